@@ -1,0 +1,49 @@
+// `npm run bench`: builds the production bundle and prints each figure next to its budget.
+import { execFileSync } from 'node:child_process';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+const KB = 1024;
+
+function build(args) {
+  execFileSync('npx', ['vite', 'build', ...args], { stdio: ['ignore', 'ignore', 'inherit'] });
+}
+
+/** The gzip size of the entry script and of what it imports eagerly (modulepreload). */
+function entrySize(outDir) {
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const files = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.js)"/g)].map((match) => match[1]);
+  return files.reduce((sum, file) => sum + gzipSync(readFileSync(join(outDir, file))).length, 0);
+}
+
+function lazyChunks(outDir, entryFiles) {
+  return readdirSync(join(outDir, 'assets'))
+    .filter((file) => file.endsWith('.js') && !entryFiles.has(`assets/${file}`))
+    .map((file) => ({ file, size: gzipSync(readFileSync(join(outDir, 'assets', file))).length }))
+    .sort((a, b) => b.size - a.size);
+}
+
+function line(name, value, budget, unit) {
+  const verdict = value <= budget ? 'ok' : 'OVER';
+  console.log(`${name}: ${value.toFixed(1)} ${unit} (budget ${budget} ${unit}) ${verdict}`);
+}
+
+build(['--mode', 'production', '--outDir', 'dist']);
+const html = readFileSync('dist/index.html', 'utf8');
+const entryFiles = new Set([...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.js)"/g)].map((m) => m[1]));
+line('entry JavaScript (gzip)', entrySize('dist') / KB, 170, 'KB');
+const chunks = lazyChunks('dist', entryFiles);
+if (chunks.length > 0) {
+  const largest = chunks[0];
+  line(`largest lazy chunk ${largest.file} (gzip)`, largest.size / KB, 60, 'KB');
+}
+
+const extra = process.argv.includes('--no-browser') ? [] : ['browser'];
+if (extra.length) {
+  try {
+    execFileSync('node', ['bench/browser.mjs'], { stdio: 'inherit' });
+  } catch {
+    console.log('browser figures: not measured (bench/browser.mjs failed)');
+  }
+}

@@ -1,0 +1,314 @@
+/**
+ * Reading JSON from the service.
+ *
+ * Two families live here:
+ * - strict readers (`readString`, `readInt`, ...) for records with a fixed wire format: the value
+ *   must arrive with its JSON type, required keys must be present, and anything else raises a
+ *   `JsonReadError` naming the key;
+ * - loose coercers (`asText`, `asNumber`, ...) for service data that varies in shape: they never
+ *   throw and give the caller's default (0, "", an empty list) for what is missing or mistyped.
+ */
+
+export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
+export type JsonObject = Record<string, unknown>;
+
+/** The read failure of every strict reader. */
+export class JsonReadError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'JsonReadError';
+  }
+}
+
+export function isObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Reads the whole value as an object, or fails. */
+export function asJsonObject(value: unknown, what = 'value'): JsonObject {
+  if (!isObject(value)) throw new JsonReadError(`Expected a JSON object for ${what}`);
+  return value;
+}
+
+function mistyped(key: string, expected: string, value: unknown): JsonReadError {
+  const got = value === null ? 'null' : Array.isArray(value) ? 'list' : typeof value;
+  return new JsonReadError(`"${key}": expected ${expected}, got ${got}`);
+}
+
+function missing(key: string): JsonReadError {
+  return new JsonReadError(`"${key}": required key is missing`);
+}
+
+function present(obj: JsonObject, key: string): boolean {
+  return obj[key] !== undefined && obj[key] !== null;
+}
+
+// ---- strict readers -------------------------------------------------------------------------
+
+export function readString(obj: JsonObject, key: string): string {
+  const value = obj[key];
+  if (value === undefined || value === null) throw missing(key);
+  if (typeof value !== 'string') throw mistyped(key, 'text', value);
+  return value;
+}
+
+export function readOptString(obj: JsonObject, key: string): string | undefined {
+  return present(obj, key) ? readString(obj, key) : undefined;
+}
+
+export function readNumber(obj: JsonObject, key: string): number {
+  const value = obj[key];
+  if (value === undefined || value === null) throw missing(key);
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw mistyped(key, 'number', value);
+  return value;
+}
+
+export function readOptNumber(obj: JsonObject, key: string): number | undefined {
+  return present(obj, key) ? readNumber(obj, key) : undefined;
+}
+
+/** JSON cannot tell 3.0 from 3: a whole-valued number counts as an integer. */
+export function readInt(obj: JsonObject, key: string): number {
+  const value = readNumber(obj, key);
+  if (!Number.isInteger(value)) throw mistyped(key, 'integer', value);
+  return value;
+}
+
+export function readOptInt(obj: JsonObject, key: string): number | undefined {
+  return present(obj, key) ? readInt(obj, key) : undefined;
+}
+
+export function readBool(obj: JsonObject, key: string): boolean {
+  const value = obj[key];
+  if (value === undefined || value === null) throw missing(key);
+  if (typeof value !== 'boolean') throw mistyped(key, 'boolean', value);
+  return value;
+}
+
+export function readOptBool(obj: JsonObject, key: string): boolean | undefined {
+  return present(obj, key) ? readBool(obj, key) : undefined;
+}
+
+export function readObject<T>(obj: JsonObject, key: string, reader: (value: JsonObject) => T): T {
+  const value = obj[key];
+  if (value === undefined || value === null) throw missing(key);
+  if (!isObject(value)) throw mistyped(key, 'object', value);
+  return reader(value);
+}
+
+export function readOptObject<T>(
+  obj: JsonObject,
+  key: string,
+  reader: (value: JsonObject) => T,
+): T | undefined {
+  return present(obj, key) ? readObject(obj, key, reader) : undefined;
+}
+
+export function readList<T>(obj: JsonObject, key: string, item: (value: unknown) => T): T[] {
+  const value = obj[key];
+  if (value === undefined || value === null) throw missing(key);
+  if (!Array.isArray(value)) throw mistyped(key, 'list', value);
+  return value.map(item);
+}
+
+export function readOptList<T>(obj: JsonObject, key: string, item: (value: unknown) => T): T[] | undefined {
+  return present(obj, key) ? readList(obj, key, item) : undefined;
+}
+
+/** Item readers for lists of plain values. */
+export const itemString = (value: unknown): string => readString({ value }, 'value');
+export const itemObject =
+  <T>(reader: (value: JsonObject) => T) =>
+  (value: unknown): T =>
+    reader(asJsonObject(value, 'list item'));
+
+/** The read failure texts of an enumeration written by member name. */
+export function enumMessage(members: readonly string[], value: unknown): string {
+  const supported = members.join(', ');
+  if (value === undefined || value === null)
+    return `A value must be provided. Supported values: ${supported}`;
+  return `\`${String(value)}\` is not one of the supported values: ${supported}`;
+}
+
+export function readEnum<T extends string>(obj: JsonObject, key: string, members: readonly T[]): T {
+  const value = obj[key];
+  if (typeof value === 'string' && (members as readonly string[]).includes(value)) return value as T;
+  throw new JsonReadError(enumMessage(members, value));
+}
+
+export function readOptEnum<T extends string>(
+  obj: JsonObject,
+  key: string,
+  members: readonly T[],
+): T | undefined {
+  return present(obj, key) ? readEnum(obj, key, members) : undefined;
+}
+
+// ---- dates ----------------------------------------------------------------------------------
+
+const ISO_PATTERN =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+
+export interface ParsedDate {
+  /** The instant the text names (local time when it carried no zone). */
+  readonly date: Date;
+  /** Whether the text carried "Z" or an offset. */
+  readonly hasZone: boolean;
+  /** The carried offset in minutes east of UTC, when it had one. */
+  readonly offsetMinutes?: number;
+}
+
+/**
+ * Parses an ISO-8601 text. A text without a zone is local time; a date-only text is local
+ * midnight (unlike `Date.parse`, which reads it as UTC).
+ */
+export function parseIsoDate(text: string): ParsedDate | undefined {
+  const match = ISO_PATTERN.exec(text.trim());
+  if (!match) return undefined;
+  const [, y, mo, d, h, mi, s, frac, zone] = match;
+  const year = Number(y);
+  const month = Number(mo) - 1;
+  const day = Number(d);
+  const hour = Number(h ?? 0);
+  const minute = Number(mi ?? 0);
+  const second = Number(s ?? 0);
+  const ms = frac ? Math.floor(Number(`0.${frac}`) * 1000) : 0;
+  if (month > 11 || day < 1 || day > 31 || hour > 24 || minute > 59 || second > 60) return undefined;
+  if (!zone) {
+    const date = new Date(year, month, day, hour, minute, second, ms);
+    return Number.isNaN(date.getTime()) ? undefined : { date, hasZone: false };
+  }
+  let offsetMinutes = 0;
+  if (zone.toUpperCase() !== 'Z') {
+    const sign = zone.startsWith('-') ? -1 : 1;
+    const digits = zone.slice(1).replace(':', '');
+    offsetMinutes = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2, 4) || 0));
+  }
+  const utc = Date.UTC(year, month, day, hour, minute, second, ms) - offsetMinutes * 60_000;
+  const date = new Date(utc);
+  return Number.isNaN(date.getTime()) ? undefined : { date, hasZone: true, offsetMinutes };
+}
+
+/** Records keep dates as the ISO text the service sent, so the zone survives a round trip. */
+export type IsoDate = string;
+
+export function readDate(obj: JsonObject, key: string): IsoDate {
+  const value = readString(obj, key);
+  if (!parseIsoDate(value)) throw new JsonReadError(`"${key}": not an ISO-8601 date: ${value}`);
+  return value;
+}
+
+export function readOptDate(obj: JsonObject, key: string): IsoDate | undefined {
+  return present(obj, key) ? readDate(obj, key) : undefined;
+}
+
+/** The instant of a record's date; the epoch for a text that does not parse. */
+export function dateOf(iso: IsoDate): Date {
+  return parseIsoDate(iso)?.date ?? new Date(0);
+}
+
+// ---- loose coercers -------------------------------------------------------------------------
+
+/** A text, or the default for anything that is not one. Numbers and booleans become text. */
+export function asText(value: unknown, fallbackValue = ''): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  if (typeof value === 'boolean') return String(value);
+  return fallbackValue;
+}
+
+/** A non-blank text, or undefined. */
+export function asOptText(value: unknown): string | undefined {
+  const text = asText(value).trim();
+  return text ? asText(value) : undefined;
+}
+
+/** Any number, a numeric text converted, or the default (0). */
+export function asNumber(value: unknown, fallbackValue = 0): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : fallbackValue;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const parsed = Number(value);
+    return Number.isFinite(parsed) ? parsed : fallbackValue;
+  }
+  return fallbackValue;
+}
+
+export function asInt(value: unknown, fallbackValue = 0): number {
+  return Math.trunc(asNumber(value, fallbackValue));
+}
+
+export function asBool(value: unknown, fallbackValue = false): boolean {
+  if (typeof value === 'boolean') return value;
+  if (value === 'true') return true;
+  if (value === 'false') return false;
+  return fallbackValue;
+}
+
+export function asList(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : [];
+}
+
+export function asObject(value: unknown): JsonObject {
+  return isObject(value) ? value : {};
+}
+
+/** The first of the keys whose value is present (not undefined or null). */
+export function firstPresent(obj: JsonObject, keys: readonly string[]): unknown {
+  for (const key of keys) {
+    if (obj[key] !== undefined && obj[key] !== null) return obj[key];
+  }
+  return undefined;
+}
+
+/**
+ * Finds the list in an answer: a bare list, or a list under one of the keys (checked in order),
+ * one level deep inside "data" too. Gives an empty list when there is none.
+ */
+export function extractList(body: unknown, keys: readonly string[] = ['data', 'items']): unknown[] {
+  if (Array.isArray(body)) return body;
+  if (!isObject(body)) return [];
+  for (const key of keys) {
+    const value = body[key];
+    if (Array.isArray(value)) return value;
+  }
+  const data = body.data;
+  if (isObject(data)) {
+    for (const key of keys) {
+      const value = data[key];
+      if (Array.isArray(value)) return value;
+    }
+  }
+  return [];
+}
+
+/** Keeps the objects of a list, dropping anything else. */
+export function objectsOf(list: unknown): JsonObject[] {
+  return asList(list).filter(isObject);
+}
+
+// ---- equality -------------------------------------------------------------------------------
+
+/** Structural equality of records and JSON values. */
+export function deepEqual(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  if (Array.isArray(a) && Array.isArray(b)) {
+    return a.length === b.length && a.every((item, index) => deepEqual(item, b[index]));
+  }
+  const left = a as Record<string, unknown>;
+  const right = b as Record<string, unknown>;
+  const keys = Object.keys(left).filter((key) => left[key] !== undefined);
+  const otherKeys = Object.keys(right).filter((key) => right[key] !== undefined);
+  if (keys.length !== otherKeys.length) return false;
+  return keys.every((key) => deepEqual(left[key], right[key]));
+}
+
+/** Freezes a record and everything inside it. */
+export function deepFreeze<T>(value: T): T {
+  if (typeof value === 'object' && value !== null && !Object.isFrozen(value)) {
+    Object.freeze(value);
+    for (const inner of Object.values(value)) deepFreeze(inner);
+  }
+  return value;
+}

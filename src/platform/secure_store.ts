@@ -1,0 +1,131 @@
+/**
+ * The device's secure key-value store: it holds the two session tokens and nothing else.
+ *
+ * On the web the values live in IndexedDB, encrypted with AES-GCM under a non-extractable
+ * WebCrypto key that is itself kept in IndexedDB (so it can be used but never read out).
+ * The Android shell replaces this with the Keystore-backed store.
+ */
+export interface SecureStore {
+  read(key: string): Promise<string | undefined>;
+  write(key: string, value: string): Promise<void>;
+  delete(key: string): Promise<void>;
+}
+
+/** A store kept in memory: tests, and browsers without IndexedDB or WebCrypto. */
+export function createMemoryStore(): SecureStore & { snapshot(): Record<string, string> } {
+  const values = new Map<string, string>();
+  return {
+    async read(key) {
+      return values.get(key);
+    },
+    async write(key, value) {
+      values.set(key, value);
+    },
+    async delete(key) {
+      values.delete(key);
+    },
+    snapshot() {
+      return Object.fromEntries(values);
+    },
+  };
+}
+
+const DB_NAME = 'corvantile-secure';
+const VALUES = 'values';
+const KEYS = 'keys';
+const KEY_ID = 'aes-gcm';
+
+function requestResult<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+}
+
+function openDatabase(factory: IDBFactory): Promise<IDBDatabase> {
+  const request = factory.open(DB_NAME, 1);
+  request.onupgradeneeded = () => {
+    request.result.createObjectStore(VALUES);
+    request.result.createObjectStore(KEYS);
+  };
+  return requestResult(request);
+}
+
+interface Sealed {
+  iv: Uint8Array;
+  data: ArrayBuffer;
+}
+
+export function createWebSecureStore(
+  factory: IDBFactory = globalThis.indexedDB,
+  subtle: SubtleCrypto = globalThis.crypto.subtle,
+): SecureStore {
+  let ready: Promise<{ db: IDBDatabase; key: CryptoKey }> | undefined;
+
+  async function open() {
+    const db = await openDatabase(factory);
+    const existing = await requestResult<CryptoKey | undefined>(
+      db.transaction(KEYS).objectStore(KEYS).get(KEY_ID) as IDBRequest<CryptoKey | undefined>,
+    );
+    if (existing) return { db, key: existing };
+    const key = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    await requestResult(db.transaction(KEYS, 'readwrite').objectStore(KEYS).put(key, KEY_ID));
+    return { db, key };
+  }
+
+  function session() {
+    ready ??= open().catch((error: unknown) => {
+      ready = undefined;
+      throw error;
+    });
+    return ready;
+  }
+
+  return {
+    async read(name) {
+      const { db, key } = await session();
+      const sealed = await requestResult<Sealed | undefined>(
+        db.transaction(VALUES).objectStore(VALUES).get(name) as IDBRequest<Sealed | undefined>,
+      );
+      if (!sealed) return undefined;
+      try {
+        const plain = await subtle.decrypt(
+          { name: 'AES-GCM', iv: sealed.iv as BufferSource },
+          key,
+          sealed.data,
+        );
+        return new TextDecoder().decode(plain);
+      } catch {
+        return undefined;
+      }
+    },
+    async write(name, value) {
+      const { db, key } = await session();
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      const data = await subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(value));
+      await requestResult(db.transaction(VALUES, 'readwrite').objectStore(VALUES).put({ iv, data }, name));
+    },
+    async delete(name) {
+      const { db } = await session();
+      await requestResult(db.transaction(VALUES, 'readwrite').objectStore(VALUES).delete(name));
+    },
+  };
+}
+
+let current: SecureStore | undefined;
+
+function defaultStore(): SecureStore {
+  const hasWebStore = typeof indexedDB !== 'undefined' && typeof crypto !== 'undefined' && !!crypto.subtle;
+  return hasWebStore ? createWebSecureStore() : createMemoryStore();
+}
+
+/** The app's one secure store. */
+export function secureStore(): SecureStore {
+  current ??= defaultStore();
+  return current;
+}
+
+/** Replaces the store (the native shell at start-up, tests). */
+export function setSecureStore(store: SecureStore | undefined): void {
+  current = store;
+}

@@ -1,0 +1,206 @@
+/**
+ * The session: who is signed in, whether the start-up check still runs, onboarding and the
+ * administrator flag. A vanilla zustand store; components read it with
+ * `useStore(authStateProvider, selector)`.
+ */
+import { createStore } from 'zustand/vanilla';
+import { startDelayMs } from '@/config';
+import { isObject, type JsonObject } from '@/models/json';
+import { User } from '@/models/user';
+import { resetMemberData } from '@/providers/session_reset';
+import { type ApiClient, apiClientProvider, failureStatus, isApiFailure } from '@/services/api_client';
+import { errorText } from '@/services/error_text';
+import { path, withQuery } from '@/services/paths';
+
+export interface AuthState {
+  readonly user: User | undefined;
+  readonly isLoading: boolean;
+  readonly isInitializing: boolean;
+  readonly onboardingComplete: boolean;
+  readonly error: string | undefined;
+  readonly isAdmin: boolean;
+}
+
+export interface AuthActions {
+  /** Runs the start-up check once; later calls return the same run. */
+  start(): Promise<void>;
+  login(email: string, password: string): Promise<boolean>;
+  logout(): Promise<void>;
+  completeOnboarding(): Promise<void>;
+}
+
+export type AuthStore = AuthState & AuthActions;
+
+export const initialAuthState: AuthState = {
+  user: undefined,
+  isLoading: false,
+  isInitializing: true,
+  onboardingComplete: false,
+  error: undefined,
+  isAdmin: false,
+};
+
+/** Whether a failed member read means the service refused the session (not that it was away). */
+function refusesSession(error: unknown): boolean {
+  const status = failureStatus(error);
+  return status === 401 || status === 403;
+}
+
+export function parseOnboardingComplete(body: JsonObject): boolean {
+  for (const key of ['onboardingComplete', 'isOnboardingComplete', 'completed', 'isCompleted']) {
+    const value = body[key];
+    if (typeof value === 'boolean') return value;
+  }
+  const score = body.score;
+  if (typeof score === 'number') return score >= 50;
+  return false;
+}
+
+export async function fetchOnboardingComplete(
+  client: ApiClient,
+  userId: string | undefined,
+): Promise<boolean> {
+  const paths = ['/api/onboarding/status', '/onboarding/status', '/api/profile/completeness'];
+  if (userId) {
+    paths.push(
+      withQuery('/api/profile/completeness', { userId }),
+      path`/profile/${userId}/completeness`,
+      path`/users/${userId}/profile-completeness`,
+    );
+  }
+  // The first two reach one address; as a read, it is asked once.
+  const seen = new Set<string>();
+  for (const candidate of paths) {
+    const key = candidate.startsWith('/api/') ? candidate : `/api${candidate}`;
+    if (seen.has(key)) continue;
+    seen.add(key);
+    try {
+      const answer = await client.http.get(candidate);
+      if (isObject(answer.data)) return parseOnboardingComplete(answer.data);
+    } catch {
+      // The next path.
+    }
+  }
+  return false;
+}
+
+export async function checkAdminAccess(client: ApiClient): Promise<boolean> {
+  try {
+    await client.http.get('/api/admin/analytics');
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function memberFrom(body: unknown): User {
+  const object = isObject(body) ? (isObject(body.user) ? body.user : body) : {};
+  return User.fromJson(object);
+}
+
+let started: Promise<void> | undefined;
+
+function createAuthStore() {
+  return createStore<AuthStore>()((set, get) => {
+    const signedOut = () =>
+      set({ user: undefined, onboardingComplete: false, isAdmin: false, isInitializing: false });
+
+    async function fetchCurrentUser(client: ApiClient): Promise<void> {
+      let user: User;
+      try {
+        const answer = await client.http.get('/user/profile');
+        user = memberFrom(answer.data);
+      } catch (error) {
+        // The tokens go only when the service refused the session or answered without a valid
+        // member; when it could not be reached they stay for the next start.
+        if (refusesSession(error) || (failureStatus(error) === undefined && !isApiFailure(error))) {
+          await client.clearAuthTokens().catch(() => undefined);
+        }
+        signedOut();
+        return;
+      }
+      const onboardingComplete = await fetchOnboardingComplete(client, user.id);
+      const isAdmin = await checkAdminAccess(client);
+      set({ user, onboardingComplete, isAdmin, isInitializing: false });
+    }
+
+    async function checkAuthStatus(): Promise<void> {
+      await new Promise((resolve) => setTimeout(resolve, startDelayMs()));
+      const client = apiClientProvider();
+      const token = await client.getToken().catch(() => undefined);
+      if (token === undefined) {
+        signedOut();
+        return;
+      }
+      await fetchCurrentUser(client);
+    }
+
+    return {
+      ...initialAuthState,
+
+      start() {
+        started ??= checkAuthStatus();
+        return started;
+      },
+
+      async login(email, password) {
+        set({ isLoading: true, error: undefined });
+        const client = apiClientProvider();
+        let user: User;
+        try {
+          const answer = await client.http.post('/auth/login', { email, password });
+          const body = isObject(answer.data) ? answer.data : {};
+          const token = body.token;
+          const refreshToken = body.refreshToken;
+          if (typeof token !== 'string') throw new Error('The sign-in answer has no token');
+          if (refreshToken !== undefined && refreshToken !== null && typeof refreshToken !== 'string') {
+            throw new Error('The sign-in answer has an invalid refresh token');
+          }
+          if (!isObject(body.user)) throw new Error('The sign-in answer has no user');
+          user = User.fromJson(body.user);
+          await client.saveToken(token);
+          if (refreshToken) await client.saveRefreshToken(refreshToken);
+        } catch (error) {
+          set({ isLoading: false, isInitializing: false, error: errorText(error), isAdmin: false });
+          return false;
+        }
+        // A new sign-in starts from clean caches: nothing of an earlier member stays.
+        resetMemberData();
+        const onboardingComplete = await fetchOnboardingComplete(client, user.id);
+        const isAdmin = await checkAdminAccess(client);
+        set({ user, onboardingComplete, isAdmin, isLoading: false, isInitializing: false });
+        return true;
+      },
+
+      async logout() {
+        await apiClientProvider()
+          .clearAuthTokens()
+          .catch(() => undefined);
+        const { onboardingComplete } = get();
+        resetMemberData();
+        set({
+          user: undefined,
+          isLoading: false,
+          isInitializing: false,
+          onboardingComplete,
+          error: undefined,
+          isAdmin: false,
+        });
+      },
+
+      async completeOnboarding() {
+        set({ onboardingComplete: true });
+        const done = await fetchOnboardingComplete(apiClientProvider(), get().user?.id);
+        if (done) set({ onboardingComplete: true });
+      },
+    };
+  });
+}
+
+export const authStateProvider = createAuthStore();
+
+/** Back to the first value, with the start-up check not yet run (tests). */
+export function resetAuthState(): void {
+  started = undefined;
+  authStateProvider.setState(initialAuthState);
+}

@@ -1,0 +1,124 @@
+/** Sign-in, token refresh and the session probes, with expiring access tokens. */
+import { http } from 'msw';
+import { api, bodyOf, fail, nextId, ok, type ServiceModule } from '../kit';
+import { DEMO_PASSWORD, type Member, memberByEmail, memberById, members, userJson } from '../members';
+
+interface Grant {
+  memberId: string;
+  expiresAt: number;
+}
+
+const DEFAULT_LIFETIME_MS = 15 * 60_000;
+let accessLifetimeMs = DEFAULT_LIFETIME_MS;
+const accessTokens = new Map<string, Grant>();
+const refreshTokens = new Map<string, string>();
+const onboardingAnswers = new Map<string, unknown>();
+
+/** Access tokens issued from now on expire after this long (tests force a refresh with it). */
+export function setAccessTokenLifetime(ms: number): void {
+  accessLifetimeMs = ms;
+}
+
+/** Expires every access token now, as if time had passed. */
+export function expireAccessTokens(): void {
+  for (const grant of accessTokens.values()) grant.expiresAt = 0;
+}
+
+export function issueTokens(memberId: string): { token: string; refreshToken: string } {
+  const token = nextId('at');
+  const refreshToken = nextId('rt');
+  accessTokens.set(token, { memberId, expiresAt: Date.now() + accessLifetimeMs });
+  refreshTokens.set(refreshToken, memberId);
+  return { token, refreshToken };
+}
+
+/** The signed-in member of a request, or the 401 answer to send instead. */
+export function authenticate(request: Request): Member | Response {
+  const header = request.headers.get('authorization') ?? '';
+  const token = header.startsWith('Bearer ') ? header.slice(7) : '';
+  const grant = accessTokens.get(token);
+  if (!grant || grant.expiresAt <= Date.now()) return fail(401, 'Invalid or expired token');
+  const member = memberById(grant.memberId);
+  return member ?? fail(401, 'Unknown member');
+}
+
+/** What a handler of a signed-in member gets: the request and the path's parameters. */
+export interface MemberRequest {
+  readonly request: Request;
+  readonly params: Readonly<Record<string, string | readonly string[] | undefined>>;
+}
+
+/** Wraps a handler so that it runs only for a signed-in member; others get 401. */
+export function withMember(run: (member: Member, info: MemberRequest) => Response | Promise<Response>) {
+  return (info: MemberRequest) => {
+    const member = authenticate(info.request);
+    if (member instanceof Response) return member;
+    return run(member, info);
+  };
+}
+
+/** A path parameter as one text. */
+export function param(info: MemberRequest, name: string): string {
+  const value = info.params[name];
+  return Array.isArray(value) ? value.join('/') : typeof value === 'string' ? value : '';
+}
+
+export function onboardingAnswersOf(memberId: string): unknown {
+  return onboardingAnswers.get(memberId);
+}
+
+export const authModule: ServiceModule = {
+  name: 'auth',
+  reset() {
+    accessLifetimeMs = DEFAULT_LIFETIME_MS;
+    accessTokens.clear();
+    refreshTokens.clear();
+    onboardingAnswers.clear();
+  },
+  handlers: [
+    http.post(api('/auth/login'), async ({ request }) => {
+      const body = await bodyOf(request);
+      const email = typeof body.email === 'string' ? body.email : '';
+      const password = typeof body.password === 'string' ? body.password : '';
+      const member = memberByEmail(email);
+      if (!member || password !== DEMO_PASSWORD) return fail(401, 'Invalid email or password');
+      return ok({ ...issueTokens(member.id), user: userJson(member) });
+    }),
+
+    http.post(api('/auth/refresh'), async ({ request }) => {
+      const body = await bodyOf(request);
+      const presented = typeof body.refreshToken === 'string' ? body.refreshToken : '';
+      const memberId = refreshTokens.get(presented);
+      if (!memberId) return fail(401, 'Invalid refresh token');
+      refreshTokens.delete(presented);
+      return ok(issueTokens(memberId));
+    }),
+
+    http.get(
+      api('/user/profile'),
+      withMember((member) => ok(userJson(member))),
+    ),
+
+    http.get(
+      api('/onboarding/status'),
+      withMember((member) => ok({ onboardingComplete: member.onboardingComplete })),
+    ),
+
+    http.post(
+      api('/onboarding/complete'),
+      withMember(async (member, { request }) => {
+        onboardingAnswers.set(member.id, await bodyOf(request));
+        member.onboardingComplete = true;
+        return ok({ success: true, onboardingComplete: true });
+      }),
+    ),
+
+    http.get(
+      api('/admin/analytics'),
+      withMember((member) => {
+        if (member.role !== 'admin') return fail(403, 'Administrator access required');
+        return ok({ totalUsers: members.length, activeUsers: members.length - 1, newSignups: 3 });
+      }),
+    ),
+  ],
+};

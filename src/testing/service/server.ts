@@ -1,0 +1,118 @@
+/**
+ * `npm run stand-in`: serves the stand-in service on loopback over node:http, answering each
+ * request through the same msw handlers that the unit tests use.
+ *
+ * Control paths for browser tests (loopback only, never part of the real service):
+ *   POST /__stand-in/reset                      reseed every module
+ *   POST /__stand-in/switch {"name", "on"}      flip a failure switch
+ *   POST /__stand-in/token-lifetime {"ms"}      access-token lifetime from now on
+ */
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { getResponse } from 'msw';
+import { setAccessTokenLifetime } from './handlers/auth';
+import { handlers, resetService } from './index';
+import { switches } from './kit';
+
+const host = process.env.STAND_IN_HOST ?? '127.0.0.1';
+const port = Number(process.env.STAND_IN_PORT ?? 4010);
+
+function isLoopbackOrigin(origin: string): boolean {
+  try {
+    const { hostname, protocol } = new URL(origin);
+    return (
+      (protocol === 'http:' || protocol === 'https:') &&
+      ['127.0.0.1', 'localhost', '[::1]'].includes(hostname)
+    );
+  } catch {
+    return false;
+  }
+}
+
+function corsHeaders(request: IncomingMessage): Record<string, string> {
+  const origin = request.headers.origin;
+  if (!origin || !isLoopbackOrigin(origin)) return {};
+  return {
+    'access-control-allow-origin': origin,
+    'access-control-allow-methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
+    'access-control-allow-headers': 'authorization, content-type',
+    'access-control-max-age': '600',
+    vary: 'Origin',
+  };
+}
+
+async function readBody(request: IncomingMessage): Promise<Buffer> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of request) chunks.push(chunk as Buffer);
+  return Buffer.concat(chunks);
+}
+
+async function control(pathname: string, body: Buffer): Promise<unknown> {
+  const json = body.length ? (JSON.parse(body.toString('utf8')) as Record<string, unknown>) : {};
+  switch (pathname) {
+    case '/__stand-in/reset':
+      resetService();
+      return { ok: true };
+    case '/__stand-in/switch':
+      switches[String(json.name)] = json.on === true;
+      return { ok: true, switches };
+    case '/__stand-in/token-lifetime':
+      setAccessTokenLifetime(Number(json.ms));
+      return { ok: true };
+    default:
+      return undefined;
+  }
+}
+
+async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
+  const cors = corsHeaders(request);
+  if (request.method === 'OPTIONS') {
+    response.writeHead(204, cors).end();
+    return;
+  }
+  const url = new URL(request.url ?? '/', `http://${host}:${port}`);
+  const body = await readBody(request);
+
+  if (url.pathname.startsWith('/__stand-in/')) {
+    const result = request.method === 'POST' ? await control(url.pathname, body) : undefined;
+    response
+      .writeHead(result ? 200 : 404, { ...cors, 'content-type': 'application/json' })
+      .end(JSON.stringify(result ?? { error: 'Unknown control' }));
+    return;
+  }
+
+  const headers = new Headers();
+  for (const [name, value] of Object.entries(request.headers)) {
+    if (typeof value === 'string') headers.set(name, value);
+    else if (Array.isArray(value)) headers.set(name, value.join(', '));
+  }
+  const method = request.method ?? 'GET';
+  const fetchRequest = new Request(url, {
+    method,
+    headers,
+    body: method === 'GET' || method === 'HEAD' || body.length === 0 ? undefined : new Uint8Array(body),
+  });
+  const answer =
+    (await getResponse(handlers, fetchRequest)) ?? Response.json({ error: 'Not found' }, { status: 404 });
+  const outHeaders: Record<string, string> = { ...cors };
+  answer.headers.forEach((value, name) => {
+    outHeaders[name] = value;
+  });
+  response.writeHead(answer.status, outHeaders);
+  response.end(Buffer.from(await answer.arrayBuffer()));
+}
+
+const server = createServer((request, response) => {
+  handle(request, response).catch((error: unknown) => {
+    console.error('[stand-in]', error);
+    if (!response.headersSent) response.writeHead(500, { 'content-type': 'application/json' });
+    response.end(JSON.stringify({ error: 'Stand-in failure' }));
+  });
+});
+
+server.listen(port, host, () => {
+  console.log(`Stand-in service on http://${host}:${port}/api`);
+});
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => server.close(() => process.exit(0)));
+}
