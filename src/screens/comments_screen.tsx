@@ -1,0 +1,4 @@
+// Placeholder until this screen family lands.
+export function CommentsScreen() {
+  return null;
+}

@@ -1,0 +1,8 @@
+// Placeholder until this screen family lands.
+export function DocumentViewerScreen() {
+  return null;
+}
+
+export function PollDetailScreen() {
+  return null;
+}
