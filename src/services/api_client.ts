@@ -7,6 +7,7 @@
 import axios, {
   type AxiosError,
   type AxiosInstance,
+  type AxiosRequestConfig,
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
@@ -160,7 +161,11 @@ interface RequestExtras {
   retried?: boolean;
 }
 
-type ConfigWithExtras = InternalAxiosRequestConfig & { extras?: RequestExtras };
+type ConfigWithExtras = InternalAxiosRequestConfig & {
+  extras?: RequestExtras;
+  deadline?: Deadline;
+  isUpload?: boolean;
+};
 
 export interface ApiAnswer<T = unknown> {
   readonly status: number;
@@ -205,7 +210,6 @@ export class ApiClient {
     this.store = () => fixedStore ?? secureStore();
     const base = {
       baseURL: this.baseUrl,
-      timeout: this.timeoutMs,
       responseType: 'text' as const,
       transformResponse: [decodeAnswer],
       validateStatus: (status: number) => status >= 200 && status <= 299,
@@ -290,7 +294,11 @@ export class ApiClient {
     try {
       const refreshToken = await this.store().read(REFRESH_TOKEN_KEY);
       if (!refreshToken) return undefined;
-      const answer = await this.refreshHttp.post(REFRESH_PATH, { refreshToken });
+      const answer = await this.refreshHttp.post(
+        REFRESH_PATH,
+        { refreshToken },
+        { signal: AbortSignal.timeout(this.timeoutMs) },
+      );
       const body: unknown = answer.data;
       if (!isObject(body)) return undefined;
       const token = typeof body.token === 'string' ? body.token : undefined;
@@ -328,11 +336,13 @@ export class ApiClient {
         cause: error,
       });
     }
-    if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') {
+    if (request.deadline?.expired || error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') {
       return new ApiFailure({
         request: failedRequest,
-        kind: 'receive timeout',
-        message: `No answer within ${this.timeoutMs} ms`,
+        kind: request.isUpload ? 'send timeout' : 'receive timeout',
+        message: request.isUpload
+          ? `No upload progress within ${this.timeoutMs} ms`
+          : `No answer within ${this.timeoutMs} ms`,
         cause: error,
       });
     }
@@ -368,36 +378,28 @@ export class ApiClient {
       options: RequestOptions | undefined,
     ): Promise<ApiAnswer<T>> => {
       const isForm = typeof FormData !== 'undefined' && body instanceof FormData;
-      const stall = isForm ? new StallWatch(this.timeoutMs, options?.signal) : undefined;
+      // One time-out for the whole request; a multipart upload may take longer, and instead
+      // fails when its progress stalls for that long.
+      const deadline = new Deadline(this.timeoutMs, options?.signal);
       try {
         const answer = await this.axiosHttp.request({
           method,
           url: path,
           data: body,
           params: options?.query,
-          signal: stall?.signal ?? options?.signal,
-          // A multipart upload may take longer than the time-out; it fails when progress stalls.
-          timeout: isForm ? 0 : this.timeoutMs,
-          onUploadProgress: stall
+          signal: deadline.signal,
+          deadline,
+          isUpload: isForm,
+          onUploadProgress: isForm
             ? (event) => {
-                stall.progress();
+                deadline.extend();
                 options?.onUploadProgress?.(event.loaded, event.total);
               }
             : undefined,
-        });
+        } as AxiosRequestConfig & Pick<ConfigWithExtras, 'deadline' | 'isUpload'>);
         return { status: answer.status, data: answer.data as T };
-      } catch (error) {
-        if (stall?.stalled && isApiFailure(error)) {
-          throw new ApiFailure({
-            request: error.request,
-            kind: 'send timeout',
-            message: `No upload progress within ${this.timeoutMs} ms`,
-            cause: error,
-          });
-        }
-        throw error;
       } finally {
-        stall?.stop();
+        deadline.stop();
       }
     };
     return {
@@ -410,28 +412,28 @@ export class ApiClient {
   }
 }
 
-/** Cancels an upload that has made no progress for the time-out. */
-class StallWatch {
+/** Cancels a request when its time runs out; progress (of an upload) extends it. */
+class Deadline {
   private readonly controller = new AbortController();
   private timer: ReturnType<typeof setTimeout> | undefined;
-  stalled = false;
+  expired = false;
 
   constructor(
     private readonly timeoutMs: number,
     outer: AbortSignal | undefined,
   ) {
     outer?.addEventListener('abort', () => this.controller.abort());
-    this.progress();
+    this.extend();
   }
 
   get signal(): AbortSignal {
     return this.controller.signal;
   }
 
-  progress(): void {
+  extend(): void {
     clearTimeout(this.timer);
     this.timer = setTimeout(() => {
-      this.stalled = true;
+      this.expired = true;
       this.controller.abort();
     }, this.timeoutMs);
   }

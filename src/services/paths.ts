@@ -7,8 +7,9 @@
 export function encodeSegment(value: unknown): string {
   const raw = value === undefined || value === null ? '' : String(value);
   const encoded = encodeURIComponent(raw);
-  // "." and ".." are not encoded by encodeURIComponent but are resolved by URL parsers.
-  return /^\.+$/.test(encoded) ? encoded.replaceAll('.', '%2E') : encoded;
+  // URL parsers resolve "." and ".." (and their "%2E" forms) as dot segments; a value made only
+  // of dots is sent double-encoded so that it stays a literal segment.
+  return /^\.+$/.test(encoded) ? encoded.replaceAll('.', '%252E') : encoded;
 }
 
 export function path(strings: TemplateStringsArray, ...values: unknown[]): string {

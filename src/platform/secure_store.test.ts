@@ -1,0 +1,28 @@
+import 'fake-indexeddb/auto';
+import { IDBFactory } from 'fake-indexeddb';
+import { describe, expect, it } from 'vitest';
+import { createWebSecureStore } from '@/platform/secure_store';
+
+describe('web secure store', () => {
+  it('keeps values encrypted under a key that cannot be read out', async () => {
+    const factory = new IDBFactory();
+    const store = createWebSecureStore(factory, globalThis.crypto.subtle);
+    await store.write('auth_token', 'secret-token');
+    expect(await store.read('auth_token')).toBe('secret-token');
+
+    const raw = await new Promise<unknown[]>((resolve, reject) => {
+      const open = factory.open('corvantile-secure', 1);
+      open.onsuccess = () => {
+        const all = open.result.transaction('values').objectStore('values').getAll();
+        all.onsuccess = () => resolve(all.result);
+        all.onerror = () => reject(all.error);
+      };
+    });
+    expect(JSON.stringify(raw)).not.toContain('secret-token');
+
+    const again = createWebSecureStore(factory, globalThis.crypto.subtle);
+    expect(await again.read('auth_token')).toBe('secret-token');
+    await again.delete('auth_token');
+    expect(await store.read('auth_token')).toBeUndefined();
+  });
+});

@@ -1,0 +1,196 @@
+import { queryOptions } from '@tanstack/react-query';
+import { HttpResponse, http } from 'msw';
+import { describe, expect, it, vi } from 'vitest';
+import { setStartDelayMs } from '@/config';
+import {
+  authStateProvider,
+  fetchOnboardingComplete,
+  parseOnboardingComplete,
+} from '@/providers/auth_provider';
+import { queryClient } from '@/providers/query_client';
+import { apiClientProvider, REFRESH_TOKEN_KEY, TOKEN_KEY } from '@/services/api_client';
+import { server } from '@/testing/msw_server';
+import { signInAs, testStore } from '@/testing/render_app';
+import { DEMO_PASSWORD } from '@/testing/service/members';
+
+const session = () => authStateProvider.getState();
+
+describe('start-up', () => {
+  it('waits 850 ms, then signs out when no token is stored', async () => {
+    vi.useFakeTimers();
+    setStartDelayMs(850);
+    const started = session().start();
+    await vi.advanceTimersByTimeAsync(849);
+    expect(session().isInitializing).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    await started;
+    expect(session()).toMatchObject({
+      isInitializing: false,
+      user: undefined,
+      onboardingComplete: false,
+      isAdmin: false,
+    });
+  });
+
+  it('loads the member, onboarding and administrator flag for a stored token', async () => {
+    await signInAs('u-admin');
+    expect(session()).toMatchObject({
+      isInitializing: false,
+      onboardingComplete: true,
+      isAdmin: true,
+      user: { id: 'u-admin', email: 'admin@corvantile.dev' },
+    });
+  });
+
+  it.each([
+    ['the body itself', { id: 'u1', email: 'a@b.c', name: 'Ada' }],
+    ['the body under "user"', { user: { id: 'u1', email: 'a@b.c', name: 'Ada' } }],
+  ])('reads the member from %s', async (_case, body) => {
+    server.use(http.get('*/api/user/profile', () => HttpResponse.json(body)));
+    await testStore().write(TOKEN_KEY, 't');
+    await session().start();
+    expect(session().user).toEqual({ id: 'u1', email: 'a@b.c', name: 'Ada' });
+  });
+
+  it.each([
+    ['no answer', () => HttpResponse.error(), true],
+    ['a 503', () => HttpResponse.json({}, { status: 503 }), true],
+    ['a 403', () => HttpResponse.json({}, { status: 403 }), false],
+    ['a 401 that the refresh cannot mend', () => HttpResponse.json({}, { status: 401 }), false],
+    ['a list instead of a member', () => HttpResponse.json([{ id: 'u1' }]), false],
+    ['a member without e-mail', () => HttpResponse.json({ id: 'u1', name: 'Ada' }), false],
+  ])('after %s the member is signed out; tokens kept: %s', async (_case, answer, kept) => {
+    server.use(http.get('*/api/user/profile', answer));
+    await testStore().write(TOKEN_KEY, 't');
+    await testStore().write(REFRESH_TOKEN_KEY, 'unknown-refresh');
+    await session().start();
+    expect(session()).toMatchObject({ isInitializing: false, user: undefined });
+    const stored = testStore().snapshot();
+    if (kept) expect(stored[TOKEN_KEY]).toBe('t');
+    else expect(stored).toEqual({});
+  });
+});
+
+describe('onboarding probe', () => {
+  it.each([
+    [{ onboardingComplete: 'true', completed: true }, true],
+    [{ isOnboardingComplete: false, completed: true }, false],
+    [{ score: 50 }, true],
+    [{ score: 49.5 }, false],
+    [{ score: '80' }, false],
+    [{}, false],
+  ])('%j gives %s', (body, expected) => {
+    expect(parseOnboardingComplete(body)).toBe(expected);
+  });
+
+  it('asks the paths in order, stops at the first object, and encodes the id', async () => {
+    const seen: string[] = [];
+    server.use(
+      http.get('*/api/*', ({ request }) => {
+        const url = new URL(request.url);
+        seen.push(url.pathname + url.search);
+        if (url.pathname === '/api/profile/a%2Fb/completeness') return HttpResponse.json({});
+        if (url.pathname === '/api/profile/completeness' && !url.search) return HttpResponse.json([true]);
+        return HttpResponse.json({}, { status: 404 });
+      }),
+    );
+    await testStore().write(TOKEN_KEY, 't');
+    expect(await fetchOnboardingComplete(apiClientProvider(), 'a/b')).toBe(false);
+    expect(seen).toEqual([
+      '/api/onboarding/status',
+      '/api/profile/completeness',
+      '/api/profile/completeness?userId=a%2Fb',
+      '/api/profile/a%2Fb/completeness',
+    ]);
+  });
+});
+
+describe('sign-in and sign-out', () => {
+  it('signs in, stores both tokens and reads onboarding and the administrator flag', async () => {
+    await session().start();
+    expect(await session().login('engineer@corvantile.dev', DEMO_PASSWORD)).toBe(true);
+    expect(session()).toMatchObject({
+      isLoading: false,
+      onboardingComplete: true,
+      isAdmin: false,
+      error: undefined,
+    });
+    expect(Object.keys(testStore().snapshot()).sort()).toEqual([TOKEN_KEY, REFRESH_TOKEN_KEY]);
+  });
+
+  it("leaves the client's failure text in error on a wrong password", async () => {
+    await session().start();
+    expect(await session().login('engineer@corvantile.dev', 'wrong')).toBe(false);
+    expect(session().error).toBe(
+      'ApiFailure [bad response]: The service answered with status 401 (client error): Invalid email or password',
+    );
+    expect(session()).toMatchObject({ isLoading: false, user: undefined });
+    expect(testStore().snapshot()).toEqual({});
+  });
+
+  it.each([
+    ['no refreshToken', {}],
+    ['an empty refreshToken', { refreshToken: '' }],
+  ])('keeps the stored refresh token when the answer has %s', async (_case, extra) => {
+    server.use(
+      http.post('*/api/auth/login', () =>
+        HttpResponse.json({
+          token: 'Bearer t2',
+          user: { id: 'u-pm', email: 'pm@corvantile.dev', name: 'D' },
+          ...extra,
+        }),
+      ),
+      http.get('*/api/onboarding/status', () => HttpResponse.json({ onboardingComplete: true })),
+      http.get('*/api/admin/analytics', () => HttpResponse.json({}, { status: 403 })),
+    );
+    await testStore().write(REFRESH_TOKEN_KEY, 'kept');
+    await session().start();
+    expect(await session().login('pm@corvantile.dev', 'x')).toBe(true);
+    expect(testStore().snapshot()).toEqual({ [TOKEN_KEY]: 't2', [REFRESH_TOKEN_KEY]: 'kept' });
+  });
+
+  it('fails the sign-in and stores nothing when the user lacks an e-mail', async () => {
+    server.use(
+      http.post('*/api/auth/login', () => HttpResponse.json({ token: 't', user: { id: 'u', name: 'N' } })),
+    );
+    await session().start();
+    expect(await session().login('x@y.z', 'p')).toBe(false);
+    expect(session().error).toMatch(/^Exception: "email"/);
+    expect(testStore().snapshot()).toEqual({});
+  });
+
+  it('sign-out deletes the tokens, keeps onboardingComplete and sends nothing', async () => {
+    await signInAs('u-engineer');
+    const sent: string[] = [];
+    server.events.on('request:start', ({ request }) => sent.push(request.url));
+    await session().logout();
+    server.events.removeAllListeners();
+    expect(session()).toMatchObject({
+      user: undefined,
+      onboardingComplete: true,
+      isAdmin: false,
+      error: undefined,
+    });
+    expect(testStore().snapshot()).toEqual({});
+    expect(sent).toEqual([]);
+  });
+
+  it('leaves nothing of the first member in the cache when another signs in', async () => {
+    await signInAs('u-engineer');
+    const mine = queryOptions({ queryKey: ['mine'], queryFn: async () => 'engineer data' });
+    await queryClient().fetchQuery(mine);
+    await session().logout();
+    expect(queryClient().getQueryData(mine.queryKey)).toBeUndefined();
+    await queryClient().fetchQuery(queryOptions({ queryKey: ['mine'], queryFn: async () => 'stale' }));
+    await session().login('pm@corvantile.dev', DEMO_PASSWORD);
+    expect(queryClient().getQueryCache().getAll()).toEqual([]);
+  });
+
+  it('completeOnboarding stays complete when the service says no or does not answer', async () => {
+    await signInAs('u-newcomer');
+    expect(session().onboardingComplete).toBe(false);
+    server.use(http.get('*/api/*', () => HttpResponse.error()));
+    await session().completeOnboarding();
+    expect(session().onboardingComplete).toBe(true);
+  });
+});

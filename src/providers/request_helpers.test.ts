@@ -1,0 +1,141 @@
+import { HttpResponse, http } from 'msw';
+import { describe, expect, it } from 'vitest';
+import { createMemoryStore } from '@/platform/secure_store';
+import {
+  expectAccepted,
+  getData,
+  getList,
+  getMap,
+  postMap,
+  tryAction,
+  tryDelete,
+} from '@/providers/request_helpers';
+import { ApiClient, failureStatus } from '@/services/api_client';
+import { debugLines } from '@/services/debug_log';
+import { server } from '@/testing/msw_server';
+
+const BASE = 'https://service.test';
+const client = () => new ApiClient({ baseUrl: BASE, store: createMemoryStore() });
+
+type Answer = number | [number, unknown] | 'error';
+
+/** Serves each path with a fixed answer and records every request as "METHOD path body". */
+function serve(answers: Record<string, Answer>) {
+  const seen: string[] = [];
+  server.use(
+    http.all(`${BASE}/api/*`, async ({ request }) => {
+      const url = new URL(request.url);
+      const body = request.method === 'GET' ? '' : await request.text();
+      seen.push(`${request.method} ${url.pathname}${url.search}${body ? ` ${body}` : ''}`);
+      const answer = answers[url.pathname] ?? 404;
+      if (answer === 'error') return HttpResponse.error();
+      const [status, payload] = Array.isArray(answer) ? answer : [answer, { status: answer }];
+      if (payload === undefined) return new HttpResponse(null, { status });
+      return HttpResponse.json(payload as never, { status });
+    }),
+  );
+  return seen;
+}
+
+type ReadHelper = (c: ApiClient, paths: readonly string[]) => Promise<unknown>;
+
+const readCases: [string, ReadHelper, Record<string, Answer>, unknown][] = [
+  ['getData takes any answer, an empty one too', getData, { '/api/a': 404, '/api/b': [200, undefined] }, ''],
+  ['getData skips lost connections', getData, { '/api/a': 'error', '/api/b': [200, { x: 1 }] }, { x: 1 }],
+  [
+    'getList skips an object for a later empty list',
+    getList,
+    { '/api/a': [200, { x: 1 }], '/api/b': [200, []] },
+    [],
+  ],
+  ['getMap ignores a list', getMap, { '/api/a': [200, [1]], '/api/b': 500 }, undefined],
+  [
+    'getMap takes the first object',
+    getMap,
+    { '/api/a': [200, { a: 1 }], '/api/b': [200, { b: 2 }] },
+    { a: 1 },
+  ],
+  ['a read keeps searching after a 403', getMap, { '/api/a': 403, '/api/b': [200, { b: 2 }] }, { b: 2 }],
+];
+
+describe('reads', () => {
+  it.each(readCases)('%s', async (_case, helper, answers, expected) => {
+    serve(answers);
+    expect(await helper(client(), ['/a', '/b'])).toEqual(expected);
+  });
+
+  it('asks an address once when two candidates name it', async () => {
+    const seen = serve({});
+    expect(await getData(client(), ['/api/x', '/x', 'x', '/api/api/x', '/y'])).toBeUndefined();
+    expect(seen).toEqual(['GET /api/x', 'GET /api/y']);
+    expect(debugLines()).toHaveLength(2);
+  });
+
+  it('sends the query with every candidate and keeps differing queries apart', async () => {
+    const seen = serve({});
+    await getList(client(), ['/a', '/b'], { q: 'c#/x?y', page: 2, skip: undefined });
+    expect(seen).toEqual(['GET /api/a?q=c%23%2Fx%3Fy&page=2', 'GET /api/b?q=c%23%2Fx%3Fy&page=2']);
+  });
+});
+
+describe('writes', () => {
+  it('stops at the first 2xx whatever its body, so an accepted write is never sent again', async () => {
+    const seen = serve({ '/api/a': [201, undefined], '/api/b': [200, { id: 1 }] });
+    const result = await postMap(client(), ['/a', '/b'], { text: 'hi' });
+    expect(result).toEqual({ ok: true, body: '' });
+    expect(seen).toEqual(['POST /api/a {"text":"hi"}']);
+  });
+
+  it.each([
+    [404, ['POST /api/a {}', 'POST /api/b {}'], true],
+    [405, ['POST /api/a {}', 'POST /api/b {}'], true],
+    [500, ['POST /api/a {}', 'POST /api/b {}'], true],
+    [400, ['POST /api/a {}'], false],
+    [403, ['POST /api/a {}'], false],
+    [409, ['POST /api/a {}'], false],
+  ])('after a %i on the first candidate', async (status, sent, reachedSecond) => {
+    const seen = serve({ '/api/a': status, '/api/b': [200, { ok: true }] });
+    const result = await postMap(client(), ['/a', '/b'], {});
+    expect(seen).toEqual(sent);
+    expect(result.ok).toBe(reachedSecond);
+    if (!result.ok) expect(failureStatus(result.failure)).toBe(status);
+  });
+
+  it('tryAction runs attempts in order and stops at the first that completes', async () => {
+    const seen = serve({ '/api/b': [200, { done: true }], '/api/c': 200 });
+    const result = await tryAction(client(), [
+      { method: 'PUT', path: '/a', body: { v: 1 } },
+      { method: 'PATCH', path: '/b', body: { v: 1 } },
+      { method: 'POST', path: '/c' },
+    ]);
+    expect(result).toEqual({ ok: true, body: { done: true } });
+    expect(seen).toEqual(['PUT /api/a {"v":1}', 'PATCH /api/b {"v":1}']);
+  });
+
+  it('tryAction sends one request once, and compares bodies too', async () => {
+    const seen = serve({});
+    await tryAction(client(), [
+      { method: 'POST', path: '/a', body: { v: 1 } },
+      { method: 'POST', path: '/api/a', body: { v: 1 } },
+      { method: 'POST', path: '/a', body: { v: 2 } },
+      { method: 'DELETE', path: '/a' },
+    ]);
+    expect(seen).toEqual(['POST /api/a {"v":1}', 'POST /api/a {"v":2}', 'DELETE /api/a']);
+  });
+
+  it('gives a failure, never throws, when nothing is accepted or nothing is tried', async () => {
+    serve({ '/api/a': 'error' });
+    const lost = await tryDelete(client(), ['/a']);
+    expect(lost.ok).toBe(false);
+    const empty = await tryAction(client(), []);
+    expect(empty.ok).toBe(false);
+  });
+
+  it('expectAccepted writes the fallback line and raises the failure', async () => {
+    serve({ '/api/a': 500 });
+    const result = await postMap(client(), ['/a'], {});
+    expect(() => expectAccepted(result, 'Comments', 'createComment', 'p-1')).toThrow();
+    expect(debugLines()).toContain('[Comments] createComment fallback exhausted for p-1');
+    expect(expectAccepted({ ok: true, body: 7 }, 'X', 'y')).toBe(7);
+  });
+});
