@@ -1,2 +1,30 @@
-// Browser figures of the bench; each screen family adds its own measurements here.
-console.log('browser figures: none yet');
+// Browser figures: each runs against the stand-in service and a preview of the stand-in build.
+import { existsSync } from 'node:fs';
+import { APP, control, launchBrowser, median, report, startServers } from './lib.mjs';
+
+const stop = await startServers();
+const browser = await launchBrowser();
+try {
+  // From navigation to the splash painted, median of 5 fresh starts. The splash fades its text
+  // in, so the first paint (its background) is the moment it shows, not the contentful paint.
+  const paints = [];
+  for (let run = 0; run < 5; run += 1) {
+    await control('/__stand-in/reset');
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    const page = await context.newPage();
+    await page.goto(`${APP}/`);
+    await page.waitForFunction(() => performance.getEntriesByName('first-paint').length > 0);
+    paints.push(
+      await page.evaluate(() => performance.getEntriesByName('first-paint')[0].startTime),
+    );
+    await context.close();
+  }
+  report('navigation to splash painted (median of 5)', median(paints), 300, 'ms');
+} finally {
+  await browser.close();
+}
+
+if (existsSync(new URL('./feed.mjs', import.meta.url))) {
+  await import('./feed.mjs');
+}
+stop();
