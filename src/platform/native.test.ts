@@ -1,0 +1,236 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetBackHandlers } from './back_button';
+import { clipboard, setClipboard, webClipboard } from './clipboard';
+import { filePicker, setFilePicker, webFilePicker } from './file_picker';
+import { haptics, setHaptics, webHaptics } from './haptics';
+import { linkLauncher, setLinkLauncher, webLinkLauncher } from './link_launcher';
+import { androidAccept, installNativePlatform, nativeLinkLauncher, uninstallBackButton } from './native';
+import { createMemoryStore, secureStore, setSecureStore } from './secure_store';
+
+// The plugins are faked where their JavaScript begins: the bridge to Android is out of reach here.
+const fake = vi.hoisted(() => {
+  const stored = new Map<string, string>();
+  const back: { listener?: () => void } = {};
+  return {
+    native: { value: false },
+    stored,
+    back,
+    clipboardWrite: vi.fn(async (_options: { string: string }) => undefined),
+    impact: vi.fn(async (_options: { style: string }) => undefined),
+    selection: vi.fn(async () => undefined),
+    browserOpen: vi.fn(async (_options: { url: string }) => undefined),
+    exitApp: vi.fn(async () => undefined),
+    addListener: vi.fn(async (_event: string, listener: () => void) => {
+      back.listener = listener;
+      return {
+        remove: async () => {
+          back.listener = undefined;
+        },
+      };
+    }),
+    getItem: vi.fn(async (key: string) => stored.get(key) ?? null),
+    setItem: vi.fn(async (key: string, value: string) => {
+      stored.set(key, value);
+    }),
+    removeItem: vi.fn(async (key: string) => {
+      stored.delete(key);
+    }),
+  };
+});
+
+vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => fake.native.value } }));
+vi.mock('@capacitor/clipboard', () => ({ Clipboard: { write: fake.clipboardWrite } }));
+vi.mock('@capacitor/haptics', () => ({
+  Haptics: {
+    impact: fake.impact,
+    selectionStart: fake.selection,
+    selectionChanged: fake.selection,
+    selectionEnd: fake.selection,
+  },
+  ImpactStyle: { Light: 'LIGHT' },
+}));
+vi.mock('@capacitor/browser', () => ({ Browser: { open: fake.browserOpen } }));
+vi.mock('@capacitor/app', () => ({ App: { addListener: fake.addListener, exitApp: fake.exitApp } }));
+vi.mock('@aparajita/capacitor-secure-storage', () => ({
+  SecureStorage: { getItem: fake.getItem, setItem: fake.setItem, removeItem: fake.removeItem },
+}));
+
+beforeEach(() => {
+  fake.native.value = false;
+  fake.stored.clear();
+  vi.clearAllMocks();
+});
+
+afterEach(async () => {
+  await uninstallBackButton();
+  resetBackHandlers();
+  setClipboard(webClipboard);
+  setHaptics(webHaptics);
+  setLinkLauncher(webLinkLauncher);
+  setFilePicker(webFilePicker);
+  setSecureStore(createMemoryStore());
+  window.history.replaceState(null, '', '/');
+});
+
+describe('choosing the platform', () => {
+  it('keeps the web facilities in a browser and leaves the back button alone', async () => {
+    const store = secureStore();
+    expect(installNativePlatform()).toBe(false);
+    expect(clipboard()).toBe(webClipboard);
+    expect(haptics()).toBe(webHaptics);
+    expect(linkLauncher()).toBe(webLinkLauncher);
+    expect(filePicker()).toBe(webFilePicker);
+    expect(secureStore()).toBe(store);
+    await Promise.resolve();
+    expect(fake.addListener).not.toHaveBeenCalled();
+  });
+
+  it('routes every facility to its plugin on a native platform', async () => {
+    fake.native.value = true;
+    expect(installNativePlatform()).toBe(true);
+
+    await clipboard().writeText('https://corvantile.com/comments/7');
+    expect(fake.clipboardWrite).toHaveBeenCalledWith({ string: 'https://corvantile.com/comments/7' });
+
+    await haptics().lightImpact();
+    expect(fake.impact).toHaveBeenCalledWith({ style: 'LIGHT' });
+    await haptics().selectionClick();
+    expect(fake.selection).toHaveBeenCalledTimes(3);
+
+    expect(await linkLauncher().open('https://accounts.example.com/sign-in')).toBe(true);
+    expect(fake.browserOpen).toHaveBeenCalledWith({ url: 'https://accounts.example.com/sign-in' });
+
+    await vi.waitFor(() => expect(fake.addListener).toHaveBeenCalledWith('backButton', expect.any(Function)));
+  });
+
+  it('keeps the session tokens in the Keystore store as the exact text given', async () => {
+    fake.native.value = true;
+    installNativePlatform();
+    const store = secureStore();
+    // A value that looks like a date or JSON must come back unchanged.
+    await store.write('auth_token', '2026-12-21T10:00:00Z');
+    await store.write('refresh_token', '{"a":1}');
+    expect(fake.setItem).toHaveBeenCalledWith('auth_token', '2026-12-21T10:00:00Z');
+    expect(await store.read('auth_token')).toBe('2026-12-21T10:00:00Z');
+    expect(await store.read('refresh_token')).toBe('{"a":1}');
+    await store.delete('auth_token');
+    expect(fake.removeItem).toHaveBeenCalledWith('auth_token');
+    expect(await store.read('auth_token')).toBeUndefined();
+  });
+
+  it('reads a value the Keystore can no longer decrypt as absent', async () => {
+    fake.native.value = true;
+    installNativePlatform();
+    fake.getItem.mockRejectedValueOnce(
+      Object.assign(new Error('Key permanently invalidated'), { code: 'osError' }),
+    );
+    await expect(secureStore().read('auth_token')).resolves.toBeUndefined();
+  });
+
+  it('stays silent when the device cannot vibrate', async () => {
+    fake.native.value = true;
+    installNativePlatform();
+    fake.impact.mockRejectedValueOnce(new Error('no vibrator'));
+    await expect(haptics().lightImpact()).resolves.toBeUndefined();
+  });
+
+  it('reports a clipboard failure to the caller', async () => {
+    fake.native.value = true;
+    installNativePlatform();
+    fake.clipboardWrite.mockRejectedValueOnce(new Error('denied'));
+    await expect(clipboard().writeText('x')).rejects.toThrow('denied');
+  });
+});
+
+describe('link launcher', () => {
+  const refused = [
+    'javascript:alert(1)',
+    'JavaScript:alert(document.cookie)',
+    ' javascript:alert(1)',
+    'file:///data/data/com.corvantile.app/shared_prefs/x.xml',
+    'intent://scan/#Intent;scheme=zxing;package=com.example;end',
+    'intent:#Intent;action=android.settings.SETTINGS;end',
+    'data:text/html,<script>alert(1)</script>',
+    'content://com.android.contacts/contacts',
+    '/home',
+    '',
+  ];
+
+  it.each(refused)('the native launcher refuses %j', async (address) => {
+    expect(await nativeLinkLauncher.open(address)).toBe(false);
+    expect(fake.browserOpen).not.toHaveBeenCalled();
+  });
+
+  it.each(refused)('the web launcher refuses %j', async (address) => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    expect(await webLinkLauncher.open(address)).toBe(false);
+    expect(open).not.toHaveBeenCalled();
+    open.mockRestore();
+  });
+
+  it.each(['https://accounts.example.com/oauth?next=%2F', 'http://example.com/'])(
+    'opens %s in the browser tab',
+    async (address) => {
+      expect(await nativeLinkLauncher.open(address)).toBe(true);
+      expect(fake.browserOpen).toHaveBeenCalledWith({ url: address });
+    },
+  );
+
+  it('gives false when the browser tab cannot open', async () => {
+    fake.browserOpen.mockRejectedValueOnce(new Error('no browser'));
+    expect(await nativeLinkLauncher.open('https://example.com/')).toBe(false);
+  });
+});
+
+describe('file picker on Android', () => {
+  it.each([
+    ['video/*', 'video/*'],
+    ['image/*,video/*', 'image/*,video/*'],
+    ['.csv', '.csv,text/csv,text/comma-separated-values,application/csv,application/vnd.ms-excel'],
+    ['text/csv, .csv', 'text/csv,.csv,text/comma-separated-values,application/csv,application/vnd.ms-excel'],
+  ])('widens %j to %j', (accept, expected) => {
+    expect(androidAccept(accept)).toBe(expected);
+  });
+
+  it('asks the WebView file input with the widened types and gives the chosen file', async () => {
+    fake.native.value = true;
+    installNativePlatform();
+    const picked = filePicker().pick({ accept: '.csv' });
+    const input = document.body.querySelector<HTMLInputElement>('input[type=file]');
+    expect(input?.accept).toContain('text/comma-separated-values');
+    const file = new File(['name,email\n'], 'contacts.csv', { type: 'text/comma-separated-values' });
+    if (!input) throw new Error('no file input');
+    Object.defineProperty(input, 'files', { value: [file] });
+    input.dispatchEvent(new Event('change'));
+    expect(await picked).toBe(file);
+  });
+});
+
+describe('Android back button', () => {
+  async function pressBack() {
+    await vi.waitFor(() => expect(fake.back.listener).toBeDefined());
+    fake.back.listener?.();
+  }
+
+  it('goes back in the router from a page with history under it, and leaves the app from "/home"', async () => {
+    fake.native.value = true;
+    installNativePlatform();
+    const back = vi.spyOn(window.history, 'back').mockImplementation(() => undefined);
+
+    window.history.replaceState({ idx: 1, usr: null, key: 'b' }, '', '/profile/u-pm');
+    await pressBack();
+    expect(back).toHaveBeenCalledTimes(1);
+    expect(fake.exitApp).not.toHaveBeenCalled();
+
+    // A plain page pushed over "/home" closes first.
+    window.history.replaceState({ idx: 2, usr: { overlays: ['page-1'] }, key: 'c' }, '', '/home');
+    await pressBack();
+    expect(back).toHaveBeenCalledTimes(2);
+
+    window.history.replaceState({ idx: 1, usr: { from: 'login' }, key: 'd' }, '', '/home');
+    await pressBack();
+    expect(back).toHaveBeenCalledTimes(2);
+    expect(fake.exitApp).toHaveBeenCalledTimes(1);
+    back.mockRestore();
+  });
+});
