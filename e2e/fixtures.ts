@@ -6,7 +6,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type Page } from '@playwright/test';
 
-export const STAND_IN = 'http://127.0.0.1:4010';
+// A run against servers of its own names its stand-in here.
+export const STAND_IN = process.env.STAND_IN_URL || 'http://127.0.0.1:4010';
 export const DEMO_PASSWORD = process.env.VITE_DEMO_PASSWORD || 'Corvantile#2026';
 
 export const accounts = {

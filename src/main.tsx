@@ -1,30 +1,17 @@
+import '@/platform/native_start';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { useStore } from 'zustand';
-import { authStateProvider } from '@/providers/auth_provider';
+import { App } from '@/app';
+import { createRouter } from '@/router';
 
-// A minimal entry until the app shell lands: it runs the session's start-up check.
-function SessionProbe() {
-  const state = useStore(authStateProvider);
-  const status = state.isInitializing
-    ? 'Starting'
-    : state.user
-      ? `Signed in as ${state.user.name}`
-      : 'Signed out';
-  return (
-    <main>
-      <h1>Corvantile</h1>
-      <p>{status}</p>
-    </main>
-  );
-}
+// Made once, outside React, so that a second render in development makes no second router.
+const router = createRouter();
 
-void authStateProvider.getState().start();
 const root = document.getElementById('root');
 if (root) {
   createRoot(root).render(
     <StrictMode>
-      <SessionProbe />
+      <App router={router} />
     </StrictMode>,
   );
 }

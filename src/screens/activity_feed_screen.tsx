@@ -1,4 +1,310 @@
-// Placeholder until this screen family lands.
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import ArticleOutlinedIcon from '@mui/icons-material/ArticleOutlined';
+import CommentOutlinedIcon from '@mui/icons-material/CommentOutlined';
+import DeleteIcon from '@mui/icons-material/Delete';
+import PostAddIcon from '@mui/icons-material/PostAdd';
+import ShareOutlinedIcon from '@mui/icons-material/ShareOutlined';
+import ThumbUpOutlinedIcon from '@mui/icons-material/ThumbUpOutlined';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import Chip from '@mui/material/Chip';
+import IconButton from '@mui/material/IconButton';
+import ListItem from '@mui/material/ListItem';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { type KeyboardEvent, type PointerEvent, type ReactNode, useRef, useState } from 'react';
+import { useNavigate } from 'react-router';
+import {
+  type ActivityAnalytics,
+  type ActivityType,
+  activityTypes,
+  type UserActivityItem,
+} from '@/models/activity';
+import {
+  activityAnalyticsProvider,
+  activityByTypeProvider,
+  deleteActivity,
+  myActivityProvider,
+} from '@/providers/activity_provider';
+import { brand } from '@/theme/app_theme';
+import { ErrorView, LoadingView } from '@/widgets/async_views';
+import { popPage } from '@/widgets/navigation';
+import { PullToRefresh } from '@/widgets/pull_to_refresh';
+import { showSnackBar } from '@/widgets/snackbar';
+
+const TYPE_ICONS: Record<ActivityType, typeof PostAddIcon> = {
+  post: PostAddIcon,
+  comment: CommentOutlinedIcon,
+  reaction: ThumbUpOutlinedIcon,
+  share: ShareOutlinedIcon,
+  article: ArticleOutlinedIcon,
+};
+
+const capitalized = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
+
+/** The member's own activity with its totals, filterable by type, with swipe to delete. */
 export function ActivityFeedScreen() {
-  return null;
+  const navigate = useNavigate();
+  const [selectedType, setSelectedType] = useState<ActivityType | undefined>(undefined);
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
+      <AppBar position="static" elevation={1}>
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => popPage(navigate)}>
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography variant="h6" component="h1" sx={{ ml: 1 }}>
+            Your Activity
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <TotalsCard />
+      <FilterRow selected={selectedType} onSelect={setSelectedType} />
+      <Box sx={{ height: 4 }} />
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <ActivityList type={selectedType} />
+      </Box>
+    </Box>
+  );
+}
+
+function TotalsCard() {
+  const { data } = useQuery(activityAnalyticsProvider());
+  if (!data) return null;
+  return (
+    <Card variant="outlined" sx={{ m: 1.5, mb: 0.5 }}>
+      <Box
+        component="dl"
+        aria-label="Activity totals"
+        sx={{ display: 'flex', justifyContent: 'space-evenly', m: 0, py: 1.5 }}
+      >
+        <Stat label="Posts" value={data.totalPosts} />
+        <Stat label="Comments" value={data.totalComments} />
+        <Stat label="Reactions" value={data.totalReactions} />
+        <Stat label="Shares" value={data.totalShares} />
+      </Box>
+    </Card>
+  );
+}
+
+function Stat({ label, value }: { label: string; value: ActivityAnalytics['totalPosts'] }) {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column-reverse', alignItems: 'center' }}>
+      <Typography component="dt" sx={{ fontSize: 12, color: 'text.secondary' }}>
+        {label}
+      </Typography>
+      <Typography component="dd" sx={{ fontSize: 18, fontWeight: 700, m: 0 }}>
+        {String(value)}
+      </Typography>
+    </Box>
+  );
+}
+
+function FilterRow({
+  selected,
+  onSelect,
+}: {
+  selected: ActivityType | undefined;
+  onSelect: (type: ActivityType | undefined) => void;
+}) {
+  const chip = (label: string, isSelected: boolean, onClick: () => void) => (
+    <Chip
+      key={label}
+      label={label}
+      clickable
+      onClick={onClick}
+      aria-pressed={isSelected}
+      color={isSelected ? 'primary' : 'default'}
+      variant={isSelected ? 'filled' : 'outlined'}
+      sx={{ flexShrink: 0 }}
+    />
+  );
+  return (
+    <Box
+      role="toolbar"
+      aria-label="Filter by type"
+      sx={{ display: 'flex', gap: 1, px: 1.5, height: 44, alignItems: 'center', overflowX: 'auto' }}
+    >
+      {chip('All', selected === undefined, () => onSelect(undefined))}
+      {activityTypes.map((type) => chip(capitalized(type), selected === type, () => onSelect(type)))}
+    </Box>
+  );
+}
+
+function ActivityList({ type }: { type: ActivityType | undefined }) {
+  const client = useQueryClient();
+  const source = type === undefined ? myActivityProvider() : activityByTypeProvider(type);
+  const { data, error, isPending } = useQuery(source);
+  // Cards swiped away; a card comes back when the service did not accept its delete.
+  const [removed, setRemoved] = useState<ReadonlySet<string>>(new Set());
+
+  if (isPending) return <LoadingView />;
+  if (error)
+    return (
+      <ErrorView error={error} onRetry={() => client.invalidateQueries({ queryKey: source.queryKey })} />
+    );
+
+  const items = data.filter((item) => !removed.has(item.id));
+
+  const remove = async (item: UserActivityItem) => {
+    setRemoved((current) => new Set(current).add(item.id));
+    const accepted = await deleteActivity(client, item.id);
+    if (accepted) {
+      showSnackBar('Activity deleted');
+      return;
+    }
+    setRemoved((current) => {
+      const next = new Set(current);
+      next.delete(item.id);
+      return next;
+    });
+    showSnackBar('Could not delete this activity. Please try again.');
+  };
+
+  const refresh = async () => {
+    void client.invalidateQueries({ queryKey: myActivityProvider().queryKey });
+    void client.invalidateQueries({ queryKey: activityAnalyticsProvider().queryKey });
+    // A filtered list is re-read as well, so a pull never leaves it stale.
+    void client.invalidateQueries({ queryKey: ['activityByType'] });
+  };
+
+  if (items.length === 0) {
+    return (
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Typography>No activity yet</Typography>
+      </Box>
+    );
+  }
+
+  return (
+    <PullToRefresh onRefresh={refresh}>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <Box component="ul" aria-label="Activity" sx={{ listStyle: 'none', m: 0, p: 0, pb: 2 }}>
+          {items.map((item) => (
+            <Box component="li" key={item.id} sx={{ mx: 1.5, my: 0.75 }}>
+              <SwipeToDelete label={item.title} onDismissed={() => void remove(item)}>
+                <ActivityCard item={item} />
+              </SwipeToDelete>
+            </Box>
+          ))}
+        </Box>
+      </Box>
+    </PullToRefresh>
+  );
+}
+
+function ActivityCard({ item }: { item: UserActivityItem }) {
+  const Icon = TYPE_ICONS[item.type];
+  return (
+    <Card variant="outlined">
+      <ListItem component="div">
+        <ListItemIcon sx={{ color: brand.primary, minWidth: 40 }}>
+          <Icon />
+        </ListItemIcon>
+        <ListItemText
+          primary={item.title}
+          secondary={item.content ?? ''}
+          slotProps={{ secondary: { sx: { minHeight: '1.43em' } } }}
+        />
+        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', ml: 1 }}>
+          <Typography sx={{ fontWeight: 700 }}>{String(item.engagementCount)}</Typography>
+          <Typography sx={{ fontSize: 10, color: 'text.secondary' }}>{item.type}</Typography>
+        </Box>
+      </ListItem>
+    </Card>
+  );
+}
+
+const MIN_SWIPE_PX = 80;
+
+/**
+ * A card that can be swiped from the end edge towards the start to remove it. Keyboard users
+ * remove it with Delete while it has focus.
+ */
+function SwipeToDelete({
+  label,
+  onDismissed,
+  children,
+}: {
+  label: string;
+  onDismissed: () => void;
+  children: ReactNode;
+}) {
+  const start = useRef<number | undefined>(undefined);
+  const [offset, setOffset] = useState(0);
+  const [dragging, setDragging] = useState(false);
+
+  const end = (event: PointerEvent<HTMLDivElement>) => {
+    if (start.current === undefined) return;
+    const width = event.currentTarget.offsetWidth;
+    const travelled = Math.max(0, start.current - event.clientX);
+    start.current = undefined;
+    setDragging(false);
+    if (travelled >= Math.max(MIN_SWIPE_PX, width * 0.35)) onDismissed();
+    else setOffset(0);
+  };
+
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.key === 'Delete' && event.target === event.currentTarget) {
+      event.preventDefault();
+      onDismissed();
+    }
+  };
+
+  return (
+    <Box sx={{ position: 'relative', overflow: 'hidden', borderRadius: 1 }}>
+      <Box
+        aria-hidden
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          bgcolor: 'error.main',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'flex-end',
+          pr: 2.5,
+          color: 'common.white',
+        }}
+      >
+        <DeleteIcon />
+      </Box>
+      <Box
+        role="group"
+        tabIndex={0}
+        aria-label={label}
+        aria-description="Swipe left or press Delete to remove"
+        onKeyDown={onKeyDown}
+        onPointerDown={(event) => {
+          start.current = event.clientX;
+          setDragging(true);
+          event.currentTarget.setPointerCapture?.(event.pointerId);
+        }}
+        onPointerMove={(event) => {
+          if (start.current !== undefined) setOffset(Math.min(0, event.clientX - start.current));
+        }}
+        onPointerUp={end}
+        onPointerCancel={() => {
+          start.current = undefined;
+          setDragging(false);
+          setOffset(0);
+        }}
+        sx={{
+          position: 'relative',
+          bgcolor: 'background.paper',
+          transform: `translateX(${offset}px)`,
+          transition: dragging ? 'none' : 'transform 200ms ease-out',
+          touchAction: 'pan-y',
+          userSelect: 'none',
+          '&:focus-visible': { outline: `2px solid ${brand.primary}`, outlineOffset: -2 },
+        }}
+      >
+        {children}
+      </Box>
+    </Box>
+  );
 }

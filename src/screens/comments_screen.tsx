@@ -1,4 +1,483 @@
-// Placeholder until this screen family lands.
+/**
+ * One post's comments as a conversation under a short summary of the post, with a bar at the
+ * bottom for adding a comment. The post card attaches the post; a typed or launched path loads it.
+ */
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
+import PersonIcon from '@mui/icons-material/Person';
+import SendIcon from '@mui/icons-material/Send';
+import ThumbUpOutlinedIcon from '@mui/icons-material/ThumbUpOutlined';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Stack from '@mui/material/Stack';
+import TextField from '@mui/material/TextField';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import {
+  type KeyboardEvent,
+  type ReactNode,
+  type PointerEvent as ReactPointerEvent,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
+import { useLocation, useNavigate, useParams } from 'react-router';
+import { useStore } from 'zustand';
+import type { Comment } from '@/models/comment';
+import { dateOf, isObject, type JsonObject } from '@/models/json';
+import { Post } from '@/models/post';
+import { authStateProvider } from '@/providers/auth_provider';
+import { commentsProvider, createComment } from '@/providers/comments_provider';
+import { postDetailProvider } from '@/providers/feed_provider';
+import { brand } from '@/theme/app_theme';
+import { errorLine, LoadingView } from '@/widgets/async_views';
+import { commentTimeAgo } from '@/widgets/format';
+import { popPage } from '@/widgets/navigation';
+import { PullToRefresh } from '@/widgets/pull_to_refresh';
+import { SafeAvatar } from '@/widgets/safe_avatar';
+import { showSnackBar, useSnackBarInset } from '@/widgets/snackbar';
+
+const contentWidth = 760;
+const composerHeight = 72;
+/** Rows shown before the list has been measured. */
+const staticRows = 30;
+
+const timeAgo = (iso: string) => commentTimeAgo(dateOf(iso));
+
+/** The post attached as router state; structured cloning keeps its shape, so the reader accepts it. */
+function attachedPost(state: unknown): Post | undefined {
+  const value = isObject(state) ? state.post : undefined;
+  if (!isObject(value)) return undefined;
+  try {
+    return Post.fromJson(value as JsonObject);
+  } catch {
+    return undefined;
+  }
+}
+
+function blurFocused(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+function PageBar({ title }: { title: string }) {
+  const navigate = useNavigate();
+  return (
+    <AppBar position="static" elevation={0}>
+      <Toolbar>
+        <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => popPage(navigate)}>
+          <ArrowBackIcon />
+        </IconButton>
+        <Typography component="h1" variant="h6" noWrap sx={{ ml: 1 }}>
+          {title}
+        </Typography>
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+function Page({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <Stack sx={{ height: '100dvh', bgcolor: 'background.default' }}>
+      <PageBar title={title} />
+      {children}
+    </Stack>
+  );
+}
+
 export function CommentsScreen() {
-  return null;
+  const location = useLocation();
+  const attached = attachedPost(location.state);
+  if (attached) return <CommentsPage post={attached} />;
+  return <CommentsById />;
+}
+
+/** Opened by its path alone: the post is loaded by the path's id. */
+function CommentsById() {
+  const postId = useParams().postId ?? '';
+  const navigate = useNavigate();
+  const detail = useQuery(postDetailProvider(postId));
+  if (detail.isSuccess) return <CommentsPage post={detail.data} />;
+  return (
+    <Page title="Comments">
+      {detail.isPending ? (
+        <LoadingView />
+      ) : (
+        <Stack
+          spacing={2}
+          sx={{ flex: 1, alignItems: 'center', justifyContent: 'center', p: 3, textAlign: 'center' }}
+        >
+          <Typography component="h2" variant="h5">
+            Post not found
+          </Typography>
+          <Typography sx={{ color: brand.slateDark }}>
+            This post may have been removed or is not available.
+          </Typography>
+          <Stack direction="row" spacing={1}>
+            <Button variant="outlined" onClick={() => void detail.refetch()}>
+              Retry
+            </Button>
+            <Button variant="contained" onClick={() => void navigate('/home')}>
+              Home
+            </Button>
+          </Stack>
+        </Stack>
+      )}
+    </Page>
+  );
+}
+
+function CommentsPage({ post }: { post: Post }) {
+  const ref = useQueryClient();
+  const comments = useQuery(commentsProvider(post.id));
+  const count = comments.data ? comments.data.length : post.commentCount;
+  const reload = () => void ref.invalidateQueries({ queryKey: commentsProvider(post.id).queryKey });
+  useSnackBarInset(composerHeight);
+
+  // A tap that no control takes puts the keyboard away.
+  const onPointerDown = (event: ReactPointerEvent) => {
+    if (!(event.target instanceof Element)) return;
+    if (!event.target.closest('button, a, input, textarea, [role="button"], [tabindex]')) blurFocused();
+  };
+
+  return (
+    <Page title={`${count} Comments`}>
+      <Box
+        onPointerDown={onPointerDown}
+        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+      >
+        {comments.isPending ? (
+          <LoadingView />
+        ) : comments.isError ? (
+          <Stack spacing={2} sx={{ flex: 1, alignItems: 'center', justifyContent: 'center', p: 3 }}>
+            <ErrorOutlineIcon sx={{ fontSize: 48, color: brand.error }} />
+            <Typography>Failed to load comments</Typography>
+            <Button variant="outlined" onClick={reload}>
+              Retry
+            </Button>
+          </Stack>
+        ) : (
+          <PullToRefresh onRefresh={reload}>
+            <ConversationList post={post} comments={comments.data} />
+          </PullToRefresh>
+        )}
+      </Box>
+      <CommentComposer postId={post.id} />
+    </Page>
+  );
+}
+
+/** Each comment with a row key; ids from the service are not guaranteed unique. */
+function rowKeys(comments: readonly Comment[]): string[] {
+  const seen = new Map<string, number>();
+  return comments.map((comment) => {
+    const n = (seen.get(comment.id) ?? 0) + 1;
+    seen.set(comment.id, n);
+    return n === 1 ? comment.id : `${comment.id}#${n}`;
+  });
+}
+
+/** The summary, the header and the comments, virtualised: a post can have thousands. */
+function ConversationList({ post, comments }: { post: Post; comments: readonly Comment[] }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const keys = rowKeys(comments);
+  const virtualizer = useVirtualizer({
+    count: comments.length + 2,
+    getScrollElement: () => scroller.current,
+    estimateSize: (index) => (index === 0 ? 160 : index === 1 ? 48 : 120),
+    getItemKey: (index) => (index === 0 ? 'summary' : index === 1 ? 'header' : `c-${keys[index - 2]}`),
+    overscan: 6,
+    initialRect: { width: contentWidth, height: 800 },
+  });
+
+  const row = (index: number): ReactNode => {
+    if (index === 0) return <PostSummaryCard post={post} />;
+    if (index === 1) return <ConversationHeader count={comments.length} />;
+    const comment = comments[index - 2];
+    return comment ? <CommentTile comment={comment} /> : null;
+  };
+
+  const rowSx = { width: '100%', px: 2, pt: 1.5, boxSizing: 'border-box' } as const;
+  const items = virtualizer.getVirtualItems();
+
+  return (
+    <Box
+      ref={scroller}
+      onTouchMove={blurFocused}
+      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
+    >
+      {items.length > 0 ? (
+        <Box
+          role="list"
+          aria-label="Comments"
+          sx={{
+            position: 'relative',
+            height: virtualizer.getTotalSize(),
+            maxWidth: contentWidth,
+            mx: 'auto',
+          }}
+        >
+          {items.map((item) => (
+            <Box
+              key={item.key}
+              role="listitem"
+              data-index={item.index}
+              ref={virtualizer.measureElement}
+              sx={{ ...rowSx, position: 'absolute', top: 0, left: 0 }}
+              style={{ transform: `translateY(${item.start}px)` }}
+            >
+              {row(item.index)}
+            </Box>
+          ))}
+        </Box>
+      ) : (
+        // Before the list has a size (no layout yet) the first rows show in plain flow.
+        <Box role="list" aria-label="Comments" sx={{ maxWidth: contentWidth, mx: 'auto' }}>
+          {Array.from({ length: Math.min(comments.length + 2, staticRows) }, (_, index) => (
+            <Box key={String(virtualizer.options.getItemKey(index))} role="listitem" sx={rowSx}>
+              {row(index)}
+            </Box>
+          ))}
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+function PostSummaryCard({ post }: { post: Post }) {
+  return (
+    <Card variant="outlined" sx={{ p: 2 }}>
+      <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center' }}>
+        <SafeAvatar
+          radius={20}
+          imageUrl={post.authorImage}
+          name={post.authorName}
+          fallbackIcon={PersonIcon}
+        />
+        <Box sx={{ minWidth: 0 }}>
+          <Typography noWrap sx={{ fontWeight: 600 }}>
+            {post.authorName}
+          </Typography>
+          <Typography variant="body2" sx={{ color: brand.slateDark }}>
+            {timeAgo(post.createdAt)}
+          </Typography>
+        </Box>
+      </Stack>
+      <Typography
+        sx={{
+          mt: 1.5,
+          display: '-webkit-box',
+          WebkitLineClamp: 4,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+          whiteSpace: 'pre-wrap',
+          overflowWrap: 'anywhere',
+        }}
+      >
+        {post.content}
+      </Typography>
+    </Card>
+  );
+}
+
+function ConversationHeader({ count }: { count: number }) {
+  return (
+    <Stack direction="row" spacing={1} sx={{ alignItems: 'center', py: 0.5 }}>
+      <Typography component="h2" sx={{ fontWeight: 600 }}>
+        Conversation
+      </Typography>
+      <Box
+        component="span"
+        sx={{
+          px: 1,
+          borderRadius: 999,
+          fontSize: 12,
+          fontWeight: 600,
+          lineHeight: '20px',
+          bgcolor: brand.primaryContainer,
+          color: brand.primary,
+        }}
+      >
+        {count}
+      </Box>
+    </Stack>
+  );
+}
+
+function CommentTile({ comment }: { comment: Comment }) {
+  return (
+    <Stack direction="row" spacing={1.5} component="article" aria-label={`Comment by ${comment.authorName}`}>
+      <SafeAvatar
+        radius={18}
+        imageUrl={comment.authorImage}
+        name={comment.authorName}
+        fallbackIcon={PersonIcon}
+      />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Stack direction="row" spacing={1} sx={{ alignItems: 'baseline' }}>
+          <Typography sx={{ fontWeight: 700, flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
+            {comment.authorName}
+          </Typography>
+          <Typography variant="body2" sx={{ color: brand.slateDark, flexShrink: 0 }}>
+            {timeAgo(comment.createdAt)}
+          </Typography>
+        </Stack>
+        <Box
+          sx={{
+            mt: 0.5,
+            px: 1.5,
+            py: 1,
+            border: 1,
+            borderColor: brand.outline,
+            borderRadius: 3,
+            bgcolor: brand.card,
+          }}
+        >
+          <Typography variant="body2" sx={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+            {comment.content}
+          </Typography>
+        </Box>
+        {/* Liking a comment is not offered by the service yet; the button is kept as designed. */}
+        <Button size="small" startIcon={<ThumbUpOutlinedIcon fontSize="small" />} sx={{ mt: 0.25 }}>
+          Like
+        </Button>
+      </Box>
+    </Stack>
+  );
+}
+
+/** What is left in the field once `sent` went out: anything typed after it stays. */
+function remainderAfterSend(current: string, sent: string): string {
+  if (current === sent) return '';
+  if (current.startsWith(sent)) return current.slice(sent.length).trimStart();
+  return current;
+}
+
+function CommentComposer({ postId }: { postId: string }) {
+  const ref = useQueryClient();
+  const user = useStore(authStateProvider, (state) => state.user);
+  const [text, setText] = useState('');
+  const [sending, setSending] = useState(false);
+  const sendingNow = useRef(false);
+  const textNow = useRef('');
+  const mounted = useRef(true);
+  const hasText = text.trim() !== '';
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const change = (value: string) => {
+    textNow.current = value;
+    setText(value);
+  };
+
+  const send = async () => {
+    const raw = textNow.current;
+    const content = raw.trim();
+    if (content === '' || sendingNow.current) return;
+    sendingNow.current = true;
+    setSending(true);
+    try {
+      await createComment(ref, postId, content);
+      if (!mounted.current) return;
+      change(remainderAfterSend(textNow.current, raw));
+      showSnackBar('Comment added');
+    } catch (error) {
+      if (mounted.current) showSnackBar(errorLine(error));
+    } finally {
+      sendingNow.current = false;
+      if (mounted.current) setSending(false);
+    }
+  };
+
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Enter' || event.shiftKey || event.nativeEvent.isComposing) return;
+    event.preventDefault();
+    void send();
+  };
+
+  return (
+    <Box
+      component="form"
+      aria-label="Add a comment"
+      onSubmit={(event) => {
+        event.preventDefault();
+        void send();
+      }}
+      sx={{
+        borderTop: 1,
+        borderColor: brand.outline,
+        bgcolor: brand.surface,
+        px: 2,
+        pt: 1.5,
+        pb: 'calc(12px + env(safe-area-inset-bottom, 0px))',
+      }}
+    >
+      <Stack
+        direction="row"
+        spacing={1.5}
+        sx={{ alignItems: 'flex-end', maxWidth: contentWidth, mx: 'auto' }}
+      >
+        <Box sx={{ pb: 1 }}>
+          <SafeAvatar
+            radius={16}
+            imageUrl={user?.image}
+            name={user?.name ?? 'Me'}
+            fallbackIcon={PersonIcon}
+          />
+        </Box>
+        <TextField
+          fullWidth
+          multiline
+          minRows={1}
+          maxRows={4}
+          variant="filled"
+          hiddenLabel
+          size="small"
+          placeholder="Add a comment..."
+          value={text}
+          onChange={(event) => change(event.target.value)}
+          onKeyDown={onKeyDown}
+          slotProps={{
+            htmlInput: {
+              'aria-label': 'Add a comment...',
+              autoCapitalize: 'sentences',
+              enterKeyHint: 'send',
+            },
+            input: { disableUnderline: true, sx: { borderRadius: 3 } },
+          }}
+        />
+        <IconButton
+          type="submit"
+          aria-label="Send comment"
+          disabled={!hasText || sending}
+          sx={{
+            borderRadius: 2,
+            width: 44,
+            height: 44,
+            bgcolor: brand.primary,
+            color: brand.onPrimary,
+            '&:hover': { bgcolor: brand.primary },
+            '&.Mui-disabled': { bgcolor: brand.mist, color: brand.slateDark },
+          }}
+        >
+          {sending ? (
+            <CircularProgress size={18} aria-label="Sending" sx={{ color: 'inherit' }} />
+          ) : (
+            <SendIcon />
+          )}
+        </IconButton>
+      </Stack>
+    </Box>
+  );
 }

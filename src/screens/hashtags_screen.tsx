@@ -1,8 +1,375 @@
-// Placeholder until this screen family lands.
-export function HashtagsScreen() {
-  return null;
+/**
+ * Hashtags: the member's followed tags, trending topics and a tag search in three tabs, and one
+ * tag's feed.
+ */
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
+import SearchIcon from '@mui/icons-material/Search';
+import TagIcon from '@mui/icons-material/Tag';
+import TrendingUpIcon from '@mui/icons-material/TrendingUp';
+import AppBar from '@mui/material/AppBar';
+import Avatar from '@mui/material/Avatar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import CardContent from '@mui/material/CardContent';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
+import ListItemAvatar from '@mui/material/ListItemAvatar';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemText from '@mui/material/ListItemText';
+import Stack from '@mui/material/Stack';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import TextField from '@mui/material/TextField';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { type QueryClient, type UseQueryResult, useQuery, useQueryClient } from '@tanstack/react-query';
+import { type ReactNode, type TouchEvent, useRef, useState } from 'react';
+import { useNavigate, useParams } from 'react-router';
+import type { HashtagFeedItem, HashtagTopic, TrendingTopic } from '@/models/hashtag';
+import {
+  followedHashtagsProvider,
+  followHashtag,
+  hashtagFeedProvider,
+  hashtagSearchProvider,
+  trendingTopicsProvider,
+  unfollowHashtag,
+} from '@/providers/hashtags_provider';
+import { brand } from '@/theme/app_theme';
+import { ErrorTextView, LoadingView } from '@/widgets/async_views';
+import { popPage, pushPage } from '@/widgets/navigation';
+import { SafeAvatar } from '@/widgets/safe_avatar';
+import { showSnackBar } from '@/widgets/snackbar';
+
+/** Each item with a React key; ids from the service are not guaranteed unique. */
+function keyed<T>(items: readonly T[], idOf: (item: T) => string): [string, T][] {
+  const seen = new Map<string, number>();
+  return items.map((item) => {
+    const id = idOf(item);
+    const count = (seen.get(id) ?? 0) + 1;
+    seen.set(id, count);
+    return [count === 1 ? id : `${id}#${count}`, item];
+  });
 }
 
-export function HashtagFeedScreen() {
-  return null;
+const textSlots = {
+  primary: { sx: { overflowWrap: 'anywhere' } },
+  secondary: { sx: { color: brand.slateDark } },
+} as const;
+
+const tabNames = ['Followed', 'Trending', 'Search'] as const;
+type TabName = (typeof tabNames)[number];
+
+/** The three views of a container's value; only the data view is the caller's. */
+function AsyncBody<T>({ result, children }: { result: UseQueryResult<T>; children: (data: T) => ReactNode }) {
+  if (result.isPending) return <LoadingView />;
+  if (result.isError) return <ErrorTextView error={result.error} />;
+  return <>{children(result.data)}</>;
+}
+
+function BackButton() {
+  const navigate = useNavigate();
+  return (
+    <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => popPage(navigate)}>
+      <ArrowBackIcon />
+    </IconButton>
+  );
+}
+
+function Badge({ children }: { children: ReactNode }) {
+  return (
+    <Avatar sx={{ bgcolor: brand.primaryContainer, color: brand.primary, width: 40, height: 40 }}>
+      {children}
+    </Avatar>
+  );
+}
+
+type FollowAction = (ref: QueryClient, topicId: string) => Promise<boolean>;
+
+function HashtagTile({ topic, action, label }: { topic: HashtagTopic; action: FollowAction; label: string }) {
+  const ref = useQueryClient();
+  const [busy, setBusy] = useState(false);
+  const run = async () => {
+    setBusy(true);
+    try {
+      const accepted = await action(ref, topic.id);
+      if (!accepted) {
+        const verb = action === followHashtag ? 'follow' : 'unfollow';
+        showSnackBar(`Could not ${verb} #${topic.name}`);
+      }
+    } finally {
+      setBusy(false);
+    }
+  };
+  return (
+    <ListItem
+      divider
+      secondaryAction={
+        <Button
+          variant="outlined"
+          size="small"
+          disabled={busy}
+          aria-label={`${label} #${topic.name}`}
+          onClick={() => void run()}
+        >
+          {label}
+        </Button>
+      }
+      sx={{ pr: 16 }}
+    >
+      <ListItemAvatar>
+        <Badge>
+          <TagIcon />
+        </Badge>
+      </ListItemAvatar>
+      <ListItemText
+        primary={`#${topic.name}`}
+        secondary={`${topic.postsCount} posts • ${topic.followersCount} followers`}
+        slotProps={textSlots}
+      />
+    </ListItem>
+  );
+}
+
+function FollowedTab({ result }: { result: UseQueryResult<readonly HashtagTopic[]> }) {
+  return (
+    <AsyncBody result={result}>
+      {(topics) => (
+        <List disablePadding>
+          {keyed(topics, (topic) => topic.id).map(([key, topic]) => (
+            <HashtagTile key={key} topic={topic} action={unfollowHashtag} label="Following" />
+          ))}
+        </List>
+      )}
+    </AsyncBody>
+  );
+}
+
+function TrendingTab({ result }: { result: UseQueryResult<readonly TrendingTopic[]> }) {
+  return (
+    <AsyncBody result={result}>
+      {(topics) => (
+        <List disablePadding>
+          {keyed(topics, (topic) => topic.id).map(([key, topic]) => (
+            <ListItem key={key} divider disablePadding>
+              <ListItemButton onClick={() => pushPage(<HashtagFeedScreen tag={topic.name} />)}>
+                <ListItemAvatar>
+                  <Badge>
+                    <TrendingUpIcon />
+                  </Badge>
+                </ListItemAvatar>
+                <ListItemText
+                  primary={`#${topic.name}`}
+                  secondary={`${topic.mentionsCount} mentions • ${topic.timeWindow ?? 'Now'}`}
+                  slotProps={textSlots}
+                />
+                <Typography sx={{ fontWeight: 600, ml: 1 }}>{topic.trendDirection ?? 'up'}</Typography>
+              </ListItemButton>
+            </ListItem>
+          ))}
+        </List>
+      )}
+    </AsyncBody>
+  );
+}
+
+function SearchTab({
+  query,
+  result,
+  onSubmit,
+}: {
+  query: string;
+  result: UseQueryResult<readonly HashtagTopic[]>;
+  onSubmit: (text: string) => void;
+}) {
+  const [text, setText] = useState('');
+  return (
+    <Stack sx={{ flex: 1, minHeight: 0 }}>
+      <Box
+        component="form"
+        role="search"
+        sx={{ p: 2 }}
+        onSubmit={(event) => {
+          event.preventDefault();
+          onSubmit(text);
+        }}
+      >
+        <TextField
+          fullWidth
+          value={text}
+          onChange={(event) => setText(event.target.value)}
+          placeholder="Search hashtags"
+          slotProps={{
+            htmlInput: { 'aria-label': 'Search hashtags', enterKeyHint: 'search' },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <SearchIcon />
+                </InputAdornment>
+              ),
+              endAdornment: (
+                <InputAdornment position="end">
+                  <IconButton type="submit" aria-label="Search" edge="end">
+                    <ArrowForwardIcon />
+                  </IconButton>
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {query === '' ? (
+          result.isSuccess && (
+            <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2 }}>
+              <Typography>Search to discover hashtags</Typography>
+            </Box>
+          )
+        ) : (
+          <AsyncBody result={result}>
+            {(topics) => (
+              <List disablePadding>
+                {keyed(topics, (topic) => topic.id).map(([key, topic]) =>
+                  topic.isFollowing ? (
+                    <HashtagTile key={key} topic={topic} action={unfollowHashtag} label="Following" />
+                  ) : (
+                    <HashtagTile key={key} topic={topic} action={followHashtag} label="Follow" />
+                  ),
+                )}
+              </List>
+            )}
+          </AsyncBody>
+        )}
+      </Box>
+    </Stack>
+  );
+}
+
+/** A horizontal swipe of at least this many pixels changes the tab. */
+const swipeDistance = 60;
+
+export function HashtagsScreen() {
+  const [tab, setTab] = useState<TabName>('Followed');
+  const [query, setQuery] = useState('');
+  const followed = useQuery(followedHashtagsProvider());
+  const trending = useQuery(trendingTopicsProvider());
+  const search = useQuery(hashtagSearchProvider(query));
+  const touch = useRef<{ x: number; y: number } | undefined>(undefined);
+
+  const onTouchStart = (event: TouchEvent) => {
+    const point = event.touches[0];
+    touch.current = point && event.touches.length === 1 ? { x: point.clientX, y: point.clientY } : undefined;
+  };
+  const onTouchEnd = (event: TouchEvent) => {
+    const start = touch.current;
+    const point = event.changedTouches[0];
+    touch.current = undefined;
+    if (!start || !point) return;
+    const dx = point.clientX - start.x;
+    if (Math.abs(dx) < swipeDistance || Math.abs(dx) < Math.abs(point.clientY - start.y) * 2) return;
+    const index = tabNames.indexOf(tab) + (dx < 0 ? 1 : -1);
+    const next = tabNames[index];
+    if (next) setTab(next);
+  };
+
+  return (
+    <Stack sx={{ height: '100dvh', bgcolor: 'background.default' }}>
+      <AppBar position="static" elevation={0}>
+        <Toolbar>
+          <BackButton />
+          <Typography component="h1" variant="h6" sx={{ ml: 1 }}>
+            Hashtags &amp; Trends
+          </Typography>
+        </Toolbar>
+        <Tabs
+          value={tab}
+          onChange={(_event, value: TabName) => setTab(value)}
+          variant="fullWidth"
+          aria-label="Hashtag lists"
+        >
+          {tabNames.map((name) => (
+            <Tab
+              key={name}
+              value={name}
+              label={name}
+              id={`hashtags-tab-${name}`}
+              aria-controls={`hashtags-panel-${name}`}
+            />
+          ))}
+        </Tabs>
+      </AppBar>
+      <Box
+        role="tabpanel"
+        id={`hashtags-panel-${tab}`}
+        aria-labelledby={`hashtags-tab-${tab}`}
+        onTouchStart={onTouchStart}
+        onTouchEnd={onTouchEnd}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
+      >
+        {tab === 'Followed' && <FollowedTab result={followed} />}
+        {tab === 'Trending' && <TrendingTab result={trending} />}
+        {tab === 'Search' && (
+          <SearchTab query={query} result={search} onSubmit={(text) => setQuery(text.trim())} />
+        )}
+      </Box>
+    </Stack>
+  );
+}
+
+function FeedCard({ item }: { item: HashtagFeedItem }) {
+  return (
+    <Card variant="outlined" component="article">
+      <CardContent>
+        <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center' }}>
+          <SafeAvatar radius={20} imageUrl={item.authorAvatar} name={item.authorName} />
+          <Typography sx={{ fontWeight: 600, flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
+            {item.authorName}
+          </Typography>
+          <Typography variant="body2">{item.reactionsCount} reactions</Typography>
+        </Stack>
+        <Typography sx={{ mt: 1.5, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+          {item.content}
+        </Typography>
+        <Typography variant="body2" sx={{ mt: 1, color: brand.slateDark }}>
+          {item.commentsCount} comments
+        </Typography>
+      </CardContent>
+    </Card>
+  );
+}
+
+/** One tag's posts; the tag comes from the path, or from the Trending tab when pushed as a page. */
+export function HashtagFeedScreen({ tag: given }: { tag?: string } = {}) {
+  const params = useParams();
+  const tag = given ?? params.tag ?? '';
+  const feed = useQuery(hashtagFeedProvider(tag));
+  return (
+    <Stack sx={{ height: '100dvh', bgcolor: 'background.default' }}>
+      <AppBar position="static" elevation={0}>
+        <Toolbar>
+          <BackButton />
+          <Typography component="h1" variant="h6" noWrap sx={{ ml: 1 }}>
+            #{tag}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+        <AsyncBody result={feed}>
+          {(items) => (
+            <Stack
+              spacing={1.5}
+              sx={{ p: 2, width: '100%', maxWidth: 720, mx: 'auto', boxSizing: 'border-box' }}
+            >
+              {keyed(items, (item) => item.postId).map(([key, item]) => (
+                <FeedCard key={key} item={item} />
+              ))}
+            </Stack>
+          )}
+        </AsyncBody>
+      </Box>
+    </Stack>
+  );
 }

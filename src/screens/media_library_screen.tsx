@@ -1,4 +1,486 @@
-// Placeholder until this screen family lands.
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import CloudUploadOutlinedIcon from '@mui/icons-material/CloudUploadOutlined';
+import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
+import DescriptionOutlinedIcon from '@mui/icons-material/DescriptionOutlined';
+import GifBoxOutlinedIcon from '@mui/icons-material/GifBoxOutlined';
+import ImageOutlinedIcon from '@mui/icons-material/ImageOutlined';
+import PermMediaOutlinedIcon from '@mui/icons-material/PermMediaOutlined';
+import VideocamOutlinedIcon from '@mui/icons-material/VideocamOutlined';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
+import Chip from '@mui/material/Chip';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+import Drawer from '@mui/material/Drawer';
+import IconButton from '@mui/material/IconButton';
+import LinearProgress from '@mui/material/LinearProgress';
+import TextField from '@mui/material/TextField';
+import Toolbar from '@mui/material/Toolbar';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
+import { useNavigate } from 'react-router';
+import { dateOf } from '@/models/json';
+import { type MediaAsset, type MediaType, mediaTypes } from '@/models/media_asset';
+import {
+  deleteMedia,
+  mediaByTypeProvider,
+  mediaLibraryProvider,
+  uploadProgressProvider,
+} from '@/providers/media_provider';
+import { errorText } from '@/services/error_text';
+import { brand } from '@/theme/app_theme';
+import { ErrorView, LoadingView } from '@/widgets/async_views';
+import { popPage } from '@/widgets/navigation';
+import { PullToRefresh } from '@/widgets/pull_to_refresh';
+import { normalizedAvatarUrl } from '@/widgets/safe_avatar';
+import { showSnackBar } from '@/widgets/snackbar';
+
+const TYPE_ICONS: Record<MediaType, typeof ImageOutlinedIcon> = {
+  image: ImageOutlinedIcon,
+  video: VideocamOutlinedIcon,
+  document: DescriptionOutlinedIcon,
+  gif: GifBoxOutlinedIcon,
+};
+
+const capitalized = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
+const tenths = (value: number) => (Math.round(value * 10) / 10).toFixed(1);
+
+/**
+ * A file size in B, KB or MB with one decimal. A size that rounds up to the next unit shows that
+ * unit: 1,048,575 bytes read "1.0 MB", not "1024.0 KB".
+ */
+export function formatSize(bytes: number | undefined): string {
+  if (bytes === undefined) return '';
+  if (bytes < 1024) return `${bytes} B`;
+  const kb = tenths(bytes / 1024);
+  if (Number(kb) < 1024) return `${kb} KB`;
+  return `${tenths(bytes / (1024 * 1024))} MB`;
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** Local date and time as "2024-03-05 14:07:09". */
+function uploadedText(iso: string): string {
+  const d = dateOf(iso);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+}
+
+const displayName = (asset: MediaAsset) => asset.fileName ?? asset.type;
+
+/** The member's uploaded media in a grid, filterable by type, with an upload-progress panel. */
 export function MediaLibraryScreen() {
-  return null;
+  const navigate = useNavigate();
+  const [selectedType, setSelectedType] = useState<MediaType | undefined>(undefined);
+  const [trackedUploadId, setTrackedUploadId] = useState<string | undefined>(undefined);
+  const [trackDialogOpen, setTrackDialogOpen] = useState(false);
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
+      <AppBar position="static" elevation={1}>
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => popPage(navigate)}>
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography variant="h6" component="h1" sx={{ ml: 1, flex: 1 }}>
+            Media Library
+          </Typography>
+          <Tooltip title="Track Upload">
+            <IconButton color="inherit" aria-label="Track Upload" onClick={() => setTrackDialogOpen(true)}>
+              <CloudUploadOutlinedIcon />
+            </IconButton>
+          </Tooltip>
+        </Toolbar>
+      </AppBar>
+      {trackedUploadId !== undefined && (
+        <UploadPanel uploadId={trackedUploadId} onClear={() => setTrackedUploadId(undefined)} />
+      )}
+      <FilterRow selected={selectedType} onSelect={setSelectedType} />
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <MediaArea type={selectedType} />
+      </Box>
+      {trackDialogOpen && (
+        <TrackUploadDialog
+          initial={trackedUploadId ?? ''}
+          onClose={() => setTrackDialogOpen(false)}
+          onTrack={(id) => {
+            setTrackedUploadId(id);
+            setTrackDialogOpen(false);
+          }}
+        />
+      )}
+    </Box>
+  );
+}
+
+function UploadPanel({ uploadId, onClear }: { uploadId: string; onClear: () => void }) {
+  const { data, error, isPending } = useQuery(uploadProgressProvider(uploadId));
+  if (isPending) return <LinearProgress aria-label="Checking upload progress" />;
+  const clear = (
+    <Button size="small" onClick={onClear}>
+      Clear
+    </Button>
+  );
+  const line = { flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
+  if (error) {
+    return (
+      <Box role="status" sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 0.5 }}>
+        <Typography variant="body2" color="error" sx={line}>
+          {`Upload tracking error: ${errorText(error)}`}
+        </Typography>
+        {clear}
+      </Box>
+    );
+  }
+  const bounded = Math.min(100, Math.max(0, data.percent));
+  return (
+    <Box role="status" sx={{ px: 2, py: 0.5 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <Typography variant="body2" sx={line}>
+          {`Upload ${data.uploadId} • ${data.status ?? 'in progress'}`}
+        </Typography>
+        <Typography variant="body2" sx={{ fontWeight: 600 }}>{`${data.percent}%`}</Typography>
+        {clear}
+      </Box>
+      <LinearProgress variant="determinate" value={bounded} aria-label={`Upload ${data.uploadId} progress`} />
+    </Box>
+  );
+}
+
+function FilterRow({
+  selected,
+  onSelect,
+}: {
+  selected: MediaType | undefined;
+  onSelect: (type: MediaType | undefined) => void;
+}) {
+  return (
+    <Box
+      role="toolbar"
+      aria-label="Filter by type"
+      sx={{ display: 'flex', gap: 1, px: 1.5, py: 1, overflowX: 'auto', flexShrink: 0 }}
+    >
+      <Chip
+        label="All"
+        clickable
+        onClick={() => onSelect(undefined)}
+        aria-pressed={selected === undefined}
+        color={selected === undefined ? 'primary' : 'default'}
+        variant={selected === undefined ? 'filled' : 'outlined'}
+      />
+      {mediaTypes.map((type) => {
+        const Icon = TYPE_ICONS[type];
+        const isSelected = selected === type;
+        return (
+          <Chip
+            key={type}
+            icon={<Icon fontSize="small" />}
+            label={capitalized(type)}
+            clickable
+            onClick={() => onSelect(type)}
+            aria-pressed={isSelected}
+            color={isSelected ? 'primary' : 'default'}
+            variant={isSelected ? 'filled' : 'outlined'}
+            sx={{ flexShrink: 0 }}
+          />
+        );
+      })}
+    </Box>
+  );
+}
+
+function MediaArea({ type }: { type: MediaType | undefined }) {
+  const client = useQueryClient();
+  const source = type === undefined ? mediaLibraryProvider() : mediaByTypeProvider(type);
+  const { data, error, isPending } = useQuery(source);
+  const [detail, setDetail] = useState<MediaAsset | undefined>(undefined);
+  const [confirming, setConfirming] = useState<MediaAsset | undefined>(undefined);
+  // Items whose delete is under way or done; one the service kept comes back.
+  const [removed, setRemoved] = useState<ReadonlySet<string>>(new Set());
+
+  if (isPending) return <LoadingView />;
+  if (error)
+    return (
+      <ErrorView error={error} onRetry={() => client.invalidateQueries({ queryKey: source.queryKey })} />
+    );
+
+  const remove = async (asset: MediaAsset) => {
+    setRemoved((current) => new Set(current).add(asset.id));
+    try {
+      await deleteMedia(client, asset.id);
+      showSnackBar('Media deleted');
+    } catch (failure) {
+      setRemoved((current) => {
+        const next = new Set(current);
+        next.delete(asset.id);
+        return next;
+      });
+      showSnackBar(`Could not delete "${displayName(asset)}": ${errorText(failure)}`);
+    }
+  };
+
+  const items = data.filter((asset) => !removed.has(asset.id));
+
+  const refresh = () => {
+    void client.invalidateQueries({ queryKey: mediaLibraryProvider().queryKey });
+    // A filtered grid is re-read as well, so a pull never leaves it stale.
+    void client.invalidateQueries({ queryKey: ['mediaByType'] });
+  };
+
+  return (
+    <>
+      {items.length === 0 ? (
+        <Box
+          sx={{
+            flex: 1,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 1,
+          }}
+        >
+          <PermMediaOutlinedIcon sx={{ fontSize: 64, color: 'grey.500' }} />
+          <Typography>No uploaded media yet</Typography>
+        </Box>
+      ) : (
+        <PullToRefresh onRefresh={refresh}>
+          <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+            <Box
+              component="ul"
+              aria-label="Media"
+              sx={{
+                listStyle: 'none',
+                m: 0,
+                p: 1,
+                display: 'grid',
+                gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
+                gap: 1,
+              }}
+            >
+              {items.map((asset) => (
+                <Box component="li" key={asset.id}>
+                  <MediaTile
+                    asset={asset}
+                    onOpen={() => setDetail(asset)}
+                    onDelete={() => setConfirming(asset)}
+                  />
+                </Box>
+              ))}
+            </Box>
+          </Box>
+        </PullToRefresh>
+      )}
+      <MediaDetailSheet
+        asset={detail}
+        onClose={() => setDetail(undefined)}
+        onDelete={(asset) => {
+          setDetail(undefined);
+          void remove(asset);
+        }}
+      />
+      {confirming && (
+        <ConfirmDeleteDialog
+          asset={confirming}
+          onCancel={() => setConfirming(undefined)}
+          onConfirm={() => {
+            setConfirming(undefined);
+            void remove(confirming);
+          }}
+        />
+      )}
+    </>
+  );
+}
+
+function Thumbnail({ asset }: { asset: MediaAsset }) {
+  const url = normalizedAvatarUrl(asset.thumbnailUrl);
+  const [failed, setFailed] = useState(false);
+  const Icon = TYPE_ICONS[asset.type];
+  return (
+    <Box
+      sx={{
+        position: 'relative',
+        flex: 1,
+        minHeight: 0,
+        bgcolor: 'grey.200',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {/* The icon stays underneath while the picture loads and when it fails. */}
+      <Icon sx={{ fontSize: 48, color: 'grey.700' }} />
+      {url && !failed && (
+        <Box
+          component="img"
+          src={url}
+          alt=""
+          loading="lazy"
+          onError={() => setFailed(true)}
+          sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+        />
+      )}
+    </Box>
+  );
+}
+
+function MediaTile({
+  asset,
+  onOpen,
+  onDelete,
+}: {
+  asset: MediaAsset;
+  onOpen: () => void;
+  onDelete: () => void;
+}) {
+  const name = displayName(asset);
+  const size = formatSize(asset.sizeBytes);
+  return (
+    <Card
+      variant="outlined"
+      sx={{ position: 'relative', aspectRatio: '1 / 1', display: 'flex', flexDirection: 'column' }}
+    >
+      <CardActionArea
+        onClick={onOpen}
+        aria-label={`${name}${size ? `, ${size}` : ''}`}
+        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}
+      >
+        <Thumbnail asset={asset} />
+        <Box sx={{ px: 1, pt: 0.5, pb: 0.75, pr: 5 }}>
+          <Typography variant="body2" noWrap sx={{ fontWeight: 500 }}>
+            {name}
+          </Typography>
+          <Typography variant="caption" color="text.secondary" sx={{ display: 'block', minHeight: '1.66em' }}>
+            {size}
+          </Typography>
+        </Box>
+      </CardActionArea>
+      <IconButton
+        size="small"
+        aria-label={`Delete ${name}`}
+        onClick={onDelete}
+        sx={{ position: 'absolute', right: 4, bottom: 4 }}
+      >
+        <DeleteOutlinedIcon fontSize="small" />
+      </IconButton>
+    </Card>
+  );
+}
+
+function MediaDetailSheet({
+  asset,
+  onClose,
+  onDelete,
+}: {
+  asset: MediaAsset | undefined;
+  onClose: () => void;
+  onDelete: (asset: MediaAsset) => void;
+}) {
+  const Icon = asset ? TYPE_ICONS[asset.type] : ImageOutlinedIcon;
+  return (
+    <Drawer
+      anchor="bottom"
+      open={asset !== undefined}
+      onClose={onClose}
+      slotProps={{ paper: { 'aria-label': 'Media details' } }}
+    >
+      {asset && (
+        <Box sx={{ p: 2, pb: 3 }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mb: 1.5 }}>
+            <Icon sx={{ color: brand.primary }} />
+            <Typography sx={{ fontWeight: 700, flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
+              {asset.fileName ?? 'Untitled'}
+            </Typography>
+          </Box>
+          <Typography>{`Type: ${asset.type}`}</Typography>
+          <Typography>{`Size: ${formatSize(asset.sizeBytes)}`}</Typography>
+          {asset.createdAt !== undefined && (
+            <Typography>{`Uploaded: ${uploadedText(asset.createdAt)}`}</Typography>
+          )}
+          <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 2 }}>
+            <Button variant="outlined" startIcon={<DeleteOutlinedIcon />} onClick={() => onDelete(asset)}>
+              Delete
+            </Button>
+          </Box>
+        </Box>
+      )}
+    </Drawer>
+  );
+}
+
+function ConfirmDeleteDialog({
+  asset,
+  onCancel,
+  onConfirm,
+}: {
+  asset: MediaAsset;
+  onCancel: () => void;
+  onConfirm: () => void;
+}) {
+  return (
+    <Dialog open onClose={onCancel} aria-labelledby="delete-media-title">
+      <DialogTitle id="delete-media-title">Delete Media</DialogTitle>
+      <DialogContent>
+        <DialogContentText>{`Delete "${displayName(asset)}"?`}</DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={onCancel}>Cancel</Button>
+        <Button variant="contained" color="error" onClick={onConfirm}>
+          Delete
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+function TrackUploadDialog({
+  initial,
+  onClose,
+  onTrack,
+}: {
+  initial: string;
+  onClose: () => void;
+  onTrack: (uploadId: string) => void;
+}) {
+  const [text, setText] = useState(initial);
+  const track = () => {
+    const id = text.trim();
+    if (id) onTrack(id);
+  };
+  return (
+    <Dialog open onClose={onClose} aria-labelledby="track-upload-title" fullWidth maxWidth="xs">
+      <DialogTitle id="track-upload-title">Track Upload Progress</DialogTitle>
+      <DialogContent>
+        <TextField
+          autoFocus
+          fullWidth
+          margin="dense"
+          label="Upload ID"
+          placeholder="Enter upload identifier"
+          value={text}
+          onChange={(event) => setText(event.target.value)}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter') {
+              event.preventDefault();
+              track();
+            }
+          }}
+        />
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={onClose}>Cancel</Button>
+        <Button variant="contained" onClick={track}>
+          Track
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
 }

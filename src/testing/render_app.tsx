@@ -1,6 +1,7 @@
 /**
  * Mounts a screen with the app's real providers against the stand-in service, signed in as a
- * seeded member (or nobody), without the start-up wait.
+ * seeded member (or nobody), without the start-up wait. `renderApp(null, { url })` mounts the
+ * whole app (its route table and session redirect) at that location instead.
  */
 import { ThemeProvider } from '@mui/material/styles';
 import { QueryClientProvider } from '@tanstack/react-query';
@@ -8,17 +9,21 @@ import { render } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
+import { App } from '@/app';
 import { setStartDelayMs } from '@/config';
 import { createMemoryStore, setSecureStore } from '@/platform/secure_store';
 import { authStateProvider, resetAuthState } from '@/providers/auth_provider';
 import { queryClient, setQueryClient } from '@/providers/query_client';
 import { resetMemberData } from '@/providers/session_reset';
+import { createRouter, PageOverlays } from '@/router';
 import { REFRESH_TOKEN_KEY, setApiClient, TOKEN_KEY } from '@/services/api_client';
 import { resetDebugLines } from '@/services/debug_log';
 import { resetService } from '@/testing/service';
 import { issueTokens } from '@/testing/service/handlers/auth';
 import { memberByEmail, memberById } from '@/testing/service/members';
 import { appTheme } from '@/theme/app_theme';
+import { trackRouter } from '@/widgets/navigation';
+import { resetSnackBars, SnackbarHost } from '@/widgets/snackbar';
 
 let store = createMemoryStore();
 
@@ -33,7 +38,12 @@ export function resetForTest(): void {
   setQueryClient(undefined);
   resetMemberData();
   resetAuthState();
+  resetSnackBars();
+  disposeRouter?.();
+  disposeRouter = undefined;
 }
+
+let disposeRouter: (() => void) | undefined;
 
 /** The secure store of the current test. */
 export function testStore() {
@@ -44,29 +54,67 @@ export interface RenderAppOptions {
   /** A seeded member's id or e-mail; `null` for nobody. Defaults to the engineer demo account. */
   readonly member?: string | null;
   readonly url?: string;
+  /**
+   * Whether to wait for the session's start-up check before mounting (default true). With false
+   * the app mounts while the session still initialises, as on a fresh start.
+   */
+  readonly settled?: boolean;
 }
 
 /** Signs a seeded member in the way a returning member is: stored tokens, then the start-up check. */
 export async function signInAs(member: string): Promise<void> {
+  await storeTokensOf(member);
+  await authStateProvider.getState().start();
+}
+
+async function storeTokensOf(member: string): Promise<void> {
   const found = memberById(member) ?? memberByEmail(member);
   if (!found) throw new Error(`No seeded member ${member}`);
   const { token, refreshToken } = issueTokens(found.id);
   await store.write(TOKEN_KEY, token);
   await store.write(REFRESH_TOKEN_KEY, refreshToken);
-  await authStateProvider.getState().start();
 }
 
-export async function renderApp(ui: ReactElement, options: RenderAppOptions = {}) {
+async function startSession(options: RenderAppOptions): Promise<void> {
   const member = options.member === undefined ? 'u-engineer' : options.member;
+  if (options.settled === false) {
+    if (member) await storeTokensOf(member);
+    return;
+  }
   if (member) await signInAs(member);
   else await authStateProvider.getState().start();
-  const router = createMemoryRouter([{ path: '*', element: ui }], { initialEntries: [options.url ?? '/'] });
+}
+
+/** The whole app at a location: the route table, its session redirect and the root providers. */
+export async function renderFullApp(options: RenderAppOptions = {}) {
+  await startSession(options);
+  const router = createRouter({ initialEntries: [options.url ?? '/'] });
+  disposeRouter = () => router.dispose();
+  const client = queryClient();
+  const user = userEvent.setup();
+  const result = render(<App router={router} />);
+  return { ...result, user, router, queryClient: client };
+}
+
+/** One screen (or, with `null`, the whole app) with the app's providers; see the module note. */
+export async function renderApp(ui: ReactElement | null, options: RenderAppOptions = {}) {
+  if (ui === null) return renderFullApp(options);
+  await startSession(options);
+  const router = createMemoryRouter([{ path: '*', element: <PageOverlays>{ui}</PageOverlays> }], {
+    initialEntries: [options.url ?? '/'],
+  });
+  const stopTracking = trackRouter(router, { browser: false });
+  disposeRouter = () => {
+    stopTracking();
+    router.dispose();
+  };
   const client = queryClient();
   const user = userEvent.setup();
   const result = render(
     <QueryClientProvider client={client}>
       <ThemeProvider theme={appTheme}>
         <RouterProvider router={router} />
+        <SnackbarHost />
       </ThemeProvider>
     </QueryClientProvider>,
   );

@@ -1,4 +1,272 @@
-// Placeholder until this screen family lands.
+/**
+ * The home feed: the compose card, then one post card per post, in a virtualised list (only the
+ * cards near the viewport are in the page). A session the service refuses on the feed ends here:
+ * sign-out and "/login".
+ */
+import ArticleIcon from '@mui/icons-material/Article';
+import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
+import EventIcon from '@mui/icons-material/Event';
+import ImageIcon from '@mui/icons-material/Image';
+import LockIcon from '@mui/icons-material/Lock';
+import PersonIcon from '@mui/icons-material/Person';
+import VideocamIcon from '@mui/icons-material/Videocam';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import type { SvgIconProps } from '@mui/material/SvgIcon';
+import Typography from '@mui/material/Typography';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { type ComponentType, type ReactNode, useEffect, useMemo, useRef } from 'react';
+import { useNavigate } from 'react-router';
+import type { Post } from '@/models/post';
+import { authStateProvider } from '@/providers/auth_provider';
+import { feedProvider, isUnauthorizedFeed } from '@/providers/feed_provider';
+import { LoadingView } from '@/widgets/async_views';
+import { PullToRefresh } from '@/widgets/pull_to_refresh';
+import { SafeAvatar } from '@/widgets/safe_avatar';
+import { PostCard } from './post_card';
+
+const slate = '#64748B';
+const darkGrey = '#4A4A4F';
+const gap = 12;
+/** Cards shown before the list is measured. */
+const plainFlowCount = 6;
+
+interface ComposeAction {
+  readonly label: string;
+  readonly icon: ComponentType<SvgIconProps>;
+  readonly colour: string;
+  readonly path: string;
+}
+
+const composeActions: readonly ComposeAction[] = [
+  { label: 'Photo', icon: ImageIcon, colour: '#378FE9', path: '/create-post' },
+  { label: 'Video', icon: VideocamIcon, colour: '#5F9B41', path: '/create-post' },
+  { label: 'Event', icon: EventIcon, colour: '#C37D16', path: '/events/create' },
+  { label: 'Article', icon: ArticleIcon, colour: '#E06847', path: '/articles/create' },
+];
+
+function ComposeBox() {
+  const navigate = useNavigate();
+  return (
+    <Box
+      component="section"
+      aria-label="Create a post"
+      sx={{ border: '1px solid #E3E3E6', borderRadius: '12px', backgroundColor: '#fff', p: 1.5 }}
+    >
+      <ButtonBase
+        onClick={() => void navigate('/create-post')}
+        sx={{
+          width: '100%',
+          justifyContent: 'flex-start',
+          gap: 1.5,
+          borderRadius: '999px',
+          '&.Mui-focusVisible': { outline: '2px solid #2456A6' },
+        }}
+      >
+        <SafeAvatar radius={22} fallbackIcon={PersonIcon} />
+        <Box
+          component="span"
+          sx={{
+            flex: 1,
+            textAlign: 'left',
+            px: 2,
+            py: 1.25,
+            border: '1px solid #CBD5E1',
+            borderRadius: '999px',
+            color: slate,
+            fontSize: 15,
+            fontWeight: 500,
+          }}
+        >
+          Start a post
+        </Box>
+      </ButtonBase>
+      <Box sx={{ display: 'flex', justifyContent: 'space-around', mt: 1 }}>
+        {composeActions.map(({ label, icon: Icon, colour, path }) => (
+          <ButtonBase
+            key={label}
+            onClick={() => void navigate(path)}
+            sx={{
+              gap: 0.75,
+              px: 1.25,
+              py: 1,
+              borderRadius: '8px',
+              color: darkGrey,
+              fontSize: 14,
+              fontWeight: 600,
+              '&:hover': { backgroundColor: 'rgba(0, 0, 0, 0.04)' },
+              '&.Mui-focusVisible': { outline: '2px solid #2456A6' },
+            }}
+          >
+            <Icon sx={{ color: colour, fontSize: 22 }} />
+            <span>{label}</span>
+          </ButtonBase>
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+function Centred({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 1.5,
+        p: 3,
+        textAlign: 'center',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** Signs the member out once shown, then goes to the login page if this view is still up. */
+function SessionExpiredView() {
+  const navigate = useNavigate();
+  const started = useRef(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    if (!started.current) {
+      started.current = true;
+      void authStateProvider
+        .getState()
+        .logout()
+        .catch(() => undefined)
+        .then(() => {
+          if (shown.current) void navigate('/login', { replace: true });
+        });
+    }
+    return () => {
+      shown.current = false;
+    };
+  }, [navigate]);
+  return (
+    <Centred>
+      <LockIcon sx={{ fontSize: 48, color: slate }} />
+      <Typography role="status">Session expired. Redirecting to login...</Typography>
+    </Centred>
+  );
+}
+
+function FeedErrorView({ onRetry }: { onRetry: () => void }) {
+  return (
+    <Centred>
+      <ErrorOutlineIcon sx={{ fontSize: 48, color: '#B42318' }} />
+      <Typography role="alert">Error loading feed</Typography>
+      <Button variant="text" onClick={onRetry}>
+        Retry
+      </Button>
+    </Centred>
+  );
+}
+
+/** A first guess of a card's height by what it holds, so that measuring moves little. */
+function estimateCard(post: Post): number {
+  let height = 150;
+  if (post.authorHeadline) height += 16;
+  if (post.content) height += 22 * Math.min(8, Math.ceil(post.content.length / 48));
+  if (post.postType === 'repost' && post.originalPost) height += 44;
+  if (post.postType === 'celebration' && post.celebrationType) height += 88;
+  if (post.media.length === 1) height += 288;
+  else if (post.media.length > 1) height += 248;
+  if (post.poll) height += 60 + post.poll.options.length * 52;
+  if (post.document) height += 210;
+  if (post.hashtags.length > 0) height += 28;
+  return height;
+}
+
+/** Keys that stay with their post across reloads (a new post at the top keeps the others' sizes). */
+function itemKeys(posts: readonly Post[]): string[] {
+  const seen = new Map<string, number>();
+  return posts.map((post) => {
+    const count = seen.get(post.id) ?? 0;
+    seen.set(post.id, count + 1);
+    return count === 0 ? `post:${post.id}` : `post:${post.id}#${count}`;
+  });
+}
+
+function FeedList({ posts }: { posts: readonly Post[] }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const keys = useMemo(() => itemKeys(posts), [posts]);
+  const virtualizer = useVirtualizer({
+    count: posts.length + 1,
+    getScrollElement: () => scroller.current,
+    estimateSize: (index) => (index === 0 ? 128 : estimateCard(posts[index - 1] as Post)) + gap,
+    getItemKey: (index) => (index === 0 ? 'compose' : (keys[index - 1] ?? index)),
+    overscan: 3,
+  });
+  const items = virtualizer.getVirtualItems();
+  const row = (index: number) => {
+    const post = index === 0 ? undefined : posts[index - 1];
+    return <Box sx={{ pb: `${gap}px` }}>{post ? <PostCard post={post} /> : <ComposeBox />}</Box>;
+  };
+
+  return (
+    <Box
+      ref={scroller}
+      data-testid="feed-scroller"
+      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowAnchor: 'none' }}
+    >
+      {items.length > 0 ? (
+        <Box
+          role="feed"
+          aria-label="Feed"
+          aria-busy={false}
+          sx={{
+            position: 'relative',
+            height: virtualizer.getTotalSize(),
+            width: '100%',
+            maxWidth: 680,
+            mx: 'auto',
+          }}
+        >
+          {items.map((item) => (
+            <Box
+              key={item.key}
+              data-index={item.index}
+              ref={virtualizer.measureElement}
+              sx={{ position: 'absolute', top: 0, left: 0, width: '100%', px: 1.5, boxSizing: 'border-box' }}
+              style={{ transform: `translateY(${item.start}px)`, paddingTop: item.index === 0 ? gap : 0 }}
+            >
+              {row(item.index)}
+            </Box>
+          ))}
+        </Box>
+      ) : (
+        // Before the list has a size (no layout yet) the first cards show in plain flow.
+        <Box role="feed" aria-label="Feed" sx={{ maxWidth: 680, mx: 'auto', px: 1.5, pt: `${gap}px` }}>
+          {Array.from({ length: Math.min(posts.length + 1, plainFlowCount) }, (_, index) => (
+            <Box key={index === 0 ? 'compose' : (keys[index - 1] ?? index)}>{row(index)}</Box>
+          ))}
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+/** The feed tab of the home shell. */
 export function FeedTab() {
-  return null;
+  const client = useQueryClient();
+  const feed = useQuery(feedProvider());
+  const reload = () => void client.invalidateQueries({ queryKey: feedProvider().queryKey });
+
+  if (feed.status === 'pending') return <LoadingView />;
+  if (feed.status === 'error') {
+    if (isUnauthorizedFeed(feed.error)) return <SessionExpiredView />;
+    return <FeedErrorView onRetry={reload} />;
+  }
+  return (
+    <PullToRefresh onRefresh={reload}>
+      <FeedList posts={feed.data} />
+    </PullToRefresh>
+  );
 }

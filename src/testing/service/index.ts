@@ -3,12 +3,29 @@
  * through msw/node, `npm run stand-in` serves it on loopback.
  */
 import { http } from 'msw';
+import { activityModule } from './handlers/activity';
 import { authModule } from './handlers/auth';
+import { commentsModule } from './handlers/comments';
+import { documentsModule } from './handlers/documents';
+import { feedModule } from './handlers/feed';
+import { hashtagsModule } from './handlers/hashtags';
+import { mediaModule } from './handlers/media';
+import { videoModule } from './handlers/video';
 import { notFound, ok, resetSwitches, type ServiceModule } from './kit';
 import { resetMembers } from './members';
 
 /** One line per subsystem; each module keeps its own handlers and seed. */
-export const serviceModules: readonly ServiceModule[] = [authModule];
+export const serviceModules: readonly ServiceModule[] = [
+  authModule,
+  // Before the feed: it answers its own polls and passes the feed's polls on.
+  documentsModule,
+  feedModule,
+  commentsModule,
+  hashtagsModule,
+  activityModule,
+  mediaModule,
+  videoModule,
+];
 
 export const handlers = [
   http.get('*/api/health', () => ok({ status: 'ok' })),

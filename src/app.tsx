@@ -1,0 +1,36 @@
+/** The root of the app: server-data cache, theme, the one router and the snack bar queue. */
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { lazy, Suspense, useEffect, useState } from 'react';
+import { RouterProvider } from 'react-router';
+import { authStateProvider } from '@/providers/auth_provider';
+import { queryClient } from '@/providers/query_client';
+import { type AppRouter, createRouter } from '@/router';
+import { appTheme } from '@/theme/app_theme';
+
+// The snack bar queue loads after the first page, keeping it out of the entry's first download.
+const SnackbarHost = lazy(() => import('@/widgets/snackbar').then((m) => ({ default: m.SnackbarHost })));
+
+export interface AppProps {
+  /** A router made by `createRouter`; the app makes its own browser router when none is given. */
+  readonly router?: AppRouter;
+}
+
+export function App({ router }: AppProps) {
+  const [appRouter] = useState(() => router ?? createRouter());
+  useEffect(() => {
+    void authStateProvider.getState().start();
+  }, []);
+  return (
+    <QueryClientProvider client={queryClient()}>
+      <ThemeProvider theme={appTheme}>
+        <CssBaseline />
+        <RouterProvider router={appRouter} />
+        <Suspense fallback={null}>
+          <SnackbarHost />
+        </Suspense>
+      </ThemeProvider>
+    </QueryClientProvider>
+  );
+}

@@ -1,0 +1,145 @@
+import {
+  deepEqual,
+  deepFreeze,
+  type IsoDate,
+  isObject,
+  type JsonObject,
+  JsonReadError,
+  readEnum,
+  readOptDate,
+  readOptNumber,
+  readOptString,
+  readString,
+} from '@/models/json';
+
+export const activityTypes = ['post', 'comment', 'reaction', 'share', 'article'] as const;
+export type ActivityType = (typeof activityTypes)[number];
+
+/** Any JSON number with its fraction dropped; absent or null gives 0, anything else fails. */
+function readCount(json: JsonObject, key: string): number {
+  return Math.trunc(readOptNumber(json, key) ?? 0);
+}
+
+const show = (value: unknown): string => (value === undefined || value === null ? 'null' : String(value));
+
+/** One thing the member did: a post, comment, reaction, share or article. */
+export interface UserActivityItem {
+  readonly id: string;
+  readonly type: ActivityType;
+  readonly title: string;
+  readonly content?: string;
+  readonly targetId?: string;
+  readonly targetType?: string;
+  readonly previewImageUrl?: string;
+  readonly createdAt?: IsoDate;
+  readonly engagementCount: number;
+  readonly impressions: number;
+  readonly reactions: number;
+  readonly comments: number;
+}
+
+export const UserActivityItem = {
+  fromJson(json: JsonObject): UserActivityItem {
+    return deepFreeze({
+      id: readString(json, 'id'),
+      type: readEnum(json, 'type', activityTypes),
+      title: readString(json, 'title'),
+      content: readOptString(json, 'content'),
+      targetId: readOptString(json, 'targetId'),
+      targetType: readOptString(json, 'targetType'),
+      previewImageUrl: readOptString(json, 'previewImageUrl'),
+      createdAt: readOptDate(json, 'createdAt'),
+      engagementCount: readCount(json, 'engagementCount'),
+      impressions: readCount(json, 'impressions'),
+      reactions: readCount(json, 'reactions'),
+      comments: readCount(json, 'comments'),
+    });
+  },
+
+  toJson(item: UserActivityItem): JsonObject {
+    return {
+      id: item.id,
+      type: item.type,
+      title: item.title,
+      content: item.content ?? null,
+      targetId: item.targetId ?? null,
+      targetType: item.targetType ?? null,
+      previewImageUrl: item.previewImageUrl ?? null,
+      createdAt: item.createdAt ?? null,
+      engagementCount: item.engagementCount,
+      impressions: item.impressions,
+      reactions: item.reactions,
+      comments: item.comments,
+    };
+  },
+
+  equals(a: unknown, b: unknown): boolean {
+    return deepEqual(a, b);
+  },
+
+  toText(i: UserActivityItem): string {
+    return `UserActivityItem(id: ${i.id}, type: ${i.type}, title: ${i.title}, content: ${show(i.content)}, targetId: ${show(i.targetId)}, targetType: ${show(i.targetType)}, previewImageUrl: ${show(i.previewImageUrl)}, createdAt: ${show(i.createdAt)}, engagementCount: ${i.engagementCount}, impressions: ${i.impressions}, reactions: ${i.reactions}, comments: ${i.comments})`;
+  },
+};
+
+/** The member's activity totals. */
+export interface ActivityAnalytics {
+  readonly totalPosts: number;
+  readonly totalComments: number;
+  readonly totalReactions: number;
+  readonly totalShares: number;
+  readonly totalImpressions: number;
+  /** Kept as the service sent it; nothing on the device reads it. */
+  readonly weeklyBreakdown: readonly JsonObject[];
+}
+
+function readBreakdown(json: JsonObject): JsonObject[] {
+  const value = json.weeklyBreakdown;
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) throw new JsonReadError('"weeklyBreakdown": expected list');
+  return value.map((entry) => {
+    if (!isObject(entry)) throw new JsonReadError('"weeklyBreakdown": expected a list of objects');
+    return entry;
+  });
+}
+
+export const ActivityAnalytics = {
+  empty: deepFreeze<ActivityAnalytics>({
+    totalPosts: 0,
+    totalComments: 0,
+    totalReactions: 0,
+    totalShares: 0,
+    totalImpressions: 0,
+    weeklyBreakdown: [],
+  }),
+
+  fromJson(json: JsonObject): ActivityAnalytics {
+    return deepFreeze({
+      totalPosts: readCount(json, 'totalPosts'),
+      totalComments: readCount(json, 'totalComments'),
+      totalReactions: readCount(json, 'totalReactions'),
+      totalShares: readCount(json, 'totalShares'),
+      totalImpressions: readCount(json, 'totalImpressions'),
+      weeklyBreakdown: readBreakdown(json),
+    });
+  },
+
+  toJson(a: ActivityAnalytics): JsonObject {
+    return {
+      totalPosts: a.totalPosts,
+      totalComments: a.totalComments,
+      totalReactions: a.totalReactions,
+      totalShares: a.totalShares,
+      totalImpressions: a.totalImpressions,
+      weeklyBreakdown: [...a.weeklyBreakdown],
+    };
+  },
+
+  equals(a: unknown, b: unknown): boolean {
+    return deepEqual(a, b);
+  },
+
+  toText(a: ActivityAnalytics): string {
+    return `ActivityAnalytics(totalPosts: ${a.totalPosts}, totalComments: ${a.totalComments}, totalReactions: ${a.totalReactions}, totalShares: ${a.totalShares}, totalImpressions: ${a.totalImpressions}, weeklyBreakdown: ${JSON.stringify(a.weeklyBreakdown)})`;
+  },
+};

@@ -1,0 +1,153 @@
+import {
+  deepEqual,
+  deepFreeze,
+  type IsoDate,
+  type JsonObject,
+  readOptBool,
+  readOptDate,
+  readOptNumber,
+  readOptString,
+  readString,
+} from '@/models/json';
+
+/** Any JSON number with its fraction dropped; absent or null gives 0, anything else fails. */
+function readCount(json: JsonObject, key: string): number {
+  return Math.trunc(readOptNumber(json, key) ?? 0);
+}
+
+const show = (value: unknown): string => (value === undefined || value === null ? 'null' : String(value));
+
+/** A hashtag the member can follow. */
+export interface HashtagTopic {
+  readonly id: string;
+  readonly name: string;
+  readonly followersCount: number;
+  readonly postsCount: number;
+  readonly isFollowing: boolean;
+  readonly description?: string;
+  readonly category?: string;
+}
+
+export const HashtagTopic = {
+  fromJson(json: JsonObject): HashtagTopic {
+    return deepFreeze({
+      id: readString(json, 'id'),
+      name: readString(json, 'name'),
+      followersCount: readCount(json, 'followersCount'),
+      postsCount: readCount(json, 'postsCount'),
+      isFollowing: readOptBool(json, 'isFollowing') ?? false,
+      description: readOptString(json, 'description'),
+      category: readOptString(json, 'category'),
+    });
+  },
+
+  toJson(topic: HashtagTopic): JsonObject {
+    return {
+      id: topic.id,
+      name: topic.name,
+      followersCount: topic.followersCount,
+      postsCount: topic.postsCount,
+      isFollowing: topic.isFollowing,
+      description: topic.description ?? null,
+      category: topic.category ?? null,
+    };
+  },
+
+  equals(a: unknown, b: unknown): boolean {
+    return deepEqual(a, b);
+  },
+
+  toText(t: HashtagTopic): string {
+    return `HashtagTopic(id: ${t.id}, name: ${t.name}, followersCount: ${t.followersCount}, postsCount: ${t.postsCount}, isFollowing: ${t.isFollowing}, description: ${show(t.description)}, category: ${show(t.category)})`;
+  },
+};
+
+/** A topic that is being talked about now. */
+export interface TrendingTopic {
+  readonly id: string;
+  readonly name: string;
+  readonly mentionsCount: number;
+  readonly trendDirection?: string;
+  readonly timeWindow?: string;
+  readonly region?: string;
+}
+
+export const TrendingTopic = {
+  fromJson(json: JsonObject): TrendingTopic {
+    return deepFreeze({
+      id: readString(json, 'id'),
+      name: readString(json, 'name'),
+      mentionsCount: readCount(json, 'mentionsCount'),
+      trendDirection: readOptString(json, 'trendDirection'),
+      timeWindow: readOptString(json, 'timeWindow'),
+      region: readOptString(json, 'region'),
+    });
+  },
+
+  toJson(topic: TrendingTopic): JsonObject {
+    return {
+      id: topic.id,
+      name: topic.name,
+      mentionsCount: topic.mentionsCount,
+      trendDirection: topic.trendDirection ?? null,
+      timeWindow: topic.timeWindow ?? null,
+      region: topic.region ?? null,
+    };
+  },
+
+  equals(a: unknown, b: unknown): boolean {
+    return deepEqual(a, b);
+  },
+
+  toText(t: TrendingTopic): string {
+    return `TrendingTopic(id: ${t.id}, name: ${t.name}, mentionsCount: ${t.mentionsCount}, trendDirection: ${show(t.trendDirection)}, timeWindow: ${show(t.timeWindow)}, region: ${show(t.region)})`;
+  },
+};
+
+/** One post in a hashtag's feed. */
+export interface HashtagFeedItem {
+  readonly postId: string;
+  readonly authorId: string;
+  readonly authorName: string;
+  readonly authorAvatar?: string;
+  readonly content: string;
+  readonly createdAt?: IsoDate;
+  readonly reactionsCount: number;
+  readonly commentsCount: number;
+}
+
+export const HashtagFeedItem = {
+  fromJson(json: JsonObject): HashtagFeedItem {
+    return deepFreeze({
+      postId: readString(json, 'postId'),
+      authorId: readString(json, 'authorId'),
+      authorName: readString(json, 'authorName'),
+      authorAvatar: readOptString(json, 'authorAvatar'),
+      content: readString(json, 'content'),
+      createdAt: readOptDate(json, 'createdAt'),
+      reactionsCount: readCount(json, 'reactionsCount'),
+      commentsCount: readCount(json, 'commentsCount'),
+    });
+  },
+
+  toJson(item: HashtagFeedItem): JsonObject {
+    return {
+      postId: item.postId,
+      authorId: item.authorId,
+      authorName: item.authorName,
+      authorAvatar: item.authorAvatar ?? null,
+      content: item.content,
+      createdAt: item.createdAt ?? null,
+      reactionsCount: item.reactionsCount,
+      commentsCount: item.commentsCount,
+    };
+  },
+
+  equals(a: unknown, b: unknown): boolean {
+    return deepEqual(a, b);
+  },
+
+  toText(i: HashtagFeedItem): string {
+    return `HashtagFeedItem(postId: ${i.postId}, authorId: ${i.authorId}, authorName: ${i.authorName}, authorAvatar: ${show(i.authorAvatar)}, content: ${i.content}, createdAt: ${show(i.createdAt)}, reactionsCount: ${i.reactionsCount}, commentsCount: ${i.commentsCount})`;
+  },
+};

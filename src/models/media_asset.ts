@@ -1,0 +1,96 @@
+import {
+  deepEqual,
+  deepFreeze,
+  type IsoDate,
+  type JsonObject,
+  readEnum,
+  readOptBool,
+  readOptDate,
+  readOptNumber,
+  readOptString,
+  readString,
+} from '@/models/json';
+
+export const mediaTypes = ['image', 'video', 'document', 'gif'] as const;
+export type MediaType = (typeof mediaTypes)[number];
+
+const show = (value: unknown): string => (value === undefined || value === null ? 'null' : String(value));
+
+/** One item of the member's uploaded media. */
+export interface MediaAsset {
+  readonly id: string;
+  readonly type: MediaType;
+  readonly url: string;
+  readonly thumbnailUrl?: string;
+  readonly fileName?: string;
+  /** Absent when the service does not know it (not 0). */
+  readonly sizeBytes?: number;
+  readonly createdAt?: IsoDate;
+}
+
+export const MediaAsset = {
+  fromJson(json: JsonObject): MediaAsset {
+    const size = readOptNumber(json, 'sizeBytes');
+    return deepFreeze({
+      id: readString(json, 'id'),
+      type: readEnum(json, 'type', mediaTypes),
+      url: readString(json, 'url'),
+      thumbnailUrl: readOptString(json, 'thumbnailUrl'),
+      fileName: readOptString(json, 'fileName'),
+      sizeBytes: size === undefined ? undefined : Math.trunc(size),
+      createdAt: readOptDate(json, 'createdAt'),
+    });
+  },
+
+  toJson(asset: MediaAsset): JsonObject {
+    return {
+      id: asset.id,
+      type: asset.type,
+      url: asset.url,
+      thumbnailUrl: asset.thumbnailUrl ?? null,
+      fileName: asset.fileName ?? null,
+      sizeBytes: asset.sizeBytes ?? null,
+      createdAt: asset.createdAt ?? null,
+    };
+  },
+
+  equals(a: unknown, b: unknown): boolean {
+    return deepEqual(a, b);
+  },
+
+  toText(a: MediaAsset): string {
+    return `MediaAsset(id: ${a.id}, type: ${a.type}, url: ${a.url}, thumbnailUrl: ${show(a.thumbnailUrl)}, fileName: ${show(a.fileName)}, sizeBytes: ${show(a.sizeBytes)}, createdAt: ${show(a.createdAt)})`;
+  },
+};
+
+/** The progress of one upload as the service reported it. */
+export interface UploadProgress {
+  readonly uploadId: string;
+  /** As the service sent it, not bounded to 0..100. */
+  readonly percent: number;
+  readonly completed: boolean;
+  readonly status?: string;
+}
+
+export const UploadProgress = {
+  fromJson(json: JsonObject): UploadProgress {
+    return deepFreeze({
+      uploadId: readString(json, 'uploadId'),
+      percent: Math.trunc(readOptNumber(json, 'percent') ?? 0),
+      completed: readOptBool(json, 'completed') ?? false,
+      status: readOptString(json, 'status'),
+    });
+  },
+
+  toJson(p: UploadProgress): JsonObject {
+    return { uploadId: p.uploadId, percent: p.percent, completed: p.completed, status: p.status ?? null };
+  },
+
+  equals(a: unknown, b: unknown): boolean {
+    return deepEqual(a, b);
+  },
+
+  toText(p: UploadProgress): string {
+    return `UploadProgress(uploadId: ${p.uploadId}, percent: ${p.percent}, completed: ${p.completed}, status: ${show(p.status)})`;
+  },
+};

@@ -1,0 +1,468 @@
+/**
+ * The post record and its parts, read strictly: every field must arrive with its JSON type,
+ * enumerations by their exact member names, and one bad field at any depth fails the whole post.
+ * Loose service shapes are reshaped first by the feed's normaliser (`toPost` in
+ * `providers/feed_provider`).
+ */
+import {
+  deepEqual,
+  deepFreeze,
+  enumMessage,
+  type IsoDate,
+  isObject,
+  type JsonObject,
+  JsonReadError,
+  readDate,
+  readEnum,
+  readList,
+  readNumber,
+  readOptBool,
+  readOptDate,
+  readOptString,
+  readString,
+} from '@/models/json';
+
+// ---- enumerations ---------------------------------------------------------------------------
+
+export const postTypes = [
+  'text',
+  'image',
+  'video',
+  'document',
+  'poll',
+  'article',
+  'event',
+  'repost',
+  'celebration',
+] as const;
+export type PostType = (typeof postTypes)[number];
+
+export const postVisibilities = ['anyone', 'connectionsOnly', 'groupMembers'] as const;
+export type PostVisibility = (typeof postVisibilities)[number];
+
+export const reactionTypes = ['like', 'celebrate', 'support', 'love', 'insightful', 'funny'] as const;
+export type ReactionType = (typeof reactionTypes)[number];
+
+// ---- records --------------------------------------------------------------------------------
+
+export interface PostMedia {
+  readonly id: string;
+  readonly url: string;
+  /** Free text: the normaliser writes "image", "video" or "document". */
+  readonly type: string;
+  readonly thumbnailUrl?: string;
+  readonly width?: number;
+  readonly height?: number;
+  readonly durationSeconds?: number;
+  readonly altText?: string;
+  readonly order?: number;
+}
+
+export interface PollOption {
+  readonly id: string;
+  readonly text: string;
+  readonly votes: number;
+  /** Share of the votes, 0 to 100. */
+  readonly percentage: number;
+}
+
+export interface PostPoll {
+  readonly id: string;
+  readonly question: string;
+  readonly options: readonly PollOption[];
+  readonly endsAt: IsoDate;
+  readonly totalVotes: number;
+  /** The option the signed-in member chose, if any. */
+  readonly votedOptionId?: string;
+  readonly isExpired: boolean;
+}
+
+export interface PostDocument {
+  readonly id: string;
+  readonly title: string;
+  readonly url: string;
+  readonly fileType?: string;
+  readonly fileSize?: number;
+  readonly pageCount?: number;
+  readonly thumbnailUrl?: string;
+  readonly pageImageUrls: readonly string[];
+}
+
+export interface PostReaction {
+  readonly userId: string;
+  readonly userName: string;
+  readonly userImage?: string;
+  readonly type: ReactionType;
+  readonly createdAt: IsoDate;
+}
+
+export interface PostMention {
+  readonly userId: string;
+  readonly userName: string;
+  readonly startIndex?: number;
+  readonly endIndex?: number;
+}
+
+export interface ReactionSummary {
+  readonly totalCount: number;
+  readonly likeCount: number;
+  readonly celebrateCount: number;
+  readonly supportCount: number;
+  readonly loveCount: number;
+  readonly insightfulCount: number;
+  readonly funnyCount: number;
+  readonly myReaction?: ReactionType;
+}
+
+export interface Post {
+  readonly id: string;
+  readonly content: string;
+  readonly authorId: string;
+  readonly authorName: string;
+  readonly authorImage?: string;
+  readonly authorHeadline?: string;
+  readonly createdAt: IsoDate;
+  readonly likes: readonly string[];
+  readonly commentCount: number;
+  readonly shareCount: number;
+  readonly viewCount: number;
+  readonly postType: PostType;
+  readonly visibility: PostVisibility;
+  readonly media: readonly PostMedia[];
+  readonly poll?: PostPoll;
+  readonly document?: PostDocument;
+  readonly reactions: readonly PostReaction[];
+  readonly hashtags: readonly string[];
+  readonly mentions: readonly PostMention[];
+  readonly repostedFromId?: string;
+  readonly originalPost?: Post;
+  readonly repostComment?: string;
+  /** No default: absent stays undefined, not false. */
+  readonly isEdited?: boolean;
+  readonly editedAt?: IsoDate;
+  readonly scheduledAt?: IsoDate;
+  readonly isSponsored?: boolean;
+  readonly groupId?: string;
+  readonly eventId?: string;
+  /** Code of a celebration kind ("new_position", "promotion", ...). */
+  readonly celebrationType?: string;
+}
+
+// ---- field readers with this record family's rules ------------------------------------------
+
+function isGiven(obj: JsonObject, key: string): boolean {
+  return obj[key] !== undefined && obj[key] !== null;
+}
+
+/** Integers accept any JSON number and keep its integer part (3.9 reads as 3). */
+function intOf(obj: JsonObject, key: string): number {
+  return Math.trunc(readNumber(obj, key));
+}
+
+function intOr(obj: JsonObject, key: string, fallbackValue: number): number {
+  return isGiven(obj, key) ? intOf(obj, key) : fallbackValue;
+}
+
+function optInt(obj: JsonObject, key: string): number | undefined {
+  return isGiven(obj, key) ? intOf(obj, key) : undefined;
+}
+
+function realOr(obj: JsonObject, key: string, fallbackValue: number): number {
+  return isGiven(obj, key) ? readNumber(obj, key) : fallbackValue;
+}
+
+function boolOr(obj: JsonObject, key: string, fallbackValue: boolean): boolean {
+  return readOptBool(obj, key) ?? fallbackValue;
+}
+
+function enumOr<T extends string>(obj: JsonObject, key: string, members: readonly T[], fallbackValue: T): T {
+  return isGiven(obj, key) ? readEnum(obj, key, members) : fallbackValue;
+}
+
+function optEnum<T extends string>(obj: JsonObject, key: string, members: readonly T[]): T | undefined {
+  return isGiven(obj, key) ? readEnum(obj, key, members) : undefined;
+}
+
+function textItem(value: unknown): string {
+  if (typeof value !== 'string') throw new JsonReadError('list item: expected text');
+  return value;
+}
+
+function recordItem<T>(reader: (json: JsonObject) => T): (value: unknown) => T {
+  return (value) => {
+    if (!isObject(value)) throw new JsonReadError('list item: expected a JSON object');
+    return reader(value);
+  };
+}
+
+function listOr<T>(obj: JsonObject, key: string, item: (value: unknown) => T): T[] {
+  return isGiven(obj, key) ? readList(obj, key, item) : [];
+}
+
+function optRecord<T>(obj: JsonObject, key: string, reader: (json: JsonObject) => T): T | undefined {
+  if (!isGiven(obj, key)) return undefined;
+  const value = obj[key];
+  if (!isObject(value)) throw new JsonReadError(`"${key}": expected a JSON object`);
+  return reader(value);
+}
+
+function orNull<T>(value: T | undefined): T | null {
+  return value === undefined ? null : value;
+}
+
+/** Fails with the enumeration's own text when the value is not a member name. */
+export function checkEnum<T extends string>(members: readonly T[], value: unknown): T {
+  if (typeof value === 'string' && (members as readonly string[]).includes(value)) return value as T;
+  throw new JsonReadError(enumMessage(members, value));
+}
+
+// ---- readers and writers --------------------------------------------------------------------
+
+export const PostMedia = {
+  fromJson(json: JsonObject): PostMedia {
+    return deepFreeze({
+      id: readString(json, 'id'),
+      url: readString(json, 'url'),
+      type: readString(json, 'type'),
+      thumbnailUrl: readOptString(json, 'thumbnailUrl'),
+      width: optInt(json, 'width'),
+      height: optInt(json, 'height'),
+      durationSeconds: optInt(json, 'durationSeconds'),
+      altText: readOptString(json, 'altText'),
+      order: optInt(json, 'order'),
+    });
+  },
+  toJson(media: PostMedia): JsonObject {
+    return {
+      id: media.id,
+      url: media.url,
+      type: media.type,
+      thumbnailUrl: orNull(media.thumbnailUrl),
+      width: orNull(media.width),
+      height: orNull(media.height),
+      durationSeconds: orNull(media.durationSeconds),
+      altText: orNull(media.altText),
+      order: orNull(media.order),
+    };
+  },
+};
+
+export const PollOption = {
+  fromJson(json: JsonObject): PollOption {
+    return deepFreeze({
+      id: readString(json, 'id'),
+      text: readString(json, 'text'),
+      votes: intOr(json, 'votes', 0),
+      percentage: realOr(json, 'percentage', 0),
+    });
+  },
+  toJson(option: PollOption): JsonObject {
+    return { id: option.id, text: option.text, votes: option.votes, percentage: option.percentage };
+  },
+};
+
+export const PostPoll = {
+  fromJson(json: JsonObject): PostPoll {
+    return deepFreeze({
+      id: readString(json, 'id'),
+      question: readString(json, 'question'),
+      options: readList(json, 'options', recordItem(PollOption.fromJson)),
+      endsAt: readDate(json, 'endsAt'),
+      totalVotes: intOr(json, 'totalVotes', 0),
+      votedOptionId: readOptString(json, 'votedOptionId'),
+      isExpired: boolOr(json, 'isExpired', false),
+    });
+  },
+  toJson(poll: PostPoll): JsonObject {
+    return {
+      id: poll.id,
+      question: poll.question,
+      options: poll.options.map(PollOption.toJson),
+      endsAt: poll.endsAt,
+      totalVotes: poll.totalVotes,
+      votedOptionId: orNull(poll.votedOptionId),
+      isExpired: poll.isExpired,
+    };
+  },
+};
+
+export const PostDocument = {
+  fromJson(json: JsonObject): PostDocument {
+    return deepFreeze({
+      id: readString(json, 'id'),
+      title: readString(json, 'title'),
+      url: readString(json, 'url'),
+      fileType: readOptString(json, 'fileType'),
+      fileSize: optInt(json, 'fileSize'),
+      pageCount: optInt(json, 'pageCount'),
+      thumbnailUrl: readOptString(json, 'thumbnailUrl'),
+      pageImageUrls: listOr(json, 'pageImageUrls', textItem),
+    });
+  },
+  toJson(document: PostDocument): JsonObject {
+    return {
+      id: document.id,
+      title: document.title,
+      url: document.url,
+      fileType: orNull(document.fileType),
+      fileSize: orNull(document.fileSize),
+      pageCount: orNull(document.pageCount),
+      thumbnailUrl: orNull(document.thumbnailUrl),
+      pageImageUrls: [...document.pageImageUrls],
+    };
+  },
+};
+
+export const PostReaction = {
+  fromJson(json: JsonObject): PostReaction {
+    return deepFreeze({
+      userId: readString(json, 'userId'),
+      userName: readString(json, 'userName'),
+      userImage: readOptString(json, 'userImage'),
+      type: readEnum(json, 'type', reactionTypes),
+      createdAt: readDate(json, 'createdAt'),
+    });
+  },
+  toJson(reaction: PostReaction): JsonObject {
+    return {
+      userId: reaction.userId,
+      userName: reaction.userName,
+      userImage: orNull(reaction.userImage),
+      type: reaction.type,
+      createdAt: reaction.createdAt,
+    };
+  },
+};
+
+export const PostMention = {
+  fromJson(json: JsonObject): PostMention {
+    return deepFreeze({
+      userId: readString(json, 'userId'),
+      userName: readString(json, 'userName'),
+      startIndex: optInt(json, 'startIndex'),
+      endIndex: optInt(json, 'endIndex'),
+    });
+  },
+  toJson(mention: PostMention): JsonObject {
+    return {
+      userId: mention.userId,
+      userName: mention.userName,
+      startIndex: orNull(mention.startIndex),
+      endIndex: orNull(mention.endIndex),
+    };
+  },
+};
+
+export const ReactionSummary = {
+  fromJson(json: JsonObject): ReactionSummary {
+    return deepFreeze({
+      totalCount: intOr(json, 'totalCount', 0),
+      likeCount: intOr(json, 'likeCount', 0),
+      celebrateCount: intOr(json, 'celebrateCount', 0),
+      supportCount: intOr(json, 'supportCount', 0),
+      loveCount: intOr(json, 'loveCount', 0),
+      insightfulCount: intOr(json, 'insightfulCount', 0),
+      funnyCount: intOr(json, 'funnyCount', 0),
+      myReaction: optEnum(json, 'myReaction', reactionTypes),
+    });
+  },
+  toJson(summary: ReactionSummary): JsonObject {
+    return {
+      totalCount: summary.totalCount,
+      likeCount: summary.likeCount,
+      celebrateCount: summary.celebrateCount,
+      supportCount: summary.supportCount,
+      loveCount: summary.loveCount,
+      insightfulCount: summary.insightfulCount,
+      funnyCount: summary.funnyCount,
+      myReaction: orNull(summary.myReaction),
+    };
+  },
+};
+
+function readPost(json: JsonObject): Post {
+  return {
+    id: readString(json, 'id'),
+    content: readString(json, 'content'),
+    authorId: readString(json, 'authorId'),
+    authorName: readString(json, 'authorName'),
+    authorImage: readOptString(json, 'authorImage'),
+    authorHeadline: readOptString(json, 'authorHeadline'),
+    createdAt: readDate(json, 'createdAt'),
+    likes: listOr(json, 'likes', textItem),
+    commentCount: intOr(json, 'commentCount', 0),
+    shareCount: intOr(json, 'shareCount', 0),
+    viewCount: intOr(json, 'viewCount', 0),
+    postType: enumOr(json, 'postType', postTypes, 'text'),
+    visibility: enumOr(json, 'visibility', postVisibilities, 'anyone'),
+    media: listOr(json, 'media', recordItem(PostMedia.fromJson)),
+    poll: optRecord(json, 'poll', PostPoll.fromJson),
+    document: optRecord(json, 'document', PostDocument.fromJson),
+    reactions: listOr(json, 'reactions', recordItem(PostReaction.fromJson)),
+    hashtags: listOr(json, 'hashtags', textItem),
+    mentions: listOr(json, 'mentions', recordItem(PostMention.fromJson)),
+    repostedFromId: readOptString(json, 'repostedFromId'),
+    originalPost: optRecord(json, 'originalPost', readPost),
+    repostComment: readOptString(json, 'repostComment'),
+    isEdited: readOptBool(json, 'isEdited'),
+    editedAt: readOptDate(json, 'editedAt'),
+    scheduledAt: readOptDate(json, 'scheduledAt'),
+    isSponsored: readOptBool(json, 'isSponsored'),
+    groupId: readOptString(json, 'groupId'),
+    eventId: readOptString(json, 'eventId'),
+    celebrationType: readOptString(json, 'celebrationType'),
+  };
+}
+
+function writePost(post: Post): JsonObject {
+  return {
+    id: post.id,
+    content: post.content,
+    authorId: post.authorId,
+    authorName: post.authorName,
+    authorImage: orNull(post.authorImage),
+    authorHeadline: orNull(post.authorHeadline),
+    createdAt: post.createdAt,
+    likes: [...post.likes],
+    commentCount: post.commentCount,
+    shareCount: post.shareCount,
+    viewCount: post.viewCount,
+    postType: post.postType,
+    visibility: post.visibility,
+    media: post.media.map(PostMedia.toJson),
+    poll: post.poll ? PostPoll.toJson(post.poll) : null,
+    document: post.document ? PostDocument.toJson(post.document) : null,
+    reactions: post.reactions.map(PostReaction.toJson),
+    hashtags: [...post.hashtags],
+    mentions: post.mentions.map(PostMention.toJson),
+    repostedFromId: orNull(post.repostedFromId),
+    originalPost: post.originalPost ? writePost(post.originalPost) : null,
+    repostComment: orNull(post.repostComment),
+    isEdited: orNull(post.isEdited),
+    editedAt: orNull(post.editedAt),
+    scheduledAt: orNull(post.scheduledAt),
+    isSponsored: orNull(post.isSponsored),
+    groupId: orNull(post.groupId),
+    eventId: orNull(post.eventId),
+    celebrationType: orNull(post.celebrationType),
+  };
+}
+
+export const Post = {
+  /**
+   * Strict: gives the post or throws `JsonReadError`; one bad field at any depth (a bad reaction
+   * inside the reposted post) fails the whole post. Service data of varying shape goes through
+   * `toPost` of the feed provider instead.
+   */
+  fromJson(json: JsonObject): Post {
+    return deepFreeze(readPost(json));
+  },
+
+  /** Every field under its key in declaration order, absent optionals as null. */
+  toJson: writePost,
+
+  /** Field by field; lists in order. */
+  equals(a: Post, b: Post): boolean {
+    return deepEqual(a, b);
+  },
+};

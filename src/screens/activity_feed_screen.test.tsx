@@ -1,0 +1,108 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { HttpResponse, http } from 'msw';
+import { describe, expect, it } from 'vitest';
+import { ActivityFeedScreen } from '@/screens/activity_feed_screen';
+import { server } from '@/testing/msw_server';
+import { renderApp } from '@/testing/render_app';
+
+const serviceDown = () =>
+  server.use(http.all('*/api/activity*', () => HttpResponse.json({ message: 'down' }, { status: 503 })));
+
+const card = (title: string) => screen.getByRole('group', { name: title });
+
+/** A finger (or mouse) drag from right to left across the card. */
+function swipeLeft(element: HTMLElement) {
+  fireEvent.pointerDown(element, { clientX: 300, pointerId: 1 });
+  fireEvent.pointerMove(element, { clientX: 150, pointerId: 1 });
+  fireEvent.pointerUp(element, { clientX: 150, pointerId: 1 });
+}
+
+const chip = (name: string) => screen.getByRole('button', { name });
+
+describe('ActivityFeedScreen', () => {
+  it('shows the member’s items with their totals', async () => {
+    await renderApp(<ActivityFeedScreen />, { url: '/activity-feed' });
+    const first = await screen.findByRole('group', { name: 'Posted: Shipping our new search indexer' });
+    expect(within(first).getByText('42')).toBeInTheDocument();
+    expect(within(first).getByText('post')).toBeInTheDocument();
+    const stats = within(screen.getByLabelText('Activity totals'));
+    expect(stats.getAllByRole('definition').map((cell) => cell.textContent)).toEqual(['2', '1', '1', '1']);
+    expect(stats.getAllByRole('term').map((cell) => cell.textContent)).toEqual([
+      'Posts',
+      'Comments',
+      'Reactions',
+      'Shares',
+    ]);
+  });
+
+  it('shows the demo item and zero totals when the service is down', async () => {
+    serviceDown();
+    await renderApp(<ActivityFeedScreen />, { url: '/activity-feed' });
+    const demo = await screen.findByRole('group', { name: 'Activity in demo mode' });
+    expect(within(demo).getByText('Activity API is unavailable; showing fallback data.')).toBeInTheDocument();
+    expect(within(demo).getByText('0')).toBeInTheDocument();
+    const stats = within(await screen.findByLabelText('Activity totals'));
+    expect(stats.getAllByRole('definition').map((cell) => cell.textContent)).toEqual(['0', '0', '0', '0']);
+  });
+
+  it('filters by type; a chip stays selected when tapped again', async () => {
+    const { user } = await renderApp(<ActivityFeedScreen />, { url: '/activity-feed' });
+    await screen.findByRole('group', { name: 'Posted: Shipping our new search indexer' });
+    await user.click(chip('Share'));
+    await user.click(chip('Share'));
+    expect(chip('Share')).toHaveAttribute('aria-pressed', 'true');
+    expect(
+      await screen.findByRole('group', { name: 'Shared “Designing for offline first”' }),
+    ).toBeInTheDocument();
+    expect(screen.getAllByRole('listitem')).toHaveLength(1);
+    await user.click(chip('All'));
+    expect(chip('All')).toHaveAttribute('aria-pressed', 'true');
+    await waitFor(() => expect(screen.getAllByRole('listitem')).toHaveLength(5));
+  });
+
+  it('deletes a swiped item, and the filtered list no longer holds it', async () => {
+    const { user } = await renderApp(<ActivityFeedScreen />, { url: '/activity-feed' });
+    await user.click(chip('Comment'));
+    await screen.findByRole('group', { name: 'Commented on Jordan Ellis’s post' });
+    await user.click(chip('All'));
+    swipeLeft(await screen.findByRole('group', { name: 'Commented on Jordan Ellis’s post' }));
+    expect(screen.queryByRole('group', { name: 'Commented on Jordan Ellis’s post' })).not.toBeInTheDocument();
+    expect(await screen.findByText('Activity deleted')).toBeInTheDocument();
+    await user.click(chip('Comment'));
+    // The member has no comments left; an empty answer shows the demo item.
+    expect(await screen.findByRole('group', { name: 'Activity in demo mode' })).toBeInTheDocument();
+    expect(screen.queryByRole('group', { name: 'Commented on Jordan Ellis’s post' })).not.toBeInTheDocument();
+  });
+
+  it('brings a card back and says so when the delete fails', async () => {
+    server.use(
+      http.delete('*/api/activity/:id', () => HttpResponse.json({ message: 'nope' }, { status: 500 })),
+    );
+    await renderApp(<ActivityFeedScreen />, { url: '/activity-feed' });
+    swipeLeft(await screen.findByRole('group', { name: 'Liked Priya Raman’s post' }));
+    expect(screen.queryByRole('group', { name: 'Liked Priya Raman’s post' })).not.toBeInTheDocument();
+    expect(await screen.findByText('Could not delete this activity. Please try again.')).toBeInTheDocument();
+    expect(card('Liked Priya Raman’s post')).toBeInTheDocument();
+    expect(screen.queryByText('Activity deleted')).not.toBeInTheDocument();
+  });
+
+  it('keeps a card in place after a short drag, and deletes with the Delete key', async () => {
+    const { user } = await renderApp(<ActivityFeedScreen />, { url: '/activity-feed' });
+    const target = await screen.findByRole('group', { name: 'Liked Priya Raman’s post' });
+    fireEvent.pointerDown(target, { clientX: 300, pointerId: 1 });
+    fireEvent.pointerUp(target, { clientX: 260, pointerId: 1 });
+    expect(card('Liked Priya Raman’s post')).toBeInTheDocument();
+    target.focus();
+    await user.keyboard('{Delete}');
+    expect(await screen.findByText('Activity deleted')).toBeInTheDocument();
+  });
+
+  it('shows an unreadable list as an error, with the filters still usable', async () => {
+    server.use(http.get('*/api/activity-feed', () => HttpResponse.json([{ id: 'x', type: 'post' }])));
+    await renderApp(<ActivityFeedScreen />, { url: '/activity-feed' });
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'Error: Exception: "title": required key is missing',
+    );
+    expect(chip('Post')).toBeEnabled();
+  });
+});

@@ -1,4 +1,0 @@
-// Placeholder until this screen family lands.
-export function CreatePostScreen() {
-  return null;
-}

@@ -1,0 +1,288 @@
+/** The composer's dialogs and bottom sheets. */
+import ArticleIcon from '@mui/icons-material/Article';
+import CelebrationIcon from '@mui/icons-material/Celebration';
+import CheckIcon from '@mui/icons-material/Check';
+import EventIcon from '@mui/icons-material/Event';
+import GroupsIcon from '@mui/icons-material/Groups';
+import PeopleIcon from '@mui/icons-material/People';
+import PublicIcon from '@mui/icons-material/Public';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+import Drawer from '@mui/material/Drawer';
+import InputAdornment from '@mui/material/InputAdornment';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { type FormEvent, type ReactNode, useState } from 'react';
+import type { PostVisibility } from '@/models/post';
+import { brand } from '@/theme/app_theme';
+import { showSnackBar } from '@/widgets/snackbar';
+import { type AttachedDocument, isValidHttpUrl } from './composer_rules';
+
+const WARNING_MS = 4000;
+
+export const visibilityChoices: readonly {
+  value: PostVisibility;
+  icon: ReactNode;
+  title: string;
+  subtitle: string;
+}[] = [
+  { value: 'anyone', icon: <PublicIcon />, title: 'Anyone', subtitle: 'Anyone on or off Corvantile' },
+  {
+    value: 'connectionsOnly',
+    icon: <PeopleIcon />,
+    title: 'Connections only',
+    subtitle: 'Connections on Corvantile',
+  },
+  {
+    value: 'groupMembers',
+    icon: <GroupsIcon />,
+    title: 'Group members',
+    subtitle: 'Members of a selected group',
+  },
+];
+
+function Sheet({
+  open,
+  onClose,
+  heading,
+  children,
+}: {
+  open: boolean;
+  onClose: () => void;
+  heading: string;
+  children: ReactNode;
+}) {
+  return (
+    <Drawer
+      anchor="bottom"
+      open={open}
+      onClose={onClose}
+      slotProps={{
+        paper: {
+          'aria-label': heading,
+          sx: {
+            borderTopLeftRadius: 16,
+            borderTopRightRadius: 16,
+            pb: 'env(safe-area-inset-bottom)',
+            maxWidth: 640,
+            mx: 'auto',
+          },
+        },
+      }}
+    >
+      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 17, px: 3, pt: 2.5, pb: 1 }}>
+        {heading}
+      </Typography>
+      <List>{children}</List>
+    </Drawer>
+  );
+}
+
+export function VisibilitySheet(props: {
+  open: boolean;
+  current: PostVisibility;
+  onChoose: (value: PostVisibility) => void;
+  onClose: () => void;
+}) {
+  return (
+    <Sheet open={props.open} onClose={props.onClose} heading="Who can see this post?">
+      {visibilityChoices.map((choice) => (
+        <ListItemButton
+          key={choice.value}
+          selected={choice.value === props.current}
+          onClick={() => props.onChoose(choice.value)}
+        >
+          <ListItemIcon>{choice.icon}</ListItemIcon>
+          <ListItemText primary={choice.title} secondary={choice.subtitle} />
+          {choice.value === props.current && (
+            <CheckIcon sx={{ color: brand.primary }} aria-label="Selected" />
+          )}
+        </ListItemButton>
+      ))}
+    </Sheet>
+  );
+}
+
+export function MoreOptionsSheet(props: { open: boolean; onClose: () => void; onCelebrate: () => void }) {
+  return (
+    <Sheet open={props.open} onClose={props.onClose} heading="More options">
+      <ListItemButton onClick={props.onClose}>
+        <ListItemIcon>
+          <EventIcon />
+        </ListItemIcon>
+        <ListItemText primary="Create an event" />
+      </ListItemButton>
+      <ListItemButton onClick={props.onCelebrate}>
+        <ListItemIcon>
+          <CelebrationIcon />
+        </ListItemIcon>
+        <ListItemText primary="Celebrate an occasion" />
+      </ListItemButton>
+      <ListItemButton onClick={props.onClose}>
+        <ListItemIcon>
+          <ArticleIcon />
+        </ListItemIcon>
+        <ListItemText primary="Write article" />
+      </ListItemButton>
+    </Sheet>
+  );
+}
+
+function FormDialog(props: {
+  open: boolean;
+  title: string;
+  onCancel: () => void;
+  onSubmit: () => void;
+  children: ReactNode;
+}) {
+  const titleId = `composer-dialog-${props.title.replace(/\W+/g, '-').toLowerCase()}`;
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    props.onSubmit();
+  };
+  return (
+    <Dialog open={props.open} onClose={props.onCancel} aria-labelledby={titleId} fullWidth maxWidth="xs">
+      <form onSubmit={submit} noValidate>
+        <DialogTitle id={titleId}>{props.title}</DialogTitle>
+        <DialogContent>{props.children}</DialogContent>
+        <DialogActions>
+          <Button onClick={props.onCancel}>Cancel</Button>
+          <Button type="submit" variant="contained">
+            Add
+          </Button>
+        </DialogActions>
+      </form>
+    </Dialog>
+  );
+}
+
+/** "Add" with an empty field does nothing; each opening starts empty (the caller remounts it). */
+export function HashtagDialog({ onAdd, onCancel }: { onAdd: (tag: string) => void; onCancel: () => void }) {
+  const [entry, setEntry] = useState('');
+  return (
+    <FormDialog
+      open
+      title="Add hashtag"
+      onCancel={onCancel}
+      onSubmit={() => {
+        // A blank entry would only make an empty "#" chip.
+        if (entry.trim() === '') return;
+        onAdd(entry.trim());
+      }}
+    >
+      <TextField
+        autoFocus
+        fullWidth
+        variant="standard"
+        label="Hashtag"
+        placeholder="e.g. marketing"
+        value={entry}
+        onChange={(event) => setEntry(event.target.value)}
+        slotProps={{ input: { startAdornment: <InputAdornment position="start">#</InputAdornment> } }}
+      />
+    </FormDialog>
+  );
+}
+
+export function UrlDialog(props: {
+  title: string;
+  hint: string;
+  onAdd: (url: string) => void;
+  onCancel: () => void;
+}) {
+  const [entry, setEntry] = useState('');
+  return (
+    <FormDialog
+      open
+      title={props.title}
+      onCancel={props.onCancel}
+      onSubmit={() => {
+        const url = entry.trim();
+        if (isValidHttpUrl(url)) props.onAdd(url);
+        else showSnackBar('Enter a valid URL (http/https)', { durationMs: WARNING_MS });
+      }}
+    >
+      <TextField
+        fullWidth
+        variant="standard"
+        label="Image URL"
+        type="url"
+        placeholder={props.hint}
+        value={entry}
+        onChange={(event) => setEntry(event.target.value)}
+        slotProps={{ htmlInput: { inputMode: 'url', autoCapitalize: 'none', spellCheck: false } }}
+      />
+    </FormDialog>
+  );
+}
+
+export function DocumentDialog({
+  onAdd,
+  onCancel,
+}: {
+  onAdd: (document: AttachedDocument) => void;
+  onCancel: () => void;
+}) {
+  const [title, setTitle] = useState('');
+  const [url, setUrl] = useState('');
+  return (
+    <FormDialog
+      open
+      title="Add document"
+      onCancel={onCancel}
+      onSubmit={() => {
+        const cleanTitle = title.trim();
+        const cleanUrl = url.trim();
+        if (cleanTitle !== '' && isValidHttpUrl(cleanUrl)) onAdd({ title: cleanTitle, url: cleanUrl });
+        else showSnackBar('Enter a valid title and URL', { durationMs: WARNING_MS });
+      }}
+    >
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <TextField
+          fullWidth
+          variant="standard"
+          label="Document title"
+          placeholder="Quarterly Report.pdf"
+          value={title}
+          onChange={(event) => setTitle(event.target.value)}
+        />
+        <TextField
+          fullWidth
+          variant="standard"
+          label="Document URL"
+          type="url"
+          placeholder="https://example.com/report.pdf"
+          value={url}
+          onChange={(event) => setUrl(event.target.value)}
+          slotProps={{ htmlInput: { inputMode: 'url', autoCapitalize: 'none', spellCheck: false } }}
+        />
+      </Box>
+    </FormDialog>
+  );
+}
+
+export function DiscardDialog({ onKeep, onDiscard }: { onKeep: () => void; onDiscard: () => void }) {
+  return (
+    <Dialog open onClose={onKeep} aria-labelledby="discard-title" aria-describedby="discard-text">
+      <DialogTitle id="discard-title">Discard post?</DialogTitle>
+      <DialogContent>
+        <DialogContentText id="discard-text">Your draft will be lost.</DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={onKeep}>Keep editing</Button>
+        <Button onClick={onDiscard} sx={{ color: brand.red }}>
+          Discard
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}

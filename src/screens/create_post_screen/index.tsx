@@ -1,0 +1,492 @@
+/**
+ * The composer at "/create-post": the member writes a post of any type and sends it. The whole
+ * draft lives in this screen's state; closing the screen loses it.
+ */
+import AccessTimeIcon from '@mui/icons-material/AccessTime';
+import CloseIcon from '@mui/icons-material/Close';
+import MoreVertIcon from '@mui/icons-material/MoreVert';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import Typography from '@mui/material/Typography';
+import { useQueryClient } from '@tanstack/react-query';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { useNavigate } from 'react-router';
+import { filePicker } from '@/platform/file_picker';
+import { type CreateRichPostInput, createPollPost, createRichPost } from '@/providers/feed_provider';
+import { isAbandoned, uploadAndAwaitVideo } from '@/providers/video_upload_provider';
+import { errorText } from '@/services/error_text';
+import { brand } from '@/theme/app_theme';
+import { popPage } from '@/widgets/navigation';
+import { showSnackBar } from '@/widgets/snackbar';
+import {
+  CelebrationPicker,
+  DocumentPreview,
+  MediaPreview,
+  PollBuilder,
+  UploadingVideoCard,
+} from './attachments';
+import { AuthorCard, CompactToolbar, ComposerCard, FullToolbar, HashtagSection } from './composer_parts';
+import {
+  type AttachedDocument,
+  type ComposerDraft,
+  canPost,
+  draftStatus,
+  emptyDraft,
+  hasDraft,
+  isScheduledSend,
+  MAX_POLL_OPTIONS,
+  MIN_POLL_OPTIONS,
+  publishRequest,
+  scheduleTimeLabel,
+} from './composer_rules';
+import {
+  DiscardDialog,
+  DocumentDialog,
+  HashtagDialog,
+  MoreOptionsSheet,
+  UrlDialog,
+  VisibilitySheet,
+} from './dialogs';
+
+const SchedulePicker = lazy(() => import('./schedule_picker'));
+
+type OpenDialog = 'discard' | 'hashtag' | 'image' | 'document' | 'visibility' | 'more' | 'schedule';
+
+interface UploadState {
+  readonly sent: number;
+  readonly total?: number;
+}
+
+const interactive = 'button, a, input, textarea, select, label, [role="button"], [role="option"], [tabindex]';
+
+function blurActive(): void {
+  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+}
+
+/** Whether the on-screen keyboard covers part of the page. */
+function useKeyboardUp(): boolean {
+  const [up, setUp] = useState(false);
+  useEffect(() => {
+    const viewport = window.visualViewport;
+    if (!viewport) return;
+    const check = () => setUp(window.innerHeight - viewport.height * viewport.scale > 120);
+    viewport.addEventListener('resize', check);
+    check();
+    return () => viewport.removeEventListener('resize', check);
+  }, []);
+  return up;
+}
+
+/** The draft with its changes; every edit rebuilds the counter, the status and the post button. */
+function useDraft() {
+  const [draft, setDraft] = useState<ComposerDraft>(emptyDraft);
+  const update = useCallback(
+    (change: Partial<ComposerDraft> | ((draft: ComposerDraft) => Partial<ComposerDraft>)) => {
+      setDraft((current) => ({ ...current, ...(typeof change === 'function' ? change(current) : change) }));
+    },
+    [],
+  );
+  return [draft, update] as const;
+}
+
+export function CreatePostScreen() {
+  const navigate = useNavigate();
+  const queryClient = useQueryClient();
+  const [draft, update] = useDraft();
+  const [isPosting, setIsPosting] = useState(false);
+  const [upload, setUpload] = useState<UploadState | undefined>(undefined);
+  const [focused, setFocused] = useState(false);
+  const [dialog, setDialog] = useState<OpenDialog | undefined>(undefined);
+  const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  const keyboardUp = useKeyboardUp();
+
+  const open = useRef(true);
+  const posting = useRef(false);
+  const uploading = useRef(false);
+  const abandon = useRef(new AbortController());
+  const nextOptionKey = useRef(emptyDraft.pollOptions.length + 1);
+
+  useEffect(() => {
+    open.current = true;
+    const controller = new AbortController();
+    abandon.current = controller;
+    return () => {
+      open.current = false;
+      controller.abort();
+    };
+  }, []);
+
+  const isUploadingVideo = upload !== undefined;
+  const status = draftStatus(draft, isPosting);
+  const postEnabled = canPost(draft, { isPosting, isUploadingVideo });
+  const closeDialog = () => setDialog(undefined);
+  const close = () => popPage(navigate);
+
+  const showDiscardDialog = () => {
+    if (hasDraft(draft)) setDialog('discard');
+    else close();
+  };
+
+  const pickAndUploadVideo = async () => {
+    // One upload at a time: a second would race the first for the same flag and strip.
+    if (uploading.current) return;
+    let file: File | undefined;
+    try {
+      file = await filePicker().pick({ accept: 'video/*' });
+    } catch (error) {
+      if (open.current) showSnackBar(`Video upload failed: ${errorText(error)}`);
+      return;
+    }
+    if (!file || !open.current || uploading.current) return;
+    uploading.current = true;
+    setUpload({ sent: 0, total: file.size });
+    update({ postType: 'video' });
+    try {
+      const url = await uploadAndAwaitVideo(queryClient, file, file.name, {
+        signal: abandon.current.signal,
+        onProgress: (sent, total) => {
+          if (open.current) setUpload({ sent, total });
+        },
+      });
+      if (open.current) update((current) => ({ mediaUrls: [...current.mediaUrls, url] }));
+    } catch (error) {
+      if (open.current && !isAbandoned(error)) showSnackBar(`Video upload failed: ${errorText(error)}`);
+    } finally {
+      uploading.current = false;
+      if (open.current) setUpload(undefined);
+    }
+  };
+
+  const addMedia = (kind: 'image' | 'video') => {
+    if (kind === 'video') void pickAndUploadVideo();
+    else setDialog('image');
+  };
+
+  const submitPost = async () => {
+    if (posting.current || !canPost(draft, { isPosting, isUploadingVideo })) return;
+    posting.current = true;
+    setIsPosting(true);
+    const request = publishRequest(draft);
+    const scheduled = isScheduledSend(draft);
+    try {
+      if (request.kind === 'poll') {
+        await createPollPost(queryClient, request);
+      } else {
+        const { kind: _kind, ...input } = request;
+        await createRichPost(
+          queryClient,
+          input satisfies CreateRichPostInput & { document?: AttachedDocument },
+        );
+      }
+      if (!open.current) return;
+      close();
+      showSnackBar(scheduled ? 'Post scheduled!' : 'Post published!');
+    } catch (error) {
+      if (open.current) showSnackBar(`Error: ${errorText(error)}`);
+    } finally {
+      posting.current = false;
+      if (open.current) setIsPosting(false);
+    }
+  };
+
+  const openSchedule = () => {
+    update({ isScheduling: true });
+    setDialog('schedule');
+  };
+
+  const toolbar = {
+    postType: draft.postType,
+    videoDisabled: isUploadingVideo,
+    onPhoto: () => addMedia('image'),
+    onVideo: () => addMedia('video'),
+    onDocument: () => setDialog('document'),
+    onPoll: () => update({ postType: 'poll' }),
+    onCelebrate: () => update({ postType: 'celebration' }),
+    onHashtag: () => setDialog('hashtag'),
+    onMore: () => setDialog('more'),
+  };
+  const mediaAsVideos = draft.postType === 'video';
+
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: brand.page }}>
+      <Box
+        component="header"
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1,
+          px: 1,
+          py: 1,
+          pt: 'calc(env(safe-area-inset-top) + 8px)',
+          bgcolor: brand.card,
+          borderBottom: `1px solid ${brand.outlineVariant}`,
+        }}
+      >
+        <IconButton aria-label="Close" onClick={showDiscardDialog}>
+          <CloseIcon />
+        </IconButton>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography component="h1" sx={{ fontWeight: 800, fontSize: 18, lineHeight: 1.2 }}>
+            Create post
+          </Typography>
+          <Typography sx={{ fontSize: 12, color: brand.slateDark }}>Publish to your network</Typography>
+        </Box>
+        {draft.isScheduling && (
+          <Button
+            variant="outlined"
+            size="small"
+            startIcon={<AccessTimeIcon />}
+            onClick={() => setDialog('schedule')}
+            sx={{ whiteSpace: 'nowrap' }}
+          >
+            {draft.scheduledAt === undefined ? 'Pick time' : scheduleTimeLabel(draft.scheduledAt)}
+          </Button>
+        )}
+        <IconButton
+          aria-label="Scheduling options"
+          aria-haspopup="menu"
+          onClick={(event) => setMenuAnchor(event.currentTarget)}
+        >
+          <MoreVertIcon />
+        </IconButton>
+        <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
+          <MenuItem
+            onClick={() => {
+              setMenuAnchor(null);
+              update((current) => ({ isScheduling: !current.isScheduling }));
+            }}
+          >
+            <ListItemIcon>
+              <AccessTimeIcon sx={{ color: draft.isScheduling ? brand.primary : undefined }} />
+            </ListItemIcon>
+            <ListItemText primary={draft.isScheduling ? 'Cancel scheduling' : 'Schedule post'} />
+          </MenuItem>
+        </Menu>
+        <Button
+          variant="contained"
+          disableElevation
+          disabled={!postEnabled}
+          onClick={() => void submitPost()}
+          aria-label={isPosting ? 'Publishing' : undefined}
+          sx={{
+            minWidth: 84,
+            borderRadius: 999,
+            bgcolor: brand.primary,
+            '&.Mui-disabled': { bgcolor: brand.mist, color: brand.white },
+          }}
+        >
+          {isPosting ? (
+            <CircularProgress size={18} thickness={5} sx={{ color: brand.white }} />
+          ) : isScheduledSend(draft) ? (
+            'Schedule'
+          ) : (
+            'Post'
+          )}
+        </Button>
+      </Box>
+
+      <Box
+        component="main"
+        sx={{ flex: 1, overflowY: 'auto', px: 2, pt: 2, pb: keyboardUp ? 1 : 3 }}
+        onTouchMove={blurActive}
+        onPointerDown={(event) => {
+          // A tap that no control takes ends the typing.
+          if (event.target instanceof Element && !event.target.closest(interactive)) blurActive();
+        }}
+      >
+        <Box sx={{ maxWidth: 680, mx: 'auto', display: 'flex', flexDirection: 'column', gap: 2 }}>
+          <Box
+            sx={{
+              display: 'grid',
+              gridTemplateRows: keyboardUp ? '0fr' : '1fr',
+              transition: 'grid-template-rows 180ms ease-out',
+              mb: keyboardUp ? -2 : 0,
+            }}
+          >
+            <Box sx={{ overflow: 'hidden' }} inert={keyboardUp}>
+              <AuthorCard
+                draft={draft}
+                onVisibility={() => setDialog('visibility')}
+                onSchedule={openSchedule}
+                onHashtag={() => setDialog('hashtag')}
+              />
+            </Box>
+          </Box>
+          <ComposerCard
+            draft={draft}
+            status={status}
+            focused={focused}
+            onText={(text) => update({ text })}
+            onFocusChange={setFocused}
+            onHashtag={() => setDialog('hashtag')}
+          />
+          {draft.hashtags.length > 0 && (
+            <HashtagSection
+              hashtags={draft.hashtags}
+              onRemove={(index) =>
+                update((current) => ({ hashtags: current.hashtags.filter((_, at) => at !== index) }))
+              }
+            />
+          )}
+          {draft.mediaUrls.length > 0 && (
+            <MediaPreview
+              urls={draft.mediaUrls}
+              asVideos={mediaAsVideos}
+              addMoreDisabled={mediaAsVideos && isUploadingVideo}
+              onAddMore={() => addMedia(mediaAsVideos ? 'video' : 'image')}
+              onRemove={(index) =>
+                update((current) => {
+                  const mediaUrls = current.mediaUrls.filter((_, at) => at !== index);
+                  return mediaUrls.length === 0 ? { mediaUrls, postType: 'text' } : { mediaUrls };
+                })
+              }
+            />
+          )}
+          {upload && <UploadingVideoCard progress={upload} />}
+          {draft.postType === 'poll' && (
+            <PollBuilder
+              question={draft.pollQuestion}
+              options={draft.pollOptions}
+              durationDays={draft.pollDurationDays}
+              onQuestion={(pollQuestion) => update({ pollQuestion })}
+              onOption={(key, text) =>
+                update((current) => ({
+                  pollOptions: current.pollOptions.map((option) =>
+                    option.key === key ? { key, text } : option,
+                  ),
+                }))
+              }
+              onAddOption={() =>
+                update((current) =>
+                  current.pollOptions.length >= MAX_POLL_OPTIONS
+                    ? {}
+                    : { pollOptions: [...current.pollOptions, { key: nextOptionKey.current++, text: '' }] },
+                )
+              }
+              onRemoveOption={(key) =>
+                update((current) =>
+                  current.pollOptions.length <= MIN_POLL_OPTIONS
+                    ? {}
+                    : { pollOptions: current.pollOptions.filter((option) => option.key !== key) },
+                )
+              }
+              onDuration={(pollDurationDays) => update({ pollDurationDays })}
+              onClose={() => update({ postType: 'text' })}
+            />
+          )}
+          {draft.postType === 'document' && draft.document && (
+            <DocumentPreview
+              document={draft.document}
+              onRemove={() => update({ document: undefined, postType: 'text' })}
+            />
+          )}
+          {draft.postType === 'celebration' && (
+            <CelebrationPicker
+              selected={draft.celebrationType}
+              onSelect={(celebrationType) => update({ celebrationType })}
+              onClose={() => update({ postType: 'text', celebrationType: undefined })}
+            />
+          )}
+          <Typography
+            sx={{
+              fontSize: 13,
+              color: brand.slateDark,
+              textAlign: 'center',
+              opacity: keyboardUp ? 0 : 1,
+              transition: 'opacity 160ms',
+            }}
+          >
+            Add rich media or switch formats using the tray below.
+          </Typography>
+        </Box>
+      </Box>
+
+      <Box
+        component="footer"
+        sx={{
+          px: 2,
+          pt: 1.5,
+          pb: 'calc(env(safe-area-inset-bottom) + 12px)',
+          bgcolor: brand.card,
+          borderTop: `1px solid ${brand.outlineVariant}`,
+        }}
+      >
+        <Box sx={{ maxWidth: 680, mx: 'auto' }}>
+          {keyboardUp ? <CompactToolbar {...toolbar} /> : <FullToolbar {...toolbar} />}
+        </Box>
+      </Box>
+
+      <VisibilitySheet
+        open={dialog === 'visibility'}
+        current={draft.visibility}
+        onClose={closeDialog}
+        onChoose={(visibility) => {
+          update({ visibility });
+          closeDialog();
+        }}
+      />
+      <MoreOptionsSheet
+        open={dialog === 'more'}
+        onClose={closeDialog}
+        onCelebrate={() => {
+          closeDialog();
+          update({ postType: 'celebration' });
+        }}
+      />
+      {dialog === 'hashtag' && (
+        <HashtagDialog
+          onCancel={closeDialog}
+          onAdd={(tag) => {
+            update((current) => ({ hashtags: [...current.hashtags, tag] }));
+            closeDialog();
+          }}
+        />
+      )}
+      {dialog === 'image' && (
+        <UrlDialog
+          title="Add image URL"
+          hint="https://example.com/photo.jpg"
+          onCancel={closeDialog}
+          onAdd={(url) => {
+            update((current) => ({ postType: 'image', mediaUrls: [...current.mediaUrls, url] }));
+            closeDialog();
+          }}
+        />
+      )}
+      {dialog === 'document' && (
+        <DocumentDialog
+          onCancel={closeDialog}
+          onAdd={(document) => {
+            update({ postType: 'document', document });
+            closeDialog();
+          }}
+        />
+      )}
+      {dialog === 'discard' && (
+        <DiscardDialog
+          onKeep={closeDialog}
+          onDiscard={() => {
+            closeDialog();
+            close();
+          }}
+        />
+      )}
+      {dialog === 'schedule' && (
+        <Suspense fallback={null}>
+          <SchedulePicker
+            onDone={(iso) => {
+              closeDialog();
+              if (iso !== undefined && open.current) update({ scheduledAt: iso });
+            }}
+          />
+        </Suspense>
+      )}
+    </Box>
+  );
+}

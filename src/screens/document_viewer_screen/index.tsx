@@ -1,0 +1,2 @@
+export { DocumentViewerScreen } from './document_viewer';
+export { PollDetailScreen } from './poll_detail';

@@ -1,0 +1,277 @@
+/**
+ * The home shell: the app bar with the search entry and shortcuts, the main navigation (a bottom
+ * bar on narrow windows, a side rail from 960 px) around the feed, and the button that opens the
+ * composer. It loads no data itself.
+ */
+import AltRouteOutlinedIcon from '@mui/icons-material/AltRouteOutlined';
+import ArticleOutlinedIcon from '@mui/icons-material/ArticleOutlined';
+import EditIcon from '@mui/icons-material/Edit';
+import ForumOutlinedIcon from '@mui/icons-material/ForumOutlined';
+import GroupsOutlinedIcon from '@mui/icons-material/GroupsOutlined';
+import LogoutIcon from '@mui/icons-material/Logout';
+import PersonOutlineOutlinedIcon from '@mui/icons-material/PersonOutlineOutlined';
+import SearchIcon from '@mui/icons-material/Search';
+import SettingsOutlinedIcon from '@mui/icons-material/SettingsOutlined';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import type { SvgIconProps } from '@mui/material/SvgIcon';
+import Toolbar from '@mui/material/Toolbar';
+import Tooltip from '@mui/material/Tooltip';
+import useMediaQuery from '@mui/material/useMediaQuery';
+import { type ComponentType, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useNavigate } from 'react-router';
+import { authStateProvider } from '@/providers/auth_provider';
+import { registerSessionReset } from '@/providers/session_reset';
+import { brand, tint } from '@/theme/app_theme';
+import { useSnackBarInset } from '@/widgets/snackbar';
+import { FeedTab } from './feed_tab';
+import { destinations, ShellBottomBar, ShellRail } from './shell_navigation';
+
+/** From this width the app bar shows three more shortcuts. */
+export const shortcutsBreakpoint = 720;
+/** From this width the side rail replaces the bottom bar. */
+export const railBreakpoint = 960;
+
+const bottomBarHeight = 76;
+const fabClearance = 72;
+
+interface Shortcut {
+  readonly tooltip: string;
+  readonly icon: ComponentType<SvgIconProps>;
+  readonly path: string;
+  readonly wideOnly: boolean;
+}
+
+const shortcuts: readonly Shortcut[] = [
+  { tooltip: 'Profile', icon: PersonOutlineOutlinedIcon, path: '/profile', wideOnly: false },
+  { tooltip: 'Settings', icon: SettingsOutlinedIcon, path: '/settings', wideOnly: false },
+  { tooltip: 'Articles', icon: ArticleOutlinedIcon, path: '/articles', wideOnly: false },
+  { tooltip: 'Groups', icon: GroupsOutlinedIcon, path: '/groups', wideOnly: true },
+  { tooltip: 'Communities', icon: ForumOutlinedIcon, path: '/communities', wideOnly: true },
+  { tooltip: 'Career Path', icon: AltRouteOutlinedIcon, path: '/career-path', wideOnly: true },
+];
+
+function MonogramBadge() {
+  return (
+    <Box
+      aria-hidden="true"
+      sx={{
+        flexShrink: 0,
+        width: 36,
+        height: 36,
+        borderRadius: '10px',
+        backgroundColor: brand.primary,
+        color: brand.white,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        fontSize: 14,
+        fontWeight: 800,
+        letterSpacing: 0.5,
+        lineHeight: 1,
+      }}
+    >
+      CR
+    </Box>
+  );
+}
+
+/** Looks like a search field but only opens the search page. */
+function SearchPill({ onOpen }: { onOpen: () => void }) {
+  return (
+    <ButtonBase
+      onClick={onOpen}
+      sx={{
+        flex: 1,
+        minWidth: 0,
+        height: 40,
+        px: 1.75,
+        gap: 1,
+        justifyContent: 'flex-start',
+        borderRadius: 999,
+        border: `1px solid ${brand.outline}`,
+        backgroundColor: brand.surfaceContainerLow,
+        color: brand.slate,
+        '&.Mui-focusVisible': { outline: `2px solid ${brand.primary}`, outlineOffset: 2 },
+      }}
+    >
+      <SearchIcon sx={{ fontSize: 20 }} />
+      <Box component="span" sx={{ fontSize: 15, fontWeight: 500 }}>
+        Search
+      </Box>
+    </ButtonBase>
+  );
+}
+
+// Pushed pages replace the shell; coming back shows the feed where the member left it.
+let savedFeedScroll = 0;
+registerSessionReset(() => {
+  savedFeedScroll = 0;
+});
+
+function useKeptScroll() {
+  const scroller = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (!element || savedFeedScroll <= 0) return;
+    const target = savedFeedScroll;
+    let tries = 0;
+    let frame = 0;
+    // The feed may still be laying out its items; try for a few frames.
+    const restore = () => {
+      element.scrollTop = target;
+      tries += 1;
+      if (element.scrollTop < target && tries < 10) frame = requestAnimationFrame(restore);
+    };
+    restore();
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  const onScroll = () => {
+    if (scroller.current) savedFeedScroll = scroller.current.scrollTop;
+  };
+  return { scroller, onScroll };
+}
+
+function ContentSurface() {
+  const { scroller, onScroll } = useKeptScroll();
+  return (
+    <Box
+      component="main"
+      sx={{
+        flex: 1,
+        minWidth: 0,
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        borderRadius: '28px',
+        border: `1px solid ${brand.outline}`,
+        backgroundColor: tint(brand.white, 0.86),
+        overflow: 'hidden',
+      }}
+    >
+      <Box
+        ref={scroller}
+        onScroll={onScroll}
+        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto' }}
+      >
+        <FeedTab />
+      </Box>
+    </Box>
+  );
+}
+
+export function HomeScreen() {
+  const navigate = useNavigate();
+  const showsShortcuts = useMediaQuery(`(min-width:${shortcutsBreakpoint}px)`, { noSsr: true });
+  const showsRail = useMediaQuery(`(min-width:${railBreakpoint}px)`, { noSsr: true });
+  const [signingOut, setSigningOut] = useState(false);
+  const mounted = useRef(true);
+  useSnackBarInset(showsRail ? 0 : bottomBarHeight + fabClearance);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const push = (path: string) => void navigate(path);
+
+  const handleDestination = (index: number) => {
+    const path = destinations[index]?.path;
+    if (path) push(path);
+  };
+
+  const signOut = async () => {
+    if (signingOut) return;
+    setSigningOut(true);
+    try {
+      await authStateProvider.getState().logout();
+    } finally {
+      // A shell taken down while signing out goes nowhere.
+      if (mounted.current) {
+        setSigningOut(false);
+        void navigate('/login', { replace: true });
+      }
+    }
+  };
+
+  return (
+    <Box
+      sx={{
+        height: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundColor: brand.page,
+        overflow: 'hidden',
+      }}
+    >
+      <AppBar position="static" sx={{ paddingTop: 'env(safe-area-inset-top)', flexShrink: 0 }}>
+        <Toolbar
+          sx={{
+            gap: 1,
+            px: { xs: 1.5, sm: 2 },
+            paddingLeft: 'max(12px, env(safe-area-inset-left))',
+            paddingRight: 'max(12px, env(safe-area-inset-right))',
+          }}
+        >
+          <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 1.25 }}>
+            <MonogramBadge />
+            <SearchPill onOpen={() => push('/search')} />
+          </Box>
+          <Box sx={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}>
+            {shortcuts
+              .filter((shortcut) => showsShortcuts || !shortcut.wideOnly)
+              .map(({ tooltip, icon: Icon, path }) => (
+                <Tooltip key={tooltip} title={tooltip}>
+                  <IconButton onClick={() => push(path)} sx={{ color: brand.ink }}>
+                    <Icon />
+                  </IconButton>
+                </Tooltip>
+              ))}
+            <IconButton
+              aria-label="Log out"
+              disabled={signingOut}
+              onClick={() => void signOut()}
+              sx={{ color: brand.ink }}
+            >
+              <LogoutIcon />
+            </IconButton>
+          </Box>
+        </Toolbar>
+      </AppBar>
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          gap: 2,
+          p: showsRail ? 2 : 1.5,
+          paddingLeft: `max(${showsRail ? 16 : 12}px, env(safe-area-inset-left))`,
+          paddingRight: `max(${showsRail ? 16 : 12}px, env(safe-area-inset-right))`,
+          paddingBottom: showsRail ? 'max(16px, env(safe-area-inset-bottom))' : 1.5,
+        }}
+      >
+        {showsRail && <ShellRail onDestination={handleDestination} />}
+        <ContentSurface />
+      </Box>
+      {!showsRail && <ShellBottomBar onDestination={handleDestination} />}
+      <Fab
+        aria-label="Create post"
+        onClick={() => push('/create-post')}
+        sx={{
+          position: 'fixed',
+          right: 'max(20px, env(safe-area-inset-right))',
+          bottom: showsRail
+            ? 'max(24px, env(safe-area-inset-bottom))'
+            : `calc(${bottomBarHeight + 16}px + env(safe-area-inset-bottom))`,
+        }}
+      >
+        <EditIcon sx={{ color: brand.white }} />
+      </Fab>
+    </Box>
+  );
+}

@@ -1,0 +1,471 @@
+/**
+ * One post of the feed: author, time and audience, text with tags and mentions, banners, media
+ * tiles, poll, document, hashtags, counts, and the controls of `post_card_actions`. The card
+ * shows the post it was given; a vote or a reaction shows once the feed has reloaded.
+ */
+import CelebrationIcon from '@mui/icons-material/Celebration';
+import DescriptionOutlinedIcon from '@mui/icons-material/DescriptionOutlined';
+import GroupsIcon from '@mui/icons-material/Groups';
+import ImageOutlinedIcon from '@mui/icons-material/ImageOutlined';
+import PeopleIcon from '@mui/icons-material/People';
+import PersonIcon from '@mui/icons-material/Person';
+import PictureAsPdfIcon from '@mui/icons-material/PictureAsPdf';
+import PlayCircleIcon from '@mui/icons-material/PlayCircle';
+import PublicIcon from '@mui/icons-material/Public';
+import RepeatIcon from '@mui/icons-material/Repeat';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Divider from '@mui/material/Divider';
+import Paper from '@mui/material/Paper';
+import Typography from '@mui/material/Typography';
+import { useQueryClient } from '@tanstack/react-query';
+import { memo, useState } from 'react';
+import { useNavigate } from 'react-router';
+import { dateOf } from '@/models/json';
+import type { Post, PostPoll, PostVisibility, ReactionType } from '@/models/post';
+import { votePoll } from '@/providers/feed_provider';
+import { path } from '@/services/paths';
+import { postTimeAgo, postTimeUntil } from '@/widgets/format';
+import { SafeAvatar } from '@/widgets/safe_avatar';
+import { showSnackBar } from '@/widgets/snackbar';
+import { failureMessage, PostActionRow, PostMoreButton } from './post_card_actions';
+import { ReactionCircle } from './post_reactions';
+
+const brandBlue = '#2456A6';
+const grey = '#666666';
+const tileGround = '#E9E9EB';
+
+const celebrationLabels: Readonly<Record<string, string>> = {
+  new_position: 'Starting a new position!',
+  work_anniversary: 'Work anniversary!',
+  birthday: 'Birthday!',
+  project_launch: 'Project launch!',
+  promotion: 'Promotion!',
+  graduation: 'Graduation!',
+  award: 'Award!',
+  certification: 'New certification!',
+};
+
+export function celebrationLabel(kind: string): string {
+  return Object.hasOwn(celebrationLabels, kind) ? (celebrationLabels[kind] as string) : 'Celebrating!';
+}
+
+const visibilityLooks: Readonly<Record<PostVisibility, { icon: typeof PublicIcon; label: string }>> = {
+  anyone: { icon: PublicIcon, label: 'Anyone' },
+  connectionsOnly: { icon: PeopleIcon, label: 'Connections only' },
+  groupMembers: { icon: GroupsIcon, label: 'Group members' },
+};
+
+/** The text cut into plain runs and tag or mention runs, nothing lost. */
+export function richRuns(content: string): { text: string; tag: boolean }[] {
+  const runs: { text: string; tag: boolean }[] = [];
+  const pattern = /(#\w+|@\w+)/g;
+  let last = 0;
+  for (const match of content.matchAll(pattern)) {
+    const at = match.index ?? 0;
+    if (at > last) runs.push({ text: content.slice(last, at), tag: false });
+    runs.push({ text: match[0], tag: true });
+    last = at + match[0].length;
+  }
+  if (last < content.length) runs.push({ text: content.slice(last), tag: false });
+  return runs;
+}
+
+function RichContent({ content }: { content: string }) {
+  return (
+    <Typography
+      component="p"
+      sx={{
+        px: 2,
+        pb: 1.5,
+        m: 0,
+        color: 'rgba(0, 0, 0, 0.87)',
+        lineHeight: 1.4,
+        fontSize: 15,
+        whiteSpace: 'pre-wrap',
+        overflowWrap: 'anywhere',
+      }}
+    >
+      {richRuns(content).map((run, index) =>
+        run.tag ? (
+          // biome-ignore lint/suspicious/noArrayIndexKey: runs are positional and never reordered
+          <Box key={index} component="span" sx={{ color: brandBlue, fontWeight: 500 }}>
+            {run.text}
+          </Box>
+        ) : (
+          run.text
+        ),
+      )}
+    </Typography>
+  );
+}
+
+/** Up to three distinct reaction types in list order; a lone like for plain likes. */
+export function reactionIconTypes(post: Post): ReactionType[] {
+  const types: ReactionType[] = [];
+  for (const reaction of post.reactions) {
+    if (!types.includes(reaction.type)) types.push(reaction.type);
+    if (types.length === 3) break;
+  }
+  if (types.length === 0 && post.likes.length > 0) types.push('like');
+  return types;
+}
+
+function CountsRow({ post }: { post: Post }) {
+  const hasReactions = post.reactions.length > 0 || post.likes.length > 0;
+  const count = post.reactions.length > 0 ? post.reactions.length : post.likes.length;
+  if (!hasReactions && post.commentCount <= 0 && post.shareCount <= 0) return null;
+  return (
+    <Box
+      data-testid="post-counts"
+      sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1, color: grey, fontSize: 13 }}
+    >
+      {hasReactions && (
+        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', gap: 0.75, minWidth: 0 }}>
+          <Box sx={{ display: 'flex', gap: '2px' }}>
+            {reactionIconTypes(post).map((type) => (
+              <ReactionCircle key={type} type={type} size={18} />
+            ))}
+          </Box>
+          <span>{count}</span>
+        </Box>
+      )}
+      {post.commentCount > 0 && <span>{`${post.commentCount} comments`}</span>}
+      {post.shareCount > 0 && <span>{`${post.shareCount} reposts`}</span>}
+    </Box>
+  );
+}
+
+function Tile({ label, big, veil }: { label: string; big?: boolean; veil?: number }) {
+  const Icon = label === 'Video' ? PlayCircleIcon : ImageOutlinedIcon;
+  return (
+    <Box
+      role="img"
+      aria-label={veil ? `${label}, ${veil} more` : label}
+      sx={{
+        position: 'relative',
+        flex: 1,
+        minHeight: 0,
+        backgroundColor: tileGround,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        color: '#8A8A8E',
+      }}
+    >
+      <Icon sx={{ fontSize: big ? 64 : 40 }} />
+      {veil !== undefined && veil > 0 && (
+        <Box
+          aria-hidden="true"
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            backgroundColor: 'rgba(0, 0, 0, 0.55)',
+            color: '#fff',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            fontSize: 28,
+            fontWeight: 700,
+          }}
+        >
+          {`+${veil}`}
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+/** Placeholder tiles: the card loads none of the media addresses. */
+function MediaGrid({ post }: { post: Post }) {
+  const count = post.media.length;
+  if (count === 1) {
+    const video = post.media[0]?.type === 'video';
+    return (
+      <Box data-testid="post-media" sx={{ display: 'flex', height: 280, mb: 1 }}>
+        <Tile label={video ? 'Video' : 'Photo'} big />
+      </Box>
+    );
+  }
+  return (
+    <Box data-testid="post-media" sx={{ display: 'flex', gap: '2px', height: 240, mb: 1 }}>
+      <Box sx={{ flex: 1, display: 'flex' }}>
+        <Tile label="Photo" />
+      </Box>
+      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', gap: '2px' }}>
+        <Tile label="Photo" />
+        {count >= 3 && <Tile label="Photo" veil={count > 3 ? count - 3 : undefined} />}
+      </Box>
+    </Box>
+  );
+}
+
+function PollBlock({ post, poll }: { post: Post; poll: PostPoll }) {
+  const client = useQueryClient();
+  const [sending, setSending] = useState(false);
+  const now = new Date();
+  const voted = poll.votedOptionId !== undefined;
+  const closed = poll.isExpired || dateOf(poll.endsAt).getTime() < now.getTime();
+  const results = voted || closed;
+
+  const vote = async (optionId: string) => {
+    if (sending) return;
+    setSending(true);
+    try {
+      await votePoll(client, { postId: post.id, pollId: poll.id, optionId });
+    } catch (error) {
+      showSnackBar(failureMessage(error));
+    } finally {
+      setSending(false);
+    }
+  };
+
+  return (
+    <Box component="section" aria-label="Poll" sx={{ px: 2, pb: 1.5 }}>
+      <Typography sx={{ fontWeight: 600, mb: 1, fontSize: 15 }}>{poll.question}</Typography>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+        {poll.options.map((option) => {
+          const mine = option.id === poll.votedOptionId;
+          const share = Math.max(0, Math.min(100, option.percentage));
+          const body = (
+            <>
+              {results && (
+                <Box
+                  aria-hidden="true"
+                  sx={{
+                    position: 'absolute',
+                    left: 0,
+                    top: 0,
+                    bottom: 0,
+                    width: `${share}%`,
+                    backgroundColor: '#DCE8F8',
+                  }}
+                />
+              )}
+              <Box
+                component="span"
+                sx={{ position: 'relative', flex: 1, fontWeight: mine ? 600 : 400, textAlign: 'left' }}
+              >
+                {option.text}
+              </Box>
+              {results && (
+                <Box component="span" sx={{ position: 'relative', fontWeight: 600, ml: 1 }}>
+                  {`${Math.round(option.percentage)}%`}
+                </Box>
+              )}
+            </>
+          );
+          const look = {
+            position: 'relative',
+            overflow: 'hidden',
+            display: 'flex',
+            alignItems: 'center',
+            width: '100%',
+            minHeight: 44,
+            px: 1.5,
+            borderRadius: '8px',
+            border: `1px solid ${mine ? brandBlue : '#D0D0D4'}`,
+            backgroundColor: results ? '#F6F6F7' : 'transparent',
+            fontSize: 14,
+            color: 'rgba(0, 0, 0, 0.87)',
+            boxSizing: 'border-box',
+          } as const;
+          return results ? (
+            <Box key={option.id} sx={look}>
+              {body}
+            </Box>
+          ) : (
+            <ButtonBase
+              key={option.id}
+              disabled={sending}
+              onClick={() => void vote(option.id)}
+              sx={{ ...look, '&.Mui-focusVisible': { outline: `2px solid ${brandBlue}` } }}
+            >
+              {body}
+            </ButtonBase>
+          );
+        })}
+      </Box>
+      <Typography sx={{ mt: 1, fontSize: 12, color: grey }}>
+        {`${poll.totalVotes} votes · ${closed ? 'Poll closed' : `Ends ${postTimeUntil(dateOf(poll.endsAt), now)}`}`}
+      </Typography>
+    </Box>
+  );
+}
+
+function DocumentPreview({ post }: { post: Post }) {
+  const document = post.document;
+  if (!document) return null;
+  return (
+    <Box
+      component="section"
+      aria-label="Document"
+      sx={{ mx: 2, mb: 1.5, border: '1px solid #DDDDE0', borderRadius: '8px', overflow: 'hidden' }}
+    >
+      <Box
+        sx={{
+          height: 140,
+          backgroundColor: '#F1F1F3',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          color: '#8A8A8E',
+          gap: 0.5,
+        }}
+      >
+        <DescriptionOutlinedIcon sx={{ fontSize: 48 }} />
+        {document.pageCount !== undefined && (
+          <Typography sx={{ fontSize: 13, color: grey }}>{`${document.pageCount} pages`}</Typography>
+        )}
+      </Box>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5 }}>
+        <PictureAsPdfIcon sx={{ color: '#C62828' }} />
+        <Box sx={{ minWidth: 0 }}>
+          <Typography noWrap sx={{ fontWeight: 600, fontSize: 14 }}>
+            {document.title}
+          </Typography>
+          {document.fileType !== undefined && (
+            <Typography sx={{ fontSize: 12, color: grey }}>{document.fileType.toUpperCase()}</Typography>
+          )}
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+function Header({ post }: { post: Post }) {
+  const navigate = useNavigate();
+  const openProfile = () => void navigate(path`/profile/${post.authorId}`);
+  const { icon: VisibilityIcon, label: visibilityLabel } = visibilityLooks[post.visibility];
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5, p: 2, pb: 1 }}>
+      <Box onClick={openProfile} sx={{ cursor: 'pointer', display: 'flex' }}>
+        <SafeAvatar
+          radius={24}
+          imageUrl={post.authorImage}
+          name={post.authorName}
+          fallbackIcon={PersonIcon}
+        />
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <ButtonBase
+          onClick={openProfile}
+          sx={{
+            fontWeight: 600,
+            fontSize: 15,
+            color: 'rgba(0, 0, 0, 0.87)',
+            textAlign: 'left',
+            borderRadius: '4px',
+            maxWidth: '100%',
+            overflowWrap: 'anywhere',
+            '&.Mui-focusVisible': { outline: `2px solid ${brandBlue}` },
+          }}
+        >
+          {post.authorName}
+        </ButtonBase>
+        {post.authorHeadline !== undefined && (
+          <Typography noWrap sx={{ fontSize: 12, color: grey }}>
+            {post.authorHeadline}
+          </Typography>
+        )}
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, fontSize: 12, color: grey }}>
+          <time dateTime={post.createdAt}>{postTimeAgo(dateOf(post.createdAt))}</time>
+          <span aria-hidden="true">·</span>
+          <VisibilityIcon titleAccess={visibilityLabel} sx={{ fontSize: 14 }} />
+          {post.isEdited === true && <span>· Edited</span>}
+        </Box>
+      </Box>
+      <PostMoreButton post={post} />
+    </Box>
+  );
+}
+
+function RepostBanner({ post }: { post: Post }) {
+  if (post.postType !== 'repost' || !post.originalPost) return null;
+  return (
+    <Box
+      sx={{
+        mx: 2,
+        mb: 1.5,
+        px: 1.25,
+        py: 0.75,
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: 0.75,
+        border: `1px solid ${brandBlue}33`,
+        borderRadius: '6px',
+        color: brandBlue,
+        fontSize: 13,
+      }}
+    >
+      <RepeatIcon sx={{ fontSize: 16 }} />
+      <span>{`Reposted from ${post.originalPost.authorName}`}</span>
+    </Box>
+  );
+}
+
+function CelebrationBanner({ post }: { post: Post }) {
+  if (post.postType !== 'celebration' || post.celebrationType === undefined) return null;
+  return (
+    <Box
+      sx={{
+        mx: 2,
+        mb: 1.5,
+        p: 2,
+        borderRadius: '10px',
+        background: 'linear-gradient(90deg, #FFE9C7 0%, #FFD3B0 50%, #FFC2C2 100%)',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.5,
+      }}
+    >
+      <CelebrationIcon sx={{ fontSize: 40, color: '#B4530F' }} />
+      <Typography sx={{ fontWeight: 600, fontSize: 16, color: '#3A2414' }}>
+        {celebrationLabel(post.celebrationType)}
+      </Typography>
+    </Box>
+  );
+}
+
+function Hashtags({ tags }: { tags: readonly string[] }) {
+  if (tags.length === 0) return null;
+  return (
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 1, rowGap: 0.5, px: 2, pb: 1 }}>
+      {tags.map((tag, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: a tag may repeat
+        <Box key={index} component="span" sx={{ color: brandBlue, fontWeight: 500, fontSize: 14 }}>
+          {`#${tag}`}
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+export interface PostCardProps {
+  readonly post: Post;
+}
+
+/** The card of one post. */
+export const PostCard = memo(function PostCard({ post }: PostCardProps) {
+  return (
+    <Paper
+      component="article"
+      aria-label={`Post by ${post.authorName}`}
+      elevation={0}
+      sx={{ border: '1px solid #E3E3E6', borderRadius: '12px', overflow: 'hidden', backgroundColor: '#fff' }}
+    >
+      <Header post={post} />
+      <RepostBanner post={post} />
+      {post.content !== '' && <RichContent content={post.content} />}
+      <CelebrationBanner post={post} />
+      {post.media.length > 0 && <MediaGrid post={post} />}
+      {post.poll && <PollBlock post={post} poll={post.poll} />}
+      <DocumentPreview post={post} />
+      <Hashtags tags={post.hashtags} />
+      <CountsRow post={post} />
+      <Divider />
+      <PostActionRow post={post} />
+    </Paper>
+  );
+});

@@ -1,0 +1,100 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import { errorText } from '@/services/error_text';
+import { brand } from '@/theme/app_theme';
+
+// A 40 px indicator with a 4 px stroke (MUI's thickness counts in units of a 44-wide box).
+const indicatorSize = 40;
+const indicatorThickness = 4.4;
+
+function Centred({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        width: '100%',
+        height: '100%',
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 2,
+        p: 2,
+        boxSizing: 'border-box',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** A value still loading, in the theme's colour for progress indicators. */
+export function LoadingView() {
+  return (
+    <Centred>
+      <CircularProgress aria-label="Loading" size={indicatorSize} thickness={indicatorThickness} />
+    </Centred>
+  );
+}
+
+/** A value still loading, in the brand colour. */
+export function BrandLoadingView() {
+  return (
+    <Centred>
+      <CircularProgress
+        aria-label="Loading"
+        size={indicatorSize}
+        thickness={indicatorThickness}
+        sx={{ color: brand.primary }}
+      />
+    </Centred>
+  );
+}
+
+/** The text a failed value shows: "Error: " and the error's text form. */
+export function errorLine(error: unknown): string {
+  return `Error: ${errorText(error)}`;
+}
+
+function ErrorLine({ error }: { error: unknown }) {
+  return (
+    <Typography
+      role="alert"
+      variant="body1"
+      sx={{ textAlign: 'center', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', maxWidth: '100%' }}
+    >
+      {errorLine(error)}
+    </Typography>
+  );
+}
+
+/** A failed value, shown whole and wrapped; it offers no retry. */
+export function ErrorTextView({ error }: { error: unknown }) {
+  return (
+    <Centred>
+      <ErrorLine error={error} />
+    </Centred>
+  );
+}
+
+export interface ErrorViewProps {
+  readonly error: unknown;
+  /** Usually invalidates the container whose value failed. */
+  readonly onRetry: () => void;
+}
+
+/** A failed value with a "Retry" button. */
+export function ErrorView({ error, onRetry }: ErrorViewProps) {
+  return (
+    <Centred>
+      <ErrorLine error={error} />
+      <Button variant="outlined" onClick={onRetry}>
+        Retry
+      </Button>
+    </Centred>
+  );
+}

@@ -1,0 +1,216 @@
+/**
+ * Navigation helpers shared by every screen: the route names with their path patterns, building an
+ * in-app path by route name, the back action, and plain pages pushed over the current location.
+ */
+import type { ReactNode } from 'react';
+import type { createBrowserRouter, NavigateFunction } from 'react-router';
+import { isObject } from '@/models/json';
+import { encodeSegment, type QueryValue, withQuery } from '@/services/paths';
+
+/** Every page path of the app, in match order. A row's page joins the router when its screen exists. */
+export const routePatterns = [
+  ['root', '/'],
+  ['splash', '/splash'],
+  ['login', '/login'],
+  ['welcome', '/welcome'],
+  ['home', '/home'],
+  ['create-post', '/create-post'],
+  ['comments', '/comments/:postId'],
+  ['profile', '/profile/:userId'],
+  ['my-profile', '/profile'],
+  ['notifications', '/notifications'],
+  ['connections', '/connections'],
+  ['search', '/search'],
+  ['messages', '/messages'],
+  ['chat', '/messages/:conversationId'],
+  ['jobs', '/jobs'],
+  ['job-detail', '/jobs/:jobId'],
+  ['saved-jobs', '/saved-jobs'],
+  ['applications', '/applications'],
+  ['job-alerts', '/job-alerts'],
+  ['job-preferences', '/job-preferences'],
+  ['groups-discover', '/groups/discover'],
+  ['groups', '/groups'],
+  ['communities', '/communities'],
+  ['group-detail', '/groups/:groupId'],
+  ['group-discussions', '/groups/:groupId/discussions'],
+  ['articles', '/articles'],
+  ['create-article', '/articles/create'],
+  ['saved-articles', '/articles/saved'],
+  ['article-detail', '/articles/:articleId'],
+  ['author-profile', '/articles/author/:authorId'],
+  ['collections', '/collections'],
+  ['collection-detail', '/collections/:collectionId'],
+  ['analytics', '/analytics'],
+  ['unified-analytics', '/analytics/unified'],
+  ['premium', '/premium'],
+  ['live-streams', '/streams'],
+  ['start-stream', '/streams/start'],
+  ['stream-detail', '/streams/:streamId'],
+  ['calls', '/calls'],
+  ['in-call', '/calls/:recipientId/:callType'],
+  ['company-page', '/company/:companyId'],
+  ['company-admin', '/company/:companyId/admin'],
+  ['settings', '/settings'],
+  ['events', '/events'],
+  ['create-event', '/events/create'],
+  ['event-detail', '/events/:eventId'],
+  ['newsletters', '/newsletters'],
+  ['newsletter-detail', '/newsletters/:newsletterId'],
+  ['learning', '/learning'],
+  ['career-path', '/career-path'],
+  ['course-detail', '/learning/:courseId'],
+  ['onboarding', '/onboarding'],
+  ['recruiter', '/recruiter'],
+  ['post-job', '/recruiter/post-job'],
+  ['document-viewer', '/document/:documentId'],
+  ['poll-detail', '/poll/:pollId'],
+  ['hashtags', '/hashtags'],
+  ['hashtag-feed', '/hashtags/:tag'],
+  ['skills', '/skills'],
+  ['recommendations', '/recommendations'],
+  ['profile-sections-manage', '/profile/sections/manage'],
+  ['follow', '/follow/:userId'],
+  ['saved-items', '/saved-items'],
+  ['salary-insights', '/salary'],
+  ['billing', '/billing'],
+  ['creator-hub', '/creator-hub'],
+  ['resume-builder', '/resume-builder'],
+  ['surveys', '/surveys'],
+  ['badges', '/badges'],
+  ['media-library', '/media-library'],
+  ['activity-feed', '/activity-feed'],
+  ['sales-ravolen', '/sales-ravolen'],
+  ['who-viewed-profile', '/who-viewed-profile'],
+  ['sales-insights', '/sales-insights'],
+  ['sales-recommendations', '/sales-recommendations'],
+  ['crm-settings', '/crm-settings'],
+  ['admin-panel', '/admin-panel'],
+  ['admin-users', '/admin/users'],
+  ['admin-verifications', '/admin/verifications'],
+  ['admin-appeals', '/admin/appeals'],
+  ['oauth-integrations', '/oauth-integrations'],
+  ['privacy-center', '/privacy-center'],
+  ['enterprise-controls', '/enterprise-controls'],
+] as const;
+
+export type RouteName = (typeof routePatterns)[number][0];
+
+export const routeNames: readonly RouteName[] = routePatterns.map(([name]) => name);
+
+const patternByName = new Map<string, string>(routePatterns);
+
+export function routePattern(name: RouteName): string {
+  return patternByName.get(name) ?? '/';
+}
+
+/**
+ * The in-app path of a route: each parameter goes in as one percent-encoded segment (route
+ * parameters arrive decoded, so a value is encoded exactly once); query values are appended.
+ */
+export function routePath(
+  name: RouteName,
+  params: Readonly<Record<string, string | number>> = {},
+  query: Readonly<Record<string, QueryValue>> = {},
+): string {
+  const built = routePattern(name).replace(/:([A-Za-z]+)/g, (_match, key: string) => {
+    const value = params[key];
+    if (value === undefined) throw new Error(`Route ${name} needs the parameter ${key}`);
+    return encodeSegment(value);
+  });
+  return withQuery(built, query);
+}
+
+type DataRouter = ReturnType<typeof createBrowserRouter>;
+
+interface Tracked {
+  router: DataRouter;
+  /** Whether the router writes the browser's history (which then counts the entries itself). */
+  browser: boolean;
+  /** Location keys of the entries this session has seen, for routers without a browser history. */
+  keys: string[];
+  index: number;
+}
+
+let tracked: Tracked | undefined;
+
+/** Remembers the app's router so that the back action knows whether a page lies underneath. */
+export function trackRouter(router: DataRouter, options: { browser: boolean }): () => void {
+  const state: Tracked = { router, browser: options.browser, keys: [router.state.location.key], index: 0 };
+  tracked = state;
+  let lastKey = router.state.location.key;
+  const stop = router.subscribe((next) => {
+    const { key } = next.location;
+    if (key === lastKey) return;
+    lastKey = key;
+    if (next.historyAction === 'PUSH') {
+      state.keys = [...state.keys.slice(0, state.index + 1), key];
+      state.index = state.keys.length - 1;
+    } else if (next.historyAction === 'REPLACE') {
+      state.keys[state.index] = key;
+    } else {
+      const found = state.keys.indexOf(key);
+      state.index = Math.max(found, 0);
+    }
+  });
+  return () => {
+    stop();
+    if (tracked === state) tracked = undefined;
+  };
+}
+
+function hasPageUnderneath(): boolean {
+  if (!tracked) return false;
+  if (tracked.browser) {
+    const entry: unknown = window.history.state;
+    const idx = isObject(entry) ? entry.idx : undefined;
+    if (typeof idx === 'number') return idx > 0;
+  }
+  return tracked.index > 0;
+}
+
+/** Closes the current page; a page opened directly (nothing underneath) gives way to "/home". */
+export function popPage(navigate: NavigateFunction): void {
+  if (hasPageUnderneath()) void navigate(-1);
+  else void navigate('/home', { replace: true });
+}
+
+const overlays = new Map<string, ReactNode>();
+const OVERLAY_LIMIT = 40;
+let overlaySeq = 0;
+
+/** The ids of the plain pages stacked over a location, from its history state. */
+export function overlayIds(state: unknown): readonly string[] {
+  if (!isObject(state) || !Array.isArray(state.overlays)) return [];
+  return state.overlays.filter((id): id is string => typeof id === 'string');
+}
+
+/** A pushed plain page's element; none after a reload (the location then shows its own page). */
+export function overlayElement(id: string): ReactNode | undefined {
+  return overlays.get(id);
+}
+
+/**
+ * Pushes a plain page (one that has no route of its own) over the current location: a new history
+ * entry of the same location whose state names the page, so that the browser's and the system's
+ * back close it.
+ */
+export function pushPage(element: ReactNode): void {
+  const router = tracked?.router;
+  if (!router) throw new Error('pushPage needs the app router');
+  overlaySeq += 1;
+  const id = `page-${overlaySeq}`;
+  overlays.set(id, element);
+  // Elements cannot live in history state; keep the newest few for back and forward.
+  while (overlays.size > OVERLAY_LIMIT) {
+    const oldest = overlays.keys().next().value;
+    if (oldest === undefined) break;
+    overlays.delete(oldest);
+  }
+  const { pathname, search, hash, state } = router.state.location;
+  const base = isObject(state) ? state : {};
+  void router.navigate(
+    { pathname, search, hash },
+    { state: { ...base, overlays: [...overlayIds(state), id] } },
+  );
+}
