@@ -122,12 +122,22 @@ export const itemObject =
   (value: unknown): T =>
     reader(asJsonObject(value, 'list item'));
 
+/** A value as text for a failure message; never throws, whatever the value holds. */
+function describeValue(value: unknown): string {
+  if (typeof value === 'string') return value;
+  try {
+    return JSON.stringify(value) ?? typeof value;
+  } catch {
+    return typeof value;
+  }
+}
+
 /** The read failure texts of an enumeration written by member name. */
 export function enumMessage(members: readonly string[], value: unknown): string {
   const supported = members.join(', ');
   if (value === undefined || value === null)
     return `A value must be provided. Supported values: ${supported}`;
-  return `\`${String(value)}\` is not one of the supported values: ${supported}`;
+  return `\`${describeValue(value)}\` is not one of the supported values: ${supported}`;
 }
 
 export function readEnum<T extends string>(obj: JsonObject, key: string, members: readonly T[]): T {

@@ -64,7 +64,7 @@ function ErrorLine({ error }: { error: unknown }) {
   return (
     <Typography
       role="alert"
-      variant="body1"
+      variant="body2"
       sx={{ textAlign: 'center', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', maxWidth: '100%' }}
     >
       {errorLine(error)}

@@ -1,6 +1,6 @@
 /**
  * Pull-to-refresh: a touch pull from the top of the content on phones, and a refresh button for
- * mouse and keyboard. On touch screens the button stays out of sight until it takes the focus.
+ * mouse and keyboard in a slim row above the content.
  */
 import RefreshIcon from '@mui/icons-material/Refresh';
 import Box from '@mui/material/Box';
@@ -109,17 +109,19 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
       </Box>
       <Box
         sx={{
-          position: 'absolute',
-          top: 8,
-          right: 8,
-          zIndex: 1,
+          flexShrink: 0,
+          display: 'flex',
+          justifyContent: 'flex-end',
+          px: 1,
+          pt: 0.5,
+          // Touch screens pull instead; the button shows there only while it has the focus.
           '@media (pointer: coarse)': {
-            '&:not(:focus-within)': {
-              clipPath: 'inset(50%)',
-              width: 1,
-              height: 1,
-              overflow: 'hidden',
-            },
+            position: 'absolute',
+            top: 4,
+            right: 4,
+            zIndex: 1,
+            p: 0,
+            '&:not(:focus-within)': { clipPath: 'inset(50%)', width: 1, height: 1, overflow: 'hidden' },
           },
         }}
       >
@@ -130,7 +132,7 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
               size="small"
               disabled={refreshing}
               onClick={() => void refresh()}
-              sx={{ bgcolor: 'background.paper', boxShadow: 1, '&:hover': { bgcolor: 'background.paper' } }}
+              sx={{ bgcolor: 'background.paper', '@media (pointer: coarse)': { boxShadow: 1 } }}
             >
               <RefreshIcon fontSize="small" />
             </IconButton>
