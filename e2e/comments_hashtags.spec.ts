@@ -1,16 +1,4 @@
-import type { Page } from '@playwright/test';
 import { expect, expectAccessible, signIn, snap, test } from './fixtures';
-
-/**
- * Opens an in-app path as a typed address would, without the attached post of a card, but
- * without reloading the page (a reload restarts the session and lands on "/home").
- */
-async function openPath(page: Page, path: string): Promise<void> {
-  await page.evaluate((target) => {
-    window.history.pushState(null, '', target);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-}
 
 test('comments: open them from a feed card, add one, see it listed and counted', async ({ page }) => {
   await signIn(page);
@@ -46,7 +34,7 @@ test('comments: open them from a feed card, add one, see it listed and counted',
 
 test('comments: a failed send keeps the text and shows the error', async ({ page }) => {
   await signIn(page);
-  await openPath(page, '/comments/post-launch');
+  await page.goto('/comments/post-launch');
   await expect(page.getByRole('heading', { name: '8 Comments' })).toBeVisible();
   await page.route('**/api/*/post-launch/comments', (route) =>
     route.request().method() === 'POST'
@@ -68,11 +56,11 @@ test('comments: a failed send keeps the text and shows the error', async ({ page
 
 test('comments: opened by its path, and a post that does not exist', async ({ page }) => {
   await signIn(page);
-  await openPath(page, '/comments/post-launch');
+  await page.goto('/comments/post-launch');
   await expect(page.getByRole('heading', { name: '8 Comments' })).toBeVisible();
   await expect(page.getByText('Grace Kim').first()).toBeVisible();
 
-  await openPath(page, '/comments/no-such-post');
+  await page.goto('/comments/no-such-post');
   await expect(page.getByRole('heading', { name: 'Post not found' })).toBeVisible();
   await snap(page, 'comments-not-found');
   await expectAccessible(page);
@@ -82,7 +70,7 @@ test('comments: opened by its path, and a post that does not exist', async ({ pa
 
 test('hashtags: follow a tag, then open a trending feed', async ({ page }) => {
   await signIn(page);
-  await openPath(page, '/hashtags');
+  await page.goto('/hashtags');
   await expect(page.getByRole('heading', { name: 'Hashtags & Trends' })).toBeVisible();
   await expect(page.getByText('#engineering')).toBeVisible();
   await snap(page, 'hashtags-followed');
@@ -117,9 +105,9 @@ test('hashtags: follow a tag, then open a trending feed', async ({ page }) => {
   page.on('request', (request) => {
     if (request.url().includes('/feed')) asked.push(new URL(request.url()).pathname);
   });
-  await openPath(page, `/hashtags/${encodeURIComponent('design')}`);
+  await page.goto(`/hashtags/${encodeURIComponent('design')}`);
   await expect(page.getByRole('article').first()).toContainText('Lena Fischer');
-  await openPath(page, `/hashtags/${encodeURIComponent('c#/x?y')}`);
+  await page.goto(`/hashtags/${encodeURIComponent('c#/x?y')}`);
   await expect(page.getByRole('heading', { name: '#c#/x?y' })).toBeVisible();
   await expect(page.getByRole('article')).toHaveCount(1);
   expect(asked).toContain('/api/hashtags/c%23%2Fx%3Fy/feed');
@@ -128,7 +116,7 @@ test('hashtags: follow a tag, then open a trending feed', async ({ page }) => {
 test('hashtags: demo topics when the service is down', async ({ page }) => {
   await signIn(page);
   await page.route(/\/api\/(hashtags|trending)\//, (route) => route.abort('connectionrefused'));
-  await openPath(page, '/hashtags');
+  await page.goto('/hashtags');
   await expect(page.getByRole('button', { name: 'Following #careers' })).toBeVisible();
   await page.getByRole('tab', { name: 'Trending' }).click();
   await expect(page.getByText('1 mentions • Now')).toBeVisible();

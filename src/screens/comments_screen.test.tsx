@@ -94,8 +94,9 @@ describe('CommentsScreen', () => {
     const { user } = await openWithPost();
     await screen.findByRole('heading', { name: '2 Comments' });
     expect(sendButton()).toBeDisabled();
-    await user.type(field(), '   ');
+    await user.type(field(), '   {Enter}');
     expect(sendButton()).toBeDisabled();
+    expect(posted).toEqual([]);
     await user.type(field(), ' Well done ');
     await user.click(sendButton());
     expect(await screen.findByText('Comment added')).toBeInTheDocument();

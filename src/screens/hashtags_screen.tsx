@@ -55,6 +55,9 @@ function keyed<T>(items: readonly T[], idOf: (item: T) => string): [string, T][]
   });
 }
 
+/** Lists keep a readable width on wide screens. */
+const contentWidth = 760;
+
 const textSlots = {
   primary: { sx: { overflowWrap: 'anywhere' } },
   secondary: { sx: { color: brand.slateDark } },
@@ -309,11 +312,22 @@ export function HashtagsScreen() {
         onTouchEnd={onTouchEnd}
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
       >
-        {tab === 'Followed' && <FollowedTab result={followed} />}
-        {tab === 'Trending' && <TrendingTab result={trending} />}
-        {tab === 'Search' && (
-          <SearchTab query={query} result={search} onSubmit={(text) => setQuery(text.trim())} />
-        )}
+        <Box
+          sx={{
+            width: '100%',
+            maxWidth: contentWidth,
+            mx: 'auto',
+            flex: 1,
+            display: 'flex',
+            flexDirection: 'column',
+          }}
+        >
+          {tab === 'Followed' && <FollowedTab result={followed} />}
+          {tab === 'Trending' && <TrendingTab result={trending} />}
+          {tab === 'Search' && (
+            <SearchTab query={query} result={search} onSubmit={(text) => setQuery(text.trim())} />
+          )}
+        </Box>
       </Box>
     </Stack>
   );
@@ -361,7 +375,7 @@ export function HashtagFeedScreen({ tag: given }: { tag?: string } = {}) {
           {(items) => (
             <Stack
               spacing={1.5}
-              sx={{ p: 2, width: '100%', maxWidth: 720, mx: 'auto', boxSizing: 'border-box' }}
+              sx={{ p: 2, width: '100%', maxWidth: contentWidth, mx: 'auto', boxSizing: 'border-box' }}
             >
               {keyed(items, (item) => item.postId).map(([key, item]) => (
                 <FeedCard key={key} item={item} />

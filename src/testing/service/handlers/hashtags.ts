@@ -197,6 +197,16 @@ const tagPosts: readonly TagPost[] = [
     tags: ['hiring', 'careers'],
   },
   {
+    postId: 'tag-post-10',
+    authorId: 'u-ceo',
+    content:
+      'Lumen Health is hiring a founding designer and two clinical data engineers. Remote across Europe and the US. #hiring #healthtech',
+    minutesAgo: 60 * 5,
+    reactionsCount: 356,
+    commentsCount: 41,
+    tags: ['hiring', 'healthtech'],
+  },
+  {
     postId: 'tag-post-5',
     authorId: 'u-lena',
     content: 'A design system is a product, not a project. #design',
