@@ -72,7 +72,7 @@ export async function startServers() {
   }
   await waitFor(`${STAND_IN}/api/health`, 30_000);
   await waitFor(APP, 30_000);
-  return () => {
+  const stop = () => {
     for (const child of started) {
       try {
         process.kill(-child.pid, 'SIGTERM');
@@ -81,6 +81,9 @@ export async function startServers() {
       }
     }
   };
+  // Servers this run started never outlive it, even when a measurement fails.
+  process.on('exit', stop);
+  return stop;
 }
 
 export async function control(path, body = {}) {

@@ -1,6 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { accounts, DEMO_PASSWORD, expect, expectAccessible, snap, test } from './fixtures';
+import { expect, expectAccessible, signIn, snap, test } from './fixtures';
 
 /** Drags a card from its right edge leftwards, as a finger or a mouse would. */
 async function swipeLeft(page: Page, name: string) {
@@ -12,19 +11,6 @@ async function swipeLeft(page: Page, name: string) {
   await page.mouse.move(box.x + box.width * 0.3, y, { steps: 8 });
   await page.mouse.move(box.x + 10, y, { steps: 4 });
   await page.mouse.up();
-}
-
-/**
- * Signs in from the welcome page: a fresh load of "/login" passes through the splash, which goes
- * on to the welcome page.
- */
-async function signIn(page: Page) {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'I already have an account' }).click();
-  await page.getByLabel('Email').fill(accounts.engineer);
-  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Sign In' }).click();
-  await page.waitForURL((url) => url.pathname === '/home', { timeout: 15_000 });
 }
 
 /** Opens an in-app path without reloading, so the session stays as it is. */
@@ -74,6 +60,7 @@ test('activity and media against the stand-in', async ({ page }) => {
   await page.getByRole('button', { name: 'search-design.pdf, 348.0 KB' }).click();
   const sheet = page.getByRole('dialog', { name: 'Media details' });
   await expect(sheet.getByText('Type: document')).toBeVisible();
+  await expect(sheet.getByRole('button', { name: 'Delete' })).toBeInViewport({ ratio: 1 });
   await expect(sheet.getByText(/^Uploaded: \d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)).toBeVisible();
   await snap(page, 'media-detail');
   await expectAccessible(page);
@@ -124,6 +111,10 @@ test('document viewer and poll against the stand-in', async ({ page, context }) 
   await page.getByRole('button', { name: 'Page 5' }).click();
   await expect(page.getByRole('heading', { name: 'Document · 5/6' })).toBeVisible();
   // The page view has come to rest on the fifth page.
+  const pages = page.getByRole('region', { name: 'Document pages' });
+  await expect
+    .poll(() => pages.evaluate((element) => element.scrollLeft / element.clientWidth))
+    .toBeCloseTo(4, 2);
   await expect(page.getByText('Theme: a calmer inbox')).toBeInViewport({ ratio: 1 });
   await snap(page, 'document-viewer');
   await expectAccessible(page);
@@ -190,7 +181,5 @@ test('with the service down the screens show their demo records', async ({ page 
   await expect(page.getByRole('group', { name: 'Job alerts, your vote' })).toBeVisible();
   await expect(page.getByText('129 votes')).toBeVisible();
   await snap(page, 'poll-detail-down');
-  const r = await new AxeBuilder({ page }).analyze();
-  console.log(JSON.stringify(r.violations.filter((v) => v.impact === 'serious').map((v) => v.nodes.map((n) => [n.html.slice(0, 120), n.failureSummary?.slice(40, 200)])), null, 1));
   await expectAccessible(page);
 });

@@ -18,12 +18,7 @@ import Typography from '@mui/material/Typography';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { type KeyboardEvent, type PointerEvent, type ReactNode, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
-import {
-  type ActivityAnalytics,
-  type ActivityType,
-  activityTypes,
-  type UserActivityItem,
-} from '@/models/activity';
+import { type ActivityType, activityTypes, type UserActivityItem } from '@/models/activity';
 import {
   activityAnalyticsProvider,
   activityByTypeProvider,
@@ -63,11 +58,23 @@ export function ActivityFeedScreen() {
           </Typography>
         </Toolbar>
       </AppBar>
-      <TotalsCard />
-      <FilterRow selected={selectedType} onSelect={setSelectedType} />
-      <Box sx={{ height: 4 }} />
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <ActivityList type={selectedType} />
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          width: '100%',
+          maxWidth: 760,
+          mx: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        <TotalsCard />
+        <FilterRow selected={selectedType} onSelect={setSelectedType} />
+        <Box sx={{ height: 4 }} />
+        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          <ActivityList type={selectedType} />
+        </Box>
       </Box>
     </Box>
   );
@@ -92,7 +99,7 @@ function TotalsCard() {
   );
 }
 
-function Stat({ label, value }: { label: string; value: ActivityAnalytics['totalPosts'] }) {
+function Stat({ label, value }: { label: string; value: number }) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column-reverse', alignItems: 'center' }}>
       <Typography component="dt" sx={{ fontSize: 12, color: 'text.secondary' }}>
@@ -184,7 +191,12 @@ function ActivityList({ type }: { type: ActivityType | undefined }) {
   return (
     <PullToRefresh onRefresh={refresh}>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <Box component="ul" aria-label="Activity" sx={{ listStyle: 'none', m: 0, p: 0, pb: 2 }}>
+        <Box
+          component="ul"
+          aria-label="Activity"
+          // Room above the first card for the refresh button that mouse users get.
+          sx={{ listStyle: 'none', m: 0, p: 0, pb: 2, '@media (pointer: fine)': { pt: 5 } }}
+        >
           {items.map((item) => (
             <Box component="li" key={item.id} sx={{ mx: 1.5, my: 0.75 }}>
               <SwipeToDelete label={item.title} onDismissed={() => void remove(item)}>
@@ -201,7 +213,7 @@ function ActivityList({ type }: { type: ActivityType | undefined }) {
 function ActivityCard({ item }: { item: UserActivityItem }) {
   const Icon = TYPE_ICONS[item.type];
   return (
-    <Card variant="outlined">
+    <Card variant="outlined" sx={{ borderRadius: `${CARD_RADIUS}px` }}>
       <ListItem component="div">
         <ListItemIcon sx={{ color: brand.primary, minWidth: 40 }}>
           <Icon />
@@ -221,6 +233,8 @@ function ActivityCard({ item }: { item: UserActivityItem }) {
 }
 
 const MIN_SWIPE_PX = 80;
+/** The card and the red layer behind it share their corners. */
+const CARD_RADIUS = 16;
 
 /**
  * A card that can be swiped from the end edge towards the start to remove it. Keyboard users
@@ -257,7 +271,7 @@ function SwipeToDelete({
   };
 
   return (
-    <Box sx={{ position: 'relative', overflow: 'hidden', borderRadius: 1 }}>
+    <Box sx={{ position: 'relative', overflow: 'hidden', borderRadius: `${CARD_RADIUS}px` }}>
       <Box
         aria-hidden
         sx={{

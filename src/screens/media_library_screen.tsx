@@ -260,8 +260,13 @@ function MediaArea({ type }: { type: MediaType | undefined }) {
                 listStyle: 'none',
                 m: 0,
                 p: 1,
+                '@media (pointer: fine)': { pt: 5 },
                 display: 'grid',
-                gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
+                // Two tiles a row on phones; wider screens fit more rather than growing them.
+                gridTemplateColumns: {
+                  xs: 'repeat(2, minmax(0, 1fr))',
+                  sm: 'repeat(auto-fill, minmax(180px, 1fr))',
+                },
                 gap: 1,
               }}
             >

@@ -132,6 +132,9 @@ export function withLocalVote(poll: PollView, optionId: string): PollView {
   return fallback(deepFreeze({ ...poll, votedOption: optionId, totalVotes: total, options }));
 }
 
+/** Grey text that stays readable on the page's warm background. */
+const mutedText = brand.slateDark;
+
 /** Whole percent, halves upward. */
 const percentText = (percentage: number) => `${Math.floor(percentage + 0.5)}%`;
 
@@ -225,7 +228,7 @@ export function PollDetailScreen() {
           </Avatar>
           <Box>
             <Typography sx={{ fontWeight: 700 }}>Corvantile Poll</Typography>
-            <Typography variant="body2" color="text.secondary">
+            <Typography variant="body2" sx={{ color: mutedText }}>
               {poll.open ? 'Open for voting' : 'Poll closed'}
             </Typography>
           </Box>
@@ -256,14 +259,14 @@ export function PollDetailScreen() {
             </Box>
           ))}
         </Box>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, color: 'text.secondary' }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, color: mutedText }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
             <HowToVoteIcon fontSize="small" />
-            <Typography variant="body2">{`${poll.totalVotes} votes`}</Typography>
+            <Typography variant="body2" sx={{ color: 'inherit' }}>{`${poll.totalVotes} votes`}</Typography>
           </Box>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
             <AccessTimeIcon fontSize="small" />
-            <Typography variant="body2">{`${poll.daysLeft} days left`}</Typography>
+            <Typography variant="body2" sx={{ color: 'inherit' }}>{`${poll.daysLeft} days left`}</Typography>
           </Box>
         </Box>
         <Divider />
@@ -278,7 +281,7 @@ export function PollDetailScreen() {
 }
 
 function ResultEntry({ option, voted }: { option: PollOptionData; voted: boolean }) {
-  const colour = voted ? brand.primary : 'text.secondary';
+  const colour = voted ? brand.primary : mutedText;
   const fill = Math.min(100, Math.max(0, option.percentage));
   return (
     <Box aria-label={voted ? `${option.text}, your vote` : undefined} role={voted ? 'group' : undefined}>
@@ -298,7 +301,7 @@ function ResultEntry({ option, voted }: { option: PollOptionData; voted: boolean
           }}
         />
       </Box>
-      <Typography variant="caption" color="text.secondary">{`${option.voteCount} votes`}</Typography>
+      <Typography variant="caption" sx={{ color: mutedText }}>{`${option.voteCount} votes`}</Typography>
     </Box>
   );
 }
