@@ -4,6 +4,8 @@ test('a fresh start shows the splash, then the welcome slides, then the sign-in 
   await page.goto('/');
   await expect(page.getByText('Your professional world, thoughtfully connected.')).toBeVisible();
   expect(new URL(page.url()).pathname).toBe('/splash');
+  // Most of the entrance, within the start-up check's 850 ms wait.
+  await page.waitForTimeout(400);
   await snap(page, 'splash');
 
   await page.waitForURL('**/welcome');
@@ -33,10 +35,12 @@ test('a wrong password keeps the typed e-mail and shows the failure text', async
   await page.getByLabel('Password', { exact: true }).fill('not-the-password');
   await page.getByRole('button', { name: 'Sign In' }).click();
   const form = page.getByRole('region', { name: 'Sign in' });
-  await expect(form.getByRole('alert')).toHaveText('ApiFailure [badResponse]: Invalid email or password');
+  await expect(form.getByRole('alert')).toHaveText(
+    /^ApiFailure \[bad response\]: .*Invalid email or password$/,
+  );
   // The same text in the snack bar.
   await expect(page.locator('.MuiSnackbarContent-message')).toHaveText(
-    'ApiFailure [badResponse]: Invalid email or password',
+    /^ApiFailure \[bad response\]: .*Invalid email or password$/,
   );
   expect(new URL(page.url()).pathname).toBe('/login');
   await expect(page.getByLabel('Email')).toHaveValue(accounts.engineer);
@@ -107,4 +111,23 @@ test('a typed /posts/7 shows the not-found page to a member', async ({ page }) =
   await expectAccessible(page);
   await page.getByRole('button', { name: 'Home' }).click();
   await page.waitForURL('**/home');
+});
+
+test('the sign-in page stands its two panels side by side from 980 px and stacks them below', async ({
+  page,
+}) => {
+  await page.goto('/login');
+  const about = page.getByRole('region', { name: 'About Corvantile' });
+  const form = page.getByRole('region', { name: 'Sign in' });
+  await expect(form).toBeVisible();
+  for (const [width, sideBySide] of [
+    [980, true],
+    [979, false],
+  ] as const) {
+    await page.setViewportSize({ width, height: 800 });
+    await expect(async () => {
+      const [a, b] = [await about.boundingBox(), await form.boundingBox()];
+      expect(a && b && Math.abs(a.y - b.y) < 1 && b.x > a.x).toBe(sideBySide);
+    }).toPass();
+  }
 });

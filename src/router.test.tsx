@@ -131,12 +131,15 @@ describe('routing', () => {
     ['u-engineer', '/hashtags/design?x=1', '/hashtags/design'],
     ['u-engineer', '/', '/home'],
     ['u-newcomer', '/hashtags', '/onboarding'],
-  ] as const)('on a fresh start, member %s opening %s waits on the splash and ends on %s', async (who, url, landing) => {
-    setStartDelayMs(1500);
-    const { router } = await renderApp(null, { member: who, url, settled: false });
-    await landsOn(router, '/splash');
-    await landsOn(router, landing);
-  });
+  ] as const)(
+    'on a fresh start, member %s opening %s waits on the splash and ends on %s',
+    async (who, url, landing) => {
+      setStartDelayMs(1500);
+      const { router } = await renderApp(null, { member: who, url, settled: false });
+      await landsOn(router, '/splash');
+      await landsOn(router, landing);
+    },
+  );
 
   it('moves on from the splash when the start-up check ends, and to /login on sign-out', async () => {
     setStartDelayMs(1500);

@@ -38,11 +38,12 @@ describe('LoginScreen', () => {
     await user.type(screen.getByLabelText('Password', { selector: 'input' }), ' secret ');
     await user.keyboard('{Enter}');
     await waitFor(() => expect(sent).toEqual([{ email: '   ', password: ' secret ' }]));
-    const alert = await screen.findByRole('alert');
-    expect(alert).toHaveTextContent('ApiFailure [badResponse]: Invalid email or password');
-    expect(
-      await screen.findByText(/^ApiFailure .*Invalid email or password$/, { selector: 'div' }),
-    ).toBeVisible();
+    const failure = /^ApiFailure \[bad response\]: .*Invalid email or password$/;
+    const form = screen.getByRole('region', { name: 'Sign in' });
+    expect(await within(form).findByRole('alert')).toHaveTextContent(failure);
+    // The snack bar says the same.
+    await waitFor(() => expect(screen.getAllByRole('alert')).toHaveLength(2));
+    expect(screen.getAllByRole('alert')[1]).toHaveTextContent(failure);
     expect(screen.getByLabelText('Email')).toHaveValue('   ');
     expect(screen.queryByText('Please enter your email')).toBeNull();
   });

@@ -354,6 +354,11 @@ export function LoginScreen() {
 
   return (
     <Box
+      onTouchMove={() => {
+        // Dragging the page closes the keyboard.
+        const focused = document.activeElement;
+        if (focused instanceof HTMLElement && focused.matches('input, textarea')) focused.blur();
+      }}
       onPointerDown={(event) => {
         // A tap that no control takes closes the keyboard.
         const target = event.target as Element;

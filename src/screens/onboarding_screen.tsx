@@ -433,7 +433,15 @@ export function OnboardingScreen() {
                 key={index}
                 inert={index !== currentPage}
                 aria-hidden={index !== currentPage ? true : undefined}
-                sx={{ flex: '0 0 100%', px: 3, boxSizing: 'border-box', height: '100%', overflowY: 'auto' }}
+                sx={{
+                  flex: '0 0 100%',
+                  minWidth: 0,
+                  px: 3,
+                  boxSizing: 'border-box',
+                  height: '100%',
+                  overflowX: 'hidden',
+                  overflowY: 'auto',
+                }}
               >
                 {step}
               </Box>

@@ -64,7 +64,7 @@ function SlideCard({ slide, index }: { slide: IntroSlide; index: number }) {
         flex: '0 0 100%',
         scrollSnapAlign: 'center',
         px: 2.5,
-        py: 1.5,
+        py: 2.5,
         boxSizing: 'border-box',
         display: 'flex',
       }}
@@ -74,7 +74,7 @@ function SlideCard({ slide, index }: { slide: IntroSlide; index: number }) {
           flex: 1,
           borderRadius: '34px',
           border: `1px solid ${brand.haze}`,
-          boxShadow: `0 18px 40px ${brand.shadow}`,
+          boxShadow: `0 8px 16px ${brand.shadow}`,
           background: `linear-gradient(135deg, ${slide.gradient[0]}, ${slide.gradient[1]})`,
           p: 3.5,
           display: 'flex',
@@ -201,6 +201,7 @@ export function WelcomeScreen() {
           onScroll={onScroll}
           tabIndex={0}
           aria-label="Introduction"
+          role="region"
           aria-roledescription="carousel"
           sx={{
             flex: 1,

@@ -220,9 +220,10 @@ export function lightTheme(): Theme {
             headlineLarge: 'h1',
             headlineMedium: 'h2',
             headlineSmall: 'h2',
-            titleLarge: 'h2',
-            titleMedium: 'h3',
-            titleSmall: 'h3',
+            // Titles are often plain emphasis (a card's name); a heading says so with `component`.
+            titleLarge: 'p',
+            titleMedium: 'p',
+            titleSmall: 'p',
             bodyLarge: 'p',
             bodyMedium: 'p',
             bodySmall: 'p',
@@ -243,7 +244,6 @@ export function lightTheme(): Theme {
           },
         },
       },
-      MuiToolbar: { styleOverrides: { root: { ...textStyles.titleLarge } } },
       MuiCard: {
         defaultProps: { elevation: 0 },
         styleOverrides: {

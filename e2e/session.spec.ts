@@ -1,0 +1,27 @@
+import { expect, signIn, standIn, test } from './fixtures';
+
+test.describe('the session across restarts', () => {
+  test('an expired access token is refreshed once and the member stays signed in', async ({ page }) => {
+    await standIn('/__stand-in/token-lifetime', { ms: 1500 });
+    await signIn(page);
+    await page.waitForTimeout(1700);
+    const refreshes: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/api/auth/refresh')) refreshes.push(request.method());
+    });
+    await page.reload();
+    await page.waitForURL('**/home');
+    await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
+    expect(refreshes).toEqual(['POST']);
+  });
+
+  test('a start while the service is unreachable keeps the tokens for the next start', async ({ page }) => {
+    await signIn(page);
+    await page.route('**/api/**', (route) => route.abort('connectionrefused'));
+    await page.reload();
+    await page.waitForURL((url) => url.pathname === '/login' || url.pathname === '/welcome');
+    await page.unroute('**/api/**');
+    await page.reload();
+    await page.waitForURL('**/home');
+  });
+});
