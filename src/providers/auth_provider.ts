@@ -8,7 +8,8 @@ import { startDelayMs } from '@/config';
 import { isObject, type JsonObject } from '@/models/json';
 import { User } from '@/models/user';
 import { resetMemberData } from '@/providers/session_reset';
-import { type ApiClient, apiClientProvider, failureStatus, isApiFailure } from '@/services/api_client';
+import type { ApiClient } from '@/services/api_client';
+import { failureStatus, isApiFailure } from '@/services/api_failure';
 import { errorText } from '@/services/error_text';
 import { path, withQuery } from '@/services/paths';
 
@@ -100,6 +101,12 @@ function memberFrom(body: unknown): User {
 
 let started: Promise<void> | undefined;
 
+/** The shared client, loaded on first use: the entry pages need no HTTP library to paint. */
+async function sessionClient(): Promise<ApiClient> {
+  const { apiClientProvider } = await import('@/services/api_client');
+  return apiClientProvider();
+}
+
 function createAuthStore() {
   return createStore<AuthStore>()((set, get) => {
     const signedOut = () =>
@@ -126,7 +133,7 @@ function createAuthStore() {
 
     async function checkAuthStatus(): Promise<void> {
       await new Promise((resolve) => setTimeout(resolve, startDelayMs()));
-      const client = apiClientProvider();
+      const client = await sessionClient();
       const token = await client.getToken().catch(() => undefined);
       if (token === undefined) {
         signedOut();
@@ -145,7 +152,7 @@ function createAuthStore() {
 
       async login(email, password) {
         set({ isLoading: true, error: undefined });
-        const client = apiClientProvider();
+        const client = await sessionClient();
         let user: User;
         try {
           const answer = await client.http.post('/auth/login', { email, password });
@@ -173,9 +180,7 @@ function createAuthStore() {
       },
 
       async logout() {
-        await apiClientProvider()
-          .clearAuthTokens()
-          .catch(() => undefined);
+        await (await sessionClient()).clearAuthTokens().catch(() => undefined);
         const { onboardingComplete } = get();
         resetMemberData();
         set({
@@ -190,7 +195,7 @@ function createAuthStore() {
 
       async completeOnboarding() {
         set({ onboardingComplete: true });
-        const done = await fetchOnboardingComplete(apiClientProvider(), get().user?.id);
+        const done = await fetchOnboardingComplete(await sessionClient(), get().user?.id);
         if (done) set({ onboardingComplete: true });
       },
     };

@@ -14,6 +14,7 @@ import axios, {
 import { config } from '@/config';
 import { isObject } from '@/models/json';
 import { type SecureStore, secureStore } from '@/platform/secure_store';
+import { ApiFailure, type FailedRequest, isApiFailure } from '@/services/api_failure';
 import { debugLog } from '@/services/debug_log';
 
 export const TOKEN_KEY = 'auth_token';
@@ -21,65 +22,14 @@ export const REFRESH_TOKEN_KEY = 'refresh_token';
 const REFRESH_PATH = '/api/auth/refresh';
 export const DEFAULT_TIMEOUT_MS = 10_000;
 
-export type FailureKind =
-  | 'connection timeout'
-  | 'send timeout'
-  | 'receive timeout'
-  | 'bad certificate'
-  | 'bad response'
-  | 'request cancelled'
-  | 'connection error'
-  | 'unknown';
-
-export interface FailedRequest {
-  readonly method: string;
-  readonly path: string;
-  readonly headers: Readonly<Record<string, string>>;
-  readonly extras: Readonly<Record<string, unknown>>;
-}
-
-export interface FailedAnswer {
-  readonly status: number;
-  readonly body: unknown;
-}
-
-/** What a failed request raises: the request, the answer when there was one, the kind and a message. */
-export class ApiFailure extends Error {
-  readonly request: FailedRequest;
-  readonly response: FailedAnswer | undefined;
-  readonly kind: FailureKind;
-
-  constructor(init: {
-    request: FailedRequest;
-    response?: FailedAnswer;
-    kind: FailureKind;
-    message: string;
-    cause?: unknown;
-  }) {
-    super(init.message, { cause: init.cause });
-    this.name = 'ApiFailure';
-    this.request = init.request;
-    this.response = init.response;
-    this.kind = init.kind;
-  }
-
-  get status(): number | undefined {
-    return this.response?.status;
-  }
-
-  override toString(): string {
-    return `ApiFailure [${this.kind}]: ${this.message}`;
-  }
-}
-
-export function isApiFailure(error: unknown): error is ApiFailure {
-  return error instanceof ApiFailure;
-}
-
-/** The status of a failed request, or undefined when there was no answer. */
-export function failureStatus(error: unknown): number | undefined {
-  return isApiFailure(error) ? error.status : undefined;
-}
+export {
+  ApiFailure,
+  type FailedAnswer,
+  type FailedRequest,
+  type FailureKind,
+  failureStatus,
+  isApiFailure,
+} from '@/services/api_failure';
 
 function statusClass(status: number): string {
   if (status < 200) return 'informational';

@@ -1,4 +1,4 @@
-import { isApiFailure } from '@/services/api_client';
+import { isApiFailure } from '@/services/api_failure';
 
 /**
  * The text a screen shows for an error: a failed request reads as the client's own failure text,

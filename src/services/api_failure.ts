@@ -1,0 +1,64 @@
+/**
+ * What a failed request raises. Kept apart from the client so that screens and the session can
+ * recognise failures without loading the HTTP library.
+ */
+
+export type FailureKind =
+  | 'connection timeout'
+  | 'send timeout'
+  | 'receive timeout'
+  | 'bad certificate'
+  | 'bad response'
+  | 'request cancelled'
+  | 'connection error'
+  | 'unknown';
+
+export interface FailedRequest {
+  readonly method: string;
+  readonly path: string;
+  readonly headers: Readonly<Record<string, string>>;
+  readonly extras: Readonly<Record<string, unknown>>;
+}
+
+export interface FailedAnswer {
+  readonly status: number;
+  readonly body: unknown;
+}
+
+/** What a failed request raises: the request, the answer when there was one, the kind and a message. */
+export class ApiFailure extends Error {
+  readonly request: FailedRequest;
+  readonly response: FailedAnswer | undefined;
+  readonly kind: FailureKind;
+
+  constructor(init: {
+    request: FailedRequest;
+    response?: FailedAnswer;
+    kind: FailureKind;
+    message: string;
+    cause?: unknown;
+  }) {
+    super(init.message, { cause: init.cause });
+    this.name = 'ApiFailure';
+    this.request = init.request;
+    this.response = init.response;
+    this.kind = init.kind;
+  }
+
+  get status(): number | undefined {
+    return this.response?.status;
+  }
+
+  override toString(): string {
+    return `ApiFailure [${this.kind}]: ${this.message}`;
+  }
+}
+
+export function isApiFailure(error: unknown): error is ApiFailure {
+  return error instanceof ApiFailure;
+}
+
+/** The status of a failed request, or undefined when there was no answer. */
+export function failureStatus(error: unknown): number | undefined {
+  return isApiFailure(error) ? error.status : undefined;
+}
