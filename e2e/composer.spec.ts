@@ -3,7 +3,7 @@ import { expect, expectAccessible, signIn, snap, test } from './fixtures';
 
 async function openComposer(page: Page) {
   await signIn(page);
-  await page.getByRole('button', { name: 'Create a post' }).click();
+  await page.getByRole('button', { name: 'Start a post' }).click();
   await expect(page).toHaveURL(/\/create-post$/);
   await expect(page.getByRole('heading', { name: 'Create post' })).toBeVisible();
 }
@@ -126,6 +126,10 @@ test('leaving with a draft asks first; "Keep editing" stays, "Discard" leaves', 
   await page.getByRole('button', { name: 'Close' }).click();
   const dialog = page.getByRole('dialog', { name: 'Discard post?' });
   await expect(dialog).toContainText('Your draft will be lost.');
+  // The dialog fades in; the screenshot waits for it.
+  await page.evaluate(() =>
+    Promise.allSettled(document.getAnimations().map((animation) => animation.finished)),
+  );
   await snap(page, 'composer-discard');
   await expectAccessible(page);
   await dialog.getByRole('button', { name: 'Keep editing' }).click();

@@ -304,7 +304,6 @@ export function PollBuilder(props: {
         multiline
         maxRows={2}
         fullWidth
-        size="small"
         sx={{ mb: 1.5 }}
       />
       {options.map((option, index) => (
@@ -314,7 +313,6 @@ export function PollBuilder(props: {
             value={option.text}
             onChange={(event) => props.onOption(option.key, event.target.value)}
             fullWidth
-            size="small"
           />
           {options.length > MIN_POLL_OPTIONS && (
             <IconButton
@@ -338,10 +336,9 @@ export function PollBuilder(props: {
         </Typography>
         <TextField
           select
-          size="small"
           value={props.durationDays}
           onChange={(event) => props.onDuration(Number(event.target.value))}
-          slotProps={{ select: { inputProps: { 'aria-labelledby': 'poll-duration-label' } } }}
+          slotProps={{ select: { labelId: 'poll-duration-label' } }}
           sx={{ minWidth: 120 }}
         >
           {POLL_DURATIONS.map((days) => (

@@ -142,9 +142,7 @@ describe('publishRequest', () => {
   it('sends a text post with only content, type and visibility', () => {
     expect(publishRequest(draft({ text: ' Hello ' }))).toEqual({
       kind: 'rich',
-      content: ' Hello ',
-      postType: 'text',
-      visibility: 'anyone',
+      input: { content: ' Hello ', postType: 'text', visibility: 'anyone' },
     });
   });
 
@@ -162,34 +160,37 @@ describe('publishRequest', () => {
     );
     expect(request).toEqual({
       kind: 'rich',
-      content: 'Launch',
-      postType: 'image',
-      visibility: 'connectionsOnly',
-      mediaUrls: ['https://a.dev/1.png'],
-      hashtags: ['#ai', 'ai'],
-      scheduledAt: '2026-03-07T09:05:00.000',
+      input: {
+        content: 'Launch',
+        postType: 'image',
+        visibility: 'connectionsOnly',
+        mediaUrls: ['https://a.dev/1.png'],
+        hashtags: ['#ai', 'ai'],
+        scheduledAt: '2026-03-07T09:05:00.000',
+      },
     });
   });
 
   it('keeps a picked time out of the send while scheduling is off', () => {
-    expect(publishRequest(draft({ text: 'x', scheduledAt: '2026-03-07T09:05:00.000' }))).not.toHaveProperty(
-      'scheduledAt',
-    );
+    expect(
+      publishRequest(draft({ text: 'x', scheduledAt: '2026-03-07T09:05:00.000' })).input,
+    ).not.toHaveProperty('scheduledAt');
   });
 
   it('sends the document with a document post, and only then', () => {
-    expect(publishRequest(draft({ text: 'Read', postType: 'document', document }))).toMatchObject({
+    expect(publishRequest(draft({ text: 'Read', postType: 'document', document })).input).toMatchObject({
       postType: 'document',
       document,
     });
     expect(
-      publishRequest(draft({ text: 'x', postType: 'image', mediaUrls: ['https://a.dev/1.png'], document })),
+      publishRequest(draft({ text: 'x', postType: 'image', mediaUrls: ['https://a.dev/1.png'], document }))
+        .input,
     ).not.toHaveProperty('document');
   });
 
   it('sends the celebration kind with a celebration post, and only then', () => {
     expect(
-      publishRequest(draft({ text: 'Yay', postType: 'celebration', celebrationType: 'promotion' })),
+      publishRequest(draft({ text: 'Yay', postType: 'celebration', celebrationType: 'promotion' })).input,
     ).toMatchObject({
       postType: 'celebration',
       celebrationType: 'promotion',
@@ -202,7 +203,7 @@ describe('publishRequest', () => {
         celebrationType: 'promotion',
       }),
     );
-    expect(switched).not.toHaveProperty('celebrationType');
+    expect(switched.input).not.toHaveProperty('celebrationType');
   });
 
   it('sends a poll with its filled options only, and nothing of the other types', () => {
@@ -223,11 +224,13 @@ describe('publishRequest', () => {
     );
     expect(request).toEqual({
       kind: 'poll',
-      content: '',
-      question: 'Tabs or spaces?',
-      options: ['Tabs', 'Spaces'],
-      durationDays: 3,
-      visibility: 'groupMembers',
+      input: {
+        content: '',
+        question: 'Tabs or spaces?',
+        options: ['Tabs', 'Spaces'],
+        durationDays: 3,
+        visibility: 'groupMembers',
+      },
     });
   });
 });

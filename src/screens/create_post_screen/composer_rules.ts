@@ -3,6 +3,7 @@
  * status read, which addresses are accepted, and what a send carries.
  */
 import type { PostType, PostVisibility } from '@/models/post';
+import type { CreatePollPostInput, CreateRichPostInput } from '@/providers/feed_provider';
 import { brand } from '@/theme/app_theme';
 
 export const composerColours = {
@@ -170,41 +171,26 @@ export function isScheduledSend(draft: ComposerDraft): boolean {
   return draft.isScheduling && draft.scheduledAt !== undefined;
 }
 
-export interface PollPostRequest {
-  readonly kind: 'poll';
-  readonly content: string;
-  readonly question: string;
-  readonly options: readonly string[];
-  readonly durationDays: number;
-  readonly visibility: PostVisibility;
-}
-
-export interface RichPostRequest {
-  readonly kind: 'rich';
-  readonly content: string;
-  readonly postType: PostType;
-  readonly visibility: PostVisibility;
-  readonly mediaUrls?: readonly string[];
-  readonly hashtags?: readonly string[];
-  readonly celebrationType?: string;
-  readonly scheduledAt?: string;
-  readonly document?: AttachedDocument;
-}
+export type PublishRequest =
+  | { readonly kind: 'poll'; readonly input: CreatePollPostInput }
+  | { readonly kind: 'rich'; readonly input: CreateRichPostInput };
 
 /**
  * What a send carries. A poll goes with its own fields only. The celebration kind goes only with
  * a celebration post and the document only with a document post: kept state of another type is
  * not shown on the screen, so it is not sent either.
  */
-export function publishRequest(draft: ComposerDraft): PollPostRequest | RichPostRequest {
+export function publishRequest(draft: ComposerDraft): PublishRequest {
   if (draft.postType === 'poll') {
     return {
       kind: 'poll',
-      content: draft.text,
-      question: draft.pollQuestion,
-      options: draft.pollOptions.map((option) => option.text).filter((text) => text !== ''),
-      durationDays: draft.pollDurationDays,
-      visibility: draft.visibility,
+      input: {
+        content: draft.text,
+        question: draft.pollQuestion,
+        options: draft.pollOptions.map((option) => option.text).filter((text) => text !== ''),
+        durationDays: draft.pollDurationDays,
+        visibility: draft.visibility,
+      },
     };
   }
   const celebrationType = draft.postType === 'celebration' ? draft.celebrationType : undefined;
@@ -212,13 +198,15 @@ export function publishRequest(draft: ComposerDraft): PollPostRequest | RichPost
   const scheduledAt = draft.isScheduling ? draft.scheduledAt : undefined;
   return {
     kind: 'rich',
-    content: draft.text,
-    postType: draft.postType,
-    visibility: draft.visibility,
-    ...(draft.mediaUrls.length > 0 ? { mediaUrls: draft.mediaUrls } : {}),
-    ...(draft.hashtags.length > 0 ? { hashtags: draft.hashtags } : {}),
-    ...(celebrationType !== undefined ? { celebrationType } : {}),
-    ...(scheduledAt !== undefined ? { scheduledAt } : {}),
-    ...(document !== undefined ? { document } : {}),
+    input: {
+      content: draft.text,
+      postType: draft.postType,
+      visibility: draft.visibility,
+      ...(draft.mediaUrls.length > 0 ? { mediaUrls: draft.mediaUrls } : {}),
+      ...(draft.hashtags.length > 0 ? { hashtags: draft.hashtags } : {}),
+      ...(celebrationType !== undefined ? { celebrationType } : {}),
+      ...(scheduledAt !== undefined ? { scheduledAt } : {}),
+      ...(document !== undefined ? { document } : {}),
+    },
   };
 }

@@ -337,4 +337,74 @@ describe('CreatePostScreen', () => {
     await screen.findByText('Post published!');
     expect(String(bodies[0]?.content ?? '')).toHaveLength(3001);
   });
+  it("keeps other types' data across a change of type, and the strip follows its own rules", async () => {
+    let picks = 0;
+    setFilePicker({
+      pick: async () => {
+        picks += 1;
+        return undefined;
+      },
+    });
+    try {
+      const { user } = await openComposer();
+      await user.click(screen.getByRole('button', { name: 'Poll' }));
+      await user.type(screen.getByRole('textbox', { name: 'Your question' }), 'Kept?');
+      await addImage(user, '  https://media.corvantile.dev/one.png  ');
+      await addImage(user, 'HTTPS://media.corvantile.dev/two.png');
+      expect(screen.getByText('IMAGE')).toBeInTheDocument();
+      expect(screen.queryByRole('region', { name: 'Create a poll' })).not.toBeInTheDocument();
+
+      await user.click(screen.getByRole('button', { name: 'Remove image 1' }));
+      expect(screen.getByText('IMAGE')).toBeInTheDocument();
+      await user.click(screen.getByRole('button', { name: 'Poll' }));
+      expect(screen.getByRole('textbox', { name: 'Your question' })).toHaveValue('Kept?');
+
+      // A cancelled pick changes nothing; with the type "video" the strip offers the picker.
+      await user.click(screen.getByRole('button', { name: 'Video' }));
+      expect(picks).toBe(1);
+      expect(screen.getByText('POLL')).toBeInTheDocument();
+      await user.click(screen.getByRole('button', { name: 'Photo' }));
+      await user.click(
+        within(await screen.findByRole('dialog', { name: 'Add image URL' })).getByRole('button', {
+          name: 'Cancel',
+        }),
+      );
+      await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+      await user.click(screen.getByRole('button', { name: 'Remove image 1' }));
+      expect(screen.queryByRole('region', { name: 'Media attachments' })).not.toBeInTheDocument();
+      expect(screen.queryByText('IMAGE')).not.toBeInTheDocument();
+    } finally {
+      setFilePicker(webFilePicker);
+    }
+  });
+
+  it('clears the celebration kind when its chip is tapped again or the picker is closed', async () => {
+    const { user } = await openComposer();
+    await user.click(screen.getByRole('button', { name: 'Celebrate' }));
+    const award = screen.getByRole('button', { name: 'Award' });
+    await user.click(award);
+    expect(award).toHaveAttribute('aria-pressed', 'true');
+    await user.click(award);
+    expect(award).toHaveAttribute('aria-pressed', 'false');
+    await user.click(award);
+    await user.click(screen.getByRole('button', { name: 'Close celebration' }));
+    expect(screen.queryByText('CELEBRATION')).not.toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Celebrate' }));
+    expect(screen.getByRole('button', { name: 'Award' })).toHaveAttribute('aria-pressed', 'false');
+  });
+
+  it('swaps the tray for the compact row while the keyboard is up', async () => {
+    const viewport = Object.assign(new EventTarget(), { height: 400, scale: 1 });
+    Object.defineProperty(window, 'visualViewport', { value: viewport, configurable: true });
+    try {
+      await openComposer();
+      const tray = screen.getByRole('toolbar', { name: 'Post formats' });
+      expect(within(tray).getByRole('button', { name: 'Hashtag' })).toBeInTheDocument();
+      expect(within(tray).queryByRole('button', { name: 'Celebrate' })).not.toBeInTheDocument();
+      // The author card folds away and cannot be reached while it is hidden.
+      expect(screen.getByRole('button', { name: 'Anyone' }).closest('[inert]')).not.toBeNull();
+    } finally {
+      Object.defineProperty(window, 'visualViewport', { value: undefined, configurable: true });
+    }
+  });
 });

@@ -18,7 +18,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { filePicker } from '@/platform/file_picker';
-import { type CreateRichPostInput, createPollPost, createRichPost } from '@/providers/feed_provider';
+import { createPollPost, createRichPost } from '@/providers/feed_provider';
 import { isAbandoned, uploadAndAwaitVideo } from '@/providers/video_upload_provider';
 import { errorText } from '@/services/error_text';
 import { brand } from '@/theme/app_theme';
@@ -33,7 +33,6 @@ import {
 } from './attachments';
 import { AuthorCard, CompactToolbar, ComposerCard, FullToolbar, HashtagSection } from './composer_parts';
 import {
-  type AttachedDocument,
   type ComposerDraft,
   canPost,
   draftStatus,
@@ -175,15 +174,8 @@ export function CreatePostScreen() {
     const request = publishRequest(draft);
     const scheduled = isScheduledSend(draft);
     try {
-      if (request.kind === 'poll') {
-        await createPollPost(queryClient, request);
-      } else {
-        const { kind: _kind, ...input } = request;
-        await createRichPost(
-          queryClient,
-          input satisfies CreateRichPostInput & { document?: AttachedDocument },
-        );
-      }
+      if (request.kind === 'poll') await createPollPost(queryClient, request.input);
+      else await createRichPost(queryClient, request.input);
       if (!open.current) return;
       close();
       showSnackBar(scheduled ? 'Post scheduled!' : 'Post published!');
@@ -219,6 +211,7 @@ export function CreatePostScreen() {
         component="header"
         sx={{
           display: 'flex',
+          flexWrap: 'wrap',
           alignItems: 'center',
           gap: 1,
           px: 1,
@@ -231,64 +224,72 @@ export function CreatePostScreen() {
         <IconButton aria-label="Close" onClick={showDiscardDialog}>
           <CloseIcon />
         </IconButton>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography component="h1" sx={{ fontWeight: 800, fontSize: 18, lineHeight: 1.2 }}>
+        <Box sx={{ flex: '1 1 130px', minWidth: 0 }}>
+          <Typography component="h1" noWrap sx={{ fontWeight: 800, fontSize: 18, lineHeight: 1.2 }}>
             Create post
           </Typography>
-          <Typography sx={{ fontSize: 12, color: brand.slateDark }}>Publish to your network</Typography>
+          <Typography noWrap sx={{ fontSize: 12, color: brand.slateDark }}>
+            Publish to your network
+          </Typography>
         </Box>
-        {draft.isScheduling && (
-          <Button
-            variant="outlined"
-            size="small"
-            startIcon={<AccessTimeIcon />}
-            onClick={() => setDialog('schedule')}
-            sx={{ whiteSpace: 'nowrap' }}
+        {/* On a narrow phone the actions move under the title rather than squeezing it. */}
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, ml: 'auto', flex: 'none' }}>
+          {draft.isScheduling && (
+            <Button
+              variant="outlined"
+              size="small"
+              startIcon={<AccessTimeIcon />}
+              onClick={() => setDialog('schedule')}
+              sx={{ whiteSpace: 'nowrap', minHeight: 36, py: 0.5, px: 1.25, flex: 'none' }}
+            >
+              {draft.scheduledAt === undefined ? 'Pick time' : scheduleTimeLabel(draft.scheduledAt)}
+            </Button>
+          )}
+          <IconButton
+            aria-label="Scheduling options"
+            aria-haspopup="menu"
+            onClick={(event) => setMenuAnchor(event.currentTarget)}
           >
-            {draft.scheduledAt === undefined ? 'Pick time' : scheduleTimeLabel(draft.scheduledAt)}
-          </Button>
-        )}
-        <IconButton
-          aria-label="Scheduling options"
-          aria-haspopup="menu"
-          onClick={(event) => setMenuAnchor(event.currentTarget)}
-        >
-          <MoreVertIcon />
-        </IconButton>
-        <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
-          <MenuItem
-            onClick={() => {
-              setMenuAnchor(null);
-              update((current) => ({ isScheduling: !current.isScheduling }));
+            <MoreVertIcon />
+          </IconButton>
+          <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
+            <MenuItem
+              onClick={() => {
+                setMenuAnchor(null);
+                update((current) => ({ isScheduling: !current.isScheduling }));
+              }}
+            >
+              <ListItemIcon>
+                <AccessTimeIcon sx={{ color: draft.isScheduling ? brand.primary : undefined }} />
+              </ListItemIcon>
+              <ListItemText primary={draft.isScheduling ? 'Cancel scheduling' : 'Schedule post'} />
+            </MenuItem>
+          </Menu>
+          <Button
+            variant="contained"
+            disableElevation
+            disabled={!postEnabled}
+            onClick={() => void submitPost()}
+            aria-label={isPosting ? 'Publishing' : undefined}
+            sx={{
+              minWidth: 84,
+              minHeight: 40,
+              py: 0.75,
+              flex: 'none',
+              borderRadius: 999,
+              bgcolor: brand.primary,
+              '&.Mui-disabled': { bgcolor: brand.mist, color: brand.white },
             }}
           >
-            <ListItemIcon>
-              <AccessTimeIcon sx={{ color: draft.isScheduling ? brand.primary : undefined }} />
-            </ListItemIcon>
-            <ListItemText primary={draft.isScheduling ? 'Cancel scheduling' : 'Schedule post'} />
-          </MenuItem>
-        </Menu>
-        <Button
-          variant="contained"
-          disableElevation
-          disabled={!postEnabled}
-          onClick={() => void submitPost()}
-          aria-label={isPosting ? 'Publishing' : undefined}
-          sx={{
-            minWidth: 84,
-            borderRadius: 999,
-            bgcolor: brand.primary,
-            '&.Mui-disabled': { bgcolor: brand.mist, color: brand.white },
-          }}
-        >
-          {isPosting ? (
-            <CircularProgress size={18} thickness={5} sx={{ color: brand.white }} />
-          ) : isScheduledSend(draft) ? (
-            'Schedule'
-          ) : (
-            'Post'
-          )}
-        </Button>
+            {isPosting ? (
+              <CircularProgress size={18} thickness={5} sx={{ color: brand.white }} />
+            ) : isScheduledSend(draft) ? (
+              'Schedule'
+            ) : (
+              'Post'
+            )}
+          </Button>
+        </Box>
       </Box>
 
       <Box
@@ -330,7 +331,7 @@ export function CreatePostScreen() {
             <HashtagSection
               hashtags={draft.hashtags}
               onRemove={(index) =>
-                update((current) => ({ hashtags: current.hashtags.filter((_, at) => at !== index) }))
+                update((current) => ({ hashtags: current.hashtags.filter((_entry, at) => at !== index) }))
               }
             />
           )}
@@ -342,7 +343,7 @@ export function CreatePostScreen() {
               onAddMore={() => addMedia(mediaAsVideos ? 'video' : 'image')}
               onRemove={(index) =>
                 update((current) => {
-                  const mediaUrls = current.mediaUrls.filter((_, at) => at !== index);
+                  const mediaUrls = current.mediaUrls.filter((_entry, at) => at !== index);
                   return mediaUrls.length === 0 ? { mediaUrls, postType: 'text' } : { mediaUrls };
                 })
               }
