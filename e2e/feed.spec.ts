@@ -15,7 +15,7 @@ test('the feed shows seeded posts with media tiles and polls, virtualised, and p
   await signIn(page);
   const launch = card(page, 'Grace Kim').first();
   await expect(launch).toContainText('Tidepool 2.0 is live');
-  await expect(launch.getByText('#launch')).toBeVisible();
+  await expect(launch.getByText('#launch').first()).toBeVisible();
   await expect(page.getByRole('button', { name: 'Start a post' })).toBeVisible();
   await expect(page.getByRole('region', { name: 'Poll' }).first()).toContainText(
     'How many days a week should we be in the office?',

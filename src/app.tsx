@@ -1,11 +1,9 @@
-/** The root of the app: server-data cache, theme, the one router and the snack bar queue. */
+/** The root of the app: theme, the one router and the snack bar queue (data pages bring the cache). */
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { QueryClientProvider } from '@tanstack/react-query';
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { RouterProvider } from 'react-router';
 import { authStateProvider } from '@/providers/auth_provider';
-import { queryClient } from '@/providers/query_client';
 import { type AppRouter, createRouter } from '@/router';
 import { appTheme } from '@/theme/app_theme';
 
@@ -23,14 +21,12 @@ export function App({ router }: AppProps) {
     void authStateProvider.getState().start();
   }, []);
   return (
-    <QueryClientProvider client={queryClient()}>
-      <ThemeProvider theme={appTheme}>
-        <CssBaseline />
-        <RouterProvider router={appRouter} />
-        <Suspense fallback={null}>
-          <SnackbarHost />
-        </Suspense>
-      </ThemeProvider>
-    </QueryClientProvider>
+    <ThemeProvider theme={appTheme}>
+      <CssBaseline />
+      <RouterProvider router={appRouter} />
+      <Suspense fallback={null}>
+        <SnackbarHost />
+      </Suspense>
+    </ThemeProvider>
   );
 }

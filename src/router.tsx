@@ -5,7 +5,7 @@
  */
 import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
-import type { ComponentType, ReactNode } from 'react';
+import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
 import {
   createBrowserRouter,
   createMemoryRouter,
@@ -121,6 +121,23 @@ const entryPages: Partial<Record<RouteName, ReactNode>> = {
   welcome: buildAuthTransitionPage(<WelcomeScreen />, [0, 0.03]),
 };
 
+/** A data page with the server-data cache around it; both load together, after the entry. */
+async function withQueryLayer(load: Loader): Promise<{ element: ReactNode }> {
+  const [Page, { QueryLayer }] = await Promise.all([load(), import('@/providers/query_layer')]);
+  return {
+    element: (
+      <QueryLayer>
+        <Page />
+      </QueryLayer>
+    ),
+  };
+}
+
+// Pushed pages come from data pages, so the layer's code is already loaded when they show.
+const OverlayQueryLayer = lazy(() =>
+  import('@/providers/query_layer').then((m) => ({ default: m.QueryLayer })),
+);
+
 function rowsInTableOrder(): RouteObject[] {
   const rows: RouteObject[] = [];
   for (const [name, pattern] of routePatterns) {
@@ -135,7 +152,7 @@ function rowsInTableOrder(): RouteObject[] {
       continue;
     }
     const load = lazyPages[name];
-    if (load) rows.push({ id: name, path: pattern, lazy: async () => ({ Component: await load() }) });
+    if (load) rows.push({ id: name, path: pattern, lazy: () => withQueryLayer(load) });
   }
   return rows;
 }
@@ -161,7 +178,9 @@ export function PageOverlays({ children }: { children: ReactNode }) {
           inert={index < pages.length - 1}
           sx={{ position: 'fixed', inset: 0, zIndex: 1200, overflow: 'auto', bgcolor: 'background.default' }}
         >
-          {page.element}
+          <Suspense fallback={null}>
+            <OverlayQueryLayer>{page.element}</OverlayQueryLayer>
+          </Suspense>
         </Box>
       ))}
     </>

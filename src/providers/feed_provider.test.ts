@@ -27,6 +27,7 @@ import { ApiClient, ApiFailure, setApiClient } from '@/services/api_client';
 import { debugLines } from '@/services/debug_log';
 import { server } from '@/testing/msw_server';
 import { signInAs, testStore } from '@/testing/render_app';
+import { seedManyPosts } from '@/testing/service/handlers/feed';
 
 const raw = {
   id: 'p1',
@@ -362,6 +363,13 @@ describe('the feed loader', () => {
     expect(detail.originalPost?.id).toBe('post-launch');
   });
 
+  it('reads a seeded feed of 1,000 posts whole', async () => {
+    seedManyPosts(1000);
+    const posts = await fetchFeed();
+    expect(posts).toHaveLength(1000);
+    expect(new Set(posts.map((post) => post.id)).size).toBe(1000);
+  });
+
   it('reads reactions and the summary with the service codes', async () => {
     await reactToPost(queryClient(), 'post-launch', 'funny');
     const summary = await queryClient().fetchQuery(reactionSummaryProvider('post-launch'));
@@ -421,6 +429,26 @@ describe('post actions', () => {
           mentions: [{ userId: 'u-pm', userName: 'Daniel Okafor', startIndex: null, endIndex: null }],
           celebrationType: 'promotion',
           scheduledAt: '2099-05-01T09:00:00.000',
+        },
+      },
+    ],
+    [
+      'a document post with its document',
+      () =>
+        createRichPost(queryClient(), {
+          content: 'Q3',
+          postType: 'document',
+          visibility: 'anyone',
+          document: { url: 'https://docs.test/q3.pdf', title: 'Q3 report' },
+        }),
+      {
+        method: 'POST',
+        path: '/api/posts',
+        body: {
+          content: 'Q3',
+          postType: 'document',
+          visibility: 'anyone',
+          document: { url: 'https://docs.test/q3.pdf', title: 'Q3 report' },
         },
       },
     ],

@@ -485,6 +485,8 @@ export interface CreateRichPostInput {
   readonly visibility: PostVisibility;
   /** Media addresses; each goes out as `{ url }`. Leave out rather than pass an empty list. */
   readonly mediaUrls?: readonly string[];
+  /** An attached document; goes out as `{ url, title }`. */
+  readonly document?: { readonly url: string; readonly title: string };
   readonly hashtags?: readonly string[];
   readonly mentions?: readonly PostMention[];
   /** Sent only when given; pass it only for a celebration post. */
@@ -509,6 +511,7 @@ export async function createRichPost(
     visibility: input.visibility,
   };
   if (input.mediaUrls) body.media = input.mediaUrls.map((url) => ({ url }));
+  if (input.document) body.document = { url: input.document.url, title: input.document.title };
   if (input.hashtags) body.hashtags = [...input.hashtags];
   if (input.mentions)
     body.mentions = input.mentions.map((mention) => ({

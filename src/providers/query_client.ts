@@ -1,4 +1,5 @@
 import { QueryClient } from '@tanstack/react-query';
+import { registerSessionReset } from '@/providers/session_reset';
 
 /** Server data is cached for the life of the app and re-read only when invalidated. */
 export function createQueryClient(): QueryClient {
@@ -25,3 +26,6 @@ export function queryClient(): QueryClient {
 export function setQueryClient(next: QueryClient | undefined): void {
   client = next;
 }
+
+// A change of member empties the cache (this module loads with the first page that reads data).
+registerSessionReset(() => client?.clear());

@@ -1,9 +1,8 @@
 /**
  * Stores that hold a member's data register a reset here; when the signed-in member changes
- * the cached queries are cleared and every registered store goes back to its first value.
+ * every registered reset runs (the server-data cache registers its own clearing), so no member
+ * ever sees another's data.
  */
-import { queryClient } from '@/providers/query_client';
-
 const resets = new Set<() => void>();
 
 export function registerSessionReset(reset: () => void): () => void {
@@ -12,6 +11,5 @@ export function registerSessionReset(reset: () => void): () => void {
 }
 
 export function resetMemberData(): void {
-  queryClient().clear();
   for (const reset of resets) reset();
 }

@@ -17,7 +17,7 @@ import type { SvgIconProps } from '@mui/material/SvgIcon';
 import Typography from '@mui/material/Typography';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type ComponentType, type ReactNode, useEffect, useMemo, useRef } from 'react';
+import { type ComponentType, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import type { Post } from '@/models/post';
 import { authStateProvider } from '@/providers/auth_provider';
@@ -90,7 +90,7 @@ function ComposeBox() {
             onClick={() => void navigate(path)}
             sx={{
               gap: 0.75,
-              px: 1.25,
+              px: { xs: 0.75, sm: 1.25 },
               py: 1,
               borderRadius: '8px',
               color: darkGrey,
@@ -184,6 +184,48 @@ function estimateCard(post: Post): number {
   return height;
 }
 
+// Cards that scroll in during a scroll are built one per frame, newest first, so that a fast
+// scroll never waits for a batch of cards in one task.
+const pendingCards: (() => void)[] = [];
+let pumping = false;
+
+function pumpCards(): void {
+  const next = pendingCards.pop();
+  next?.();
+  if (pendingCards.length > 0) requestAnimationFrame(pumpCards);
+  else pumping = false;
+}
+
+function queueCard(build: () => void): () => void {
+  pendingCards.push(build);
+  if (!pumping) {
+    pumping = true;
+    requestAnimationFrame(pumpCards);
+  }
+  return () => {
+    const at = pendingCards.indexOf(build);
+    if (at >= 0) pendingCards.splice(at, 1);
+  };
+}
+
+/** A card that scrolls in during a scroll shows a placeholder of its estimated size until built. */
+function FeedCard({ post, deferred }: { post: Post; deferred: boolean }) {
+  const [ready, setReady] = useState(!deferred);
+  useEffect(() => (ready ? undefined : queueCard(() => setReady(true))), [ready]);
+  if (ready) return <PostCard post={post} />;
+  return (
+    <div
+      aria-hidden="true"
+      style={{
+        height: estimateCard(post) - 2,
+        border: '1px solid #E3E3E6',
+        borderRadius: 12,
+        backgroundColor: '#fff',
+      }}
+    />
+  );
+}
+
 /** Keys that stay with their post across reloads (a new post at the top keeps the others' sizes). */
 function itemKeys(posts: readonly Post[]): string[] {
   const seen = new Map<string, number>();
@@ -202,12 +244,16 @@ function FeedList({ posts }: { posts: readonly Post[] }) {
     getScrollElement: () => scroller.current,
     estimateSize: (index) => (index === 0 ? 128 : estimateCard(posts[index - 1] as Post)) + gap,
     getItemKey: (index) => (index === 0 ? 'compose' : (keys[index - 1] ?? index)),
-    overscan: 3,
+    overscan: 2,
   });
   const items = virtualizer.getVirtualItems();
-  const row = (index: number) => {
+  const row = (index: number, deferred = false) => {
     const post = index === 0 ? undefined : posts[index - 1];
-    return <Box sx={{ pb: `${gap}px` }}>{post ? <PostCard post={post} /> : <ComposeBox />}</Box>;
+    return (
+      <Box sx={{ pb: `${gap}px` }}>
+        {post ? <FeedCard post={post} deferred={deferred} /> : <ComposeBox />}
+      </Box>
+    );
   };
 
   return (
@@ -218,9 +264,6 @@ function FeedList({ posts }: { posts: readonly Post[] }) {
     >
       {items.length > 0 ? (
         <Box
-          role="feed"
-          aria-label="Feed"
-          aria-busy={false}
           sx={{
             position: 'relative',
             height: virtualizer.getTotalSize(),
@@ -237,13 +280,13 @@ function FeedList({ posts }: { posts: readonly Post[] }) {
               sx={{ position: 'absolute', top: 0, left: 0, width: '100%', px: 1.5, boxSizing: 'border-box' }}
               style={{ transform: `translateY(${item.start}px)`, paddingTop: item.index === 0 ? gap : 0 }}
             >
-              {row(item.index)}
+              {row(item.index, virtualizer.isScrolling)}
             </Box>
           ))}
         </Box>
       ) : (
         // Before the list has a size (no layout yet) the first cards show in plain flow.
-        <Box role="feed" aria-label="Feed" sx={{ maxWidth: 680, mx: 'auto', px: 1.5, pt: `${gap}px` }}>
+        <Box sx={{ maxWidth: 680, mx: 'auto', px: 1.5, pt: `${gap}px` }}>
           {Array.from({ length: Math.min(posts.length + 1, plainFlowCount) }, (_, index) => (
             <Box key={index === 0 ? 'compose' : (keys[index - 1] ?? index)}>{row(index)}</Box>
           ))}

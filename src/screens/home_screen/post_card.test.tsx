@@ -7,7 +7,7 @@ import { server } from '@/testing/msw_server';
 import { renderApp } from '@/testing/render_app';
 import { makePoll, makePost, postJson, reactionsBy, type StoredPost } from '@/testing/service/fixtures/posts';
 import { addPosts } from '@/testing/service/handlers/feed';
-import { postTimeAgo } from '@/widgets/format';
+import { postTimeAgo, postTimeUntil } from '@/widgets/format';
 import { celebrationLabel, PostCard, reactionIconTypes, richRuns } from './post_card';
 
 function cardPost(fields: Partial<StoredPost> = {}): Post {
@@ -64,6 +64,14 @@ describe('postTimeAgo', () => {
     ['a future time', ago(-5 * hour), 'now'],
   ])('%s ago reads %s', (_name, when, expected) => {
     expect(postTimeAgo(when, now)).toBe(expected);
+  });
+
+  it.each([
+    ['three days away', ago(-3 * day - minute), '3d'],
+    ['within a minute', ago(-30_000), 'now'],
+    ['already past', ago(hour), 'now'],
+  ])('a poll end %s reads %s', (_name, when, expected) => {
+    expect(postTimeUntil(when, now)).toBe(expected);
   });
 });
 
@@ -286,6 +294,20 @@ describe('card actions', () => {
     const { user } = await renderCard();
     await user.click(screen.getByRole('button', { name: 'Like' }));
     expect(await screen.findByText(/^Error: /)).toBeInTheDocument();
+  });
+
+  it.each([
+    ['accepted', undefined],
+    ['refused', 500],
+  ])('sends a share and shows only a failure when %s', async (_name, status) => {
+    const sent = recordPosts();
+    if (status) server.use(http.post('*/api/posts/:id/shares', () => HttpResponse.json({}, { status })));
+    const { user } = await renderCard();
+    await user.click(screen.getByRole('button', { name: 'Send' }));
+    await waitFor(() => expect(sent).toEqual([{ path: '/api/posts/card-post/shares', body: {} }]));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Send' })).not.toBeDisabled());
+    if (status) expect(await screen.findByText(/^Error: /)).toBeInTheDocument();
+    else expect(screen.queryByText(/^Error: /)).toBeNull();
   });
 
   it('opens the comments page by route with the post attached, its id as one segment', async () => {

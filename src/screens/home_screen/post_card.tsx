@@ -153,14 +153,14 @@ function Tile({ label, big, veil }: { label: string; big?: boolean; veil?: numbe
         color: '#8A8A8E',
       }}
     >
-      <Icon sx={{ fontSize: big ? 64 : 40 }} />
+      {!veil && <Icon style={{ fontSize: big ? 64 : 40 }} />}
       {veil !== undefined && veil > 0 && (
         <Box
           aria-hidden="true"
           sx={{
             position: 'absolute',
             inset: 0,
-            backgroundColor: 'rgba(0, 0, 0, 0.55)',
+            backgroundColor: 'rgba(0, 0, 0, 0.6)',
             color: '#fff',
             display: 'flex',
             alignItems: 'center',
@@ -314,13 +314,13 @@ function DocumentPreview({ post }: { post: Post }) {
           gap: 0.5,
         }}
       >
-        <DescriptionOutlinedIcon sx={{ fontSize: 48 }} />
+        <DescriptionOutlinedIcon style={{ fontSize: 48 }} />
         {document.pageCount !== undefined && (
           <Typography sx={{ fontSize: 13, color: grey }}>{`${document.pageCount} pages`}</Typography>
         )}
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5 }}>
-        <PictureAsPdfIcon sx={{ color: '#C62828' }} />
+        <PictureAsPdfIcon style={{ color: '#C62828' }} />
         <Box sx={{ minWidth: 0 }}>
           <Typography noWrap sx={{ fontWeight: 600, fontSize: 14 }}>
             {document.title}
@@ -372,7 +372,7 @@ function Header({ post }: { post: Post }) {
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, fontSize: 12, color: grey }}>
           <time dateTime={post.createdAt}>{postTimeAgo(dateOf(post.createdAt))}</time>
           <span aria-hidden="true">·</span>
-          <VisibilityIcon titleAccess={visibilityLabel} sx={{ fontSize: 14 }} />
+          <VisibilityIcon titleAccess={visibilityLabel} style={{ fontSize: 14 }} />
           {post.isEdited === true && <span>· Edited</span>}
         </Box>
       </Box>
@@ -399,7 +399,7 @@ function RepostBanner({ post }: { post: Post }) {
         fontSize: 13,
       }}
     >
-      <RepeatIcon sx={{ fontSize: 16 }} />
+      <RepeatIcon style={{ fontSize: 16 }} />
       <span>{`Reposted from ${post.originalPost.authorName}`}</span>
     </Box>
   );
@@ -420,7 +420,7 @@ function CelebrationBanner({ post }: { post: Post }) {
         gap: 1.5,
       }}
     >
-      <CelebrationIcon sx={{ fontSize: 40, color: '#B4530F' }} />
+      <CelebrationIcon style={{ fontSize: 40, color: '#B4530F' }} />
       <Typography sx={{ fontWeight: 600, fontSize: 16, color: '#3A2414' }}>
         {celebrationLabel(post.celebrationType)}
       </Typography>

@@ -30,6 +30,7 @@ import ListItemText from '@mui/material/ListItemText';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
+import { styled } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useQueryClient } from '@tanstack/react-query';
@@ -165,6 +166,22 @@ function useLongPress(onTap: () => void, onLongPress: () => void) {
   };
 }
 
+// Styled once: the row is mounted for every card that scrolls into view.
+const ActionBase = styled(ButtonBase)({
+  flex: 1,
+  gap: 6,
+  padding: '10px 0',
+  borderRadius: 8,
+  color: darkGrey,
+  fontSize: 14,
+  fontWeight: 600,
+  userSelect: 'none',
+  WebkitTouchCallout: 'none',
+  '&:hover': { backgroundColor: 'rgba(0, 0, 0, 0.04)' },
+  '&.Mui-focusVisible': { outline: `2px solid ${brandBlue}` },
+  '&.Mui-disabled': { opacity: 0.5 },
+});
+
 interface ActionButtonProps {
   readonly icon: ComponentType<SvgIconProps>;
   readonly label: string;
@@ -179,34 +196,20 @@ interface ActionButtonProps {
 function ActionButton({ icon: Icon, label, disabled, description, expanded, handlers }: ActionButtonProps) {
   const descriptionId = useId();
   return (
-    <ButtonBase
+    <ActionBase
       {...handlers}
       disabled={disabled}
       aria-describedby={description ? descriptionId : undefined}
       aria-expanded={expanded}
-      sx={{
-        flex: 1,
-        gap: 0.75,
-        py: 1.25,
-        borderRadius: '8px',
-        color: darkGrey,
-        fontSize: 14,
-        fontWeight: 600,
-        '&:hover': { backgroundColor: 'rgba(0, 0, 0, 0.04)' },
-        '&.Mui-focusVisible': { outline: `2px solid ${brandBlue}` },
-        '&.Mui-disabled': { opacity: 0.5 },
-        userSelect: 'none',
-        WebkitTouchCallout: 'none',
-      }}
     >
-      <Icon sx={{ fontSize: 20 }} />
+      <Icon style={{ fontSize: 20 }} />
       <span>{label}</span>
       {description && (
         <Box component="span" id={descriptionId} sx={{ display: 'none' }}>
           {description}
         </Box>
       )}
-    </ButtonBase>
+    </ActionBase>
   );
 }
 
@@ -291,7 +294,7 @@ function RepostSheet({ open, onClose, onInstant, onWithThoughts }: RepostSheetPr
       <List sx={{ pt: 0 }}>
         <ListItemButton onClick={onInstant}>
           <ListItemIcon>
-            <RepeatIcon sx={{ color: brandBlue }} />
+            <RepeatIcon style={{ color: brandBlue }} />
           </ListItemIcon>
           <ListItemText
             primary="Repost instantly"
@@ -300,7 +303,7 @@ function RepostSheet({ open, onClose, onInstant, onWithThoughts }: RepostSheetPr
         </ListItemButton>
         <ListItemButton onClick={onWithThoughts}>
           <ListItemIcon>
-            <EditNoteIcon sx={{ color: brandBlue }} />
+            <EditNoteIcon style={{ color: brandBlue }} />
           </ListItemIcon>
           <ListItemText
             primary="Repost with your thoughts"

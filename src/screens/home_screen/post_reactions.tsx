@@ -4,7 +4,6 @@ import EmojiEmotionsIcon from '@mui/icons-material/EmojiEmotions';
 import FavoriteIcon from '@mui/icons-material/Favorite';
 import LightbulbIcon from '@mui/icons-material/Lightbulb';
 import ThumbUpIcon from '@mui/icons-material/ThumbUp';
-import Box from '@mui/material/Box';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import type { ComponentType } from 'react';
 import type { ReactionType } from '@/models/post';
@@ -27,10 +26,9 @@ export const reactionLooks: Readonly<Record<ReactionType, ReactionLook>> = {
 export function ReactionCircle({ type, size }: { type: ReactionType; size: number }) {
   const { icon: Icon, colour } = reactionLooks[type];
   return (
-    <Box
-      component="span"
+    <span
       aria-hidden="true"
-      sx={{
+      style={{
         width: size,
         height: size,
         borderRadius: '50%',
@@ -43,7 +41,7 @@ export function ReactionCircle({ type, size }: { type: ReactionType; size: numbe
         boxSizing: 'border-box',
       }}
     >
-      <Icon sx={{ fontSize: size * 0.6, color: '#fff' }} />
-    </Box>
+      <Icon style={{ fontSize: size * 0.6, color: '#fff' }} />
+    </span>
   );
 }
