@@ -1,4 +1,3 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ArticleOutlinedIcon from '@mui/icons-material/ArticleOutlined';
 import CommentOutlinedIcon from '@mui/icons-material/CommentOutlined';
 import DeleteIcon from '@mui/icons-material/Delete';
@@ -9,7 +8,6 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Chip from '@mui/material/Chip';
-import IconButton from '@mui/material/IconButton';
 import ListItem from '@mui/material/ListItem';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -17,7 +15,6 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { type KeyboardEvent, type PointerEvent, type ReactNode, useRef, useState } from 'react';
-import { useNavigate } from 'react-router';
 import { type ActivityType, activityTypes, type UserActivityItem } from '@/models/activity';
 import {
   activityAnalyticsProvider,
@@ -27,7 +24,7 @@ import {
 } from '@/providers/activity_provider';
 import { brand } from '@/theme/app_theme';
 import { ErrorView, LoadingView } from '@/widgets/async_views';
-import { popPage } from '@/widgets/navigation';
+import { BackButton } from '@/widgets/back_button';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { showSnackBar } from '@/widgets/snackbar';
 
@@ -43,16 +40,13 @@ const capitalized = (text: string) => text.charAt(0).toUpperCase() + text.slice(
 
 /** The member's own activity with its totals, filterable by type, with swipe to delete. */
 export function ActivityFeedScreen() {
-  const navigate = useNavigate();
   const [selectedType, setSelectedType] = useState<ActivityType | undefined>(undefined);
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
       <AppBar position="static" elevation={1}>
         <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => popPage(navigate)}>
-            <ArrowBackIcon />
-          </IconButton>
+          <BackButton />
           <Typography variant="h6" component="h1" sx={{ ml: 1 }}>
             Your Activity
           </Typography>

@@ -1,8 +1,3 @@
-/**
- * One post's comments as a conversation under a short summary of the post, with a bar at the
- * bottom for adding a comment. The post card attaches the post; a typed or launched path loads it.
- */
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import PersonIcon from '@mui/icons-material/Person';
 import SendIcon from '@mui/icons-material/Send';
@@ -37,8 +32,8 @@ import { commentsProvider, createComment } from '@/providers/comments_provider';
 import { postDetailProvider } from '@/providers/feed_provider';
 import { brand } from '@/theme/app_theme';
 import { errorLine, LoadingView } from '@/widgets/async_views';
+import { BackButton } from '@/widgets/back_button';
 import { commentTimeAgo } from '@/widgets/format';
-import { popPage } from '@/widgets/navigation';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { SafeAvatar } from '@/widgets/safe_avatar';
 import { showSnackBar, useSnackBarInset } from '@/widgets/snackbar';
@@ -67,13 +62,10 @@ function blurFocused(): void {
 }
 
 function PageBar({ title }: { title: string }) {
-  const navigate = useNavigate();
   return (
     <AppBar position="static" elevation={0}>
       <Toolbar>
-        <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => popPage(navigate)}>
-          <ArrowBackIcon />
-        </IconButton>
+        <BackButton />
         <Typography component="h1" variant="h6" noWrap sx={{ ml: 1 }}>
           {title}
         </Typography>

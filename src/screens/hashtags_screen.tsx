@@ -1,8 +1,3 @@
-/**
- * Hashtags: the member's followed tags, trending topics and a tag search in three tabs, and one
- * tag's feed.
- */
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import SearchIcon from '@mui/icons-material/Search';
 import TagIcon from '@mui/icons-material/Tag';
@@ -28,7 +23,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { type QueryClient, type UseQueryResult, useQuery, useQueryClient } from '@tanstack/react-query';
 import { type ReactNode, type TouchEvent, useRef, useState } from 'react';
-import { useNavigate, useParams } from 'react-router';
+import { useParams } from 'react-router';
 import type { HashtagFeedItem, HashtagTopic, TrendingTopic } from '@/models/hashtag';
 import {
   followedHashtagsProvider,
@@ -40,7 +35,8 @@ import {
 } from '@/providers/hashtags_provider';
 import { brand } from '@/theme/app_theme';
 import { ErrorTextView, LoadingView } from '@/widgets/async_views';
-import { popPage, pushPage } from '@/widgets/navigation';
+import { BackButton } from '@/widgets/back_button';
+import { pushPage } from '@/widgets/navigation';
 import { SafeAvatar } from '@/widgets/safe_avatar';
 import { showSnackBar } from '@/widgets/snackbar';
 
@@ -71,15 +67,6 @@ function AsyncBody<T>({ result, children }: { result: UseQueryResult<T>; childre
   if (result.isPending) return <LoadingView />;
   if (result.isError) return <ErrorTextView error={result.error} />;
   return <>{children(result.data)}</>;
-}
-
-function BackButton() {
-  const navigate = useNavigate();
-  return (
-    <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => popPage(navigate)}>
-      <ArrowBackIcon />
-    </IconButton>
-  );
 }
 
 function Badge({ children }: { children: ReactNode }) {

@@ -1,4 +1,3 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CloudUploadOutlinedIcon from '@mui/icons-material/CloudUploadOutlined';
 import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
 import DescriptionOutlinedIcon from '@mui/icons-material/DescriptionOutlined';
@@ -26,7 +25,6 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
-import { useNavigate } from 'react-router';
 import { dateOf } from '@/models/json';
 import { type MediaAsset, type MediaType, mediaTypes } from '@/models/media_asset';
 import {
@@ -38,7 +36,7 @@ import {
 import { errorText } from '@/services/error_text';
 import { brand } from '@/theme/app_theme';
 import { ErrorView, LoadingView } from '@/widgets/async_views';
-import { popPage } from '@/widgets/navigation';
+import { BackButton } from '@/widgets/back_button';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { normalizedAvatarUrl } from '@/widgets/safe_avatar';
 import { showSnackBar } from '@/widgets/snackbar';
@@ -77,7 +75,6 @@ const displayName = (asset: MediaAsset) => asset.fileName ?? asset.type;
 
 /** The member's uploaded media in a grid, filterable by type, with an upload-progress panel. */
 export function MediaLibraryScreen() {
-  const navigate = useNavigate();
   const [selectedType, setSelectedType] = useState<MediaType | undefined>(undefined);
   const [trackedUploadId, setTrackedUploadId] = useState<string | undefined>(undefined);
   const [trackDialogOpen, setTrackDialogOpen] = useState(false);
@@ -86,9 +83,7 @@ export function MediaLibraryScreen() {
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
       <AppBar position="static" elevation={1}>
         <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => popPage(navigate)}>
-            <ArrowBackIcon />
-          </IconButton>
+          <BackButton />
           <Typography variant="h6" component="h1" sx={{ ml: 1, flex: 1 }}>
             Media Library
           </Typography>

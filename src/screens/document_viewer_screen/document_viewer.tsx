@@ -14,7 +14,7 @@ import Slider from '@mui/material/Slider';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useNavigate, useParams } from 'react-router';
+import { useParams } from 'react-router';
 import { publicOrigin } from '@/config';
 import { fallback, isFallback } from '@/models/fallback';
 import { asText, deepFreeze, isObject, type JsonObject, JsonReadError } from '@/models/json';
@@ -24,7 +24,7 @@ import { apiClientProvider } from '@/services/api_client';
 import { path } from '@/services/paths';
 import { brand } from '@/theme/app_theme';
 import { LoadingView } from '@/widgets/async_views';
-import { popPage } from '@/widgets/navigation';
+import { BackButton } from '@/widgets/back_button';
 import { showSnackBar } from '@/widgets/snackbar';
 
 /** One page of a document: its number as the document states it, and its title. */
@@ -90,7 +90,6 @@ const brandOnDark = '#8FB4F2';
 /** A document as a deck of pages: swipe, previous and next, a slider and a strip of numbers. */
 export function DocumentViewerScreen() {
   const { documentId = '' } = useParams();
-  const navigate = useNavigate();
   const [loading, setLoading] = useState(true);
   const [pages, setPages] = useState<readonly DocPage[]>(DEFAULT_DECK);
   const [current, setCurrent] = useState(0);
@@ -174,9 +173,7 @@ export function DocumentViewerScreen() {
     >
       <AppBar position="static" elevation={0} sx={{ bgcolor: 'common.black', color: 'common.white' }}>
         <Toolbar sx={{ color: 'inherit' }}>
-          <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => popPage(navigate)}>
-            <ArrowBackIcon />
-          </IconButton>
+          <BackButton />
           <Typography variant="h6" component="h1" sx={{ ml: 1, flex: 1, color: 'inherit' }}>
             {`Document · ${current + 1}/${pages.length}`}
           </Typography>

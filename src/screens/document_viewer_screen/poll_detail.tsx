@@ -1,5 +1,4 @@
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CheckIcon from '@mui/icons-material/Check';
 import CommentIcon from '@mui/icons-material/Comment';
 import HowToVoteIcon from '@mui/icons-material/HowToVote';
@@ -11,11 +10,10 @@ import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
-import { useNavigate, useParams } from 'react-router';
+import { useParams } from 'react-router';
 import { fallback, isFallback } from '@/models/fallback';
 import { asText, deepFreeze, isObject, type JsonObject, JsonReadError, parseIsoDate } from '@/models/json';
 import { tryAction } from '@/providers/request_helpers';
@@ -24,7 +22,7 @@ import { errorText } from '@/services/error_text';
 import { path } from '@/services/paths';
 import { brand } from '@/theme/app_theme';
 import { LoadingView } from '@/widgets/async_views';
-import { popPage } from '@/widgets/navigation';
+import { BackButton } from '@/widgets/back_button';
 import { showSnackBar } from '@/widgets/snackbar';
 
 export interface PollOptionData {
@@ -141,7 +139,6 @@ const percentText = (percentage: number) => `${Math.floor(percentage + 0.5)}%`;
 /** One poll with its options; the member votes by pressing one. */
 export function PollDetailScreen() {
   const { pollId = '' } = useParams();
-  const navigate = useNavigate();
   const [loading, setLoading] = useState(true);
   const [voting, setVoting] = useState(false);
   const [poll, setPoll] = useState<PollView | undefined>(undefined);
@@ -196,9 +193,7 @@ export function PollDetailScreen() {
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <AppBar position="static" elevation={1}>
         <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => popPage(navigate)}>
-            <ArrowBackIcon />
-          </IconButton>
+          <BackButton />
           <Typography variant="h6" component="h1" sx={{ ml: 1 }}>
             Poll
           </Typography>
