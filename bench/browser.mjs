@@ -14,9 +14,7 @@ try {
     const page = await context.newPage();
     await page.goto(`${APP}/`);
     await page.waitForFunction(() => performance.getEntriesByName('first-paint').length > 0);
-    paints.push(
-      await page.evaluate(() => performance.getEntriesByName('first-paint')[0].startTime),
-    );
+    paints.push(await page.evaluate(() => performance.getEntriesByName('first-paint')[0].startTime));
     await context.close();
   }
   report('navigation to splash painted (median of 5)', median(paints), 300, 'ms');
