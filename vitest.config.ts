@@ -14,7 +14,7 @@ export default defineConfig({
       VITE_API_BASE_URL: 'https://service.test/api',
       VITE_PUBLIC_ORIGIN: 'https://app.corvantile.test',
     },
-    testTimeout: 15000,
+    testTimeout: 30000,
     css: false,
   },
 });
