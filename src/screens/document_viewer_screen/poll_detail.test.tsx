@@ -27,6 +27,16 @@ function entries() {
 }
 
 describe('PollDetailScreen', () => {
+  it("opens a feed post's poll by its id, with the service's results", async () => {
+    const { user } = await open('poll-remote');
+    expect(await screen.findByText('How many days a week should we be in the office?')).toBeInTheDocument();
+    expect(screen.queryByText(DEMO_TEXT)).not.toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Three' }));
+    // The vote is the service's: the reloaded results carry it, not a count made on the device.
+    expect(await screen.findByRole('group', { name: 'Three, your vote' })).toBeInTheDocument();
+    expect(screen.queryByText(DEMO_TEXT)).not.toBeInTheDocument();
+  });
+
   it('counts a vote on the device while the demo poll shows', async () => {
     pollsDown();
     const { user } = await open();

@@ -8,6 +8,7 @@ import { asList, asText, isObject, type JsonObject } from '@/models/json';
 import {
   makePoll,
   makePost,
+  pollJson,
   postJson,
   type ReactionCode,
   reactionCodeList,
@@ -315,6 +316,23 @@ export const feedModule: ServiceModule = {
     http.post(
       api('/posts/:postId/poll/vote'),
       withPost(async ({ member, post, request }) => vote(member, post, await bodyOf(request))),
+    ),
+    // The poll page reads a feed poll's results by the poll's own id.
+    http.get(
+      api('/polls/:pollId/results'),
+      withMember((member, info) => {
+        const pollId = param(info, 'pollId');
+        const poll = posts.find((post) => post.poll?.id === pollId)?.poll;
+        if (!poll) return notFound('Poll not found');
+        const { votedOptionId, isExpired, ...results } = pollJson(poll, member.id);
+        return ok({
+          results: {
+            ...results,
+            isOpen: !isExpired,
+            userVote: votedOptionId ? { optionId: votedOptionId } : null,
+          },
+        });
+      }),
     ),
     http.post(
       api('/polls/:pollId/vote'),
