@@ -1,31 +1,6 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { chromium, defineConfig } from '@playwright/test';
+import { defineConfig } from '@playwright/test';
+import { chromiumArgs, findChromium } from './scripts/chromium.mjs';
 
-/** Debian's Chromium (or one named in CHROME_PATH); Playwright's own download does not work here. */
-function findChromium(): string {
-  const named = process.env.CHROME_PATH;
-  if (named && existsSync(named)) return named;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // Not on PATH.
-    }
-  }
-  try {
-    const bundled = chromium.executablePath();
-    if (existsSync(bundled)) return bundled;
-  } catch {
-    // No browser of Playwright's own.
-  }
-  throw new Error(
-    'No Chromium found. Install one (Debian: "apt-get install chromium") or set CHROME_PATH to its executable.',
-  );
-}
-
-const isRoot = process.getuid?.() === 0;
 const STAND_IN_PORT = 4010;
 const PREVIEW_PORT = 4173;
 
@@ -38,22 +13,14 @@ export default defineConfig({
   retries: process.env.CI ? 1 : 0,
   timeout: 45_000,
   expect: { timeout: 8_000 },
-  reporter: process.env.CI ? [['list']] : [['list']],
+  reporter: 'list',
   use: {
     baseURL: `http://127.0.0.1:${PREVIEW_PORT}`,
     trace: 'off',
     screenshot: 'only-on-failure',
     launchOptions: {
       executablePath: findChromium(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        ...(isRoot ? ['--no-sandbox'] : []),
-      ],
+      args: chromiumArgs,
     },
   },
   projects: [
