@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ActivityFeedScreen } from '@/screens/activity_feed_screen';
 import { server } from '@/testing/msw_server';
 import { renderApp } from '@/testing/render_app';
@@ -95,6 +95,23 @@ describe('ActivityFeedScreen', () => {
     target.focus();
     await user.keyboard('{Delete}');
     expect(await screen.findByText('Activity deleted')).toBeInTheDocument();
+  });
+
+  it('shows every item of a list with repeated ids', async () => {
+    const errors = vi.spyOn(console, 'error');
+    server.use(
+      http.get('*/api/activity-feed', () =>
+        HttpResponse.json([
+          { id: 'a1', type: 'post', title: 'First' },
+          { id: 'a1', type: 'share', title: 'Second' },
+        ]),
+      ),
+    );
+    await renderApp(<ActivityFeedScreen />, { url: '/activity-feed' });
+    expect(await screen.findByRole('group', { name: 'First' })).toBeInTheDocument();
+    expect(card('Second')).toBeInTheDocument();
+    expect(errors.mock.calls.flat().join(' ')).not.toMatch(/same key/);
+    errors.mockRestore();
   });
 
   it('shows an unreadable list as an error, with the filters still usable', async () => {

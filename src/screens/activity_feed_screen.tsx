@@ -38,6 +38,16 @@ const TYPE_ICONS: Record<ActivityType, typeof PostAddIcon> = {
 
 const capitalized = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
 
+/** A React key per item; ids from the service are not guaranteed unique. */
+function rowKeys(ids: readonly string[]): string[] {
+  const seen = new Map<string, number>();
+  return ids.map((id) => {
+    const n = (seen.get(id) ?? 0) + 1;
+    seen.set(id, n);
+    return n === 1 ? id : `${id}#${n}`;
+  });
+}
+
 /** The member's own activity with its totals, filterable by type, with swipe to delete. */
 export function ActivityFeedScreen() {
   const [selectedType, setSelectedType] = useState<ActivityType | undefined>(undefined);
@@ -151,6 +161,7 @@ function ActivityList({ type }: { type: ActivityType | undefined }) {
     );
 
   const items = data.filter((item) => !removed.has(item.id));
+  const keys = rowKeys(items.map((item) => item.id));
 
   const remove = async (item: UserActivityItem) => {
     setRemoved((current) => new Set(current).add(item.id));
@@ -191,8 +202,8 @@ function ActivityList({ type }: { type: ActivityType | undefined }) {
           // Room above the first card for the refresh button that mouse users get.
           sx={{ listStyle: 'none', m: 0, p: 0, pb: 2, '@media (pointer: fine)': { pt: 5 } }}
         >
-          {items.map((item) => (
-            <Box component="li" key={item.id} sx={{ mx: 1.5, my: 0.75 }}>
+          {items.map((item, position) => (
+            <Box component="li" key={keys[position]} sx={{ mx: 1.5, my: 0.75 }}>
               <SwipeToDelete label={item.title} onDismissed={() => void remove(item)}>
                 <ActivityCard item={item} />
               </SwipeToDelete>

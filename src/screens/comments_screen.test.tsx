@@ -180,6 +180,30 @@ describe('CommentsScreen opened by its path', () => {
     expect(findPost('post-launch')?.commentCount).toBe(9);
   });
 
+  it('stays on the comments when the post cannot be re-read after a send', async () => {
+    let reads = 0;
+    server.use(
+      http.get('*/api/posts/:id', () => {
+        reads += 1;
+        return reads === 1
+          ? HttpResponse.json(Post.toJson(post))
+          : HttpResponse.json({ message: 'Service busy' }, { status: 503 });
+      }),
+      http.get('*/api/feed/:id', () => HttpResponse.json({ message: 'Service busy' }, { status: 503 })),
+    );
+    commentsService();
+    const { user } = await renderApp(page, { url: '/comments/post%201' });
+    await screen.findByRole('heading', { name: '2 Comments' });
+    await user.type(field(), 'Nice work');
+    await user.click(sendButton());
+    expect(await screen.findByRole('heading', { name: '3 Comments' })).toBeInTheDocument();
+    await waitFor(() => expect(reads).toBeGreaterThan(1));
+    await delay(50);
+    expect(screen.queryByRole('heading', { name: 'Post not found' })).not.toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: '3 Comments' })).toBeInTheDocument();
+    expect(field()).toBeInTheDocument();
+  });
+
   it('shows a not-found view when the post cannot be loaded', async () => {
     await renderApp(page, { url: '/comments/no-such-post' });
     expect(await screen.findByRole('heading', { name: 'Post not found' })).toBeInTheDocument();

@@ -95,7 +95,8 @@ function CommentsById() {
   const postId = useParams().postId ?? '';
   const navigate = useNavigate();
   const detail = useQuery(postDetailProvider(postId));
-  if (detail.isSuccess) return <CommentsPage post={detail.data} />;
+  // A failed re-read (a sent comment re-reads the post) keeps the post that was shown.
+  if (detail.data) return <CommentsPage post={detail.data} />;
   return (
     <Page title="Comments">
       {detail.isPending ? (

@@ -84,6 +84,10 @@ describe('HashtagsScreen', () => {
     expect(seen).toContain('POST /api/hashtags/tag-design/follow');
     await user.click(screen.getByRole('tab', { name: 'Followed' }));
     expect(await screen.findByRole('button', { name: 'Following #design' })).toBeInTheDocument();
+    // Back on Search, the field still holds what was typed, beside its results.
+    await user.click(screen.getByRole('tab', { name: 'Search' }));
+    expect(screen.getByRole('textbox', { name: 'Search hashtags' })).toHaveValue('  design ');
+    expect(await screen.findByRole('button', { name: 'Following #design' })).toBeInTheDocument();
   });
 });
 

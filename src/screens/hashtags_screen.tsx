@@ -169,13 +169,16 @@ function TrendingTab({ result }: { result: UseQueryResult<readonly TrendingTopic
 function SearchTab({
   query,
   result,
+  text,
+  setText,
   onSubmit,
 }: {
   query: string;
   result: UseQueryResult<readonly HashtagTopic[]>;
+  text: string;
+  setText: (text: string) => void;
   onSubmit: (text: string) => void;
 }) {
-  const [text, setText] = useState('');
   return (
     <Stack sx={{ flex: 1, minHeight: 0 }}>
       <Box
@@ -244,6 +247,8 @@ const swipeDistance = 60;
 export function HashtagsScreen() {
   const [tab, setTab] = useState<TabName>('Followed');
   const [query, setQuery] = useState('');
+  // The field's text outlives the Search tab's page, so switching tabs keeps what was typed.
+  const [searchText, setSearchText] = useState('');
   const followed = useQuery(followedHashtagsProvider());
   const trending = useQuery(trendingTopicsProvider());
   const search = useQuery(hashtagSearchProvider(query));
@@ -312,7 +317,13 @@ export function HashtagsScreen() {
           {tab === 'Followed' && <FollowedTab result={followed} />}
           {tab === 'Trending' && <TrendingTab result={trending} />}
           {tab === 'Search' && (
-            <SearchTab query={query} result={search} onSubmit={(text) => setQuery(text.trim())} />
+            <SearchTab
+              query={query}
+              result={search}
+              text={searchText}
+              setText={setSearchText}
+              onSubmit={(text) => setQuery(text.trim())}
+            />
           )}
         </Box>
       </Box>

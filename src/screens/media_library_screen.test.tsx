@@ -1,6 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MediaAsset } from '@/models/media_asset';
 import { formatSize, MediaLibraryScreen } from '@/screens/media_library_screen';
 import { server } from '@/testing/msw_server';
@@ -123,6 +123,23 @@ describe('MediaLibraryScreen', () => {
     expect(await screen.findByText(/^Could not delete "search-design.pdf": /)).toBeInTheDocument();
     expect(await tile('search-design.pdf')).toBeInTheDocument();
     expect(screen.queryByText('Media deleted')).not.toBeInTheDocument();
+  });
+
+  it('shows every item of a list with repeated ids', async () => {
+    const errors = vi.spyOn(console, 'error');
+    server.use(
+      http.get('*/api/media/library', () =>
+        HttpResponse.json([
+          { id: 'm1', type: 'image', url: 'https://cdn.test/a.jpg', fileName: 'a.jpg' },
+          { id: 'm1', type: 'image', url: 'https://cdn.test/b.jpg', fileName: 'b.jpg' },
+        ]),
+      ),
+    );
+    await open();
+    expect(await tile('a.jpg')).toBeInTheDocument();
+    expect(await tile('b.jpg')).toBeInTheDocument();
+    expect(errors.mock.calls.flat().join(' ')).not.toMatch(/same key/);
+    errors.mockRestore();
   });
 
   it('shows a failed library read as an error', async () => {

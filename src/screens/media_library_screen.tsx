@@ -49,6 +49,16 @@ const TYPE_ICONS: Record<MediaType, typeof ImageOutlinedIcon> = {
 };
 
 const capitalized = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
+
+/** A React key per item; ids from the service are not guaranteed unique. */
+function rowKeys(ids: readonly string[]): string[] {
+  const seen = new Map<string, number>();
+  return ids.map((id) => {
+    const n = (seen.get(id) ?? 0) + 1;
+    seen.set(id, n);
+    return n === 1 ? id : `${id}#${n}`;
+  });
+}
 const tenths = (value: number) => (Math.round(value * 10) / 10).toFixed(1);
 
 /**
@@ -222,6 +232,7 @@ function MediaArea({ type }: { type: MediaType | undefined }) {
   };
 
   const items = data.filter((asset) => !removed.has(asset.id));
+  const keys = rowKeys(items.map((asset) => asset.id));
 
   const refresh = () => {
     void client.invalidateQueries({ queryKey: mediaLibraryProvider().queryKey });
@@ -265,8 +276,8 @@ function MediaArea({ type }: { type: MediaType | undefined }) {
                 gap: 1,
               }}
             >
-              {items.map((asset) => (
-                <Box component="li" key={asset.id}>
+              {items.map((asset, position) => (
+                <Box component="li" key={keys[position]}>
                   <MediaTile
                     asset={asset}
                     onOpen={() => setDetail(asset)}
