@@ -200,6 +200,15 @@ describe('card blocks', () => {
     await user.click(screen.getByRole('button', { name: 'Grace Kim' }));
     expect(router.state.location.pathname).toBe('/profile/u-grace');
   });
+
+  it("opens no profile for a post without an author id (not the member's own)", async () => {
+    const { router } = await renderApp(<PostCard post={{ ...cardPost(), authorId: '' }} />, {
+      url: '/home',
+    });
+    fireEvent.click(screen.getByText('Grace Kim'));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(router.state.location.pathname).toBe('/home');
+  });
 });
 
 describe('poll block', () => {
@@ -240,6 +249,26 @@ describe('poll block', () => {
     const block = screen.getByRole('region', { name: 'Poll' });
     expect(block).toHaveTextContent('Poll closed');
     expect(within(block).queryAllByRole('button')).toHaveLength(0);
+  });
+
+  it('takes no second vote between an accepted vote and the reloaded feed', async () => {
+    const sent = recordPosts();
+    let answered = 0;
+    server.use(
+      http.post('*/api/posts/:id/poll/vote', () => {
+        answered += 1;
+        return HttpResponse.json({ ok: true });
+      }),
+    );
+    const { user } = await renderCard({ postType: 'poll', poll: open() });
+    await user.click(screen.getByRole('button', { name: 'Tabs' }));
+    await waitFor(() => expect(answered).toBe(1));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const spaces = screen.getByRole('button', { name: 'Spaces' });
+    expect(spaces).toBeDisabled();
+    fireEvent.click(spaces);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(sent.map((entry) => entry.path)).toEqual(['/api/posts/card-post/poll/vote']);
   });
 
   it('shows an error when the vote is not taken', async () => {

@@ -203,16 +203,20 @@ function MediaGrid({ post }: { post: Post }) {
 function PollBlock({ post, poll }: { post: Post; poll: PostPoll }) {
   const client = useQueryClient();
   const [sending, setSending] = useState(false);
+  // A vote the service took holds the options until the reloaded feed brings this poll anew.
+  const [acceptedFor, setAcceptedFor] = useState<PostPoll | undefined>(undefined);
+  const locked = sending || acceptedFor === poll;
   const now = new Date();
   const voted = poll.votedOptionId !== undefined;
   const closed = poll.isExpired || dateOf(poll.endsAt).getTime() < now.getTime();
   const results = voted || closed;
 
   const vote = async (optionId: string) => {
-    if (sending) return;
+    if (locked) return;
     setSending(true);
     try {
       await votePoll(client, { postId: post.id, pollId: poll.id, optionId });
+      setAcceptedFor(poll);
     } catch (error) {
       showSnackBar(failureMessage(error));
     } finally {
@@ -277,7 +281,7 @@ function PollBlock({ post, poll }: { post: Post; poll: PostPoll }) {
           ) : (
             <ButtonBase
               key={option.id}
-              disabled={sending}
+              disabled={locked}
               onClick={() => void vote(option.id)}
               sx={{ ...look, '&.Mui-focusVisible': { outline: `2px solid ${brandBlue}` } }}
             >
@@ -336,11 +340,15 @@ function DocumentPreview({ post }: { post: Post }) {
 
 function Header({ post }: { post: Post }) {
   const navigate = useNavigate();
-  const openProfile = () => void navigate(path`/profile/${post.authorId}`);
+  // An empty id would make "/profile/", which is the member's own profile.
+  const hasAuthor = post.authorId !== '';
+  const openProfile = () => {
+    if (hasAuthor) void navigate(path`/profile/${post.authorId}`);
+  };
   const { icon: VisibilityIcon, label: visibilityLabel } = visibilityLooks[post.visibility];
   return (
     <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5, p: 2, pb: 1 }}>
-      <Box onClick={openProfile} sx={{ cursor: 'pointer', display: 'flex' }}>
+      <Box onClick={openProfile} sx={{ cursor: hasAuthor ? 'pointer' : 'default', display: 'flex' }}>
         <SafeAvatar
           radius={24}
           imageUrl={post.authorImage}
@@ -351,6 +359,7 @@ function Header({ post }: { post: Post }) {
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <ButtonBase
           onClick={openProfile}
+          disabled={!hasAuthor}
           sx={{
             fontWeight: 600,
             fontSize: 15,
