@@ -15,7 +15,7 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Typography from '@mui/material/Typography';
 import { useQueryClient } from '@tanstack/react-query';
-import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { type ComponentType, lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { filePicker } from '@/platform/file_picker';
 import { createPollPost, createRichPost } from '@/providers/feed_provider';
@@ -53,7 +53,21 @@ import {
   VisibilitySheet,
 } from './dialogs';
 
-const SchedulePicker = lazy(() => import('./schedule_picker'));
+type PickerProps = { onDone: (iso: string | undefined) => void };
+
+/** Stands in for the pickers when their code cannot be fetched: the draft stays as it is. */
+function PickerUnavailable({ onDone }: PickerProps) {
+  useEffect(() => {
+    showSnackBar('The date picker could not be loaded. Check your connection and reload the page.');
+    onDone(undefined);
+  }, [onDone]);
+  return null;
+}
+
+// The pickers load with the first schedule; a failed download must not take the composer down.
+const SchedulePicker = lazy<ComponentType<PickerProps>>(() =>
+  import('./schedule_picker').catch(() => ({ default: PickerUnavailable })),
+);
 
 type OpenDialog = 'discard' | 'hashtag' | 'image' | 'document' | 'visibility' | 'more' | 'schedule';
 
