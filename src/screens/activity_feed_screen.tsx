@@ -25,7 +25,9 @@ import {
 import { brand } from '@/theme/app_theme';
 import { ErrorView, LoadingView } from '@/widgets/async_views';
 import { BackButton } from '@/widgets/back_button';
+import { capitalized } from '@/widgets/format';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
+import { rowKeys } from '@/widgets/row_keys';
 import { showSnackBar } from '@/widgets/snackbar';
 
 const TYPE_ICONS: Record<ActivityType, typeof PostAddIcon> = {
@@ -35,18 +37,6 @@ const TYPE_ICONS: Record<ActivityType, typeof PostAddIcon> = {
   share: ShareOutlinedIcon,
   article: ArticleOutlinedIcon,
 };
-
-const capitalized = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
-
-/** A React key per item; ids from the service are not guaranteed unique. */
-function rowKeys(ids: readonly string[]): string[] {
-  const seen = new Map<string, number>();
-  return ids.map((id) => {
-    const n = (seen.get(id) ?? 0) + 1;
-    seen.set(id, n);
-    return n === 1 ? id : `${id}#${n}`;
-  });
-}
 
 /** The member's own activity with its totals, filterable by type, with swipe to delete. */
 export function ActivityFeedScreen() {

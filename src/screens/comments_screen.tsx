@@ -35,6 +35,7 @@ import { errorLine, LoadingView } from '@/widgets/async_views';
 import { BackButton } from '@/widgets/back_button';
 import { commentTimeAgo } from '@/widgets/format';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
+import { rowKeys } from '@/widgets/row_keys';
 import { SafeAvatar } from '@/widgets/safe_avatar';
 import { showSnackBar, useSnackBarInset } from '@/widgets/snackbar';
 
@@ -166,20 +167,10 @@ function CommentsPage({ post }: { post: Post }) {
   );
 }
 
-/** Each comment with a row key; ids from the service are not guaranteed unique. */
-function rowKeys(comments: readonly Comment[]): string[] {
-  const seen = new Map<string, number>();
-  return comments.map((comment) => {
-    const n = (seen.get(comment.id) ?? 0) + 1;
-    seen.set(comment.id, n);
-    return n === 1 ? comment.id : `${comment.id}#${n}`;
-  });
-}
-
 /** The summary, the header and the comments, virtualised: a post can have thousands. */
 function ConversationList({ post, comments }: { post: Post; comments: readonly Comment[] }) {
   const scroller = useRef<HTMLDivElement>(null);
-  const keys = rowKeys(comments);
+  const keys = rowKeys(comments.map((comment) => comment.id));
   const virtualizer = useVirtualizer({
     count: comments.length + 2,
     getScrollElement: () => scroller.current,

@@ -37,19 +37,9 @@ import { brand } from '@/theme/app_theme';
 import { ErrorTextView, LoadingView } from '@/widgets/async_views';
 import { BackButton } from '@/widgets/back_button';
 import { pushPage } from '@/widgets/navigation';
+import { keyed } from '@/widgets/row_keys';
 import { SafeAvatar } from '@/widgets/safe_avatar';
 import { showSnackBar } from '@/widgets/snackbar';
-
-/** Each item with a React key; ids from the service are not guaranteed unique. */
-function keyed<T>(items: readonly T[], idOf: (item: T) => string): [string, T][] {
-  const seen = new Map<string, number>();
-  return items.map((item) => {
-    const id = idOf(item);
-    const count = (seen.get(id) ?? 0) + 1;
-    seen.set(id, count);
-    return [count === 1 ? id : `${id}#${count}`, item];
-  });
-}
 
 /** Lists keep a readable width on wide screens. */
 const contentWidth = 760;

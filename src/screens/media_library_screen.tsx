@@ -37,7 +37,9 @@ import { errorText } from '@/services/error_text';
 import { brand } from '@/theme/app_theme';
 import { ErrorView, LoadingView } from '@/widgets/async_views';
 import { BackButton } from '@/widgets/back_button';
+import { capitalized } from '@/widgets/format';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
+import { rowKeys } from '@/widgets/row_keys';
 import { normalizedAvatarUrl } from '@/widgets/safe_avatar';
 import { showSnackBar } from '@/widgets/snackbar';
 
@@ -48,17 +50,6 @@ const TYPE_ICONS: Record<MediaType, typeof ImageOutlinedIcon> = {
   gif: GifBoxOutlinedIcon,
 };
 
-const capitalized = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
-
-/** A React key per item; ids from the service are not guaranteed unique. */
-function rowKeys(ids: readonly string[]): string[] {
-  const seen = new Map<string, number>();
-  return ids.map((id) => {
-    const n = (seen.get(id) ?? 0) + 1;
-    seen.set(id, n);
-    return n === 1 ? id : `${id}#${n}`;
-  });
-}
 const tenths = (value: number) => (Math.round(value * 10) / 10).toFixed(1);
 
 /**

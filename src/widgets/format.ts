@@ -61,3 +61,8 @@ export function postTimeAgo(when: Date, now: Date = new Date()): string {
 export function postTimeUntil(when: Date, now: Date = new Date()): string {
   return postTimeSteps(when.getTime() - now.getTime());
 }
+
+/** The text with its first letter in upper case ("image" -> "Image"). */
+export function capitalized(text: string): string {
+  return text.charAt(0).toUpperCase() + text.slice(1);
+}

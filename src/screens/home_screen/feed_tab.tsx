@@ -24,6 +24,7 @@ import { authStateProvider } from '@/providers/auth_provider';
 import { feedProvider, isUnauthorizedFeed } from '@/providers/feed_provider';
 import { LoadingView } from '@/widgets/async_views';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
+import { rowKeys } from '@/widgets/row_keys';
 import { SafeAvatar } from '@/widgets/safe_avatar';
 import { PostCard } from './post_card';
 
@@ -228,12 +229,7 @@ function FeedCard({ post, deferred }: { post: Post; deferred: boolean }) {
 
 /** Keys that stay with their post across reloads (a new post at the top keeps the others' sizes). */
 function itemKeys(posts: readonly Post[]): string[] {
-  const seen = new Map<string, number>();
-  return posts.map((post) => {
-    const count = seen.get(post.id) ?? 0;
-    seen.set(post.id, count + 1);
-    return count === 0 ? `post:${post.id}` : `post:${post.id}#${count}`;
-  });
+  return rowKeys(posts.map((post) => post.id)).map((key) => `post:${key}`);
 }
 
 function FeedList({ posts }: { posts: readonly Post[] }) {
