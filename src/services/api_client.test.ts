@@ -168,9 +168,14 @@ describe('failures', () => {
 
   it('logs a time-out with the status written as null', async () => {
     const { client } = makeClient({ timeoutMs: 50 });
+    let answered: () => void = () => undefined;
+    const late = new Promise<void>((resolve) => {
+      answered = resolve;
+    });
     server.use(
       http.get(`${BASE}/api/feed`, async () => {
         await new Promise((resolve) => setTimeout(resolve, 300));
+        answered();
         return HttpResponse.json([]);
       }),
     );
@@ -178,6 +183,9 @@ describe('failures', () => {
     expect(failure.kind).toBe('receive timeout');
     expect(failure.status).toBeUndefined();
     expect(debugLines()).toEqual(['[API] GET /api/feed -> null No answer within 50 ms']);
+    // The late answer reaches the cancelled request while the page still exists.
+    await late;
+    await new Promise((resolve) => setTimeout(resolve, 50));
   });
 
   it('reports a lost connection as a connection error', async () => {
