@@ -348,6 +348,8 @@ describe('the feed loader', () => {
     const error: unknown = await fetchFeed().catch((failure: unknown) => failure);
     expect(error).toBeInstanceOf(ApiFailure);
     expect((error as ApiFailure).request.path).toContain('/posts');
+    // Let the late answers reach their cancelled requests before the next test.
+    await delay(250);
   });
 
   it('reads the seeded feed of every type, the scheduled posts and one post', async () => {
