@@ -36,6 +36,17 @@ import {
   type PollOptionDraft,
 } from './composer_rules';
 
+/** An address under a title: small, grey, at most two lines, broken anywhere. */
+const addressLines = {
+  fontSize: 12,
+  color: brand.slateDark,
+  overflow: 'hidden',
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  wordBreak: 'break-all',
+} as const;
+
 export function SectionCard({ children, label }: { children: ReactNode; label: string }) {
   return (
     <Paper
@@ -123,19 +134,7 @@ function VideoTile({ url, position }: { url: string; position: number }) {
     >
       <PlayCircleFilledIcon sx={{ color: brand.primary, fontSize: 32 }} />
       <Typography sx={{ fontWeight: 700, fontSize: 14 }}>Video {position}</Typography>
-      <Typography
-        sx={{
-          fontSize: 12,
-          color: brand.slateDark,
-          overflow: 'hidden',
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          wordBreak: 'break-all',
-        }}
-      >
-        {url}
-      </Typography>
+      <Typography sx={addressLines}>{url}</Typography>
     </Box>
   );
 }
@@ -252,19 +251,7 @@ export function DocumentPreview({
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>{document.title}</Typography>
-          <Typography
-            sx={{
-              fontSize: 12,
-              color: brand.slateDark,
-              overflow: 'hidden',
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              wordBreak: 'break-all',
-            }}
-          >
-            {document.url}
-          </Typography>
+          <Typography sx={addressLines}>{document.url}</Typography>
         </Box>
         <IconButton aria-label="Remove document" onClick={onRemove}>
           <CloseIcon />

@@ -382,52 +382,63 @@ export interface ToolbarActions {
   readonly onMore: () => void;
 }
 
-export function FullToolbar(props: ToolbarActions) {
+interface FormatAction {
+  readonly icon: ReactNode;
+  readonly label: string;
+  readonly selected: boolean;
+  readonly disabled?: boolean;
+  readonly onClick: () => void;
+}
+
+/** The formats of both toolbars, by name; each toolbar shows its own selection in its order. */
+function formatActions(props: ToolbarActions) {
   const { postType } = props;
+  return {
+    photo: { icon: <ImageIcon />, label: 'Photo', selected: postType === 'image', onClick: props.onPhoto },
+    video: {
+      icon: <SmartDisplayIcon />,
+      label: 'Video',
+      selected: postType === 'video',
+      disabled: props.videoDisabled,
+      onClick: props.onVideo,
+    },
+    document: {
+      icon: <DescriptionIcon />,
+      label: 'Document',
+      selected: postType === 'document',
+      onClick: props.onDocument,
+    },
+    poll: { icon: <BarChartIcon />, label: 'Poll', selected: postType === 'poll', onClick: props.onPoll },
+    celebrate: {
+      icon: <CelebrationIcon />,
+      label: 'Celebrate',
+      selected: postType === 'celebration',
+      onClick: props.onCelebrate,
+    },
+    hashtag: { icon: <TagIcon />, label: 'Hashtag', selected: false, onClick: props.onHashtag },
+    more: { icon: <MoreHorizIcon />, label: 'More', selected: false, onClick: props.onMore },
+  } satisfies Record<string, FormatAction>;
+}
+
+export function FullToolbar(props: ToolbarActions) {
+  const actions = formatActions(props);
   return (
     <Box
       role="toolbar"
       aria-label="Post formats"
       sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 1 }}
     >
-      <ComposerActionButton
-        icon={<ImageIcon />}
-        label="Photo"
-        selected={postType === 'image'}
-        onClick={props.onPhoto}
-      />
-      <ComposerActionButton
-        icon={<SmartDisplayIcon />}
-        label="Video"
-        selected={postType === 'video'}
-        disabled={props.videoDisabled}
-        onClick={props.onVideo}
-      />
-      <ComposerActionButton
-        icon={<DescriptionIcon />}
-        label="Document"
-        selected={postType === 'document'}
-        onClick={props.onDocument}
-      />
-      <ComposerActionButton
-        icon={<BarChartIcon />}
-        label="Poll"
-        selected={postType === 'poll'}
-        onClick={props.onPoll}
-      />
-      <ComposerActionButton
-        icon={<CelebrationIcon />}
-        label="Celebrate"
-        selected={postType === 'celebration'}
-        onClick={props.onCelebrate}
-      />
-      <ComposerActionButton icon={<MoreHorizIcon />} label="More" selected={false} onClick={props.onMore} />
+      {[actions.photo, actions.video, actions.document, actions.poll, actions.celebrate, actions.more].map(
+        (action) => (
+          <ComposerActionButton key={action.label} {...action} />
+        ),
+      )}
     </Box>
   );
 }
 
 export function CompactToolbar(props: ToolbarActions) {
-  const { postType } = props;
+  const actions = formatActions(props);
   return (
     <Box
       role="toolbar"
@@ -436,33 +447,11 @@ export function CompactToolbar(props: ToolbarActions) {
       // Keeps the text field focused (and the keyboard up) while a pill is pressed.
       onMouseDown={(event) => event.preventDefault()}
     >
-      <QuickActionPill
-        icon={<ImageIcon />}
-        label="Photo"
-        selected={postType === 'image'}
-        onClick={props.onPhoto}
-      />
-      <QuickActionPill
-        icon={<SmartDisplayIcon />}
-        label="Video"
-        selected={postType === 'video'}
-        disabled={props.videoDisabled}
-        onClick={props.onVideo}
-      />
-      <QuickActionPill
-        icon={<DescriptionIcon />}
-        label="Document"
-        selected={postType === 'document'}
-        onClick={props.onDocument}
-      />
-      <QuickActionPill
-        icon={<BarChartIcon />}
-        label="Poll"
-        selected={postType === 'poll'}
-        onClick={props.onPoll}
-      />
-      <QuickActionPill icon={<TagIcon />} label="Hashtag" selected={false} onClick={props.onHashtag} />
-      <QuickActionPill icon={<MoreHorizIcon />} label="More" selected={false} onClick={props.onMore} />
+      {[actions.photo, actions.video, actions.document, actions.poll, actions.hashtag, actions.more].map(
+        (action) => (
+          <QuickActionPill key={action.label} {...action} />
+        ),
+      )}
     </Box>
   );
 }
