@@ -1,8 +1,10 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumArgs, findChromium } from './scripts/chromium.mjs';
 
-const STAND_IN_PORT = 4010;
-const PREVIEW_PORT = 4173;
+// Ports can be moved so that two checkouts on one machine can run their walks side by side.
+const STAND_IN_PORT = Number(process.env.E2E_STAND_IN_PORT || 4010);
+const PREVIEW_PORT = Number(process.env.E2E_PREVIEW_PORT || 4173);
+process.env.STAND_IN_URL ||= `http://127.0.0.1:${STAND_IN_PORT}`;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -39,7 +41,7 @@ export default defineConfig({
       env: { STAND_IN_PORT: String(STAND_IN_PORT) },
     },
     {
-      command: `npm run build:stand-in && vite preview --outDir dist-stand-in --port ${PREVIEW_PORT} --strictPort`,
+      command: `VITE_API_BASE_URL=http://127.0.0.1:${STAND_IN_PORT}/api npm run build:stand-in && vite preview --outDir dist-stand-in --port ${PREVIEW_PORT} --strictPort`,
       url: `http://127.0.0.1:${PREVIEW_PORT}`,
       reuseExistingServer: !process.env.CI,
       timeout: 180_000,
