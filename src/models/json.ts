@@ -78,6 +78,15 @@ export function readOptInt(obj: JsonObject, key: string): number | undefined {
   return present(obj, key) ? readInt(obj, key) : undefined;
 }
 
+/** A count sent as any number: the fraction is cut toward zero (12.9 reads 12, -3.9 reads -3). */
+export function readCount(obj: JsonObject, key: string): number {
+  return Math.trunc(readNumber(obj, key));
+}
+
+export function readOptCount(obj: JsonObject, key: string): number | undefined {
+  return present(obj, key) ? readCount(obj, key) : undefined;
+}
+
 export function readBool(obj: JsonObject, key: string): boolean {
   const value = obj[key];
   if (value === undefined || value === null) throw missing(key);

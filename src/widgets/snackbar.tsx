@@ -7,7 +7,11 @@ import { useEffect, useState } from 'react';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 
+export type SnackBarTone = 'success' | 'error' | 'warning' | 'info';
+
 export interface SnackBarOptions {
+  /** The colour of the bar; the neutral dark bar when not given. */
+  readonly tone?: SnackBarTone;
   /** How long the message stays; four seconds when not given. */
   readonly durationMs?: number;
 }
