@@ -5,6 +5,7 @@ import {
   deepEqual,
   enumMessage,
   extractList,
+  isoDateText,
   JsonReadError,
   parseIsoDate,
   readDate,
@@ -13,6 +14,7 @@ import {
   readList,
   readOptString,
   readString,
+  sameDate,
 } from '@/models/json';
 import { User } from '@/models/user';
 
@@ -67,6 +69,35 @@ describe('dates', () => {
     expect(local?.date.getHours()).toBe(0);
     expect(local?.date.getDate()).toBe(1);
     expect(parseIsoDate('2026-03-01T10:00:00.123456')?.date.getMilliseconds()).toBe(123);
+  });
+
+  it.each([
+    ['2026-03-01T10:00:00+02:00', '2026-03-01T08:00:00.000Z', true],
+    ['2026-03-01T10:00:00Z', '2026-03-01T10:00:00.001Z', false],
+    ['2026-03-01', '2026-03-01T00:00:00.000', true],
+    ['2026-03-01T10:00:00', '2026-03-01T10:00:00Z', false],
+    [undefined, undefined, true],
+    ['2026-03-01T10:00:00Z', undefined, false],
+  ])('sameDate(%j, %j) is %j', (a, b, same) => {
+    expect(sameDate(a, b)).toBe(same);
+    expect(sameDate(b, a)).toBe(same);
+  });
+
+  it('writes a date in the service spelling, and that spelling names the same date', () => {
+    expect(isoDateText('2026-03-01T10:00:00-05:30')).toBe('2026-03-01T15:30:00.000Z');
+    expect(isoDateText('2026-03-01T10:00:00.5')).toBe('2026-03-01T10:00:00.500');
+    expect(isoDateText('9999-12-31T23:00:00-05:00')).toBe('9999-12-31T23:00:00-05:00');
+    expect(isoDateText('not a date')).toBe('not a date');
+    fc.assert(
+      fc.property(
+        fc.date({ min: new Date('1900-01-01'), max: new Date('2200-01-01'), noInvalidDate: true }),
+        (d) => {
+          for (const text of [d.toISOString(), d.toISOString().replace('Z', '')]) {
+            expect(sameDate(isoDateText(text), text)).toBe(true);
+          }
+        },
+      ),
+    );
   });
 
   it.each([['yesterday'], ['2026-13-01'], ['2026-01-01T10'], ['']])('refuses %j', (text) => {
@@ -128,6 +159,8 @@ describe('records', () => {
     expect(deepEqual({ a: 1, b: [1, { c: 2 }] }, { b: [1, { c: 2 }], a: 1 })).toBe(true);
     expect(deepEqual({ a: 1, b: undefined }, { a: 1 })).toBe(true);
     expect(deepEqual([1], { 0: 1 })).toBe(false);
+    expect(deepEqual({ n: -0 }, { n: 0 })).toBe(true);
+    expect(deepEqual([Number.NaN], [Number.NaN])).toBe(true);
   });
 
   it('on any JSON the readers give a value or their own read failure, nothing else', () => {

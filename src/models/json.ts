@@ -226,6 +226,35 @@ export function dateOf(iso: IsoDate): Date {
   return parseIsoDate(iso)?.date ?? new Date(0);
 }
 
+/**
+ * Two dates are the same when they name the same instant and both carried a zone (or neither
+ * did), however each was spelled; absent equals only absent.
+ */
+export function sameDate(a: IsoDate | undefined, b: IsoDate | undefined): boolean {
+  if (a === undefined || b === undefined) return a === b;
+  const left = parseIsoDate(a);
+  const right = parseIsoDate(b);
+  if (!left || !right) return a === b;
+  return left.date.getTime() === right.date.getTime() && left.hasZone === right.hasZone;
+}
+
+const pad = (value: number, width = 2) => String(value).padStart(width, '0');
+
+/**
+ * A date in the service's own spelling: with milliseconds, in UTC ending in "Z" when the text
+ * carried a zone, in local time without one when it did not. A text that does not parse, or whose
+ * year would leave four digits, is kept as it is.
+ */
+export function isoDateText(iso: IsoDate): IsoDate {
+  const parsed = parseIsoDate(iso);
+  if (!parsed) return iso;
+  const d = parsed.date;
+  const year = parsed.hasZone ? d.getUTCFullYear() : d.getFullYear();
+  if (year < 0 || year > 9999) return iso;
+  if (parsed.hasZone) return d.toISOString();
+  return `${pad(year, 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`;
+}
+
 // ---- loose coercers -------------------------------------------------------------------------
 
 /** A text, or the default for anything that is not one. Numbers and booleans become text. */
@@ -309,7 +338,8 @@ export function objectsOf(list: unknown): JsonObject[] {
 
 /** Structural equality of records and JSON values. */
 export function deepEqual(a: unknown, b: unknown): boolean {
-  if (Object.is(a, b)) return true;
+  // Numbers compare by value: 0 and -0 are one number, NaN equals NaN.
+  if (a === b || Object.is(a, b)) return true;
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
   if (Array.isArray(a) !== Array.isArray(b)) return false;
   if (Array.isArray(a) && Array.isArray(b)) {
@@ -321,6 +351,11 @@ export function deepEqual(a: unknown, b: unknown): boolean {
   const otherKeys = Object.keys(right).filter((key) => right[key] !== undefined);
   if (keys.length !== otherKeys.length) return false;
   return keys.every((key) => deepEqual(left[key], right[key]));
+}
+
+/** A copy of an object that a record keeps whole, so freezing the record leaves the answer alone. */
+export function copyJsonObject(value: JsonObject): JsonObject {
+  return structuredClone(value);
 }
 
 /** Freezes a record and everything inside it. */

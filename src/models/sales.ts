@@ -1,0 +1,428 @@
+/**
+ * The records of the sales console: campaigns, the team, lead lists, leads with their notes,
+ * accounts, saved searches and intent signals. Counts take any number and drop its fraction;
+ * a text where a number belongs fails the record, and with it the list around it.
+ */
+import {
+  copyJsonObject,
+  deepEqual,
+  deepFreeze,
+  type IsoDate,
+  itemObject,
+  itemString,
+  type JsonObject,
+  readObject,
+  readOptBool,
+  readOptCount,
+  readOptDate,
+  readOptList,
+  readOptNumber,
+  readOptString,
+  readString,
+} from '@/models/json';
+
+// The recommendation and CRM records live in files of their own; they are read from here too.
+export { CrmIntegration, CrmSyncLog } from '@/models/crm_integration';
+export { SalesRecommendation, ScoreBreakdown } from '@/models/sales_recommendation';
+
+/** An outreach campaign of the sales team. */
+export interface SalesCampaign {
+  readonly id: string;
+  readonly name: string;
+  readonly description?: string;
+  /** Free text; the console treats "active" apart. */
+  readonly status: string;
+  readonly targetLeads: number;
+  readonly sentCount: number;
+  readonly openedCount: number;
+  readonly repliedCount: number;
+  readonly startDate?: IsoDate;
+  readonly endDate?: IsoDate;
+  readonly createdAt?: IsoDate;
+}
+
+export const SalesCampaign = {
+  fromJson(json: JsonObject): SalesCampaign {
+    return deepFreeze<SalesCampaign>({
+      id: readString(json, 'id'),
+      name: readString(json, 'name'),
+      description: readOptString(json, 'description'),
+      status: readOptString(json, 'status') ?? 'draft',
+      targetLeads: readOptCount(json, 'targetLeads') ?? 0,
+      sentCount: readOptCount(json, 'sentCount') ?? 0,
+      openedCount: readOptCount(json, 'openedCount') ?? 0,
+      repliedCount: readOptCount(json, 'repliedCount') ?? 0,
+      startDate: readOptDate(json, 'startDate'),
+      endDate: readOptDate(json, 'endDate'),
+      createdAt: readOptDate(json, 'createdAt'),
+    });
+  },
+
+  toJson(c: SalesCampaign): JsonObject {
+    return {
+      id: c.id,
+      name: c.name,
+      description: c.description ?? null,
+      status: c.status,
+      targetLeads: c.targetLeads,
+      sentCount: c.sentCount,
+      openedCount: c.openedCount,
+      repliedCount: c.repliedCount,
+      startDate: c.startDate ?? null,
+      endDate: c.endDate ?? null,
+      createdAt: c.createdAt ?? null,
+    };
+  },
+
+  equals(a: unknown, b: unknown): boolean {
+    return deepEqual(a, b);
+  },
+};
+
+/** One member of the user's sales team. */
+export interface SalesTeamMember {
+  readonly id: string;
+  readonly name: string;
+  readonly avatarUrl?: string;
+  readonly role?: string;
+  readonly leadsAssigned: number;
+  readonly dealsWon: number;
+  readonly revenue: number;
+}
+
+export const SalesTeamMember = {
+  fromJson(json: JsonObject): SalesTeamMember {
+    return deepFreeze<SalesTeamMember>({
+      id: readString(json, 'id'),
+      name: readString(json, 'name'),
+      avatarUrl: readOptString(json, 'avatarUrl'),
+      role: readOptString(json, 'role'),
+      leadsAssigned: readOptCount(json, 'leadsAssigned') ?? 0,
+      dealsWon: readOptCount(json, 'dealsWon') ?? 0,
+      revenue: readOptNumber(json, 'revenue') ?? 0,
+    });
+  },
+
+  toJson(m: SalesTeamMember): JsonObject {
+    return {
+      id: m.id,
+      name: m.name,
+      avatarUrl: m.avatarUrl ?? null,
+      role: m.role ?? null,
+      leadsAssigned: m.leadsAssigned,
+      dealsWon: m.dealsWon,
+      revenue: m.revenue,
+    };
+  },
+
+  equals(a: unknown, b: unknown): boolean {
+    return deepEqual(a, b);
+  },
+};
+
+/** A note that the user wrote on a lead. */
+export interface LeadNote {
+  readonly id: string;
+  readonly leadId: string;
+  readonly content: string;
+  readonly createdByName?: string;
+  readonly createdAt?: IsoDate;
+  readonly updatedAt?: IsoDate;
+}
+
+export const LeadNote = {
+  fromJson(json: JsonObject): LeadNote {
+    return deepFreeze<LeadNote>({
+      id: readString(json, 'id'),
+      leadId: readString(json, 'leadId'),
+      content: readString(json, 'content'),
+      createdByName: readOptString(json, 'createdByName'),
+      createdAt: readOptDate(json, 'createdAt'),
+      updatedAt: readOptDate(json, 'updatedAt'),
+    });
+  },
+
+  toJson(n: LeadNote): JsonObject {
+    return {
+      id: n.id,
+      leadId: n.leadId,
+      content: n.content,
+      createdByName: n.createdByName ?? null,
+      createdAt: n.createdAt ?? null,
+      updatedAt: n.updatedAt ?? null,
+    };
+  },
+
+  equals(a: unknown, b: unknown): boolean {
+    return deepEqual(a, b);
+  },
+};
+
+/** A prospect. */
+export interface SalesLead {
+  readonly id: string;
+  readonly name: string;
+  readonly title?: string;
+  readonly company?: string;
+  readonly companyId?: string;
+  readonly location?: string;
+  readonly avatarUrl?: string;
+  readonly email?: string;
+  readonly phone?: string;
+  /** The lead's profile on the network; never opened from here. */
+  readonly corvantileUrl?: string;
+  readonly isSaved: boolean;
+  readonly engagementScore: number;
+  readonly connectionsInCommon: number;
+  readonly industry?: string;
+  readonly seniorityLevel?: string;
+  /** Shown as the service sent it, so it is not read as a date. */
+  readonly lastActivityDate?: string;
+  readonly source?: string;
+  readonly tags: readonly string[];
+  readonly notes: readonly LeadNote[];
+  readonly addedAt?: IsoDate;
+}
+
+export const SalesLead = {
+  fromJson(json: JsonObject): SalesLead {
+    return deepFreeze<SalesLead>({
+      id: readString(json, 'id'),
+      name: readString(json, 'name'),
+      title: readOptString(json, 'title'),
+      company: readOptString(json, 'company'),
+      companyId: readOptString(json, 'companyId'),
+      location: readOptString(json, 'location'),
+      avatarUrl: readOptString(json, 'avatarUrl'),
+      email: readOptString(json, 'email'),
+      phone: readOptString(json, 'phone'),
+      corvantileUrl: readOptString(json, 'corvantileUrl'),
+      isSaved: readOptBool(json, 'isSaved') ?? false,
+      engagementScore: readOptCount(json, 'engagementScore') ?? 0,
+      connectionsInCommon: readOptCount(json, 'connectionsInCommon') ?? 0,
+      industry: readOptString(json, 'industry'),
+      seniorityLevel: readOptString(json, 'seniorityLevel'),
+      lastActivityDate: readOptString(json, 'lastActivityDate'),
+      source: readOptString(json, 'source'),
+      tags: readOptList(json, 'tags', itemString) ?? [],
+      notes: readOptList(json, 'notes', itemObject(LeadNote.fromJson)) ?? [],
+      addedAt: readOptDate(json, 'addedAt'),
+    });
+  },
+
+  toJson(l: SalesLead): JsonObject {
+    return {
+      id: l.id,
+      name: l.name,
+      title: l.title ?? null,
+      company: l.company ?? null,
+      companyId: l.companyId ?? null,
+      location: l.location ?? null,
+      avatarUrl: l.avatarUrl ?? null,
+      email: l.email ?? null,
+      phone: l.phone ?? null,
+      corvantileUrl: l.corvantileUrl ?? null,
+      isSaved: l.isSaved,
+      engagementScore: l.engagementScore,
+      connectionsInCommon: l.connectionsInCommon,
+      industry: l.industry ?? null,
+      seniorityLevel: l.seniorityLevel ?? null,
+      lastActivityDate: l.lastActivityDate ?? null,
+      source: l.source ?? null,
+      tags: [...l.tags],
+      notes: l.notes.map(LeadNote.toJson),
+      addedAt: l.addedAt ?? null,
+    };
+  },
+
+  equals(a: unknown, b: unknown): boolean {
+    return deepEqual(a, b);
+  },
+};
+
+/** A named list of leads. */
+export interface LeadListItem {
+  readonly id: string;
+  readonly name: string;
+  readonly description?: string;
+  readonly leads: readonly SalesLead[];
+  /** As the service counts it; not derived from `leads`. */
+  readonly totalLeads: number;
+  readonly createdAt?: IsoDate;
+  readonly updatedAt?: IsoDate;
+}
+
+export const LeadListItem = {
+  fromJson(json: JsonObject): LeadListItem {
+    return deepFreeze<LeadListItem>({
+      id: readString(json, 'id'),
+      name: readString(json, 'name'),
+      description: readOptString(json, 'description'),
+      leads: readOptList(json, 'leads', itemObject(SalesLead.fromJson)) ?? [],
+      totalLeads: readOptCount(json, 'totalLeads') ?? 0,
+      createdAt: readOptDate(json, 'createdAt'),
+      updatedAt: readOptDate(json, 'updatedAt'),
+    });
+  },
+
+  toJson(l: LeadListItem): JsonObject {
+    return {
+      id: l.id,
+      name: l.name,
+      description: l.description ?? null,
+      leads: l.leads.map(SalesLead.toJson),
+      totalLeads: l.totalLeads,
+      createdAt: l.createdAt ?? null,
+      updatedAt: l.updatedAt ?? null,
+    };
+  },
+
+  equals(a: unknown, b: unknown): boolean {
+    return deepEqual(a, b);
+  },
+};
+
+/** A target company. */
+export interface SalesAccount {
+  readonly id: string;
+  readonly companyName: string;
+  readonly industry?: string;
+  readonly headquarters?: string;
+  /** Never opened from here. */
+  readonly website?: string;
+  readonly logoUrl?: string;
+  readonly employeeCount: number;
+  readonly savedLeads: number;
+  readonly engagementScore: number;
+  readonly isSaved: boolean;
+  readonly crmStatus?: string;
+  readonly tags: readonly string[];
+  readonly addedAt?: IsoDate;
+}
+
+export const SalesAccount = {
+  fromJson(json: JsonObject): SalesAccount {
+    return deepFreeze<SalesAccount>({
+      id: readString(json, 'id'),
+      companyName: readString(json, 'companyName'),
+      industry: readOptString(json, 'industry'),
+      headquarters: readOptString(json, 'headquarters'),
+      website: readOptString(json, 'website'),
+      logoUrl: readOptString(json, 'logoUrl'),
+      employeeCount: readOptCount(json, 'employeeCount') ?? 0,
+      savedLeads: readOptCount(json, 'savedLeads') ?? 0,
+      engagementScore: readOptCount(json, 'engagementScore') ?? 0,
+      isSaved: readOptBool(json, 'isSaved') ?? false,
+      crmStatus: readOptString(json, 'crmStatus'),
+      tags: readOptList(json, 'tags', itemString) ?? [],
+      addedAt: readOptDate(json, 'addedAt'),
+    });
+  },
+
+  toJson(a: SalesAccount): JsonObject {
+    return {
+      id: a.id,
+      companyName: a.companyName,
+      industry: a.industry ?? null,
+      headquarters: a.headquarters ?? null,
+      website: a.website ?? null,
+      logoUrl: a.logoUrl ?? null,
+      employeeCount: a.employeeCount,
+      savedLeads: a.savedLeads,
+      engagementScore: a.engagementScore,
+      isSaved: a.isSaved,
+      crmStatus: a.crmStatus ?? null,
+      tags: [...a.tags],
+      addedAt: a.addedAt ?? null,
+    };
+  },
+
+  equals(a: unknown, b: unknown): boolean {
+    return deepEqual(a, b);
+  },
+};
+
+/** A stored lead search. */
+export interface SavedSearch {
+  readonly id: string;
+  readonly name: string;
+  /** Opaque to the app: written back as it came (an empty object is valid, none is not). */
+  readonly filters: Readonly<JsonObject>;
+  readonly resultCount: number;
+  readonly newLeadsSinceLast: number;
+  readonly alertsEnabled: boolean;
+  readonly lastRunAt?: IsoDate;
+  readonly createdAt?: IsoDate;
+}
+
+export const SavedSearch = {
+  fromJson(json: JsonObject): SavedSearch {
+    return deepFreeze<SavedSearch>({
+      id: readString(json, 'id'),
+      name: readString(json, 'name'),
+      filters: readObject(json, 'filters', copyJsonObject),
+      resultCount: readOptCount(json, 'resultCount') ?? 0,
+      newLeadsSinceLast: readOptCount(json, 'newLeadsSinceLast') ?? 0,
+      alertsEnabled: readOptBool(json, 'alertsEnabled') ?? false,
+      lastRunAt: readOptDate(json, 'lastRunAt'),
+      createdAt: readOptDate(json, 'createdAt'),
+    });
+  },
+
+  toJson(s: SavedSearch): JsonObject {
+    return {
+      id: s.id,
+      name: s.name,
+      filters: copyJsonObject(s.filters),
+      resultCount: s.resultCount,
+      newLeadsSinceLast: s.newLeadsSinceLast,
+      alertsEnabled: s.alertsEnabled,
+      lastRunAt: s.lastRunAt ?? null,
+      createdAt: s.createdAt ?? null,
+    };
+  },
+
+  equals(a: unknown, b: unknown): boolean {
+    return deepEqual(a, b);
+  },
+};
+
+/** A buying signal of a lead. */
+export interface IntentSignal {
+  readonly id: string;
+  readonly leadId: string;
+  /** Free text; the signals tab has icons for a few known types. */
+  readonly signalType: string;
+  readonly description: string;
+  /** Out of 100. */
+  readonly strength: number;
+  readonly detectedAt?: IsoDate;
+}
+
+export const IntentSignal = {
+  fromJson(json: JsonObject): IntentSignal {
+    return deepFreeze<IntentSignal>({
+      id: readString(json, 'id'),
+      leadId: readString(json, 'leadId'),
+      signalType: readString(json, 'signalType'),
+      description: readString(json, 'description'),
+      strength: readOptCount(json, 'strength') ?? 0,
+      detectedAt: readOptDate(json, 'detectedAt'),
+    });
+  },
+
+  toJson(s: IntentSignal): JsonObject {
+    return {
+      id: s.id,
+      leadId: s.leadId,
+      signalType: s.signalType,
+      description: s.description,
+      strength: s.strength,
+      detectedAt: s.detectedAt ?? null,
+    };
+  },
+
+  equals(a: unknown, b: unknown): boolean {
+    return deepEqual(a, b);
+  },
+};
