@@ -10,5 +10,6 @@ export default function buildApp(config: FullConfig): void {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
   });
-  console.log(`Built the app for the stand-in in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  // On stderr, so that a reporter writing to stdout (json) keeps its output clean.
+  process.stderr.write(`Built the app for the stand-in in ${((Date.now() - started) / 1000).toFixed(1)} s\n`);
 }
