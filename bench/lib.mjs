@@ -3,8 +3,9 @@ import { execFileSync, spawn } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 
-export const STAND_IN = 'http://127.0.0.1:4010';
 export const APP = 'http://127.0.0.1:4173';
+// The stand-in build addresses its service relatively: the stand-in serves the app beside it.
+export const STAND_IN = APP;
 
 export function launchBrowser() {
   return chromium.launch({
@@ -22,6 +23,17 @@ async function reachable(url) {
   }
 }
 
+/** Whether a stand-in answers there (a plain preview of the app would answer its page instead). */
+async function standInAnswers(origin) {
+  try {
+    const answer = await fetch(`${origin}/api/health`);
+    const body = answer.ok ? await answer.json() : undefined;
+    return body?.status === 'ok';
+  } catch {
+    return false;
+  }
+}
+
 async function waitFor(url, ms) {
   const end = Date.now() + ms;
   while (Date.now() < end) {
@@ -31,20 +43,18 @@ async function waitFor(url, ms) {
   throw new Error(`${url} did not come up`);
 }
 
-/** Starts the stand-in service and a preview of the stand-in build unless they already run. */
+/** Builds the stand-in build and starts the stand-in serving it, unless one already runs. */
 export async function startServers() {
   const started = [];
-  if (!(await reachable(`${STAND_IN}/api/health`))) {
-    started.push(spawn('npx', ['tsx', 'src/testing/service/server.ts'], { stdio: 'ignore', detached: true }));
-  }
-  if (!(await reachable(APP))) {
+  if (!(await standInAnswers(STAND_IN))) {
     execFileSync('npx', ['vite', 'build', '--mode', 'stand-in', '--outDir', 'dist-stand-in'], {
       stdio: ['ignore', 'ignore', 'inherit'],
     });
     started.push(
-      spawn('npx', ['vite', 'preview', '--outDir', 'dist-stand-in', '--port', '4173', '--strictPort'], {
+      spawn('npx', ['tsx', 'src/testing/service/server.ts'], {
         stdio: 'ignore',
         detached: true,
+        env: { ...process.env, STAND_IN_PORT: new URL(APP).port, STAND_IN_APP_DIR: 'dist-stand-in' },
       }),
     );
   }

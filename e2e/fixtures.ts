@@ -1,13 +1,14 @@
 /**
- * Shared browser-test set-up: the stand-in is reseeded before each test, console errors fail the
- * test (except the browser's own "Failed to load resource" lines for answers the app expects),
- * and `signIn` signs in through the login page as a real member would.
+ * Shared browser-test set-up: each worker has a stand-in of its own, which also serves the app, so
+ * walks on different workers never see each other's data. The stand-in is reseeded before each
+ * test, console errors fail the test (except the browser's own "Failed to load resource" lines for
+ * answers the app expects), and `signIn` signs in through the login page as a real member would.
  */
+import { dirname } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type Page } from '@playwright/test';
+import { type StandInServer, startStandInServer } from './stand_in_server';
 
-// A run against servers of its own names its stand-in here.
-export const STAND_IN = process.env.STAND_IN_URL || 'http://127.0.0.1:4010';
 export const DEMO_PASSWORD = process.env.VITE_DEMO_PASSWORD || 'Corvantile#2026';
 
 export const accounts = {
@@ -17,8 +18,18 @@ export const accounts = {
   newcomer: 'newcomer@corvantile.dev',
 } as const;
 
+// The origin of this worker's stand-in, set while the worker runs.
+let workerStandIn: string | undefined;
+
+function standInOrigin(): string {
+  if (!workerStandIn)
+    throw new Error('The stand-in runs only inside tests and hooks of `test` from e2e/fixtures');
+  return workerStandIn;
+}
+
+/** Sends a control call (reset, switch, token lifetime...) to this worker's stand-in. */
 export async function standIn(path: string, body: unknown = {}): Promise<void> {
-  const answer = await fetch(`${STAND_IN}${path}`, {
+  const answer = await fetch(`${standInOrigin()}${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),
@@ -52,7 +63,22 @@ export async function snap(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/screens/${name}-${project}.png`, fullPage: false });
 }
 
-export const test = base.extend<{ consoleErrors: string[] }>({
+export const test = base.extend<{ consoleErrors: string[] }, { standInServer: StandInServer }>({
+  standInServer: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's needs from this pattern.
+    async ({}, use, workerInfo) => {
+      const root = workerInfo.config.configFile ? dirname(workerInfo.config.configFile) : process.cwd();
+      const server = await startStandInServer(root);
+      workerStandIn = server.origin;
+      await use(server);
+      workerStandIn = undefined;
+      await server.stop();
+    },
+    { scope: 'worker', auto: true },
+  ],
+  baseURL: async ({ standInServer }, use) => {
+    await use(standInServer.origin);
+  },
   consoleErrors: [
     async ({ page }, use) => {
       const errors: string[] = [];

@@ -114,6 +114,19 @@ describe('the bearer token', () => {
     expect(elsewhere).toEqual([null]);
     expect(own).toEqual(['Bearer secret']);
   });
+
+  it("with a relative service address, goes to the page's own origin and nowhere else", async () => {
+    const store = createMemoryStore();
+    const client = new ApiClient({ baseUrl: '/api', store });
+    await store.write(TOKEN_KEY, 'secret');
+    const own = recordAuth(`${window.location.origin}/api/*`);
+    const elsewhere = recordAuth('https://cdn.example.com/file.json');
+    await client.http.get('/feed');
+    await client.http.get(`${window.location.origin}/api/media/7`);
+    await client.http.get('https://cdn.example.com/file.json');
+    expect(own).toEqual(['Bearer secret', 'Bearer secret']);
+    expect(elsewhere).toEqual([null]);
+  });
 });
 
 describe('answer decoding', () => {

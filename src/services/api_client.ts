@@ -71,9 +71,10 @@ export function normalizeApiPath(path: string): string {
   return `/api${result}`;
 }
 
+/** The origin of an address; a relative one (a build served beside its service) is the page's own. */
 function originOf(address: string): string | undefined {
   try {
-    return new URL(address).origin;
+    return new URL(address, globalThis.location?.href).origin;
   } catch {
     return undefined;
   }

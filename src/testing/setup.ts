@@ -1,8 +1,12 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { server } from '@/testing/msw_server';
 import { resetForTest } from '@/testing/render_app';
+
+// A loaded machine (CI's, or one shared with other runs) can take more than the default second
+// to load a lazy screen and its data; `findBy` and `waitFor` still end as soon as their condition holds.
+configure({ asyncUtilTimeout: 5_000 });
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => resetForTest());

@@ -2,21 +2,32 @@
  * `npm run stand-in`: serves the stand-in service on loopback over node:http, answering each
  * request through the same msw handlers that the unit tests use.
  *
+ * STAND_IN_PORT=0 takes a free port. STAND_IN_APP_DIR names a build of the app to serve from the
+ * same origin (the browser tests' build addresses its service relatively). Started with an IPC
+ * channel, the server sends its address to its parent and ends when the parent goes away.
+ *
  * Control paths for browser tests (loopback only, never part of the real service):
  *   POST /__stand-in/reset                      reseed every module
  *   POST /__stand-in/switch {"name", "on"}      flip a failure switch
  *   POST /__stand-in/token-lifetime {"ms"}      access-token lifetime from now on
+ *   POST /__stand-in/expire-tokens              every access token issued so far expires now
  *   POST /__stand-in/seed-posts {"count"}       replace the feed with that many posts
  */
+import { createReadStream } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { resolve } from 'node:path';
 import { getResponse } from 'msw';
-import { setAccessTokenLifetime } from './handlers/auth';
+import { appFileFor } from './app_files';
+import { expireAccessTokens, setAccessTokenLifetime } from './handlers/auth';
 import { seedManyPosts } from './handlers/feed';
 import { handlers, resetService } from './index';
 import { switches } from './kit';
 
 const host = process.env.STAND_IN_HOST ?? '127.0.0.1';
 const port = Number(process.env.STAND_IN_PORT ?? 4010);
+const appDir = process.env.STAND_IN_APP_DIR ? resolve(process.env.STAND_IN_APP_DIR) : undefined;
+let origin = `http://${host}:${port}`;
 
 function isLoopbackOrigin(origin: string): boolean {
   try {
@@ -63,9 +74,38 @@ async function control(pathname: string, body: Buffer): Promise<unknown> {
     case '/__stand-in/token-lifetime':
       setAccessTokenLifetime(Number(json.ms));
       return { ok: true };
+    case '/__stand-in/expire-tokens':
+      expireAccessTokens();
+      return { ok: true };
     default:
       return undefined;
   }
+}
+
+function isServicePath(pathname: string): boolean {
+  return pathname === '/api' || pathname.startsWith('/api/') || pathname.startsWith('/__stand-in/');
+}
+
+async function serveApp(
+  folder: string,
+  request: IncomingMessage,
+  response: ServerResponse,
+  pathname: string,
+) {
+  const method = request.method ?? 'GET';
+  const acceptsHtml = (request.headers.accept ?? '').includes('text/html');
+  const file =
+    method === 'GET' || method === 'HEAD' ? await appFileFor(folder, pathname, acceptsHtml) : undefined;
+  if (!file) {
+    response.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('Not found');
+    return;
+  }
+  response.writeHead(200, { 'content-type': file.contentType, 'cache-control': 'no-cache' });
+  if (method === 'HEAD') {
+    response.end();
+    return;
+  }
+  createReadStream(file.path).pipe(response);
 }
 
 async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
@@ -74,7 +114,11 @@ async function handle(request: IncomingMessage, response: ServerResponse): Promi
     response.writeHead(204, cors).end();
     return;
   }
-  const url = new URL(request.url ?? '/', `http://${host}:${port}`);
+  const url = new URL(request.url ?? '/', origin);
+  if (appDir && !isServicePath(url.pathname)) {
+    await serveApp(appDir, request, response, url.pathname);
+    return;
+  }
   const body = await readBody(request);
 
   if (url.pathname.startsWith('/__stand-in/')) {
@@ -115,9 +159,13 @@ const server = createServer((request, response) => {
 });
 
 server.listen(port, host, () => {
-  console.log(`Stand-in service on http://${host}:${port}/api`);
+  origin = `http://${host}:${(server.address() as AddressInfo).port}`;
+  console.log(`Stand-in service on ${origin}/api${appDir ? `, the app on ${origin}` : ''}`);
+  process.send?.({ standIn: origin });
 });
 
+// A server started for a browser-test worker never outlives it, even when the worker is killed.
+process.on('disconnect', () => process.exit(0));
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => server.close(() => process.exit(0)));
 }
