@@ -19,6 +19,7 @@ import { isObject } from '@/models/json';
 import { type SecureStore, secureStore } from '@/platform/secure_store';
 import { ApiFailure, type FailedRequest, isApiFailure } from '@/services/api_failure';
 import { debugLog } from '@/services/debug_log';
+import { toApiFailure } from '@/services/request_failure';
 
 export const TOKEN_KEY = 'auth_token';
 export const REFRESH_TOKEN_KEY = 'refresh_token';
@@ -33,25 +34,6 @@ export {
   failureStatus,
   isApiFailure,
 } from '@/services/api_failure';
-
-function statusClass(status: number): string {
-  if (status < 200) return 'informational';
-  if (status < 300) return 'success';
-  if (status < 400) return 'redirection';
-  if (status < 500) return 'client error';
-  return 'server error';
-}
-
-/** The service's own explanation, when its error body carries one. */
-function serviceMessage(body: unknown): string | undefined {
-  if (typeof body === 'string') return undefined;
-  if (!isObject(body)) return undefined;
-  for (const key of ['message', 'error', 'detail']) {
-    const value = body[key];
-    if (typeof value === 'string' && value.trim()) return value.trim();
-  }
-  return undefined;
-}
 
 // ---- base address and paths -------------------------------------------------------------------
 
@@ -126,29 +108,13 @@ type ConfigWithExtras = InternalAxiosRequestConfig & {
 
 /** What a refresh came to: only a refusal ends the session; an unreachable service keeps it. */
 type RefreshOutcome =
-  | { readonly kind: 'renewed'; readonly token: string }
+  | { readonly kind: 'renewed' }
   | { readonly kind: 'refused' }
   | { readonly kind: 'unreachable'; readonly failure: ApiFailure }
   | { readonly kind: 'ended' };
 
 function refusesRefresh(status: number | undefined): boolean {
   return status === 401 || status === 403;
-}
-
-/** A header value without its secret: the scheme stays, so a failure still says what was sent. */
-function redactedCredential(value: string): string {
-  const space = value.indexOf(' ');
-  return space > 0 ? `${value.slice(0, space)} <redacted>` : '<redacted>';
-}
-
-/**
- * The cause kept with a failure: the library's own error holds the whole request (headers with the
- * bearer token, the sign-in body with the password), so only its name, code and message stay.
- */
-function plainCause(error: AxiosError): Error {
-  const cause = new Error(error.message ?? '');
-  cause.name = error.code ? `${error.name ?? 'AxiosError'} ${error.code}` : (error.name ?? 'AxiosError');
-  return cause;
 }
 
 export interface ApiAnswer<T = unknown> {
@@ -371,7 +337,7 @@ export class ApiClient {
         if (generation !== this.generation) return { kind: 'ended' };
         await this.store().write(TOKEN_KEY, token);
         if (nextRefresh) await this.store().write(REFRESH_TOKEN_KEY, nextRefresh);
-        return { kind: 'renewed', token };
+        return { kind: 'renewed' };
       });
     } catch {
       // The rotated tokens could not be kept, so the old ones are spent.
@@ -380,62 +346,7 @@ export class ApiClient {
   }
 
   private toFailure(error: AxiosError, request: ConfigWithExtras): ApiFailure {
-    const headers: Record<string, string> = {};
-    const rawHeaders = request.headers ? request.headers.toJSON() : {};
-    for (const [name, value] of Object.entries(rawHeaders)) {
-      if (typeof value !== 'string') continue;
-      headers[name] = name.toLowerCase() === 'authorization' ? redactedCredential(value) : value;
-    }
-    const failedRequest: FailedRequest = {
-      method: (request.method ?? 'get').toUpperCase(),
-      path: request.url ?? '',
-      headers,
-      extras: { ...request.extras },
-    };
-    if (error.response) {
-      const status = error.response.status;
-      const body: unknown = error.response.data;
-      const detail = serviceMessage(body);
-      return new ApiFailure({
-        request: failedRequest,
-        response: { status, body },
-        kind: 'bad response',
-        message: `The service answered with status ${status} (${statusClass(status)})${detail ? `: ${detail}` : ''}`,
-        cause: plainCause(error),
-      });
-    }
-    if (request.deadline?.expired || error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') {
-      return new ApiFailure({
-        request: failedRequest,
-        kind: request.isUpload ? 'send timeout' : 'receive timeout',
-        message: request.isUpload
-          ? `No upload progress within ${this.timeoutMs} ms`
-          : `No answer within ${this.timeoutMs} ms`,
-        cause: plainCause(error),
-      });
-    }
-    if (error.code === 'ERR_CANCELED') {
-      return new ApiFailure({
-        request: failedRequest,
-        kind: 'request cancelled',
-        message: 'The request was cancelled',
-        cause: plainCause(error),
-      });
-    }
-    if (error.code === 'ERR_NETWORK') {
-      return new ApiFailure({
-        request: failedRequest,
-        kind: 'connection error',
-        message: 'The service could not be reached',
-        cause: plainCause(error),
-      });
-    }
-    return new ApiFailure({
-      request: failedRequest,
-      kind: 'unknown',
-      message: error.message ?? '',
-      cause: plainCause(error),
-    });
+    return toApiFailure(error, request, this.timeoutMs);
   }
 
   private operations(): HttpClient {
