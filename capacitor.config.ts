@@ -1,31 +1,10 @@
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import type { CapacitorConfig } from '@capacitor/cli';
 
 /**
- * The Android build talks to the production service, so the WebView may navigate only to that
- * service's host (an environment value overrides the file, as in the Vite config).
+ * The WebView shows only the app's own pages, the only ones that get the native bridge (and with
+ * it the Keystore). Service requests are XHR and need no navigation entry; any other address,
+ * the service's host included, opens in the system browser.
  */
-function serviceHost(): string {
-  let address = process.env.VITE_API_BASE_URL ?? '';
-  if (!address) {
-    try {
-      const lines = readFileSync(resolve(process.cwd(), '.env.production'), 'utf8').split(/\r?\n/);
-      const line = lines.find((entry) => entry.trim().startsWith('VITE_API_BASE_URL='));
-      address = line ? line.slice(line.indexOf('=') + 1) : '';
-    } catch {
-      address = '';
-    }
-  }
-  try {
-    return new URL(address.trim().replace(/^["']|["']$/g, '')).host;
-  } catch {
-    return '';
-  }
-}
-
-const host = serviceHost();
-
 const config: CapacitorConfig = {
   appId: 'com.corvantile.app',
   appName: 'Corvantile',
@@ -33,7 +12,6 @@ const config: CapacitorConfig = {
   server: {
     androidScheme: 'https',
     cleartext: false,
-    allowNavigation: host ? [host] : [],
   },
   android: {
     allowMixedContent: false,

@@ -18,9 +18,11 @@ export function contentSecurityPolicy(origin: string): string {
     "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' https: data: blob:",
+    "media-src 'self' https: blob:",
     `connect-src 'self'${origin ? ` ${origin}` : ''}`,
     "object-src 'none'",
     "base-uri 'self'",
+    "form-action 'none'",
   ].join('; ');
 }
 
@@ -36,10 +38,29 @@ function cspPlugin(origin: string): Plugin {
   };
 }
 
-export default defineConfig(({ mode }) => {
+/**
+ * A build needs the service's address: without one the app would quietly send its requests to
+ * the origin it is served from.
+ */
+export function requireServiceOrigin(address: string | undefined, mode: string): string {
+  const given = address?.trim() ?? '';
+  const origin = serviceOrigin(given);
+  if (/^https?:\/\//.test(origin)) return origin;
+  const problem = given ? `is not an http(s) address ("${given}")` : 'is not set';
+  throw new Error(
+    `VITE_API_BASE_URL ${problem} for the ${mode} build. Set it in .env.${mode} or in the ` +
+      'environment, for example: VITE_API_BASE_URL=https://api.corvantile.com/api npm run build',
+  );
+}
+
+export default defineConfig(({ command, mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
+  const origin =
+    command === 'build'
+      ? requireServiceOrigin(env.VITE_API_BASE_URL, mode)
+      : serviceOrigin(env.VITE_API_BASE_URL);
   return {
-    plugins: [react(), cspPlugin(serviceOrigin(env.VITE_API_BASE_URL))],
+    plugins: [react(), cspPlugin(origin)],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },

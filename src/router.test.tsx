@@ -1,11 +1,13 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { useNavigate } from 'react-router';
+import { vi } from 'vitest';
 import { setStartDelayMs } from '@/config';
 import type { User } from '@/models/user';
 import { authStateProvider } from '@/providers/auth_provider';
 import { type RedirectSession, requiresAdminAccessPath, resolveAuthRedirect, routePath } from '@/router';
 import { renderApp } from '@/testing/render_app';
-import { popPage, pushPage } from '@/widgets/navigation';
+import { DEMO_PASSWORD } from '@/testing/service/members';
+import { isInAppPath, popPage, pushPage } from '@/widgets/navigation';
 
 const member = { id: 'u-1', email: 'a@b.c', name: 'Ann' } as User;
 const sessions: Record<string, RedirectSession> = {
@@ -141,6 +143,35 @@ describe('routing', () => {
     },
   );
 
+  it.each([
+    ['u-engineer', '//home', '/home'],
+    ['u-engineer', '/\\home', '/home'],
+    ['u-engineer', '//evil.example/x', '/home'],
+    ['u-engineer', '/%2F/home', '/%2F/home'],
+    ['u-engineer', '/home', '/home'],
+    [null, '//home', '/welcome'],
+    [null, '/\\home', '/welcome'],
+    [null, '//evil.example/x', '/welcome'],
+    [null, '/%2F/home', '/login'],
+    [null, '/home', '/login'],
+  ] as const)(
+    'on a fresh start, member %s at the odd start path %s ends on %s',
+    async (who, url, landing) => {
+      setStartDelayMs(300);
+      const { router } = await renderApp(null, { member: who, url, settled: false });
+      await landsOn(router, '/splash');
+      await landsOn(router, landing);
+    },
+  );
+
+  it('moves on from the splash as from "/" when the router refuses the start path', async () => {
+    setStartDelayMs(300);
+    const { router } = await renderApp(null, { url: '/hashtags', settled: false });
+    await landsOn(router, '/splash');
+    vi.spyOn(router, 'navigate').mockRejectedValueOnce(new Error('External navigation is not allowed'));
+    await landsOn(router, '/home');
+  });
+
   it('moves on from the splash when the start-up check ends, and to /login on sign-out', async () => {
     setStartDelayMs(1500);
     const { router } = await renderApp(null, { url: '/home', settled: false });
@@ -179,5 +210,70 @@ describe('popPage and pushPage', () => {
     await act(() => router.navigate(-1));
     await waitFor(() => expect(screen.queryByRole('heading', { name: 'Pushed page' })).toBeNull());
     expect(screen.getByText('Underneath')).toBeInTheDocument();
+  });
+});
+
+describe('history', () => {
+  it('a fresh start leaves no splash entry: back goes where the member was, and forward returns', async () => {
+    setStartDelayMs(300);
+    const { router } = await renderApp(null, {
+      history: ['/hashtags'],
+      url: '/media-library',
+      settled: false,
+    });
+    await landsOn(router, '/splash');
+    await landsOn(router, '/media-library');
+    const seen: string[] = [];
+    router.subscribe((state) => seen.push(state.location.pathname));
+    await act(() => router.navigate(-1));
+    await landsOn(router, '/hashtags');
+    await act(() => router.navigate(1));
+    await landsOn(router, '/media-library');
+    expect(seen).not.toContain('/splash');
+  });
+
+  it('a push that the redirect turns away keeps the page it came from underneath', async () => {
+    const { router } = await renderApp(null, { url: '/hashtags' });
+    await landsOn(router, '/hashtags');
+    await act(() => router.navigate('/admin-panel'));
+    await landsOn(router, '/home');
+    await act(() => router.navigate(-1));
+    await landsOn(router, '/hashtags');
+  });
+
+  it('a pushed page ends with its member: after another member signs in, back does not show it', async () => {
+    const { router } = await renderApp(null, { url: '/hashtags' });
+    await landsOn(router, '/hashtags');
+    act(() => pushPage(<h1>Engineer's page</h1>));
+    expect(await screen.findByRole('heading', { name: "Engineer's page" })).toBeVisible();
+    await act(() => router.navigate('/media-library'));
+    await landsOn(router, '/media-library');
+    await act(() => authStateProvider.getState().logout());
+    await landsOn(router, '/login');
+    await act(() => authStateProvider.getState().login('pm@corvantile.dev', DEMO_PASSWORD));
+    await landsOn(router, '/home');
+    await act(() => router.navigate(-1));
+    await landsOn(router, '/hashtags');
+    expect(router.state.location.state).toMatchObject({ overlays: [expect.any(String)] });
+    await waitFor(() => expect(screen.getByRole('heading', { name: 'Hashtags & Trends' })).toBeVisible(), {
+      timeout: 8000,
+    });
+    expect(screen.queryByRole('heading', { name: "Engineer's page" })).toBeNull();
+  });
+});
+
+describe('isInAppPath', () => {
+  it.each([
+    ['/home', true],
+    ['/%2F/home', true],
+    ['/', true],
+    ['//home', false],
+    ['/\\home', false],
+    ['//evil.example/x', false],
+    ['https://evil.example/x', false],
+    ['home', false],
+    ['', false],
+  ] as const)('%j is in-app: %s', (path, expected) => {
+    expect(isInAppPath(path)).toBe(expected);
   });
 });

@@ -14,6 +14,7 @@ import {
   Outlet,
   type RouteObject,
   redirect,
+  replace,
   useLocation,
   useNavigationType,
 } from 'react-router';
@@ -23,7 +24,14 @@ import { LoginScreen } from '@/screens/login_screen';
 import { NotFoundScreen, RouteErrorScreen } from '@/screens/not_found_screen';
 import { SplashScreen } from '@/screens/splash_screen';
 import { WelcomeScreen } from '@/screens/welcome_screen';
-import { overlayElement, overlayIds, type RouteName, routePatterns, trackRouter } from '@/widgets/navigation';
+import {
+  isInAppPath,
+  overlayElement,
+  overlayIds,
+  type RouteName,
+  routePatterns,
+  trackRouter,
+} from '@/widgets/navigation';
 
 export { type RouteName, routeNames, routePath } from '@/widgets/navigation';
 
@@ -143,7 +151,7 @@ function rowsInTableOrder(): RouteObject[] {
   for (const [name, pattern] of routePatterns) {
     if (name === 'root') {
       // The global redirect comes first; only where it lets "/" stand does "/" go to "/splash".
-      rows.push({ id: name, path: pattern, loader: () => redirect(redirectTarget(pattern) ?? '/splash') });
+      rows.push({ id: name, path: pattern, loader: () => redirectTo(redirectTarget(pattern) ?? '/splash') });
       continue;
     }
     const element = entryPages[name];
@@ -207,8 +215,9 @@ const appRoutes: RouteObject[] = [
     HydrateFallback: StartingFrame,
     loader: ({ request }: LoaderFunctionArgs) => {
       const url = new URL(request.url);
-      const target = redirectTarget(url.pathname, url.search);
-      if (target) throw redirect(target);
+      const target = redirectTarget(url.pathname);
+      if (target === '/splash') rememberStartLocation(url);
+      if (target) throw redirectTo(target);
       return null;
     },
     // Every navigation is judged again, even between pages under this same layout.
@@ -219,18 +228,40 @@ const appRoutes: RouteObject[] = [
 
 /**
  * A location opened while the start-up check ran (a typed or launched path), which the splash
- * stood in for; when the check ends it is opened again and judged by the settled session.
+ * stood in for; when the check ends it is opened again and judged by the settled session. Only an
+ * in-app path is kept: "//host/x" (or "/\host") would be another origin, which the router refuses.
  */
 let startLocation: string | undefined;
 
+// Memory histories (tests) resolve their locations against this origin.
+const MEMORY_ORIGIN = 'http://localhost';
+/** The origin the app's own locations resolve to. */
+let appOrigin = MEMORY_ORIGIN;
+
+function rememberStartLocation(url: URL): void {
+  if (!authStateProvider.getState().isInitializing) return;
+  if (url.origin !== appOrigin || url.pathname === '/' || !isInAppPath(url.pathname)) return;
+  startLocation = url.pathname + url.search;
+}
+
+let activeRouter: AppRouter | undefined;
+
+/**
+ * A redirect answer. A member's push keeps its one new entry, which the target takes; a load, back,
+ * forward or replace has its own entry replaced, so a passing page such as the splash never stays
+ * in the browser's history and the entries ahead of it survive.
+ */
+function redirectTo(target: string): Response {
+  const navigation = activeRouter?.state.navigation;
+  const pushing = navigation?.state === 'loading' && navigation.historyAction === 'PUSH';
+  return pushing ? redirect(target) : replace(target);
+}
+
 /** The redirect for a location: judged by the matched route's pattern, or by the raw path. */
-function redirectTarget(pathname: string, search = ''): string | undefined {
+function redirectTarget(pathname: string): string | undefined {
   const leaf = matchRoutes(appRoutes, pathname)?.at(-1)?.route;
   const pattern = leaf?.path && leaf.path !== '*' ? leaf.path : pathname;
-  const session = authStateProvider.getState();
-  const target = resolveAuthRedirect(session, pattern);
-  if (session.isInitializing && target === '/splash' && pathname !== '/') startLocation = pathname + search;
-  return target;
+  return resolveAuthRedirect(authStateProvider.getState(), pattern);
 }
 
 export type AppRouter = ReturnType<typeof createBrowserRouter>;
@@ -243,9 +274,11 @@ export interface CreateRouterOptions {
 /** The app's router. `dispose()` also ends its watch on the session. */
 export function createRouter(options: CreateRouterOptions = {}): AppRouter {
   startLocation = undefined;
+  appOrigin = options.initialEntries ? MEMORY_ORIGIN : window.location.origin;
   const router = options.initialEntries
     ? createMemoryRouter(appRoutes, { initialEntries: [...options.initialEntries] })
     : createBrowserRouter(appRoutes);
+  activeRouter = router;
 
   let queued = false;
   const enforce = () => {
@@ -255,16 +288,17 @@ export function createRouter(options: CreateRouterOptions = {}): AppRouter {
     queueMicrotask(() => {
       queued = false;
       if (!router.state.initialized || router.state.navigation.state !== 'idle') return;
-      const { pathname, search } = router.state.location;
+      const { pathname } = router.state.location;
       if (startLocation && !authStateProvider.getState().isInitializing) {
         const opened = startLocation;
         startLocation = undefined;
         if (normalisedPath(pathname) === '/splash') {
-          void router.navigate(opened, { replace: true });
+          // Should the router still refuse it, the splash moves on as from "/".
+          router.navigate(opened, { replace: true }).catch(enforce);
           return;
         }
       }
-      const target = redirectTarget(pathname, search);
+      const target = redirectTarget(pathname);
       if (target) void router.navigate(target, { replace: true });
     });
   };
@@ -280,6 +314,7 @@ export function createRouter(options: CreateRouterOptions = {}): AppRouter {
     stopSession();
     stopIdle();
     stopTracking();
+    if (activeRouter === router) activeRouter = undefined;
     dispose();
   };
   return router;

@@ -17,22 +17,18 @@ async function loadConfig() {
 afterEach(() => vi.unstubAllEnvs());
 
 describe('Capacitor configuration', () => {
-  it('lets the WebView navigate only to the production service named in .env.production', async () => {
-    vi.stubEnv('VITE_API_BASE_URL', '');
-    const env = readFileSync(resolve(root, '.env.production'), 'utf8');
-    const address = /^VITE_API_BASE_URL=(.*)$/m.exec(env)?.[1] ?? '';
+  it.each([
+    ['with no service address set', ''],
+    ['with a service address in the environment', 'https://staging.corvantile.com:8443/api'],
+  ])("keeps the WebView, and so the native bridge, on the app's own pages %s", async (_case, address) => {
+    vi.stubEnv('VITE_API_BASE_URL', address);
     const config = await loadConfig();
     expect(config).toMatchObject({ appId: 'com.corvantile.app', appName: 'Corvantile', webDir: 'dist' });
-    expect(config.server?.allowNavigation).toEqual([new URL(address).host]);
+    // Every other host, the service's included, opens in the system browser.
+    expect(config.server?.allowNavigation ?? []).toEqual([]);
     expect(config.server?.cleartext).toBe(false);
     expect(config.android?.allowMixedContent).toBe(false);
-  });
-
-  it('follows a service address given in the environment, and allows nothing for a bad one', async () => {
-    vi.stubEnv('VITE_API_BASE_URL', 'https://staging.corvantile.com:8443/api');
-    expect((await loadConfig()).server?.allowNavigation).toEqual(['staging.corvantile.com:8443']);
-    vi.stubEnv('VITE_API_BASE_URL', 'not an address');
-    expect((await loadConfig()).server?.allowNavigation).toEqual([]);
+    expect(config.android?.webContentsDebuggingEnabled).toBe(false);
   });
 });
 
@@ -49,5 +45,17 @@ describe('Android project', () => {
     const rules = read('res/xml/data_extraction_rules.xml');
     expect(rules).toContain('<cloud-backup>');
     expect(rules).toContain('<device-transfer>');
+  });
+
+  it('shares no external storage through the file provider', () => {
+    const paths = read('res/xml/file_paths.xml');
+    expect(paths).not.toContain('<external-path');
+    expect(paths).not.toContain('<root-path');
+  });
+
+  it('minifies release builds', () => {
+    const gradle = readFileSync(resolve(root, 'android/app/build.gradle'), 'utf8');
+    const release = /release\s*\{([^}]*)\}/.exec(gradle)?.[1] ?? '';
+    expect(release).toMatch(/minifyEnabled\s+true/);
   });
 });

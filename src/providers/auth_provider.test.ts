@@ -6,11 +6,13 @@ import {
   authStateProvider,
   fetchOnboardingComplete,
   parseOnboardingComplete,
+  resetAuthState,
 } from '@/providers/auth_provider';
 import { queryClient } from '@/providers/query_client';
-import { apiClientProvider, REFRESH_TOKEN_KEY, TOKEN_KEY } from '@/services/api_client';
+import { apiClientProvider, isApiFailure, REFRESH_TOKEN_KEY, TOKEN_KEY } from '@/services/api_client';
 import { server } from '@/testing/msw_server';
 import { signInAs, testStore } from '@/testing/render_app';
+import { expireAccessTokens, issueTokens } from '@/testing/service/handlers/auth';
 import { DEMO_PASSWORD } from '@/testing/service/members';
 
 const session = () => authStateProvider.getState();
@@ -192,5 +194,72 @@ describe('sign-in and sign-out', () => {
     server.use(http.get('*/api/*', () => HttpResponse.error()));
     await session().completeOnboarding();
     expect(session().onboardingComplete).toBe(true);
+  });
+});
+
+describe('the session while a token is refreshed', () => {
+  /** Restarts the app with what is stored: the start-up check runs again. */
+  async function restart(): Promise<void> {
+    resetAuthState();
+    await session().start();
+  }
+
+  it('a sign-out during the refresh ends with no tokens, no replay, and a signed-out next start', async () => {
+    await signInAs('u-engineer');
+    expireAccessTokens();
+    let arrived: () => void = () => undefined;
+    const refreshArrived = new Promise<void>((resolve) => {
+      arrived = resolve;
+    });
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    server.use(
+      http.post('*/api/auth/refresh', async () => {
+        arrived();
+        await released;
+        // Tokens the service would honour, so a replay with them would succeed.
+        return HttpResponse.json(issueTokens('u-engineer'));
+      }),
+    );
+    const profileReads: string[] = [];
+    server.events.on('request:start', ({ request }) => {
+      if (request.url.endsWith('/api/user/profile')) profileReads.push(request.url);
+    });
+    const read = apiClientProvider()
+      .http.get('/user/profile')
+      .catch((error: unknown) => error);
+    await refreshArrived;
+    await session().logout();
+    release();
+    const failure = await read;
+    server.events.removeAllListeners();
+    expect(isApiFailure(failure) && failure.kind).toBe('request cancelled');
+    expect(profileReads).toHaveLength(1);
+    expect(testStore().snapshot()).toEqual({});
+    await restart();
+    expect(session()).toMatchObject({ isInitializing: false, user: undefined });
+  });
+
+  it('a refresh that cannot reach the service keeps the member and both tokens', async () => {
+    await signInAs('u-engineer');
+    const stored = testStore().snapshot();
+    expireAccessTokens();
+    server.use(http.post('*/api/auth/refresh', () => HttpResponse.json({}, { status: 503 })));
+    const failure = await apiClientProvider()
+      .http.get('/user/profile')
+      .catch((error: unknown) => error);
+    expect(isApiFailure(failure) && failure.status).toBe(503);
+    expect(session().user?.id).toBe('u-engineer');
+    expect(testStore().snapshot()).toEqual(stored);
+
+    // A start while the refresh still fails keeps the tokens; once the service is back, the member is in.
+    await restart();
+    expect(session().user).toBeUndefined();
+    expect(testStore().snapshot()).toEqual(stored);
+    server.resetHandlers();
+    await restart();
+    expect(session().user?.id).toBe('u-engineer');
   });
 });

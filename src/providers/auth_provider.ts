@@ -165,6 +165,8 @@ function createAuthStore() {
           }
           if (!isObject(body.user)) throw new Error('The sign-in answer has no user');
           user = User.fromJson(body.user);
+          // A new member: whatever the previous session still had in flight ends here.
+          await client.beginSession();
           await client.saveToken(token);
           if (refreshToken) await client.saveRefreshToken(refreshToken);
         } catch (error) {

@@ -316,3 +316,209 @@ describe('refresh on 401', () => {
     expect(calls).toHaveLength(1);
   });
 });
+
+/** A promise with its resolver, for answers a test holds back. */
+function gate() {
+  let open: () => void = () => undefined;
+  const opened = new Promise<void>((resolve) => {
+    open = resolve;
+  });
+  return { open, opened };
+}
+
+describe('the refresh and the session', () => {
+  async function staleSession(
+    options: { timeoutMs?: number; store?: ReturnType<typeof createMemoryStore> } = {},
+  ) {
+    const store = options.store ?? createMemoryStore();
+    const client = new ApiClient({ baseUrl: `${BASE}/api`, store, timeoutMs: options.timeoutMs });
+    await store.write(TOKEN_KEY, 'stale');
+    await store.write(REFRESH_TOKEN_KEY, 'r1');
+    return { client, store };
+  }
+
+  /** GET /api/feed answers only the token "fresh"; records the header of every request. */
+  function feedNeedingFresh() {
+    const sent: (string | null)[] = [];
+    server.use(
+      http.get(`${BASE}/api/feed`, ({ request }) => {
+        const header = request.headers.get('authorization');
+        sent.push(header);
+        return header === 'Bearer fresh'
+          ? HttpResponse.json({ posts: [] })
+          : HttpResponse.json({ error: 'expired' }, { status: 401 });
+      }),
+    );
+    return sent;
+  }
+
+  it('a sign-out while the refresh is under way leaves no token and sends no replay', async () => {
+    const { client, store } = await staleSession();
+    const arrived = gate();
+    const held = gate();
+    const answered = gate();
+    server.use(
+      http.post(`${BASE}/api/auth/refresh`, async () => {
+        arrived.open();
+        await held.opened;
+        answered.open();
+        return HttpResponse.json({ token: 'fresh', refreshToken: 'r2' });
+      }),
+    );
+    const sent = feedNeedingFresh();
+    const request = failureOf(client.http.get('/feed'));
+    await arrived.opened;
+    await client.clearAuthTokens();
+    held.open();
+    await answered.opened;
+    const failure = await request;
+    expect(failure.kind).toBe('request cancelled');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(store.snapshot()).toEqual({});
+    expect(sent).toEqual(['Bearer stale']);
+  });
+
+  it('a sign-out while the refreshed tokens are being written waits for them, then deletes them', async () => {
+    const inner = createMemoryStore();
+    const writing = gate();
+    const held = gate();
+    const store = {
+      ...inner,
+      async write(key: string, value: string) {
+        if (value === 'fresh') {
+          writing.open();
+          await held.opened;
+        }
+        await inner.write(key, value);
+      },
+    };
+    const { client } = await staleSession({ store });
+    server.use(
+      http.post(`${BASE}/api/auth/refresh`, () => HttpResponse.json({ token: 'fresh', refreshToken: 'r2' })),
+    );
+    const sent = feedNeedingFresh();
+    const request = failureOf(client.http.get('/feed'));
+    await writing.opened;
+    let cleared = false;
+    const clearing = client.clearAuthTokens().then(() => {
+      cleared = true;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(cleared).toBe(false);
+    held.open();
+    await clearing;
+    expect((await request).kind).toBe('request cancelled');
+    expect(inner.snapshot()).toEqual({});
+    expect(sent).toEqual(['Bearer stale']);
+  });
+
+  it('a sign-out aborts the requests in flight', async () => {
+    const { client } = await staleSession();
+    const arrived = gate();
+    server.use(
+      http.get(`${BASE}/api/slow`, async () => {
+        arrived.open();
+        await new Promise((resolve) => setTimeout(resolve, 100));
+        return HttpResponse.json({});
+      }),
+    );
+    const request = failureOf(client.http.get('/slow'));
+    await arrived.opened;
+    await client.clearAuthTokens();
+    expect((await request).kind).toBe('request cancelled');
+    await new Promise((resolve) => setTimeout(resolve, 120));
+  });
+
+  it.each([
+    ['a 503', () => HttpResponse.json({ error: 'down' }, { status: 503 }), 'bad response', 503],
+    ['no answer', () => HttpResponse.error(), 'connection error', undefined],
+  ])(
+    'keeps both tokens when the refresh meets %s, and fails with the refresh failure',
+    async (_case, answer, kind, status) => {
+      const { client, store } = await staleSession();
+      server.use(http.post(`${BASE}/api/auth/refresh`, answer));
+      feedNeedingFresh();
+      const failure = await failureOf(client.http.get('/feed'));
+      expect(failure).toMatchObject({ kind, status, request: { method: 'POST', path: '/api/auth/refresh' } });
+      expect(store.snapshot()).toEqual({ [TOKEN_KEY]: 'stale', [REFRESH_TOKEN_KEY]: 'r1' });
+    },
+  );
+
+  it('keeps both tokens when the refresh times out', async () => {
+    const { client, store } = await staleSession({ timeoutMs: 50 });
+    const late = gate();
+    server.use(
+      http.post(`${BASE}/api/auth/refresh`, async () => {
+        await new Promise((resolve) => setTimeout(resolve, 300));
+        late.open();
+        return HttpResponse.json({ token: 'fresh' });
+      }),
+    );
+    feedNeedingFresh();
+    // The request's own time-out covers its refresh too; the refresh's is the one that runs out.
+    const failure = await failureOf(client.http.get('/feed'));
+    expect(failure.kind).toBe('receive timeout');
+    expect(store.snapshot()).toEqual({ [TOKEN_KEY]: 'stale', [REFRESH_TOKEN_KEY]: 'r1' });
+    await late.opened;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  });
+
+  it('deletes both tokens when the refresh is refused with 403', async () => {
+    const { client, store } = await staleSession();
+    server.use(http.post(`${BASE}/api/auth/refresh`, () => HttpResponse.json({}, { status: 403 })));
+    feedNeedingFresh();
+    expect((await failureOf(client.http.get('/feed'))).status).toBe(401);
+    expect(store.snapshot()).toEqual({});
+  });
+
+  it('a 401 from another origin starts no refresh and keeps the tokens', async () => {
+    const { client, store } = await staleSession();
+    const refreshes: unknown[] = [];
+    server.use(
+      http.post(`${BASE}/api/auth/refresh`, () => {
+        refreshes.push(1);
+        return HttpResponse.json({}, { status: 401 });
+      }),
+      http.get('https://elsewhere.example/api/feed', () => HttpResponse.json({}, { status: 401 })),
+    );
+    const failure = await failureOf(client.http.get('https://elsewhere.example/api/feed'));
+    expect(failure.status).toBe(401);
+    expect(refreshes).toEqual([]);
+    expect(store.snapshot()).toEqual({ [TOKEN_KEY]: 'stale', [REFRESH_TOKEN_KEY]: 'r1' });
+  });
+});
+
+/** Every text reachable from a value: its fields, nested objects and an error's cause and stack. */
+function reachableTexts(value: unknown, seen = new Set<unknown>()): string[] {
+  if (typeof value === 'string') return [value];
+  if (typeof value !== 'object' || value === null || seen.has(value)) return [];
+  seen.add(value);
+  const record = value as Record<string, unknown>;
+  return Object.getOwnPropertyNames(value).flatMap((key) => reachableTexts(record[key], seen));
+}
+
+describe('secrets in failures', () => {
+  it('keeps the scheme of the authorization header and drops the token', async () => {
+    const { client, store } = makeClient();
+    await store.write(TOKEN_KEY, 'secret-access');
+    await store.write(REFRESH_TOKEN_KEY, 'secret-refresh');
+    server.use(
+      http.get(`${BASE}/api/missing`, () => HttpResponse.json({}, { status: 404 })),
+      http.post(`${BASE}/api/auth/login`, () => HttpResponse.json({ error: 'no' }, { status: 422 })),
+      http.post(`${BASE}/api/auth/refresh`, () => HttpResponse.json({}, { status: 503 })),
+      http.get(`${BASE}/api/feed`, () => HttpResponse.json({}, { status: 401 })),
+    );
+    const missing = await failureOf(client.http.get('/missing'));
+    expect(missing.request.headers.Authorization).toBe('Bearer <redacted>');
+    const login = await failureOf(
+      client.http.post('/auth/login', { email: 'a@b.c', password: 'secret-password' }),
+    );
+    const refresh = await failureOf(client.http.get('/feed'));
+    expect(refresh.request.path).toBe('/api/auth/refresh');
+    for (const failure of [missing, login, refresh]) {
+      const texts = [failure.toString(), ...reachableTexts(failure)].join('\n');
+      expect(texts).not.toMatch(/secret-/);
+    }
+    expect(debugLines().join('\n')).not.toMatch(/secret-/);
+  });
+});

@@ -1,8 +1,11 @@
 /**
  * The one HTTP client of the app. Every request goes through `http`: its request hook puts the
- * path under "/api" and adds the bearer token, its error hook logs the failure and, on a 401,
- * refreshes the access token once (one refresh shared by every request that failed together)
- * and replays the request.
+ * path under "/api" and adds the bearer token, its error hook logs the failure and, on a 401 to a
+ * request that carried the token, refreshes the access token once (one refresh shared by every
+ * request that failed together) and replays the request.
+ *
+ * A session generation guards the tokens: a sign-out or a new sign-in advances it, aborts the
+ * requests in flight, and a refresh that was under way then writes nothing and replays nothing.
  */
 import axios, {
   type AxiosError,
@@ -16,6 +19,7 @@ import { isObject } from '@/models/json';
 import { type SecureStore, secureStore } from '@/platform/secure_store';
 import { ApiFailure, type FailedRequest, isApiFailure } from '@/services/api_failure';
 import { debugLog } from '@/services/debug_log';
+import { toApiFailure } from '@/services/request_failure';
 
 export const TOKEN_KEY = 'auth_token';
 export const REFRESH_TOKEN_KEY = 'refresh_token';
@@ -30,25 +34,6 @@ export {
   failureStatus,
   isApiFailure,
 } from '@/services/api_failure';
-
-function statusClass(status: number): string {
-  if (status < 200) return 'informational';
-  if (status < 300) return 'success';
-  if (status < 400) return 'redirection';
-  if (status < 500) return 'client error';
-  return 'server error';
-}
-
-/** The service's own explanation, when its error body carries one. */
-function serviceMessage(body: unknown): string | undefined {
-  if (typeof body === 'string') return undefined;
-  if (!isObject(body)) return undefined;
-  for (const key of ['message', 'error', 'detail']) {
-    const value = body[key];
-    if (typeof value === 'string' && value.trim()) return value.trim();
-  }
-  return undefined;
-}
 
 // ---- base address and paths -------------------------------------------------------------------
 
@@ -116,7 +101,22 @@ type ConfigWithExtras = InternalAxiosRequestConfig & {
   extras?: RequestExtras;
   deadline?: Deadline;
   isUpload?: boolean;
+  /** The session generation in which the request was made. */
+  generation?: number;
+  /** Whether the request hook put our bearer token on it. */
+  carriedToken?: boolean;
 };
+
+/** What a refresh came to: only a refusal ends the session; an unreachable service keeps it. */
+type RefreshOutcome =
+  | { readonly kind: 'renewed' }
+  | { readonly kind: 'refused' }
+  | { readonly kind: 'unreachable'; readonly failure: ApiFailure }
+  | { readonly kind: 'ended' };
+
+function refusesRefresh(status: number | undefined): boolean {
+  return status === 401 || status === 403;
+}
 
 export interface ApiAnswer<T = unknown> {
   readonly status: number;
@@ -152,7 +152,11 @@ export class ApiClient {
   private readonly refreshHttp: AxiosInstance;
   private readonly store: () => SecureStore;
   private readonly timeoutMs: number;
-  private pendingRefresh: Promise<string | undefined> | undefined;
+  private pendingRefresh: Promise<RefreshOutcome> | undefined;
+  private generation = 0;
+  private readonly inFlight = new Set<Deadline>();
+  /** The tail of the token writes and deletions, which run one after another. */
+  private tokenWork: Promise<unknown> = Promise.resolve();
 
   constructor(options: ApiClientOptions = {}) {
     this.baseUrl = stripApiSuffix(options.baseUrl ?? config.apiBaseUrl);
@@ -175,19 +179,61 @@ export class ApiClient {
   // ---- tokens ----
 
   async getToken(): Promise<string | undefined> {
-    return this.store().read(TOKEN_KEY);
+    return this.readToken(TOKEN_KEY);
   }
 
   async saveToken(token: string): Promise<void> {
-    await this.store().write(TOKEN_KEY, token.startsWith('Bearer ') ? token.slice(7) : token);
+    const value = token.startsWith('Bearer ') ? token.slice(7) : token;
+    await this.tokenChange(() => this.store().write(TOKEN_KEY, value));
   }
 
   async saveRefreshToken(token: string): Promise<void> {
-    await this.store().write(REFRESH_TOKEN_KEY, token);
+    await this.tokenChange(() => this.store().write(REFRESH_TOKEN_KEY, token));
   }
 
+  /** Ends the session: both tokens go, and nothing in flight can bring them back. */
   async clearAuthTokens(): Promise<void> {
+    this.advanceGeneration();
+    try {
+      await this.tokenChange(() => this.deleteTokens());
+    } finally {
+      await this.settledRefresh();
+    }
+  }
+
+  /**
+   * Starts a new session (a sign-in): requests in flight are aborted and a refresh under way
+   * writes nothing; completes when that refresh has settled, so the new tokens come last.
+   */
+  async beginSession(): Promise<void> {
+    this.advanceGeneration();
+    await this.settledRefresh();
+  }
+
+  private advanceGeneration(): void {
+    this.generation += 1;
+    for (const deadline of this.inFlight) deadline.cancel();
+  }
+
+  private async settledRefresh(): Promise<void> {
+    await this.pendingRefresh?.catch(() => undefined);
+  }
+
+  private async deleteTokens(): Promise<void> {
     await Promise.all([this.store().delete(TOKEN_KEY), this.store().delete(REFRESH_TOKEN_KEY)]);
+  }
+
+  /** Token changes run one after another, so a late write can never land after a deletion. */
+  private tokenChange<T>(change: () => Promise<T>): Promise<T> {
+    const run = this.tokenWork.then(change, change);
+    this.tokenWork = run.catch(() => undefined);
+    return run;
+  }
+
+  /** A token as it stands once the changes already asked for are done. */
+  private async readToken(key: string): Promise<string | undefined> {
+    await this.tokenWork;
+    return this.store().read(key);
   }
 
   // ---- hooks ----
@@ -203,10 +249,14 @@ export class ApiClient {
     const url = normalizeApiPath(request.url ?? '');
     request.url = url;
     request.headers.delete('Authorization');
+    request.carriedToken = false;
     if (!request.extras?.skipAuth && this.sendsTokenTo(url)) {
-      const token = await this.store().read(TOKEN_KEY);
-      if (token)
+      const token = await this.readToken(TOKEN_KEY);
+      // A request of an ended session is being aborted; it takes no token of the next one.
+      if (token && request.generation === this.generation) {
         request.headers.set('Authorization', token.startsWith('Bearer ') ? token : `Bearer ${token}`);
+        request.carriedToken = true;
+      }
     }
     return request;
   }
@@ -222,103 +272,82 @@ export class ApiClient {
     );
 
     const isRefreshPath = failure.request.path.endsWith(REFRESH_PATH);
-    if (status === 401 && !isRefreshPath && !request.extras?.retried && axiosError.config) {
-      const token = await this.refreshOnce();
-      if (token) {
+    // Only a 401 to our own bearer token speaks of our session; another origin's says nothing.
+    const refreshes = status === 401 && request.carriedToken === true && !isRefreshPath;
+    if (refreshes && !request.extras?.retried && axiosError.config) {
+      const outcome = await this.refreshOnce();
+      if (request.generation !== this.generation) throw this.endedFailure(failure.request);
+      if (outcome.kind === 'renewed') {
         request.extras = { ...request.extras, retried: true };
         return this.axiosHttp.request(request);
       }
-      await this.clearAuthTokens().catch(() => undefined);
+      // The service was away: the session stands, and the caller learns why it failed.
+      if (outcome.kind === 'unreachable') throw outcome.failure;
     }
     throw failure;
   }
 
+  private endedFailure(request: FailedRequest): ApiFailure {
+    return new ApiFailure({ request, kind: 'request cancelled', message: 'The session ended' });
+  }
+
   /** One refresh for every request that failed with 401 at the same time. */
-  private refreshOnce(): Promise<string | undefined> {
+  private refreshOnce(): Promise<RefreshOutcome> {
     this.pendingRefresh ??= this.refreshAccessToken().finally(() => {
       this.pendingRefresh = undefined;
     });
     return this.pendingRefresh;
   }
 
-  private async refreshAccessToken(): Promise<string | undefined> {
+  private async refreshAccessToken(): Promise<RefreshOutcome> {
+    const generation = this.generation;
+    const refused = async (): Promise<RefreshOutcome> => {
+      await this.tokenChange(async () => {
+        if (generation === this.generation) await this.deleteTokens();
+      }).catch(() => undefined);
+      return { kind: 'refused' };
+    };
+    const refreshToken = await this.readToken(REFRESH_TOKEN_KEY).catch(() => undefined);
+    if (generation !== this.generation) return { kind: 'ended' };
+    if (!refreshToken) return refused();
+
+    const deadline = new Deadline(this.timeoutMs, undefined);
+    this.inFlight.add(deadline);
+    let body: unknown;
     try {
-      const refreshToken = await this.store().read(REFRESH_TOKEN_KEY);
-      if (!refreshToken) return undefined;
-      const answer = await this.refreshHttp.post(
-        REFRESH_PATH,
-        { refreshToken },
-        { signal: AbortSignal.timeout(this.timeoutMs) },
-      );
-      const body: unknown = answer.data;
-      if (!isObject(body)) return undefined;
-      const token = typeof body.token === 'string' ? body.token : undefined;
-      const nextRefresh = typeof body.refreshToken === 'string' ? body.refreshToken : undefined;
-      if (!token) return undefined;
-      await this.store().write(TOKEN_KEY, token);
-      if (nextRefresh) await this.store().write(REFRESH_TOKEN_KEY, nextRefresh);
-      return token;
+      const answer = await this.refreshHttp.post(REFRESH_PATH, { refreshToken }, {
+        signal: deadline.signal,
+        deadline,
+      } as AxiosRequestConfig & Pick<ConfigWithExtras, 'deadline'>);
+      body = answer.data;
+    } catch (error) {
+      if (generation !== this.generation) return { kind: 'ended' };
+      const axiosError = error as AxiosError;
+      const failure = this.toFailure(axiosError, (axiosError.config ?? {}) as ConfigWithExtras);
+      return refusesRefresh(failure.status) ? refused() : { kind: 'unreachable', failure };
+    } finally {
+      deadline.stop();
+      this.inFlight.delete(deadline);
+    }
+
+    const token = isObject(body) && typeof body.token === 'string' ? body.token : '';
+    const nextRefresh = isObject(body) && typeof body.refreshToken === 'string' ? body.refreshToken : '';
+    if (!token) return refused();
+    try {
+      return await this.tokenChange(async (): Promise<RefreshOutcome> => {
+        if (generation !== this.generation) return { kind: 'ended' };
+        await this.store().write(TOKEN_KEY, token);
+        if (nextRefresh) await this.store().write(REFRESH_TOKEN_KEY, nextRefresh);
+        return { kind: 'renewed' };
+      });
     } catch {
-      return undefined;
+      // The rotated tokens could not be kept, so the old ones are spent.
+      return refused();
     }
   }
 
   private toFailure(error: AxiosError, request: ConfigWithExtras): ApiFailure {
-    const headers: Record<string, string> = {};
-    const rawHeaders = request.headers ? request.headers.toJSON() : {};
-    for (const [name, value] of Object.entries(rawHeaders)) {
-      if (typeof value === 'string') headers[name] = value;
-    }
-    const failedRequest: FailedRequest = {
-      method: (request.method ?? 'get').toUpperCase(),
-      path: request.url ?? '',
-      headers,
-      extras: { ...request.extras },
-    };
-    if (error.response) {
-      const status = error.response.status;
-      const body: unknown = error.response.data;
-      const detail = serviceMessage(body);
-      return new ApiFailure({
-        request: failedRequest,
-        response: { status, body },
-        kind: 'bad response',
-        message: `The service answered with status ${status} (${statusClass(status)})${detail ? `: ${detail}` : ''}`,
-        cause: error,
-      });
-    }
-    if (request.deadline?.expired || error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') {
-      return new ApiFailure({
-        request: failedRequest,
-        kind: request.isUpload ? 'send timeout' : 'receive timeout',
-        message: request.isUpload
-          ? `No upload progress within ${this.timeoutMs} ms`
-          : `No answer within ${this.timeoutMs} ms`,
-        cause: error,
-      });
-    }
-    if (error.code === 'ERR_CANCELED') {
-      return new ApiFailure({
-        request: failedRequest,
-        kind: 'request cancelled',
-        message: 'The request was cancelled',
-        cause: error,
-      });
-    }
-    if (error.code === 'ERR_NETWORK') {
-      return new ApiFailure({
-        request: failedRequest,
-        kind: 'connection error',
-        message: 'The service could not be reached',
-        cause: error,
-      });
-    }
-    return new ApiFailure({
-      request: failedRequest,
-      kind: 'unknown',
-      message: error.message ?? '',
-      cause: error,
-    });
+    return toApiFailure(error, request, this.timeoutMs);
   }
 
   private operations(): HttpClient {
@@ -332,6 +361,7 @@ export class ApiClient {
       // One time-out for the whole request; a multipart upload may take longer, and instead
       // fails when its progress stalls for that long.
       const deadline = new Deadline(this.timeoutMs, options?.signal);
+      this.inFlight.add(deadline);
       try {
         const answer = await this.axiosHttp.request({
           method,
@@ -340,6 +370,7 @@ export class ApiClient {
           params: options?.query,
           signal: deadline.signal,
           deadline,
+          generation: this.generation,
           isUpload: isForm,
           onUploadProgress: isForm
             ? (event) => {
@@ -347,10 +378,11 @@ export class ApiClient {
                 options?.onUploadProgress?.(event.loaded, event.total);
               }
             : undefined,
-        } as AxiosRequestConfig & Pick<ConfigWithExtras, 'deadline' | 'isUpload'>);
+        } as AxiosRequestConfig & Pick<ConfigWithExtras, 'deadline' | 'isUpload' | 'generation'>);
         return { status: answer.status, data: answer.data as T };
       } finally {
         deadline.stop();
+        this.inFlight.delete(deadline);
       }
     };
     return {
@@ -391,6 +423,12 @@ class Deadline {
 
   stop(): void {
     clearTimeout(this.timer);
+  }
+
+  /** Aborts the request without counting it as timed out (the session ended). */
+  cancel(): void {
+    clearTimeout(this.timer);
+    this.controller.abort();
   }
 }
 

@@ -54,6 +54,8 @@ export interface RenderAppOptions {
   /** A seeded member's id or e-mail; `null` for nobody. Defaults to the engineer demo account. */
   readonly member?: string | null;
   readonly url?: string;
+  /** Entries of the history before `url` (whole-app renders), as if the member had been there. */
+  readonly history?: readonly string[];
   /**
    * Whether to wait for the session's start-up check before mounting (default true). With false
    * the app mounts while the session still initialises, as on a fresh start.
@@ -88,7 +90,7 @@ async function startSession(options: RenderAppOptions): Promise<void> {
 /** The whole app at a location: the route table, its session redirect and the root providers. */
 export async function renderFullApp(options: RenderAppOptions = {}) {
   await startSession(options);
-  const router = createRouter({ initialEntries: [options.url ?? '/'] });
+  const router = createRouter({ initialEntries: [...(options.history ?? []), options.url ?? '/'] });
   disposeRouter = () => router.dispose();
   const client = queryClient();
   const user = userEvent.setup();

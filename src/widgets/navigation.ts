@@ -5,6 +5,7 @@
 import type { ReactNode } from 'react';
 import type { createBrowserRouter, NavigateFunction } from 'react-router';
 import { isObject } from '@/models/json';
+import { registerSessionReset } from '@/providers/session_reset';
 import { encodeSegment, type QueryValue, withQuery } from '@/services/paths';
 
 /** Every page path of the app, in match order. A row's page joins the router when its screen exists. */
@@ -121,6 +122,14 @@ export function routePath(
   return withQuery(built, query);
 }
 
+/**
+ * Whether a path stays inside the app: one "/" that is not followed by "/" or "\" (browsers read
+ * "//host/x" and "/\host/x" as another origin).
+ */
+export function isInAppPath(path: string): boolean {
+  return /^\/(?![/\\])/.test(path);
+}
+
 type DataRouter = ReturnType<typeof createBrowserRouter>;
 
 interface Tracked {
@@ -178,6 +187,10 @@ export function popPage(navigate: NavigateFunction): void {
 const overlays = new Map<string, ReactNode>();
 const OVERLAY_LIMIT = 40;
 let overlaySeq = 0;
+
+// A pushed page holds its member's data in hand; it ends with that member, so history entries
+// that name it show their location's own page instead. Ids keep counting, so none is reused.
+registerSessionReset(() => overlays.clear());
 
 /** The ids of the plain pages stacked over a location, from its history state. */
 export function overlayIds(state: unknown): readonly string[] {
