@@ -44,9 +44,12 @@ function cspPlugin(origin: string): Plugin {
  */
 export function requireServiceOrigin(address: string | undefined, mode: string): string {
   const given = address?.trim() ?? '';
+  // A path on the page's own origin is a deliberate choice (the browser tests' build); the
+  // policy's 'self' already covers it.
+  if (/^\/(?![/\\])/.test(given)) return '';
   const origin = serviceOrigin(given);
   if (/^https?:\/\//.test(origin)) return origin;
-  const problem = given ? `is not an http(s) address ("${given}")` : 'is not set';
+  const problem = given ? `is not an http(s) address or an own-origin path ("${given}")` : 'is not set';
   throw new Error(
     `VITE_API_BASE_URL ${problem} for the ${mode} build. Set it in .env.${mode} or in the ` +
       'environment, for example: VITE_API_BASE_URL=https://api.corvantile.com/api npm run build',

@@ -24,7 +24,9 @@ describe('the built page', () => {
     expect(() => requireServiceOrigin(undefined, 'production')).toThrow(
       /^VITE_API_BASE_URL is not set for the production build\. Set it in \.env\.production/,
     );
-    for (const address of ['  ', 'api.corvantile.com', 'ftp://files.corvantile.com']) {
+    // A path on the page's own origin needs no entry beyond 'self'.
+    expect(requireServiceOrigin('/api', 'stand-in')).toBe('');
+    for (const address of ['  ', 'api.corvantile.com', 'ftp://files.corvantile.com', '//evil.example/api']) {
       expect(() => requireServiceOrigin(address, 'production')).toThrow(/VITE_API_BASE_URL/);
     }
   });
