@@ -106,7 +106,7 @@ export function ProfileSectionsManageScreen() {
           <ErrorTextView error={error} />
         ) : (
           <Box sx={{ width: '100%', maxWidth: 720, mx: 'auto' }}>
-            <Typography sx={{ fontSize: 13, color: brand.slate, px: 2, py: 1.5 }}>
+            <Typography sx={{ fontSize: 13, color: brand.slateDark, px: 2, py: 1.5 }}>
               Drag to reorder. Toggle visibility to show/hide sections on your profile.
             </Typography>
             {showsEmptyReason && (

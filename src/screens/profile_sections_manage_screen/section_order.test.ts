@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dragTarget, landingIndex, moveRow, shiftOf, sortedByOrder } from './section_order';
+import { clampOffset, dragTarget, landingIndex, moveRow, shiftOf, sortedByOrder } from './section_order';
 
 const rows = [0, 1, 2, 3].map((index) => ({ top: index * 64, height: 64 }));
 
@@ -40,6 +40,14 @@ describe('the section order', () => {
     ['up past one row', 3, -70, 2],
   ])('finds the place of a row dragged %s', (_name, from, offset, expected) => {
     expect(dragTarget(rows, from, offset)).toBe(expected);
+  });
+
+  it.each([
+    ['below the last row', 0, 900, 192],
+    ['above the first row', 3, -900, -192],
+    ['within the list', 1, 40, 40],
+  ])('keeps a row dragged %s within the list', (_name, from, offset, expected) => {
+    expect(clampOffset(rows, from, offset)).toBe(expected);
   });
 
   it('moves the rows in between aside', () => {

@@ -44,6 +44,17 @@ export function dragTarget(rows: readonly RowBox[], from: number, offset: number
   return rows.filter((row, index) => index !== from && row.top + row.height / 2 < middle).length;
 }
 
+/** A drag offset kept within the list, so a dragged row never leaves it (nor grows it). */
+export function clampOffset(rows: readonly RowBox[], from: number, offset: number): number {
+  const dragged = rows[from];
+  const first = rows[0];
+  const last = rows.at(-1);
+  if (!dragged || !first || !last) return 0;
+  const highest = first.top - dragged.top;
+  const lowest = last.top + last.height - (dragged.top + dragged.height);
+  return Math.min(lowest, Math.max(highest, offset));
+}
+
 /** How far a row that is not dragged moves aside while the dragged row is over `to`. */
 export function shiftOf(index: number, from: number, to: number, draggedHeight: number): number {
   if (from < index && index <= to) return -draggedHeight;

@@ -20,7 +20,7 @@ import {
 import type { ProfileSectionConfig } from '@/providers/profile_provider';
 import { brand } from '@/theme/app_theme';
 import { keyed } from '@/widgets/row_keys';
-import { dragTarget, moveRow, type RowBox, shiftOf } from './section_order';
+import { clampOffset, dragTarget, moveRow, type RowBox, shiftOf } from './section_order';
 
 /** How close to an edge of the list the pointer must be for it to scroll, and how fast. */
 const EDGE_PX = 56;
@@ -46,6 +46,11 @@ interface Drag {
   readonly rows: readonly RowBox[];
   readonly startY: number;
   readonly offset: number;
+}
+
+/** The drag with the pointer at `pointerY`, in the list's content coordinates. */
+function dragTo(drag: Drag, pointerY: number): Drag {
+  return { ...drag, offset: pointerY - drag.startY };
 }
 
 /** The visible label of a configuration, also when the service left its name empty. */
@@ -110,7 +115,7 @@ export function SectionRows({ sections, onChange, onToggle, scroller, disabled }
         const before = box.scrollTop;
         if (step !== 0) box.scrollTop = before + step;
         if (box.scrollTop !== before) {
-          setDrag((current) => current && { ...current, offset: contentY(y) - current.startY });
+          setDrag((current) => current && dragTo(current, contentY(y)));
         }
       }
       frame = requestAnimationFrame(tick);
@@ -142,12 +147,12 @@ export function SectionRows({ sections, onChange, onToggle, scroller, disabled }
   const followPointer = (event: PointerEvent<HTMLButtonElement>) => {
     if (!drag || event.pointerId !== drag.pointerId) return;
     lastClientY.current = event.clientY;
-    setDrag({ ...drag, offset: contentY(event.clientY) - drag.startY });
+    setDrag(dragTo(drag, contentY(event.clientY)));
   };
 
   const endDrag = (event: PointerEvent<HTMLButtonElement>) => {
     if (!drag || event.pointerId !== drag.pointerId) return;
-    const offset = contentY(event.clientY) - drag.startY;
+    const { offset } = dragTo(drag, contentY(event.clientY));
     setDrag(undefined);
     move(drag.from, dragTarget(drag.rows, drag.from, offset));
   };
@@ -197,10 +202,10 @@ export function SectionRows({ sections, onChange, onToggle, scroller, disabled }
                 borderBottom: `1px solid ${brand.outlineVariant}`,
                 position: 'relative',
                 zIndex: isDragged ? 2 : 1,
-                transform: `translateY(${isDragged ? (drag?.offset ?? 0) : shift}px)`,
+                // The row stays within the list (so the list never grows), the pointer may go further.
+                transform: `translateY(${isDragged && drag ? clampOffset(drag.rows, drag.from, drag.offset) : shift}px)`,
                 transition: isDragged || !drag ? 'none' : 'transform 150ms ease',
                 boxShadow: isDragged ? `0 6px 18px ${brand.shadow}` : 'none',
-                opacity: config.isVisible ? 1 : 0.72,
               }}
             >
               <Box
