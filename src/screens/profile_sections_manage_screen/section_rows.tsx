@@ -158,12 +158,13 @@ export function SectionRows({ sections, onChange, onToggle, scroller, disabled }
   };
 
   const onKeyDown = (index: number, key: string, event: KeyboardEvent<HTMLButtonElement>) => {
-    const to = {
+    const targets: Readonly<Record<string, number>> = {
       ArrowUp: index - 1,
       ArrowDown: index + 1,
       Home: 0,
       End: sections.length - 1,
-    }[event.key];
+    };
+    const to = targets[event.key];
     if (to === undefined || disabled) return;
     event.preventDefault();
     move(index, to);

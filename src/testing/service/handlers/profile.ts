@@ -5,13 +5,13 @@
  */
 import { http } from 'msw';
 import { isObject, type JsonObject } from '@/models/json';
+import { seedProfiles } from '../fixtures/profile_seed';
 import {
   endorsementBy,
   makeProfile,
   recommendationFrom,
   type StoredProfile,
   type StoredSectionSetting,
-  seedProfiles,
   seedSectionSettings,
 } from '../fixtures/profiles';
 import { api, bodyOf, fail, nextId, notFound, ok, type ServiceModule } from '../kit';
