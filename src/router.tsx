@@ -89,6 +89,8 @@ const lazyPages: Partial<Record<RouteName, Loader>> = {
   'hashtag-feed': () => import('@/screens/hashtags_screen').then((m) => m.HashtagFeedScreen),
   'media-library': () => import('@/screens/media_library_screen').then((m) => m.MediaLibraryScreen),
   'activity-feed': () => import('@/screens/activity_feed_screen').then((m) => m.ActivityFeedScreen),
+  'profile-sections-manage': () =>
+    import('@/screens/profile_sections_manage_screen').then((m) => m.ProfileSectionsManageScreen),
 };
 
 // Offsets are fractions of the page's width and height.

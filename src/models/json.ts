@@ -255,6 +255,23 @@ export function isoDateText(iso: IsoDate): IsoDate {
   return `${pad(year, 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`;
 }
 
+/**
+ * A record's date in the extended form writers emit: "2024-05-01T10:00:00.000Z" for a text that
+ * carried a zone or offset (as UTC), the same without "Z" in local time for one that did not.
+ * Microseconds follow the milliseconds only when the text had non-zero ones.
+ */
+export function isoWriteForm(iso: IsoDate): string {
+  const parsed = parseIsoDate(iso);
+  if (!parsed) return iso;
+  const micros = /[T ]\d{2}:\d{2}:\d{2}[.,]\d{3}(\d{1,3})/i.exec(iso.trim())?.[1]?.padEnd(3, '0');
+  const extra = micros && micros !== '000' ? micros : '';
+  const d = parsed.date;
+  if (parsed.hasZone) return d.toISOString().replace('Z', `${extra}Z`);
+  const day = `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+  const time = `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+  return `${day}T${time}.${pad(d.getMilliseconds(), 3)}${extra}`;
+}
+
 // ---- loose coercers -------------------------------------------------------------------------
 
 /** A text, or the default for anything that is not one. Numbers and booleans become text. */

@@ -1,0 +1,170 @@
+/**
+ * Records described by one table of field kinds: the table gives the reader, the writer, the
+ * equality and the text form, so a family of similar records (the profile's sections) shares one
+ * implementation of the reading rules instead of a copy per record.
+ *
+ * The table's key order is the declaration order: the writer emits every key in that order (null
+ * for an absent value) and the text form lists the fields in it. Records keep dates as the text
+ * the service sent; equality compares them as instants.
+ */
+import {
+  deepEqual,
+  deepFreeze,
+  type IsoDate,
+  isObject,
+  isoWriteForm,
+  itemObject,
+  itemString,
+  type JsonObject,
+  parseIsoDate,
+  readDate,
+  readOptBool,
+  readOptCount,
+  readOptDate,
+  readOptList,
+  readOptString,
+  readString,
+} from '@/models/json';
+
+/** A record type's reader, writer, equality and text form. */
+export interface RecordCodec<T> {
+  readonly name: string;
+  fromJson(json: JsonObject): T;
+  toJson(record: T): JsonObject;
+  equals(a: unknown, b: unknown): boolean;
+  toText(record: T): string;
+}
+
+/** A list of nested records, each read and written by its own codec. */
+export interface RecordListKind<T> {
+  readonly list: RecordCodec<T>;
+}
+
+/**
+ * - requiredText / requiredDate: must be present with a text (an ISO-8601 one for the date);
+ * - text / date / flag: absent when missing or null, else of that type;
+ * - count: any number, the fraction cut; 0 when missing or null;
+ * - optCount: the same, but absent when missing or null;
+ * - textList / a record list: empty when missing or null, else every element of that type.
+ * Any other value makes the read fail.
+ */
+export type FieldKind =
+  | 'requiredText'
+  | 'requiredDate'
+  | 'text'
+  | 'date'
+  | 'flag'
+  | 'count'
+  | 'optCount'
+  | 'textList'
+  | RecordListKind<unknown>;
+
+/** The kinds a field of this TypeScript type may have. */
+type KindOf<V> = [V] extends [string]
+  ? 'requiredText' | 'requiredDate'
+  : [V] extends [string | undefined]
+    ? 'text' | 'date'
+    : [V] extends [boolean | undefined]
+      ? 'flag'
+      : [V] extends [number]
+        ? 'count'
+        : [V] extends [number | undefined]
+          ? 'optCount'
+          : [V] extends [readonly string[]]
+            ? 'textList'
+            : [V] extends [readonly (infer R)[]]
+              ? RecordListKind<R>
+              : never;
+
+/** One kind per field of the record, checked against the record's type. */
+export type RecordTable<T> = { readonly [K in keyof T]-?: KindOf<T[K]> };
+
+export function listOf<T>(codec: RecordCodec<T>): RecordListKind<T> {
+  return { list: codec };
+}
+
+function readField(json: JsonObject, key: string, kind: FieldKind): unknown {
+  switch (kind) {
+    case 'requiredText':
+      return readString(json, key);
+    case 'requiredDate':
+      return readDate(json, key);
+    case 'text':
+      return readOptString(json, key);
+    case 'date':
+      return readOptDate(json, key);
+    case 'flag':
+      return readOptBool(json, key);
+    case 'count':
+      return readOptCount(json, key) ?? 0;
+    case 'optCount':
+      return readOptCount(json, key);
+    case 'textList':
+      return readOptList(json, key, itemString) ?? [];
+    default:
+      return readOptList(json, key, itemObject(kind.list.fromJson)) ?? [];
+  }
+}
+
+function writeField(value: unknown, kind: FieldKind): unknown {
+  if (value === undefined || value === null) return null;
+  if (typeof kind === 'object') return (value as readonly unknown[]).map((item) => kind.list.toJson(item));
+  if (kind === 'date' || kind === 'requiredDate') return isoWriteForm(value as IsoDate);
+  if (kind === 'textList') return [...(value as readonly string[])];
+  return value;
+}
+
+/** Dates compare as the instants they name (and whether they carried a zone), not as texts. */
+function sameField(a: unknown, b: unknown, kind: FieldKind): boolean {
+  if (a === undefined || a === null || b === undefined || b === null) return (a ?? null) === (b ?? null);
+  if (typeof kind === 'object') {
+    const left = a as readonly unknown[];
+    const right = b as readonly unknown[];
+    return left.length === right.length && left.every((item, index) => kind.list.equals(item, right[index]));
+  }
+  if (kind === 'date' || kind === 'requiredDate') {
+    const left = parseIsoDate(a as IsoDate);
+    const right = parseIsoDate(b as IsoDate);
+    if (!left || !right) return a === b;
+    return left.date.getTime() === right.date.getTime() && left.hasZone === right.hasZone;
+  }
+  return deepEqual(a, b);
+}
+
+function showField(value: unknown, kind: FieldKind): string {
+  if (value === undefined || value === null) return 'null';
+  if (typeof kind === 'object') {
+    return `[${(value as readonly unknown[]).map((item) => kind.list.toText(item)).join(', ')}]`;
+  }
+  if (kind === 'date' || kind === 'requiredDate') return isoWriteForm(value as IsoDate).replace('T', ' ');
+  if (kind === 'textList') return `[${(value as readonly string[]).join(', ')}]`;
+  return String(value);
+}
+
+/** The codec of a record named `name` whose fields the table describes. */
+export function recordCodec<T>(name: string, table: RecordTable<T>): RecordCodec<T> {
+  const fields = Object.entries(table) as [string, FieldKind][];
+  return {
+    name,
+    fromJson(json) {
+      const record: Record<string, unknown> = {};
+      for (const [key, kind] of fields) record[key] = readField(json, key, kind);
+      return deepFreeze(record) as T;
+    },
+    toJson(record) {
+      const values = record as Record<string, unknown>;
+      const json: JsonObject = {};
+      for (const [key, kind] of fields) json[key] = writeField(values[key], kind);
+      return json;
+    },
+    equals(a, b) {
+      if (!isObject(a) || !isObject(b)) return false;
+      return fields.every(([key, kind]) => sameField(a[key], b[key], kind));
+    },
+    toText(record) {
+      const values = record as Record<string, unknown>;
+      const parts = fields.map(([key, kind]) => `${key}: ${showField(values[key], kind)}`);
+      return `${name}(${parts.join(', ')})`;
+    },
+  };
+}

@@ -1,0 +1,426 @@
+/**
+ * Member profiles: the signed-in member's profile and any member's, the thirteen section lists
+ * of a profile, the four profile writes, and the member's section settings (order and
+ * visibility). Reads try their candidate paths in order; the profile reads fail with a fixed
+ * message when no path gives an object, the section lists give an empty list when nothing
+ * answers.
+ */
+import { type QueryClient, queryOptions } from '@tanstack/react-query';
+import { asText, deepFreeze, isObject, itemObject, type JsonObject, readOptObject } from '@/models/json';
+import {
+  Certification,
+  Course,
+  Education,
+  Experience,
+  FeaturedItem,
+  HonorAward,
+  LanguageProficiency,
+  Patent,
+  Project,
+  Publication,
+  Recommendation,
+  type RecordCodec,
+  Skill,
+  UserProfile,
+  Volunteering,
+} from '@/models/profile';
+import { type Attempt, getData, putMap, type Query, tryAction } from '@/providers/request_helpers';
+import { apiClientProvider } from '@/services/api_client';
+import { path } from '@/services/paths';
+
+// ---- normalisers --------------------------------------------------------------------------------
+
+/** The first value that is present and not null; null when there is none. */
+function firstGiven(...values: unknown[]): unknown {
+  return values.find((value) => value !== undefined && value !== null) ?? null;
+}
+
+/** An entry that must be an object when it is there; absent or null counts as an empty one. */
+function optionalObject(json: JsonObject, key: string): JsonObject {
+  return readOptObject(json, key, (value) => value) ?? {};
+}
+
+/**
+ * Brings a profile answer into the flat form the profile reader takes. An answer with both "id"
+ * and "email" keys is already flat; any other is the wrapped form, a `user` object beside a
+ * `profile` object (and the featured items at the top). Values are copied as they are: the
+ * reader checks their types.
+ */
+function normalizeUserProfileJson(answer: JsonObject): JsonObject {
+  if (Object.hasOwn(answer, 'email') && Object.hasOwn(answer, 'id')) return answer;
+  const user = optionalObject(answer, 'user');
+  const profile = optionalObject(answer, 'profile');
+  return {
+    id: firstGiven(user.id, profile.userId, ''),
+    email: firstGiven(user.email, profile.contactEmail, ''),
+    name: firstGiven(user.name),
+    image: firstGiven(user.image, profile.photoUrl),
+    headline: firstGiven(profile.headline),
+    bio: firstGiven(profile.bio),
+    about: firstGiven(profile.about),
+    location: firstGiven(profile.location),
+    website: firstGiven(profile.website),
+    industry: firstGiven(profile.industry),
+    pronouns: firstGiven(profile.pronouns),
+    phoneNumber: firstGiven(profile.contactPhone),
+    birthday: firstGiven(profile.birthday),
+    openToWork: firstGiven(profile.openToWork),
+    openToWorkTypes: firstGiven(profile.openToWorkJobTypes, []),
+    featured: firstGiven(answer.featured, []),
+    createdAt: firstGiven(user.createdAt),
+  };
+}
+
+/**
+ * The service sends a recommendation either in the record's own shape or as a `giver` object
+ * with `content`; the second is mapped onto the first. Anything but an object is left as it is,
+ * so its read fails.
+ */
+function normalizeRecommendations(list: readonly unknown[]): unknown[] {
+  return list.map((item) => {
+    if (!isObject(item)) return item;
+    if (Object.hasOwn(item, 'text') && Object.hasOwn(item, 'authorId')) return { ...item };
+    const giver = optionalObject(item, 'giver');
+    return {
+      id: asText(item.id, ''),
+      authorId: asText(giver.id, ''),
+      authorName: asText(giver.name, 'Unknown'),
+      authorImage: giver.image ?? null,
+      authorHeadline: null,
+      text: asText(item.content, ''),
+      relationship: asText(item.relationship, ''),
+      createdAt: item.createdAt ?? null,
+      isGiven: false,
+    };
+  });
+}
+
+// ---- profiles -----------------------------------------------------------------------------------
+
+async function readProfile(paths: readonly string[], failure: string): Promise<UserProfile> {
+  const body = await getData(apiClientProvider(), paths);
+  if (!isObject(body)) throw new Error(failure);
+  return UserProfile.fromJson(normalizeUserProfileJson(body));
+}
+
+export function currentUserProfileProvider() {
+  return queryOptions({
+    queryKey: ['currentUserProfile'],
+    queryFn: () => readProfile(['/users/me', '/profile/me'], 'Unable to load current profile'),
+  });
+}
+
+export function profileProvider(userId: string) {
+  return queryOptions({
+    queryKey: ['profile', userId],
+    queryFn: () =>
+      readProfile(
+        [path`/users/${userId}`, path`/profile/${userId}`, path`/profiles/${userId}`],
+        `Unable to load profile for ${userId}`,
+      ),
+  });
+}
+
+// ---- section lists ------------------------------------------------------------------------------
+
+/**
+ * A member's whole profile object, which holds the sections whose own list paths gave no list.
+ * Sections that fall back at the same time share one request; a later fallback (after an
+ * invalidation) asks again.
+ */
+function readAggregate(queryClient: QueryClient, userId: string): Promise<unknown> {
+  return queryClient.fetchQuery({
+    queryKey: ['profileAggregate', userId],
+    queryFn: async () =>
+      (await getData(apiClientProvider(), [path`/profile/${userId}`, path`/profiles/${userId}`])) ?? null,
+    staleTime: 0,
+    gcTime: 0,
+  });
+}
+
+interface ListOrAggregateOptions {
+  readonly aggregateAltKeys?: readonly string[];
+  readonly listQueryParameters?: Query;
+  readonly transform?: (list: readonly unknown[]) => unknown[];
+}
+
+/**
+ * A section's raw list: the first list path that answers decides (a list is the section; any
+ * other answer sends the search to the member's profile object, never to the next list path);
+ * in the profile object the first of the keys that holds a list. Nothing found gives [].
+ */
+async function getListOrAggregate(
+  queryClient: QueryClient,
+  key: string,
+  userId: string,
+  listPaths: readonly string[],
+  options: ListOrAggregateOptions = {},
+): Promise<readonly unknown[]> {
+  const { aggregateAltKeys = [], listQueryParameters, transform = (list) => [...list] } = options;
+  const listed = await getData(apiClientProvider(), listPaths, listQueryParameters);
+  if (Array.isArray(listed)) return transform(listed);
+  const aggregate = await readAggregate(queryClient, userId);
+  if (!isObject(aggregate)) return [];
+  for (const candidate of [key, ...aggregateAltKeys]) {
+    const value = aggregate[candidate];
+    if (Array.isArray(value)) return transform(value);
+  }
+  return [];
+}
+
+interface SectionSpec<T> {
+  readonly record: RecordCodec<T>;
+  readonly listPaths: (userId: string) => readonly string[];
+  /** Whether the list paths carry the member as the `userId` query value. */
+  readonly userIdQuery?: boolean;
+  /** The aggregate key, then the alternative keys. */
+  readonly keys: readonly [string, ...string[]];
+  readonly transform?: (list: readonly unknown[]) => unknown[];
+}
+
+/** A family of one section's entries per member id; an entry that does not read fails the list. */
+function sectionFamily<T>(name: string, spec: SectionSpec<T>) {
+  return (userId: string) =>
+    queryOptions({
+      queryKey: ['profileSection', name, userId],
+      queryFn: async ({ client }): Promise<readonly T[]> => {
+        const [key, ...aggregateAltKeys] = spec.keys;
+        const list = await getListOrAggregate(client, key, userId, spec.listPaths(userId), {
+          aggregateAltKeys,
+          listQueryParameters: spec.userIdQuery ? { userId } : undefined,
+          transform: spec.transform,
+        });
+        return deepFreeze(list.map(itemObject(spec.record.fromJson)));
+      },
+    });
+}
+
+export const featuredProvider = sectionFamily('featured', {
+  record: FeaturedItem,
+  listPaths: (id) => [path`/users/${id}/featured`],
+  keys: ['featured'],
+});
+
+export const experiencesProvider = sectionFamily('experiences', {
+  record: Experience,
+  listPaths: (id) => [path`/users/${id}/experiences`, '/profile/experience'],
+  userIdQuery: true,
+  keys: ['experiences', 'experience'],
+});
+
+export const educationProvider = sectionFamily('education', {
+  record: Education,
+  listPaths: (id) => [path`/users/${id}/education`, '/profile/education'],
+  userIdQuery: true,
+  keys: ['educations', 'education'],
+});
+
+export const skillsProvider = sectionFamily('skills', {
+  record: Skill,
+  listPaths: (id) => [path`/users/${id}/skills`, '/profile/skills'],
+  userIdQuery: true,
+  keys: ['skills'],
+});
+
+export const recommendationsProvider = sectionFamily('recommendations', {
+  record: Recommendation,
+  listPaths: (id) => [path`/users/${id}/recommendations`, path`/profile/${id}/recommendations`],
+  keys: ['recommendations'],
+  transform: normalizeRecommendations,
+});
+
+export const certificationsProvider = sectionFamily('certifications', {
+  record: Certification,
+  listPaths: (id) => [path`/users/${id}/certifications`],
+  keys: ['certifications'],
+});
+
+export const volunteeringProvider = sectionFamily('volunteering', {
+  record: Volunteering,
+  listPaths: (id) => [path`/users/${id}/volunteering`],
+  keys: ['volunteers', 'volunteering'],
+});
+
+export const honorsProvider = sectionFamily('honors', {
+  record: HonorAward,
+  listPaths: (id) => [path`/users/${id}/honors`],
+  keys: ['honors'],
+});
+
+export const languagesProvider = sectionFamily('languages', {
+  record: LanguageProficiency,
+  listPaths: (id) => [path`/users/${id}/languages`],
+  keys: ['languages'],
+});
+
+export const projectsProvider = sectionFamily('projects', {
+  record: Project,
+  listPaths: (id) => [path`/users/${id}/projects`],
+  keys: ['projects'],
+});
+
+export const publicationsProvider = sectionFamily('publications', {
+  record: Publication,
+  listPaths: (id) => [path`/users/${id}/publications`],
+  keys: ['publications'],
+});
+
+export const patentsProvider = sectionFamily('patents', {
+  record: Patent,
+  listPaths: (id) => [path`/users/${id}/patents`],
+  keys: ['patents'],
+});
+
+export const coursesProvider = sectionFamily('courses', {
+  record: Course,
+  listPaths: (id) => [path`/users/${id}/courses`],
+  keys: ['courses'],
+});
+
+// ---- writes -------------------------------------------------------------------------------------
+
+/**
+ * Saves the main profile fields. Any accepted answer is a success, whatever its body: the own
+ * profile is re-read, and the record comes back only when the answer reads as one.
+ */
+export async function updateProfile(
+  queryClient: QueryClient,
+  fields: JsonObject,
+): Promise<UserProfile | undefined> {
+  const result = await putMap(apiClientProvider(), ['/users/me', '/profile/me'], fields);
+  if (!result.ok) throw new Error('Failed to update profile');
+  void queryClient.invalidateQueries({ queryKey: currentUserProfileProvider().queryKey });
+  if (!isObject(result.body)) return undefined;
+  try {
+    return UserProfile.fromJson(result.body);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The title and the work types go only when given. */
+export async function updateOpenToWork(
+  queryClient: QueryClient,
+  openToWork: boolean,
+  title?: string,
+  types?: readonly string[],
+): Promise<void> {
+  const body: JsonObject = { openToWork };
+  if (title !== undefined) body.openToWorkTitle = title;
+  if (types !== undefined) body.openToWorkTypes = [...types];
+  const result = await tryAction(apiClientProvider(), [
+    { method: 'PUT', path: '/users/me/open-to-work', body },
+    { method: 'PUT', path: '/profile/me', body },
+    { method: 'PATCH', path: '/users/me', body },
+  ]);
+  if (!result.ok) throw new Error('Failed to update open-to-work status');
+  void queryClient.invalidateQueries({ queryKey: currentUserProfileProvider().queryKey });
+}
+
+export async function endorseSkill(queryClient: QueryClient, skillId: string, userId: string): Promise<void> {
+  const result = await tryAction(apiClientProvider(), [
+    { method: 'POST', path: path`/users/${userId}/skills/${skillId}/endorse` },
+    { method: 'POST', path: path`/profile/${userId}/skills/${skillId}/endorse` },
+  ]);
+  if (!result.ok) throw new Error('Failed to endorse skill');
+  void queryClient.invalidateQueries({ queryKey: skillsProvider(userId).queryKey });
+}
+
+export async function giveRecommendation(
+  queryClient: QueryClient,
+  relationship: string,
+  text: string,
+  userId: string,
+): Promise<void> {
+  const attempts: Attempt[] = [
+    { method: 'POST', path: path`/users/${userId}/recommendations`, body: { text, relationship } },
+    {
+      method: 'POST',
+      path: path`/profile/${userId}/recommendations`,
+      body: { title: 'Recommendation', content: text, relationship },
+    },
+  ];
+  const result = await tryAction(apiClientProvider(), attempts);
+  if (!result.ok) throw new Error('Failed to submit recommendation');
+  void queryClient.invalidateQueries({ queryKey: recommendationsProvider(userId).queryKey });
+}
+
+// ---- section settings ---------------------------------------------------------------------------
+
+/** The place and visibility of one section on the member's own profile page. */
+export interface ProfileSectionConfig {
+  readonly id: string;
+  readonly name: string;
+  readonly type: string;
+  /** Lower comes first. */
+  readonly order: number;
+  readonly isVisible: boolean;
+  /** A text shown in place of an icon. */
+  readonly icon: string;
+}
+
+export const ProfileSectionConfig = {
+  /** Never fails: texts take any value's text form, `order` only a whole number, `isVisible` only false. */
+  fromJson(json: JsonObject): ProfileSectionConfig {
+    const order = json.order;
+    return Object.freeze({
+      id: asText(json.id, ''),
+      name: asText(json.name, ''),
+      type: asText(json.type, ''),
+      order: typeof order === 'number' && Number.isInteger(order) ? order : 0,
+      isVisible: json.isVisible !== false,
+      icon: asText(json.icon, ''),
+    });
+  },
+
+  toJson(config: ProfileSectionConfig): JsonObject {
+    return {
+      id: config.id,
+      name: config.name,
+      type: config.type,
+      order: config.order,
+      isVisible: config.isVisible,
+      icon: config.icon,
+    };
+  },
+
+  copyWith(
+    config: ProfileSectionConfig,
+    changes: { readonly order?: number; readonly isVisible?: boolean },
+  ): ProfileSectionConfig {
+    return Object.freeze({
+      ...config,
+      order: changes.order ?? config.order,
+      isVisible: changes.isVisible ?? config.isVisible,
+    });
+  },
+};
+
+/** The member's section settings in the service's order; empty when nothing gives a list. */
+export function profileSectionsProvider() {
+  return queryOptions({
+    queryKey: ['profileSections'],
+    queryFn: async (): Promise<readonly ProfileSectionConfig[]> => {
+      const body = await getData(apiClientProvider(), ['/profile/sections', '/users/me/profile/sections']);
+      if (!Array.isArray(body)) return [];
+      return Object.freeze(body.filter(isObject).map(ProfileSectionConfig.fromJson));
+    },
+  });
+}
+
+/**
+ * Stores the settings in the given order (each `order` becomes its position); raises the
+ * client's failure when the service does not take them.
+ */
+export async function updateProfileSections(
+  queryClient: QueryClient,
+  sections: readonly ProfileSectionConfig[],
+): Promise<void> {
+  const body = {
+    sections: sections.map((config, index) =>
+      ProfileSectionConfig.toJson(ProfileSectionConfig.copyWith(config, { order: index })),
+    ),
+  };
+  await apiClientProvider().http.put('/profile/sections', body);
+  void queryClient.invalidateQueries({ queryKey: profileSectionsProvider().queryKey });
+}

@@ -1,0 +1,133 @@
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useEffect, useRef, useState } from 'react';
+import { useNavigate } from 'react-router';
+import {
+  ProfileSectionConfig,
+  profileSectionsProvider,
+  updateProfileSections,
+} from '@/providers/profile_provider';
+import { errorText } from '@/services/error_text';
+import { brand } from '@/theme/app_theme';
+import { ErrorTextView, LoadingView } from '@/widgets/async_views';
+import { BackButton } from '@/widgets/back_button';
+import { popPage } from '@/widgets/navigation';
+import { showSnackBar } from '@/widgets/snackbar';
+import { sortedByOrder } from './section_order';
+import { SectionRows } from './section_rows';
+
+const EMPTY_REASON_ID = 'sections-empty-reason';
+
+/**
+ * The member orders the sections of the own profile and shows or hides them. The screen works
+ * on its own copy of the stored list until a save succeeds; a list that arrives later does not
+ * replace it.
+ */
+export function ProfileSectionsManageScreen() {
+  const queryClient = useQueryClient();
+  const navigate = useNavigate();
+  const { data, error, isPending } = useQuery(profileSectionsProvider());
+  const [working, setWorking] = useState<readonly ProfileSectionConfig[] | undefined>(undefined);
+  const [saving, setSaving] = useState(false);
+  const savingNow = useRef(false);
+  const mounted = useRef(true);
+  const scroller = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // The first list that arrives becomes the working copy, in the stored order.
+  if (working === undefined && data !== undefined) setWorking(sortedByOrder(data));
+
+  // An empty list would wipe the stored settings, so there is nothing to save.
+  const canSave = working !== undefined && working.length > 0 && !saving;
+
+  const save = async () => {
+    if (!working || working.length === 0 || savingNow.current) return;
+    savingNow.current = true;
+    setSaving(true);
+    try {
+      await updateProfileSections(queryClient, working);
+      showSnackBar('Section settings updated', { tone: 'success' });
+      if (mounted.current) popPage(navigate);
+    } catch (failure) {
+      showSnackBar(`Failed to save: ${errorText(failure)}`, { tone: 'error' });
+    } finally {
+      savingNow.current = false;
+      if (mounted.current) setSaving(false);
+    }
+  };
+
+  const toggle = (index: number, isVisible: boolean) => {
+    setWorking((current) =>
+      current?.map((config, at) =>
+        at === index ? ProfileSectionConfig.copyWith(config, { isVisible }) : config,
+      ),
+    );
+  };
+
+  const showsEmptyReason = working !== undefined && working.length === 0;
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
+      <AppBar position="static" elevation={1}>
+        <Toolbar>
+          <BackButton />
+          <Typography variant="h6" component="h1" sx={{ ml: 1, flex: 1, minWidth: 0 }} noWrap>
+            Manage Profile Sections
+          </Typography>
+          <Button
+            onClick={() => void save()}
+            disabled={!canSave}
+            aria-label="Save"
+            aria-describedby={showsEmptyReason ? EMPTY_REASON_ID : undefined}
+            sx={{ minWidth: 64 }}
+          >
+            {saving ? <CircularProgress size={16} thickness={2 * (44 / 16)} aria-label="Saving" /> : 'Save'}
+          </Button>
+        </Toolbar>
+      </AppBar>
+      <Box
+        ref={scroller}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
+      >
+        {isPending ? (
+          <LoadingView />
+        ) : error ? (
+          <ErrorTextView error={error} />
+        ) : (
+          <Box sx={{ width: '100%', maxWidth: 720, mx: 'auto' }}>
+            <Typography sx={{ fontSize: 13, color: brand.slateDark, px: 2, py: 1.5 }}>
+              Drag to reorder. Toggle visibility to show/hide sections on your profile.
+            </Typography>
+            {showsEmptyReason && (
+              <Typography
+                id={EMPTY_REASON_ID}
+                variant="bodyMedium"
+                sx={{ px: 2, py: 1, color: brand.slateDark }}
+              >
+                No sections could be loaded, so there is nothing to save.
+              </Typography>
+            )}
+            <SectionRows
+              sections={working ?? []}
+              onChange={setWorking}
+              onToggle={toggle}
+              scroller={scroller}
+              disabled={saving}
+            />
+          </Box>
+        )}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,320 @@
+/**
+ * Member profiles: the signed-in member's profile (the service's wrapped `user`/`profile` shape)
+ * and any member's (the flat shape), the thirteen section lists, the profile writes, endorsing a
+ * skill, writing a recommendation, and the member's section settings.
+ */
+import { http } from 'msw';
+import { isObject, type JsonObject } from '@/models/json';
+import { seedProfiles } from '../fixtures/profile_seed';
+import {
+  endorsementBy,
+  makeProfile,
+  recommendationFrom,
+  type StoredProfile,
+  type StoredSectionSetting,
+  seedSectionSettings,
+} from '../fixtures/profiles';
+import { api, bodyOf, fail, nextId, notFound, ok, type ServiceModule } from '../kit';
+import { type Member, memberById, members } from '../members';
+import { type MemberRequest, param, withMember } from './auth';
+
+let profiles = new Map<string, StoredProfile>();
+let sectionSettings = new Map<string, StoredSectionSetting[]>();
+
+/** The stored profile of a member (tests change or inspect it). */
+export function profileOf(memberId: string): StoredProfile | undefined {
+  return profiles.get(memberId);
+}
+
+/** The member's stored section settings, in the order they were saved. */
+export function sectionSettingsOf(memberId: string): StoredSectionSetting[] {
+  return sectionSettings.get(memberId) ?? [];
+}
+
+/** The section lists, by the last segment of their path. */
+const sectionLists = {
+  featured: 'featured',
+  experiences: 'experiences',
+  education: 'education',
+  skills: 'skills',
+  recommendations: 'recommendations',
+  certifications: 'certifications',
+  volunteering: 'volunteering',
+  honors: 'honors',
+  languages: 'languages',
+  projects: 'projects',
+  publications: 'publications',
+  patents: 'patents',
+  courses: 'courses',
+} as const satisfies Record<string, keyof StoredProfile>;
+
+type SectionName = keyof typeof sectionLists;
+
+const isSectionName = (name: string): name is SectionName => Object.hasOwn(sectionLists, name);
+
+/** The member a path names; "me" is the signed-in member. */
+function subjectOf(viewer: Member, info: MemberRequest): Member | undefined {
+  const id = param(info, 'userId');
+  return id === 'me' ? viewer : memberById(id);
+}
+
+/** A member of the stand-in always has a profile; one added by a test gets an empty one. */
+function storedProfile(member: Member): StoredProfile {
+  let profile = profiles.get(member.id);
+  if (!profile) {
+    profile = makeProfile(member.id, { createdAt: new Date().toISOString() });
+    profiles.set(member.id, profile);
+  }
+  return profile;
+}
+
+/** The flat profile the service sends for any member, as the viewer sees it. */
+function flatProfile(member: Member, viewer: Member): JsonObject {
+  const profile = storedProfile(member);
+  const isSelf = member.id === viewer.id;
+  const isConnection = profile.connectedWith.includes(viewer.id);
+  // Contact details only reach the member and their connections.
+  const showContact = isSelf || isConnection;
+  return {
+    id: member.id,
+    email: member.email,
+    name: member.name,
+    image: member.image ?? null,
+    headline: member.headline,
+    bio: profile.bio ?? null,
+    about: profile.about ?? null,
+    location: member.location,
+    website: profile.website ?? null,
+    bannerImage: profile.bannerImage ?? null,
+    industry: profile.industry ?? null,
+    pronouns: profile.pronouns ?? null,
+    phoneNumber: showContact ? (profile.phoneNumber ?? null) : null,
+    birthday: showContact ? (profile.birthday ?? null) : null,
+    connectionsCount: profile.connectionsCount,
+    followersCount: profile.followersCount,
+    followingCount: profile.followingCount,
+    premiumTier: profile.premiumTier ?? null,
+    isConnection: isSelf ? false : isConnection,
+    isFollowing: isSelf ? false : profile.followedBy.includes(viewer.id),
+    hasRequestedConnection: isSelf ? false : profile.requestedBy.includes(viewer.id),
+    openToWork: profile.openToWork ?? false,
+    hiring: profile.hiring ?? false,
+    openToWorkTitle: profile.openToWorkTitle ?? null,
+    openToWorkTypes: profile.openToWorkTypes,
+    featured: profile.featured,
+    createdAt: profile.createdAt,
+    verificationStatus: profile.verificationStatus ?? null,
+  };
+}
+
+/** The signed-in member's profile in the service's own shape: the account and the profile apart. */
+function wrappedProfile(member: Member): JsonObject {
+  const profile = storedProfile(member);
+  return {
+    user: {
+      id: member.id,
+      email: member.email,
+      name: member.name,
+      image: member.image ?? null,
+      createdAt: profile.createdAt,
+    },
+    profile: {
+      userId: member.id,
+      headline: member.headline,
+      bio: profile.bio ?? null,
+      about: profile.about ?? null,
+      location: member.location,
+      website: profile.website ?? null,
+      industry: profile.industry ?? null,
+      pronouns: profile.pronouns ?? null,
+      contactEmail: member.email,
+      contactPhone: profile.phoneNumber ?? null,
+      birthday: profile.birthday ?? null,
+      photoUrl: member.image ?? null,
+      bannerImage: profile.bannerImage ?? null,
+      openToWork: profile.openToWork ?? false,
+      openToWorkTitle: profile.openToWorkTitle ?? null,
+      openToWorkJobTypes: profile.openToWorkTypes,
+      hiring: profile.hiring ?? false,
+    },
+    featured: profile.featured,
+  };
+}
+
+const editableTexts = ['name', 'headline', 'about', 'location', 'website', 'industry', 'pronouns'] as const;
+
+/** Applies the editor's fields; a text that is not one, or a blank name, is refused. */
+function applyProfileFields(member: Member, body: JsonObject): string | undefined {
+  for (const key of editableTexts) {
+    const value = body[key];
+    if (value !== undefined && value !== null && typeof value !== 'string') return `${key} must be a text`;
+  }
+  if (typeof body.name === 'string' && body.name.trim() === '') return 'Name is required';
+  const profile = storedProfile(member);
+  const text = (key: (typeof editableTexts)[number]) => {
+    const value = body[key];
+    return typeof value === 'string' && value.trim() !== '' ? value : undefined;
+  };
+  if (typeof body.name === 'string') member.name = body.name.trim();
+  if (Object.hasOwn(body, 'headline')) member.headline = text('headline') ?? '';
+  if (Object.hasOwn(body, 'location')) member.location = text('location') ?? '';
+  if (Object.hasOwn(body, 'about')) profile.about = text('about');
+  if (Object.hasOwn(body, 'website')) profile.website = text('website');
+  if (Object.hasOwn(body, 'industry')) profile.industry = text('industry');
+  if (Object.hasOwn(body, 'pronouns')) profile.pronouns = text('pronouns');
+  return undefined;
+}
+
+/** Applies an open-to-work change; the title and the types change only when sent. */
+function applyOpenToWork(member: Member, body: JsonObject): string | undefined {
+  if (typeof body.openToWork !== 'boolean') return 'openToWork must be true or false';
+  const title = body.openToWorkTitle;
+  if (title !== undefined && title !== null && typeof title !== 'string')
+    return 'openToWorkTitle must be a text';
+  const types = body.openToWorkTypes;
+  if (types !== undefined && !(Array.isArray(types) && types.every((item) => typeof item === 'string'))) {
+    return 'openToWorkTypes must be a list of texts';
+  }
+  const profile = storedProfile(member);
+  profile.openToWork = body.openToWork;
+  if (title !== undefined) profile.openToWorkTitle = typeof title === 'string' && title ? title : undefined;
+  if (Array.isArray(types)) profile.openToWorkTypes = types.filter((item) => typeof item === 'string');
+  return undefined;
+}
+
+/** A saved settings row: the service keeps what it can read of each object. */
+function storedSetting(item: JsonObject, index: number): StoredSectionSetting {
+  const text = (value: unknown) => (typeof value === 'string' ? value : '');
+  return {
+    id: text(item.id),
+    name: text(item.name),
+    type: text(item.type),
+    order: typeof item.order === 'number' && Number.isInteger(item.order) ? item.order : index,
+    isVisible: item.isVisible !== false,
+    icon: text(item.icon),
+  };
+}
+
+export const profileModule: ServiceModule = {
+  name: 'profile',
+  reset() {
+    profiles = new Map(seedProfiles().map((profile) => [profile.memberId, profile]));
+    sectionSettings = new Map(members.map((member) => [member.id, seedSectionSettings(member.id)]));
+  },
+  handlers: [
+    http.get(
+      api('/users/me'),
+      withMember((member) => ok(wrappedProfile(member))),
+    ),
+
+    http.put(
+      api('/users/me'),
+      withMember(async (member, { request }) => {
+        const problem = applyProfileFields(member, await bodyOf(request));
+        if (problem) return fail(400, problem);
+        return ok(flatProfile(member, member));
+      }),
+    ),
+
+    http.put(
+      api('/users/me/open-to-work'),
+      withMember(async (member, { request }) => {
+        const problem = applyOpenToWork(member, await bodyOf(request));
+        if (problem) return fail(400, problem);
+        const profile = storedProfile(member);
+        return ok({
+          success: true,
+          openToWork: profile.openToWork,
+          openToWorkTitle: profile.openToWorkTitle ?? null,
+          openToWorkTypes: profile.openToWorkTypes,
+        });
+      }),
+    ),
+
+    http.get(
+      api('/users/:userId'),
+      withMember((viewer, info) => {
+        const member = subjectOf(viewer, info);
+        return member ? ok(flatProfile(member, viewer)) : notFound('User not found');
+      }),
+    ),
+
+    http.get(api('/users/:userId/:section'), (info) => {
+      const section = param(info, 'section');
+      // Other lists under a member ("connections", ...) belong to other modules.
+      if (!isSectionName(section)) return undefined;
+      return withMember((viewer, request) => {
+        const member = subjectOf(viewer, request);
+        if (!member) return notFound('User not found');
+        return ok(storedProfile(member)[sectionLists[section]]);
+      })(info);
+    }),
+
+    http.post(
+      api('/users/:userId/skills/:skillId/endorse'),
+      withMember((viewer, info) => {
+        const member = subjectOf(viewer, info);
+        if (!member) return notFound('User not found');
+        if (member.id === viewer.id) return fail(400, 'You cannot endorse your own skill');
+        const profile = storedProfile(member);
+        const skillId = param(info, 'skillId');
+        const index = profile.skills.findIndex((skill) => skill.id === skillId);
+        const skill = profile.skills[index];
+        if (!skill) return notFound('Skill not found');
+        if (skill.endorsements.some((endorsement) => endorsement.endorserId === viewer.id)) {
+          return fail(409, 'You have already endorsed this skill');
+        }
+        const endorsement = endorsementBy(viewer.id, nextId('end'), new Date().toISOString());
+        const updated = {
+          ...skill,
+          endorsementCount: skill.endorsementCount + 1,
+          endorsements: [...skill.endorsements, endorsement],
+        };
+        profile.skills = profile.skills.map((entry, at) => (at === index ? updated : entry));
+        return ok({ success: true, endorsementCount: updated.endorsementCount });
+      }),
+    ),
+
+    http.post(
+      api('/users/:userId/recommendations'),
+      withMember(async (viewer, info) => {
+        const member = subjectOf(viewer, info);
+        if (!member) return notFound('User not found');
+        if (member.id === viewer.id) return fail(400, 'You cannot recommend yourself');
+        const body = await bodyOf(info.request);
+        const text = typeof body.text === 'string' ? body.text.trim() : '';
+        const relationship = typeof body.relationship === 'string' ? body.relationship.trim() : '';
+        if (!text) return fail(400, 'Recommendation text is required');
+        const created = recommendationFrom(
+          viewer.id,
+          nextId('rec'),
+          text,
+          relationship,
+          new Date().toISOString(),
+        );
+        const profile = storedProfile(member);
+        profile.recommendations = [created, ...profile.recommendations];
+        return ok(created, 201);
+      }),
+    ),
+
+    http.get(
+      api('/profile/sections'),
+      withMember((member) => ok(sectionSettingsOf(member.id))),
+    ),
+
+    http.put(
+      api('/profile/sections'),
+      withMember(async (member, { request }) => {
+        const body = await bodyOf(request);
+        const sections = body.sections;
+        if (!Array.isArray(sections) || !sections.every(isObject)) {
+          return fail(400, 'sections must be a list of section settings');
+        }
+        const stored = sections.map(storedSetting);
+        sectionSettings.set(member.id, stored);
+        return ok({ success: true, sections: stored });
+      }),
+    ),
+  ],
+};
