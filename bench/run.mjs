@@ -39,6 +39,24 @@ if (chunks.length > 0) {
   line(`largest lazy chunk ${largest.file} (gzip)`, largest.size / KB, 60, 'KB');
 }
 
+/** A screen's own lazy chunk, found by the name the build gives it. */
+function namedChunk(prefix) {
+  return chunks.find((chunk) => chunk.file.startsWith(`${prefix}-`));
+}
+
+const dashboard = namedChunk('analytics_dashboard_screen');
+if (dashboard) line(`analytics dashboard chunk ${dashboard.file} (gzip)`, dashboard.size / KB, 60, 'KB');
+const charts = namedChunk('charts');
+if (charts) line(`chart library chunk ${charts.file} (gzip)`, charts.size / KB, 120, 'KB');
+// The chart library's own class names give it away wherever the bundler put it.
+const chartCode = /MuiChartsSurface|MuiChartsAxis-/;
+const entryCharts = [...entryFiles].filter((file) =>
+  chartCode.test(readFileSync(join('dist', file), 'utf8')),
+);
+console.log(
+  `entry free of chart code: ${entryCharts.length === 0 ? 'yes' : `NO (${entryCharts.join(', ')})`}`,
+);
+
 const extra = process.argv.includes('--no-browser') ? [] : ['browser'];
 if (extra.length) {
   try {

@@ -81,6 +81,7 @@ const lazyPages: Partial<Record<RouteName, Loader>> = {
   'hashtag-feed': () => import('@/screens/hashtags_screen').then((m) => m.HashtagFeedScreen),
   'media-library': () => import('@/screens/media_library_screen').then((m) => m.MediaLibraryScreen),
   'activity-feed': () => import('@/screens/activity_feed_screen').then((m) => m.ActivityFeedScreen),
+  analytics: () => import('@/screens/analytics_dashboard_screen').then((m) => m.AnalyticsDashboardScreen),
 };
 
 // Offsets are fractions of the page's width and height.

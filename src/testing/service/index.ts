@@ -4,12 +4,15 @@
  */
 import { http } from 'msw';
 import { activityModule } from './handlers/activity';
+import { analyticsModule } from './handlers/analytics';
 import { authModule } from './handlers/auth';
 import { commentsModule } from './handlers/comments';
 import { documentsModule } from './handlers/documents';
 import { feedModule } from './handlers/feed';
 import { hashtagsModule } from './handlers/hashtags';
 import { mediaModule } from './handlers/media';
+import { recruiterModule } from './handlers/recruiter';
+import { salesModule } from './handlers/sales';
 import { videoModule } from './handlers/video';
 import { notFound, ok, resetSwitches, type ServiceModule } from './kit';
 import { resetMembers } from './members';
@@ -25,6 +28,9 @@ export const serviceModules: readonly ServiceModule[] = [
   activityModule,
   mediaModule,
   videoModule,
+  analyticsModule,
+  recruiterModule,
+  salesModule,
 ];
 
 export const handlers = [
