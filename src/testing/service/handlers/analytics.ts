@@ -179,6 +179,13 @@ export function analyticsSummary(memberId: string, shape: PeriodShape) {
   };
 }
 
+/** A believable summary answer for a period value ("30d"), for tests to change a part of. */
+export function summaryFixture(period = '30d', memberId = 'u-engineer') {
+  const shape = periods[period];
+  if (!shape) throw new Error(`No period ${period}`);
+  return analyticsSummary(memberId, shape);
+}
+
 const unknownPeriod = () => fail(400, 'Unknown period');
 
 export const analyticsModule: ServiceModule = {
