@@ -12,10 +12,6 @@ export function serviceOrigin(address: string | undefined): string {
   }
 }
 
-/** The chart library and what only it uses (the date pickers share none of these). */
-const chartModules =
-  /node_modules[\\/](@mui[\\/]x-charts(-vendor)?|@mui[\\/]x-internal-gestures|d3-[a-z-]+|flatqueue|bezier-easing)[\\/]/;
-
 export function contentSecurityPolicy(origin: string): string {
   return [
     "default-src 'self'",
@@ -47,17 +43,6 @@ export default defineConfig(({ mode }) => {
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-    build: {
-      target: 'es2022',
-      chunkSizeWarningLimit: 1200,
-      rolldownOptions: {
-        output: {
-          // The chart library is one chunk of its own, loaded with the screens that draw charts.
-          codeSplitting: {
-            groups: [{ name: 'charts', test: chartModules, includeDependenciesRecursively: false }],
-          },
-        },
-      },
-    },
+    build: { target: 'es2022', chunkSizeWarningLimit: 1200 },
   };
 });

@@ -8,11 +8,12 @@ import Card from '@mui/material/Card';
 import CardContent from '@mui/material/CardContent';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import { lazy, type ReactNode, Suspense } from 'react';
 import type {
   AudienceDemographics,
   ContentPerformance,
   CountMap,
+  NetworkGrowth,
   PostAnalytics,
   ProfileAnalytics,
 } from '@/models/analytics';
@@ -97,6 +98,60 @@ function MetricCard({
         <Typography sx={{ fontWeight: 700, fontSize: 20, color: colour }}>{String(value)}</Typography>
       </Box>
       <Typography variant="bodySmall" noWrap sx={{ color: brand.slateDark }}>
+        {label}
+      </Typography>
+    </Box>
+  );
+}
+
+let chartCode: Promise<typeof import('@/screens/analytics_dashboard_screen/growth_chart')> | undefined;
+
+/** The chart's code, asked for once (again after a failed load); the dashboard starts it as it opens. */
+export function loadGrowthChart() {
+  chartCode ??= import('@/screens/analytics_dashboard_screen/growth_chart').catch((error: unknown) => {
+    chartCode = undefined;
+    throw error;
+  });
+  return chartCode;
+}
+
+const GrowthLines = lazy(() => loadGrowthChart().then((module) => ({ default: module.GrowthLines })));
+
+export function NetworkGrowthCard({ history }: { history: readonly NetworkGrowth[] }) {
+  const first = history[0];
+  const last = history.at(-1);
+  const description =
+    first && last
+      ? `Connections from ${first.connections} to ${last.connections}, followers from ${first.followers} to ${last.followers}`
+      : 'No growth data for this period';
+  return (
+    <DashboardCard label="Network Growth">
+      {history.length === 0 ? (
+        <Box sx={{ height: 200, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <Typography variant="bodyMedium" sx={{ color: brand.slateDark }}>
+            {description}
+          </Typography>
+        </Box>
+      ) : (
+        <Box role="img" aria-label={description} sx={{ height: 200 }}>
+          <Suspense fallback={null}>
+            <GrowthLines history={history} />
+          </Suspense>
+        </Box>
+      )}
+      <Box sx={{ display: 'flex', gap: 3, justifyContent: 'center', mt: 1.5 }}>
+        <ChartLegend colour={brand.primary} label="Connections" />
+        <ChartLegend colour={brand.metricGreen} label="Followers" />
+      </Box>
+    </DashboardCard>
+  );
+}
+
+function ChartLegend({ colour, label }: { colour: string; label: string }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+      <Box aria-hidden sx={{ width: 12, height: 12, borderRadius: 0.5, bgcolor: colour }} />
+      <Typography variant="bodySmall" sx={{ color: brand.slateDark }}>
         {label}
       </Typography>
     </Box>

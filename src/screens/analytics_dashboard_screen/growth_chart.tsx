@@ -1,13 +1,11 @@
 /**
- * The network-growth card: connections and followers over the period. The chart library is
- * imported here only, so it loads with the dashboard and nowhere else.
+ * The growth chart of the dashboard. The chart library is imported here only, so its code loads
+ * with the dashboard and nowhere else.
  */
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import { useDrawingArea } from '@mui/x-charts/hooks';
 import { LineChart } from '@mui/x-charts/LineChart';
 import type { NetworkGrowth } from '@/models/analytics';
-import { DashboardCard } from '@/screens/analytics_dashboard_screen/dashboard_cards';
+import { dateOf } from '@/models/json';
 import { brand } from '@/theme/app_theme';
 
 /** The frame around the plot area. */
@@ -18,68 +16,75 @@ function PlotBorder() {
 
 const realNumber = (value: number | null) => (value === null ? '' : value.toFixed(1));
 
-export function NetworkGrowthChart({ history }: { history: readonly NetworkGrowth[] }) {
-  const first = history[0];
-  const last = history.at(-1);
-  const description =
-    first && last
-      ? `Connections from ${first.connections} to ${last.connections}, followers from ${first.followers} to ${last.followers}`
-      : 'No growth data for this period';
-  return (
-    <DashboardCard label="Network Growth">
-      <Box role="img" aria-label={description} sx={{ height: 200 }}>
-        <LineChart
-          height={200}
-          hideLegend
-          skipAnimation
-          margin={{ top: 8, right: 8, bottom: 8, left: 0 }}
-          grid={{ horizontal: true, vertical: true }}
-          xAxis={[{ data: history.map((_, index) => index), scaleType: 'linear', position: 'none' }]}
-          yAxis={[{ position: 'left', width: 40 }]}
-          series={[
-            {
-              id: 'connections',
-              label: 'Connections',
-              data: history.map((point) => point.connections),
-              color: brand.primary,
-              area: true,
-              showMark: false,
-              curve: 'monotoneX',
-              valueFormatter: realNumber,
-            },
-            {
-              id: 'followers',
-              label: 'Followers',
-              data: history.map((point) => point.followers),
-              color: brand.metricGreen,
-              showMark: false,
-              curve: 'monotoneX',
-              valueFormatter: realNumber,
-            },
-          ]}
-          sx={{
-            '& .MuiLineChart-line': { strokeWidth: 3 },
-            '& .MuiLineChart-area': { fillOpacity: 0.1 },
-          }}
-        >
-          <PlotBorder />
-        </LineChart>
-      </Box>
-      <Box sx={{ display: 'flex', gap: 3, justifyContent: 'center', mt: 1.5 }}>
-        <ChartLegend colour={brand.primary} label="Connections" />
-        <ChartLegend colour={brand.metricGreen} label="Followers" />
-      </Box>
-    </DashboardCard>
-  );
+function dayLabel(point: NetworkGrowth | undefined): string {
+  return point ? dateOf(point.date).toLocaleDateString('en-US', { month: 'short', day: 'numeric' }) : '';
 }
 
-function ChartLegend({ colour, label }: { colour: string; label: string }) {
+/** Each line's value bold in the line's colour, in the order of the series. */
+const tooltipValues = {
+  '& .MuiChartsTooltip-valueCell': { fontWeight: 700 },
+  '& .MuiChartsTooltip-row:nth-of-type(1) .MuiChartsTooltip-valueCell': { color: brand.primary },
+  '& .MuiChartsTooltip-row:nth-of-type(2) .MuiChartsTooltip-valueCell': { color: brand.metricGreen },
+};
+
+/** The two lines, with the filled area under connections; left labels only. */
+export function GrowthLines({ history }: { history: readonly NetworkGrowth[] }) {
+  // A line needs two points; a single one shows as its dot.
+  const lonePoint = history.length === 1;
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-      <Box aria-hidden sx={{ width: 12, height: 12, borderRadius: 0.5, bgcolor: colour }} />
-      <Typography variant="bodySmall" sx={{ color: brand.slateDark }}>
-        {label}
-      </Typography>
-    </Box>
+    <LineChart
+      height={200}
+      hideLegend
+      skipAnimation
+      margin={{ top: 8, right: 8, bottom: 8, left: 0 }}
+      grid={{ horizontal: true, vertical: true }}
+      xAxis={[
+        {
+          data: history.map((_, index) => index),
+          scaleType: 'linear',
+          position: 'none',
+          // The touched point's day heads the tooltip; the axis itself shows no dates.
+          valueFormatter: (index: number) => dayLabel(history[index]),
+        },
+      ]}
+      yAxis={[
+        {
+          position: 'left',
+          width: 40,
+          valueFormatter: (value: number) => String(value),
+          tickLabelStyle: { fontSize: 11 },
+        },
+      ]}
+      series={[
+        {
+          id: 'connections',
+          label: 'Connections',
+          data: history.map((point) => point.connections),
+          color: brand.primary,
+          area: true,
+          showMark: lonePoint,
+          shape: 'circle',
+          curve: 'monotoneX',
+          valueFormatter: realNumber,
+        },
+        {
+          id: 'followers',
+          label: 'Followers',
+          data: history.map((point) => point.followers),
+          color: brand.metricGreen,
+          showMark: lonePoint,
+          shape: 'circle',
+          curve: 'monotoneX',
+          valueFormatter: realNumber,
+        },
+      ]}
+      sx={{
+        '& .MuiLineChart-line': { strokeWidth: 3 },
+        '& .MuiLineChart-area': { fillOpacity: 0.1 },
+      }}
+      slotProps={{ tooltip: { sx: tooltipValues } }}
+    >
+      <PlotBorder />
+    </LineChart>
   );
 }

@@ -1,6 +1,7 @@
 /**
  * The member's own analytics page: one summary per period in four cards (profile figures, the
- * growth chart, content with the top posts, and the audience).
+ * growth chart, content with the top posts, and the audience). The chart library comes in a chunk
+ * of its own, asked for as the page opens.
  */
 import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
 import ErrorIcon from '@mui/icons-material/Error';
@@ -16,7 +17,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 import {
   type AnalyticsPeriod,
@@ -28,9 +29,10 @@ import { analyticsSummaryProvider } from '@/providers/analytics_provider';
 import {
   AudienceDemographicsCard,
   ContentPerformanceCard,
+  loadGrowthChart,
+  NetworkGrowthCard,
   ProfileOverviewCard,
 } from '@/screens/analytics_dashboard_screen/dashboard_cards';
-import { NetworkGrowthChart } from '@/screens/analytics_dashboard_screen/growth_chart';
 import { errorText } from '@/services/error_text';
 import { brand } from '@/theme/app_theme';
 import { BrandLoadingView } from '@/widgets/async_views';
@@ -41,6 +43,10 @@ import { PullToRefresh } from '@/widgets/pull_to_refresh';
 export function AnalyticsDashboardScreen() {
   const [period, setPeriod] = useState<AnalyticsPeriod>(defaultAnalyticsPeriod);
   const navigate = useNavigate();
+  // The chart's code arrives while the summary loads.
+  useEffect(() => {
+    loadGrowthChart().catch(() => undefined);
+  }, []);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
       <AppBar position="static" elevation={1} sx={{ bgcolor: brand.white }}>
@@ -162,7 +168,7 @@ function DashboardBody({ period }: { period: AnalyticsPeriod }) {
           }}
         >
           <ProfileOverviewCard profile={profile} />
-          <NetworkGrowthChart history={networkHistory} />
+          <NetworkGrowthCard history={networkHistory} />
           <ContentPerformanceCard content={content} />
           <AudienceDemographicsCard demographics={demographics} />
         </Box>
