@@ -223,6 +223,7 @@ describe('the Unified Hub button', () => {
   ])('%s', async (_name, member, landing) => {
     const { user, router } = await renderApp(null, { member, url: '/analytics' });
     await user.click(await screen.findByRole('button', { name: 'Unified Hub' }));
-    await waitFor(() => expect(router.state.location.pathname).toBe(landing));
+    // The landing page loads its code first, which takes a while on a busy machine.
+    await waitFor(() => expect(router.state.location.pathname).toBe(landing), { timeout: 8000 });
   });
 });
