@@ -130,6 +130,12 @@ function DashboardBody({ period }: { period: AnalyticsPeriod }) {
 
   const refetch = () => queryClient.invalidateQueries({ queryKey: source.queryKey });
 
+  // Once an answer arrives the held error has done its job.
+  const answered = summary.status === 'success';
+  useEffect(() => {
+    if (answered) setHeld(undefined);
+  }, [answered]);
+
   // A query without a value goes back to loading while it is asked again; the error stays instead.
   const shownError =
     summary.status === 'error'
