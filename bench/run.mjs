@@ -34,10 +34,31 @@ const html = readFileSync('dist/index.html', 'utf8');
 const entryFiles = new Set([...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.js)"/g)].map((m) => m[1]));
 line('entry JavaScript (gzip)', entrySize('dist') / KB, 170, 'KB');
 const chunks = lazyChunks('dist', entryFiles);
-if (chunks.length > 0) {
-  const largest = chunks[0];
+// The chart library's own class names give it away wherever the bundler put it.
+const chartCode = /MuiChartsSurface|MuiChartsAxis-/;
+const hasChartCode = (file) => chartCode.test(readFileSync(join('dist', file), 'utf8'));
+const chartChunks = chunks.filter((chunk) => hasChartCode(`assets/${chunk.file}`));
+// Chart chunks have a budget of their own.
+const screenChunks = chunks.filter((chunk) => !chartChunks.includes(chunk));
+if (screenChunks.length > 0) {
+  const largest = screenChunks[0];
   line(`largest lazy chunk ${largest.file} (gzip)`, largest.size / KB, 60, 'KB');
 }
+
+/** A screen's own lazy chunk, found by the name the build gives it. */
+function namedChunk(prefix) {
+  return chunks.find((chunk) => chunk.file.startsWith(`${prefix}-`));
+}
+
+const dashboard = namedChunk('analytics_dashboard_screen');
+if (dashboard) line(`analytics dashboard chunk ${dashboard.file} (gzip)`, dashboard.size / KB, 60, 'KB');
+for (const chunk of chartChunks) {
+  line(`chart library chunk ${chunk.file} (gzip)`, chunk.size / KB, 120, 'KB');
+}
+const entryCharts = [...entryFiles].filter(hasChartCode);
+console.log(
+  `entry free of chart code: ${entryCharts.length === 0 ? 'yes' : `NO (${entryCharts.join(', ')})`}`,
+);
 
 const extra = process.argv.includes('--no-browser') ? [] : ['browser'];
 if (extra.length) {

@@ -91,6 +91,7 @@ const lazyPages: Partial<Record<RouteName, Loader>> = {
   'activity-feed': () => import('@/screens/activity_feed_screen').then((m) => m.ActivityFeedScreen),
   'profile-sections-manage': () =>
     import('@/screens/profile_sections_manage_screen').then((m) => m.ProfileSectionsManageScreen),
+  analytics: () => import('@/screens/analytics_dashboard_screen').then((m) => m.AnalyticsDashboardScreen),
 };
 
 // Offsets are fractions of the page's width and height.

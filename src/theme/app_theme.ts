@@ -70,6 +70,13 @@ export const brand = {
   sand: '#FAF7F1',
   rose: '#FEF2F2',
   roseBorder: '#FCA5A5',
+  /** The analytics figures (views, searches, impressions, engagements); green also marks rates. */
+  metricBlue: '#1565C0',
+  metricGreen: '#2E7D32',
+  metricOrange: '#C2410C',
+  metricPurple: '#7B1FA2',
+  /** The empty part of a share bar. */
+  barTrack: '#E0E0E0',
 } as const;
 
 /** The brand gradient: the primary colour to the secondary one, top-left to bottom-right. */

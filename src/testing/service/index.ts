@@ -4,6 +4,7 @@
  */
 import { http } from 'msw';
 import { activityModule } from './handlers/activity';
+import { analyticsModule } from './handlers/analytics';
 import { authModule } from './handlers/auth';
 import { commentsModule } from './handlers/comments';
 import { documentsModule } from './handlers/documents';
@@ -11,6 +12,8 @@ import { feedModule } from './handlers/feed';
 import { hashtagsModule } from './handlers/hashtags';
 import { mediaModule } from './handlers/media';
 import { profileModule } from './handlers/profile';
+import { recruiterModule } from './handlers/recruiter';
+import { salesModule } from './handlers/sales';
 import { videoModule } from './handlers/video';
 import { notFound, ok, resetSwitches, type ServiceModule } from './kit';
 import { resetMembers } from './members';
@@ -27,6 +30,9 @@ export const serviceModules: readonly ServiceModule[] = [
   mediaModule,
   videoModule,
   profileModule,
+  analyticsModule,
+  recruiterModule,
+  salesModule,
 ];
 
 export const handlers = [

@@ -1,0 +1,219 @@
+/**
+ * The member's analytics: the summary, the demographics and the growth series per period, with
+ * figures that grow with the period's length and differ a little from member to member.
+ */
+import { http } from 'msw';
+import { api, fail, ok, type ServiceModule } from '../kit';
+import { withMember } from './auth';
+
+const DAY_MS = 86_400_000;
+
+interface PeriodShape {
+  readonly days: number;
+  /** Points of the growth series and the days between them. */
+  readonly points: number;
+  readonly step: number;
+}
+
+const periods: Readonly<Record<string, PeriodShape>> = {
+  '7d': { days: 7, points: 7, step: 1 },
+  '30d': { days: 30, points: 30, step: 1 },
+  '90d': { days: 90, points: 90, step: 1 },
+  '1y': { days: 365, points: 52, step: 7 },
+};
+
+/** A small, stable number per member, so two members never read the same figures. */
+function memberSeed(memberId: string): number {
+  let seed = 0;
+  for (const char of memberId) seed = (seed * 31 + char.charCodeAt(0)) % 997;
+  return seed;
+}
+
+function periodOf(request: Request): PeriodShape | undefined {
+  const value = new URL(request.url).searchParams.get('period') ?? '';
+  return periods[value];
+}
+
+const at = (daysAgo: number) => new Date(Date.now() - daysAgo * DAY_MS).toISOString();
+
+export function growthSeries(memberId: string, shape: PeriodShape) {
+  const seed = memberSeed(memberId);
+  const baseConnections = 480 + (seed % 60);
+  const baseFollowers = 1180 + (seed % 140);
+  return Array.from({ length: shape.points }, (_, index) => {
+    const daysAgo = (shape.points - 1 - index) * shape.step;
+    const elapsed = shape.days - daysAgo;
+    // A steady climb with a weekly ripple, as real networks grow.
+    const ripple = Math.round(3 * Math.sin(index / 1.7));
+    return {
+      date: at(daysAgo),
+      connections: baseConnections + Math.round(elapsed * 0.9) + ripple,
+      followers: baseFollowers + Math.round(elapsed * 2.4) + 2 * ripple,
+      following: 310 + Math.round(elapsed * 0.3),
+    };
+  });
+}
+
+function scaled(counts: Readonly<Record<string, number>>, factor: number) {
+  return Object.fromEntries(
+    Object.entries(counts).map(([label, count]) => [label, Math.round(count * factor)]),
+  );
+}
+
+export function demographics(shape: PeriodShape) {
+  const factor = Math.sqrt(shape.days / 30);
+  return {
+    jobFunctions: scaled(
+      {
+        Engineering: 412,
+        'Product Management': 188,
+        Design: 121,
+        'Data Science': 97,
+        Sales: 64,
+        Marketing: 52,
+        Operations: 38,
+        'Human Resources': 27,
+        Finance: 19,
+      },
+      factor,
+    ),
+    seniorities: scaled(
+      { Entry: 140, Senior: 356, Manager: 201, Director: 88, VP: 31, 'C-Suite': 14 },
+      factor,
+    ),
+    industries: scaled(
+      {
+        'Software Development': 524,
+        'Financial Services': 173,
+        'IT Services': 151,
+        'Health Care': 96,
+        Education: 71,
+        Retail: 48,
+        Manufacturing: 33,
+        Media: 21,
+      },
+      factor,
+    ),
+    locations: scaled(
+      {
+        'Seattle, WA': 233,
+        'San Francisco, CA': 204,
+        'New York, NY': 168,
+        'London, UK': 122,
+        'Berlin, Germany': 87,
+        'Toronto, Canada': 64,
+        'Bengaluru, India': 59,
+      },
+      factor,
+    ),
+  };
+}
+
+function topPosts(shape: PeriodShape, seed: number) {
+  const factor = shape.days / 30;
+  const rows = [
+    { impressions: 4820, likes: 162, comments: 38, shares: 21, clicks: 96 },
+    { impressions: 3310, likes: 118, comments: 24, shares: 12, clicks: 61 },
+    { impressions: 2150, likes: 71, comments: 19, shares: 6, clicks: 40 },
+    { impressions: 1480, likes: 44, comments: 9, shares: 3, clicks: 22 },
+    { impressions: 960, likes: 25, comments: 4, shares: 1, clicks: 11 },
+  ];
+  return rows.map((row, index) => {
+    const impressions = Math.round(row.impressions * factor) + seed;
+    const engaged = row.likes + row.comments + row.shares + row.clicks;
+    return {
+      postId: `post-${11 + index}`,
+      impressions,
+      likes: Math.round(row.likes * factor),
+      comments: Math.round(row.comments * factor),
+      shares: Math.round(row.shares * factor),
+      clicks: Math.round(row.clicks * factor),
+      engagementRate: Number((engaged / row.impressions).toFixed(4)),
+      createdAt: at(Math.min(shape.days - 1, 2 + index * 4)),
+    };
+  });
+}
+
+function topArticles(shape: PeriodShape) {
+  const factor = shape.days / 30;
+  return [
+    {
+      articleId: 'article-9',
+      views: Math.round(1840 * factor),
+      reads: Math.round(1210 * factor),
+      likes: Math.round(96 * factor),
+      comments: Math.round(17 * factor),
+      shares: Math.round(11 * factor),
+      avgReadTime: 4.6,
+      completionRate: 0.66,
+      createdAt: at(Math.min(shape.days - 1, 6)),
+    },
+  ];
+}
+
+export function analyticsSummary(memberId: string, shape: PeriodShape) {
+  const seed = memberSeed(memberId);
+  const factor = shape.days / 30;
+  const posts = topPosts(shape, seed % 40);
+  return {
+    profile: {
+      userId: memberId,
+      profileViews: Math.round(1284 * factor) + seed,
+      searchAppearances: Math.round(436 * factor) + (seed % 50),
+      postImpressions: Math.round(18_940 * factor) + seed * 3,
+      totalEngagements: Math.round(1_032 * factor) + (seed % 80),
+      connectionRequests: Math.round(38 * factor),
+      followerGrowth: Math.round(72 * factor),
+      periodStart: at(shape.days),
+      periodEnd: at(0),
+    },
+    content: {
+      topPosts: posts,
+      topArticles: topArticles(shape),
+      totalPosts: Math.max(2, Math.round(9 * factor)),
+      totalArticles: Math.max(1, Math.round(2 * factor)),
+      avgEngagementRate: 0.0456,
+    },
+    networkHistory: growthSeries(memberId, shape),
+    demographics: demographics(shape),
+  };
+}
+
+/** A believable summary answer for a period value ("30d"), for tests to change a part of. */
+export function summaryFixture(period = '30d', memberId = 'u-engineer') {
+  const shape = periods[period];
+  if (!shape) throw new Error(`No period ${period}`);
+  return analyticsSummary(memberId, shape);
+}
+
+const unknownPeriod = () => fail(400, 'Unknown period');
+
+export const analyticsModule: ServiceModule = {
+  name: 'analytics',
+  reset() {
+    // Figures are computed per request; nothing is stored.
+  },
+  handlers: [
+    http.get(
+      api('/analytics/summary'),
+      withMember((member, { request }) => {
+        const shape = periodOf(request);
+        return shape ? ok(analyticsSummary(member.id, shape)) : unknownPeriod();
+      }),
+    ),
+    http.get(
+      api('/analytics/demographics'),
+      withMember((_member, { request }) => {
+        const shape = periodOf(request);
+        return shape ? ok(demographics(shape)) : unknownPeriod();
+      }),
+    ),
+    http.get(
+      api('/analytics/network-growth'),
+      withMember((member, { request }) => {
+        const shape = periodOf(request);
+        return shape ? ok({ growth: growthSeries(member.id, shape) }) : unknownPeriod();
+      }),
+    ),
+  ],
+};
