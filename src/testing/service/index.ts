@@ -4,6 +4,7 @@
  */
 import { http } from 'msw';
 import { activityModule } from './handlers/activity';
+import { adminModule } from './handlers/admin';
 import { authModule } from './handlers/auth';
 import { commentsModule } from './handlers/comments';
 import { documentsModule } from './handlers/documents';
@@ -25,6 +26,7 @@ export const serviceModules: readonly ServiceModule[] = [
   activityModule,
   mediaModule,
   videoModule,
+  adminModule,
 ];
 
 export const handlers = [
