@@ -81,6 +81,9 @@ const lazyPages: Partial<Record<RouteName, Loader>> = {
   'hashtag-feed': () => import('@/screens/hashtags_screen').then((m) => m.HashtagFeedScreen),
   'media-library': () => import('@/screens/media_library_screen').then((m) => m.MediaLibraryScreen),
   'activity-feed': () => import('@/screens/activity_feed_screen').then((m) => m.ActivityFeedScreen),
+  'admin-verifications': () =>
+    import('@/screens/admin_verification_screen').then((m) => m.AdminVerificationScreen),
+  'admin-appeals': () => import('@/screens/admin_appeals_screen').then((m) => m.AdminAppealsScreen),
 };
 
 // Offsets are fractions of the page's width and height.
