@@ -150,7 +150,9 @@ describe('AdminVerificationScreen', () => {
     expect(within(card('Lena Fischer')).getByRole('button', { name: 'Reject' })).toBeDisabled();
     expect(await screen.findByText("Could not approve Lena Fischer's verification")).toBeInTheDocument();
     expect(screen.queryByText(/has been approved/)).toBeNull();
-    expect(within(card('Lena Fischer')).getByRole('button', { name: 'Approve' })).toBeEnabled();
+    await waitFor(() =>
+      expect(within(card('Lena Fischer')).getByRole('button', { name: 'Approve' })).toBeEnabled(),
+    );
   });
 
   it('rejects with the chosen reason, the notes untrimmed, or the code alone', async () => {
@@ -196,7 +198,7 @@ describe('AdminVerificationScreen', () => {
     expect(screen.queryByText('Verification request rejected')).toBeNull();
     expect(within(dialog).getByRole('combobox', { name: 'Reason' })).toHaveTextContent('Expired Documents');
     expect(within(dialog).getByLabelText('Additional Notes (Optional)')).toHaveValue('Passport expired');
-    expect(within(dialog).getByRole('button', { name: 'Reject' })).toBeEnabled();
+    await waitFor(() => expect(within(dialog).getByRole('button', { name: 'Reject' })).toBeEnabled());
   });
 
   it('opens a web document by its address, and cannot open any other', async () => {
