@@ -101,6 +101,8 @@ describe('routing', () => {
     ['u-engineer', '/login', '/home'],
     ['u-engineer', '/admin-panel', '/home'],
     ['u-admin', '/admin-panel', '/admin-panel'],
+    ['u-engineer', '/admin/appeals', '/home'],
+    ['u-admin', '/admin/verifications', '/admin/verifications'],
   ] as const)('member %s opening %s ends on %s', async (who, url, landing) => {
     const { router } = await renderApp(null, { member: who, url });
     await landsOn(router, landing);

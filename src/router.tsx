@@ -92,6 +92,9 @@ const lazyPages: Partial<Record<RouteName, Loader>> = {
   'profile-sections-manage': () =>
     import('@/screens/profile_sections_manage_screen').then((m) => m.ProfileSectionsManageScreen),
   analytics: () => import('@/screens/analytics_dashboard_screen').then((m) => m.AnalyticsDashboardScreen),
+  'admin-verifications': () =>
+    import('@/screens/admin_verification_screen').then((m) => m.AdminVerificationScreen),
+  'admin-appeals': () => import('@/screens/admin_appeals_screen').then((m) => m.AdminAppealsScreen),
 };
 
 // Offsets are fractions of the page's width and height.

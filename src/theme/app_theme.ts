@@ -2,6 +2,7 @@
  * The app's one look: a light Material theme (the same when the system is in dark mode). Every
  * colour is named once in `brand`; screens take theirs from here or from the theme.
  */
+import { blue, deepOrange, green, grey, indigo, orange, pink, purple, red, teal } from '@mui/material/colors';
 import { alpha, createTheme, type Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 
@@ -77,6 +78,34 @@ export const brand = {
   metricPurple: '#7B1FA2',
   /** The empty part of a share bar. */
   barTrack: '#E0E0E0',
+} as const;
+
+/**
+ * The hues of the administration pages' badges: `main` is the Material palette's shade 500, used
+ * for fills at 15 % opacity; `ink` is a darker shade of the same hue for the text and icon on that
+ * fill, dark enough to be read there (shade 500 text would not be).
+ */
+export const hues = {
+  blue: { main: blue[500], ink: blue[800] },
+  purple: { main: purple[500], ink: purple[700] },
+  teal: { main: teal[500], ink: teal[800] },
+  orange: { main: orange[500], ink: deepOrange[900] },
+  pink: { main: pink[500], ink: pink[800] },
+  indigo: { main: indigo[500], ink: indigo[700] },
+  grey: { main: grey[500], ink: grey[700] },
+  red: { main: red[500], ink: red[900] },
+  green: { main: green[500], ink: green[900] },
+} as const;
+
+export type Hue = keyof typeof hues;
+
+/** Approve and grant buttons (filled, white text) and reject buttons (outlined). */
+export const decisionColours = {
+  approve: green[800],
+  approveHover: green[900],
+  reject: red[800],
+  /** The label grey of detail rows (shade 600). */
+  label: grey[600],
 } as const;
 
 /** The brand gradient: the primary colour to the secondary one, top-left to bottom-right. */

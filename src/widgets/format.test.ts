@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { compact, compactCount } from '@/widgets/format';
+import { afterEach, describe, expect, it } from 'vitest';
+import { compact, compactCount, dateFieldsAsRead, reviewTimeAgo } from '@/widgets/format';
 
 describe('compactCount', () => {
   it.each([
@@ -44,5 +44,49 @@ describe('compact', () => {
     [-999_999, '-999999'],
   ])('%s shows as %s', (n, text) => {
     expect(compact(n)).toBe(text);
+  });
+});
+
+describe('dates as read', () => {
+  const zone = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = zone;
+  });
+
+  const now = new Date('2026-03-20T03:00:00Z');
+  const ago = (ms: number) => new Date(now.getTime() - ms).toISOString();
+
+  it.each([
+    ['no date', undefined, 'Unknown'],
+    ['59 seconds ago', ago(59_000), '0m ago'],
+    ['30 minutes ago', ago(30 * 60_000), '30m ago'],
+    ['5 hours ago', ago(5 * 3_600_000), '5h ago'],
+    ['3 days ago', ago(3 * 86_400_000), '3d ago'],
+    ['6 days and 23 hours ago', ago(7 * 86_400_000 - 3_600_000), '6d ago'],
+    ['two days ahead', new Date(now.getTime() + 2 * 86_400_000).toISOString(), '0m ago'],
+    ['ten days ago in UTC, late in a Pacific evening', '2026-03-10T01:00:00Z', '3/10/2026'],
+    ['an offset, read as its UTC day', '2026-03-01T23:30:00-05:00', '3/2/2026'],
+    ['a text without a zone, read as local', '2026-03-07T23:30:00', '3/7/2026'],
+  ])('%s reads %s', (_case, iso, expected) => {
+    process.env.TZ = 'America/Los_Angeles';
+    expect(reviewTimeAgo(iso, now)).toBe(expected);
+  });
+
+  it('gives UTC fields for a zoned text and local ones for a plain text', () => {
+    process.env.TZ = 'Asia/Tokyo';
+    // In Tokyo that instant is already the tenth.
+    expect(new Date('2026-03-09T22:15:30.25Z').getDate()).toBe(10);
+    expect(dateFieldsAsRead('2026-03-09T22:15:30.25Z')).toEqual({
+      year: 2026,
+      month: 3,
+      day: 9,
+      hour: 22,
+      minute: 15,
+      second: 30,
+      millisecond: 250,
+      utc: true,
+    });
+    expect(dateFieldsAsRead('2026-03-09')).toEqual(expect.objectContaining({ day: 9, hour: 0, utc: false }));
+    expect(dateFieldsAsRead('soon')).toBeUndefined();
   });
 });

@@ -2,6 +2,7 @@
  * Shared text formats for counts and times. Where two screen families shorten differently, each
  * has its own named function here.
  */
+import { parseIsoDate } from '@/models/json';
 
 /**
  * A count shortened with one decimal: 1,000 and more with "K", 1,000,000 and more with "M". A
@@ -79,4 +80,74 @@ export function postTimeUntil(when: Date, now: Date = new Date()): string {
 /** The text with its first letter in upper case ("image" -> "Image"). */
 export function capitalized(text: string): string {
   return text.charAt(0).toUpperCase() + text.slice(1);
+}
+
+/** A date's calendar fields as its text gives them (month 1-12). */
+export interface DateFieldsAsRead {
+  readonly year: number;
+  readonly month: number;
+  readonly day: number;
+  readonly hour: number;
+  readonly minute: number;
+  readonly second: number;
+  readonly millisecond: number;
+  /** Whether the text carried "Z" or an offset, so the fields are UTC ones. */
+  readonly utc: boolean;
+}
+
+/**
+ * The fields of an ISO date without converting it to the device's zone: UTC fields for a text
+ * with "Z" or an offset, local fields for one without. `undefined` for a text that does not parse.
+ */
+export function dateFieldsAsRead(iso: string): DateFieldsAsRead | undefined {
+  const parsed = parseIsoDate(iso);
+  if (!parsed) return undefined;
+  const d = parsed.date;
+  if (parsed.hasZone) {
+    return {
+      year: d.getUTCFullYear(),
+      month: d.getUTCMonth() + 1,
+      day: d.getUTCDate(),
+      hour: d.getUTCHours(),
+      minute: d.getUTCMinutes(),
+      second: d.getUTCSeconds(),
+      millisecond: d.getUTCMilliseconds(),
+      utc: true,
+    };
+  }
+  return {
+    year: d.getFullYear(),
+    month: d.getMonth() + 1,
+    day: d.getDate(),
+    hour: d.getHours(),
+    minute: d.getMinutes(),
+    second: d.getSeconds(),
+    millisecond: d.getMilliseconds(),
+    utc: false,
+  };
+}
+
+const DAY_MS = 86_400_000;
+const HOUR_MS = 3_600_000;
+const MINUTE_MS = 60_000;
+
+/**
+ * The review pages' time text (verification requests, appeals): "Unknown" without a date, whole
+ * minutes, hours or days (under 7) followed by "m ago", "h ago", "d ago", and from 7 days on the
+ * date as month/day/year as it was read. A time in the future reads "0m ago".
+ */
+export function reviewTimeAgo(iso: string | undefined, now: Date = new Date()): string {
+  if (iso === undefined) return 'Unknown';
+  const parsed = parseIsoDate(iso);
+  if (!parsed) return 'Unknown';
+  const elapsed = Math.max(0, now.getTime() - parsed.date.getTime());
+  const days = Math.trunc(elapsed / DAY_MS);
+  if (days !== 0) {
+    if (days < 7) return `${days}d ago`;
+    const fields = dateFieldsAsRead(iso);
+    return fields ? `${fields.month}/${fields.day}/${fields.year}` : 'Unknown';
+  }
+  const hours = Math.trunc(elapsed / HOUR_MS);
+  if (hours !== 0) return `${hours}h ago`;
+  return `${Math.trunc(elapsed / MINUTE_MS)}m ago`;
 }

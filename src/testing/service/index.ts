@@ -4,6 +4,7 @@
  */
 import { http } from 'msw';
 import { activityModule } from './handlers/activity';
+import { adminModule } from './handlers/admin';
 import { analyticsModule } from './handlers/analytics';
 import { authModule } from './handlers/auth';
 import { commentsModule } from './handlers/comments';
@@ -33,6 +34,7 @@ export const serviceModules: readonly ServiceModule[] = [
   analyticsModule,
   recruiterModule,
   salesModule,
+  adminModule,
 ];
 
 export const handlers = [

@@ -1,7 +1,7 @@
 /** Sign-in, token refresh and the session probes, with expiring access tokens. */
 import { http } from 'msw';
 import { api, bodyOf, fail, nextId, ok, type ServiceModule } from '../kit';
-import { DEMO_PASSWORD, type Member, memberByEmail, memberById, members, userJson } from '../members';
+import { DEMO_PASSWORD, type Member, memberByEmail, memberById, userJson } from '../members';
 
 interface Grant {
   memberId: string;
@@ -110,14 +110,6 @@ export const authModule: ServiceModule = {
         onboardingAnswers.set(member.id, await bodyOf(request));
         member.onboardingComplete = true;
         return ok({ success: true, onboardingComplete: true });
-      }),
-    ),
-
-    http.get(
-      api('/admin/analytics'),
-      withMember((member) => {
-        if (member.role !== 'admin') return fail(403, 'Administrator access required');
-        return ok({ totalUsers: members.length, activeUsers: members.length - 1, newSignups: 3 });
       }),
     ),
   ],

@@ -1,0 +1,435 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import {
+  AdminAnalytics,
+  AdminUser,
+  Appeal,
+  ContentFlag,
+  ModerationAction,
+  ModerationReport,
+  VerificationRequest,
+} from '@/models/admin_panel';
+import { type JsonObject, JsonReadError } from '@/models/json';
+import {
+  corrupted,
+  countValue,
+  isoDateText,
+  jsonRecord,
+  opaqueObject,
+  overTheWire,
+  readsOrRefuses,
+  textList,
+} from '@/testing/json_arbitraries';
+import { adminSeed } from '@/testing/service/fixtures/admin_seed';
+
+interface RecordKind {
+  fromJson(json: JsonObject): object;
+  toJson(record: never): JsonObject;
+  equals(a: unknown, b: unknown): boolean;
+}
+
+const text = fc.string();
+
+/** Each record with its generated wire form and its keys in table order. */
+const kinds: [string, RecordKind, fc.Arbitrary<JsonObject>, string[]][] = [
+  [
+    'ModerationReport',
+    ModerationReport,
+    jsonRecord(
+      { id: text, entityType: text, entityId: text, reason: text },
+      {
+        reportedBy: text,
+        reportedByName: text,
+        status: text,
+        description: text,
+        category: text,
+        priority: countValue,
+        createdAt: isoDateText,
+        resolvedAt: isoDateText,
+        resolvedBy: text,
+      },
+    ),
+    [
+      'id',
+      'entityType',
+      'entityId',
+      'reason',
+      'reportedBy',
+      'reportedByName',
+      'status',
+      'description',
+      'category',
+      'priority',
+      'createdAt',
+      'resolvedAt',
+      'resolvedBy',
+    ],
+  ],
+  [
+    'ModerationAction',
+    ModerationAction,
+    jsonRecord(
+      { id: text, actionType: text, entityId: text, performedBy: text },
+      {
+        performedByName: text,
+        notes: text,
+        targetUserId: text,
+        targetUserName: text,
+        reason: text,
+        createdAt: isoDateText,
+        expiresAt: isoDateText,
+      },
+    ),
+    [
+      'id',
+      'actionType',
+      'entityId',
+      'performedBy',
+      'performedByName',
+      'notes',
+      'targetUserId',
+      'targetUserName',
+      'reason',
+      'createdAt',
+      'expiresAt',
+    ],
+  ],
+  [
+    'AdminUser',
+    AdminUser,
+    jsonRecord(
+      { id: text, name: text },
+      {
+        email: text,
+        avatarUrl: text,
+        role: text,
+        status: text,
+        createdAt: isoDateText,
+        lastLoginAt: isoDateText,
+        reportsCount: countValue,
+        postsCount: countValue,
+      },
+    ),
+    [
+      'id',
+      'name',
+      'email',
+      'avatarUrl',
+      'role',
+      'status',
+      'createdAt',
+      'lastLoginAt',
+      'reportsCount',
+      'postsCount',
+    ],
+  ],
+  [
+    'AdminAnalytics',
+    AdminAnalytics,
+    jsonRecord(
+      {},
+      {
+        totalUsers: countValue,
+        activeUsersToday: countValue,
+        newUsersThisWeek: countValue,
+        totalPosts: countValue,
+        postsToday: countValue,
+        pendingReports: countValue,
+        resolvedReportsThisWeek: countValue,
+        bannedUsers: countValue,
+        dailyActivity: fc.array(opaqueObject, { maxLength: 3 }),
+      },
+    ),
+    [
+      'totalUsers',
+      'activeUsersToday',
+      'newUsersThisWeek',
+      'totalPosts',
+      'postsToday',
+      'pendingReports',
+      'resolvedReportsThisWeek',
+      'bannedUsers',
+      'dailyActivity',
+    ],
+  ],
+  [
+    'ContentFlag',
+    ContentFlag,
+    jsonRecord(
+      { id: text, contentType: text, contentId: text, reason: text },
+      { flaggedBy: text, contentPreview: text, status: text, createdAt: isoDateText },
+    ),
+    ['id', 'contentType', 'contentId', 'reason', 'flaggedBy', 'contentPreview', 'status', 'createdAt'],
+  ],
+  [
+    'VerificationRequest',
+    VerificationRequest,
+    jsonRecord(
+      { id: text, verificationType: text, status: text },
+      {
+        userId: text,
+        userName: text,
+        userEmail: text,
+        userAvatar: text,
+        additionalInfo: text,
+        documentUrls: textList,
+        submittedAt: isoDateText,
+        reviewedAt: isoDateText,
+        reviewedBy: text,
+        rejectionReason: text,
+      },
+    ),
+    [
+      'id',
+      'verificationType',
+      'status',
+      'userId',
+      'userName',
+      'userEmail',
+      'userAvatar',
+      'additionalInfo',
+      'documentUrls',
+      'submittedAt',
+      'reviewedAt',
+      'reviewedBy',
+      'rejectionReason',
+    ],
+  ],
+  [
+    'Appeal',
+    Appeal,
+    jsonRecord(
+      { id: text, appealType: text, reason: text, status: text },
+      {
+        userId: text,
+        userName: text,
+        userEmail: text,
+        userAvatar: text,
+        originalAction: text,
+        originalActionDate: isoDateText,
+        originalActionBy: text,
+        additionalEvidence: text,
+        submittedAt: isoDateText,
+        resolvedAt: isoDateText,
+        resolvedBy: text,
+        resolution: text,
+        resolutionReason: text,
+      },
+    ),
+    [
+      'id',
+      'appealType',
+      'reason',
+      'status',
+      'userId',
+      'userName',
+      'userEmail',
+      'userAvatar',
+      'originalAction',
+      'originalActionDate',
+      'originalActionBy',
+      'additionalEvidence',
+      'submittedAt',
+      'resolvedAt',
+      'resolvedBy',
+      'resolution',
+      'resolutionReason',
+    ],
+  ],
+];
+
+const request = (fields: JsonObject = {}) =>
+  VerificationRequest.fromJson({ id: 'v1', verificationType: 'identity', status: 'pending', ...fields });
+
+describe('administration records', () => {
+  it.each([
+    [
+      'a member of id and name only',
+      () => AdminUser.fromJson({ id: 'u1', name: 'Ada' }),
+      {
+        id: 'u1',
+        name: 'Ada',
+        email: undefined,
+        avatarUrl: undefined,
+        role: 'user',
+        status: 'active',
+        createdAt: undefined,
+        lastLoginAt: undefined,
+        reportsCount: 0,
+        postsCount: 0,
+      },
+    ],
+    ['a count of 3.7', () => AdminUser.fromJson({ id: 'u1', name: 'A', reportsCount: 3.7 }).reportsCount, 3],
+    ['a count of -2.9', () => AdminUser.fromJson({ id: 'u1', name: 'A', postsCount: -2.9 }).postsCount, -2],
+    [
+      'counters from an empty object',
+      () => AdminAnalytics.toJson(AdminAnalytics.fromJson({})),
+      {
+        totalUsers: 0,
+        activeUsersToday: 0,
+        newUsersThisWeek: 0,
+        totalPosts: 0,
+        postsToday: 0,
+        pendingReports: 0,
+        resolvedReportsThisWeek: 0,
+        bannedUsers: 0,
+        dailyActivity: [],
+      },
+    ],
+    [
+      'daily activity stays plain objects',
+      () => AdminAnalytics.fromJson({ dailyActivity: [{ label: '3/9', count: 4 }, {}] }).dailyActivity,
+      [{ label: '3/9', count: 4 }, {}],
+    ],
+    ['no documentUrls stays absent', () => request().documentUrls, undefined],
+    ['documentUrls null stays absent', () => request({ documentUrls: null }).documentUrls, undefined],
+    ['an empty documentUrls is an empty list', () => request({ documentUrls: [] }).documentUrls, []],
+    [
+      'a report without status keeps it absent',
+      () => ModerationReport.fromJson({ id: 'r', entityType: 'post', entityId: 'p', reason: 'x' }).status,
+      undefined,
+    ],
+    [
+      'a flag without status is pending',
+      () => ContentFlag.fromJson({ id: 'f', contentType: 'post', contentId: 'p', reason: 'x' }).status,
+      'pending',
+    ],
+    ['a createdAt of null is absent', () => request({ submittedAt: null }).submittedAt, undefined],
+    [
+      'a priority of 2.9 is 2',
+      () =>
+        ModerationReport.fromJson({ id: 'r', entityType: 'a', entityId: 'b', reason: 'c', priority: 2.9 }),
+      expect.objectContaining({ priority: 2 }),
+    ],
+  ])('%s', (_case, read, expected) => {
+    expect(read()).toEqual(expected);
+  });
+
+  it.each([
+    ['a count sent as text', () => AdminUser.fromJson({ id: 'u1', name: 'A', reportsCount: '3' })],
+    ['a numeric id', () => AdminUser.fromJson({ id: 7, name: 'A' })],
+    ['daily activity holding numbers', () => AdminAnalytics.fromJson({ dailyActivity: [1, 2] })],
+    ['a number among the documents', () => request({ documentUrls: ['https://a.test/x.pdf', 3] })],
+    ['an appeal without status', () => Appeal.fromJson({ id: 'a', appealType: 'ban', reason: 'r' })],
+    ['a verification request without status', () => request({ status: null })],
+    ['a date that is not a date', () => request({ submittedAt: 'last Tuesday' })],
+    [
+      'a report without reason',
+      () => ModerationReport.fromJson({ id: 'r', entityType: 'post', entityId: 'p' }),
+    ],
+    ['a role that is not text', () => AdminUser.fromJson({ id: 'u', name: 'A', role: 1 })],
+  ])('refuses %s', (_case, read) => {
+    expect(read).toThrow(JsonReadError);
+  });
+
+  it('names what it found and what it expected', () => {
+    expect(() => AdminUser.fromJson({ id: 'u1', name: 'A', reportsCount: '3' })).toThrow(
+      '"reportsCount": expected number, got string',
+    );
+  });
+
+  it('compares documents in their order, and dates by the instant they name', () => {
+    const a = request({ documentUrls: ['https://a.test/1', 'https://a.test/2'] });
+    const b = request({ documentUrls: ['https://a.test/2', 'https://a.test/1'] });
+    expect(VerificationRequest.equals(a, b)).toBe(false);
+    expect(VerificationRequest.equals(a, request({ documentUrls: [...(a.documentUrls ?? [])] }))).toBe(true);
+    expect(VerificationRequest.equals(request({ documentUrls: [] }), request())).toBe(false);
+    expect(
+      VerificationRequest.equals(
+        request({ submittedAt: '2026-03-01T10:00:00Z' }),
+        request({ submittedAt: '2026-03-01T12:00:00.000+02:00' }),
+      ),
+    ).toBe(true);
+    expect(
+      VerificationRequest.equals(
+        request({ submittedAt: '2026-03-01T10:00:00Z' }),
+        request({ submittedAt: '2026-03-01T10:00:00' }),
+      ),
+    ).toBe(false);
+  });
+
+  it('hands out its lists read-only, apart from the answer they came in', () => {
+    const activity = [{ count: 1 }];
+    const counters = AdminAnalytics.fromJson({ dailyActivity: activity });
+    expect(() => (counters.dailyActivity as JsonObject[]).push({})).toThrow(TypeError);
+    expect(() => {
+      (counters.dailyActivity[0] as JsonObject).count = 2;
+    }).toThrow(TypeError);
+    expect(Object.isFrozen(activity[0])).toBe(false);
+    const documents = request({ documentUrls: ['https://a.test/1'] }).documentUrls as string[];
+    expect(() => documents.push('x')).toThrow(TypeError);
+  });
+
+  it('writes a text form with dates as they were read', () => {
+    const v = request({
+      userName: 'Ada',
+      documentUrls: ['https://a.test/1', 'https://a.test/2'],
+      submittedAt: '2025-03-07T09:05:03.12+01:00',
+      reviewedAt: '2025-03-08T10:00:00.123456Z',
+    });
+    expect(VerificationRequest.toText(v)).toBe(
+      'VerificationRequest(id: v1, verificationType: identity, status: pending, userId: null, ' +
+        'userName: Ada, userEmail: null, userAvatar: null, additionalInfo: null, ' +
+        'documentUrls: [https://a.test/1, https://a.test/2], submittedAt: 2025-03-07 08:05:03.120Z, ' +
+        'reviewedAt: 2025-03-08 10:00:00.123456Z, reviewedBy: null, rejectionReason: null)',
+    );
+    const local = AdminUser.fromJson({ id: 'u', name: 'A', createdAt: '2025-01-02T03:04:05' });
+    expect(AdminUser.toText(local)).toContain('createdAt: 2025-01-02 03:04:05.000, lastLoginAt: null');
+    expect(
+      AdminAnalytics.toText(AdminAnalytics.fromJson({ dailyActivity: [{ label: '3/9', count: 4 }] })),
+    ).toBe(
+      'AdminAnalytics(totalUsers: 0, activeUsersToday: 0, newUsersThisWeek: 0, totalPosts: 0, postsToday: 0, ' +
+        'pendingReports: 0, resolvedReportsThisWeek: 0, bannedUsers: 0, dailyActivity: [{label: 3/9, count: 4}])',
+    );
+  });
+
+  it.each(kinds)('%s writes every key in table order, absent ones as null', (_name, kind, arb, keys) => {
+    const [json] = fc.sample(arb, { numRuns: 1, seed: 7 });
+    const written = kind.toJson(kind.fromJson(json as JsonObject) as never);
+    expect(Object.keys(written)).toEqual(keys);
+    expect(Object.values(written)).not.toContain(undefined);
+  });
+
+  it.each(kinds)('%s read back from what it wrote is equal', (_name, kind, arb) => {
+    fc.assert(
+      fc.property(arb, (json) => {
+        const record = kind.fromJson(json);
+        expect(Object.isFrozen(record)).toBe(true);
+        const again = kind.fromJson(overTheWire(kind.toJson(record as never)) as JsonObject);
+        expect(kind.equals(record, again)).toBe(true);
+      }),
+    );
+  });
+
+  it.each(kinds)('%s gives a record or a read failure on any JSON', (_name, kind, arb) => {
+    const anyObject = fc.oneof(corrupted(arb), fc.dictionary(fc.string(), fc.jsonValue()));
+    fc.assert(fc.property(anyObject, (json) => readsOrRefuses(() => kind.fromJson(json))));
+  });
+
+  it('reads the whole seed of the stand-in', () => {
+    const seed = adminSeed();
+    for (const [kind, list] of [
+      [AdminUser, seed.users],
+      [ModerationReport, seed.reports],
+      [ModerationAction, seed.actions],
+      [ContentFlag, seed.flags],
+      [VerificationRequest, seed.verifications],
+      [Appeal, seed.appeals],
+    ] as const) {
+      for (const json of list) expect(() => kind.fromJson(overTheWire(json) as JsonObject)).not.toThrow();
+    }
+    expect(() => AdminAnalytics.fromJson({ dailyActivity: seed.dailyActivity })).not.toThrow();
+    expect(new Set(seed.users.map((u) => u.role))).toEqual(new Set(['admin', 'moderator', 'user']));
+    expect(new Set(seed.users.map((u) => u.status))).toEqual(new Set(['active', 'suspended', 'banned']));
+    expect(new Set(seed.appeals.map((a) => a.status))).toEqual(
+      new Set(['pending', 'under_review', 'resolved', 'upheld', 'reversed']),
+    );
+    expect(new Set(seed.appeals.map((a) => a.appealType.toLowerCase()))).toEqual(
+      new Set(['content_removal', 'account', 'suspension', 'ban']),
+    );
+    expect(new Set(seed.verifications.map((v) => v.verificationType.toLowerCase()))).toEqual(
+      new Set(['identity', 'business', 'education', 'employment', 'creator', 'professional', 'military']),
+    );
+    expect(seed.dailyActivity).toHaveLength(14);
+  });
+});

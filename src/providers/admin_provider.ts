@@ -1,0 +1,532 @@
+/**
+ * The administrator's data: reports, the moderation log, members, counters, content flags,
+ * verification requests, appeals, feature flags and subscriptions, with the moderation actions.
+ *
+ * Every path is tried under "/api/admin/" and then "/admin/"; the client puts "/api" before the
+ * second, so both name one address and the request goes out once. When the service gives nothing
+ * usable (no answer, an error, an empty list) the containers give demo records, built afresh each
+ * time. A 403 is different: it means the member is no administrator, and it reaches the screen
+ * instead of being hidden behind demo records.
+ */
+import { type QueryClient, type QueryKey, queryOptions } from '@tanstack/react-query';
+import {
+  AdminAnalytics,
+  AdminUser,
+  Appeal,
+  ContentFlag,
+  ModerationAction,
+  ModerationReport,
+  VerificationRequest,
+} from '@/models/admin_panel';
+import { fallback } from '@/models/fallback';
+import { asJsonObject, isObject, type JsonObject } from '@/models/json';
+import {
+  type Attempt,
+  logFallbackExhausted,
+  type Method,
+  type Query,
+  tryAction,
+} from '@/providers/request_helpers';
+import { apiClientProvider } from '@/services/api_client';
+import { failureStatus } from '@/services/api_failure';
+import { path } from '@/services/paths';
+
+/** An administrators-only read that the service refused with 403. */
+export class AdminAccessDenied extends Error {
+  readonly failure: unknown;
+
+  constructor(failure: unknown) {
+    super('This page is for administrators only', { cause: failure });
+    this.name = 'AdminAccessDenied';
+    this.failure = failure;
+  }
+}
+
+export function isAdminAccessDenied(error: unknown): error is AdminAccessDenied {
+  return error instanceof AdminAccessDenied;
+}
+
+const DEMO_EMAIL = 'demo.user@example.com';
+
+/** The candidate paths of a tail such as "/reports": under "/api/admin" first, then "/admin". */
+function adminPaths(tail: string): string[] {
+  return [`/api/admin${tail}`, `/admin${tail}`];
+}
+
+/**
+ * The body of the first answer, or `undefined` when none came. The reads go out as attempts of
+ * `tryAction`, which stops at a refusal and keeps it, so that a 403 can be told from a service
+ * that is down.
+ */
+async function readAdmin(paths: readonly string[], query?: Query): Promise<unknown> {
+  const attempts = paths.map((p): Attempt => ({ method: 'GET', path: p, query }));
+  const result = await tryAction(apiClientProvider(), attempts);
+  if (result.ok) return result.body;
+  if (failureStatus(result.failure) === 403) throw new AdminAccessDenied(result.failure);
+  return undefined;
+}
+
+/** Only a non-empty list is data; one element the reader rejects fails the whole read. */
+async function readAdminList<T>(
+  paths: readonly string[],
+  query: Query | undefined,
+  reader: (json: JsonObject) => T,
+  demo: () => readonly T[],
+): Promise<readonly T[]> {
+  const body = await readAdmin(paths, query);
+  if (!Array.isArray(body) || body.length === 0) return demo();
+  return body.map((item) => reader(asJsonObject(item, 'list item')));
+}
+
+async function readAdminMap(paths: readonly string[]): Promise<JsonObject | undefined> {
+  const body = await readAdmin(paths);
+  return isObject(body) ? body : undefined;
+}
+
+// ---- demo records ----------------------------------------------------------------------------
+
+const hoursAgo = (hours: number) => new Date(Date.now() - hours * 3_600_000).toISOString();
+
+export function fallbackReports(): readonly ModerationReport[] {
+  return fallback([
+    ModerationReport.fromJson({
+      id: 'demo-report-1',
+      entityType: 'system',
+      entityId: 'demo',
+      reason: 'Admin API unavailable; running in demo mode.',
+      status: 'pending',
+      createdAt: hoursAgo(0),
+    }),
+  ]);
+}
+
+export function fallbackActions(): readonly ModerationAction[] {
+  return fallback([
+    ModerationAction.fromJson({
+      id: 'demo-action-1',
+      actionType: 'info',
+      entityId: 'demo',
+      performedBy: 'system',
+      notes: 'No admin actions available in demo mode.',
+      createdAt: hoursAgo(0),
+    }),
+  ]);
+}
+
+export function fallbackFlags(): readonly ContentFlag[] {
+  return fallback([
+    ContentFlag.fromJson({
+      id: 'demo-flag-1',
+      contentType: 'post',
+      contentId: 'demo-content',
+      reason: 'Content flags are in demo mode.',
+      status: 'pending',
+      createdAt: hoursAgo(0),
+    }),
+  ]);
+}
+
+export function fallbackUsers(): readonly AdminUser[] {
+  return fallback([AdminUser.fromJson({ id: 'demo-user-1', name: 'Demo User' })]);
+}
+
+/** The demo member for a requested id keeps that id. */
+export function fallbackUserDetail(userId: string): AdminUser {
+  return fallback(AdminUser.fromJson({ id: userId, name: 'Demo User' }));
+}
+
+export function fallbackAnalytics(): AdminAnalytics {
+  return fallback(AdminAnalytics.fromJson({}));
+}
+
+export function fallbackVerifications(): readonly VerificationRequest[] {
+  return fallback([
+    VerificationRequest.fromJson({
+      id: 'demo-verification-1',
+      verificationType: 'identity',
+      status: 'pending',
+      userId: 'demo-user',
+      userName: 'Demo User',
+      userEmail: DEMO_EMAIL,
+      submittedAt: hoursAgo(24),
+    }),
+  ]);
+}
+
+export function fallbackAppeals(): readonly Appeal[] {
+  return fallback([
+    Appeal.fromJson({
+      id: 'demo-appeal-1',
+      appealType: 'content_removal',
+      reason: 'This appeal is for demonstration purposes.',
+      status: 'pending',
+      userId: 'demo-user',
+      userName: 'Demo User',
+      userEmail: DEMO_EMAIL,
+      originalAction: 'Content removed for policy violation',
+      submittedAt: hoursAgo(48),
+    }),
+  ]);
+}
+
+/** The six known flags, all off. */
+export function fallbackFeatureFlags(): JsonObject {
+  return fallback({
+    redis: { enabled: false, description: 'Redis caching for improved performance' },
+    email: { enabled: false, provider: 'smtp', description: 'Email notifications for users' },
+    liveStreaming: { enabled: false, description: 'Live streaming for events and courses' },
+    contactsImport: { enabled: false, description: 'Import contacts from Google, Outlook, or CSV' },
+    videoProcessing: { enabled: false, description: 'Video upload and processing pipeline' },
+    webrtcTurn: { enabled: false, description: 'TURN server relay for WebRTC calls' },
+  });
+}
+
+export function fallbackSubscriptionStats(): JsonObject {
+  return fallback({
+    total: 0,
+    active: 0,
+    canceled: 0,
+    pastDue: 0,
+    revenue: { monthly: 0, total: 0 },
+    byTier: { PREMIUM: 0, BUSINESS: 0, SALES_RAVOLEN: 0, RECRUITER_QUENBY: 0 },
+  });
+}
+
+// ---- containers ------------------------------------------------------------------------------
+
+const PENDING: Query = { status: 'pending' };
+
+export function moderationReportsProvider() {
+  return queryOptions({
+    queryKey: ['admin', 'moderationReports'],
+    queryFn: () =>
+      readAdminList(adminPaths('/reports'), undefined, ModerationReport.fromJson, fallbackReports),
+  });
+}
+
+export function pendingReportsProvider() {
+  return queryOptions({
+    queryKey: ['admin', 'pendingReports'],
+    queryFn: () => readAdminList(adminPaths('/reports'), PENDING, ModerationReport.fromJson, fallbackReports),
+  });
+}
+
+export function moderationActionsProvider() {
+  return queryOptions({
+    queryKey: ['admin', 'moderationActions'],
+    queryFn: () =>
+      readAdminList(adminPaths('/actions'), undefined, ModerationAction.fromJson, fallbackActions),
+  });
+}
+
+export function contentFlagsProvider() {
+  return queryOptions({
+    queryKey: ['admin', 'contentFlags'],
+    queryFn: () =>
+      readAdminList(adminPaths('/content-flags'), undefined, ContentFlag.fromJson, fallbackFlags),
+  });
+}
+
+export function adminUsersProvider() {
+  return queryOptions({
+    queryKey: ['admin', 'adminUsers'],
+    queryFn: () => readAdminList(adminPaths('/users'), undefined, AdminUser.fromJson, fallbackUsers),
+  });
+}
+
+/** One member by id; the object must be the member itself, not a wrapper. */
+export function adminUserDetailProvider(userId: string) {
+  return queryOptions({
+    queryKey: ['admin', 'adminUserDetail', userId],
+    queryFn: async (): Promise<AdminUser> => {
+      const body = await readAdminMap(adminPaths(path`/users/${userId}`));
+      return body ? AdminUser.fromJson(body) : fallbackUserDetail(userId);
+    },
+  });
+}
+
+export function adminAnalyticsProvider() {
+  return queryOptions({
+    queryKey: ['admin', 'adminAnalytics'],
+    queryFn: async (): Promise<AdminAnalytics> => {
+      const body = await readAdminMap(adminPaths('/analytics'));
+      return body ? AdminAnalytics.fromJson(body) : fallbackAnalytics();
+    },
+  });
+}
+
+export function verificationRequestsProvider() {
+  return queryOptions({
+    queryKey: ['admin', 'verificationRequests'],
+    queryFn: () =>
+      readAdminList(
+        adminPaths('/verifications'),
+        undefined,
+        VerificationRequest.fromJson,
+        fallbackVerifications,
+      ),
+  });
+}
+
+export function pendingVerificationsProvider() {
+  return queryOptions({
+    queryKey: ['admin', 'pendingVerifications'],
+    queryFn: () =>
+      readAdminList(
+        adminPaths('/verifications'),
+        PENDING,
+        VerificationRequest.fromJson,
+        fallbackVerifications,
+      ),
+  });
+}
+
+export function appealsProvider() {
+  return queryOptions({
+    queryKey: ['admin', 'appeals'],
+    queryFn: () => readAdminList(adminPaths('/appeals'), undefined, Appeal.fromJson, fallbackAppeals),
+  });
+}
+
+export function pendingAppealsProvider() {
+  return queryOptions({
+    queryKey: ['admin', 'pendingAppeals'],
+    queryFn: () => readAdminList(adminPaths('/appeals'), PENDING, Appeal.fromJson, fallbackAppeals),
+  });
+}
+
+/** The flag map as the service keeps it (an empty map stays empty). */
+export function adminFeatureFlagsProvider() {
+  return queryOptions({
+    queryKey: ['admin', 'adminFeatureFlags'],
+    queryFn: async (): Promise<JsonObject> =>
+      (await readAdminMap(['/api/admin/feature-flags'])) ?? fallbackFeatureFlags(),
+  });
+}
+
+/**
+ * The first 50 subscriptions, as plain objects. Only an object holding a "subscriptions" list of
+ * objects is read; anything else (a bare list too) gives an empty list.
+ */
+export function adminSubscriptionsListProvider() {
+  return queryOptions({
+    queryKey: ['admin', 'adminSubscriptionsList'],
+    queryFn: async (): Promise<readonly JsonObject[]> => {
+      const body = await readAdmin(['/api/admin/subscriptions'], { limit: 50 });
+      const list = isObject(body) ? body.subscriptions : undefined;
+      if (!Array.isArray(list) || !list.every(isObject)) return [];
+      return [...list];
+    },
+  });
+}
+
+export function adminSubscriptionStatsProvider() {
+  return queryOptions({
+    queryKey: ['admin', 'adminSubscriptionStats'],
+    queryFn: async (): Promise<JsonObject> =>
+      (await readAdminMap(['/api/admin/subscriptions/stats'])) ?? fallbackSubscriptionStats(),
+  });
+}
+
+// ---- actions ---------------------------------------------------------------------------------
+
+interface AdminWrite {
+  readonly method: Method;
+  /** The path after "/admin", its ids already encoded. */
+  readonly tail: string;
+  readonly body?: unknown;
+  /** The operation and id of the debug line; one-path writes have none. */
+  readonly line?: readonly [operation: string, id?: string];
+  readonly invalidates: readonly QueryKey[];
+}
+
+/**
+ * Sends a write and re-reads what it changed, whether or not the service accepted it; true when
+ * it did. The re-reads run on: the caller learns the outcome without waiting for them.
+ */
+async function adminWrite(queryClient: QueryClient, write: AdminWrite): Promise<boolean> {
+  const paths = write.line ? adminPaths(write.tail) : [`/api/admin${write.tail}`];
+  const result = await tryAction(
+    apiClientProvider(),
+    paths.map((p): Attempt => ({ method: write.method, path: p, body: write.body })),
+  );
+  if (!result.ok && write.line) logFallbackExhausted('Admin', write.line[0], write.line[1]);
+  for (const queryKey of write.invalidates) void queryClient.invalidateQueries({ queryKey });
+  return result.ok;
+}
+
+const reportKeys = () => [
+  moderationReportsProvider().queryKey,
+  pendingReportsProvider().queryKey,
+  adminAnalyticsProvider().queryKey,
+];
+
+const memberKeys = (userId: string) => [
+  adminUsersProvider().queryKey,
+  adminUserDetailProvider(userId).queryKey,
+];
+
+const subscriptionKeys = () => [
+  adminSubscriptionsListProvider().queryKey,
+  adminSubscriptionStatsProvider().queryKey,
+];
+
+export function resolveReport(
+  queryClient: QueryClient,
+  reportId: string,
+  decision: string,
+): Promise<boolean> {
+  return adminWrite(queryClient, {
+    method: 'POST',
+    tail: path`/reports/${reportId}/resolve`,
+    body: { decision },
+    line: ['resolveReport', reportId],
+    invalidates: reportKeys(),
+  });
+}
+
+export function bulkModerate(
+  queryClient: QueryClient,
+  reportIds: readonly string[],
+  action: string,
+): Promise<boolean> {
+  return adminWrite(queryClient, {
+    method: 'POST',
+    tail: '/moderate/bulk',
+    body: { reportIds: [...reportIds], action },
+    line: ['bulkModerate'],
+    invalidates: reportKeys(),
+  });
+}
+
+export function resolveContentFlag(queryClient: QueryClient, flagId: string): Promise<boolean> {
+  return adminWrite(queryClient, {
+    method: 'POST',
+    tail: path`/content-flags/${flagId}/resolve`,
+    body: { decision: 'resolved' },
+    line: ['resolveContentFlag', flagId],
+    invalidates: [contentFlagsProvider().queryKey],
+  });
+}
+
+export function removeContent(
+  queryClient: QueryClient,
+  contentType: string,
+  contentId: string,
+  reason: string,
+): Promise<boolean> {
+  return adminWrite(queryClient, {
+    method: 'POST',
+    tail: '/content/remove',
+    body: { contentType, contentId, reason },
+    line: ['removeContent', contentId],
+    invalidates: [contentFlagsProvider().queryKey],
+  });
+}
+
+export function warnUser(queryClient: QueryClient, userId: string, message: string): Promise<boolean> {
+  return adminWrite(queryClient, {
+    method: 'POST',
+    tail: path`/users/${userId}/warn`,
+    body: { message },
+    line: ['warnUser', userId],
+    invalidates: [adminUsersProvider().queryKey],
+  });
+}
+
+/** The duration is passed on as the screen gives it ("7d" from the console, "7_days" elsewhere). */
+export function banUser(
+  queryClient: QueryClient,
+  userId: string,
+  reason: string,
+  duration: string,
+): Promise<boolean> {
+  return adminWrite(queryClient, {
+    method: 'POST',
+    tail: path`/users/${userId}/ban`,
+    body: { reason, duration },
+    line: ['banUser', userId],
+    invalidates: memberKeys(userId),
+  });
+}
+
+export function unbanUser(queryClient: QueryClient, userId: string): Promise<boolean> {
+  return adminWrite(queryClient, {
+    method: 'POST',
+    tail: path`/users/${userId}/unban`,
+    line: ['unbanUser', userId],
+    invalidates: memberKeys(userId),
+  });
+}
+
+export function changeUserRole(queryClient: QueryClient, userId: string, role: string): Promise<boolean> {
+  return adminWrite(queryClient, {
+    method: 'PUT',
+    tail: path`/users/${userId}/role`,
+    body: { role },
+    line: ['changeUserRole', userId],
+    invalidates: memberKeys(userId),
+  });
+}
+
+/** "reason" goes out only when one is given. */
+export function resolveVerificationRequest(
+  queryClient: QueryClient,
+  requestId: string,
+  decision: string,
+  reason?: string,
+): Promise<boolean> {
+  const body: JsonObject = { decision };
+  if (reason !== undefined) body.reason = reason;
+  return adminWrite(queryClient, {
+    method: 'POST',
+    tail: path`/verifications/${requestId}/resolve`,
+    body,
+    line: ['resolveVerificationRequest', requestId],
+    invalidates: [verificationRequestsProvider().queryKey, pendingVerificationsProvider().queryKey],
+  });
+}
+
+export function resolveAppeal(
+  queryClient: QueryClient,
+  appealId: string,
+  decision: string,
+  reason: string,
+): Promise<boolean> {
+  return adminWrite(queryClient, {
+    method: 'POST',
+    tail: path`/appeals/${appealId}/resolve`,
+    body: { decision, reason },
+    line: ['resolveAppeal', appealId],
+    invalidates: [appealsProvider().queryKey, pendingAppealsProvider().queryKey],
+  });
+}
+
+/** Sends the whole flag map. */
+export function updateFeatureFlags(queryClient: QueryClient, flags: JsonObject): Promise<boolean> {
+  return adminWrite(queryClient, {
+    method: 'POST',
+    tail: '/feature-flags',
+    body: flags,
+    invalidates: [adminFeatureFlagsProvider().queryKey],
+  });
+}
+
+export function cancelAdminSubscription(queryClient: QueryClient, subscriptionId: string): Promise<boolean> {
+  return adminWrite(queryClient, {
+    method: 'POST',
+    tail: path`/subscriptions/${subscriptionId}/cancel`,
+    invalidates: subscriptionKeys(),
+  });
+}
+
+export function reactivateAdminSubscription(
+  queryClient: QueryClient,
+  subscriptionId: string,
+): Promise<boolean> {
+  return adminWrite(queryClient, {
+    method: 'POST',
+    tail: path`/subscriptions/${subscriptionId}/reactivate`,
+    invalidates: subscriptionKeys(),
+  });
+}
