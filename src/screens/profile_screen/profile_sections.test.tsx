@@ -358,7 +358,7 @@ describe('Endorse', () => {
         return undefined;
       }),
     );
-    const { user } = await renderMember('u-grace');
+    await renderMember('u-grace');
     const skills = await findRegion('Skills');
     await within(skills).findByText('44 endorsements');
     const endorse = within(skills).getByRole('button', { name: 'Endorse Engineering Leadership' });
