@@ -278,11 +278,7 @@ export function ActivitySection({ memberId, isOwnProfile }: SectionProps) {
                 key={key}
                 leading={<BoltIcon aria-hidden="true" sx={{ color: brand.primary }} />}
                 title={<Box sx={{ ...clampLines(1), fontWeight: 700 }}>{item.title}</Box>}
-                trailing={
-                  <Typography sx={{ fontWeight: 700 }} aria-label={`${item.engagementCount} engagements`}>
-                    {String(item.engagementCount)}
-                  </Typography>
-                }
+                trailing={<Typography sx={{ fontWeight: 700 }}>{String(item.engagementCount)}</Typography>}
               >
                 {item.content !== undefined && <GreyLine lines={2}>{item.content}</GreyLine>}
               </EntryRow>
