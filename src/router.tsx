@@ -77,6 +77,8 @@ export function resolveAuthRedirect(session: RedirectSession, path: string): str
 
 type Loader = () => Promise<ComponentType>;
 
+const profilePage: Loader = () => import('@/screens/profile_screen').then((m) => m.ProfileScreen);
+
 /** The pages built so far, by route name; a row joins the table when its screen lands. */
 const lazyPages: Partial<Record<RouteName, Loader>> = {
   home: () => import('@/screens/home_screen').then((m) => m.HomeScreen),
@@ -89,6 +91,8 @@ const lazyPages: Partial<Record<RouteName, Loader>> = {
   'hashtag-feed': () => import('@/screens/hashtags_screen').then((m) => m.HashtagFeedScreen),
   'media-library': () => import('@/screens/media_library_screen').then((m) => m.MediaLibraryScreen),
   'activity-feed': () => import('@/screens/activity_feed_screen').then((m) => m.ActivityFeedScreen),
+  profile: profilePage,
+  'my-profile': profilePage,
   'profile-sections-manage': () =>
     import('@/screens/profile_sections_manage_screen').then((m) => m.ProfileSectionsManageScreen),
   analytics: () => import('@/screens/analytics_dashboard_screen').then((m) => m.AnalyticsDashboardScreen),

@@ -80,14 +80,14 @@ describe('demo values', () => {
     expect(DEMO_TOPICS).toEqual([
       {
         id: 'demo-tag',
-        name: 'careers',
+        name: 'tessary',
         followersCount: 0,
         postsCount: 0,
         isFollowing: false,
         description: 'Hashtag API unavailable; fallback topic.',
       },
     ]);
-    expect(DEMO_TRENDING).toEqual([{ id: 'demo-trend', name: 'careers', mentionsCount: 1 }]);
+    expect(DEMO_TRENDING).toEqual([{ id: 'demo-trend', name: 'tessary', mentionsCount: 1 }]);
     const feed = await client.fetchQuery(hashtagFeedProvider('ai'));
     expect(feed).toMatchObject([
       { postId: 'demo-post', authorName: 'Corvantile', reactionsCount: 0, commentsCount: 0 },

@@ -12,7 +12,7 @@ import { apiClientProvider } from '@/services/api_client';
 import { path } from '@/services/paths';
 
 /** The one word the demo topics are named after. */
-export const SAMPLE_TAG = 'careers';
+export const SAMPLE_TAG = 'tessary';
 
 export const DEMO_TOPICS: readonly HashtagTopic[] = fallback(
   deepFreeze([

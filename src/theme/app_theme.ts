@@ -395,3 +395,31 @@ export const navigationRail = {
 export const navigationIndicator = brand.primaryContainer;
 
 export const appTheme = lightTheme();
+
+/** The profile page's colours: the open-to-work green, the cards and chips that carry a state. */
+export const profilePalette = {
+  page: '#F4F5F7',
+  openToWork: '#2E7D4F',
+  openToWorkCard: '#F0F7EF',
+  hiringCard: '#EEF0F8',
+  premiumText: '#915B00',
+  premiumFill: '#F8E8B0',
+  /** The photo's and the logo boxes' light grey. */
+  photoFill: '#EEEEEE',
+  logoFill: '#F1F1F1',
+  /** Secondary lines; dark enough to read on white. */
+  muted: '#6B6B6B',
+  /** Grey icons of boxes without a picture. */
+  placeholderIcon: '#8A8A8A',
+  errorIcon: '#D32F2F',
+  school: '#EF6C00',
+  trophy: '#FFB300',
+  patent: '#F57C00',
+  volunteer: '#43A047',
+  featuredBorder: '#E0E0E0',
+  organizationChip: '#ECEFF1',
+  organizationBorder: '#D6D6D6',
+  causeText: '#1B5E20',
+  causeChip: '#E8F5E9',
+  causeBorder: '#A5D6A7',
+} as const;

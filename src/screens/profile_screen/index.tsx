@@ -1,0 +1,157 @@
+/**
+ * The profile page of the signed-in member ("/profile") or of another member ("/profile/<id>").
+ * A page opened with an id always shows the other-member form, also for the member's own id: no
+ * edit actions and no section settings. Everything on it comes from the profile containers; each
+ * section reads its own list, and all of them start as soon as the profile has loaded.
+ */
+import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { type ReactNode, useRef, useState } from 'react';
+import { useNavigate, useParams } from 'react-router';
+import type { UserProfile } from '@/models/profile';
+import {
+  currentUserProfileProvider,
+  profileProvider,
+  profileSectionsProvider,
+} from '@/providers/profile_provider';
+import { profilePalette } from '@/theme/app_theme';
+import { errorLine, LoadingView } from '@/widgets/async_views';
+import { routePath } from '@/widgets/navigation';
+import { showSnackBar } from '@/widgets/snackbar';
+import { AddSectionSheet } from './add_section_sheet';
+import {
+  CONTENT_WIDTH,
+  HeaderBar,
+  HeaderCard,
+  HiringCard,
+  OpenToWorkCard,
+  type OwnActions,
+} from './profile_header';
+import { ProfileSections } from './profile_sections';
+
+export function ProfileScreen() {
+  const { userId } = useParams();
+  // A new member is a new page: nothing of the last one's dialogs or sheets carries over.
+  return <ProfileView key={userId ?? ''} userId={userId} />;
+}
+
+/** The page for a member id from the path, or the own profile without one. */
+export function ProfileView({ userId }: { userId?: string }) {
+  const queryClient = useQueryClient();
+  const options = userId === undefined ? currentUserProfileProvider() : profileProvider(userId);
+  const result = useQuery(options);
+
+  if (result.isPending) {
+    return (
+      <FullPage>
+        <LoadingView />
+      </FullPage>
+    );
+  }
+  if (result.isError) {
+    return (
+      <FullPage>
+        <Box
+          sx={{
+            flex: 1,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 2,
+            p: 3,
+            textAlign: 'center',
+          }}
+        >
+          <ErrorOutlineIcon aria-hidden="true" sx={{ fontSize: 64, color: profilePalette.errorIcon }} />
+          <Typography role="alert" sx={{ fontSize: 15, overflowWrap: 'anywhere' }}>
+            {errorLine(result.error)}
+          </Typography>
+          <Button
+            variant="outlined"
+            onClick={() => void queryClient.invalidateQueries({ queryKey: options.queryKey })}
+          >
+            Retry
+          </Button>
+        </Box>
+      </FullPage>
+    );
+  }
+  return <ProfileContent profile={result.data} pathMemberId={userId} />;
+}
+
+function FullPage({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      component="main"
+      sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: profilePalette.page }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+// The profile editor opens from here once it exists; until then the member is told so.
+function openEditor(): void {
+  showSnackBar('Editing the profile is not available yet', { tone: 'info' });
+}
+
+function ProfileContent({ profile, pathMemberId }: { profile: UserProfile; pathMemberId?: string }) {
+  const navigate = useNavigate();
+  const scroller = useRef<HTMLDivElement>(null);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const isOwnProfile = pathMemberId === undefined;
+  const memberId = pathMemberId ?? profile.id;
+  const sections = useQuery({ ...profileSectionsProvider(), enabled: isOwnProfile });
+  const settings = isOwnProfile && sections.isSuccess ? sections.data : undefined;
+
+  const manageSections = () => void navigate(routePath('profile-sections-manage'));
+  const ownActions: OwnActions | undefined = isOwnProfile
+    ? {
+        onEdit: openEditor,
+        onAddSection: () => setSheetOpen(true),
+        onManageSections: manageSections,
+        onAnalytics: () => void navigate(routePath('analytics')),
+      }
+    : undefined;
+
+  return (
+    <Box ref={scroller} sx={{ height: '100dvh', overflowY: 'auto', bgcolor: profilePalette.page }}>
+      <HeaderBar profile={profile} isOwnProfile={isOwnProfile} scroller={scroller} onEdit={openEditor} />
+      <Box
+        component="main"
+        sx={{
+          maxWidth: CONTENT_WIDTH,
+          mx: 'auto',
+          px: { xs: 1.5, sm: 2 },
+          pt: 2.5,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 1.5,
+        }}
+      >
+        <HeaderCard profile={profile} ownActions={ownActions} />
+        {/* The analytics card and the profile-strength card follow here on the own profile. */}
+        {profile.openToWork === true && <OpenToWorkCard profile={profile} isOwnProfile={isOwnProfile} />}
+        {profile.hiring === true && <HiringCard />}
+        <ProfileSections
+          profile={profile}
+          memberId={memberId}
+          isOwnProfile={isOwnProfile}
+          settings={settings}
+        />
+        <Box sx={{ height: 32, flexShrink: 0 }} />
+      </Box>
+      {isOwnProfile && (
+        <AddSectionSheet
+          open={sheetOpen}
+          onClose={() => setSheetOpen(false)}
+          onManageSections={manageSections}
+        />
+      )}
+    </Box>
+  );
+}
