@@ -117,7 +117,7 @@ test('hashtags: demo topics when the service is down', async ({ page }) => {
   await signIn(page);
   await page.route(/\/api\/(hashtags|trending)\//, (route) => route.abort('connectionrefused'));
   await page.goto('/hashtags');
-  await expect(page.getByRole('button', { name: 'Following #careers' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Following #tessary' })).toBeVisible();
   await page.getByRole('tab', { name: 'Trending' }).click();
   await expect(page.getByText('1 mentions • Now')).toBeVisible();
   await snap(page, 'hashtags-down');

@@ -7,6 +7,7 @@ import { createStore } from 'zustand/vanilla';
 import { startDelayMs } from '@/config';
 import { isObject, type JsonObject } from '@/models/json';
 import { User } from '@/models/user';
+import { getMap, readResult } from '@/providers/request_helpers';
 import { resetMemberData } from '@/providers/session_reset';
 import type { ApiClient } from '@/services/api_client';
 import { failureStatus, isApiFailure } from '@/services/api_failure';
@@ -69,29 +70,14 @@ export async function fetchOnboardingComplete(
       path`/users/${userId}/profile-completeness`,
     );
   }
-  // The first two reach one address; as a read, it is asked once.
-  const seen = new Set<string>();
-  for (const candidate of paths) {
-    const key = candidate.startsWith('/api/') ? candidate : `/api${candidate}`;
-    if (seen.has(key)) continue;
-    seen.add(key);
-    try {
-      const answer = await client.http.get(candidate);
-      if (isObject(answer.data)) return parseOnboardingComplete(answer.data);
-    } catch {
-      // The next path.
-    }
-  }
-  return false;
+  // The first two reach one address; the helper asks it once.
+  const body = await getMap(client, paths);
+  return body ? parseOnboardingComplete(body) : false;
 }
 
+/** Any answer of the administrators' probe means the member may open their pages. */
 export async function checkAdminAccess(client: ApiClient): Promise<boolean> {
-  try {
-    await client.http.get('/api/admin/analytics');
-    return true;
-  } catch {
-    return false;
-  }
+  return (await readResult(client, ['/api/admin/analytics'])).ok;
 }
 
 function memberFrom(body: unknown): User {

@@ -80,14 +80,14 @@ describe('demo values', () => {
     expect(DEMO_TOPICS).toEqual([
       {
         id: 'demo-tag',
-        name: 'careers',
+        name: 'tessary',
         followersCount: 0,
         postsCount: 0,
         isFollowing: false,
         description: 'Hashtag API unavailable; fallback topic.',
       },
     ]);
-    expect(DEMO_TRENDING).toEqual([{ id: 'demo-trend', name: 'careers', mentionsCount: 1 }]);
+    expect(DEMO_TRENDING).toEqual([{ id: 'demo-trend', name: 'tessary', mentionsCount: 1 }]);
     const feed = await client.fetchQuery(hashtagFeedProvider('ai'));
     expect(feed).toMatchObject([
       { postId: 'demo-post', authorName: 'Corvantile', reactionsCount: 0, commentsCount: 0 },
@@ -157,8 +157,12 @@ describe('follow and unfollow', () => {
     }
     expect(await followHashtag(client, 'demo-tag')).toBe(false);
     expect(debugLines()).toContain('[Hashtags] follow fallback exhausted for demo-tag');
-    for (const key of [['followedHashtags'], ['trendingTopics'], ['hashtagSearch', 'ai']]) {
-      expect(client.getQueryState(key)?.isInvalidated).toBe(true);
+    for (const options of [
+      followedHashtagsProvider(),
+      trendingTopicsProvider(),
+      hashtagSearchProvider('ai'),
+    ]) {
+      expect(client.getQueryState(options.queryKey)?.isInvalidated).toBe(true);
     }
   });
 

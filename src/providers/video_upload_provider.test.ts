@@ -122,14 +122,14 @@ describe('uploadAndAwaitVideo', () => {
     expect(result.waits).toBe(2);
   });
 
-  it('gives up after 20 checks that never reach a verdict', async () => {
+  it('gives up after 20 checks that never reach a verdict, without waiting after the last', async () => {
     await signInAs('u-engineer');
     uploadAnswer({ id: 'v-slow' });
     const seen = statusAnswers({ status: 'queued' });
     const result = await runWithFakeClock();
     expect(result.text).toBe('Exception: Video processing is taking longer than expected');
     expect(seen).toHaveLength(MAX_STATUS_CHECKS);
-    expect(result.waits).toBe(MAX_STATUS_CHECKS);
+    expect(result.waits).toBe(MAX_STATUS_CHECKS - 1);
   });
 
   it('accepts a numeric video id and asks for its status by that number', async () => {

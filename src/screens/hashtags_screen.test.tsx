@@ -30,10 +30,10 @@ describe('HashtagsScreen', () => {
   it('shows the demo topic and trend when the service is down', async () => {
     switches.hashtagsDown = true;
     const { user } = await renderApp(pages, { url: '/hashtags' });
-    expect(await screen.findByText('#careers')).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Following #careers' })).toBeInTheDocument();
+    expect(await screen.findByText('#tessary')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Following #tessary' })).toBeInTheDocument();
     await user.click(screen.getByRole('tab', { name: 'Trending' }));
-    const trend = await screen.findByRole('button', { name: /#careers/ });
+    const trend = await screen.findByRole('button', { name: /#tessary/ });
     expect(within(trend).getByText('1 mentions • Now')).toBeInTheDocument();
     expect(within(trend).getByText('up')).toBeInTheDocument();
   });
@@ -59,8 +59,8 @@ describe('HashtagsScreen', () => {
   it('reports an unfollow that the service refused', async () => {
     switches.hashtagsDown = true;
     const { user } = await renderApp(pages, { url: '/hashtags' });
-    await user.click(await screen.findByRole('button', { name: 'Following #careers' }));
-    expect(await screen.findByText('Could not unfollow #careers')).toBeInTheDocument();
+    await user.click(await screen.findByRole('button', { name: 'Following #tessary' }));
+    expect(await screen.findByText('Could not unfollow #tessary')).toBeInTheDocument();
   });
 
   it('sends nothing for a blank search', async () => {

@@ -1,6 +1,7 @@
 import { screen, waitFor } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
-import { OnboardingScreen, onboardingBody, placeholderPhotoUrl } from '@/screens/onboarding_screen';
+import { onboardingBody } from '@/providers/onboarding_provider';
+import { OnboardingScreen, placeholderPhotoUrl } from '@/screens/onboarding_screen';
 import { server } from '@/testing/msw_server';
 import { renderApp } from '@/testing/render_app';
 import { onboardingAnswersOf } from '@/testing/service/handlers/auth';

@@ -9,6 +9,7 @@ beforeEach(() => resetForTest());
 afterEach(() => {
   cleanup();
   server.resetHandlers();
+  server.events.removeAllListeners();
   vi.useRealTimers();
 });
 afterAll(() => server.close());

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { compactCount } from '@/widgets/format';
+import { compactCount, formatSize } from '@/widgets/format';
 
 describe('compactCount', () => {
   it.each([
@@ -24,5 +24,23 @@ describe('compactCount', () => {
     [Number.POSITIVE_INFINITY, '0'],
   ])('%s shows as %s', (count, text) => {
     expect(compactCount(count)).toBe(text);
+  });
+});
+
+describe('formatSize', () => {
+  it.each([
+    [undefined, ''],
+    [0, '0 B'],
+    [-5, '-5 B'],
+    [1023, '1023 B'],
+    [1024, '1.0 KB'],
+    [1536, '1.5 KB'],
+    [1_048_524, '1023.9 KB'],
+    [1_048_525, '1.0 MB'],
+    [1_048_575, '1.0 MB'],
+    [1_048_576, '1.0 MB'],
+    [48_234_496, '46.0 MB'],
+  ])('%s bytes read "%s"', (bytes, text) => {
+    expect(formatSize(bytes)).toBe(text);
   });
 });

@@ -23,9 +23,10 @@ import { memo, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { dateOf } from '@/models/json';
 import type { Post, PostPoll, PostVisibility, ReactionType } from '@/models/post';
-import { votePoll } from '@/providers/feed_provider';
+import { postsReread, votePoll } from '@/providers/feed_provider';
 import { path } from '@/services/paths';
 import { postTimeAgo, postTimeUntil } from '@/widgets/format';
+import { useItemWrite } from '@/widgets/item_writes';
 import { SafeAvatar } from '@/widgets/safe_avatar';
 import { showSnackBar } from '@/widgets/snackbar';
 import { failureMessage, PostActionRow, PostMoreButton } from './post_card_actions';
@@ -201,28 +202,27 @@ function MediaGrid({ post }: { post: Post }) {
 }
 
 function PollBlock({ post, poll }: { post: Post; poll: PostPoll }) {
-  const client = useQueryClient();
-  const [sending, setSending] = useState(false);
-  // A vote the service took holds the options until the reloaded feed brings this poll anew.
+  const queryClient = useQueryClient();
+  // One vote per poll at a time, however often the card is mounted; a vote the service took
+  // holds the options until the re-read posts bring this poll anew.
+  const voting = useItemWrite(['vote', poll.id]);
   const [acceptedFor, setAcceptedFor] = useState<PostPoll | undefined>(undefined);
-  const locked = sending || acceptedFor === poll;
+  const locked = voting.busy || acceptedFor === poll;
   const now = new Date();
   const voted = poll.votedOptionId !== undefined;
   const closed = poll.isExpired || dateOf(poll.endsAt).getTime() < now.getTime();
   const results = voted || closed;
 
-  const vote = async (optionId: string) => {
-    if (locked) return;
-    setSending(true);
-    try {
-      await votePoll(client, { postId: post.id, pollId: poll.id, optionId });
-      setAcceptedFor(poll);
-    } catch (error) {
-      showSnackBar(failureMessage(error));
-    } finally {
-      setSending(false);
-    }
-  };
+  const vote = (optionId: string) =>
+    voting.run(async () => {
+      try {
+        await votePoll(queryClient, { postId: post.id, pollId: poll.id, optionId });
+        setAcceptedFor(poll);
+        await postsReread(queryClient);
+      } catch (error) {
+        showSnackBar(failureMessage(error));
+      }
+    });
 
   return (
     <Box component="section" aria-label="Poll" sx={{ px: 2, pb: 1.5 }}>
