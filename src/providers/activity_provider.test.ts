@@ -4,8 +4,8 @@ import { ActivityAnalytics, UserActivityItem } from '@/models/activity';
 import { isFallback } from '@/models/fallback';
 import {
   activityAnalyticsProvider,
-  activityKey,
   activityByTypeProvider,
+  activityKey,
   deleteActivity,
   myActivityProvider,
   userActivityProvider,

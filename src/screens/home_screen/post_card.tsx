@@ -18,12 +18,12 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
-import { useQueryClient } from '@tanstack/react-query';
+import { useIsFetching, useQueryClient } from '@tanstack/react-query';
 import { memo, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { dateOf } from '@/models/json';
 import type { Post, PostPoll, PostVisibility, ReactionType } from '@/models/post';
-import { postsReread, votePoll } from '@/providers/feed_provider';
+import { postsKey, postsReread, votePoll } from '@/providers/feed_provider';
 import { path } from '@/services/paths';
 import { postTimeAgo, postTimeUntil } from '@/widgets/format';
 import { useItemWrite } from '@/widgets/item_writes';
@@ -207,7 +207,10 @@ function PollBlock({ post, poll }: { post: Post; poll: PostPoll }) {
   // holds the options until the re-read posts bring this poll anew.
   const voting = useItemWrite(['vote', poll.id]);
   const [acceptedFor, setAcceptedFor] = useState<PostPoll | undefined>(undefined);
-  const locked = voting.busy || acceptedFor === poll;
+  // A vote sent elsewhere (the poll page) shows once the posts are re-read; until then this
+  // card's copy of the poll may still offer it.
+  const rereading = useIsFetching({ queryKey: postsKey }) > 0;
+  const locked = voting.busy || rereading || acceptedFor === poll;
   const now = new Date();
   const voted = poll.votedOptionId !== undefined;
   const closed = poll.isExpired || dateOf(poll.endsAt).getTime() < now.getTime();
