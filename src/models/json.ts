@@ -221,11 +221,6 @@ export function readOptDate(obj: JsonObject, key: string): IsoDate | undefined {
   return present(obj, key) ? readDate(obj, key) : undefined;
 }
 
-/** The instant of a record's date; the epoch for a text that does not parse. */
-export function dateOf(iso: IsoDate): Date {
-  return parseIsoDate(iso)?.date ?? new Date(0);
-}
-
 const twoDigits = (n: number) => String(n).padStart(2, '0');
 
 /**
@@ -236,6 +231,11 @@ export function localIso(date: Date): string {
   const day = `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
   const time = `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}:${twoDigits(date.getSeconds())}`;
   return `${day}T${time}.${String(date.getMilliseconds()).padStart(3, '0')}`;
+}
+
+/** The instant of a record's date; the epoch for a text that does not parse. */
+export function dateOf(iso: IsoDate): Date {
+  return parseIsoDate(iso)?.date ?? new Date(0);
 }
 
 // ---- loose coercers -------------------------------------------------------------------------
