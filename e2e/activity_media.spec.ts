@@ -100,6 +100,24 @@ test('a failed delete brings the item back with an error', async ({ page }) => {
   await expect(page.getByRole('button', { name: /^whiteboard\.png/ })).toBeVisible();
 });
 
+test("a vote on a feed post's poll page shows on its feed card, which offers no second vote", async ({
+  page,
+}) => {
+  await signIn(page);
+  const card = page.getByRole('article').filter({ hasText: 'Planning our team rituals' });
+  await expect(
+    card.getByRole('region', { name: 'Poll' }).getByRole('button', { name: 'Three' }),
+  ).toBeVisible();
+  await goInApp(page, '/poll/poll-remote');
+  await page.getByRole('button', { name: 'Three' }).click();
+  await expect(page.getByRole('group', { name: 'Three, your vote' })).toBeVisible();
+  await page.goBack();
+  const poll = card.getByRole('region', { name: 'Poll' });
+  await expect(poll).toContainText('%');
+  await expect(poll.getByRole('button')).toHaveCount(0);
+  await snap(page, 'feed-poll-after-page-vote');
+});
+
 test('document viewer and poll against the stand-in', async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await signIn(page);

@@ -2,23 +2,18 @@ import {
   deepEqual,
   deepFreeze,
   type IsoDate,
-  isObject,
+  itemObject,
   type JsonObject,
-  JsonReadError,
   readEnum,
+  readOptCount,
   readOptDate,
-  readOptNumber,
+  readOptList,
   readOptString,
   readString,
 } from '@/models/json';
 
 export const activityTypes = ['post', 'comment', 'reaction', 'share', 'article'] as const;
 export type ActivityType = (typeof activityTypes)[number];
-
-/** Any JSON number with its fraction dropped; absent or null gives 0, anything else fails. */
-function readCount(json: JsonObject, key: string): number {
-  return Math.trunc(readOptNumber(json, key) ?? 0);
-}
 
 const show = (value: unknown): string => (value === undefined || value === null ? 'null' : String(value));
 
@@ -49,10 +44,10 @@ export const UserActivityItem = {
       targetType: readOptString(json, 'targetType'),
       previewImageUrl: readOptString(json, 'previewImageUrl'),
       createdAt: readOptDate(json, 'createdAt'),
-      engagementCount: readCount(json, 'engagementCount'),
-      impressions: readCount(json, 'impressions'),
-      reactions: readCount(json, 'reactions'),
-      comments: readCount(json, 'comments'),
+      engagementCount: readOptCount(json, 'engagementCount') ?? 0,
+      impressions: readOptCount(json, 'impressions') ?? 0,
+      reactions: readOptCount(json, 'reactions') ?? 0,
+      comments: readOptCount(json, 'comments') ?? 0,
     });
   },
 
@@ -93,16 +88,6 @@ export interface ActivityAnalytics {
   readonly weeklyBreakdown: readonly JsonObject[];
 }
 
-function readBreakdown(json: JsonObject): JsonObject[] {
-  const value = json.weeklyBreakdown;
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw new JsonReadError('"weeklyBreakdown": expected list');
-  return value.map((entry) => {
-    if (!isObject(entry)) throw new JsonReadError('"weeklyBreakdown": expected a list of objects');
-    return entry;
-  });
-}
-
 export const ActivityAnalytics = {
   empty: deepFreeze<ActivityAnalytics>({
     totalPosts: 0,
@@ -115,12 +100,17 @@ export const ActivityAnalytics = {
 
   fromJson(json: JsonObject): ActivityAnalytics {
     return deepFreeze({
-      totalPosts: readCount(json, 'totalPosts'),
-      totalComments: readCount(json, 'totalComments'),
-      totalReactions: readCount(json, 'totalReactions'),
-      totalShares: readCount(json, 'totalShares'),
-      totalImpressions: readCount(json, 'totalImpressions'),
-      weeklyBreakdown: readBreakdown(json),
+      totalPosts: readOptCount(json, 'totalPosts') ?? 0,
+      totalComments: readOptCount(json, 'totalComments') ?? 0,
+      totalReactions: readOptCount(json, 'totalReactions') ?? 0,
+      totalShares: readOptCount(json, 'totalShares') ?? 0,
+      totalImpressions: readOptCount(json, 'totalImpressions') ?? 0,
+      weeklyBreakdown:
+        readOptList(
+          json,
+          'weeklyBreakdown',
+          itemObject((entry) => entry),
+        ) ?? [],
     });
   },
 

@@ -4,16 +4,11 @@ import {
   type IsoDate,
   type JsonObject,
   readOptBool,
+  readOptCount,
   readOptDate,
-  readOptNumber,
   readOptString,
   readString,
 } from '@/models/json';
-
-/** Any JSON number with its fraction dropped; absent or null gives 0, anything else fails. */
-function readCount(json: JsonObject, key: string): number {
-  return Math.trunc(readOptNumber(json, key) ?? 0);
-}
 
 const show = (value: unknown): string => (value === undefined || value === null ? 'null' : String(value));
 
@@ -33,8 +28,8 @@ export const HashtagTopic = {
     return deepFreeze({
       id: readString(json, 'id'),
       name: readString(json, 'name'),
-      followersCount: readCount(json, 'followersCount'),
-      postsCount: readCount(json, 'postsCount'),
+      followersCount: readOptCount(json, 'followersCount') ?? 0,
+      postsCount: readOptCount(json, 'postsCount') ?? 0,
       isFollowing: readOptBool(json, 'isFollowing') ?? false,
       description: readOptString(json, 'description'),
       category: readOptString(json, 'category'),
@@ -77,7 +72,7 @@ export const TrendingTopic = {
     return deepFreeze({
       id: readString(json, 'id'),
       name: readString(json, 'name'),
-      mentionsCount: readCount(json, 'mentionsCount'),
+      mentionsCount: readOptCount(json, 'mentionsCount') ?? 0,
       trendDirection: readOptString(json, 'trendDirection'),
       timeWindow: readOptString(json, 'timeWindow'),
       region: readOptString(json, 'region'),
@@ -125,8 +120,8 @@ export const HashtagFeedItem = {
       authorAvatar: readOptString(json, 'authorAvatar'),
       content: readString(json, 'content'),
       createdAt: readOptDate(json, 'createdAt'),
-      reactionsCount: readCount(json, 'reactionsCount'),
-      commentsCount: readCount(json, 'commentsCount'),
+      reactionsCount: readOptCount(json, 'reactionsCount') ?? 0,
+      commentsCount: readOptCount(json, 'commentsCount') ?? 0,
     });
   },
 

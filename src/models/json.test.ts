@@ -1,17 +1,29 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import {
+  asInt,
+  asIsoDate,
   asNumber,
+  asOptText,
+  asText,
+  asTrimmedText,
   deepEqual,
   enumMessage,
   extractList,
+  firstGiven,
   isoDateText,
   JsonReadError,
   parseIsoDate,
+  readBool,
+  readCount,
   readDate,
   readEnum,
   readInt,
   readList,
+  readNumber,
+  readOptCount,
+  readOptDate,
+  readOptInt,
   readOptString,
   readString,
   sameDate,
@@ -43,6 +55,31 @@ describe('strict readers', () => {
 
   it.each([[3.5], ['3'], [Number.NaN]])('readInt refuses %s', (value) => {
     expect(() => readInt({ n: value }, 'n')).toThrow(JsonReadError);
+  });
+
+  it.each<[unknown, number | 'fails', number | undefined | 'fails']>([
+    [12.9, 12, 12],
+    [-3.9, -3, -3],
+    [7, 7, 7],
+    [-0.5, -0, -0],
+    ['12', 'fails', 'fails'],
+    [true, 'fails', 'fails'],
+    [null, 'fails', undefined],
+    [undefined, 'fails', undefined],
+  ])('readCount and readOptCount of %j', (value, count, optCount) => {
+    const read = (reader: (obj: { n?: unknown }, key: string) => number | undefined) => {
+      try {
+        return reader({ n: value }, 'n');
+      } catch (error) {
+        expect(error).toBeInstanceOf(JsonReadError);
+        return 'fails';
+      }
+    };
+    expect(read(readCount)).toBe(count);
+    expect(read(readOptCount)).toBe(optCount);
+    // The whole-number reader keeps refusing fractions.
+    if (typeof value === 'number' && !Number.isInteger(value))
+      expect(() => readInt({ n: value }, 'n')).toThrow();
   });
 
   it('reads enumerations by exact member name with the fixed texts', () => {
@@ -107,16 +144,50 @@ describe('dates', () => {
 });
 
 describe('loose coercers', () => {
+  // value, asText, asTrimmedText, asOptText, asNumber, asInt
+  it.each<[unknown, string, string, string | undefined, number, number]>([
+    [' 5 ', ' 5 ', '5', '5', 5, 5],
+    ['+7', '+7', '+7', '+7', 7, 7],
+    ['2.5', '2.5', '2.5', '2.5', 2.5, 0],
+    ['1e3', '1e3', '1e3', '1e3', 1000, 0],
+    ['abc', 'abc', 'abc', 'abc', 0, 0],
+    [12.9, '12.9', '12.9', '12.9', 12.9, 12],
+    [-3.9, '-3.9', '-3.9', '-3.9', -3.9, -3],
+    ['', '', '', undefined, 0, 0],
+    ['   ', '   ', '', undefined, 0, 0],
+    [null, '', '', undefined, 0, 0],
+    [undefined, '', '', undefined, 0, 0],
+    [true, 'true', 'true', 'true', 0, 0],
+    [{ a: 1 }, '{"a":1}', '{"a":1}', '{"a":1}', 0, 0],
+    [[1, ' x '], '[1," x "]', '[1," x "]', '[1," x "]', 0, 0],
+    [Number.POSITIVE_INFINITY, '', '', undefined, 0, 0],
+  ])(
+    '%j reads as text %j, trimmed %j / %j, as number %j and as whole number %j',
+    (value, text, trimmed, opt, num, int) => {
+      expect(asText(value)).toBe(text);
+      expect(asTrimmedText(value)).toBe(trimmed);
+      expect(asOptText(value)).toBe(opt);
+      expect(asNumber(value)).toBe(num);
+      expect(asInt(value)).toBe(int);
+    },
+  );
+
+  it('give the default only for what has no value of their kind', () => {
+    expect(asText(null, 'Unknown')).toBe('Unknown');
+    expect(asText('', 'Unknown')).toBe('');
+    expect(asTrimmedText('  ', 'Poll')).toBe('Poll');
+    expect(asInt('2.5', -1)).toBe(-1);
+    expect(firstGiven(undefined, null, '', 'x')).toBe('');
+  });
+
   it.each([
-    [5, 5],
-    ['5.5', 5.5],
-    ['', 0],
-    ['abc', 0],
-    [null, 0],
-    [true, 0],
-    [Number.POSITIVE_INFINITY, 0],
-  ])('asNumber(%j) is %j', (value, expected) => {
-    expect(asNumber(value)).toBe(expected);
+    [' 2026-03-01T10:00:00+02:00 ', '2026-03-01T10:00:00+02:00'],
+    ['2026-03-01', '2026-03-01'],
+    ['yesterday', undefined],
+    [20260301, undefined],
+    ['', undefined],
+  ])('asIsoDate(%j) is %j', (value, expected) => {
+    expect(asIsoDate(value)).toBe(expected);
   });
 
   it.each([
@@ -164,23 +235,55 @@ describe('records', () => {
   });
 
   it('on any JSON the readers give a value or their own read failure, nothing else', () => {
+    const strict: readonly [string, (value: unknown) => unknown, (result: unknown) => boolean][] = [
+      ['readString', (v) => readString({ v }, 'v'), (r) => typeof r === 'string'],
+      ['readOptString', (v) => readOptString({ v }, 'v'), (r) => r === undefined || typeof r === 'string'],
+      ['readNumber', (v) => readNumber({ v }, 'v'), Number.isFinite],
+      ['readInt', (v) => readInt({ v }, 'v'), Number.isInteger],
+      ['readOptInt', (v) => readOptInt({ v }, 'v'), (r) => r === undefined || Number.isInteger(r)],
+      ['readCount', (v) => readCount({ v }, 'v'), Number.isInteger],
+      ['readOptCount', (v) => readOptCount({ v }, 'v'), (r) => r === undefined || Number.isInteger(r)],
+      ['readBool', (v) => readBool({ v }, 'v'), (r) => typeof r === 'boolean'],
+      ['readDate', (v) => readDate({ v }, 'v'), (r) => typeof r === 'string'],
+      ['readOptDate', (v) => readOptDate({ v }, 'v'), (r) => r === undefined || typeof r === 'string'],
+      ['readEnum', (v) => readEnum({ v }, 'v', ['a', 'b']), (r) => r === 'a' || r === 'b'],
+      ['readList', (v) => readList({ v }, 'v', (item) => readString({ item }, 'item')), Array.isArray],
+    ];
+    const loose: readonly [string, (value: unknown) => unknown, (result: unknown) => boolean][] = [
+      ['asText', asText, (r) => typeof r === 'string'],
+      ['asTrimmedText', asTrimmedText, (r) => typeof r === 'string' && r === r.trim()],
+      [
+        'asOptText',
+        asOptText,
+        (r) => r === undefined || (typeof r === 'string' && r !== '' && r === r.trim()),
+      ],
+      ['asNumber', asNumber, Number.isFinite],
+      ['asInt', asInt, Number.isInteger],
+      ['asIsoDate', asIsoDate, (r) => r === undefined || typeof r === 'string'],
+    ];
     fc.assert(
       fc.property(anyObject, anyJson, (object, value) => {
-        const outcomes = [
-          () => User.fromJson(object),
-          () => readInt({ v: value }, 'v'),
-          () => readDate({ v: value }, 'v'),
-          () => readEnum({ v: value }, 'v', ['a', 'b']),
-          () => readList({ v: value }, 'v', (item) => readString({ item }, 'item')),
-        ];
-        for (const run of outcomes) {
+        try {
+          User.fromJson(object);
+        } catch (error) {
+          if (!(error instanceof JsonReadError)) throw error;
+        }
+        for (const [name, run, valid] of strict) {
+          let result: unknown;
           try {
-            run();
+            result = run(value);
           } catch (error) {
-            if (!(error instanceof JsonReadError)) throw error;
+            if (!(error instanceof JsonReadError)) throw new Error(`${name} threw ${String(error)}`);
+            continue;
           }
+          if (!valid(result)) throw new Error(`${name} gave ${String(result)} for ${JSON.stringify(value)}`);
+        }
+        for (const [name, run, valid] of loose) {
+          const result = run(value);
+          if (!valid(result)) throw new Error(`${name} gave ${String(result)} for ${JSON.stringify(value)}`);
         }
       }),
+      { numRuns: 500 },
     );
   });
 });

@@ -221,6 +221,18 @@ export function readOptDate(obj: JsonObject, key: string): IsoDate | undefined {
   return present(obj, key) ? readDate(obj, key) : undefined;
 }
 
+const twoDigits = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * A local date-time as ISO text without a zone, milliseconds included ("2026-03-07T09:05:00.000"):
+ * the form in which the app sends a time the member picked on the device.
+ */
+export function localIso(date: Date): string {
+  const day = `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
+  const time = `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}:${twoDigits(date.getSeconds())}`;
+  return `${day}T${time}.${String(date.getMilliseconds()).padStart(3, '0')}`;
+}
+
 /** The instant of a record's date; the epoch for a text that does not parse. */
 export function dateOf(iso: IsoDate): Date {
   return parseIsoDate(iso)?.date ?? new Date(0);
@@ -273,22 +285,41 @@ export function isoWriteForm(iso: IsoDate): string {
 }
 
 // ---- loose coercers -------------------------------------------------------------------------
+//
+// Two text rules, because the Parts use both: `asText` keeps a value as it was sent (the text
+// form of any value, untrimmed), `asTrimmedText` trims it and treats a blank text as missing.
 
-/** A text, or the default for anything that is not one. Numbers and booleans become text. */
-export function asText(value: unknown, fallbackValue = ''): string {
+/** The text form of a JSON value as it was sent: a number as its decimal text, a list or object as its JSON text. */
+function textFormOf(value: unknown): string | undefined {
   if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  if (typeof value === 'boolean') return String(value);
-  return fallbackValue;
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : undefined;
+  if (typeof value === 'boolean' || typeof value === 'bigint') return String(value);
+  if (typeof value !== 'object' || value === null) return undefined;
+  try {
+    return JSON.stringify(value);
+  } catch {
+    return undefined;
+  }
 }
 
-/** A non-blank text, or undefined. */
+/** The value's text form, untrimmed; missing, null (or no text form at all) gives the default. */
+export function asText(value: unknown, fallbackValue = ''): string {
+  return textFormOf(value) ?? fallbackValue;
+}
+
+/** The value's text form, trimmed; missing, null or a blank text gives the default. */
+export function asTrimmedText(value: unknown, fallbackValue = ''): string {
+  const text = textFormOf(value)?.trim() ?? '';
+  return text === '' ? fallbackValue : text;
+}
+
+/** `asTrimmedText`, with undefined for a missing or blank value. */
 export function asOptText(value: unknown): string | undefined {
-  const text = asText(value).trim();
-  return text ? asText(value) : undefined;
+  const text = asTrimmedText(value);
+  return text === '' ? undefined : text;
 }
 
-/** Any number, a numeric text converted, or the default (0). */
+/** Any finite number, a numeric text converted ("2.5" reads 2.5), or the default (0). */
 export function asNumber(value: unknown, fallbackValue = 0): number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : fallbackValue;
   if (typeof value === 'string' && value.trim() !== '') {
@@ -298,8 +329,17 @@ export function asNumber(value: unknown, fallbackValue = 0): number {
   return fallbackValue;
 }
 
+/**
+ * A whole number: a JSON number cut toward zero (3.9 reads 3), or a text holding a whole number
+ * (sign and surrounding blanks allowed); anything else, "2.5" too, gives the default (0).
+ */
 export function asInt(value: unknown, fallbackValue = 0): number {
-  return Math.trunc(asNumber(value, fallbackValue));
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : fallbackValue;
+  if (typeof value === 'string' && /^\s*[+-]?\d+\s*$/.test(value)) {
+    const parsed = Number.parseInt(value.trim(), 10);
+    return Number.isSafeInteger(parsed) ? parsed : fallbackValue;
+  }
+  return fallbackValue;
 }
 
 export function asBool(value: unknown, fallbackValue = false): boolean {
@@ -315,6 +355,18 @@ export function asList(value: unknown): unknown[] {
 
 export function asObject(value: unknown): JsonObject {
   return isObject(value) ? value : {};
+}
+
+/** A text that parses as an ISO-8601 date, trimmed and otherwise as sent (its zone kept). */
+export function asIsoDate(value: unknown): IsoDate | undefined {
+  if (typeof value !== 'string') return undefined;
+  const text = value.trim();
+  return text !== '' && parseIsoDate(text) ? text : undefined;
+}
+
+/** The first of the values that is present (not undefined or null); an empty text counts. */
+export function firstGiven(...values: readonly unknown[]): unknown {
+  return values.find((value) => value !== undefined && value !== null);
 }
 
 /** The first of the keys whose value is present (not undefined or null). */

@@ -5,8 +5,8 @@ import {
   type JsonObject,
   readEnum,
   readOptBool,
+  readOptCount,
   readOptDate,
-  readOptNumber,
   readOptString,
   readString,
 } from '@/models/json';
@@ -30,14 +30,13 @@ export interface MediaAsset {
 
 export const MediaAsset = {
   fromJson(json: JsonObject): MediaAsset {
-    const size = readOptNumber(json, 'sizeBytes');
     return deepFreeze({
       id: readString(json, 'id'),
       type: readEnum(json, 'type', mediaTypes),
       url: readString(json, 'url'),
       thumbnailUrl: readOptString(json, 'thumbnailUrl'),
       fileName: readOptString(json, 'fileName'),
-      sizeBytes: size === undefined ? undefined : Math.trunc(size),
+      sizeBytes: readOptCount(json, 'sizeBytes'),
       createdAt: readOptDate(json, 'createdAt'),
     });
   },
@@ -76,7 +75,7 @@ export const UploadProgress = {
   fromJson(json: JsonObject): UploadProgress {
     return deepFreeze({
       uploadId: readString(json, 'uploadId'),
-      percent: Math.trunc(readOptNumber(json, 'percent') ?? 0),
+      percent: readOptCount(json, 'percent') ?? 0,
       completed: readOptBool(json, 'completed') ?? false,
       status: readOptString(json, 'status'),
     });

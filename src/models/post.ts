@@ -1,23 +1,25 @@
 /**
  * The post record and its parts, read strictly: every field must arrive with its JSON type,
  * enumerations by their exact member names, and one bad field at any depth fails the whole post.
- * Loose service shapes are reshaped first by the feed's normaliser (`toPost` in
- * `providers/feed_provider`).
+ * Loose service shapes are reshaped first by the normaliser (`toPost` in `models/post_normalizer`).
  */
 import {
   deepEqual,
   deepFreeze,
-  enumMessage,
   type IsoDate,
-  isObject,
+  itemObject,
+  itemString,
   type JsonObject,
-  JsonReadError,
   readDate,
   readEnum,
   readList,
-  readNumber,
   readOptBool,
+  readOptCount,
   readOptDate,
+  readOptEnum,
+  readOptList,
+  readOptNumber,
+  readOptObject,
   readOptString,
   readString,
 } from '@/models/json';
@@ -148,72 +150,8 @@ export interface Post {
   readonly celebrationType?: string;
 }
 
-// ---- field readers with this record family's rules ------------------------------------------
-
-function isGiven(obj: JsonObject, key: string): boolean {
-  return obj[key] !== undefined && obj[key] !== null;
-}
-
-/** Integers accept any JSON number and keep its integer part (3.9 reads as 3). */
-function intOf(obj: JsonObject, key: string): number {
-  return Math.trunc(readNumber(obj, key));
-}
-
-function intOr(obj: JsonObject, key: string, fallbackValue: number): number {
-  return isGiven(obj, key) ? intOf(obj, key) : fallbackValue;
-}
-
-function optInt(obj: JsonObject, key: string): number | undefined {
-  return isGiven(obj, key) ? intOf(obj, key) : undefined;
-}
-
-function realOr(obj: JsonObject, key: string, fallbackValue: number): number {
-  return isGiven(obj, key) ? readNumber(obj, key) : fallbackValue;
-}
-
-function boolOr(obj: JsonObject, key: string, fallbackValue: boolean): boolean {
-  return readOptBool(obj, key) ?? fallbackValue;
-}
-
-function enumOr<T extends string>(obj: JsonObject, key: string, members: readonly T[], fallbackValue: T): T {
-  return isGiven(obj, key) ? readEnum(obj, key, members) : fallbackValue;
-}
-
-function optEnum<T extends string>(obj: JsonObject, key: string, members: readonly T[]): T | undefined {
-  return isGiven(obj, key) ? readEnum(obj, key, members) : undefined;
-}
-
-function textItem(value: unknown): string {
-  if (typeof value !== 'string') throw new JsonReadError('list item: expected text');
-  return value;
-}
-
-function recordItem<T>(reader: (json: JsonObject) => T): (value: unknown) => T {
-  return (value) => {
-    if (!isObject(value)) throw new JsonReadError('list item: expected a JSON object');
-    return reader(value);
-  };
-}
-
-function listOr<T>(obj: JsonObject, key: string, item: (value: unknown) => T): T[] {
-  return isGiven(obj, key) ? readList(obj, key, item) : [];
-}
-
-function optRecord<T>(obj: JsonObject, key: string, reader: (json: JsonObject) => T): T | undefined {
-  if (!isGiven(obj, key)) return undefined;
-  const value = obj[key];
-  if (!isObject(value)) throw new JsonReadError(`"${key}": expected a JSON object`);
-  return reader(value);
-}
-
 function orNull<T>(value: T | undefined): T | null {
   return value === undefined ? null : value;
-}
-
-/** Fails with the enumeration's own text when the value is not a member name. */
-export function checkEnum<T extends string>(members: readonly T[], value: unknown): T {
-  if (typeof value === 'string' && (members as readonly string[]).includes(value)) return value as T;
-  throw new JsonReadError(enumMessage(members, value));
 }
 
 // ---- readers and writers --------------------------------------------------------------------
@@ -225,11 +163,11 @@ export const PostMedia = {
       url: readString(json, 'url'),
       type: readString(json, 'type'),
       thumbnailUrl: readOptString(json, 'thumbnailUrl'),
-      width: optInt(json, 'width'),
-      height: optInt(json, 'height'),
-      durationSeconds: optInt(json, 'durationSeconds'),
+      width: readOptCount(json, 'width'),
+      height: readOptCount(json, 'height'),
+      durationSeconds: readOptCount(json, 'durationSeconds'),
       altText: readOptString(json, 'altText'),
-      order: optInt(json, 'order'),
+      order: readOptCount(json, 'order'),
     });
   },
   toJson(media: PostMedia): JsonObject {
@@ -252,8 +190,8 @@ export const PollOption = {
     return deepFreeze({
       id: readString(json, 'id'),
       text: readString(json, 'text'),
-      votes: intOr(json, 'votes', 0),
-      percentage: realOr(json, 'percentage', 0),
+      votes: readOptCount(json, 'votes') ?? 0,
+      percentage: readOptNumber(json, 'percentage') ?? 0,
     });
   },
   toJson(option: PollOption): JsonObject {
@@ -266,11 +204,11 @@ export const PostPoll = {
     return deepFreeze({
       id: readString(json, 'id'),
       question: readString(json, 'question'),
-      options: readList(json, 'options', recordItem(PollOption.fromJson)),
+      options: readList(json, 'options', itemObject(PollOption.fromJson)),
       endsAt: readDate(json, 'endsAt'),
-      totalVotes: intOr(json, 'totalVotes', 0),
+      totalVotes: readOptCount(json, 'totalVotes') ?? 0,
       votedOptionId: readOptString(json, 'votedOptionId'),
-      isExpired: boolOr(json, 'isExpired', false),
+      isExpired: readOptBool(json, 'isExpired') ?? false,
     });
   },
   toJson(poll: PostPoll): JsonObject {
@@ -293,10 +231,10 @@ export const PostDocument = {
       title: readString(json, 'title'),
       url: readString(json, 'url'),
       fileType: readOptString(json, 'fileType'),
-      fileSize: optInt(json, 'fileSize'),
-      pageCount: optInt(json, 'pageCount'),
+      fileSize: readOptCount(json, 'fileSize'),
+      pageCount: readOptCount(json, 'pageCount'),
       thumbnailUrl: readOptString(json, 'thumbnailUrl'),
-      pageImageUrls: listOr(json, 'pageImageUrls', textItem),
+      pageImageUrls: readOptList(json, 'pageImageUrls', itemString) ?? [],
     });
   },
   toJson(document: PostDocument): JsonObject {
@@ -339,8 +277,8 @@ export const PostMention = {
     return deepFreeze({
       userId: readString(json, 'userId'),
       userName: readString(json, 'userName'),
-      startIndex: optInt(json, 'startIndex'),
-      endIndex: optInt(json, 'endIndex'),
+      startIndex: readOptCount(json, 'startIndex'),
+      endIndex: readOptCount(json, 'endIndex'),
     });
   },
   toJson(mention: PostMention): JsonObject {
@@ -356,14 +294,14 @@ export const PostMention = {
 export const ReactionSummary = {
   fromJson(json: JsonObject): ReactionSummary {
     return deepFreeze({
-      totalCount: intOr(json, 'totalCount', 0),
-      likeCount: intOr(json, 'likeCount', 0),
-      celebrateCount: intOr(json, 'celebrateCount', 0),
-      supportCount: intOr(json, 'supportCount', 0),
-      loveCount: intOr(json, 'loveCount', 0),
-      insightfulCount: intOr(json, 'insightfulCount', 0),
-      funnyCount: intOr(json, 'funnyCount', 0),
-      myReaction: optEnum(json, 'myReaction', reactionTypes),
+      totalCount: readOptCount(json, 'totalCount') ?? 0,
+      likeCount: readOptCount(json, 'likeCount') ?? 0,
+      celebrateCount: readOptCount(json, 'celebrateCount') ?? 0,
+      supportCount: readOptCount(json, 'supportCount') ?? 0,
+      loveCount: readOptCount(json, 'loveCount') ?? 0,
+      insightfulCount: readOptCount(json, 'insightfulCount') ?? 0,
+      funnyCount: readOptCount(json, 'funnyCount') ?? 0,
+      myReaction: readOptEnum(json, 'myReaction', reactionTypes),
     });
   },
   toJson(summary: ReactionSummary): JsonObject {
@@ -389,20 +327,20 @@ function readPost(json: JsonObject): Post {
     authorImage: readOptString(json, 'authorImage'),
     authorHeadline: readOptString(json, 'authorHeadline'),
     createdAt: readDate(json, 'createdAt'),
-    likes: listOr(json, 'likes', textItem),
-    commentCount: intOr(json, 'commentCount', 0),
-    shareCount: intOr(json, 'shareCount', 0),
-    viewCount: intOr(json, 'viewCount', 0),
-    postType: enumOr(json, 'postType', postTypes, 'text'),
-    visibility: enumOr(json, 'visibility', postVisibilities, 'anyone'),
-    media: listOr(json, 'media', recordItem(PostMedia.fromJson)),
-    poll: optRecord(json, 'poll', PostPoll.fromJson),
-    document: optRecord(json, 'document', PostDocument.fromJson),
-    reactions: listOr(json, 'reactions', recordItem(PostReaction.fromJson)),
-    hashtags: listOr(json, 'hashtags', textItem),
-    mentions: listOr(json, 'mentions', recordItem(PostMention.fromJson)),
+    likes: readOptList(json, 'likes', itemString) ?? [],
+    commentCount: readOptCount(json, 'commentCount') ?? 0,
+    shareCount: readOptCount(json, 'shareCount') ?? 0,
+    viewCount: readOptCount(json, 'viewCount') ?? 0,
+    postType: readOptEnum(json, 'postType', postTypes) ?? 'text',
+    visibility: readOptEnum(json, 'visibility', postVisibilities) ?? 'anyone',
+    media: readOptList(json, 'media', itemObject(PostMedia.fromJson)) ?? [],
+    poll: readOptObject(json, 'poll', PostPoll.fromJson),
+    document: readOptObject(json, 'document', PostDocument.fromJson),
+    reactions: readOptList(json, 'reactions', itemObject(PostReaction.fromJson)) ?? [],
+    hashtags: readOptList(json, 'hashtags', itemString) ?? [],
+    mentions: readOptList(json, 'mentions', itemObject(PostMention.fromJson)) ?? [],
     repostedFromId: readOptString(json, 'repostedFromId'),
-    originalPost: optRecord(json, 'originalPost', readPost),
+    originalPost: readOptObject(json, 'originalPost', readPost),
     repostComment: readOptString(json, 'repostComment'),
     isEdited: readOptBool(json, 'isEdited'),
     editedAt: readOptDate(json, 'editedAt'),

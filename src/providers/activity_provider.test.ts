@@ -5,6 +5,7 @@ import { isFallback } from '@/models/fallback';
 import {
   activityAnalyticsProvider,
   activityByTypeProvider,
+  activityKey,
   deleteActivity,
   myActivityProvider,
   userActivityProvider,
@@ -125,7 +126,7 @@ describe('deleteActivity', () => {
     const posts = await client.fetchQuery(activityByTypeProvider('post'));
     expect(posts.map((entry) => entry.id)).toContain('act-101');
     expect(await deleteActivity(client, 'act-101')).toBe(true);
-    await client.refetchQueries({ queryKey: ['activityByType'], type: 'all' });
+    await client.refetchQueries({ queryKey: activityKey, type: 'all' });
     const after = client.getQueryData(activityByTypeProvider('post').queryKey) ?? [];
     expect(after.map((entry) => entry.id)).not.toContain('act-101');
   });

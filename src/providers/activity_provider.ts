@@ -27,57 +27,73 @@ export function fallbackActivities(): readonly UserActivityItem[] {
 }
 
 /** Only a non-empty bare list is data; an element the reader rejects fails the whole read. */
-async function readActivities(paths: readonly string[], query?: Query): Promise<readonly UserActivityItem[]> {
-  const list = await getList(apiClientProvider(), paths, query);
+async function readActivities(
+  paths: readonly string[],
+  signal: AbortSignal,
+  query?: Query,
+): Promise<readonly UserActivityItem[]> {
+  const list = await getList(apiClientProvider(), paths, query, { signal });
   if (!list || list.length === 0) return fallbackActivities();
   return list.map((item) => UserActivityItem.fromJson(asJsonObject(item, 'activity item')));
 }
 
+/** The root of every activity container: the member's lists, another member's, the totals. */
+export const activityKey = ['activity'] as const;
+
 export function myActivityProvider() {
   return queryOptions({
-    queryKey: ['myActivity'],
-    queryFn: () => readActivities(OWN_PATHS),
+    queryKey: [...activityKey, 'mine'],
+    queryFn: ({ signal }) => readActivities(OWN_PATHS, signal),
   });
 }
 
 export function activityByTypeProvider(type: ActivityType) {
   return queryOptions({
-    queryKey: ['activityByType', type],
-    queryFn: () => readActivities(OWN_PATHS, { type }),
+    queryKey: [...activityKey, 'byType', type],
+    queryFn: ({ signal }) => readActivities(OWN_PATHS, signal, { type }),
   });
 }
 
 export function userActivityProvider(userId: string) {
   return queryOptions({
-    queryKey: ['userActivity', userId],
-    queryFn: () => readActivities([path`/api/activity/${userId}`, path`/activity/${userId}`]),
+    queryKey: [...activityKey, 'user', userId],
+    queryFn: ({ signal }) =>
+      readActivities([path`/api/activity/${userId}`, path`/activity/${userId}`], signal),
   });
 }
 
 export function activityAnalyticsProvider() {
   return queryOptions({
-    queryKey: ['activityAnalytics'],
-    queryFn: async (): Promise<ActivityAnalytics> => {
-      const body = await getMap(apiClientProvider(), ['/api/activity/analytics', '/activity/analytics']);
+    queryKey: [...activityKey, 'analytics'],
+    queryFn: async ({ signal }): Promise<ActivityAnalytics> => {
+      const body = await getMap(
+        apiClientProvider(),
+        ['/api/activity/analytics', '/activity/analytics'],
+        undefined,
+        {
+          signal,
+        },
+      );
       return body ? ActivityAnalytics.fromJson(body) : ActivityAnalytics.empty;
     },
   });
+}
+
+/** Re-reads every activity list (all, by type, per member) and the totals. */
+export function activityChanged(queryClient: QueryClient): void {
+  void queryClient.invalidateQueries({ queryKey: activityKey });
 }
 
 /**
  * Deletes one of the member's items; true when the service accepted it. Every list that may hold
  * the item is re-read either way, the by-type and per-member families included.
  */
-export async function deleteActivity(client: QueryClient, itemId: string): Promise<boolean> {
+export async function deleteActivity(queryClient: QueryClient, itemId: string): Promise<boolean> {
   const result = await tryAction(apiClientProvider(), [
     { method: 'DELETE', path: path`/api/activity/${itemId}` },
     { method: 'DELETE', path: path`/activity/${itemId}` },
   ]);
   if (!result.ok) logFallbackExhausted('Activity', 'delete', itemId);
-  // The re-reads run on; the caller learns the outcome without waiting for them.
-  void client.invalidateQueries({ queryKey: myActivityProvider().queryKey });
-  void client.invalidateQueries({ queryKey: activityAnalyticsProvider().queryKey });
-  void client.invalidateQueries({ queryKey: ['activityByType'] });
-  void client.invalidateQueries({ queryKey: ['userActivity'] });
+  activityChanged(queryClient);
   return result.ok;
 }

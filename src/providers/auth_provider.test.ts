@@ -11,6 +11,7 @@ import {
 import { queryClient } from '@/providers/query_client';
 import { apiClientProvider, isApiFailure, REFRESH_TOKEN_KEY, TOKEN_KEY } from '@/services/api_client';
 import { server } from '@/testing/msw_server';
+import { recordRequests } from '@/testing/record_requests';
 import { signInAs, testStore } from '@/testing/render_app';
 import { expireAccessTokens, issueTokens } from '@/testing/service/handlers/auth';
 import { DEMO_PASSWORD } from '@/testing/service/members';
@@ -163,10 +164,8 @@ describe('sign-in and sign-out', () => {
 
   it('sign-out deletes the tokens, keeps onboardingComplete and sends nothing', async () => {
     await signInAs('u-engineer');
-    const sent: string[] = [];
-    server.events.on('request:start', ({ request }) => sent.push(request.url));
+    const sent = recordRequests({ withAuth: true });
     await session().logout();
-    server.events.removeAllListeners();
     expect(session()).toMatchObject({
       user: undefined,
       onboardingComplete: true,
@@ -174,7 +173,7 @@ describe('sign-in and sign-out', () => {
       error: undefined,
     });
     expect(testStore().snapshot()).toEqual({});
-    expect(sent).toEqual([]);
+    expect(sent.requests).toEqual([]);
   });
 
   it('leaves nothing of the first member in the cache when another signs in', async () => {

@@ -6,7 +6,7 @@
 import { createStore } from 'zustand/vanilla';
 import { startDelayMs } from '@/config';
 import { isObject, type JsonObject } from '@/models/json';
-import { User } from '@/models/user';
+import type { User } from '@/models/user';
 import { resetMemberData } from '@/providers/session_reset';
 import type { ApiClient } from '@/services/api_client';
 import { failureStatus, isApiFailure } from '@/services/api_failure';
@@ -47,6 +47,9 @@ function refusesSession(error: unknown): boolean {
   return status === 401 || status === 403;
 }
 
+/** Loaded with the first session request: the entry pages paint without it. */
+const requestHelpers = () => import('@/providers/request_helpers');
+
 export function parseOnboardingComplete(body: JsonObject): boolean {
   for (const key of ['onboardingComplete', 'isOnboardingComplete', 'completed', 'isCompleted']) {
     const value = body[key];
@@ -69,34 +72,25 @@ export async function fetchOnboardingComplete(
       path`/users/${userId}/profile-completeness`,
     );
   }
-  // The first two reach one address; as a read, it is asked once.
-  const seen = new Set<string>();
-  for (const candidate of paths) {
-    const key = candidate.startsWith('/api/') ? candidate : `/api${candidate}`;
-    if (seen.has(key)) continue;
-    seen.add(key);
-    try {
-      const answer = await client.http.get(candidate);
-      if (isObject(answer.data)) return parseOnboardingComplete(answer.data);
-    } catch {
-      // The next path.
-    }
-  }
-  return false;
+  // The first two reach one address; the helper asks it once.
+  const { getMap } = await requestHelpers();
+  const body = await getMap(client, paths);
+  return body ? parseOnboardingComplete(body) : false;
 }
 
+/** Any answer of the administrators' probe means the member may open their pages. */
 export async function checkAdminAccess(client: ApiClient): Promise<boolean> {
-  try {
-    await client.http.get('/api/admin/analytics');
-    return true;
-  } catch {
-    return false;
-  }
+  const { readResult } = await requestHelpers();
+  return (await readResult(client, ['/api/admin/analytics'])).ok;
 }
 
-function memberFrom(body: unknown): User {
+/** The member record's reader, loaded with the session client: the entry pages paint without it. */
+type UserReader = typeof import('@/models/user')['User'];
+const userRecord = async (): Promise<UserReader> => (await import('@/models/user')).User;
+
+function memberFrom(reader: UserReader, body: unknown): User {
   const object = isObject(body) ? (isObject(body.user) ? body.user : body) : {};
-  return User.fromJson(object);
+  return reader.fromJson(object);
 }
 
 let started: Promise<void> | undefined;
@@ -113,10 +107,11 @@ function createAuthStore() {
       set({ user: undefined, onboardingComplete: false, isAdmin: false, isInitializing: false });
 
     async function fetchCurrentUser(client: ApiClient): Promise<void> {
+      const reader = await userRecord();
       let user: User;
       try {
         const answer = await client.http.get('/user/profile');
-        user = memberFrom(answer.data);
+        user = memberFrom(reader, answer.data);
       } catch (error) {
         // The tokens go only when the service refused the session or answered without a valid
         // member; when it could not be reached they stay for the next start.
@@ -164,7 +159,7 @@ function createAuthStore() {
             throw new Error('The sign-in answer has an invalid refresh token');
           }
           if (!isObject(body.user)) throw new Error('The sign-in answer has no user');
-          user = User.fromJson(body.user);
+          user = (await userRecord()).fromJson(body.user);
           // A new member: whatever the previous session still had in flight ends here.
           await client.beginSession();
           await client.saveToken(token);

@@ -5,9 +5,17 @@
 import { type QueryClient, queryOptions } from '@tanstack/react-query';
 import { Comment } from '@/models/comment';
 import { fallback } from '@/models/fallback';
-import { isObject, type JsonObject, parseIsoDate } from '@/models/json';
-import { feedProvider, postDetailProvider } from '@/providers/feed_provider';
-import { getData, postMap } from '@/providers/request_helpers';
+import {
+  asIsoDate,
+  asObject,
+  asOptText,
+  asTrimmedText,
+  firstGiven,
+  isObject,
+  type JsonObject,
+} from '@/models/json';
+import { postsChanged } from '@/providers/feed_provider';
+import { expectAccepted, getData, postMap } from '@/providers/request_helpers';
 import { apiClientProvider } from '@/services/api_client';
 import { debugLog } from '@/services/debug_log';
 import { path } from '@/services/paths';
@@ -29,48 +37,25 @@ export function extractComments(body: unknown): unknown[] {
   return [];
 }
 
-function defaultText(value: unknown): string {
-  if (typeof value === 'object' && value !== null) return JSON.stringify(value);
-  return String(value);
-}
-
-/** A trimmed text; a missing or blank text gives the fallback, other values their text form. */
-function stringValue(value: unknown, fallbackText = ''): string {
-  if (value === undefined || value === null) return fallbackText;
-  if (typeof value === 'string') {
-    const trimmed = value.trim();
-    return trimmed === '' ? fallbackText : trimmed;
-  }
-  return defaultText(value);
-}
-
-function optionalString(value: unknown): string | undefined {
-  const text = stringValue(value);
-  return text === '' ? undefined : text;
-}
-
 /** An ISO text as sent when it parses (its zone kept), otherwise now. */
-function dateTimeValue(value: unknown): string {
-  if (typeof value === 'string' && value.trim() !== '' && parseIsoDate(value)) return value.trim();
-  return new Date().toISOString();
+function dateOrNow(value: unknown): string {
+  return asIsoDate(value) ?? new Date().toISOString();
 }
 
 function microsNow(): string {
   return String(Math.round((performance.timeOrigin + performance.now()) * 1000));
 }
 
-const orElse = (a: unknown, b: unknown): unknown => (a === undefined || a === null ? b : a);
-
 /** The strict form of one raw item: exactly the record's six keys. */
 export function normalizeComment(m: JsonObject): JsonObject {
-  const author = isObject(m.author) ? m.author : {};
+  const author = asObject(m.author);
   return {
-    id: stringValue(m.id, `comment-${microsNow()}`),
-    content: stringValue(m.content, 'Comment unavailable'),
-    authorId: stringValue(orElse(m.authorId, author.id), 'unknown-author'),
-    authorName: stringValue(orElse(m.authorName, author.name), 'Unknown'),
-    authorImage: optionalString(orElse(m.authorImage, author.image)) ?? null,
-    createdAt: dateTimeValue(m.createdAt),
+    id: asTrimmedText(m.id, `comment-${microsNow()}`),
+    content: asTrimmedText(m.content, 'Comment unavailable'),
+    authorId: asTrimmedText(firstGiven(m.authorId, author.id), 'unknown-author'),
+    authorName: asTrimmedText(firstGiven(m.authorName, author.name), 'Unknown'),
+    authorImage: asOptText(firstGiven(m.authorImage, author.image)) ?? null,
+    createdAt: dateOrNow(m.createdAt),
   };
 }
 
@@ -99,12 +84,15 @@ export function fallbackComment(postId: string): Comment {
   );
 }
 
+/** The root of every post's comments. */
+export const commentsKey = ['comments'] as const;
+
 /** The comments of a post; never fails and never empty (the fallback comment stands in). */
 export function commentsProvider(postId: string) {
   return queryOptions({
-    queryKey: ['comments', postId],
-    queryFn: async (): Promise<readonly Comment[]> => {
-      const body = await getData(apiClientProvider(), commentPaths(postId));
+    queryKey: [...commentsKey, postId] as const,
+    queryFn: async ({ signal }): Promise<readonly Comment[]> => {
+      const body = await getData(apiClientProvider(), commentPaths(postId), undefined, { signal });
       const comments = extractComments(body).flatMap((raw) => tryParseComment(raw) ?? []);
       return comments.length > 0 ? comments : fallback([fallbackComment(postId)]);
     },
@@ -112,25 +100,27 @@ export function commentsProvider(postId: string) {
 }
 
 /**
+ * Re-reads a post's comments and everything that shows the post (its count shows on the card, a
+ * comment is an activity item).
+ */
+export function commentsChanged(queryClient: QueryClient, postId: string): void {
+  void queryClient.invalidateQueries({ queryKey: commentsProvider(postId).queryKey });
+  postsChanged(queryClient);
+}
+
+/**
  * Adds a comment. A comment that no path accepted raises the failure (after the debug line), so
  * the screen can keep the text and show the error; nothing is re-read then.
  */
-export async function createComment(ref: QueryClient, postId: string, content: string): Promise<Comment> {
+export async function createComment(
+  queryClient: QueryClient,
+  postId: string,
+  content: string,
+): Promise<Comment> {
   const result = await postMap(apiClientProvider(), commentPaths(postId), { content });
-  if (!result.ok) {
-    debugLog(`[Comments] createComment fallback exhausted for ${postId}`);
-    throw result.failure;
-  }
-  const answer = result.body;
-  const raw = isObject(answer) ? orElse(answer.comment, answer) : undefined;
+  const answer = expectAccepted(result, 'Comments', 'createComment', postId);
+  const raw = isObject(answer) ? firstGiven(answer.comment, answer) : undefined;
   const comment = tryParseComment(raw) ?? fallbackComment(postId);
-  // The post's count shows on its card and detail too.
-  for (const queryKey of [
-    commentsProvider(postId).queryKey,
-    feedProvider().queryKey,
-    postDetailProvider(postId).queryKey,
-  ]) {
-    void ref.invalidateQueries({ queryKey });
-  }
+  commentsChanged(queryClient, postId);
   return comment;
 }

@@ -26,6 +26,7 @@ import { queryClient } from '@/providers/query_client';
 import { ApiClient, ApiFailure, setApiClient } from '@/services/api_client';
 import { debugLines } from '@/services/debug_log';
 import { server } from '@/testing/msw_server';
+import { recordRequests } from '@/testing/record_requests';
 import { signInAs, testStore } from '@/testing/render_app';
 import { seedManyPosts } from '@/testing/service/handlers/feed';
 
@@ -36,31 +37,6 @@ const raw = {
   authorName: 'Lena',
   createdAt: '2026-03-01T10:00:00Z',
 };
-
-interface Sent {
-  method: string;
-  path: string;
-  body: unknown;
-}
-
-/** Records every request the app sends to the stand-in. */
-function recordRequests(): Sent[] {
-  const sent: Sent[] = [];
-  server.events.on('request:start', ({ request }) => {
-    const url = new URL(request.url);
-    const entry: Sent = { method: request.method, path: url.pathname, body: undefined };
-    sent.push(entry);
-    void request
-      .clone()
-      .text()
-      .then((text) => {
-        entry.body = text === '' ? undefined : (JSON.parse(text) as unknown);
-      });
-  });
-  return sent;
-}
-
-afterEach(() => server.events.removeAllListeners());
 
 describe('extractPostList', () => {
   const a = { id: 'a' };
@@ -327,7 +303,7 @@ describe('the feed loader', () => {
       http.get('*/api/posts', () => HttpResponse.json({ error: 'x' }, { status: 401 })),
     );
     await expect(fetchFeed()).rejects.toBeInstanceOf(UnauthorizedFeedException);
-    const paths = sent.filter((entry) => entry.path !== '/api/auth/refresh').map((entry) => entry.path);
+    const paths = sent.requests.map((entry) => entry.path);
     // The client's own refresh replays the request once.
     if (feedStatus === 401) expect(paths).toEqual(['/api/feed', '/api/feed']);
     else expect(paths).toEqual(['/api/feed', '/api/posts', '/api/posts']);
@@ -526,32 +502,30 @@ describe('post actions', () => {
     ],
     [
       'a report with the reason as shown',
-      () => reportPost('post-launch', 'Inappropriate content'),
+      () => reportPost(queryClient(), 'post-launch', 'Inappropriate content'),
       { method: 'POST', path: '/api/feed/post-launch/report', body: { reason: 'Inappropriate content' } },
     ],
     [
       'a save',
-      () => savePost('post-launch'),
+      () => savePost(queryClient(), 'post-launch'),
       { method: 'POST', path: '/api/saved-posts/post-launch', body: undefined },
     ],
   ])('sends %s', async (_name, action, expected) => {
     const sent = recordRequests();
     await action();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(sent).toEqual([expected]);
+    expect(sent.requests).toEqual([{ ...expected, search: '' }]);
   });
 
   it('keeps body keys in the order of the wire format', async () => {
     const sent = recordRequests();
     await repostWithThoughts(queryClient(), { postId: 'post-launch', comment: '' });
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(Object.keys(sent[0]?.body as object)).toEqual(['originalPostId', 'comment']);
+    expect(Object.keys(sent.requests[0]?.body as object)).toEqual(['originalPostId', 'comment']);
   });
 
   it('puts an id into the path as one encoded segment', async () => {
     const sent = recordRequests();
-    await expect(savePost('a/b')).rejects.toBeInstanceOf(ApiFailure);
-    expect(sent[0]?.path).toBe('/api/saved-posts/a%2Fb');
+    await expect(savePost(queryClient(), 'a/b')).rejects.toBeInstanceOf(ApiFailure);
+    expect(sent.requests[0]?.path).toBe('/api/saved-posts/a%2Fb');
   });
 
   it('returns the created post, which tops the feed, and reloads the feed and the scheduled list', async () => {
@@ -604,7 +578,7 @@ describe('post actions', () => {
       }),
     ).resolves.toBeUndefined();
     expect(isStale(feedProvider().queryKey)).toBe(true);
-    expect(sent.filter((entry) => entry.method === 'POST')).toHaveLength(1);
+    expect(sent.matching('POST')).toHaveLength(1);
   });
 
   it('passes a refused create to the caller and reloads nothing', async () => {
@@ -652,7 +626,7 @@ describe('post actions', () => {
     const sent = recordRequests();
     const client = await cachedFeed();
     await votePoll(client, { postId: 'post-poll-remote', pollId: 'poll-remote', optionId: 'poll-remote-o1' });
-    expect(sent.filter((entry) => entry.method === 'POST')).toHaveLength(1);
+    expect(sent.matching('POST')).toHaveLength(1);
     const feed = await client.fetchQuery(feedProvider());
     expect(feed.find((post) => post.id === 'post-poll-remote')?.poll?.votedOptionId).toBe('poll-remote-o1');
   });
@@ -667,7 +641,7 @@ describe('post actions', () => {
     await expect(
       votePoll(client, { postId: 'post-poll-remote', pollId: 'poll-remote', optionId: 'poll-remote-o1' }),
     ).rejects.toMatchObject({ status: 503 });
-    expect(sent.filter((entry) => entry.method === 'POST').map((entry) => entry.path)).toEqual([
+    expect(sent.matching('POST').map((entry) => entry.path)).toEqual([
       '/api/posts/post-poll-remote/poll/vote',
       '/api/polls/poll-remote/vote',
     ]);
@@ -681,14 +655,14 @@ describe('post actions', () => {
 
   it('leaves every container as it was after a report or a save', async () => {
     await cachedFeed();
-    await reportPost('post-launch', 'Spam');
-    await savePost('post-launch');
+    await reportPost(queryClient(), 'post-launch', 'Spam');
+    await savePost(queryClient(), 'post-launch');
     expect(isStale(feedProvider().queryKey)).toBe(false);
   });
 
   it.each([
-    ['save', () => savePost('post-launch')],
-    ['report', () => reportPost('post-launch', 'Spam')],
+    ['save', () => savePost(queryClient(), 'post-launch')],
+    ['report', () => reportPost(queryClient(), 'post-launch', 'Spam')],
     ['share', () => sharePost(queryClient(), 'post-launch')],
     ['instant repost', () => instantRepost(queryClient(), 'post-launch')],
   ])('passes a failed %s to the caller', async (_name, action) => {

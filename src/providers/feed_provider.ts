@@ -1,15 +1,16 @@
 /**
- * The feed: its containers (the member's feed, scheduled posts, one post, a post's reactions),
- * the normaliser that reshapes the service's loose post objects for the strict `Post` reader,
- * and the post actions (create, react, vote, share, repost, report, save).
+ * The feed: its containers (the member's feed, scheduled posts, one post, a post's reactions)
+ * and the post actions (create, react, vote, share, repost, report, save). The service's loose
+ * post objects are read by `models/post_normalizer`.
  *
- * Every action reports failure to its caller by throwing the request's failure; a write the
- * service accepted (any 2xx) counts as done even when its answer cannot be read.
+ * The actions follow the contract of `request_helpers`: a write no alternative accepted throws
+ * its failure; a write the service accepted (any 2xx) counts as done even when its answer cannot
+ * be read, and re-reads the posts domain through `postsChanged`.
  */
 import { type QueryClient, queryOptions } from '@tanstack/react-query';
-import { isObject, type JsonObject, JsonReadError, parseIsoDate } from '@/models/json';
+import { isObject, type JsonObject, JsonReadError } from '@/models/json';
 import {
-  Post,
+  type Post,
   type PostMention,
   PostReaction,
   type PostType,
@@ -17,10 +18,43 @@ import {
   ReactionSummary,
   type ReactionType,
 } from '@/models/post';
-import { type Attempt, tryAction, type WriteResult } from '@/providers/request_helpers';
-import { type ApiClient, ApiFailure, apiClientProvider, isApiFailure } from '@/services/api_client';
+import {
+  extractPostObject,
+  normalizeReactionType,
+  postsOf,
+  toPost,
+  tryParsePost,
+} from '@/models/post_normalizer';
+import { activityKey } from '@/providers/activity_provider';
+import { hashtagFeedsKey } from '@/providers/hashtags_provider';
+import {
+  type Attempt,
+  expectAccepted,
+  type ReadOptions,
+  readBody,
+  tryAction,
+} from '@/providers/request_helpers';
+import { apiClientProvider, failureStatus, isApiFailure } from '@/services/api_client';
 import { debugLog } from '@/services/debug_log';
 import { path } from '@/services/paths';
+
+export {
+  extractPostList,
+  extractPostObject,
+  normalizeDocument,
+  normalizeHashtags,
+  normalizeMedia,
+  normalizeMediaType,
+  normalizeMentions,
+  normalizePoll,
+  normalizePost,
+  normalizePostType,
+  normalizeReactions,
+  normalizeReactionType,
+  normalizeVisibility,
+  postsOf,
+  toPost,
+} from '@/models/post_normalizer';
 
 // ---- the session-refused signal -------------------------------------------------------------
 
@@ -41,375 +75,44 @@ export function isUnauthorizedFeed(error: unknown): error is UnauthorizedFeedExc
 // ---- loader ---------------------------------------------------------------------------------
 
 /**
- * GET each path in turn and give the first answer's body. A 401 ends the search at once; any
- * other failed request moves on; when all fail, the last failure is thrown.
+ * GET each path in turn and give the first answer's body. A 401 ends the search with the
+ * session-refused signal; otherwise the last failure is thrown.
  */
-async function getWithFallback(client: ApiClient, paths: readonly string[]): Promise<unknown> {
-  let last: ApiFailure | undefined;
-  for (const candidate of paths) {
-    try {
-      const answer = await client.http.get(candidate);
-      return answer.data;
-    } catch (error) {
-      if (!isApiFailure(error)) throw error;
-      if (error.status === 401) throw unauthorizedFeed;
-      last = error;
-    }
-  }
-  throw (
-    last ??
-    new ApiFailure({
-      request: { method: 'GET', path: '/feed', headers: {}, extras: {} },
-      kind: 'unknown',
-      message: 'No feed endpoint succeeded',
-    })
-  );
-}
-
-// ---- value rules of the normaliser ----------------------------------------------------------
-
-function textForm(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
-    return String(value);
+async function getWithFallback(paths: readonly string[], options: ReadOptions): Promise<unknown> {
   try {
-    return JSON.stringify(value) ?? '';
-  } catch {
-    return '';
+    return await readBody(apiClientProvider(), paths, undefined, options);
+  } catch (failure) {
+    if (failureStatus(failure) === 401) throw unauthorizedFeed;
+    throw failure;
   }
-}
-
-/** Trimmed text form; missing, null or blank gives the fallback. */
-export function stringValue(value: unknown, fallbackValue = ''): string {
-  if (value === undefined || value === null) return fallbackValue;
-  const text = textForm(value).trim();
-  return text === '' ? fallbackValue : text;
-}
-
-export function optionalString(value: unknown): string | undefined {
-  const text = stringValue(value);
-  return text === '' ? undefined : text;
-}
-
-/** A number's integer part, or a text holding a whole number; anything else is 0. */
-export function intValue(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : 0;
-  if (typeof value === 'string' && /^\s*[+-]?\d+\s*$/.test(value)) {
-    const parsed = Number.parseInt(value.trim(), 10);
-    return Number.isSafeInteger(parsed) ? parsed : 0;
-  }
-  return 0;
-}
-
-/** The ISO text of a parsable date, kept as the service wrote it (so its zone survives). */
-function dateTimeValue(value: unknown): string | undefined {
-  if (value instanceof Date) return Number.isNaN(value.getTime()) ? undefined : value.toISOString();
-  if (typeof value !== 'string' || value.trim() === '') return undefined;
-  const text = value.trim();
-  return parseIsoDate(text) ? text : undefined;
-}
-
-function dateOrNow(value: unknown): string {
-  return dateTimeValue(value) ?? new Date().toISOString();
-}
-
-/** The untrimmed text form of a present value, else the fallback. */
-function textOr(value: unknown, fallbackValue: string): string {
-  return value === undefined || value === null ? fallbackValue : textForm(value);
-}
-
-function firstOf(...values: unknown[]): unknown {
-  return values.find((value) => value !== undefined && value !== null);
-}
-
-function objectOr(value: unknown): JsonObject {
-  return isObject(value) ? value : {};
-}
-
-// ---- the normaliser -------------------------------------------------------------------------
-
-export function normalizeVisibility(value: unknown): PostVisibility {
-  switch (stringValue(value).toUpperCase()) {
-    case 'CONNECTIONS':
-    case 'CONNECTIONS_ONLY':
-    case 'CONNECTIONSONLY':
-      return 'connectionsOnly';
-    case 'GROUP_MEMBERS':
-    case 'GROUPMEMBERS':
-      return 'groupMembers';
-    default:
-      return 'anyone';
-  }
-}
-
-export function normalizeMediaType(value: unknown): 'image' | 'video' | 'document' {
-  const kind = stringValue(value).toLowerCase();
-  if (kind.startsWith('image/')) return 'image';
-  if (kind.startsWith('video/')) return 'video';
-  if (kind.includes('pdf') || kind.includes('document') || kind.includes('application/')) return 'document';
-  if (kind === 'video') return 'video';
-  return 'image';
-}
-
-/** The post type's name, unchecked: a name that is no `PostType` makes the reader fail. */
-export function normalizePostType(post: JsonObject): string {
-  const named = stringValue(post.postType).toLowerCase();
-  if (named !== '') return named;
-  if (isObject(post.poll)) return 'poll';
-  const media = post.media;
-  if (Array.isArray(media) && media.length > 0 && isObject(media[0])) {
-    const first = media[0];
-    return normalizeMediaType(first.type !== undefined ? first.type : first.contentType);
-  }
-  return 'text';
-}
-
-/** The service's reaction codes ("CURIOUS" is its funny) and names, case aside; else like. */
-export function normalizeReactionType(value: unknown): ReactionType {
-  const name = stringValue(value).toLowerCase();
-  switch (name) {
-    case 'celebrate':
-    case 'support':
-    case 'love':
-    case 'insightful':
-    case 'funny':
-      return name;
-    case 'curious':
-      return 'funny';
-    default:
-      return 'like';
-  }
-}
-
-export function normalizeMedia(value: unknown): JsonObject[] {
-  if (!Array.isArray(value)) return [];
-  return value
-    .map((raw, index) => {
-      const item = objectOr(raw);
-      const url = stringValue(item.url);
-      return {
-        id: stringValue(firstOf(item.id, item.s3Key, url), `media-${index}`),
-        url,
-        type: normalizeMediaType(firstOf(item.type, item.contentType)),
-        thumbnailUrl: optionalString(item.thumbnailUrl),
-        altText: optionalString(item.altText),
-        width: item.width,
-        height: item.height,
-        durationSeconds: item.durationSeconds,
-        order: item.order === undefined ? index : item.order,
-      } satisfies JsonObject;
-    })
-    .filter((item) => item.url !== '');
-}
-
-let stampSeq = 0;
-
-/** Microseconds since the epoch, distinct on every call. */
-function microsecondStamp(): number {
-  stampSeq = (stampSeq + 1) % 1000;
-  return Date.now() * 1000 + stampSeq;
-}
-
-export function normalizePoll(value: unknown): JsonObject | undefined {
-  if (!isObject(value)) return undefined;
-  const options = Array.isArray(value.options) ? value.options : [];
-  return {
-    id: stringValue(value.id, `poll-${microsecondStamp()}`),
-    question: stringValue(value.question, 'Poll'),
-    options: options.map((raw, index) => {
-      const option = objectOr(raw);
-      return {
-        id: stringValue(option.id, `option-${index}`),
-        text: stringValue(firstOf(option.text, option.optionText), `Option ${index + 1}`),
-        votes: intValue(firstOf(option.votes, option.voteCount)),
-        percentage: option.percentage === undefined ? 0 : option.percentage,
-      };
-    }),
-    endsAt: dateOrNow(value.endsAt),
-    totalVotes: intValue(value.totalVotes),
-    votedOptionId: optionalString(value.votedOptionId),
-    isExpired: value.isExpired === true,
-  };
-}
-
-export function normalizeDocument(value: unknown): JsonObject | undefined {
-  if (!isObject(value)) return undefined;
-  const url = stringValue(value.url);
-  if (url === '') return undefined;
-  return {
-    id: stringValue(firstOf(value.id, value.s3Key, url), 'document'),
-    title: stringValue(value.title, 'Document'),
-    url,
-    fileType: optionalString(value.fileType),
-    thumbnailUrl: optionalString(value.thumbnailUrl),
-    fileSize: value.fileSize,
-    pageCount: value.pageCount,
-    pageImageUrls: Array.isArray(value.pageImageUrls) ? value.pageImageUrls : [],
-  };
-}
-
-export function normalizeReactions(value: unknown): JsonObject[] {
-  if (!Array.isArray(value)) return [];
-  return value.map((raw) => {
-    const reaction = objectOr(raw);
-    const user = objectOr(reaction.user);
-    return {
-      userId: stringValue(firstOf(reaction.userId, user.id), 'unknown-user'),
-      userName: stringValue(firstOf(reaction.userName, user.name), 'Someone'),
-      userImage: optionalString(firstOf(reaction.userImage, user.image)),
-      type: normalizeReactionType(reaction.type),
-      createdAt: dateOrNow(reaction.createdAt),
-    };
-  });
-}
-
-export function normalizeMentions(value: unknown): JsonObject[] {
-  if (!Array.isArray(value)) return [];
-  return value.map((raw) => {
-    const mention = objectOr(raw);
-    const mentioned = objectOr(mention.mentionedUser);
-    return {
-      userId: stringValue(firstOf(mention.mentionedUserId, mention.userId, mentioned.id), 'unknown-user'),
-      userName: stringValue(firstOf(mention.userName, mentioned.name), 'Unknown'),
-      startIndex: mention.startIndex,
-      endIndex: mention.endIndex,
-    };
-  });
-}
-
-export function normalizeHashtags(value: unknown): string[] {
-  if (!Array.isArray(value)) return [];
-  return value
-    .map((item) => {
-      if (typeof item === 'string') return item;
-      if (isObject(item)) return stringValue(firstOf(item.name, item.tag));
-      return '';
-    })
-    .filter((tag) => tag !== '');
-}
-
-/** Reshapes a loose post object into the strict form of `Post.fromJson`. */
-export function normalizePost(post: JsonObject): JsonObject {
-  const author = objectOr(post.author);
-  const profile = objectOr(author.profile);
-  const experiences = Array.isArray(profile.experiences) ? profile.experiences : [];
-  const firstExperience = objectOr(experiences[0]);
-  const counts = objectOr(post._count);
-  const likes = Array.isArray(post.likes) ? post.likes.map(textForm) : [];
-
-  return {
-    ...post,
-    id: textOr(post.id, ''),
-    content: textOr(post.content, ''),
-    authorId: textOr(firstOf(post.authorId, author.id), ''),
-    authorName: textOr(firstOf(post.authorName, author.name), 'Unknown'),
-    authorImage: firstOf(post.authorImage, author.image),
-    authorHeadline: firstOf(post.authorHeadline, author.headline, firstExperience.title),
-    createdAt: dateOrNow(post.createdAt),
-    likes,
-    commentCount: intValue(firstOf(post.commentCount, counts.comments)),
-    shareCount: intValue(firstOf(post.shareCount, counts.shares)),
-    viewCount: intValue(post.viewCount),
-    postType: normalizePostType(post),
-    visibility: normalizeVisibility(post.visibility),
-    media: normalizeMedia(post.media),
-    poll: normalizePoll(post.poll),
-    document: normalizeDocument(post.document),
-    reactions: normalizeReactions(post.reactions),
-    hashtags: normalizeHashtags(post.hashtags),
-    mentions: normalizeMentions(post.mentions),
-    originalPost: isObject(post.originalPost) ? normalizePost(post.originalPost) : null,
-    groupId: optionalString(post.groupId),
-    eventId: optionalString(post.eventId),
-    celebrationType: optionalString(post.celebrationType),
-  };
-}
-
-/**
- * Reads one post from service data of any shape that the feed knows: reshapes it, then reads
- * it strictly. Throws `JsonReadError` when it cannot be read (a value that is not an object,
- * an unknown post type, a bad field). Search results and collection items use it too.
- */
-export function toPost(value: unknown): Post {
-  if (!isObject(value)) throw new JsonReadError('Expected a JSON object for a post');
-  return Post.fromJson(normalizePost(value));
-}
-
-/** The object holding one post in an answer: its "post" object, or the body itself. */
-export function extractPostObject(body: unknown): JsonObject {
-  if (!isObject(body)) return {};
-  return isObject(body.post) ? body.post : body;
-}
-
-/** The raw post items of a list answer, in every shape the service uses; else empty. */
-export function extractPostList(body: unknown): unknown[] {
-  if (Array.isArray(body)) return body;
-  if (!isObject(body)) return [];
-  for (const key of ['posts', 'items']) {
-    const value = body[key];
-    if (Array.isArray(value)) return value;
-    if (isObject(value) && Array.isArray(value.items)) return value.items;
-  }
-  const data = body.data;
-  if (Array.isArray(data)) return data;
-  if (isObject(data)) {
-    if (Array.isArray(data.posts)) return data.posts;
-    if (Array.isArray(data.items)) return data.items;
-  }
-  return [];
-}
-
-function errorWithStack(error: unknown): string {
-  if (error instanceof Error) return `${String(error)}${error.stack ? `\n${error.stack}` : ''}`;
-  return String(error);
-}
-
-/** A feed item as a post, or undefined after logging why it was dropped. */
-function tryParsePost(item: unknown): Post | undefined {
-  try {
-    return toPost(item);
-  } catch (error) {
-    debugLog(`[Feed] Failed to parse post: ${errorWithStack(error)}`);
-    return undefined;
-  }
-}
-
-/** The readable posts of a list answer, in the service's order. */
-export function postsOf(body: unknown): Post[] {
-  const posts: Post[] = [];
-  for (const item of extractPostList(body)) {
-    const post = tryParsePost(item);
-    if (post) posts.push(post);
-  }
-  return posts;
 }
 
 // ---- containers -----------------------------------------------------------------------------
 
+/** The root of every container of the posts domain: the feed, scheduled posts, single posts, reactions, polls. */
+export const postsKey = ['posts'] as const;
+
 /** The member's feed. Fails with `UnauthorizedFeedException` when the service refuses the session. */
 export function feedProvider() {
   return queryOptions({
-    queryKey: ['feed'] as const,
-    queryFn: async () => postsOf(await getWithFallback(apiClientProvider(), ['/feed', '/posts'])),
+    queryKey: [...postsKey, 'feed'] as const,
+    queryFn: async ({ signal }) => postsOf(await getWithFallback(['/feed', '/posts'], { signal })),
   });
 }
 
 export function scheduledPostsProvider() {
   return queryOptions({
-    queryKey: ['scheduledPosts'] as const,
-    queryFn: async () =>
-      postsOf(await getWithFallback(apiClientProvider(), ['/posts/scheduled', '/feed/scheduled'])),
+    queryKey: [...postsKey, 'scheduled'] as const,
+    queryFn: async ({ signal }) =>
+      postsOf(await getWithFallback(['/posts/scheduled', '/feed/scheduled'], { signal })),
   });
 }
 
 export function postDetailProvider(postId: string) {
   return queryOptions({
-    queryKey: ['postDetail', postId] as const,
-    queryFn: async () => {
-      const body = await getWithFallback(apiClientProvider(), [
-        path`/posts/${postId}`,
-        path`/feed/${postId}`,
-      ]);
+    queryKey: [...postsKey, 'detail', postId] as const,
+    queryFn: async ({ signal }) => {
+      const body = await getWithFallback([path`/posts/${postId}`, path`/feed/${postId}`], { signal });
       return toPost(extractPostObject(body));
     },
   });
@@ -417,10 +120,16 @@ export function postDetailProvider(postId: string) {
 
 export function reactionSummaryProvider(postId: string) {
   return queryOptions({
-    queryKey: ['reactionSummary', postId] as const,
-    queryFn: async (): Promise<ReactionSummary> => {
-      const answer = await apiClientProvider().http.get(path`/posts/${postId}/reactions/summary`);
-      const body = answer.data;
+    queryKey: [...postsKey, 'reactionSummary', postId] as const,
+    queryFn: async ({ signal }): Promise<ReactionSummary> => {
+      const body = await readBody(
+        apiClientProvider(),
+        [path`/posts/${postId}/reactions/summary`],
+        undefined,
+        {
+          signal,
+        },
+      );
       if (!isObject(body)) throw new JsonReadError('Expected a JSON object for a reaction summary');
       const mine = body.myReaction;
       return ReactionSummary.fromJson(
@@ -434,10 +143,11 @@ export function reactionSummaryProvider(postId: string) {
 
 export function postReactionsProvider(postId: string) {
   return queryOptions({
-    queryKey: ['postReactions', postId] as const,
-    queryFn: async (): Promise<PostReaction[]> => {
-      const answer = await apiClientProvider().http.get(path`/posts/${postId}/reactions`);
-      const body = answer.data;
+    queryKey: [...postsKey, 'reactions', postId] as const,
+    queryFn: async ({ signal }): Promise<PostReaction[]> => {
+      const body = await readBody(apiClientProvider(), [path`/posts/${postId}/reactions`], undefined, {
+        signal,
+      });
       const list = isObject(body) ? body.reactions : undefined;
       if (!Array.isArray(list)) throw new JsonReadError('"reactions": expected a list');
       return list.map((item) => {
@@ -452,17 +162,33 @@ export function postReactionsProvider(postId: string) {
   });
 }
 
-// ---- actions --------------------------------------------------------------------------------
+// ---- the posts domain's re-reads ------------------------------------------------------------
 
-function invalidate(client: QueryClient, ...keys: readonly (readonly unknown[])[]): void {
-  for (const queryKey of keys) void client.invalidateQueries({ queryKey });
+/**
+ * Re-reads everything that shows posts after one was created, changed or reacted to: the feed,
+ * scheduled posts, single posts and their reactions, polls, the member's activity with its totals,
+ * and the hashtag feeds. Only what a screen shows is fetched at once; the rest on its next use.
+ */
+export function postsChanged(queryClient: QueryClient): void {
+  for (const queryKey of [postsKey, activityKey, hashtagFeedsKey]) {
+    void queryClient.invalidateQueries({ queryKey });
+  }
 }
 
-/** Sends one request; throws its failure. */
-async function sendOne(attempt: Attempt): Promise<unknown> {
-  const result = await tryAction(apiClientProvider(), [attempt]);
-  if (!result.ok) throw result.failure;
-  return result.body;
+/**
+ * Resolves once the posts that screens show have been re-read after `postsChanged`: a control
+ * that must not be used again before its result shows waits for this (a re-read under way is
+ * joined, not asked twice).
+ */
+export async function postsReread(queryClient: QueryClient): Promise<void> {
+  await queryClient.refetchQueries({ queryKey: postsKey, type: 'active' }, { cancelRefetch: false });
+}
+
+// ---- actions --------------------------------------------------------------------------------
+
+/** Sends one request; throws its failure after the fallback line. */
+async function sendOne(attempt: Attempt, operation: string, postId?: string): Promise<unknown> {
+  return expectAccepted(await tryAction(apiClientProvider(), [attempt]), 'Feed', operation, postId);
 }
 
 /**
@@ -470,12 +196,7 @@ async function sendOne(attempt: Attempt): Promise<unknown> {
  * still happened, so the caller must not offer to send it again).
  */
 function createdPost(body: unknown): Post | undefined {
-  try {
-    return toPost(extractPostObject(body));
-  } catch (error) {
-    debugLog(`[Feed] Failed to parse post: ${errorWithStack(error)}`);
-    return undefined;
-  }
+  return tryParsePost(extractPostObject(body));
 }
 
 export interface CreateRichPostInput {
@@ -499,10 +220,9 @@ export interface CreateRichPostInput {
  * Creates a post (POST "/posts"). Resolves once the service accepted it, with the created post,
  * or `undefined` when the answer could not be read as a post (the post exists all the same).
  * Throws the request's failure when the service refused it or could not be reached.
- * Invalidates the feed, and the scheduled posts when `scheduledAt` was given.
  */
 export async function createRichPost(
-  client: QueryClient,
+  queryClient: QueryClient,
   input: CreateRichPostInput,
 ): Promise<Post | undefined> {
   const body: JsonObject = {
@@ -523,9 +243,8 @@ export async function createRichPost(
   if (input.celebrationType !== undefined) body.celebrationType = input.celebrationType;
   if (input.scheduledAt !== undefined) body.scheduledAt = input.scheduledAt;
 
-  const answer = await sendOne({ method: 'POST', path: '/posts', body });
-  invalidate(client, feedProvider().queryKey);
-  if (input.scheduledAt !== undefined) invalidate(client, scheduledPostsProvider().queryKey);
+  const answer = await sendOne({ method: 'POST', path: '/posts', body }, 'createRichPost');
+  postsChanged(queryClient);
   return createdPost(answer);
 }
 
@@ -543,7 +262,7 @@ export interface CreatePollPostInput {
  * `createRichPost`: the created post, `undefined` for an unreadable accepted answer, or a throw.
  */
 export async function createPollPost(
-  client: QueryClient,
+  queryClient: QueryClient,
   input: CreatePollPostInput,
 ): Promise<Post | undefined> {
   const body = {
@@ -552,8 +271,8 @@ export async function createPollPost(
     visibility: input.visibility,
     poll: { question: input.question, options: [...input.options], durationDays: input.durationDays },
   };
-  const answer = await sendOne({ method: 'POST', path: '/posts', body });
-  invalidate(client, feedProvider().queryKey);
+  const answer = await sendOne({ method: 'POST', path: '/posts', body }, 'createPollPost');
+  postsChanged(queryClient);
   return createdPost(answer);
 }
 
@@ -569,33 +288,26 @@ export const reactionCodes: Readonly<Record<ReactionType, string>> = {
 
 /**
  * Reacts to a post ("/feed/<id>/reactions", then "/posts/<id>/reactions"). Throws the last
- * failure, after a debug line, when neither path accepted it.
+ * failure, after the feed's own line and the fallback line, when neither path accepted it.
  */
 export async function reactToPost(
-  client: QueryClient,
+  queryClient: QueryClient,
   postId: string,
   reaction: ReactionType,
 ): Promise<void> {
   const body = { type: reactionCodes[reaction] };
-  const result: WriteResult = await tryAction(apiClientProvider(), [
+  const result = await tryAction(apiClientProvider(), [
     { method: 'POST', path: path`/feed/${postId}/reactions`, body },
     { method: 'POST', path: path`/posts/${postId}/reactions`, body },
   ]);
-  if (!result.ok) {
+  if (!result.ok && isApiFailure(result.failure)) {
     const failure = result.failure;
-    if (isApiFailure(failure)) {
-      debugLog(
-        `[Feed] reactToPost failed for postId=${postId} type=${reaction}: ${failure.status ?? 'no-status'} ${failure.message}`,
-      );
-    }
-    throw failure;
+    debugLog(
+      `[Feed] reactToPost failed for postId=${postId} type=${reaction}: ${failure.status ?? 'no-status'} ${failure.message}`,
+    );
   }
-  invalidate(
-    client,
-    feedProvider().queryKey,
-    postReactionsProvider(postId).queryKey,
-    reactionSummaryProvider(postId).queryKey,
-  );
+  expectAccepted(result, 'Feed', 'reactToPost', postId);
+  postsChanged(queryClient);
 }
 
 export interface VotePollInput {
@@ -607,12 +319,12 @@ export interface VotePollInput {
 }
 
 /**
- * Votes in a post's poll ("/posts/<postId>/poll/vote", then "/polls/<pollId>/vote"). Reloads the
- * feed and the post's detail whatever the outcome; throws the last failure when no path accepted
- * the vote.
+ * Votes in a post's poll ("/posts/<postId>/poll/vote", then "/polls/<pollId>/vote"). Re-reads the
+ * posts whatever the outcome (the card learns the result from them); throws the last failure when
+ * no path accepted the vote.
  */
 export async function votePoll(
-  client: QueryClient,
+  queryClient: QueryClient,
   { postId, pollId, optionId }: VotePollInput,
 ): Promise<void> {
   const body = { optionId };
@@ -621,17 +333,14 @@ export async function votePoll(
     { method: 'POST', path: path`/api/polls/${pollId}/vote`, body },
     { method: 'POST', path: path`/polls/${pollId}/vote`, body },
   ]);
-  invalidate(client, feedProvider().queryKey, postDetailProvider(postId).queryKey);
-  if (!result.ok) {
-    debugLog(`[Feed] Poll vote fallback exhausted for postId=${postId}`);
-    throw result.failure;
-  }
+  postsChanged(queryClient);
+  expectAccepted(result, 'Feed', 'Poll vote', `postId=${postId}`);
 }
 
 /** Counts a share of the post (POST "/posts/<id>/shares"); throws the failure. */
-export async function sharePost(client: QueryClient, postId: string): Promise<void> {
-  await sendOne({ method: 'POST', path: path`/posts/${postId}/shares`, body: {} });
-  invalidate(client, feedProvider().queryKey);
+export async function sharePost(queryClient: QueryClient, postId: string): Promise<void> {
+  await sendOne({ method: 'POST', path: path`/posts/${postId}/shares`, body: {} }, 'sharePost', postId);
+  postsChanged(queryClient);
 }
 
 export interface RepostWithThoughtsInput {
@@ -646,30 +355,42 @@ export interface RepostWithThoughtsInput {
  * accepted answer could not be read; throws the failure.
  */
 export async function repostWithThoughts(
-  client: QueryClient,
+  queryClient: QueryClient,
   { postId, comment }: RepostWithThoughtsInput,
 ): Promise<Post | undefined> {
-  const answer = await sendOne({
-    method: 'POST',
-    path: '/posts/repost',
-    body: { originalPostId: postId, comment },
-  });
-  invalidate(client, feedProvider().queryKey);
+  const answer = await sendOne(
+    { method: 'POST', path: '/posts/repost', body: { originalPostId: postId, comment } },
+    'repostWithThoughts',
+    postId,
+  );
+  postsChanged(queryClient);
   return createdPost(answer);
 }
 
 /** Reposts without a comment (POST "/posts/<id>/repost"); throws the failure. */
-export async function instantRepost(client: QueryClient, postId: string): Promise<void> {
-  await sendOne({ method: 'POST', path: path`/posts/${postId}/repost` });
-  invalidate(client, feedProvider().queryKey);
+export async function instantRepost(queryClient: QueryClient, postId: string): Promise<void> {
+  await sendOne({ method: 'POST', path: path`/posts/${postId}/repost` }, 'instantRepost', postId);
+  postsChanged(queryClient);
 }
 
-/** Reports a post with the reason as shown (POST "/feed/<id>/report"); throws the failure. */
-export async function reportPost(postId: string, reason: string): Promise<void> {
-  await sendOne({ method: 'POST', path: path`/feed/${postId}/report`, body: { reason } });
+/**
+ * Reports a post with the reason as shown (POST "/feed/<id>/report"); throws the failure. No
+ * container shows reports, so nothing is re-read.
+ */
+export async function reportPost(queryClient: QueryClient, postId: string, reason: string): Promise<void> {
+  void queryClient;
+  await sendOne(
+    { method: 'POST', path: path`/feed/${postId}/report`, body: { reason } },
+    'reportPost',
+    postId,
+  );
 }
 
-/** Saves a post for later (POST "/saved-posts/<id>"); throws the failure. */
-export async function savePost(postId: string): Promise<void> {
-  await sendOne({ method: 'POST', path: path`/saved-posts/${postId}` });
+/**
+ * Saves a post for later (POST "/saved-posts/<id>"); throws the failure. No container of the feed
+ * shows saved posts, so nothing is re-read.
+ */
+export async function savePost(queryClient: QueryClient, postId: string): Promise<void> {
+  void queryClient;
+  await sendOne({ method: 'POST', path: path`/saved-posts/${postId}` }, 'savePost', postId);
 }

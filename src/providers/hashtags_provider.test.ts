@@ -157,8 +157,12 @@ describe('follow and unfollow', () => {
     }
     expect(await followHashtag(client, 'demo-tag')).toBe(false);
     expect(debugLines()).toContain('[Hashtags] follow fallback exhausted for demo-tag');
-    for (const key of [['followedHashtags'], ['trendingTopics'], ['hashtagSearch', 'ai']]) {
-      expect(client.getQueryState(key)?.isInvalidated).toBe(true);
+    for (const options of [
+      followedHashtagsProvider(),
+      trendingTopicsProvider(),
+      hashtagSearchProvider('ai'),
+    ]) {
+      expect(client.getQueryState(options.queryKey)?.isInvalidated).toBe(true);
     }
   });
 

@@ -53,25 +53,31 @@ async function readList<T>(
   paths: readonly string[],
   reader: (json: JsonObject) => T,
   demo: () => readonly T[],
+  signal: AbortSignal,
   query?: Query,
 ): Promise<readonly T[]> {
-  const body = await getData(apiClientProvider(), paths, query);
+  const body = await getData(apiClientProvider(), paths, query, { signal });
   if (!Array.isArray(body) || body.length === 0) return demo();
   return body.map((item) => reader(asJsonObject(item, 'list item')));
 }
 
+/** The root of every hashtag container: search answers, trending, followed tags, tag feeds. */
+export const hashtagsKey = ['hashtags'] as const;
+
+/** The root of the tag feeds alone; posts changing re-reads them. */
+export const hashtagFeedsKey = [...hashtagsKey, 'feed'] as const;
+
 export function hashtagSearchProvider(query: string) {
   return queryOptions({
-    queryKey: ['hashtagSearch', query],
-    queryFn: (): Promise<readonly HashtagTopic[]> => {
+    queryKey: [...hashtagsKey, 'search', query] as const,
+    queryFn: ({ signal }): Promise<readonly HashtagTopic[]> => {
       if (query.trim() === '') return Promise.resolve([]);
       return readList(
         ['/api/hashtags/search', '/hashtags/search'],
         HashtagTopic.fromJson,
         () => DEMO_TOPICS,
-        {
-          q: query,
-        },
+        signal,
+        { q: query },
       );
     },
   });
@@ -79,55 +85,67 @@ export function hashtagSearchProvider(query: string) {
 
 export function trendingTopicsProvider() {
   return queryOptions({
-    queryKey: ['trendingTopics'],
-    queryFn: () =>
-      readList(['/api/trending/topics', '/trending/topics'], TrendingTopic.fromJson, () => DEMO_TRENDING),
+    queryKey: [...hashtagsKey, 'trending'] as const,
+    queryFn: ({ signal }) =>
+      readList(
+        ['/api/trending/topics', '/trending/topics'],
+        TrendingTopic.fromJson,
+        () => DEMO_TRENDING,
+        signal,
+      ),
   });
 }
 
 export function followedHashtagsProvider() {
   return queryOptions({
-    queryKey: ['followedHashtags'],
-    queryFn: () =>
-      readList(['/api/hashtags/followed', '/hashtags/followed'], HashtagTopic.fromJson, () => DEMO_TOPICS),
+    queryKey: [...hashtagsKey, 'followed'] as const,
+    queryFn: ({ signal }) =>
+      readList(
+        ['/api/hashtags/followed', '/hashtags/followed'],
+        HashtagTopic.fromJson,
+        () => DEMO_TOPICS,
+        signal,
+      ),
   });
 }
 
 export function hashtagFeedProvider(tag: string) {
   return queryOptions({
-    queryKey: ['hashtagFeed', tag],
-    queryFn: () =>
+    queryKey: [...hashtagFeedsKey, tag] as const,
+    queryFn: ({ signal }) =>
       readList(
         [path`/api/hashtags/${tag}/feed`, path`/hashtags/${tag}/feed`],
         HashtagFeedItem.fromJson,
         fallbackFeed,
+        signal,
       ),
   });
 }
 
+/** Re-reads every list that shows a following state (followed, trending, search answers) and the tag feeds. */
+export function hashtagsChanged(queryClient: QueryClient): void {
+  void queryClient.invalidateQueries({ queryKey: hashtagsKey });
+}
+
 /**
- * Follow and unfollow re-read every list that shows a following state, the search answers too,
- * so a row's label follows what the member did. They report whether the service accepted it.
+ * Follow and unfollow re-read every hashtag list either way, so a row's label follows what the
+ * service holds. They report whether the service accepted the change.
  */
-async function changeFollow(ref: QueryClient, topicId: string, follow: boolean): Promise<boolean> {
+async function changeFollow(queryClient: QueryClient, topicId: string, follow: boolean): Promise<boolean> {
   const method = follow ? 'POST' : 'DELETE';
   const result = await tryAction(apiClientProvider(), [
     { method, path: path`/api/hashtags/${topicId}/follow` },
     { method, path: path`/hashtags/${topicId}/follow` },
   ]);
   if (!result.ok) logFallbackExhausted('Hashtags', follow ? 'follow' : 'unfollow', topicId);
-  await Promise.all([
-    ref.invalidateQueries({ queryKey: followedHashtagsProvider().queryKey }),
-    ref.invalidateQueries({ queryKey: trendingTopicsProvider().queryKey }),
-    ref.invalidateQueries({ queryKey: ['hashtagSearch'] }),
-  ]);
+  hashtagsChanged(queryClient);
   return result.ok;
 }
 
-export function followHashtag(ref: QueryClient, topicId: string): Promise<boolean> {
-  return changeFollow(ref, topicId, true);
+export function followHashtag(queryClient: QueryClient, topicId: string): Promise<boolean> {
+  return changeFollow(queryClient, topicId, true);
 }
 
-export function unfollowHashtag(ref: QueryClient, topicId: string): Promise<boolean> {
-  return changeFollow(ref, topicId, false);
+export function unfollowHashtag(queryClient: QueryClient, topicId: string): Promise<boolean> {
+  return changeFollow(queryClient, topicId, false);
 }

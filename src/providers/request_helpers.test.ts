@@ -7,8 +7,11 @@ import {
   getList,
   getMap,
   postMap,
+  readBody,
+  readResult,
   tryAction,
   tryDelete,
+  UnexpectedAnswerError,
 } from '@/providers/request_helpers';
 import { ApiClient, failureStatus } from '@/services/api_client';
 import { debugLines } from '@/services/debug_log';
@@ -75,6 +78,57 @@ describe('reads', () => {
     const seen = serve({});
     await getList(client(), ['/a', '/b'], { q: 'c#/x?y', page: 2, skip: undefined });
     expect(seen).toEqual(['GET /api/a?q=c%23%2Fx%3Fy&page=2', 'GET /api/b?q=c%23%2Fx%3Fy&page=2']);
+  });
+});
+
+describe('reads that report why they found nothing', () => {
+  const isList = (body: unknown): body is unknown[] => Array.isArray(body);
+
+  it.each<[string, Record<string, Answer>, string[], number | 'shape' | 'ok']>([
+    ['a 403 is a refusal: the search ends', { '/api/a': 403, '/api/b': [200, []] }, ['GET /api/a'], 403],
+    ['a 401 after the refresh ends it too', { '/api/a': 401, '/api/b': [200, []] }, ['GET /api/a'], 401],
+    [
+      'absence moves on; the last failure is given',
+      { '/api/a': 404, '/api/b': 500 },
+      ['GET /api/a', 'GET /api/b'],
+      500,
+    ],
+    [
+      'an answer of another shape moves on',
+      { '/api/a': [200, { x: 1 }], '/api/b': [200, [1]] },
+      ['GET /api/a', 'GET /api/b'],
+      'ok',
+    ],
+    [
+      'only answers of another shape',
+      { '/api/a': 404, '/api/b': [200, { x: 1 }] },
+      ['GET /api/a', 'GET /api/b'],
+      'shape',
+    ],
+  ])('%s', async (_name, answers, sent, outcome) => {
+    const seen = serve(answers);
+    const result = await readResult(client(), ['/a', '/b'], isList);
+    expect(seen).toEqual(sent);
+    if (outcome === 'ok') expect(result).toEqual({ ok: true, body: [1] });
+    else if (outcome === 'shape') expect(result.ok || result.failure).toBeInstanceOf(UnexpectedAnswerError);
+    else expect(result.ok || failureStatus(result.failure)).toBe(outcome);
+  });
+
+  it('takes any answer when nothing is asked of its shape, and readBody throws the failure', async () => {
+    serve({ '/api/a': [200, undefined], '/api/b': 503 });
+    expect(await readResult(client(), ['/a'])).toEqual({ ok: true, body: '' });
+    await expect(readBody(client(), ['/b'])).rejects.toMatchObject({ status: 503 });
+  });
+
+  it('sends nothing more once the read is no longer wanted', async () => {
+    const seen = serve({ '/api/a': 404, '/api/b': [200, {}] });
+    const controller = new AbortController();
+    controller.abort();
+    expect((await readResult(client(), ['/a', '/b'], undefined, { signal: controller.signal })).ok).toBe(
+      false,
+    );
+    expect(await getMap(client(), ['/a', '/b'], undefined, { signal: controller.signal })).toBeUndefined();
+    expect(seen).toEqual([]);
   });
 });
 

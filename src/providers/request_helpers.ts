@@ -1,15 +1,34 @@
 /**
- * Trying an ordered list of candidate paths (or alternative requests) until one works.
+ * How every provider talks to the service: ordered lists of candidate paths (or alternative
+ * requests), tried one at a time until one works.
  *
- * Reads give the winner's body or `undefined`. Writes give `{ ok: true, body }` at the first 2xx
- * answer, whatever its body (an accepted write is never sent again), and `{ ok: false, failure }`
- * when the service refused it (a 4xx other than 404 and 405) or no candidate answered.
- * A candidate that repeats an earlier one (same method, address, query and body) is not sent
- * again. Nothing here throws.
+ * The contract of a write action (every provider follows it):
+ * - it takes the `QueryClient` first, named `queryClient`;
+ * - it sends its alternatives through `tryAction` or one of the write helpers below;
+ * - when no alternative was accepted it throws the request's failure through `expectAccepted`,
+ *   which also writes the "[Area] operation fallback exhausted" line, so the screen shows
+ *   "Error: ..." or a text of its own and never its success text. Only an action whose own
+ *   result is a boolean returns false instead (after `logFallbackExhausted`);
+ * - once the write was accepted it starts the re-reads of its domain through that domain's one
+ *   helper (`postsChanged`, `activityChanged`, ...) and does not wait for them. Where the action's
+ *   own rules re-read after a refused write too (a vote, a delete, a follow), it does so then.
+ *
+ * Reads give the winner's body or `undefined` (`getData`, `getList`, `getMap`: every failure moves
+ * on to the next candidate), or, for a screen that must tell a refusal or show "Error: ...",
+ * `{ ok: true, body }` or `{ ok: false, failure }` (`readResult`: a refusal ends the search).
+ * Writes give `{ ok: true, body }` at the first 2xx answer, whatever its body (an accepted write is
+ * never sent again), and `{ ok: false, failure }` when the service refused it (a 4xx other than
+ * 404 and 405) or no candidate answered. A candidate that repeats an earlier one (same method,
+ * address, query and body) is not sent again. A read that is no longer wanted (its signal aborted)
+ * sends nothing more. Nothing here throws except `expectAccepted` and `readBody`.
+ *
+ * This module loads no HTTP library: the session uses it before the client is needed.
  */
 
 import { isObject, type JsonObject } from '@/models/json';
-import { type ApiClient, failureStatus, normalizeApiPath } from '@/services/api_client';
+import type { ApiClient } from '@/services/api_client';
+import { failureStatus, isApiFailure } from '@/services/api_failure';
+import { normalizeApiPath } from '@/services/api_paths';
 import { debugLog } from '@/services/debug_log';
 import type { QueryValue } from '@/services/paths';
 
@@ -27,10 +46,30 @@ export interface Attempt {
 export type WriteResult<T = unknown> =
   { readonly ok: true; readonly body: T } | { readonly ok: false; readonly failure: unknown };
 
+/** The outcome of `readResult`: the winner's body, or why there was none. */
+export type ReadResult<T = unknown> = WriteResult<T>;
+
+export interface RequestSignal {
+  /** TanStack's signal of the query (or a screen's): once aborted, no further request is sent. */
+  readonly signal?: AbortSignal;
+}
+
+export interface ReadOptions extends RequestSignal {
+  readonly query?: Query;
+}
+
 export class NoCandidateError extends Error {
   constructor() {
     super('No request was sent');
     this.name = 'NoCandidateError';
+  }
+}
+
+/** A candidate answered, but not in the shape the caller reads. */
+export class UnexpectedAnswerError extends Error {
+  constructor(path: string) {
+    super(`The answer of ${normalizeApiPath(path)} has an unexpected shape`);
+    this.name = 'UnexpectedAnswerError';
   }
 }
 
@@ -68,8 +107,8 @@ function distinct(attempts: readonly Attempt[]): Attempt[] {
   });
 }
 
-function send(client: ApiClient, attempt: Attempt): Promise<unknown> {
-  const options = { query: cleanQuery(attempt.query) };
+function send(client: ApiClient, attempt: Attempt, signal: AbortSignal | undefined): Promise<unknown> {
+  const options = { query: cleanQuery(attempt.query), signal };
   const http = client.http;
   const request = (() => {
     switch (attempt.method) {
@@ -88,30 +127,67 @@ function send(client: ApiClient, attempt: Attempt): Promise<unknown> {
   return request.then((answer) => answer.data);
 }
 
-async function read<T>(
-  client: ApiClient,
-  paths: readonly string[],
-  query: Query | undefined,
-  accept: (body: unknown) => body is T,
-): Promise<T | undefined> {
-  for (const attempt of distinct(paths.map((path) => ({ method: 'GET' as const, path, query })))) {
-    try {
-      const body = await send(client, attempt);
-      if (accept(body)) return body;
-    } catch {
-      // The next candidate.
-    }
-  }
-  return undefined;
+function abandoned(signal: AbortSignal): unknown {
+  return signal.reason ?? new DOMException('The read is no longer wanted', 'AbortError');
 }
 
 const anyBody = (body: unknown): body is unknown => true;
 const listBody = (body: unknown): body is unknown[] => Array.isArray(body);
 const objectBody = (body: unknown): body is JsonObject => isObject(body);
+const never = () => false;
+
+/**
+ * A read's refusal: the service heard the member and said no (401 after the client's refresh,
+ * 403), or the app itself failed. No other candidate would answer otherwise.
+ */
+function refusesRead(error: unknown): boolean {
+  if (!isApiFailure(error)) return true;
+  const status = error.status;
+  return status === 401 || status === 403;
+}
+
+async function search<T>(
+  client: ApiClient,
+  paths: readonly string[],
+  accept: (body: unknown) => body is T,
+  options: ReadOptions,
+  endsSearch: (error: unknown) => boolean,
+): Promise<ReadResult<T>> {
+  const { query, signal } = options;
+  let failure: unknown = new NoCandidateError();
+  for (const attempt of distinct(paths.map((path) => ({ method: 'GET' as const, path, query })))) {
+    if (signal?.aborted) return { ok: false, failure: abandoned(signal) };
+    try {
+      const body = await send(client, attempt, signal);
+      if (accept(body)) return { ok: true, body };
+      failure = new UnexpectedAnswerError(attempt.path);
+    } catch (error) {
+      failure = error;
+      if (endsSearch(error)) break;
+    }
+  }
+  return { ok: false, failure };
+}
+
+async function read<T>(
+  client: ApiClient,
+  paths: readonly string[],
+  query: Query | undefined,
+  accept: (body: unknown) => body is T,
+  options: RequestSignal | undefined,
+): Promise<T | undefined> {
+  const result = await search(client, paths, accept, { query, signal: options?.signal }, never);
+  return result.ok ? result.body : undefined;
+}
 
 /** GET each path in turn; the first answer wins, whatever its body. */
-export function getData(client: ApiClient, paths: readonly string[], query?: Query): Promise<unknown> {
-  return read(client, paths, query, anyBody);
+export function getData(
+  client: ApiClient,
+  paths: readonly string[],
+  query?: Query,
+  options?: RequestSignal,
+): Promise<unknown> {
+  return read(client, paths, query, anyBody, options);
 }
 
 /** GET each path in turn; the first answer that is a JSON list wins. */
@@ -119,8 +195,9 @@ export function getList(
   client: ApiClient,
   paths: readonly string[],
   query?: Query,
+  options?: RequestSignal,
 ): Promise<unknown[] | undefined> {
-  return read(client, paths, query, listBody);
+  return read(client, paths, query, listBody, options);
 }
 
 /** GET each path in turn; the first answer that is a JSON object wins. */
@@ -128,8 +205,36 @@ export function getMap(
   client: ApiClient,
   paths: readonly string[],
   query?: Query,
+  options?: RequestSignal,
 ): Promise<JsonObject | undefined> {
-  return read(client, paths, query, objectBody);
+  return read(client, paths, query, objectBody, options);
+}
+
+/**
+ * GET each path in turn until an answer passes `accept` (any answer when it is left out). A
+ * refusal (401, 403) or a failure of the app itself ends the search; otherwise the failure is the
+ * last candidate's (a request failure, or `UnexpectedAnswerError` for an answer of another shape).
+ */
+export function readResult<T = unknown>(
+  client: ApiClient,
+  paths: readonly string[],
+  accept?: (body: unknown) => body is T,
+  options: ReadOptions = {},
+): Promise<ReadResult<T>> {
+  const test = accept ?? (anyBody as (body: unknown) => body is T);
+  return search(client, paths, test, options, refusesRead);
+}
+
+/** `readResult`'s body, or its failure thrown: for containers whose screen shows the error. */
+export async function readBody<T = unknown>(
+  client: ApiClient,
+  paths: readonly string[],
+  accept?: (body: unknown) => body is T,
+  options: ReadOptions = {},
+): Promise<T> {
+  const result = await readResult(client, paths, accept, options);
+  if (!result.ok) throw result.failure;
+  return result.body;
 }
 
 /** A refusal that ends a write's search: the service heard it and said no. */
@@ -139,14 +244,18 @@ function isRefusal(error: unknown): boolean {
 }
 
 /** Runs alternative requests in order until the service accepts one. */
-export async function tryAction(client: ApiClient, attempts: readonly Attempt[]): Promise<WriteResult> {
+export async function tryAction(
+  client: ApiClient,
+  attempts: readonly Attempt[],
+  options: RequestSignal = {},
+): Promise<WriteResult> {
   let failure: unknown = new NoCandidateError();
   for (const attempt of distinct(attempts)) {
     try {
-      return { ok: true, body: await send(client, attempt) };
+      return { ok: true, body: await send(client, attempt, options.signal) };
     } catch (error) {
       failure = error;
-      if (isRefusal(error)) break;
+      if (isRefusal(error) || options.signal?.aborted) break;
     }
   }
   return { ok: false, failure };

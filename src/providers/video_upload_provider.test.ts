@@ -1,5 +1,6 @@
-import { HttpResponse, http } from 'msw';
+import { delay, HttpResponse, http } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
+import { mediaLibraryProvider } from '@/providers/media_provider';
 import { queryClient } from '@/providers/query_client';
 import {
   MAX_STATUS_CHECKS,
@@ -122,14 +123,14 @@ describe('uploadAndAwaitVideo', () => {
     expect(result.waits).toBe(2);
   });
 
-  it('gives up after 20 checks that never reach a verdict', async () => {
+  it('gives up after 20 checks that never reach a verdict, without waiting after the last', async () => {
     await signInAs('u-engineer');
     uploadAnswer({ id: 'v-slow' });
     const seen = statusAnswers({ status: 'queued' });
     const result = await runWithFakeClock();
     expect(result.text).toBe('Exception: Video processing is taking longer than expected');
     expect(seen).toHaveLength(MAX_STATUS_CHECKS);
-    expect(result.waits).toBe(MAX_STATUS_CHECKS);
+    expect(result.waits).toBe(MAX_STATUS_CHECKS - 1);
   });
 
   it('accepts a numeric video id and asks for its status by that number', async () => {
@@ -240,5 +241,36 @@ describe('uploadAndAwaitVideo', () => {
     await vi.advanceTimersByTimeAsync(STATUS_CHECK_INTERVAL_MS * 3);
     expect((await outcome) as Error).toHaveProperty('name', 'AbortError');
     expect(seen).toHaveLength(1);
+  });
+
+  it('stops the upload itself once abandoned, without waiting for its answer', async () => {
+    await signInAs('u-engineer');
+    server.use(
+      http.post('*/api/videos/upload', async () => {
+        await delay(5_000);
+        return HttpResponse.json({ id: 'v-late' });
+      }),
+    );
+    const seen = statusAnswers({ status: 'ready', url: 'https://media.corvantile.dev/late.mp4' });
+    const abandon = new AbortController();
+    const outcome = uploadAndAwaitVideo(queryClient(), clip(), 'a.mp4', { signal: abandon.signal }).catch(
+      (error: unknown) => error,
+    );
+    await delay(50);
+    const started = Date.now();
+    abandon.abort();
+    expect((await outcome) as Error).toHaveProperty('name', 'AbortError');
+    expect(Date.now() - started).toBeLessThan(1_000);
+    expect(seen).toEqual([]);
+  });
+
+  it('re-reads the media library once the service took the upload', async () => {
+    await signInAs('u-engineer');
+    uploadAnswer({ id: 'v-1' });
+    statusAnswers({ status: 'ready', url: 'https://media.corvantile.dev/1.mp4' });
+    const client = queryClient();
+    client.setQueryData(mediaLibraryProvider().queryKey, []);
+    await runWithFakeClock();
+    expect(client.getQueryState(mediaLibraryProvider().queryKey)?.isInvalidated).toBe(true);
   });
 });

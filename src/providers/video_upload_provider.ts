@@ -4,6 +4,7 @@
  */
 import type { QueryClient } from '@tanstack/react-query';
 import { isObject, type JsonObject } from '@/models/json';
+import { mediaChanged } from '@/providers/media_provider';
 import { apiClientProvider, isApiFailure } from '@/services/api_client';
 import { path } from '@/services/paths';
 
@@ -16,25 +17,32 @@ function errorMessage(error: unknown): string {
   return String(error);
 }
 
+export interface VideoUploadOptions {
+  /** Abandons the flow (the screen closed): the request in flight stops and no further check is made. */
+  readonly signal?: AbortSignal;
+  readonly onProgress?: (sentBytes: number, totalBytes: number | undefined) => void;
+}
+
 /**
  * Sends the whole file as multipart ("video" and "context" = "post"). An empty pick answers
- * without a request.
+ * without a request. An accepted upload is in the member's media library, which is re-read.
  */
 export async function uploadVideo(
-  client: QueryClient,
+  queryClient: QueryClient,
   file: Blob | undefined,
   fileName: string,
-  onProgress?: (sentBytes: number, totalBytes: number | undefined) => void,
+  options: VideoUploadOptions = {},
 ): Promise<JsonObject> {
-  void client;
   if (!file || file.size === 0) return { error: 'Upload failed: no video file was provided' };
   const form = new FormData();
   form.append('video', file, fileName);
   form.append('context', 'post');
   try {
     const answer = await apiClientProvider().http.post(VIDEO_UPLOAD_PATH, form, {
-      onUploadProgress: onProgress,
+      onUploadProgress: options.onProgress,
+      signal: options.signal,
     });
+    mediaChanged(queryClient);
     if (!isObject(answer.data)) {
       return { error: 'Upload failed: the service did not answer with a JSON object' };
     }
@@ -50,14 +58,18 @@ export async function uploadVideo(
   }
 }
 
-/** One check of the video's processing state. */
-export async function pollVideoStatus(client: QueryClient, videoId: string): Promise<JsonObject> {
-  void client;
+/** One check of the video's processing state; a ready video's address is in the library now. */
+export async function pollVideoStatus(
+  queryClient: QueryClient,
+  videoId: string,
+  signal?: AbortSignal,
+): Promise<JsonObject> {
   try {
-    const answer = await apiClientProvider().http.get(path`/api/videos/${videoId}/status`);
+    const answer = await apiClientProvider().http.get(path`/api/videos/${videoId}/status`, { signal });
     if (!isObject(answer.data)) {
       return { status: 'error', error: 'The service did not answer with a JSON object' };
     }
+    if (answer.data.status === 'ready') mediaChanged(queryClient);
     return answer.data;
   } catch (error) {
     return { status: 'error', error: errorMessage(error) };
@@ -115,25 +127,20 @@ function wait(ms: number, signal: AbortSignal | undefined): Promise<void> {
   });
 }
 
-export interface VideoUploadOptions {
-  /** Abandons the flow (the screen closed): no further check is made. */
-  readonly signal?: AbortSignal;
-  readonly onProgress?: (sentBytes: number, totalBytes: number | undefined) => void;
-}
-
 /**
- * Uploads the file, then checks its processing state up to 20 times, 2 s apart. Gives the
+ * Uploads the file, then checks its processing state up to 20 times, 2 s apart (no wait after the
+ * last). Gives the
  * playable address; throws `VideoUploadError` with the member's text, a `TypeError` for a field
  * of the wrong JSON type, or an AbortError when abandoned.
  */
 export async function uploadAndAwaitVideo(
-  client: QueryClient,
+  queryClient: QueryClient,
   file: Blob | undefined,
   fileName: string,
   options: VideoUploadOptions = {},
 ): Promise<string> {
   const { signal } = options;
-  const uploaded = await uploadVideo(client, file, fileName, options.onProgress);
+  const uploaded = await uploadVideo(queryClient, file, fileName, options);
   if (signal?.aborted) throw abortError();
   if (uploaded.enabled === false) {
     throw new VideoUploadError(errorOf(uploaded) ?? 'Video processing is disabled');
@@ -142,7 +149,7 @@ export async function uploadAndAwaitVideo(
   if (!id) throw new VideoUploadError(errorOf(uploaded) ?? 'Upload did not return a video id');
 
   for (let check = 1; check <= MAX_STATUS_CHECKS; check += 1) {
-    const answer = await pollVideoStatus(client, id);
+    const answer = await pollVideoStatus(queryClient, id, signal);
     if (signal?.aborted) throw abortError();
     const status = textOrFail(answer, 'status') ?? 'error';
     if (status === 'ready') {
@@ -153,7 +160,8 @@ export async function uploadAndAwaitVideo(
     if (status === 'failed' || status === 'error') {
       throw new VideoUploadError(errorOf(answer) ?? 'Video processing failed');
     }
-    await wait(STATUS_CHECK_INTERVAL_MS, signal);
+    // After the last check there is nothing left to wait for.
+    if (check < MAX_STATUS_CHECKS) await wait(STATUS_CHECK_INTERVAL_MS, signal);
   }
   throw new VideoUploadError('Video processing is taking longer than expected');
 }

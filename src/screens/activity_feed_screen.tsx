@@ -19,6 +19,7 @@ import { type ActivityType, activityTypes, type UserActivityItem } from '@/model
 import {
   activityAnalyticsProvider,
   activityByTypeProvider,
+  activityChanged,
   deleteActivity,
   myActivityProvider,
 } from '@/providers/activity_provider';
@@ -138,7 +139,7 @@ function FilterRow({
 }
 
 function ActivityList({ type }: { type: ActivityType | undefined }) {
-  const client = useQueryClient();
+  const queryClient = useQueryClient();
   const source = type === undefined ? myActivityProvider() : activityByTypeProvider(type);
   const { data, error, isPending } = useQuery(source);
   // Cards swiped away; a card comes back when the service did not accept its delete.
@@ -147,7 +148,7 @@ function ActivityList({ type }: { type: ActivityType | undefined }) {
   if (isPending) return <LoadingView />;
   if (error)
     return (
-      <ErrorView error={error} onRetry={() => client.invalidateQueries({ queryKey: source.queryKey })} />
+      <ErrorView error={error} onRetry={() => queryClient.invalidateQueries({ queryKey: source.queryKey })} />
     );
 
   const items = data.filter((item) => !removed.has(item.id));
@@ -155,7 +156,7 @@ function ActivityList({ type }: { type: ActivityType | undefined }) {
 
   const remove = async (item: UserActivityItem) => {
     setRemoved((current) => new Set(current).add(item.id));
-    const accepted = await deleteActivity(client, item.id);
+    const accepted = await deleteActivity(queryClient, item.id);
     if (accepted) {
       showSnackBar('Activity deleted');
       return;
@@ -168,12 +169,8 @@ function ActivityList({ type }: { type: ActivityType | undefined }) {
     showSnackBar('Could not delete this activity. Please try again.');
   };
 
-  const refresh = async () => {
-    void client.invalidateQueries({ queryKey: myActivityProvider().queryKey });
-    void client.invalidateQueries({ queryKey: activityAnalyticsProvider().queryKey });
-    // A filtered list is re-read as well, so a pull never leaves it stale.
-    void client.invalidateQueries({ queryKey: ['activityByType'] });
-  };
+  // Every list is re-read, the filtered ones too, so a pull never leaves one stale.
+  const refresh = async () => activityChanged(queryClient);
 
   if (items.length === 0) {
     return (

@@ -128,10 +128,10 @@ function CommentsById() {
 }
 
 function CommentsPage({ post }: { post: Post }) {
-  const ref = useQueryClient();
+  const queryClient = useQueryClient();
   const comments = useQuery(commentsProvider(post.id));
   const count = comments.data ? comments.data.length : post.commentCount;
-  const reload = () => void ref.invalidateQueries({ queryKey: commentsProvider(post.id).queryKey });
+  const reload = () => void queryClient.invalidateQueries({ queryKey: commentsProvider(post.id).queryKey });
   useSnackBarInset(composerHeight);
 
   // A tap that no control takes puts the keyboard away.
@@ -344,7 +344,7 @@ function remainderAfterSend(current: string, sent: string): string {
 }
 
 function CommentComposer({ postId }: { postId: string }) {
-  const ref = useQueryClient();
+  const queryClient = useQueryClient();
   const user = useStore(authStateProvider, (state) => state.user);
   const [text, setText] = useState('');
   const [sending, setSending] = useState(false);
@@ -372,7 +372,7 @@ function CommentComposer({ postId }: { postId: string }) {
     sendingNow.current = true;
     setSending(true);
     try {
-      await createComment(ref, postId, content);
+      await createComment(queryClient, postId, content);
       if (!mounted.current) return;
       change(remainderAfterSend(textNow.current, raw));
       showSnackBar('Comment added');

@@ -4,6 +4,7 @@ import { Route, Routes } from 'react-router';
 import { describe, expect, it } from 'vitest';
 import { HashtagFeedScreen, HashtagsScreen } from '@/screens/hashtags_screen';
 import { server } from '@/testing/msw_server';
+import { recordRequests } from '@/testing/record_requests';
 import { renderApp } from '@/testing/render_app';
 import { switches } from '@/testing/service/kit';
 
@@ -13,16 +14,6 @@ const pages = (
     <Route path="/hashtags/:tag" element={<HashtagFeedScreen />} />
   </Routes>
 );
-
-/** Every hashtag request as "METHOD path?query", answered by the stand-in. */
-function recordRequests() {
-  const seen: string[] = [];
-  server.events.on('request:start', ({ request }) => {
-    const url = new URL(request.url);
-    seen.push(`${request.method} ${url.pathname}${url.search}`);
-  });
-  return seen;
-}
 
 const rows = () => screen.getAllByRole('listitem');
 
@@ -66,22 +57,22 @@ describe('HashtagsScreen', () => {
   it('sends nothing for a blank search', async () => {
     const { user } = await renderApp(pages, { url: '/hashtags' });
     await user.click(screen.getByRole('tab', { name: 'Search' }));
-    const seen = recordRequests();
+    const log = recordRequests();
     await user.type(screen.getByRole('textbox', { name: 'Search hashtags' }), '   {Enter}');
     await user.click(screen.getByRole('button', { name: 'Search' }));
     expect(screen.getByText('Search to discover hashtags')).toBeInTheDocument();
-    expect(seen.filter((line) => line.includes('/search'))).toEqual([]);
+    expect(log.lines().filter((line) => line.includes('/search'))).toEqual([]);
   });
 
   it('follows a search result; its label and the Followed tab follow', async () => {
     const { user } = await renderApp(pages, { url: '/hashtags' });
     await user.click(screen.getByRole('tab', { name: 'Search' }));
-    const seen = recordRequests();
+    const log = recordRequests();
     await user.type(screen.getByRole('textbox', { name: 'Search hashtags' }), '  design {Enter}');
     await user.click(await screen.findByRole('button', { name: 'Follow #design' }));
     expect(await screen.findByRole('button', { name: 'Following #design' })).toBeInTheDocument();
-    expect(seen).toContain('GET /api/hashtags/search?q=design');
-    expect(seen).toContain('POST /api/hashtags/tag-design/follow');
+    expect(log.lines()).toContain('GET /api/hashtags/search?q=design');
+    expect(log.lines()).toContain('POST /api/hashtags/tag-design/follow');
     await user.click(screen.getByRole('tab', { name: 'Followed' }));
     expect(await screen.findByRole('button', { name: 'Following #design' })).toBeInTheDocument();
     // Back on Search, the field still holds what was typed, beside its results.

@@ -67,15 +67,15 @@ function Badge({ children }: { children: ReactNode }) {
   );
 }
 
-type FollowAction = (ref: QueryClient, topicId: string) => Promise<boolean>;
+type FollowAction = (queryClient: QueryClient, topicId: string) => Promise<boolean>;
 
 function HashtagTile({ topic, action, label }: { topic: HashtagTopic; action: FollowAction; label: string }) {
-  const ref = useQueryClient();
+  const queryClient = useQueryClient();
   const [busy, setBusy] = useState(false);
   const run = async () => {
     setBusy(true);
     try {
-      const accepted = await action(ref, topic.id);
+      const accepted = await action(queryClient, topic.id);
       if (!accepted) {
         const verb = action === followHashtag ? 'follow' : 'unfollow';
         showSnackBar(`Could not ${verb} #${topic.name}`);

@@ -3,21 +3,17 @@ import { HttpResponse, http } from 'msw';
 import { config } from '@/config';
 import { demoAccountRows, LoginScreen } from '@/screens/login_screen';
 import { server } from '@/testing/msw_server';
+import { recordRequests } from '@/testing/record_requests';
 import { renderApp } from '@/testing/render_app';
 import { DEMO_PASSWORD } from '@/testing/service/members';
 
 /** The bodies of the sign-in requests that reach the service. */
-function watchSignIns(): unknown[] {
-  const bodies: unknown[] = [];
-  server.events.on('request:start', async ({ request }) => {
-    if (request.url.endsWith('/api/auth/login')) bodies.push(await request.clone().json());
-  });
-  return bodies;
+function watchSignIns(): () => unknown[] {
+  const log = recordRequests({ withAuth: true });
+  return () => log.matching('POST', '/api/auth/login').map((entry) => entry.body);
 }
 
 describe('LoginScreen', () => {
-  afterEach(() => server.events.removeAllListeners());
-
   it('validates only on sign-in: empty fields show their messages and nothing is sent', async () => {
     const sent = watchSignIns();
     const { user } = await renderApp(<LoginScreen />, { member: null, url: '/login' });
@@ -28,7 +24,7 @@ describe('LoginScreen', () => {
     await user.type(screen.getByLabelText('Email'), 'someone@corvantile.dev');
     // Typing does not re-validate; the next attempt does.
     expect(screen.getByText('Please enter your email')).toBeVisible();
-    expect(sent).toEqual([]);
+    expect(sent()).toEqual([]);
   });
 
   it('sends the fields exactly as typed, blanks included, and shows the failure in the box and a snack bar', async () => {
@@ -37,7 +33,7 @@ describe('LoginScreen', () => {
     await user.type(screen.getByLabelText('Email'), '   ');
     await user.type(screen.getByLabelText('Password', { selector: 'input' }), ' secret ');
     await user.keyboard('{Enter}');
-    await waitFor(() => expect(sent).toEqual([{ email: '   ', password: ' secret ' }]));
+    await waitFor(() => expect(sent()).toEqual([{ email: '   ', password: ' secret ' }]));
     const failure = /^ApiFailure \[bad response\]: .*Invalid email or password$/;
     const form = screen.getByRole('region', { name: 'Sign in' });
     expect(await within(form).findByRole('alert')).toHaveTextContent(failure);
@@ -78,7 +74,7 @@ describe('LoginScreen', () => {
     await user.keyboard('{Enter}');
     release();
     await waitFor(() => expect(screen.getByRole('button', { name: 'Sign In' })).toBeEnabled());
-    expect(sent).toHaveLength(1);
+    expect(sent()).toHaveLength(1);
   });
 
   it('toggles the password between hidden and shown', async () => {

@@ -2,7 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { MediaAsset } from '@/models/media_asset';
-import { formatSize, MediaLibraryScreen } from '@/screens/media_library_screen';
+import { MediaLibraryScreen } from '@/screens/media_library_screen';
 import { server } from '@/testing/msw_server';
 import { renderApp } from '@/testing/render_app';
 
@@ -17,24 +17,6 @@ async function track(user: Awaited<ReturnType<typeof open>>['user'], uploadId: s
   await user.click(within(dialog).getByRole('button', { name: 'Track' }));
   return dialog;
 }
-
-describe('formatSize', () => {
-  it.each([
-    [undefined, ''],
-    [0, '0 B'],
-    [-5, '-5 B'],
-    [1023, '1023 B'],
-    [1024, '1.0 KB'],
-    [1536, '1.5 KB'],
-    [1_048_524, '1023.9 KB'],
-    [1_048_525, '1.0 MB'],
-    [1_048_575, '1.0 MB'],
-    [1_048_576, '1.0 MB'],
-    [48_234_496, '46.0 MB'],
-  ])('%s bytes read "%s"', (bytes, text) => {
-    expect(formatSize(bytes)).toBe(text);
-  });
-});
 
 describe('media records', () => {
   it('keeps an absent size apart from 0 and rejects unknown types', () => {

@@ -30,6 +30,7 @@ import { type MediaAsset, type MediaType, mediaTypes } from '@/models/media_asse
 import {
   deleteMedia,
   mediaByTypeProvider,
+  mediaChanged,
   mediaLibraryProvider,
   uploadProgressProvider,
 } from '@/providers/media_provider';
@@ -37,7 +38,7 @@ import { errorText } from '@/services/error_text';
 import { brand } from '@/theme/app_theme';
 import { ErrorView, LoadingView } from '@/widgets/async_views';
 import { BackButton } from '@/widgets/back_button';
-import { capitalized } from '@/widgets/format';
+import { capitalized, formatSize } from '@/widgets/format';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { rowKeys } from '@/widgets/row_keys';
 import { normalizedAvatarUrl } from '@/widgets/safe_avatar';
@@ -49,20 +50,6 @@ const TYPE_ICONS: Record<MediaType, typeof ImageOutlinedIcon> = {
   document: DescriptionOutlinedIcon,
   gif: GifBoxOutlinedIcon,
 };
-
-const tenths = (value: number) => (Math.round(value * 10) / 10).toFixed(1);
-
-/**
- * A file size in B, KB or MB with one decimal. A size that rounds up to the next unit shows that
- * unit: 1,048,575 bytes read "1.0 MB", not "1024.0 KB".
- */
-export function formatSize(bytes: number | undefined): string {
-  if (bytes === undefined) return '';
-  if (bytes < 1024) return `${bytes} B`;
-  const kb = tenths(bytes / 1024);
-  if (Number(kb) < 1024) return `${kb} KB`;
-  return `${tenths(bytes / (1024 * 1024))} MB`;
-}
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -193,7 +180,7 @@ function FilterRow({
 }
 
 function MediaArea({ type }: { type: MediaType | undefined }) {
-  const client = useQueryClient();
+  const queryClient = useQueryClient();
   const source = type === undefined ? mediaLibraryProvider() : mediaByTypeProvider(type);
   const { data, error, isPending } = useQuery(source);
   const [detail, setDetail] = useState<MediaAsset | undefined>(undefined);
@@ -204,13 +191,13 @@ function MediaArea({ type }: { type: MediaType | undefined }) {
   if (isPending) return <LoadingView />;
   if (error)
     return (
-      <ErrorView error={error} onRetry={() => client.invalidateQueries({ queryKey: source.queryKey })} />
+      <ErrorView error={error} onRetry={() => queryClient.invalidateQueries({ queryKey: source.queryKey })} />
     );
 
   const remove = async (asset: MediaAsset) => {
     setRemoved((current) => new Set(current).add(asset.id));
     try {
-      await deleteMedia(client, asset.id);
+      await deleteMedia(queryClient, asset.id);
       showSnackBar('Media deleted');
     } catch (failure) {
       setRemoved((current) => {
@@ -225,11 +212,8 @@ function MediaArea({ type }: { type: MediaType | undefined }) {
   const items = data.filter((asset) => !removed.has(asset.id));
   const keys = rowKeys(items.map((asset) => asset.id));
 
-  const refresh = () => {
-    void client.invalidateQueries({ queryKey: mediaLibraryProvider().queryKey });
-    // A filtered grid is re-read as well, so a pull never leaves it stale.
-    void client.invalidateQueries({ queryKey: ['mediaByType'] });
-  };
+  // The filtered grids are re-read as well, so a pull never leaves one stale.
+  const refresh = () => mediaChanged(queryClient);
 
   return (
     <>

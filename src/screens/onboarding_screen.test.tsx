@@ -1,7 +1,9 @@
 import { screen, waitFor } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
-import { OnboardingScreen, onboardingBody, placeholderPhotoUrl } from '@/screens/onboarding_screen';
+import { onboardingBody } from '@/providers/onboarding_provider';
+import { OnboardingScreen, placeholderPhotoUrl } from '@/screens/onboarding_screen';
 import { server } from '@/testing/msw_server';
+import { recordRequests } from '@/testing/record_requests';
 import { renderApp } from '@/testing/render_app';
 import { onboardingAnswersOf } from '@/testing/service/handlers/auth';
 
@@ -14,18 +16,7 @@ async function toStep(user: User, step: number): Promise<void> {
   expect(screen.getByText(`Step ${step} of 6`)).toBeVisible();
 }
 
-/** Requests that reach the service, as "METHOD /path". */
-function watchRequests(): string[] {
-  const seen: string[] = [];
-  server.events.on('request:start', ({ request }) => {
-    seen.push(`${request.method} ${new URL(request.url).pathname}`);
-  });
-  return seen;
-}
-
 describe('OnboardingScreen', () => {
-  afterEach(() => server.events.removeAllListeners());
-
   it('builds the body: texts trimmed, the industry as listed, "photoUrl" only when set', () => {
     const blank = {
       photoUrl: undefined,
@@ -100,7 +91,7 @@ describe('OnboardingScreen', () => {
   });
 
   it('keeps one save at a time: Skip stays available during Finish but starts no second save', async () => {
-    const seen = watchRequests();
+    const log = recordRequests();
     let release: () => void = () => undefined;
     server.use(
       http.post(
@@ -131,13 +122,13 @@ describe('OnboardingScreen', () => {
     expect(await screen.findByText('Something went wrong. Please try again.')).toBeVisible();
     expect(screen.getByRole('button', { name: 'Finish' })).toBeEnabled();
     expect(screen.getByLabelText('School / University')).toHaveValue('TU Delft');
-    expect(seen.filter((line) => line === 'POST /api/onboarding/complete')).toHaveLength(1);
-    expect(seen.filter((line) => line === 'GET /api/onboarding/status')).toHaveLength(1);
+    expect(log.matching('POST', '/api/onboarding/complete')).toHaveLength(1);
+    expect(log.matching('GET', '/api/onboarding/status')).toHaveLength(1);
     expect(router.state.location.pathname).toBe('/onboarding');
   });
 
   it('Skip sends no answers and leads to /home', async () => {
-    const seen = watchRequests();
+    const log = recordRequests();
     const { user, router } = await renderApp(<OnboardingScreen />, {
       member: 'u-newcomer',
       url: '/onboarding',
@@ -145,6 +136,6 @@ describe('OnboardingScreen', () => {
     expect(await screen.findByText('Step 1 of 6', {}, { timeout: 8000 })).toBeVisible();
     await user.click(screen.getByRole('button', { name: 'Skip' }));
     await waitFor(() => expect(router.state.location.pathname).toBe('/home'), { timeout: 8000 });
-    expect(seen).not.toContain('POST /api/onboarding/complete');
+    expect(log.matching('POST', '/api/onboarding/complete')).toEqual([]);
   });
 });

@@ -14,10 +14,11 @@ import InputAdornment from '@mui/material/InputAdornment';
 import LinearProgress from '@mui/material/LinearProgress';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
+import { useQueryClient } from '@tanstack/react-query';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { authStateProvider } from '@/providers/auth_provider';
-import { apiClientProvider } from '@/services/api_client';
+import { sendOnboardingAnswers } from '@/providers/onboarding_provider';
 import { brand, tint } from '@/theme/app_theme';
 import { SafeAvatar } from '@/widgets/safe_avatar';
 import { showSnackBar } from '@/widgets/snackbar';
@@ -48,31 +49,6 @@ const lastStep = stepCount - 1;
 const grey = '#9E9E9E';
 const lightGrey = '#EEEEEE';
 const easeInOut = 'cubic-bezier(0.42, 0, 0.58, 1)';
-
-export interface OnboardingAnswers {
-  readonly photoUrl: string | undefined;
-  readonly headline: string;
-  readonly industry: string;
-  readonly company: string;
-  readonly title: string;
-  readonly school: string;
-  readonly degree: string;
-  readonly location: string;
-}
-
-/** The finish request's body: texts trimmed, the industry as listed, "photoUrl" only when set. */
-export function onboardingBody(answers: OnboardingAnswers): Record<string, string> {
-  return {
-    ...(answers.photoUrl ? { photoUrl: answers.photoUrl } : {}),
-    headline: answers.headline.trim(),
-    industry: answers.industry,
-    company: answers.company.trim(),
-    title: answers.title.trim(),
-    school: answers.school.trim(),
-    degree: answers.degree.trim(),
-    location: answers.location.trim(),
-  };
-}
 
 function StepTitle({ children, size = 24 }: { children: ReactNode; size?: number }) {
   return (
@@ -252,6 +228,7 @@ function AnswerField({ label, value, onChange, disabled }: TextAnswer & { disabl
 
 export function OnboardingScreen() {
   const navigate = useNavigate();
+  const queryClient = useQueryClient();
   const [currentPage, setCurrentPage] = useState(0);
   const [photoUrl, setPhotoUrl] = useState<string | undefined>(undefined);
   const [headline, setHeadline] = useState('');
@@ -277,7 +254,7 @@ export function OnboardingScreen() {
     if (saveRunning.current) return;
     saveRunning.current = true;
     setIsSaving(true);
-    const body = onboardingBody({
+    const answers = {
       photoUrl,
       headline,
       industry: selectedIndustry,
@@ -286,9 +263,9 @@ export function OnboardingScreen() {
       school,
       degree,
       location,
-    });
+    };
     try {
-      await apiClientProvider().http.post('/api/onboarding/complete', body);
+      await sendOnboardingAnswers(queryClient, answers);
       await authStateProvider.getState().completeOnboarding();
       if (mounted.current) void navigate('/home', { replace: true });
     } catch {

@@ -18,6 +18,7 @@ import { config } from '@/config';
 import { isObject } from '@/models/json';
 import { type SecureStore, secureStore } from '@/platform/secure_store';
 import { ApiFailure, type FailedRequest, isApiFailure } from '@/services/api_failure';
+import { isAbsoluteUrl, normalizeApiPath } from '@/services/api_paths';
 import { debugLog } from '@/services/debug_log';
 import { toApiFailure } from '@/services/request_failure';
 
@@ -34,6 +35,7 @@ export {
   failureStatus,
   isApiFailure,
 } from '@/services/api_failure';
+export { isAbsoluteUrl, normalizeApiPath } from '@/services/api_paths';
 
 // ---- base address and paths -------------------------------------------------------------------
 
@@ -42,18 +44,6 @@ export function stripApiSuffix(address: string): string {
   while (result.endsWith('/')) result = result.slice(0, -1);
   if (result.endsWith('/api')) result = result.slice(0, -4);
   return result;
-}
-
-export function isAbsoluteUrl(path: string): boolean {
-  return path.startsWith('http://') || path.startsWith('https://');
-}
-
-export function normalizeApiPath(path: string): string {
-  if (isAbsoluteUrl(path)) return path;
-  let result = path.startsWith('/') ? path : `/${path}`;
-  while (result.startsWith('/api/api/')) result = `/api/${result.slice('/api/api/'.length)}`;
-  if (result === '/api' || result.startsWith('/api/')) return result;
-  return `/api${result}`;
 }
 
 /** The origin of an address; a relative one (a build served beside its service) is the page's own. */

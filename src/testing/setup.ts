@@ -13,6 +13,7 @@ beforeEach(() => resetForTest());
 afterEach(() => {
   cleanup();
   server.resetHandlers();
+  server.events.removeAllListeners();
   vi.useRealTimers();
 });
 afterAll(() => server.close());

@@ -1,5 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { compact, compactCount, dateFieldsAsRead, reviewTimeAgo } from '@/widgets/format';
+import {
+  calendarAsSent,
+  compact,
+  compactCount,
+  dateFieldsAsRead,
+  formatDateAsSent,
+  formatSize,
+  reviewTimeAgo,
+  type SentDateStyle,
+} from '@/widgets/format';
 
 describe('compactCount', () => {
   it.each([
@@ -88,5 +97,51 @@ describe('dates as read', () => {
     });
     expect(dateFieldsAsRead('2026-03-09')).toEqual(expect.objectContaining({ day: 9, hour: 0, utc: false }));
     expect(dateFieldsAsRead('soon')).toBeUndefined();
+  });
+});
+
+describe('formatSize', () => {
+  it.each([
+    [undefined, ''],
+    [0, '0 B'],
+    [-5, '-5 B'],
+    [1023, '1023 B'],
+    [1024, '1.0 KB'],
+    [1536, '1.5 KB'],
+    [1_048_524, '1023.9 KB'],
+    [1_048_525, '1.0 MB'],
+    [1_048_575, '1.0 MB'],
+    [1_048_576, '1.0 MB'],
+    [48_234_496, '46.0 MB'],
+  ])('%s bytes read "%s"', (bytes, text) => {
+    expect(formatSize(bytes)).toBe(text);
+  });
+});
+
+describe('dates shown as the service sent them', () => {
+  it.each<[string, SentDateStyle, string]>([
+    // Late evening west of UTC is already the next day in UTC; the sent zone's day shows.
+    ['2024-03-07T23:30:00-05:00', 'medium', 'Mar 7, 2024'],
+    ['2024-03-07T01:00:00+09:00', 'numeric', '3/7/2024'],
+    ['2024-12-31T23:59:59Z', 'numeric', '12/31/2024'],
+    ['2024-03-14T10:00:00.250+05:30', 'monthDay', '3/14'],
+    ['2024-03-07', 'medium', 'Mar 7, 2024'],
+    ['2024-03-07T08:00:00', 'monthDay', '3/7'],
+    ['soon', 'medium', ''],
+  ])('%s as %s reads %s', (iso, style, text) => {
+    expect(formatDateAsSent(iso, style)).toBe(text);
+  });
+
+  it('gives the clock fields of the sent zone too', () => {
+    expect(calendarAsSent('2024-03-07T23:30:15-05:00')).toEqual({
+      year: 2024,
+      month: 3,
+      day: 7,
+      hour: 23,
+      minute: 30,
+      second: 15,
+      weekday: 4,
+    });
+    expect(calendarAsSent('2024-03-07T09:05:00')).toMatchObject({ day: 7, hour: 9, minute: 5 });
   });
 });

@@ -1,6 +1,6 @@
 /**
- * Shared text formats for counts and times. Where two screen families shorten differently, each
- * has its own named function here.
+ * Shared text formats for counts, sizes, times and dates. Where two screen families shorten
+ * differently, each has its own named function here.
  */
 import { parseIsoDate } from '@/models/json';
 
@@ -82,6 +82,31 @@ export function capitalized(text: string): string {
   return text.charAt(0).toUpperCase() + text.slice(1);
 }
 
+const tenths = (value: number) => (Math.round(value * 10) / 10).toFixed(1);
+
+/**
+ * A file size in B, KB or MB with one decimal. A size that rounds up to the next unit shows that
+ * unit: 1,048,575 bytes read "1.0 MB", not "1024.0 KB".
+ */
+export function formatSize(bytes: number | undefined): string {
+  if (bytes === undefined) return '';
+  if (bytes < 1024) return `${bytes} B`;
+  const kb = tenths(bytes / 1024);
+  if (Number(kb) < 1024) return `${kb} KB`;
+  return `${tenths(bytes / (1024 * 1024))} MB`;
+}
+
+/** A date's calendar fields; month 1 to 12, weekday 0 (Sunday) to 6. */
+export interface CalendarFields {
+  readonly year: number;
+  readonly month: number;
+  readonly day: number;
+  readonly hour: number;
+  readonly minute: number;
+  readonly second: number;
+  readonly weekday: number;
+}
+
 /** A date's calendar fields as its text gives them (month 1-12). */
 export interface DateFieldsAsRead {
   readonly year: number;
@@ -150,4 +175,61 @@ export function reviewTimeAgo(iso: string | undefined, now: Date = new Date()): 
   const hours = Math.trunc(elapsed / HOUR_MS);
   if (hours !== 0) return `${hours}h ago`;
   return `${Math.trunc(elapsed / MINUTE_MS)}m ago`;
+}
+
+/**
+ * The calendar fields a date text names in the zone it was sent in: the offset it carried ("Z"
+ * is UTC), or the device's zone for a text without one. Undefined for a text that is no date.
+ */
+export function calendarAsSent(iso: string): CalendarFields | undefined {
+  const parsed = parseIsoDate(iso);
+  if (!parsed) return undefined;
+  const { date } = parsed;
+  if (!parsed.hasZone) {
+    return {
+      year: date.getFullYear(),
+      month: date.getMonth() + 1,
+      day: date.getDate(),
+      hour: date.getHours(),
+      minute: date.getMinutes(),
+      second: date.getSeconds(),
+      weekday: date.getDay(),
+    };
+  }
+  const shifted = new Date(date.getTime() + (parsed.offsetMinutes ?? 0) * 60_000);
+  return {
+    year: shifted.getUTCFullYear(),
+    month: shifted.getUTCMonth() + 1,
+    day: shifted.getUTCDate(),
+    hour: shifted.getUTCHours(),
+    minute: shifted.getUTCMinutes(),
+    second: shifted.getUTCSeconds(),
+    weekday: shifted.getUTCDay(),
+  };
+}
+
+const monthNames = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/**
+ * How a date shown as the service sent it reads: "numeric" 3/7/2024, "monthDay" 3/7, "medium"
+ * Mar 7, 2024 (numbers without leading zeros).
+ */
+export type SentDateStyle = 'numeric' | 'monthDay' | 'medium';
+
+/**
+ * A date with the calendar fields of the zone the service sent it in, never converted to the
+ * device's zone; an empty text for a value that is no date.
+ */
+export function formatDateAsSent(iso: string, style: SentDateStyle): string {
+  const fields = calendarAsSent(iso);
+  if (!fields) return '';
+  const { year, month, day } = fields;
+  switch (style) {
+    case 'numeric':
+      return `${month}/${day}/${year}`;
+    case 'monthDay':
+      return `${month}/${day}`;
+    case 'medium':
+      return `${monthNames[month - 1]} ${day}, ${year}`;
+  }
 }

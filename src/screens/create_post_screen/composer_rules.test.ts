@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { localIso } from '@/models/json';
 import {
   type ComposerDraft,
   canPost,
@@ -8,7 +9,6 @@ import {
   emptyDraft,
   hasDraft,
   isValidHttpUrl,
-  localIso,
   publishRequest,
   scheduleDayLabel,
   scheduleTimeLabel,
@@ -30,6 +30,12 @@ describe('canPost', () => {
       { postType: 'document', document: { url: 'https://a.dev/d.pdf', title: 'D' } },
       idle,
       true,
+    ],
+    [
+      'a document kept after switching to a celebration (it would not be sent)',
+      { postType: 'celebration', document: { url: 'https://a.dev/d.pdf', title: 'D' } },
+      idle,
+      false,
     ],
     ['text while posting', { text: 'Hello' }, { isPosting: true, isUploadingVideo: false }, false],
     ['text while a video uploads', { text: 'Hello' }, { isPosting: false, isUploadingVideo: true }, false],

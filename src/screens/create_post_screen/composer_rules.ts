@@ -83,7 +83,12 @@ export function canPost(
     const filled = draft.pollOptions.filter((option) => option.text !== '').length;
     return draft.pollQuestion !== '' && filled >= MIN_POLL_OPTIONS;
   }
-  return draft.text !== '' || draft.mediaUrls.length > 0 || draft.document !== undefined;
+  return draft.text !== '' || draft.mediaUrls.length > 0 || sentDocument(draft) !== undefined;
+}
+
+/** The attached document goes only with a document post; kept from an earlier choice, it is not sent. */
+function sentDocument(draft: ComposerDraft): AttachedDocument | undefined {
+  return draft.postType === 'document' ? draft.document : undefined;
 }
 
 /** The trimmed text's length in UTF-16 code units, as the counter shows it. */
@@ -101,7 +106,8 @@ export type DraftStatus = 'publishing' | 'saved' | 'empty';
 
 export function draftStatus(draft: ComposerDraft, isPosting: boolean): DraftStatus {
   if (isPosting) return 'publishing';
-  if (draft.text.trim() !== '' || draft.mediaUrls.length > 0 || draft.document !== undefined) return 'saved';
+  if (draft.text.trim() !== '' || draft.mediaUrls.length > 0 || sentDocument(draft) !== undefined)
+    return 'saved';
   return 'empty';
 }
 
@@ -138,13 +144,6 @@ export function isValidHttpUrl(text: string): boolean {
 
 function two(n: number): string {
   return String(n).padStart(2, '0');
-}
-
-/** A local date-time as ISO text without a zone, milliseconds included. */
-export function localIso(date: Date): string {
-  const datePart = `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
-  const ms = String(date.getMilliseconds()).padStart(3, '0');
-  return `${datePart}T${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}.${ms}`;
 }
 
 /** Reads the composer's own local ISO text back as a local date. */
@@ -194,7 +193,7 @@ export function publishRequest(draft: ComposerDraft): PublishRequest {
     };
   }
   const celebrationType = draft.postType === 'celebration' ? draft.celebrationType : undefined;
-  const document = draft.postType === 'document' ? draft.document : undefined;
+  const document = sentDocument(draft);
   const scheduledAt = draft.isScheduling ? draft.scheduledAt : undefined;
   return {
     kind: 'rich',

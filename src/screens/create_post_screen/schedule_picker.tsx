@@ -13,7 +13,7 @@ import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { MultiSectionDigitalClock } from '@mui/x-date-pickers/MultiSectionDigitalClock';
 import dayjs, { type Dayjs } from 'dayjs';
 import { useState } from 'react';
-import { localIso } from './composer_rules';
+import { localIso } from '@/models/json';
 
 const HOUR_MS = 3_600_000;
 const NINETY_DAYS_MS = 7_776_000_000;

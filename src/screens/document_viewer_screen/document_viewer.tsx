@@ -13,73 +13,18 @@ import MenuItem from '@mui/material/MenuItem';
 import Slider from '@mui/material/Slider';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
+import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useParams } from 'react-router';
 import { publicOrigin } from '@/config';
-import { fallback, isFallback } from '@/models/fallback';
-import { asText, deepFreeze, isObject, type JsonObject, JsonReadError } from '@/models/json';
+import { isFallback } from '@/models/fallback';
 import { clipboard } from '@/platform/clipboard';
-import { getMap } from '@/providers/request_helpers';
-import { apiClientProvider } from '@/services/api_client';
+import { DEFAULT_DECK, type DocPage, documentPagesProvider } from '@/providers/document_provider';
 import { path } from '@/services/paths';
 import { brand } from '@/theme/app_theme';
 import { LoadingView } from '@/widgets/async_views';
 import { BackButton } from '@/widgets/back_button';
 import { showSnackBar } from '@/widgets/snackbar';
-
-/** One page of a document: its number as the document states it, and its title. */
-export interface DocPage {
-  readonly index: number;
-  readonly title: string;
-}
-
-/** The deck shown when the service gives no pages. */
-export const DEFAULT_DECK: readonly DocPage[] = fallback(
-  deepFreeze(Array.from({ length: 8 }, (_, i) => ({ index: i + 1, title: `Slide ${i + 1}` }))),
-);
-
-/** More pages than anyone pages through on a phone; the rest are not shown. */
-const MAX_PAGES = 500;
-
-/** The page list of a document answer; raises on a shape that cannot hold one. */
-export function pagesOf(body: JsonObject): DocPage[] {
-  const document = body.document;
-  let list: unknown = body.pages;
-  if (document !== undefined && document !== null) {
-    if (!isObject(document)) throw new JsonReadError('"document": expected object');
-    if (document.pages !== undefined && document.pages !== null) list = document.pages;
-  }
-  if (list === undefined || list === null) return [];
-  if (!Array.isArray(list)) throw new JsonReadError('"pages": expected list');
-  return list.slice(0, MAX_PAGES).map((element, p) => {
-    if (!isObject(element)) return { index: p + 1, title: `Page ${p + 1}` };
-    const index = element.index;
-    if (index !== undefined && index !== null && (typeof index !== 'number' || !Number.isFinite(index))) {
-      throw new JsonReadError('"index": expected number');
-    }
-    const title = element.title;
-    return {
-      index: typeof index === 'number' ? Math.trunc(index) : p + 1,
-      title:
-        title === undefined || title === null ? `Page ${p + 1}` : asText(title, JSON.stringify(title) ?? ''),
-    };
-  });
-}
-
-/** The service's pages, or undefined when it gives none in a usable form. */
-async function loadDocument(documentId: string): Promise<DocPage[] | undefined> {
-  try {
-    const body = await getMap(apiClientProvider(), [
-      path`/api/documents/${documentId}`,
-      path`/documents/${documentId}`,
-    ]);
-    if (!body) return undefined;
-    const pages = pagesOf(body);
-    return pages.length > 0 ? pages : undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 const reducedMotion = () =>
   typeof window !== 'undefined' && window.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true;
@@ -90,8 +35,7 @@ const brandOnDark = '#8FB4F2';
 /** A document as a deck of pages: swipe, previous and next, a slider and a strip of numbers. */
 export function DocumentViewerScreen() {
   const { documentId = '' } = useParams();
-  const [loading, setLoading] = useState(true);
-  const [pages, setPages] = useState<readonly DocPage[]>(DEFAULT_DECK);
+  const { data: pages = DEFAULT_DECK, isPending: loading } = useQuery(documentPagesProvider(documentId));
   const [current, setCurrent] = useState(0);
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const viewport = useRef<HTMLDivElement | null>(null);
@@ -99,18 +43,7 @@ export function DocumentViewerScreen() {
   const target = useRef<number | undefined>(undefined);
   const targetTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
-  useEffect(() => {
-    let shown = true;
-    void loadDocument(documentId).then((loaded) => {
-      if (!shown) return;
-      if (loaded) setPages(loaded);
-      setLoading(false);
-    });
-    return () => {
-      shown = false;
-      clearTimeout(targetTimer.current);
-    };
-  }, [documentId]);
+  useEffect(() => () => clearTimeout(targetTimer.current), []);
 
   const last = pages.length - 1;
 

@@ -2,8 +2,8 @@ import { screen, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { Route, Routes } from 'react-router';
 import { describe, expect, it } from 'vitest';
+import { daysLeftUntil } from '@/providers/poll_provider';
 import { PollDetailScreen } from '@/screens/document_viewer_screen';
-import { daysLeftUntil } from '@/screens/document_viewer_screen/poll_detail';
 import { server } from '@/testing/msw_server';
 import { renderApp } from '@/testing/render_app';
 

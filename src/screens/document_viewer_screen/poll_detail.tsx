@@ -12,113 +12,23 @@ import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { useParams } from 'react-router';
 import { fallback, isFallback } from '@/models/fallback';
-import { asText, deepFreeze, isObject, type JsonObject, JsonReadError, parseIsoDate } from '@/models/json';
-import { tryAction } from '@/providers/request_helpers';
-import { apiClientProvider } from '@/services/api_client';
+import { deepFreeze } from '@/models/json';
+import {
+  type PollOptionData,
+  type PollView,
+  pollResultsProvider,
+  voteInPoll,
+} from '@/providers/poll_provider';
 import { errorText } from '@/services/error_text';
-import { path } from '@/services/paths';
 import { brand } from '@/theme/app_theme';
 import { LoadingView } from '@/widgets/async_views';
 import { BackButton } from '@/widgets/back_button';
+import { useItemWrite } from '@/widgets/item_writes';
 import { showSnackBar } from '@/widgets/snackbar';
-
-export interface PollOptionData {
-  readonly id: string;
-  readonly text: string;
-  readonly voteCount: number;
-  /** Normally 0 to 100, as the service gives it or as the device computes it. */
-  readonly percentage: number;
-}
-
-/** What the page shows of a poll. A value marked with `fallback` is the demo poll. */
-export interface PollView {
-  readonly question: string;
-  readonly totalVotes: number;
-  readonly open: boolean;
-  readonly daysLeft: number;
-  readonly votedOption?: string;
-  readonly options: readonly PollOptionData[];
-}
-
-export function demoPoll(): PollView {
-  return fallback(
-    deepFreeze({
-      question: 'What feature should we improve next on Corvantile?',
-      totalVotes: 128,
-      open: true,
-      daysLeft: 3,
-      options: [
-        { id: 'poll-opt-1', text: 'Messaging speed', voteCount: 46, percentage: 36 },
-        { id: 'poll-opt-2', text: 'Profile customization', voteCount: 33, percentage: 26 },
-        { id: 'poll-opt-3', text: 'Feed relevance', voteCount: 28, percentage: 22 },
-        { id: 'poll-opt-4', text: 'Job alerts', voteCount: 21, percentage: 16 },
-      ],
-    }),
-  );
-}
-
-/** A number member: absent or null gives the default, anything but a number fails the read. */
-function numberOf(obj: JsonObject, key: string, otherwise: number): number {
-  const value = obj[key];
-  if (value === undefined || value === null) return otherwise;
-  if (typeof value !== 'number' || !Number.isFinite(value))
-    throw new JsonReadError(`"${key}": expected number`);
-  return value;
-}
-
-const DAY_MS = 86_400_000;
-
-/** Whole days until the end, a part day not counting; 0 when it has passed or cannot be read. */
-export function daysLeftUntil(endsAt: unknown, now: Date = new Date()): number {
-  const text = asText(endsAt);
-  const parsed = text ? parseIsoDate(text) : undefined;
-  if (!parsed) return 0;
-  return Math.max(0, Math.trunc((parsed.date.getTime() - now.getTime()) / DAY_MS));
-}
-
-/** Reads the "results" object of the service's answer; raises on a shape it cannot show. */
-export function pollFromResults(results: JsonObject): PollView {
-  const rawOptions = results.options;
-  if (rawOptions !== undefined && rawOptions !== null && !Array.isArray(rawOptions)) {
-    throw new JsonReadError('"options": expected list');
-  }
-  const options = (rawOptions ?? []).map((entry): PollOptionData => {
-    if (!isObject(entry)) throw new JsonReadError('poll option: expected object');
-    return {
-      id: asText(entry.id),
-      text: asText(entry.text, 'Option'),
-      voteCount: Math.trunc(numberOf(entry, 'voteCount', 0)),
-      percentage: numberOf(entry, 'percentage', 0),
-    };
-  });
-  const userVote = results.userVote;
-  const voted = isObject(userVote) ? asText(userVote.optionId) : '';
-  return deepFreeze({
-    question: asText(results.question, 'Poll'),
-    totalVotes: Math.trunc(numberOf(results, 'totalVotes', 0)),
-    open: results.isOpen === true,
-    daysLeft: daysLeftUntil(results.endsAt),
-    votedOption: voted || undefined,
-    options: options.filter((option) => option.id !== ''),
-  });
-}
-
-/** The service's results, or undefined when no candidate gives a readable "results" object. */
-async function loadPollResults(pollId: string): Promise<PollView | undefined> {
-  const client = apiClientProvider();
-  for (const candidate of [path`/api/polls/${pollId}/results`, path`/polls/${pollId}/results`]) {
-    try {
-      const body = (await client.http.get(candidate)).data;
-      if (isObject(body) && isObject(body.results)) return pollFromResults(body.results);
-    } catch {
-      // An unreadable poll counts as no answer: the next candidate, then the demo poll.
-    }
-  }
-  return undefined;
-}
 
 /** The demo poll with one more vote for the option, counted on the device only. */
 export function withLocalVote(poll: PollView, optionId: string): PollView {
@@ -139,53 +49,49 @@ const percentText = (percentage: number) => `${Math.floor(percentage + 0.5)}%`;
 /** One poll with its options; the member votes by pressing one. */
 export function PollDetailScreen() {
   const { pollId = '' } = useParams();
-  const [loading, setLoading] = useState(true);
-  const [voting, setVoting] = useState(false);
-  const [poll, setPoll] = useState<PollView | undefined>(undefined);
+  const queryClient = useQueryClient();
+  const results = pollResultsProvider(pollId);
+  const { data } = useQuery(results);
+  const voting = useItemWrite(['vote', pollId]);
+  // A vote the service took whose results could not be re-read: the results shown before, with it.
+  const [kept, setKept] = useState<PollView | undefined>(undefined);
+  // The demo poll with a vote counted on the device; it is lost when the page closes.
+  const [local, setLocal] = useState<PollView | undefined>(undefined);
   const shown = useRef(true);
+  const poll = data && !isFallback(data) ? data : (local ?? kept ?? data);
 
   useEffect(() => {
     shown.current = true;
-    void loadPollResults(pollId).then((loaded) => {
-      if (!shown.current) return;
-      setPoll(loaded ?? demoPoll());
-      setLoading(false);
-    });
     return () => {
       shown.current = false;
     };
-  }, [pollId]);
+  }, []);
 
-  const vote = async (optionId: string) => {
-    if (voting || !poll?.open) return;
-    const before = poll;
-    setVoting(true);
-    const sent = await tryAction(apiClientProvider(), [
-      { method: 'POST', path: path`/api/polls/${pollId}/vote`, body: { optionId } },
-      { method: 'POST', path: path`/polls/${pollId}/vote`, body: { optionId } },
-    ]);
-    if (!shown.current) return;
-    if (sent.ok) {
-      setLoading(true);
-      const fresh = await loadPollResults(pollId);
-      if (!shown.current) return;
-      if (fresh) setPoll(fresh);
-      else if (isFallback(before)) setPoll(withLocalVote(before, optionId));
-      else {
-        // The vote is in; the results on screen are the service's, only older.
-        setPoll(deepFreeze({ ...before, votedOption: optionId }));
+  const vote = (optionId: string) =>
+    voting.run(async () => {
+      const before = poll;
+      if (!before?.open) return;
+      try {
+        await voteInPoll(queryClient, pollId, optionId);
+      } catch (error) {
+        if (!shown.current) return;
+        if (isFallback(before)) setLocal(withLocalVote(before, optionId));
+        else showSnackBar(`Could not send your vote: ${errorText(error)}`);
+        return;
+      }
+      // The vote is in: the options stay locked until the re-read it started has ended.
+      const fresh = await queryClient.fetchQuery(results).catch(() => undefined);
+      if (!shown.current || (fresh && !isFallback(fresh))) return;
+      if (isFallback(before)) {
+        setLocal(withLocalVote(before, optionId));
+      } else {
+        // The results on screen are the service's, only older.
+        setKept(deepFreeze({ ...before, votedOption: optionId }));
         showSnackBar('Your vote was sent, but the results could not be refreshed');
       }
-      setLoading(false);
-    } else if (isFallback(before)) {
-      setPoll(withLocalVote(before, optionId));
-    } else {
-      showSnackBar(`Could not send your vote: ${errorText(sent.failure)}`);
-    }
-    setVoting(false);
-  };
+    });
 
-  if (loading || !poll) return <LoadingView />;
+  if (!poll) return <LoadingView />;
 
   const showResults = poll.votedOption !== undefined || !poll.open;
 
@@ -244,7 +150,7 @@ export function PollDetailScreen() {
                 <Button
                   fullWidth
                   variant="outlined"
-                  disabled={voting}
+                  disabled={voting.busy}
                   onClick={() => void vote(option.id)}
                   sx={{ borderColor: brand.primary, borderRadius: 999, textTransform: 'none', py: 1 }}
                 >

@@ -2,20 +2,20 @@ import { screen, waitFor } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { REFRESH_TOKEN_KEY, TOKEN_KEY } from '@/services/api_client';
 import { server } from '@/testing/msw_server';
+import { recordRequests } from '@/testing/record_requests';
 import { renderApp, testStore } from '@/testing/render_app';
 import { makePost, postJson } from '@/testing/service/fixtures/posts';
 import { FeedTab } from './feed_tab';
 
-function countFeedRequests(): { count: number } {
-  const counter = { count: 0 };
-  server.events.on('request:start', ({ request }) => {
-    if (request.method === 'GET' && /\/api\/(feed|posts)$/.test(new URL(request.url).pathname))
-      counter.count += 1;
-  });
-  return counter;
+/** How many times the feed was asked for. */
+function countFeedRequests(): { readonly count: number } {
+  const log = recordRequests();
+  return {
+    get count() {
+      return log.matching('GET', /^\/api\/(feed|posts)$/).length;
+    },
+  };
 }
-
-afterEach(() => server.events.removeAllListeners());
 
 const feedOf = (...posts: ReturnType<typeof makePost>[]) =>
   http.get('*/api/feed', () => HttpResponse.json({ posts: posts.map((post) => postJson(post)) }));

@@ -294,9 +294,9 @@ function FeedList({ posts }: { posts: readonly Post[] }) {
 
 /** The feed tab of the home shell. */
 export function FeedTab() {
-  const client = useQueryClient();
+  const queryClient = useQueryClient();
   const feed = useQuery(feedProvider());
-  const reload = () => void client.invalidateQueries({ queryKey: feedProvider().queryKey });
+  const reload = () => void queryClient.invalidateQueries({ queryKey: feedProvider().queryKey });
 
   if (feed.status === 'pending') return <LoadingView />;
   if (feed.status === 'error') {

@@ -1,9 +1,11 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
+import { useState } from 'react';
 import type { Post } from '@/models/post';
 import { setClipboard, webClipboard } from '@/platform/clipboard';
 import { toPost } from '@/providers/feed_provider';
 import { server } from '@/testing/msw_server';
+import { recordRequests } from '@/testing/record_requests';
 import { renderApp } from '@/testing/render_app';
 import { makePoll, makePost, postJson, reactionsBy, type StoredPost } from '@/testing/service/fixtures/posts';
 import { addPosts } from '@/testing/service/handlers/feed';
@@ -14,28 +16,27 @@ function cardPost(fields: Partial<StoredPost> = {}): Post {
   return toPost(postJson(makePost({ id: 'card-post', authorId: 'u-grace', ...fields })));
 }
 
-interface Sent {
-  path: string;
-  body: unknown;
+/** The card's writes as they reached the stand-in: path and JSON body of each POST. */
+function recordPosts() {
+  const log = recordRequests();
+  return () => log.matching('POST').map(({ path, body }) => ({ path, body }));
 }
 
-function recordPosts(): Sent[] {
-  const sent: Sent[] = [];
-  server.events.on('request:start', ({ request }) => {
-    if (request.method !== 'POST' || request.url.includes('/auth/')) return;
-    const entry: Sent = { path: new URL(request.url).pathname, body: undefined };
-    sent.push(entry);
-    void request
-      .clone()
-      .text()
-      .then((text) => {
-        entry.body = text ? (JSON.parse(text) as unknown) : undefined;
-      });
-  });
-  return sent;
-}
+let remountCard: () => void = () => undefined;
 
-afterEach(() => server.events.removeAllListeners());
+/** The card as a virtual list holds it: a row that leaves the window and comes back is new. */
+function CardRows({ post, twice }: { post: Post; twice: boolean }) {
+  const [generation, setGeneration] = useState(0);
+  remountCard = () => setGeneration((value) => value + 1);
+  if (twice)
+    return (
+      <>
+        <PostCard post={post} />
+        <PostCard post={post} />
+      </>
+    );
+  return <PostCard key={generation} post={post} />;
+}
 
 async function renderCard(fields: Partial<StoredPost> = {}) {
   const stored = makePost({ id: 'card-post', authorId: 'u-grace', ...fields });
@@ -221,8 +222,8 @@ describe('poll block', () => {
     expect(poll).not.toHaveTextContent('%');
     expect(poll).toHaveTextContent(/0 votes · Ends (3d|2d)/);
     await user.click(within(poll).getByRole('button', { name: 'Spaces' }));
-    await waitFor(() => expect(sent).toHaveLength(1));
-    expect(sent[0]).toEqual({ path: '/api/posts/card-post/poll/vote', body: { optionId: 'poll-card-o2' } });
+    await waitFor(() => expect(sent()).toHaveLength(1));
+    expect(sent()[0]).toEqual({ path: '/api/posts/card-post/poll/vote', body: { optionId: 'poll-card-o2' } });
   });
 
   it('shows results and takes no tap once voted', async () => {
@@ -268,7 +269,7 @@ describe('poll block', () => {
     expect(spaces).toBeDisabled();
     fireEvent.click(spaces);
     await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(sent.map((entry) => entry.path)).toEqual(['/api/posts/card-post/poll/vote']);
+    expect(sent().map((entry) => entry.path)).toEqual(['/api/posts/card-post/poll/vote']);
   });
 
   it('shows an error when the vote is not taken', async () => {
@@ -296,7 +297,7 @@ describe('card actions', () => {
     ).toEqual(['like', 'celebrate', 'support', 'love', 'insightful', 'funny']);
     fireEvent.contextMenu(like);
     expect(screen.queryByRole('group', { name: 'Reactions' })).toBeNull();
-    expect(sent).toHaveLength(0);
+    expect(sent()).toHaveLength(0);
 
     fireEvent.contextMenu(like);
     await user.click(
@@ -304,7 +305,7 @@ describe('card actions', () => {
     );
     expect(screen.queryByRole('group', { name: 'Reactions' })).toBeNull();
     await waitFor(() =>
-      expect(sent).toEqual([{ path: '/api/feed/card-post/reactions', body: { type: 'SUPPORT' } }]),
+      expect(sent()).toEqual([{ path: '/api/feed/card-post/reactions', body: { type: 'SUPPORT' } }]),
     );
   });
 
@@ -315,7 +316,38 @@ describe('card actions', () => {
     fireEvent.click(like);
     fireEvent.click(like);
     await waitFor(() => expect(like).not.toBeDisabled());
-    expect(sent).toEqual([{ path: '/api/feed/card-post/reactions', body: { type: 'LIKE' } }]);
+    expect(sent()).toEqual([{ path: '/api/feed/card-post/reactions', body: { type: 'LIKE' } }]);
+  });
+
+  it.each([
+    ['scrolled out of the list and back', 'remount'],
+    ['shown twice', 'twice'],
+  ])('sends no second like while the first runs, for a card %s', async (_name, how) => {
+    const sent = recordPosts();
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    server.use(
+      http.post('*/api/feed/:id/reactions', async () => {
+        await held;
+        return HttpResponse.json({ ok: true }, { status: 201 });
+      }),
+    );
+    const stored = makePost({ id: 'card-post', authorId: 'u-grace' });
+    addPosts(stored);
+    const post = toPost(postJson(stored));
+    await renderApp(<CardRows post={post} twice={how === 'twice'} />);
+    fireEvent.click(screen.getAllByRole('button', { name: 'Like' })[0] as HTMLElement);
+    await waitFor(() => expect(sent()).toHaveLength(1));
+    if (how === 'remount') act(() => remountCard());
+    const likes = screen.getAllByRole('button', { name: 'Like' });
+    const last = likes[likes.length - 1] as HTMLElement;
+    await waitFor(() => expect(last).toBeDisabled());
+    fireEvent.click(last);
+    release();
+    await waitFor(() => expect(last).not.toBeDisabled());
+    expect(sent()).toEqual([{ path: '/api/feed/card-post/reactions', body: { type: 'LIKE' } }]);
   });
 
   it('shows an error when a reaction fails', async () => {
@@ -333,7 +365,7 @@ describe('card actions', () => {
     if (status) server.use(http.post('*/api/posts/:id/shares', () => HttpResponse.json({}, { status })));
     const { user } = await renderCard();
     await user.click(screen.getByRole('button', { name: 'Send' }));
-    await waitFor(() => expect(sent).toEqual([{ path: '/api/posts/card-post/shares', body: {} }]));
+    await waitFor(() => expect(sent()).toEqual([{ path: '/api/posts/card-post/shares', body: {} }]));
     await waitFor(() => expect(screen.getByRole('button', { name: 'Send' })).not.toBeDisabled());
     if (status) expect(await screen.findByText(/^Error: /)).toBeInTheDocument();
     else expect(screen.queryByText(/^Error: /)).toBeNull();
@@ -356,7 +388,7 @@ describe('card actions', () => {
     const dialog = await screen.findByRole('dialog', { name: 'Repost with your thoughts' });
     await user.click(within(dialog).getByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect(sent).toHaveLength(0);
+    expect(sent()).toHaveLength(0);
 
     await user.click(screen.getByRole('button', { name: 'Repost' }));
     await user.click(await screen.findByText('Repost with your thoughts'));
@@ -364,7 +396,7 @@ describe('card actions', () => {
     expect(within(again).getByPlaceholderText('Add your thoughts...')).toHaveValue('');
     await user.click(within(again).getByRole('button', { name: 'Post' }));
     await waitFor(() =>
-      expect(sent).toEqual([
+      expect(sent()).toEqual([
         { path: '/api/posts/repost', body: { originalPostId: 'card-post', comment: '' } },
       ]),
     );
@@ -391,7 +423,7 @@ describe('card actions', () => {
     await user.click(screen.getByRole('button', { name: 'Repost' }));
     expect(await screen.findByText('Share with your network without adding comments')).toBeInTheDocument();
     await user.click(screen.getByText('Repost instantly'));
-    await waitFor(() => expect(sent).toEqual([{ path: '/api/posts/card-post/repost', body: undefined }]));
+    await waitFor(() => expect(sent()).toEqual([{ path: '/api/posts/card-post/repost', body: undefined }]));
     expect(await screen.findByText('Reposted')).toBeInTheDocument();
   });
 
@@ -424,7 +456,9 @@ describe('card actions', () => {
     ).toEqual(['Spam', 'Harassment', 'Misinformation', 'Inappropriate content', 'Other']);
     await user.click(within(dialog).getByRole('button', { name: 'Inappropriate content' }));
     expect(await screen.findByText(text)).toBeInTheDocument();
-    expect(sent).toEqual([{ path: '/api/feed/card-post/report', body: { reason: 'Inappropriate content' } }]);
+    expect(sent()).toEqual([
+      { path: '/api/feed/card-post/report', body: { reason: 'Inappropriate content' } },
+    ]);
     if (status) expect(screen.queryByText('Post reported')).toBeNull();
   });
 
@@ -451,6 +485,6 @@ describe('card actions', () => {
     ]);
     await user.click(screen.getByRole('menuitem', { name: 'Not interested' }));
     await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
-    expect(sent).toHaveLength(0);
+    expect(sent()).toHaveLength(0);
   });
 });

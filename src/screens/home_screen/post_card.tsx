@@ -18,14 +18,15 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
-import { useQueryClient } from '@tanstack/react-query';
+import { useIsFetching, useQueryClient } from '@tanstack/react-query';
 import { memo, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { dateOf } from '@/models/json';
 import type { Post, PostPoll, PostVisibility, ReactionType } from '@/models/post';
-import { votePoll } from '@/providers/feed_provider';
+import { postsKey, postsReread, votePoll } from '@/providers/feed_provider';
 import { path } from '@/services/paths';
 import { postTimeAgo, postTimeUntil } from '@/widgets/format';
+import { useItemWrite } from '@/widgets/item_writes';
 import { SafeAvatar } from '@/widgets/safe_avatar';
 import { showSnackBar } from '@/widgets/snackbar';
 import { failureMessage, PostActionRow, PostMoreButton } from './post_card_actions';
@@ -201,28 +202,30 @@ function MediaGrid({ post }: { post: Post }) {
 }
 
 function PollBlock({ post, poll }: { post: Post; poll: PostPoll }) {
-  const client = useQueryClient();
-  const [sending, setSending] = useState(false);
-  // A vote the service took holds the options until the reloaded feed brings this poll anew.
+  const queryClient = useQueryClient();
+  // One vote per poll at a time, however often the card is mounted; a vote the service took
+  // holds the options until the re-read posts bring this poll anew.
+  const voting = useItemWrite(['vote', poll.id]);
   const [acceptedFor, setAcceptedFor] = useState<PostPoll | undefined>(undefined);
-  const locked = sending || acceptedFor === poll;
+  // A vote sent elsewhere (the poll page) shows once the posts are re-read; until then this
+  // card's copy of the poll may still offer it.
+  const rereading = useIsFetching({ queryKey: postsKey }) > 0;
+  const locked = voting.busy || rereading || acceptedFor === poll;
   const now = new Date();
   const voted = poll.votedOptionId !== undefined;
   const closed = poll.isExpired || dateOf(poll.endsAt).getTime() < now.getTime();
   const results = voted || closed;
 
-  const vote = async (optionId: string) => {
-    if (locked) return;
-    setSending(true);
-    try {
-      await votePoll(client, { postId: post.id, pollId: poll.id, optionId });
-      setAcceptedFor(poll);
-    } catch (error) {
-      showSnackBar(failureMessage(error));
-    } finally {
-      setSending(false);
-    }
-  };
+  const vote = (optionId: string) =>
+    voting.run(async () => {
+      try {
+        await votePoll(queryClient, { postId: post.id, pollId: poll.id, optionId });
+        setAcceptedFor(poll);
+        await postsReread(queryClient);
+      } catch (error) {
+        showSnackBar(failureMessage(error));
+      }
+    });
 
   return (
     <Box component="section" aria-label="Poll" sx={{ px: 2, pb: 1.5 }}>

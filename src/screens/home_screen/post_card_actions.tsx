@@ -57,6 +57,7 @@ import {
   sharePost,
 } from '@/providers/feed_provider';
 import { errorLine } from '@/widgets/async_views';
+import { useItemWrite } from '@/widgets/item_writes';
 import { routePath } from '@/widgets/navigation';
 import { showSnackBar } from '@/widgets/snackbar';
 import { ReactionCircle } from './post_reactions';
@@ -81,31 +82,6 @@ export function failureMessage(error: unknown): string {
 /** The link that leaves the app for a post: its comments page on the public origin. */
 export function postLink(post: Post): string {
   return `${publicOrigin()}${routePath('comments', { postId: post.id })}`;
-}
-
-/** Runs one request at a time; a tap while it runs does nothing. */
-function useSingleFlight() {
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const run = async (task: () => Promise<void>) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      await task();
-    } finally {
-      running.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  };
-  return { busy, run };
 }
 
 /** Tap, and long press (also right click, or the context-menu key, for mouse and keyboard). */
@@ -377,19 +353,19 @@ interface PostActionRowProps {
 
 /** The reaction bar (while open) and the row of Like, Comment, Repost and Send. */
 export function PostActionRow({ post }: PostActionRowProps) {
-  const client = useQueryClient();
+  const queryClient = useQueryClient();
   const navigate = useNavigate();
   const [barOpen, setBarOpen] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [thoughtsOpen, setThoughtsOpen] = useState(false);
-  const reacting = useSingleFlight();
-  const reposting = useSingleFlight();
-  const sharing = useSingleFlight();
+  const reacting = useItemWrite(['react', post.id]);
+  const reposting = useItemWrite(['repost', post.id]);
+  const sharing = useItemWrite(['share', post.id]);
 
   const react = (type: ReactionType) =>
     void reacting.run(async () => {
       try {
-        await reactToPost(client, post.id, type);
+        await reactToPost(queryClient, post.id, type);
       } catch (error) {
         showSnackBar(failureMessage(error));
       }
@@ -404,7 +380,7 @@ export function PostActionRow({ post }: PostActionRowProps) {
     setSheetOpen(false);
     void reposting.run(async () => {
       try {
-        await instantRepost(client, post.id);
+        await instantRepost(queryClient, post.id);
         showSnackBar('Reposted');
       } catch (error) {
         showSnackBar(failureMessage(error));
@@ -416,7 +392,7 @@ export function PostActionRow({ post }: PostActionRowProps) {
     let accepted = false;
     await reposting.run(async () => {
       try {
-        await repostWithThoughts(client, { postId: post.id, comment });
+        await repostWithThoughts(queryClient, { postId: post.id, comment });
         accepted = true;
         showSnackBar('Reposted');
       } catch (error) {
@@ -429,7 +405,7 @@ export function PostActionRow({ post }: PostActionRowProps) {
   const share = () =>
     void sharing.run(async () => {
       try {
-        await sharePost(client, post.id);
+        await sharePost(queryClient, post.id);
       } catch (error) {
         showSnackBar(failureMessage(error));
       }
@@ -518,8 +494,9 @@ function ReportDialog({
 export function PostMoreButton({ post }: { post: Post }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const [reportOpen, setReportOpen] = useState(false);
-  const saving = useSingleFlight();
-  const reporting = useSingleFlight();
+  const queryClient = useQueryClient();
+  const saving = useItemWrite(['save', post.id]);
+  const reporting = useItemWrite(['report', post.id]);
   const menuId = useId();
 
   const close = () => setAnchor(null);
@@ -528,7 +505,7 @@ export function PostMoreButton({ post }: { post: Post }) {
     close();
     void saving.run(async () => {
       try {
-        await savePost(post.id);
+        await savePost(queryClient, post.id);
         showSnackBar('Post saved');
       } catch (error) {
         showSnackBar(failureMessage(error));
@@ -550,7 +527,7 @@ export function PostMoreButton({ post }: { post: Post }) {
     setReportOpen(false);
     void reporting.run(async () => {
       try {
-        await reportPost(post.id, reason);
+        await reportPost(queryClient, post.id, reason);
         showSnackBar('Post reported');
       } catch (error) {
         showSnackBar(failureMessage(error));
