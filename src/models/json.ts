@@ -255,6 +255,11 @@ export function isoDateText(iso: IsoDate): IsoDate {
   return `${pad(year, 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`;
 }
 
+/** A moment as a zone-less ISO text in local time, as the service spells a local date. */
+export function localIsoText(date: Date): IsoDate {
+  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`;
+}
+
 // ---- loose coercers -------------------------------------------------------------------------
 
 /** A text, or the default for anything that is not one. Numbers and booleans become text. */

@@ -9,6 +9,7 @@ import { commentsModule } from './handlers/comments';
 import { documentsModule } from './handlers/documents';
 import { feedModule } from './handlers/feed';
 import { hashtagsModule } from './handlers/hashtags';
+import { jobsModule } from './handlers/jobs';
 import { mediaModule } from './handlers/media';
 import { videoModule } from './handlers/video';
 import { notFound, ok, resetSwitches, type ServiceModule } from './kit';
@@ -25,6 +26,7 @@ export const serviceModules: readonly ServiceModule[] = [
   activityModule,
   mediaModule,
   videoModule,
+  jobsModule,
 ];
 
 export const handlers = [
