@@ -89,6 +89,8 @@ const lazyPages: Partial<Record<RouteName, Loader>> = {
   'hashtag-feed': () => import('@/screens/hashtags_screen').then((m) => m.HashtagFeedScreen),
   'media-library': () => import('@/screens/media_library_screen').then((m) => m.MediaLibraryScreen),
   'activity-feed': () => import('@/screens/activity_feed_screen').then((m) => m.ActivityFeedScreen),
+  jobs: () => import('@/screens/jobs_feed_screen').then((m) => m.JobsFeedScreen),
+  'job-detail': () => import('@/screens/job_detail_screen').then((m) => m.JobDetailScreen),
 };
 
 // Offsets are fractions of the page's width and height.

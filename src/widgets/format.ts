@@ -2,6 +2,7 @@
  * Shared text formats for counts and times. Where two screen families shorten differently, each
  * has its own named function here.
  */
+import { dateOf, type IsoDate, parseIsoDate } from '@/models/json';
 
 /**
  * A count shortened with one decimal: 1,000 and more with "K", 1,000,000 and more with "M". A
@@ -65,4 +66,31 @@ export function postTimeUntil(when: Date, now: Date = new Date()): string {
 /** The text with its first letter in upper case ("image" -> "Image"). */
 export function capitalized(text: string): string {
   return text.charAt(0).toUpperCase() + text.slice(1);
+}
+
+/**
+ * Month/day/year without leading zeros ("3/14/2026"), in the zone the text was read in: UTC for
+ * a text that carried a zone, local time for one without.
+ */
+export function monthDayYear(iso: IsoDate): string {
+  const parsed = parseIsoDate(iso);
+  const d = parsed?.date ?? new Date(0);
+  if (parsed?.hasZone) return `${d.getUTCMonth() + 1}/${d.getUTCDate()}/${d.getUTCFullYear()}`;
+  return `${d.getMonth() + 1}/${d.getDate()}/${d.getFullYear()}`;
+}
+
+/**
+ * The job card's posted time, in whole units: "just now" under a minute (and for a time in the
+ * future), then "5m ago", "3h ago", "7d ago" up to seven whole days, then "on " and the date.
+ */
+export function jobPostedTime(iso: IsoDate, now: Date = new Date()): string {
+  const ms = now.getTime() - dateOf(iso).getTime();
+  const days = Math.floor(ms / 86_400_000);
+  if (days > 7) return `on ${monthDayYear(iso)}`;
+  if (days >= 1) return `${days}d ago`;
+  const hours = Math.floor(ms / 3_600_000);
+  if (hours >= 1) return `${hours}h ago`;
+  const minutes = Math.floor(ms / 60_000);
+  if (!Number.isFinite(minutes) || minutes < 1) return 'just now';
+  return `${minutes}m ago`;
 }

@@ -116,9 +116,11 @@ function applicationJson(application: StoredApplication) {
 
 const down = () => (switches[JOBS_DOWN] ? fail(503, 'Jobs are unavailable') : undefined);
 
-/** A member's handler on one existing job; unknown jobs answer 404. */
+/** A member's handler on one existing job; unknown jobs answer 404, a service that is down 503. */
 function withJob(run: (member: Member, job: StoredJob, request: Request) => Response | Promise<Response>) {
   return withMember((member, info) => {
+    const stop = down();
+    if (stop) return stop;
     const job = findJob(param(info, 'jobId'));
     if (!job) return notFound('Job not found');
     return run(member, job, info.request);
@@ -185,17 +187,15 @@ export const jobsModule: ServiceModule = {
     ),
     http.get(
       api('/jobs/:jobId'),
-      withJob((_member, job) => down() ?? ok(jobJson(job))),
+      withJob((_member, job) => ok(jobJson(job))),
     ),
     http.get(
       api('/jobs/:jobId/save'),
-      withJob((member, job) => down() ?? ok({ jobId: job.id, saved: savedOf(member.id).has(job.id) })),
+      withJob((member, job) => ok({ jobId: job.id, saved: savedOf(member.id).has(job.id) })),
     ),
     http.post(
       api('/jobs/:jobId/save'),
       withJob(async (member, job, request) => {
-        const stop = down();
-        if (stop) return stop;
         const body = await bodyOf(request);
         if (typeof body.save !== 'boolean') return fail(400, '"save" must be true or false');
         const own = savedOf(member.id);
@@ -207,8 +207,6 @@ export const jobsModule: ServiceModule = {
     http.post(
       api('/jobs/:jobId/apply'),
       withJob(async (member, job, request) => {
-        const stop = down();
-        if (stop) return stop;
         const body = await bodyOf(request);
         if (applications.some((a) => a.jobId === job.id && a.userId === member.id))
           return fail(409, 'You have already applied to this job');
