@@ -8,7 +8,8 @@
  */
 import { http } from 'msw';
 import { asText } from '@/models/json';
-import { jobJson, type StoredJob, seedJobs } from '../fixtures/jobs';
+import { jobJson, type StoredJob } from '../fixtures/jobs';
+import { seedJobs } from '../fixtures/jobs_seed';
 import { api, bodyOf, fail, minutesAgo, nextId, notFound, ok, type ServiceModule, switches } from '../kit';
 import { type Member, memberById } from '../members';
 import { param, withMember } from './auth';
