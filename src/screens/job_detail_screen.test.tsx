@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { delay, HttpResponse, http } from 'msw';
 import { Route, Routes } from 'react-router';
 import { JobDetailScreen } from '@/screens/job_detail_screen';
@@ -199,9 +199,9 @@ describe('JobDetailScreen', () => {
     const sheet = await openSheet(user, 'Senior Frontend Engineer');
     await user.click(sheet.getByRole('button', { name: 'Submit Application' }));
     expect(await screen.findByText('Application Submitted')).toBeInTheDocument();
-    await router.navigate('/jobs');
+    await act(() => router.navigate('/jobs'));
     await screen.findByText('Jobs feed');
-    await router.navigate('/jobs/job-101');
+    await act(() => router.navigate('/jobs/job-101'));
     expect(await screen.findByRole('button', { name: 'Apply Now' })).toBeInTheDocument();
   });
 

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { delay, HttpResponse, http } from 'msw';
 import { debugLines } from '@/services/debug_log';
 import { server } from '@/testing/msw_server';
@@ -91,7 +91,7 @@ describe('JobsFeedScreen', () => {
     await user.click(sheet.getByRole('button', { name: 'Associate' }));
     await user.click(sheet.getByRole('switch', { name: 'Remote only' }));
     expect(screen.getByRole('button', { name: 'Filters, 3 selected', hidden: true })).toBeInTheDocument();
-    sheet.getByRole('slider', { name: 'Minimum salary' }).focus();
+    act(() => sheet.getByRole('slider', { name: 'Minimum salary' }).focus());
     await user.keyboard('{ArrowRight}');
     expect(screen.getByRole('button', { name: 'Filters, 4 selected', hidden: true })).toBeInTheDocument();
     // A chip tapped again clears its group.
@@ -119,9 +119,9 @@ describe('JobsFeedScreen', () => {
     await user.click(sheet.getByRole('button', { name: 'Director' }));
     await user.click(sheet.getByRole('switch', { name: 'Remote only' }));
     const [minimum, maximum] = sheet.getAllByRole('slider');
-    minimum?.focus();
+    act(() => minimum?.focus());
     await user.keyboard('{ArrowRight>3/}');
-    maximum?.focus();
+    act(() => maximum?.focus());
     await user.keyboard('{ArrowLeft>5/}');
     expect(minimum).toHaveAttribute('aria-valuetext', '$30K');
     expect(maximum).toHaveAttribute('aria-valuetext', '$150K');
