@@ -114,3 +114,33 @@ test('with the jobs service down: the demo job, and a failed application keeps t
   await snap(page, 'job-apply-failed');
   await expectAccessible(page);
 });
+
+test('the filters sheet drags between its heights and closes when dragged down, keeping the selection', async ({
+  page,
+}) => {
+  await signIn(page);
+  await openJobs(page);
+  await page.getByRole('button', { name: 'Filters' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Filters' });
+  await sheet.getByRole('button', { name: 'Contract' }).click();
+  const viewport = page.viewportSize()?.height ?? 0;
+  const opened = await sheet.boundingBox();
+  if (!opened) throw new Error('the sheet has no box');
+  expect(opened.height).toBeCloseTo(viewport * 0.85, -1);
+
+  // Up past the highest height stops at it.
+  const x = opened.x + opened.width / 2;
+  await page.mouse.move(x, opened.y + 10);
+  await page.mouse.down();
+  await page.mouse.move(x, opened.y - 300, { steps: 5 });
+  await page.mouse.up();
+  await expect.poll(async () => (await sheet.boundingBox())?.height).toBeCloseTo(viewport * 0.95, -1);
+
+  const raised = await sheet.boundingBox();
+  await page.mouse.move(x, (raised?.y ?? 0) + 10);
+  await page.mouse.down();
+  await page.mouse.move(x, (raised?.y ?? 0) + viewport * 0.7, { steps: 8 });
+  await page.mouse.up();
+  await expect(sheet).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Filters, 1 selected' })).toBeVisible();
+});
