@@ -99,6 +99,8 @@ const lazyPages: Partial<Record<RouteName, Loader>> = {
   'admin-verifications': () =>
     import('@/screens/admin_verification_screen').then((m) => m.AdminVerificationScreen),
   'admin-appeals': () => import('@/screens/admin_appeals_screen').then((m) => m.AdminAppealsScreen),
+  jobs: () => import('@/screens/jobs_feed_screen').then((m) => m.JobsFeedScreen),
+  'job-detail': () => import('@/screens/job_detail_screen').then((m) => m.JobDetailScreen),
 };
 
 // Offsets are fractions of the page's width and height.

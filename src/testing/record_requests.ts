@@ -10,6 +10,8 @@ export interface RecordedRequest {
   readonly path: string;
   /** The query with its "?", or empty. */
   readonly search: string;
+  /** The query's values by name. */
+  readonly query: Readonly<Record<string, string>>;
   /** The JSON body; undefined for none (a text that is not JSON stays text). Read as the request starts. */
   body: unknown;
 }
@@ -41,6 +43,7 @@ export function recordRequests(options: { withAuth?: boolean } = {}): RequestLog
       method: request.method,
       path: url.pathname,
       search: url.search,
+      query: Object.fromEntries(url.searchParams),
       body: undefined,
     };
     requests.push(entry);

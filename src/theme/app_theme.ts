@@ -78,6 +78,17 @@ export const brand = {
   metricPurple: '#7B1FA2',
   /** The empty part of a share bar. */
   barTrack: '#E0E0E0',
+  /** The jobs pages' light grey pills and the panel behind a job's posting date. */
+  pill: '#EEEEEE',
+  onPill: '#424242',
+  panel: '#F5F5F5',
+  /** The fill of the cover letter field. */
+  fieldFill: '#FAFAFA',
+  /** A done state, such as a sent application: a pale green box, its border, icon and text. */
+  successContainer: '#E8F5E9',
+  successBorder: '#4CAF50',
+  successIcon: '#388E3C',
+  onSuccessContainer: '#2E7D32',
 } as const;
 
 /**

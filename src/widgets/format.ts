@@ -2,7 +2,7 @@
  * Shared text formats for counts, sizes, times and dates. Where two screen families shorten
  * differently, each has its own named function here.
  */
-import { parseIsoDate } from '@/models/json';
+import { dateOf, type IsoDate, parseIsoDate } from '@/models/json';
 
 /**
  * A count shortened with one decimal: 1,000 and more with "K", 1,000,000 and more with "M". A
@@ -232,4 +232,30 @@ export function formatDateAsSent(iso: string, style: SentDateStyle): string {
     case 'medium':
       return `${monthNames[month - 1]} ${day}, ${year}`;
   }
+}
+
+/**
+ * Month/day/year without leading zeros ("3/14/2026"), in the zone the text was read in: UTC for
+ * a text that carried a zone, local time for one without.
+ */
+export function monthDayYear(iso: IsoDate): string {
+  const fields = dateFieldsAsRead(iso);
+  if (!fields) return monthDayYear(new Date(0).toISOString());
+  return `${fields.month}/${fields.day}/${fields.year}`;
+}
+
+/**
+ * The job card's posted time, in whole units: "just now" under a minute (and for a time in the
+ * future), then "5m ago", "3h ago", "7d ago" up to seven whole days, then "on " and the date.
+ */
+export function jobPostedTime(iso: IsoDate, now: Date = new Date()): string {
+  const ms = now.getTime() - dateOf(iso).getTime();
+  const days = Math.floor(ms / 86_400_000);
+  if (days > 7) return `on ${monthDayYear(iso)}`;
+  if (days >= 1) return `${days}d ago`;
+  const hours = Math.floor(ms / 3_600_000);
+  if (hours >= 1) return `${hours}h ago`;
+  const minutes = Math.floor(ms / 60_000);
+  if (!Number.isFinite(minutes) || minutes < 1) return 'just now';
+  return `${minutes}m ago`;
 }

@@ -11,6 +11,7 @@ import { commentsModule } from './handlers/comments';
 import { documentsModule } from './handlers/documents';
 import { feedModule } from './handlers/feed';
 import { hashtagsModule } from './handlers/hashtags';
+import { jobsModule } from './handlers/jobs';
 import { mediaModule } from './handlers/media';
 import { profileModule } from './handlers/profile';
 import { recruiterModule } from './handlers/recruiter';
@@ -35,6 +36,7 @@ export const serviceModules: readonly ServiceModule[] = [
   recruiterModule,
   salesModule,
   adminModule,
+  jobsModule,
 ];
 
 export const handlers = [

@@ -1,0 +1,363 @@
+/**
+ * The job seeker's containers (a page of jobs per filter map, one job, its saved flag, the saved
+ * jobs, the member's applications) and the save, unsave and apply actions.
+ *
+ * Reads end at the first answer, whatever its shape; an unreachable service gives demo records,
+ * a wrongly typed answer fails the container. Writes end at the first accepted request and raise
+ * the failure when no candidate accepted them, after their invalidations have started.
+ */
+import { type QueryClient, queryOptions } from '@tanstack/react-query';
+import { fallback } from '@/models/fallback';
+import { Job, JobApplication, JobListResponse, SavedJob } from '@/models/job';
+import {
+  asText,
+  type IsoDate,
+  isObject,
+  itemObject,
+  type JsonObject,
+  JsonReadError,
+  localIso,
+  parseIsoDate,
+  readOptCount,
+  readOptList,
+  readOptObject,
+} from '@/models/json';
+import { type Attempt, expectAccepted, getData, postMap, tryAction } from '@/providers/request_helpers';
+import { apiClientProvider } from '@/services/api_client';
+import { path } from '@/services/paths';
+
+// ---- reading values -------------------------------------------------------------------------
+
+/** A value's text form: texts as they are, numbers in decimal, objects and lists as JSON. */
+function textOf(value: unknown): string {
+  if (typeof value === 'object' && value !== null) return JSON.stringify(value);
+  return asText(value);
+}
+
+const present = (value: unknown): boolean => value !== undefined && value !== null;
+
+function optTextOf(value: unknown): string | undefined {
+  return present(value) ? textOf(value) : undefined;
+}
+
+/** The text of a parsable date as it was sent (so its zone survives), else undefined. */
+function dateTextOf(value: unknown): IsoDate | undefined {
+  if (!present(value)) return undefined;
+  const text = textOf(value);
+  return parseIsoDate(text) ? text : undefined;
+}
+
+/** 1 January 1970, 00:00 local time: a job whose posting date is missing or unreadable. */
+const epochText = (): IsoDate => localIso(new Date(1970, 0, 1));
+const nowText = (): IsoDate => localIso(new Date());
+
+function readSkills(map: JsonObject): string[] {
+  return readOptList(map, 'requiredSkills', (item) => (item === null ? 'null' : textOf(item))) ?? [];
+}
+
+/** A job from the service's object; a wrongly typed salary, skills list or poster fails the read. */
+export function mapJob(map: JsonObject): Job {
+  const poster = readOptObject(map, 'poster', (value) => value) ?? {};
+  return Job.create({
+    id: textOf(map.id),
+    title: textOf(map.title),
+    company: textOf(map.company),
+    location: optTextOf(map.location),
+    employmentType: textOf(map.employmentType),
+    jobType: textOf(map.jobType),
+    description: optTextOf(map.description),
+    requirements: optTextOf(map.requirements),
+    salaryMin: readOptCount(map, 'salaryMin'),
+    salaryMax: readOptCount(map, 'salaryMax'),
+    salaryCurrency: optTextOf(map.salaryCurrency),
+    requiredSkills: readSkills(map),
+    // The flat "posterName" and "posterImage" of the writer are not read back.
+    posterId: textOf(present(map.posterId) ? map.posterId : poster.id),
+    status: optTextOf(map.status) ?? 'OPEN',
+    createdAt: dateTextOf(map.createdAt) ?? epochText(),
+    updatedAt: dateTextOf(map.updatedAt),
+    closedAt: dateTextOf(map.closedAt),
+    posterName: optTextOf(poster.name),
+    posterImage: optTextOf(poster.image),
+  });
+}
+
+/**
+ * An application from an answer object. The apply answer passes the job id and cover letter that
+ * were sent; a listed application carries its own.
+ */
+function readApplication(
+  answer: JsonObject,
+  sent: { readonly jobId?: string; readonly coverLetter?: string } = {},
+): JobApplication {
+  const user = readOptObject(answer, 'user', (value) => value) ?? {};
+  const job = readOptObject(answer, 'job', mapJob);
+  const listed = sent.jobId === undefined;
+  return JobApplication.create({
+    id: textOf(answer.id),
+    jobId: optTextOf(answer.jobId) ?? sent.jobId ?? job?.id ?? '',
+    applicantId: textOf(present(answer.userId) ? answer.userId : answer.applicantId),
+    appliantName: optTextOf(user.name),
+    applicantEmail: optTextOf(user.email),
+    coverLetter: listed ? optTextOf(answer.coverLetter) : sent.coverLetter,
+    status: optTextOf(answer.status),
+    appliedAt: dateTextOf(present(answer.appliedAt) ? answer.appliedAt : answer.createdAt) ?? nowText(),
+    updatedAt: dateTextOf(answer.updatedAt),
+    job,
+  });
+}
+
+// ---- demo records ---------------------------------------------------------------------------
+
+const DEMO_JOB_ID = 'demo-job-1';
+const demoSkills = ['TypeScript', 'React'] as const;
+
+/** The demo job, stamped now; it keeps the id it stands in for. */
+export function fallbackJob(id: string = DEMO_JOB_ID): Job {
+  return fallback(
+    Job.create({
+      id,
+      title: 'Demo Software Engineer',
+      company: 'Corvantile',
+      location: 'Remote',
+      employmentType: 'FULL_TIME',
+      jobType: 'FULL_TIME',
+      description: 'Jobs API unavailable. Showing fallback listing.',
+      requirements: demoSkills.join(', '),
+      salaryMin: 90000,
+      salaryMax: 130000,
+      salaryCurrency: 'USD',
+      requiredSkills: demoSkills,
+      posterId: 'system',
+      status: 'OPEN',
+      createdAt: nowText(),
+      posterName: 'Corvantile',
+    }),
+  );
+}
+
+export function fallbackSavedJobs(): readonly SavedJob[] {
+  return fallback([
+    SavedJob.create({
+      id: `saved_${DEMO_JOB_ID}`,
+      userId: 'demo-user',
+      jobId: DEMO_JOB_ID,
+      job: fallbackJob(),
+      savedAt: nowText(),
+    }),
+  ]);
+}
+
+// ---- the filter map -------------------------------------------------------------------------
+
+/**
+ * The jobs feed's filter map. Only "page", "limit", "employment_type", "location", "salary_min"
+ * and "salary_max" reach the service; other keys ("experience_level", "remote", "sort") are kept
+ * but never sent. The feed writes "sort" into its current map in place.
+ */
+export type JobFilters = Record<string, string>;
+
+// A page of jobs belongs to the map it was read for: every map applied gets the next number, so
+// a new map reads again even when it equals the last one, and a change made in place does not.
+const filterMapNumbers = new WeakMap<JobFilters, number>();
+let filterMapsApplied = 0;
+
+function filterMapNumber(filters: JobFilters): number {
+  let number = filterMapNumbers.get(filters);
+  if (number === undefined) {
+    filterMapsApplied += 1;
+    number = filterMapsApplied;
+    filterMapNumbers.set(filters, number);
+  }
+  return number;
+}
+
+/** A new filter map holding these entries, in their order. */
+export function newJobFilters(entries: Readonly<Record<string, string>> = {}): JobFilters {
+  const filters: JobFilters = { ...entries };
+  filterMapNumber(filters);
+  return filters;
+}
+
+/** A whole positive decimal number, else the default. */
+function positiveNumber(value: string | undefined, defaultValue: number): number {
+  if (value === undefined || !/^\s*\+?\d+\s*$/.test(value)) return defaultValue;
+  const parsed = Number.parseInt(value, 10);
+  return Number.isSafeInteger(parsed) && parsed > 0 ? parsed : defaultValue;
+}
+
+const sentFilters = [
+  ['employment_type', 'employmentType'],
+  ['location', 'location'],
+  ['salary_min', 'salaryMin'],
+  ['salary_max', 'salaryMax'],
+] as const;
+
+/** The page asked for, its size, and the query that asks for it. */
+export function jobsQuery(filters: JobFilters): {
+  page: number;
+  limit: number;
+  query: Record<string, string>;
+} {
+  const page = positiveNumber(filters.page, 1);
+  const limit = positiveNumber(filters.limit, 20);
+  const query: Record<string, string> = { limit: String(limit), offset: String(limit * (page - 1)) };
+  for (const [key, name] of sentFilters) {
+    const value = Object.hasOwn(filters, key) ? filters[key] : undefined;
+    if (value !== undefined) query[name] = value;
+  }
+  return { page, limit, query };
+}
+
+// ---- containers -----------------------------------------------------------------------------
+
+async function readJobs(filters: JobFilters): Promise<JobListResponse> {
+  const { page, limit, query } = jobsQuery(filters);
+  const body = await getData(apiClientProvider(), ['/jobs', '/api/jobs'], query);
+  if (isObject(body)) {
+    const jobs = readOptList(body, 'jobs', itemObject(mapJob)) ?? [];
+    if (jobs.length > 0) {
+      return JobListResponse.create({
+        jobs,
+        total: readOptCount(body, 'total') ?? jobs.length,
+        page,
+        pageSize: limit,
+      });
+    }
+  }
+  return fallback(JobListResponse.create({ jobs: [fallbackJob()], total: 1, page, pageSize: limit }));
+}
+
+/** One page of jobs for a filter map; see `JobFilters` for what makes a new key. */
+export function jobsProvider(filters: JobFilters) {
+  return queryOptions({
+    queryKey: ['jobs', filterMapNumber(filters)],
+    queryFn: () => readJobs(filters),
+  });
+}
+
+export function jobDetailProvider(jobId: string) {
+  return queryOptions({
+    queryKey: ['jobDetail', jobId],
+    queryFn: async (): Promise<Job> => {
+      const body = await getData(apiClientProvider(), [path`/jobs/${jobId}`, path`/api/jobs/${jobId}`]);
+      return isObject(body) ? mapJob(body) : fallbackJob(jobId);
+    },
+  });
+}
+
+/** True only for the JSON value true; a failed read gives false. */
+export function isJobSavedProvider(jobId: string) {
+  return queryOptions({
+    queryKey: ['isJobSaved', jobId],
+    queryFn: async (): Promise<boolean> => {
+      const body = await getData(apiClientProvider(), [
+        path`/jobs/${jobId}/save`,
+        path`/api/jobs/${jobId}/save`,
+      ]);
+      return isObject(body) && body.saved === true;
+    },
+  });
+}
+
+function readSavedJob(element: JsonObject): SavedJob {
+  const job = mapJob(element);
+  return SavedJob.create({
+    id: `saved_${job.id}`,
+    userId: '',
+    jobId: job.id,
+    job,
+    savedAt: dateTextOf(element.savedAt) ?? nowText(),
+  });
+}
+
+/** The member's saved jobs; no answer, or no saved job, gives the demo list. */
+export function savedJobsProvider() {
+  return queryOptions({
+    queryKey: ['savedJobs'],
+    queryFn: async (): Promise<readonly SavedJob[]> => {
+      const body = await getData(apiClientProvider(), ['/jobs/saved', '/api/jobs/saved']);
+      if (isObject(body)) {
+        const saved = readOptList(body, 'jobs', itemObject(readSavedJob)) ?? [];
+        if (saved.length > 0) return saved;
+      }
+      return fallbackSavedJobs();
+    },
+  });
+}
+
+function readApplications(body: unknown): JobApplication[] {
+  const list = Array.isArray(body)
+    ? body
+    : isObject(body)
+      ? (readOptList(body, 'applications', (item) => item) ?? [])
+      : undefined;
+  if (list === undefined) throw new JsonReadError('Expected a JSON list of applications');
+  return list.map(itemObject((element) => readApplication(element)));
+}
+
+/**
+ * The member's applications: "applications" of an object, or a bare list. No demo data: when
+ * the service cannot be reached the container fails with the request's failure.
+ */
+export function jobApplicationsProvider() {
+  return queryOptions({
+    queryKey: ['jobApplications'],
+    queryFn: async (): Promise<readonly JobApplication[]> => {
+      // A read through the write helper keeps the failure, which the list page shows.
+      const result = await tryAction(apiClientProvider(), [
+        { method: 'GET', path: '/jobs/applications' },
+        { method: 'GET', path: '/api/jobs/applications' },
+      ]);
+      if (!result.ok) throw result.failure;
+      return readApplications(result.body);
+    },
+  });
+}
+
+// ---- actions --------------------------------------------------------------------------------
+
+function saveAttempts(jobId: string, save: boolean): Attempt[] {
+  return [
+    { method: 'POST', path: path`/jobs/${jobId}/save`, body: { save } },
+    { method: 'POST', path: path`/api/jobs/${jobId}/save`, body: { save } },
+  ];
+}
+
+function invalidateSaved(queryClient: QueryClient, jobId: string): void {
+  void queryClient.invalidateQueries({ queryKey: savedJobsProvider().queryKey });
+  void queryClient.invalidateQueries({ queryKey: isJobSavedProvider(jobId).queryKey });
+}
+
+/** Bookmarks a job; raises the failure when the service did not accept it. */
+export async function saveJob(queryClient: QueryClient, jobId: string): Promise<void> {
+  const result = await tryAction(apiClientProvider(), saveAttempts(jobId, true));
+  invalidateSaved(queryClient, jobId);
+  expectAccepted(result, 'Jobs', 'save', jobId);
+}
+
+/** Takes a job's bookmark off (a POST with {"save": false}); raises the failure when refused. */
+export async function removeSavedJob(queryClient: QueryClient, jobId: string): Promise<void> {
+  const result = await tryAction(apiClientProvider(), saveAttempts(jobId, false));
+  invalidateSaved(queryClient, jobId);
+  expectAccepted(result, 'Jobs', 'unsave', jobId);
+}
+
+/**
+ * Applies to a job with the cover letter as typed (possibly empty). Raises the failure when no
+ * candidate accepted it; an accepted answer without an object gives the application as sent.
+ */
+export async function applyToJob(
+  queryClient: QueryClient,
+  jobId: string,
+  coverLetter: string,
+): Promise<JobApplication> {
+  const result = await postMap(
+    apiClientProvider(),
+    [path`/jobs/${jobId}/apply`, path`/api/jobs/${jobId}/apply`],
+    { coverLetter },
+  );
+  void queryClient.invalidateQueries({ queryKey: jobApplicationsProvider().queryKey });
+  const body = expectAccepted(result, 'Jobs', 'apply', jobId);
+  return readApplication(isObject(body) ? body : {}, { jobId, coverLetter });
+}

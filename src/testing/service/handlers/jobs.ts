@@ -1,0 +1,227 @@
+/**
+ * Jobs: a page of jobs with the three filters, one job, its saved flag, saving and unsaving,
+ * applying, and the member's saved jobs and applications. `switches['jobs.down']` makes every
+ * jobs path answer 503.
+ *
+ * The feed sends its chip labels ("Full-time") while jobs carry codes ("FULL_TIME"), so the
+ * employment type filter matches either spelling.
+ */
+import { http } from 'msw';
+import { asText } from '@/models/json';
+import { jobJson, type StoredJob } from '../fixtures/jobs';
+import { seedJobs } from '../fixtures/jobs_seed';
+import { api, bodyOf, fail, minutesAgo, nextId, notFound, ok, type ServiceModule, switches } from '../kit';
+import { type Member, memberById } from '../members';
+import { param, withMember } from './auth';
+
+export const JOBS_DOWN = 'jobs.down';
+
+interface StoredApplication {
+  id: string;
+  jobId: string;
+  userId: string;
+  coverLetter: string;
+  status: string;
+  createdAt: string;
+}
+
+let jobs: StoredJob[] = [];
+/** Member id to (job id to the time it was saved). */
+let saved = new Map<string, Map<string, string>>();
+let applications: StoredApplication[] = [];
+
+/** The stand-in's jobs, for tests that add or change some. */
+export function jobsStore(): StoredJob[] {
+  return jobs;
+}
+
+/** The applications sent so far, oldest first. */
+export function applicationsStore(): readonly StoredApplication[] {
+  return applications;
+}
+
+function savedOf(memberId: string): Map<string, string> {
+  let own = saved.get(memberId);
+  if (!own) {
+    own = new Map();
+    saved.set(memberId, own);
+  }
+  return own;
+}
+
+/** "Full-time", "full_time" and "FULL_TIME" are one type. */
+function typeCode(text: string): string {
+  return text
+    .trim()
+    .toUpperCase()
+    .replace(/[^A-Z0-9]+/g, '_');
+}
+
+function numberParam(params: URLSearchParams, name: string): number | undefined {
+  const text = params.get(name);
+  if (text === null || text.trim() === '') return undefined;
+  const value = Number(text);
+  return Number.isFinite(value) ? value : undefined;
+}
+
+/**
+ * A job is in a salary range when its band reaches into it. A job without a salary passes an
+ * upper bound but not a lower bound above 0 (nothing says it pays that much).
+ */
+function inSalaryRange(job: StoredJob, min: number | undefined, max: number | undefined): boolean {
+  const top = job.salaryMax ?? job.salaryMin;
+  const bottom = job.salaryMin ?? job.salaryMax;
+  if (min !== undefined && min > 0 && (top === undefined || top < min)) return false;
+  if (max !== undefined && bottom !== undefined && bottom > max) return false;
+  return true;
+}
+
+function matching(params: URLSearchParams): StoredJob[] {
+  const type = params.get('employmentType');
+  const location = params.get('location')?.trim().toLowerCase();
+  const min = numberParam(params, 'salaryMin');
+  const max = numberParam(params, 'salaryMax');
+  return jobs.filter(
+    (job) =>
+      job.status === 'OPEN' &&
+      (!type || typeCode(job.employmentType) === typeCode(type)) &&
+      (!location || (job.location ?? '').toLowerCase().includes(location)) &&
+      inSalaryRange(job, min, max),
+  );
+}
+
+function pageOf(params: URLSearchParams, list: readonly StoredJob[]): StoredJob[] {
+  const limit = Math.min(100, Math.max(1, Math.trunc(numberParam(params, 'limit') ?? 20)));
+  const offset = Math.max(0, Math.trunc(numberParam(params, 'offset') ?? 0));
+  return list.slice(offset, offset + limit);
+}
+
+function findJob(jobId: string): StoredJob | undefined {
+  return jobs.find((job) => job.id === jobId);
+}
+
+function applicationJson(application: StoredApplication) {
+  const member = memberById(application.userId);
+  const job = findJob(application.jobId);
+  return {
+    id: application.id,
+    jobId: application.jobId,
+    userId: application.userId,
+    user: member ? { id: member.id, name: member.name, email: member.email } : null,
+    coverLetter: application.coverLetter,
+    status: application.status,
+    createdAt: application.createdAt,
+    job: job ? jobJson(job) : null,
+  };
+}
+
+const down = () => (switches[JOBS_DOWN] ? fail(503, 'Jobs are unavailable') : undefined);
+
+/** A member's handler on one existing job; unknown jobs answer 404, a service that is down 503. */
+function withJob(run: (member: Member, job: StoredJob, request: Request) => Response | Promise<Response>) {
+  return withMember((member, info) => {
+    const stop = down();
+    if (stop) return stop;
+    const job = findJob(param(info, 'jobId'));
+    if (!job) return notFound('Job not found');
+    return run(member, job, info.request);
+  });
+}
+
+function seedSaved(): Map<string, Map<string, string>> {
+  return new Map([['u-engineer', new Map([['job-110', minutesAgo(26 * 60)]])]]);
+}
+
+function seedApplications(): StoredApplication[] {
+  return [
+    {
+      id: 'app-501',
+      jobId: 'job-113',
+      userId: 'u-engineer',
+      coverLetter: 'I have led application security reviews for three years.',
+      status: 'PENDING',
+      createdAt: minutesAgo(3 * 24 * 60),
+    },
+  ];
+}
+
+export const jobsModule: ServiceModule = {
+  name: 'jobs',
+  reset() {
+    jobs = seedJobs();
+    saved = seedSaved();
+    applications = seedApplications();
+  },
+  // The fixed paths come before "/jobs/:jobId", which would take them as ids.
+  handlers: [
+    http.get(
+      api('/jobs'),
+      withMember((_member, { request }) => {
+        const stop = down();
+        if (stop) return stop;
+        const params = new URL(request.url).searchParams;
+        const found = matching(params);
+        return ok({ jobs: pageOf(params, found).map(jobJson), total: found.length });
+      }),
+    ),
+    http.get(
+      api('/jobs/saved'),
+      withMember((member) => {
+        const stop = down();
+        if (stop) return stop;
+        const own = [...savedOf(member.id).entries()].sort((a, b) => b[1].localeCompare(a[1]));
+        const list = own.flatMap(([jobId, savedAt]) => {
+          const job = findJob(jobId);
+          return job ? [{ ...jobJson(job), savedAt }] : [];
+        });
+        return ok({ jobs: list });
+      }),
+    ),
+    http.get(
+      api('/jobs/applications'),
+      withMember((member) => {
+        const stop = down();
+        if (stop) return stop;
+        const own = applications.filter((application) => application.userId === member.id);
+        return ok({ applications: own.map(applicationJson) });
+      }),
+    ),
+    http.get(
+      api('/jobs/:jobId'),
+      withJob((_member, job) => ok(jobJson(job))),
+    ),
+    http.get(
+      api('/jobs/:jobId/save'),
+      withJob((member, job) => ok({ jobId: job.id, saved: savedOf(member.id).has(job.id) })),
+    ),
+    http.post(
+      api('/jobs/:jobId/save'),
+      withJob(async (member, job, request) => {
+        const body = await bodyOf(request);
+        if (typeof body.save !== 'boolean') return fail(400, '"save" must be true or false');
+        const own = savedOf(member.id);
+        if (body.save) own.set(job.id, own.get(job.id) ?? new Date().toISOString());
+        else own.delete(job.id);
+        return ok({ jobId: job.id, saved: body.save });
+      }),
+    ),
+    http.post(
+      api('/jobs/:jobId/apply'),
+      withJob(async (member, job, request) => {
+        const body = await bodyOf(request);
+        if (applications.some((a) => a.jobId === job.id && a.userId === member.id))
+          return fail(409, 'You have already applied to this job');
+        const application: StoredApplication = {
+          id: nextId('app'),
+          jobId: job.id,
+          userId: member.id,
+          coverLetter: asText(body.coverLetter),
+          status: 'PENDING',
+          createdAt: new Date().toISOString(),
+        };
+        applications.push(application);
+        return ok(applicationJson(application), 201);
+      }),
+    ),
+  ],
+};
