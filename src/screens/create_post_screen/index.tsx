@@ -15,7 +15,7 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Typography from '@mui/material/Typography';
 import { useQueryClient } from '@tanstack/react-query';
-import { type ComponentType, lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { filePicker } from '@/platform/file_picker';
 import { createPollPost, createRichPost } from '@/providers/feed_provider';
@@ -31,9 +31,9 @@ import {
   PollBuilder,
   UploadingVideoCard,
 } from './attachments';
+import { blurActive, interactive, useDraft, useKeyboardUp } from './composer_hooks';
 import { AuthorCard, CompactToolbar, ComposerCard, FullToolbar, HashtagSection } from './composer_parts';
 import {
-  type ComposerDraft,
   canPost,
   draftStatus,
   emptyDraft,
@@ -52,60 +52,13 @@ import {
   UrlDialog,
   VisibilitySheet,
 } from './dialogs';
-
-type PickerProps = { onDone: (iso: string | undefined) => void };
-
-/** Stands in for the pickers when their code cannot be fetched: the draft stays as it is. */
-function PickerUnavailable({ onDone }: PickerProps) {
-  useEffect(() => {
-    showSnackBar('The date picker could not be loaded. Check your connection and reload the page.');
-    onDone(undefined);
-  }, [onDone]);
-  return null;
-}
-
-// The pickers load with the first schedule; a failed download must not take the composer down.
-const SchedulePicker = lazy<ComponentType<PickerProps>>(() =>
-  import('./schedule_picker').catch(() => ({ default: PickerUnavailable })),
-);
+import { SchedulePicker } from './schedule_loader';
 
 type OpenDialog = 'discard' | 'hashtag' | 'image' | 'document' | 'visibility' | 'more' | 'schedule';
 
 interface UploadState {
   readonly sent: number;
   readonly total?: number;
-}
-
-const interactive = 'button, a, input, textarea, select, label, [role="button"], [role="option"], [tabindex]';
-
-function blurActive(): void {
-  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-}
-
-/** Whether the on-screen keyboard covers part of the page. */
-function useKeyboardUp(): boolean {
-  const [up, setUp] = useState(false);
-  useEffect(() => {
-    const viewport = window.visualViewport;
-    if (!viewport) return;
-    const check = () => setUp(window.innerHeight - viewport.height * viewport.scale > 120);
-    viewport.addEventListener('resize', check);
-    check();
-    return () => viewport.removeEventListener('resize', check);
-  }, []);
-  return up;
-}
-
-/** The draft with its changes; every edit rebuilds the counter, the status and the post button. */
-function useDraft() {
-  const [draft, setDraft] = useState<ComposerDraft>(emptyDraft);
-  const update = useCallback(
-    (change: Partial<ComposerDraft> | ((draft: ComposerDraft) => Partial<ComposerDraft>)) => {
-      setDraft((current) => ({ ...current, ...(typeof change === 'function' ? change(current) : change) }));
-    },
-    [],
-  );
-  return [draft, update] as const;
 }
 
 export function CreatePostScreen() {
