@@ -35,12 +35,12 @@ import {
 } from '@/providers/media_provider';
 import { errorText } from '@/services/error_text';
 import { brand } from '@/theme/app_theme';
+import { safeImageUrl } from '@/widgets/address_checks';
 import { ErrorView, LoadingView } from '@/widgets/async_views';
 import { BackButton } from '@/widgets/back_button';
 import { capitalized } from '@/widgets/format';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { rowKeys } from '@/widgets/row_keys';
-import { normalizedAvatarUrl } from '@/widgets/safe_avatar';
 import { showSnackBar } from '@/widgets/snackbar';
 
 const TYPE_ICONS: Record<MediaType, typeof ImageOutlinedIcon> = {
@@ -303,7 +303,7 @@ function MediaArea({ type }: { type: MediaType | undefined }) {
 }
 
 function Thumbnail({ asset }: { asset: MediaAsset }) {
-  const url = normalizedAvatarUrl(asset.thumbnailUrl);
+  const url = safeImageUrl(asset.thumbnailUrl);
   const [failed, setFailed] = useState(false);
   const Icon = TYPE_ICONS[asset.type];
   return (
