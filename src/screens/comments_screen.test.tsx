@@ -138,7 +138,7 @@ describe('CommentsScreen', () => {
     expect(await screen.findByText('Comment added')).toBeInTheDocument();
     expect(posted).toEqual([{ content: 'First thought' }]);
     expect(field()).toHaveValue('and a second');
-    expect(sendButton()).toBeEnabled();
+    await waitFor(() => expect(sendButton()).toBeEnabled());
   });
 
   it('sends nothing for "Like"', async () => {

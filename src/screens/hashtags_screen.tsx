@@ -36,6 +36,7 @@ import {
 import { brand } from '@/theme/app_theme';
 import { ErrorTextView, LoadingView } from '@/widgets/async_views';
 import { BackButton } from '@/widgets/back_button';
+import { useSingleFlight } from '@/widgets/hooks';
 import { pushPage } from '@/widgets/navigation';
 import { keyed } from '@/widgets/row_keys';
 import { SafeAvatar } from '@/widgets/safe_avatar';
@@ -71,19 +72,15 @@ type FollowAction = (ref: QueryClient, topicId: string) => Promise<boolean>;
 
 function HashtagTile({ topic, action, label }: { topic: HashtagTopic; action: FollowAction; label: string }) {
   const ref = useQueryClient();
-  const [busy, setBusy] = useState(false);
-  const run = async () => {
-    setBusy(true);
-    try {
+  const flight = useSingleFlight();
+  const run = () =>
+    flight.run(async () => {
       const accepted = await action(ref, topic.id);
       if (!accepted) {
         const verb = action === followHashtag ? 'follow' : 'unfollow';
         showSnackBar(`Could not ${verb} #${topic.name}`);
       }
-    } finally {
-      setBusy(false);
-    }
-  };
+    });
   return (
     <ListItem
       divider
@@ -91,7 +88,7 @@ function HashtagTile({ topic, action, label }: { topic: HashtagTopic; action: Fo
         <Button
           variant="outlined"
           size="small"
-          disabled={busy}
+          disabled={flight.busy}
           aria-label={`${label} #${topic.name}`}
           onClick={() => void run()}
         >

@@ -14,11 +14,12 @@ import InputAdornment from '@mui/material/InputAdornment';
 import LinearProgress from '@mui/material/LinearProgress';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { authStateProvider } from '@/providers/auth_provider';
 import { apiClientProvider } from '@/services/api_client';
 import { brand, tint } from '@/theme/app_theme';
+import { useMounted } from '@/widgets/hooks';
 import { SafeAvatar } from '@/widgets/safe_avatar';
 import { showSnackBar } from '@/widgets/snackbar';
 
@@ -262,16 +263,9 @@ export function OnboardingScreen() {
   const [degree, setDegree] = useState('');
   const [location, setLocation] = useState('');
   const [isSaving, setIsSaving] = useState(false);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   // One save at a time, whichever control started it.
   const saveRunning = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const finishOnboarding = async () => {
     if (saveRunning.current) return;

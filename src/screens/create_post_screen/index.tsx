@@ -22,6 +22,7 @@ import { createPollPost, createRichPost } from '@/providers/feed_provider';
 import { isAbandoned, uploadAndAwaitVideo } from '@/providers/video_upload_provider';
 import { errorText } from '@/services/error_text';
 import { brand } from '@/theme/app_theme';
+import { useMounted, useSingleFlight } from '@/widgets/hooks';
 import { popPage } from '@/widgets/navigation';
 import { showSnackBar } from '@/widgets/snackbar';
 import {
@@ -65,27 +66,23 @@ export function CreatePostScreen() {
   const navigate = useNavigate();
   const queryClient = useQueryClient();
   const [draft, update] = useDraft();
-  const [isPosting, setIsPosting] = useState(false);
+  const posting = useSingleFlight();
+  const isPosting = posting.busy;
   const [upload, setUpload] = useState<UploadState | undefined>(undefined);
   const [focused, setFocused] = useState(false);
   const [dialog, setDialog] = useState<OpenDialog | undefined>(undefined);
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const keyboardUp = useKeyboardUp();
 
-  const open = useRef(true);
-  const posting = useRef(false);
-  const uploading = useRef(false);
+  const open = useMounted();
+  const uploading = useSingleFlight();
   const abandon = useRef(new AbortController());
   const nextOptionKey = useRef(emptyDraft.pollOptions.length + 1);
 
   useEffect(() => {
-    open.current = true;
     const controller = new AbortController();
     abandon.current = controller;
-    return () => {
-      open.current = false;
-      controller.abort();
-    };
+    return () => controller.abort();
   }, []);
 
   const isUploadingVideo = upload !== undefined;
@@ -101,7 +98,7 @@ export function CreatePostScreen() {
 
   const pickAndUploadVideo = async () => {
     // One upload at a time: a second would race the first for the same flag and strip.
-    if (uploading.current) return;
+    if (uploading.running()) return;
     let file: File | undefined;
     try {
       file = await filePicker().pick({ accept: 'video/*' });
@@ -109,24 +106,25 @@ export function CreatePostScreen() {
       if (open.current) showSnackBar(`Video upload failed: ${errorText(error)}`);
       return;
     }
-    if (!file || !open.current || uploading.current) return;
-    uploading.current = true;
-    setUpload({ sent: 0, total: file.size });
-    update({ postType: 'video' });
-    try {
-      const url = await uploadAndAwaitVideo(queryClient, file, file.name, {
-        signal: abandon.current.signal,
-        onProgress: (sent, total) => {
-          if (open.current) setUpload({ sent, total });
-        },
-      });
-      if (open.current) update((current) => ({ mediaUrls: [...current.mediaUrls, url] }));
-    } catch (error) {
-      if (open.current && !isAbandoned(error)) showSnackBar(`Video upload failed: ${errorText(error)}`);
-    } finally {
-      uploading.current = false;
-      if (open.current) setUpload(undefined);
-    }
+    if (!file || !open.current) return;
+    const picked = file;
+    await uploading.run(async () => {
+      setUpload({ sent: 0, total: picked.size });
+      update({ postType: 'video' });
+      try {
+        const url = await uploadAndAwaitVideo(queryClient, picked, picked.name, {
+          signal: abandon.current.signal,
+          onProgress: (sent, total) => {
+            if (open.current) setUpload({ sent, total });
+          },
+        });
+        if (open.current) update((current) => ({ mediaUrls: [...current.mediaUrls, url] }));
+      } catch (error) {
+        if (open.current && !isAbandoned(error)) showSnackBar(`Video upload failed: ${errorText(error)}`);
+      } finally {
+        if (open.current) setUpload(undefined);
+      }
+    });
   };
 
   const addMedia = (kind: 'image' | 'video') => {
@@ -134,25 +132,21 @@ export function CreatePostScreen() {
     else setDialog('image');
   };
 
-  const submitPost = async () => {
-    if (posting.current || !canPost(draft, { isPosting, isUploadingVideo })) return;
-    posting.current = true;
-    setIsPosting(true);
-    const request = publishRequest(draft);
-    const scheduled = isScheduledSend(draft);
-    try {
-      if (request.kind === 'poll') await createPollPost(queryClient, request.input);
-      else await createRichPost(queryClient, request.input);
-      if (!open.current) return;
-      close();
-      showSnackBar(scheduled ? 'Post scheduled!' : 'Post published!');
-    } catch (error) {
-      if (open.current) showSnackBar(`Error: ${errorText(error)}`);
-    } finally {
-      posting.current = false;
-      if (open.current) setIsPosting(false);
-    }
-  };
+  const submitPost = () =>
+    posting.run(async () => {
+      if (!canPost(draft, { isPosting: false, isUploadingVideo })) return;
+      const request = publishRequest(draft);
+      const scheduled = isScheduledSend(draft);
+      try {
+        if (request.kind === 'poll') await createPollPost(queryClient, request.input);
+        else await createRichPost(queryClient, request.input);
+        if (!open.current) return;
+        close();
+        showSnackBar(scheduled ? 'Post scheduled!' : 'Post published!');
+      } catch (error) {
+        if (open.current) showSnackBar(`Error: ${errorText(error)}`);
+      }
+    });
 
   const openSchedule = () => {
     update({ isScheduling: true });

@@ -23,6 +23,7 @@ import type { Post } from '@/models/post';
 import { authStateProvider } from '@/providers/auth_provider';
 import { feedProvider, isUnauthorizedFeed } from '@/providers/feed_provider';
 import { LoadingView } from '@/widgets/async_views';
+import { useMounted } from '@/widgets/hooks';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { rowKeys } from '@/widgets/row_keys';
 import { SafeAvatar } from '@/widgets/safe_avatar';
@@ -133,9 +134,8 @@ function Centred({ children }: { children: ReactNode }) {
 function SessionExpiredView() {
   const navigate = useNavigate();
   const started = useRef(false);
-  const shown = useRef(true);
+  const shown = useMounted();
   useEffect(() => {
-    shown.current = true;
     if (!started.current) {
       started.current = true;
       void authStateProvider
@@ -146,10 +146,7 @@ function SessionExpiredView() {
           if (shown.current) void navigate('/login', { replace: true });
         });
     }
-    return () => {
-      shown.current = false;
-    };
-  }, [navigate]);
+  }, [navigate, shown]);
   return (
     <Centred>
       <LockIcon sx={{ fontSize: 48, color: slate }} />

@@ -21,11 +21,12 @@ import type { SvgIconProps } from '@mui/material/SvgIcon';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { type ComponentType, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ComponentType, useLayoutEffect, useRef } from 'react';
 import { useNavigate } from 'react-router';
 import { authStateProvider } from '@/providers/auth_provider';
 import { registerSessionReset } from '@/providers/session_reset';
 import { brand, tint } from '@/theme/app_theme';
+import { useMounted, useSingleFlight } from '@/widgets/hooks';
 import { useSnackBarInset } from '@/widgets/snackbar';
 import { FeedTab } from './feed_tab';
 import { destinations, ShellBottomBar, ShellRail } from './shell_navigation';
@@ -167,16 +168,9 @@ export function HomeScreen() {
   const navigate = useNavigate();
   const showsShortcuts = useMediaQuery(`(min-width:${shortcutsBreakpoint}px)`, { noSsr: true });
   const showsRail = useMediaQuery(`(min-width:${railBreakpoint}px)`, { noSsr: true });
-  const [signingOut, setSigningOut] = useState(false);
-  const mounted = useRef(true);
+  const signingOut = useSingleFlight();
+  const mounted = useMounted();
   useSnackBarInset(showsRail ? 0 : bottomBarHeight + fabClearance);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const push = (path: string) => void navigate(path);
 
@@ -185,19 +179,15 @@ export function HomeScreen() {
     if (path) push(path);
   };
 
-  const signOut = async () => {
-    if (signingOut) return;
-    setSigningOut(true);
-    try {
-      await authStateProvider.getState().logout();
-    } finally {
-      // A shell taken down while signing out goes nowhere.
-      if (mounted.current) {
-        setSigningOut(false);
-        void navigate('/login', { replace: true });
+  const signOut = () =>
+    signingOut.run(async () => {
+      try {
+        await authStateProvider.getState().logout();
+      } finally {
+        // A shell taken down while signing out goes nowhere.
+        if (mounted.current) void navigate('/login', { replace: true });
       }
-    }
-  };
+    });
 
   return (
     <Box
@@ -234,7 +224,7 @@ export function HomeScreen() {
               ))}
             <IconButton
               aria-label="Log out"
-              disabled={signingOut}
+              disabled={signingOut.busy}
               onClick={() => void signOut()}
               sx={{ color: brand.ink }}
             >

@@ -16,6 +16,7 @@ import { useStore } from 'zustand';
 import { config } from '@/config';
 import { authStateProvider } from '@/providers/auth_provider';
 import { brand, tint } from '@/theme/app_theme';
+import { useMounted } from '@/widgets/hooks';
 import { DemoAccessPanel } from './demo_access';
 import { Field, InfoChip } from './form_parts';
 import { BgBlob, MarketingPanel, wide } from './marketing_panel';
@@ -53,15 +54,11 @@ export function LoginScreen() {
   const [errors, setErrors] = useState<FieldErrors>({});
   const [entered, setEntered] = useState(false);
   const passwordInput = useRef<HTMLInputElement>(null);
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
   useEffect(() => {
-    mounted.current = true;
     const frame = requestAnimationFrame(() => setEntered(true));
-    return () => {
-      mounted.current = false;
-      cancelAnimationFrame(frame);
-    };
+    return () => cancelAnimationFrame(frame);
   }, []);
 
   const handleLogin = async () => {
