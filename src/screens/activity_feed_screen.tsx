@@ -23,10 +23,10 @@ import {
   myActivityProvider,
 } from '@/providers/activity_provider';
 import { brand } from '@/theme/app_theme';
-import { ErrorView, LoadingView } from '@/widgets/async_views';
 import { BackButton } from '@/widgets/back_button';
 import { capitalized } from '@/widgets/format';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
+import { QueryView } from '@/widgets/query_view';
 import { rowKeys } from '@/widgets/row_keys';
 import { showSnackBar } from '@/widgets/snackbar';
 
@@ -140,24 +140,15 @@ function FilterRow({
 function ActivityList({ type }: { type: ActivityType | undefined }) {
   const client = useQueryClient();
   const source = type === undefined ? myActivityProvider() : activityByTypeProvider(type);
-  const { data, error, isPending } = useQuery(source);
+  const query = useQuery(source);
   // Cards swiped away; a card comes back when the service did not accept its delete.
   const [removed, setRemoved] = useState<ReadonlySet<string>>(new Set());
-
-  if (isPending) return <LoadingView />;
-  if (error)
-    return (
-      <ErrorView error={error} onRetry={() => client.invalidateQueries({ queryKey: source.queryKey })} />
-    );
-
-  const items = data.filter((item) => !removed.has(item.id));
-  const keys = rowKeys(items.map((item) => item.id));
 
   const remove = async (item: UserActivityItem) => {
     setRemoved((current) => new Set(current).add(item.id));
     const accepted = await deleteActivity(client, item.id);
     if (accepted) {
-      showSnackBar('Activity deleted');
+      showSnackBar('Activity deleted', { key: `activity-delete:${item.id}` });
       return;
     }
     setRemoved((current) => {
@@ -165,7 +156,10 @@ function ActivityList({ type }: { type: ActivityType | undefined }) {
       next.delete(item.id);
       return next;
     });
-    showSnackBar('Could not delete this activity. Please try again.');
+    showSnackBar('Could not delete this activity. Please try again.', {
+      tone: 'error',
+      key: `activity-delete:${item.id}`,
+    });
   };
 
   const refresh = async () => {
@@ -175,6 +169,28 @@ function ActivityList({ type }: { type: ActivityType | undefined }) {
     void client.invalidateQueries({ queryKey: ['activityByType'] });
   };
 
+  return (
+    <QueryView query={query} onRetry={() => void client.invalidateQueries({ queryKey: source.queryKey })}>
+      {(data) => (
+        <ActivityItems
+          items={data.filter((item) => !removed.has(item.id))}
+          onRemove={(item) => void remove(item)}
+          onRefresh={refresh}
+        />
+      )}
+    </QueryView>
+  );
+}
+
+function ActivityItems({
+  items,
+  onRemove,
+  onRefresh,
+}: {
+  items: readonly UserActivityItem[];
+  onRemove: (item: UserActivityItem) => void;
+  onRefresh: () => Promise<void>;
+}) {
   if (items.length === 0) {
     return (
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -182,9 +198,9 @@ function ActivityList({ type }: { type: ActivityType | undefined }) {
       </Box>
     );
   }
-
+  const keys = rowKeys(items.map((item) => item.id));
   return (
-    <PullToRefresh onRefresh={refresh}>
+    <PullToRefresh onRefresh={onRefresh}>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <Box
           component="ul"
@@ -194,7 +210,7 @@ function ActivityList({ type }: { type: ActivityType | undefined }) {
         >
           {items.map((item, position) => (
             <Box component="li" key={keys[position]} sx={{ mx: 1.5, my: 0.75 }}>
-              <SwipeToDelete label={item.title} onDismissed={() => void remove(item)}>
+              <SwipeToDelete label={item.title} onDismissed={() => onRemove(item)}>
                 <ActivityCard item={item} />
               </SwipeToDelete>
             </Box>

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { delay, HttpResponse, http } from 'msw';
 import { Route, Routes } from 'react-router';
 import { describe, expect, it } from 'vitest';
@@ -53,7 +53,7 @@ const page = (
 
 async function openWithPost() {
   const app = await renderApp(page, { url: '/' });
-  await app.router.navigate('/comments/post%201', { state: { post } });
+  await act(() => app.router.navigate('/comments/post%201', { state: { post } }));
   return app;
 }
 

@@ -35,6 +35,7 @@ import { BackButton } from '@/widgets/back_button';
 import { commentTimeAgo } from '@/widgets/format';
 import { useMounted, useSingleFlight } from '@/widgets/hooks';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
+import { QueryView } from '@/widgets/query_view';
 import { rowKeys } from '@/widgets/row_keys';
 import { SafeAvatar } from '@/widgets/safe_avatar';
 import { showSnackBar, useSnackBarInset } from '@/widgets/snackbar';
@@ -146,21 +147,24 @@ function CommentsPage({ post }: { post: Post }) {
         onPointerDown={onPointerDown}
         sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
       >
-        {comments.isPending ? (
-          <LoadingView />
-        ) : comments.isError ? (
-          <Stack spacing={2} sx={{ flex: 1, alignItems: 'center', justifyContent: 'center', p: 3 }}>
-            <ErrorOutlineIcon sx={{ fontSize: 48, color: brand.error }} />
-            <Typography>Failed to load comments</Typography>
-            <Button variant="outlined" onClick={reload}>
-              Retry
-            </Button>
-          </Stack>
-        ) : (
-          <PullToRefresh onRefresh={reload}>
-            <ConversationList post={post} comments={comments.data} />
-          </PullToRefresh>
-        )}
+        <QueryView
+          query={comments}
+          error={() => (
+            <Stack spacing={2} sx={{ flex: 1, alignItems: 'center', justifyContent: 'center', p: 3 }}>
+              <ErrorOutlineIcon sx={{ fontSize: 48, color: brand.error }} />
+              <Typography>Failed to load comments</Typography>
+              <Button variant="outlined" onClick={reload}>
+                Retry
+              </Button>
+            </Stack>
+          )}
+        >
+          {(list) => (
+            <PullToRefresh onRefresh={reload}>
+              <ConversationList post={post} comments={list} />
+            </PullToRefresh>
+          )}
+        </QueryView>
       </Box>
       <CommentComposer postId={post.id} />
     </Page>
@@ -366,9 +370,9 @@ function CommentComposer({ postId }: { postId: string }) {
         await createComment(ref, postId, content);
         if (!mounted.current) return;
         change(remainderAfterSend(textNow.current, raw));
-        showSnackBar('Comment added');
+        showSnackBar('Comment added', { key: `comment:${postId}` });
       } catch (error) {
-        if (mounted.current) showSnackBar(errorLine(error));
+        if (mounted.current) showSnackBar(errorLine(error), { tone: 'error', key: `comment:${postId}` });
       }
     });
   };

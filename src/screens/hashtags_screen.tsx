@@ -34,10 +34,10 @@ import {
   unfollowHashtag,
 } from '@/providers/hashtags_provider';
 import { brand } from '@/theme/app_theme';
-import { ErrorTextView, LoadingView } from '@/widgets/async_views';
 import { BackButton } from '@/widgets/back_button';
 import { useSingleFlight } from '@/widgets/hooks';
 import { pushPage } from '@/widgets/navigation';
+import { QueryView } from '@/widgets/query_view';
 import { keyed } from '@/widgets/row_keys';
 import { SafeAvatar } from '@/widgets/safe_avatar';
 import { showSnackBar } from '@/widgets/snackbar';
@@ -52,13 +52,6 @@ const textSlots = {
 
 const tabNames = ['Followed', 'Trending', 'Search'] as const;
 type TabName = (typeof tabNames)[number];
-
-/** The three views of a container's value; only the data view is the caller's. */
-function AsyncBody<T>({ result, children }: { result: UseQueryResult<T>; children: (data: T) => ReactNode }) {
-  if (result.isPending) return <LoadingView />;
-  if (result.isError) return <ErrorTextView error={result.error} />;
-  return <>{children(result.data)}</>;
-}
 
 function Badge({ children }: { children: ReactNode }) {
   return (
@@ -78,7 +71,7 @@ function HashtagTile({ topic, action, label }: { topic: HashtagTopic; action: Fo
       const accepted = await action(ref, topic.id);
       if (!accepted) {
         const verb = action === followHashtag ? 'follow' : 'unfollow';
-        showSnackBar(`Could not ${verb} #${topic.name}`);
+        showSnackBar(`Could not ${verb} #${topic.name}`, { tone: 'error', key: `hashtag:${topic.id}` });
       }
     });
   return (
@@ -113,7 +106,7 @@ function HashtagTile({ topic, action, label }: { topic: HashtagTopic; action: Fo
 
 function FollowedTab({ result }: { result: UseQueryResult<readonly HashtagTopic[]> }) {
   return (
-    <AsyncBody result={result}>
+    <QueryView query={result}>
       {(topics) => (
         <List disablePadding>
           {keyed(topics, (topic) => topic.id).map(([key, topic]) => (
@@ -121,13 +114,13 @@ function FollowedTab({ result }: { result: UseQueryResult<readonly HashtagTopic[
           ))}
         </List>
       )}
-    </AsyncBody>
+    </QueryView>
   );
 }
 
 function TrendingTab({ result }: { result: UseQueryResult<readonly TrendingTopic[]> }) {
   return (
-    <AsyncBody result={result}>
+    <QueryView query={result}>
       {(topics) => (
         <List disablePadding>
           {keyed(topics, (topic) => topic.id).map(([key, topic]) => (
@@ -149,7 +142,7 @@ function TrendingTab({ result }: { result: UseQueryResult<readonly TrendingTopic
           ))}
         </List>
       )}
-    </AsyncBody>
+    </QueryView>
   );
 }
 
@@ -209,7 +202,7 @@ function SearchTab({
             </Box>
           )
         ) : (
-          <AsyncBody result={result}>
+          <QueryView query={result}>
             {(topics) => (
               <List disablePadding>
                 {keyed(topics, (topic) => topic.id).map(([key, topic]) =>
@@ -221,7 +214,7 @@ function SearchTab({
                 )}
               </List>
             )}
-          </AsyncBody>
+          </QueryView>
         )}
       </Box>
     </Stack>
@@ -356,7 +349,7 @@ export function HashtagFeedScreen({ tag: given }: { tag?: string } = {}) {
         </Toolbar>
       </AppBar>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
-        <AsyncBody result={feed}>
+        <QueryView query={feed}>
           {(items) => (
             <Stack
               spacing={1.5}
@@ -367,7 +360,7 @@ export function HashtagFeedScreen({ tag: given }: { tag?: string } = {}) {
               ))}
             </Stack>
           )}
-        </AsyncBody>
+        </QueryView>
       </Box>
     </Stack>
   );

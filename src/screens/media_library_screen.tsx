@@ -36,10 +36,10 @@ import {
 import { errorText } from '@/services/error_text';
 import { brand } from '@/theme/app_theme';
 import { safeImageUrl } from '@/widgets/address_checks';
-import { ErrorView, LoadingView } from '@/widgets/async_views';
 import { BackButton } from '@/widgets/back_button';
 import { capitalized } from '@/widgets/format';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
+import { QueryView } from '@/widgets/query_view';
 import { rowKeys } from '@/widgets/row_keys';
 import { showSnackBar } from '@/widgets/snackbar';
 
@@ -117,36 +117,43 @@ export function MediaLibraryScreen() {
 }
 
 function UploadPanel({ uploadId, onClear }: { uploadId: string; onClear: () => void }) {
-  const { data, error, isPending } = useQuery(uploadProgressProvider(uploadId));
-  if (isPending) return <LinearProgress aria-label="Checking upload progress" />;
+  const query = useQuery(uploadProgressProvider(uploadId));
   const clear = (
     <Button size="small" onClick={onClear}>
       Clear
     </Button>
   );
   const line = { flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
-  if (error) {
-    return (
-      <Box role="status" sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 0.5 }}>
-        <Typography variant="body2" color="error" sx={line}>
-          {`Upload tracking error: ${errorText(error)}`}
-        </Typography>
-        {clear}
-      </Box>
-    );
-  }
-  const bounded = Math.min(100, Math.max(0, data.percent));
   return (
-    <Box role="status" sx={{ px: 2, py: 0.5 }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Typography variant="body2" sx={line}>
-          {`Upload ${data.uploadId} • ${data.status ?? 'in progress'}`}
-        </Typography>
-        <Typography variant="body2" sx={{ fontWeight: 600 }}>{`${data.percent}%`}</Typography>
-        {clear}
-      </Box>
-      <LinearProgress variant="determinate" value={bounded} aria-label={`Upload ${data.uploadId} progress`} />
-    </Box>
+    <QueryView
+      query={query}
+      loading={<LinearProgress aria-label="Checking upload progress" />}
+      error={(error) => (
+        <Box role="status" sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 0.5 }}>
+          <Typography variant="body2" color="error" sx={line}>
+            {`Upload tracking error: ${errorText(error)}`}
+          </Typography>
+          {clear}
+        </Box>
+      )}
+    >
+      {(data) => (
+        <Box role="status" sx={{ px: 2, py: 0.5 }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+            <Typography variant="body2" sx={line}>
+              {`Upload ${data.uploadId} • ${data.status ?? 'in progress'}`}
+            </Typography>
+            <Typography variant="body2" sx={{ fontWeight: 600 }}>{`${data.percent}%`}</Typography>
+            {clear}
+          </Box>
+          <LinearProgress
+            variant="determinate"
+            value={Math.min(100, Math.max(0, data.percent))}
+            aria-label={`Upload ${data.uploadId} progress`}
+          />
+        </Box>
+      )}
+    </QueryView>
   );
 }
 
@@ -195,35 +202,27 @@ function FilterRow({
 function MediaArea({ type }: { type: MediaType | undefined }) {
   const client = useQueryClient();
   const source = type === undefined ? mediaLibraryProvider() : mediaByTypeProvider(type);
-  const { data, error, isPending } = useQuery(source);
+  const query = useQuery(source);
   const [detail, setDetail] = useState<MediaAsset | undefined>(undefined);
   const [confirming, setConfirming] = useState<MediaAsset | undefined>(undefined);
   // Items whose delete is under way or done; one the service kept comes back.
   const [removed, setRemoved] = useState<ReadonlySet<string>>(new Set());
 
-  if (isPending) return <LoadingView />;
-  if (error)
-    return (
-      <ErrorView error={error} onRetry={() => client.invalidateQueries({ queryKey: source.queryKey })} />
-    );
-
   const remove = async (asset: MediaAsset) => {
     setRemoved((current) => new Set(current).add(asset.id));
+    const key = `media-delete:${asset.id}`;
     try {
       await deleteMedia(client, asset.id);
-      showSnackBar('Media deleted');
+      showSnackBar('Media deleted', { key });
     } catch (failure) {
       setRemoved((current) => {
         const next = new Set(current);
         next.delete(asset.id);
         return next;
       });
-      showSnackBar(`Could not delete "${displayName(asset)}": ${errorText(failure)}`);
+      showSnackBar(`Could not delete "${displayName(asset)}": ${errorText(failure)}`, { tone: 'error', key });
     }
   };
-
-  const items = data.filter((asset) => !removed.has(asset.id));
-  const keys = rowKeys(items.map((asset) => asset.id));
 
   const refresh = () => {
     void client.invalidateQueries({ queryKey: mediaLibraryProvider().queryKey });
@@ -233,59 +232,23 @@ function MediaArea({ type }: { type: MediaType | undefined }) {
 
   return (
     <>
-      {items.length === 0 ? (
-        <Box
-          sx={{
-            flex: 1,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: 1,
-          }}
-        >
-          <PermMediaOutlinedIcon sx={{ fontSize: 64, color: 'grey.500' }} />
-          <Typography>No uploaded media yet</Typography>
-        </Box>
-      ) : (
-        <PullToRefresh onRefresh={refresh}>
-          <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-            <Box
-              component="ul"
-              aria-label="Media"
-              sx={{
-                listStyle: 'none',
-                m: 0,
-                p: 1,
-                '@media (pointer: fine)': { pt: 5 },
-                display: 'grid',
-                // Two tiles a row on phones; wider screens fit more rather than growing them.
-                gridTemplateColumns: {
-                  xs: 'repeat(2, minmax(0, 1fr))',
-                  sm: 'repeat(auto-fill, minmax(180px, 1fr))',
-                },
-                gap: 1,
-              }}
-            >
-              {items.map((asset, position) => (
-                <Box component="li" key={keys[position]}>
-                  <MediaTile
-                    asset={asset}
-                    onOpen={() => setDetail(asset)}
-                    onDelete={() => setConfirming(asset)}
-                  />
-                </Box>
-              ))}
-            </Box>
-          </Box>
-        </PullToRefresh>
-      )}
+      <QueryView query={query} onRetry={() => void client.invalidateQueries({ queryKey: source.queryKey })}>
+        {(data) => (
+          <MediaGrid
+            items={data.filter((asset) => !removed.has(asset.id))}
+            onOpen={setDetail}
+            onDelete={setConfirming}
+            onRefresh={refresh}
+          />
+        )}
+      </QueryView>
       <MediaDetailSheet
         asset={detail}
         onClose={() => setDetail(undefined)}
         onDelete={(asset) => {
+          // The sheet asks as the tile does: closing it leads to the same confirmation.
           setDetail(undefined);
-          void remove(asset);
+          setConfirming(asset);
         }}
       />
       {confirming && (
@@ -299,6 +262,66 @@ function MediaArea({ type }: { type: MediaType | undefined }) {
         />
       )}
     </>
+  );
+}
+
+function MediaGrid({
+  items,
+  onOpen,
+  onDelete,
+  onRefresh,
+}: {
+  items: readonly MediaAsset[];
+  onOpen: (asset: MediaAsset) => void;
+  onDelete: (asset: MediaAsset) => void;
+  onRefresh: () => void;
+}) {
+  if (items.length === 0) {
+    return (
+      <Box
+        sx={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 1,
+        }}
+      >
+        <PermMediaOutlinedIcon sx={{ fontSize: 64, color: 'grey.500' }} />
+        <Typography>No uploaded media yet</Typography>
+      </Box>
+    );
+  }
+  const keys = rowKeys(items.map((asset) => asset.id));
+  return (
+    <PullToRefresh onRefresh={onRefresh}>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <Box
+          component="ul"
+          aria-label="Media"
+          sx={{
+            listStyle: 'none',
+            m: 0,
+            p: 1,
+            '@media (pointer: fine)': { pt: 5 },
+            display: 'grid',
+            // Two tiles a row on phones; wider screens fit more rather than growing them.
+            gridTemplateColumns: {
+              xs: 'repeat(2, minmax(0, 1fr))',
+              sm: 'repeat(auto-fill, minmax(180px, 1fr))',
+            },
+            gap: 1,
+          }}
+        >
+          {items.map((asset, position) => (
+            <Box component="li" key={keys[position]}>
+              <MediaTile asset={asset} onOpen={() => onOpen(asset)} onDelete={() => onDelete(asset)} />
+            </Box>
+          ))}
+        </Box>
+      </Box>
+    </PullToRefresh>
   );
 }
 

@@ -49,6 +49,7 @@ const lastStep = stepCount - 1;
 const grey = '#9E9E9E';
 const lightGrey = '#EEEEEE';
 const easeInOut = 'cubic-bezier(0.42, 0, 0.58, 1)';
+const saveFailure = { durationMs: 4000, tone: 'error', key: 'onboarding-save' } as const;
 
 export interface OnboardingAnswers {
   readonly photoUrl: string | undefined;
@@ -286,7 +287,7 @@ export function OnboardingScreen() {
       await authStateProvider.getState().completeOnboarding();
       if (mounted.current) void navigate('/home', { replace: true });
     } catch {
-      if (mounted.current) showSnackBar('Something went wrong. Please try again.', { durationMs: 4000 });
+      if (mounted.current) showSnackBar('Something went wrong. Please try again.', saveFailure);
     } finally {
       saveRunning.current = false;
       if (mounted.current) setIsSaving(false);
@@ -301,7 +302,7 @@ export function OnboardingScreen() {
       await authStateProvider.getState().completeOnboarding();
       if (mounted.current) void navigate('/home', { replace: true });
     } catch {
-      if (mounted.current) showSnackBar('Something went wrong. Please try again.', { durationMs: 4000 });
+      if (mounted.current) showSnackBar('Something went wrong. Please try again.', saveFailure);
     } finally {
       saveRunning.current = false;
     }

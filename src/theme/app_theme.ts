@@ -23,6 +23,10 @@ export const brand = {
   errorContainer: '#FEE4E2',
   onErrorContainer: '#7A271A',
   errorBorder: '#FDA29B',
+  /** Confirmations (a success snack bar) and the celebrate and funny reactions. */
+  success: '#2E7D4F',
+  /** Cautions: a warning snack bar, a post that is getting long. */
+  warning: '#C2410C',
   surface: '#FFFFFF',
   onSurface: '#0F172A',
   surfaceDim: '#EDE8DD',

@@ -169,6 +169,22 @@ function hasPageUnderneath(): boolean {
   return tracked.index > 0;
 }
 
+/** The history entry showing now, for what belongs to a page (a message raised on it). */
+export function currentPageKey(): string | undefined {
+  return tracked?.router.state.location.key;
+}
+
+/**
+ * Whether a page's history entry is still there: showing, or underneath the one showing. A page
+ * that was gone back from, or replaced, is not.
+ */
+export function isPageKept(key: string): boolean {
+  if (!tracked) return true;
+  if (key === tracked.router.state.location.key) return true;
+  const at = tracked.keys.indexOf(key);
+  return at !== -1 && at <= tracked.index;
+}
+
 /** Closes the current page; a page opened directly (nothing underneath) gives way to "/home". */
 export function popPage(navigate: NavigateFunction): void {
   if (hasPageUnderneath()) void navigate(-1);

@@ -28,6 +28,7 @@ import { showSnackBar } from '@/widgets/snackbar';
 import { type AttachedDocument, isValidHttpUrl } from './composer_rules';
 
 const WARNING_MS = 4000;
+const invalidEntry = { tone: 'warning', key: 'composer-entry' } as const;
 
 export const visibilityChoices: readonly {
   value: PostVisibility;
@@ -208,7 +209,7 @@ export function UrlDialog(props: {
       onSubmit={() => {
         const url = entry.trim();
         if (isValidHttpUrl(url)) props.onAdd(url);
-        else showSnackBar('Enter a valid URL (http/https)', { durationMs: WARNING_MS });
+        else showSnackBar('Enter a valid URL (http/https)', { durationMs: WARNING_MS, ...invalidEntry });
       }}
     >
       <TextField
@@ -243,7 +244,7 @@ export function DocumentDialog({
         const cleanTitle = title.trim();
         const cleanUrl = url.trim();
         if (cleanTitle !== '' && isValidHttpUrl(cleanUrl)) onAdd({ title: cleanTitle, url: cleanUrl });
-        else showSnackBar('Enter a valid title and URL', { durationMs: WARNING_MS });
+        else showSnackBar('Enter a valid title and URL', { durationMs: WARNING_MS, ...invalidEntry });
       }}
     >
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>

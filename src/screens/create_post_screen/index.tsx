@@ -55,6 +55,10 @@ import {
 } from './dialogs';
 import { SchedulePicker } from './schedule_loader';
 
+// Messages about one action replace each other rather than queue.
+const publishKey = 'composer-publish';
+const videoFailure = { tone: 'error', key: 'composer-video' } as const;
+
 type OpenDialog = 'discard' | 'hashtag' | 'image' | 'document' | 'visibility' | 'more' | 'schedule';
 
 interface UploadState {
@@ -103,7 +107,7 @@ export function CreatePostScreen() {
     try {
       file = await filePicker().pick({ accept: 'video/*' });
     } catch (error) {
-      if (open.current) showSnackBar(`Video upload failed: ${errorText(error)}`);
+      if (open.current) showSnackBar(`Video upload failed: ${errorText(error)}`, videoFailure);
       return;
     }
     if (!file || !open.current) return;
@@ -120,7 +124,8 @@ export function CreatePostScreen() {
         });
         if (open.current) update((current) => ({ mediaUrls: [...current.mediaUrls, url] }));
       } catch (error) {
-        if (open.current && !isAbandoned(error)) showSnackBar(`Video upload failed: ${errorText(error)}`);
+        if (open.current && !isAbandoned(error))
+          showSnackBar(`Video upload failed: ${errorText(error)}`, videoFailure);
       } finally {
         if (open.current) setUpload(undefined);
       }
@@ -142,9 +147,9 @@ export function CreatePostScreen() {
         else await createRichPost(queryClient, request.input);
         if (!open.current) return;
         close();
-        showSnackBar(scheduled ? 'Post scheduled!' : 'Post published!');
+        showSnackBar(scheduled ? 'Post scheduled!' : 'Post published!', { key: publishKey });
       } catch (error) {
-        if (open.current) showSnackBar(`Error: ${errorText(error)}`);
+        if (open.current) showSnackBar(`Error: ${errorText(error)}`, { tone: 'error', key: publishKey });
       }
     });
 

@@ -7,7 +7,9 @@ export type PickerProps = { onDone: (iso: string | undefined) => void };
 /** Stands in for the pickers when their code cannot be fetched: the draft stays as it is. */
 function PickerUnavailable({ onDone }: PickerProps) {
   useEffect(() => {
-    showSnackBar('The date picker could not be loaded. Check your connection and reload the page.');
+    showSnackBar('The date picker could not be loaded. Check your connection and reload the page.', {
+      tone: 'error',
+    });
     onDone(undefined);
   }, [onDone]);
   return null;

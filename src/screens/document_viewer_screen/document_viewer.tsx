@@ -147,9 +147,9 @@ export function DocumentViewerScreen() {
     const link = `${publicOrigin()}${path`/document/${documentId}`}`;
     try {
       await clipboard().writeText(link);
-      showSnackBar('Share link copied');
+      showSnackBar('Share link copied', { key: 'document-share' });
     } catch {
-      showSnackBar('Could not copy the link');
+      showSnackBar('Could not copy the link', { tone: 'error', key: 'document-share' });
     }
   };
 

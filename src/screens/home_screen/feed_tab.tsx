@@ -22,9 +22,9 @@ import { useNavigate } from 'react-router';
 import type { Post } from '@/models/post';
 import { authStateProvider } from '@/providers/auth_provider';
 import { feedProvider, isUnauthorizedFeed } from '@/providers/feed_provider';
-import { LoadingView } from '@/widgets/async_views';
 import { useMounted } from '@/widgets/hooks';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
+import { QueryView } from '@/widgets/query_view';
 import { rowKeys } from '@/widgets/row_keys';
 import { SafeAvatar } from '@/widgets/safe_avatar';
 import { PostCard } from './post_card';
@@ -295,14 +295,18 @@ export function FeedTab() {
   const feed = useQuery(feedProvider());
   const reload = () => void client.invalidateQueries({ queryKey: feedProvider().queryKey });
 
-  if (feed.status === 'pending') return <LoadingView />;
-  if (feed.status === 'error') {
-    if (isUnauthorizedFeed(feed.error)) return <SessionExpiredView />;
-    return <FeedErrorView onRetry={reload} />;
-  }
   return (
-    <PullToRefresh onRefresh={reload}>
-      <FeedList posts={feed.data} />
-    </PullToRefresh>
+    <QueryView
+      query={feed}
+      error={(error) =>
+        isUnauthorizedFeed(error) ? <SessionExpiredView /> : <FeedErrorView onRetry={reload} />
+      }
+    >
+      {(posts) => (
+        <PullToRefresh onRefresh={reload}>
+          <FeedList posts={posts} />
+        </PullToRefresh>
+      )}
+    </QueryView>
   );
 }

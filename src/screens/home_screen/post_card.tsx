@@ -27,8 +27,8 @@ import { votePoll } from '@/providers/feed_provider';
 import { path } from '@/services/paths';
 import { postTimeAgo, postTimeUntil } from '@/widgets/format';
 import { SafeAvatar } from '@/widgets/safe_avatar';
-import { showSnackBar } from '@/widgets/snackbar';
-import { failureMessage, PostActionRow, PostMoreButton } from './post_card_actions';
+import { showFailure } from './action_feedback';
+import { PostActionRow, PostMoreButton } from './post_card_actions';
 import { ReactionCircle } from './post_reactions';
 
 const brandBlue = '#2456A6';
@@ -218,7 +218,7 @@ function PollBlock({ post, poll }: { post: Post; poll: PostPoll }) {
       await votePoll(client, { postId: post.id, pollId: poll.id, optionId });
       setAcceptedFor(poll);
     } catch (error) {
-      showSnackBar(failureMessage(error));
+      showFailure(error, `vote:${post.id}`);
     } finally {
       setSending(false);
     }

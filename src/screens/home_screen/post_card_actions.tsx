@@ -20,7 +20,7 @@ import { instantRepost, reactToPost, repostWithThoughts, sharePost } from '@/pro
 import { useSingleFlight } from '@/widgets/hooks';
 import { routePath } from '@/widgets/navigation';
 import { showSnackBar } from '@/widgets/snackbar';
-import { failureMessage } from './action_feedback';
+import { showFailure } from './action_feedback';
 import { useLongPress } from './long_press';
 import { ReactionBar } from './reaction_bar';
 import { RepostSheet, RepostWithThoughtsDialog } from './repost_dialogs';
@@ -98,7 +98,7 @@ export function PostActionRow({ post }: PostActionRowProps) {
       try {
         await reactToPost(client, post.id, type);
       } catch (error) {
-        showSnackBar(failureMessage(error));
+        showFailure(error, `react:${post.id}`);
       }
     });
 
@@ -112,9 +112,9 @@ export function PostActionRow({ post }: PostActionRowProps) {
     void reposting.run(async () => {
       try {
         await instantRepost(client, post.id);
-        showSnackBar('Reposted');
+        showSnackBar('Reposted', { key: `repost:${post.id}` });
       } catch (error) {
-        showSnackBar(failureMessage(error));
+        showFailure(error, `repost:${post.id}`);
       }
     });
   };
@@ -125,9 +125,9 @@ export function PostActionRow({ post }: PostActionRowProps) {
       try {
         await repostWithThoughts(client, { postId: post.id, comment });
         accepted = true;
-        showSnackBar('Reposted');
+        showSnackBar('Reposted', { key: `repost:${post.id}` });
       } catch (error) {
-        showSnackBar(failureMessage(error));
+        showFailure(error, `repost:${post.id}`);
       }
     });
     return accepted;
@@ -138,7 +138,7 @@ export function PostActionRow({ post }: PostActionRowProps) {
       try {
         await sharePost(client, post.id);
       } catch (error) {
-        showSnackBar(failureMessage(error));
+        showFailure(error, `share:${post.id}`);
       }
     });
 

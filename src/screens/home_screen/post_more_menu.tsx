@@ -21,7 +21,7 @@ import { reportPost, savePost } from '@/providers/feed_provider';
 import { useSingleFlight } from '@/widgets/hooks';
 import { routePath } from '@/widgets/navigation';
 import { showSnackBar } from '@/widgets/snackbar';
-import { failureMessage } from './action_feedback';
+import { showFailure } from './action_feedback';
 
 const darkGrey = '#4A4A4F';
 
@@ -77,9 +77,9 @@ export function PostMoreButton({ post }: { post: Post }) {
     void saving.run(async () => {
       try {
         await savePost(post.id);
-        showSnackBar('Post saved');
+        showSnackBar('Post saved', { key: `save:${post.id}` });
       } catch (error) {
-        showSnackBar(failureMessage(error));
+        showFailure(error, `save:${post.id}`);
       }
     });
   };
@@ -89,8 +89,8 @@ export function PostMoreButton({ post }: { post: Post }) {
     void clipboard()
       .writeText(postLink(post))
       .then(
-        () => showSnackBar('Link copied'),
-        (error: unknown) => showSnackBar(failureMessage(error)),
+        () => showSnackBar('Link copied', { key: `copy-link:${post.id}` }),
+        (error: unknown) => showFailure(error, `copy-link:${post.id}`),
       );
   };
 
@@ -99,9 +99,9 @@ export function PostMoreButton({ post }: { post: Post }) {
     void reporting.run(async () => {
       try {
         await reportPost(post.id, reason);
-        showSnackBar('Post reported');
+        showSnackBar('Post reported', { key: `report:${post.id}` });
       } catch (error) {
-        showSnackBar(failureMessage(error));
+        showFailure(error, `report:${post.id}`);
       }
     });
   };

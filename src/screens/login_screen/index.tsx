@@ -17,6 +17,7 @@ import { config } from '@/config';
 import { authStateProvider } from '@/providers/auth_provider';
 import { brand, tint } from '@/theme/app_theme';
 import { useMounted } from '@/widgets/hooks';
+import type { SnackBarOptions } from '@/widgets/snackbar';
 import { DemoAccessPanel } from './demo_access';
 import { Field, InfoChip } from './form_parts';
 import { BgBlob, MarketingPanel, wide } from './marketing_panel';
@@ -24,8 +25,10 @@ import { BgBlob, MarketingPanel, wide } from './marketing_panel';
 export { demoAccountRows } from './demo_access';
 
 // The snack bar queue loads on first use, keeping it out of the entry's first download.
-function showLater(message: string): void {
-  void import('@/widgets/snackbar').then(({ showSnackBar }) => showSnackBar(message, { durationMs: 4000 }));
+function showLater(message: string, options: SnackBarOptions): void {
+  void import('@/widgets/snackbar').then(({ showSnackBar }) =>
+    showSnackBar(message, { durationMs: 4000, ...options }),
+  );
 }
 
 const roomy = '@media (min-width: 600px)';
@@ -72,7 +75,7 @@ export function LoginScreen() {
     if (ok) {
       void navigate(after.onboardingComplete ? '/home' : '/onboarding', { replace: true });
     } else {
-      showLater(after.error ?? 'Login failed');
+      showLater(after.error ?? 'Login failed', { tone: 'error', key: 'sign-in' });
     }
   };
 
@@ -236,7 +239,10 @@ export function LoginScreen() {
                 }
               />
               <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: -1 }}>
-                <Button variant="text" onClick={() => showLater('Password reset is coming soon.')}>
+                <Button
+                  variant="text"
+                  onClick={() => showLater('Password reset is coming soon.', { key: 'password-reset' })}
+                >
                   Forgot password?
                 </Button>
               </Box>
