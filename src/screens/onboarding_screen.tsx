@@ -46,8 +46,8 @@ export const placeholderPhotoUrl = 'https://i.pravatar.cc/avatar';
 
 const stepCount = 6;
 const lastStep = stepCount - 1;
-const grey = '#9E9E9E';
-const lightGrey = '#EEEEEE';
+const grey = brand.grey500;
+const lightGrey = brand.grey200;
 const easeInOut = 'cubic-bezier(0.42, 0, 0.58, 1)';
 const saveFailure = { durationMs: 4000, tone: 'error', key: 'onboarding-save' } as const;
 
@@ -140,9 +140,9 @@ function PhotoPage({
             backgroundColor={lightGrey}
           />
         ) : (
-          <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', color: '#757575' }}>
+          <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', color: brand.grey600 }}>
             <CameraAltIcon sx={{ fontSize: 32 }} />
-            <Typography sx={{ fontSize: 12, color: '#616161' }}>Add photo</Typography>
+            <Typography sx={{ fontSize: 12, color: brand.grey700 }}>Add photo</Typography>
           </Box>
         )}
       </ButtonBase>

@@ -1,6 +1,7 @@
 import PersonIcon from '@mui/icons-material/Person';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { type ComponentType, type ReactNode, useState } from 'react';
+import { brand } from '@/theme/app_theme';
 import { safeImageUrl } from './address_checks';
 
 export interface SafeAvatarProps {
@@ -14,9 +15,9 @@ export interface SafeAvatarProps {
   readonly foregroundColor?: string;
 }
 
-const defaultBackground = '#EEEEEE';
-const initialColour = '#424242';
-const iconColour = '#616161';
+const defaultBackground = brand.grey200;
+const initialColour = brand.grey800;
+const iconColour = brand.grey700;
 
 /** The avatar's address to load, or `undefined`: the shared picture check. */
 export const normalizedAvatarUrl = safeImageUrl;

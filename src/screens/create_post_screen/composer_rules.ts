@@ -10,7 +10,7 @@ import { isOpenableLink } from '@/widgets/address_checks';
 export const composerColours = {
   counterCalm: brand.slate,
   /** From 2200 characters: the post is getting long. */
-  counterWarning: '#C2410C',
+  counterWarning: brand.warning,
   /** From 2600 characters. */
   counterAlarm: brand.error,
   publishing: brand.primary,

@@ -22,7 +22,7 @@ import { clipboard } from '@/platform/clipboard';
 import { getMap } from '@/providers/request_helpers';
 import { apiClientProvider } from '@/services/api_client';
 import { path } from '@/services/paths';
-import { brand } from '@/theme/app_theme';
+import { brand, viewerPalette } from '@/theme/app_theme';
 import { LoadingView } from '@/widgets/async_views';
 import { BackButton } from '@/widgets/back_button';
 import { showSnackBar } from '@/widgets/snackbar';
@@ -83,9 +83,6 @@ async function loadDocument(documentId: string): Promise<DocPage[] | undefined> 
 
 const reducedMotion = () =>
   typeof window !== 'undefined' && window.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true;
-
-/** Readable on the dark strip; the brand blue itself is too dark for text there. */
-const brandOnDark = '#8FB4F2';
 
 /** A document as a deck of pages: swipe, previous and next, a slider and a strip of numbers. */
 export function DocumentViewerScreen() {
@@ -231,7 +228,7 @@ export function DocumentViewerScreen() {
         ))}
       </Box>
 
-      <Box sx={{ bgcolor: '#111', display: 'flex', alignItems: 'center', gap: 1, px: 1, py: 0.5 }}>
+      <Box sx={{ bgcolor: viewerPalette.bar, display: 'flex', alignItems: 'center', gap: 1, px: 1, py: 0.5 }}>
         <IconButton
           aria-label="Previous page"
           disabled={current <= 0}
@@ -317,9 +314,9 @@ function PageStrip({
               width: 56,
               height: 56,
               borderRadius: 1,
-              bgcolor: '#1E1E1E',
-              border: selected ? `2px solid ${brand.primary}` : '1px solid #616161',
-              color: selected ? brandOnDark : '#BDBDBD',
+              bgcolor: viewerPalette.tile,
+              border: selected ? `2px solid ${brand.primary}` : `1px solid ${viewerPalette.tileBorder}`,
+              color: selected ? viewerPalette.selectedText : viewerPalette.tileText,
               fontWeight: selected ? 700 : 400,
               fontSize: 16,
             }}
@@ -356,7 +353,7 @@ function DocumentPageView({ page, label, hidden }: { page: DocPage; label: strin
             bgcolor: 'common.white',
             color: 'text.primary',
             borderRadius: 3,
-            boxShadow: '0 6px 24px rgba(0, 0, 0, 0.35)',
+            boxShadow: viewerPalette.pageShadow,
             display: 'flex',
             flexDirection: 'column',
             alignItems: 'center',

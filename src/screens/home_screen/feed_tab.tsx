@@ -22,6 +22,7 @@ import { useNavigate } from 'react-router';
 import type { Post } from '@/models/post';
 import { authStateProvider } from '@/providers/auth_provider';
 import { feedProvider, isUnauthorizedFeed } from '@/providers/feed_provider';
+import { brand, feedPalette } from '@/theme/app_theme';
 import { useMounted } from '@/widgets/hooks';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { QueryView } from '@/widgets/query_view';
@@ -29,8 +30,8 @@ import { rowKeys } from '@/widgets/row_keys';
 import { SafeAvatar } from '@/widgets/safe_avatar';
 import { PostCard } from './post_card';
 
-const slate = '#64748B';
-const darkGrey = '#4A4A4F';
+const slate = brand.slate;
+const darkGrey = feedPalette.action;
 const gap = 12;
 /** Cards shown before the list is measured. */
 const plainFlowCount = 6;
@@ -43,10 +44,10 @@ interface ComposeAction {
 }
 
 const composeActions: readonly ComposeAction[] = [
-  { label: 'Photo', icon: ImageIcon, colour: '#378FE9', path: '/create-post' },
-  { label: 'Video', icon: VideocamIcon, colour: '#5F9B41', path: '/create-post' },
-  { label: 'Event', icon: EventIcon, colour: '#C37D16', path: '/events/create' },
-  { label: 'Article', icon: ArticleIcon, colour: '#E06847', path: '/articles/create' },
+  { label: 'Photo', icon: ImageIcon, colour: feedPalette.photo, path: '/create-post' },
+  { label: 'Video', icon: VideocamIcon, colour: feedPalette.video, path: '/create-post' },
+  { label: 'Event', icon: EventIcon, colour: feedPalette.event, path: '/events/create' },
+  { label: 'Article', icon: ArticleIcon, colour: feedPalette.article, path: '/articles/create' },
 ];
 
 function ComposeBox() {
@@ -55,7 +56,12 @@ function ComposeBox() {
     <Box
       component="section"
       aria-label="Create a post"
-      sx={{ border: '1px solid #E3E3E6', borderRadius: '12px', backgroundColor: '#fff', p: 1.5 }}
+      sx={{
+        border: `1px solid ${feedPalette.cardBorder}`,
+        borderRadius: '12px',
+        backgroundColor: brand.card,
+        p: 1.5,
+      }}
     >
       <ButtonBase
         onClick={() => void navigate('/create-post')}
@@ -64,7 +70,7 @@ function ComposeBox() {
           justifyContent: 'flex-start',
           gap: 1.5,
           borderRadius: '999px',
-          '&.Mui-focusVisible': { outline: '2px solid #2456A6' },
+          '&.Mui-focusVisible': { outline: `2px solid ${brand.primary}` },
         }}
       >
         <SafeAvatar radius={22} fallbackIcon={PersonIcon} />
@@ -75,7 +81,7 @@ function ComposeBox() {
             textAlign: 'left',
             px: 2,
             py: 1.25,
-            border: '1px solid #CBD5E1',
+            border: `1px solid ${brand.mist}`,
             borderRadius: '999px',
             color: slate,
             fontSize: 15,
@@ -98,8 +104,8 @@ function ComposeBox() {
               color: darkGrey,
               fontSize: 14,
               fontWeight: 600,
-              '&:hover': { backgroundColor: 'rgba(0, 0, 0, 0.04)' },
-              '&.Mui-focusVisible': { outline: '2px solid #2456A6' },
+              '&:hover': { backgroundColor: feedPalette.hover },
+              '&.Mui-focusVisible': { outline: `2px solid ${brand.primary}` },
             }}
           >
             <Icon sx={{ color: colour, fontSize: 22 }} />
@@ -158,7 +164,7 @@ function SessionExpiredView() {
 function FeedErrorView({ onRetry }: { onRetry: () => void }) {
   return (
     <Centred>
-      <ErrorOutlineIcon sx={{ fontSize: 48, color: '#B42318' }} />
+      <ErrorOutlineIcon sx={{ fontSize: 48, color: brand.error }} />
       <Typography role="alert">Error loading feed</Typography>
       <Button variant="text" onClick={onRetry}>
         Retry
@@ -216,9 +222,9 @@ function FeedCard({ post, deferred }: { post: Post; deferred: boolean }) {
       aria-hidden="true"
       style={{
         height: estimateCard(post) - 2,
-        border: '1px solid #E3E3E6',
+        border: `1px solid ${feedPalette.cardBorder}`,
         borderRadius: 12,
-        backgroundColor: '#fff',
+        backgroundColor: brand.card,
       }}
     />
   );

@@ -17,6 +17,7 @@ import { type ComponentType, useId, useState } from 'react';
 import { useNavigate } from 'react-router';
 import type { Post, ReactionType } from '@/models/post';
 import { instantRepost, reactToPost, repostWithThoughts, sharePost } from '@/providers/feed_provider';
+import { brand, feedPalette } from '@/theme/app_theme';
 import { useSingleFlight } from '@/widgets/hooks';
 import { routePath } from '@/widgets/navigation';
 import { showSnackBar } from '@/widgets/snackbar';
@@ -25,8 +26,8 @@ import { useLongPress } from './long_press';
 import { ReactionBar } from './reaction_bar';
 import { RepostSheet, RepostWithThoughtsDialog } from './repost_dialogs';
 
-const brandBlue = '#2456A6';
-const darkGrey = '#4A4A4F';
+const brandBlue = brand.primary;
+const darkGrey = feedPalette.action;
 
 export { failureMessage } from './action_feedback';
 export { PostMoreButton, postLink, reportReasons } from './post_more_menu';
@@ -42,7 +43,7 @@ const ActionBase = styled(ButtonBase)({
   fontWeight: 600,
   userSelect: 'none',
   WebkitTouchCallout: 'none',
-  '&:hover': { backgroundColor: 'rgba(0, 0, 0, 0.04)' },
+  '&:hover': { backgroundColor: feedPalette.hover },
   '&.Mui-focusVisible': { outline: `2px solid ${brandBlue}` },
   '&.Mui-disabled': { opacity: 0.5 },
 });

@@ -18,12 +18,13 @@ import { publicOrigin } from '@/config';
 import type { Post } from '@/models/post';
 import { clipboard } from '@/platform/clipboard';
 import { reportPost, savePost } from '@/providers/feed_provider';
+import { feedPalette } from '@/theme/app_theme';
 import { useSingleFlight } from '@/widgets/hooks';
 import { routePath } from '@/widgets/navigation';
 import { showSnackBar } from '@/widgets/snackbar';
 import { showFailure } from './action_feedback';
 
-const darkGrey = '#4A4A4F';
+const darkGrey = feedPalette.action;
 
 export const reportReasons = [
   'Spam',

@@ -1,11 +1,11 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { type ReactionType, reactionTypes } from '@/models/post';
-import { brand } from '@/theme/app_theme';
+import { brand, feedPalette } from '@/theme/app_theme';
 import { ReactionCircle } from './post_reactions';
 
 const brandBlue = brand.primary;
-const darkGrey = '#4A4A4F';
+const darkGrey = feedPalette.action;
 
 interface ReactionBarProps {
   readonly busy: boolean;
@@ -25,8 +25,8 @@ export function ReactionBar({ busy, onReact }: ReactionBarProps) {
           px: 1.25,
           py: 0.75,
           borderRadius: '999px',
-          backgroundColor: '#fff',
-          boxShadow: '0 2px 8px rgba(0, 0, 0, 0.16)',
+          backgroundColor: brand.white,
+          boxShadow: feedPalette.reactionBarShadow,
         }}
       >
         {reactionTypes.map((type) => (

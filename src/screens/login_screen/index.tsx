@@ -15,7 +15,7 @@ import { useNavigate } from 'react-router';
 import { useStore } from 'zustand';
 import { config } from '@/config';
 import { authStateProvider } from '@/providers/auth_provider';
-import { brand, tint } from '@/theme/app_theme';
+import { brand, entryGradients, tint } from '@/theme/app_theme';
 import { useMounted } from '@/widgets/hooks';
 import type { SnackBarOptions } from '@/widgets/snackbar';
 import { DemoAccessPanel } from './demo_access';
@@ -107,7 +107,7 @@ export function LoginScreen() {
         position: 'relative',
         overflow: 'hidden',
         minHeight: '100dvh',
-        background: 'linear-gradient(135deg, #E7F0FF, #F8F7F2, #FFF7EA)',
+        background: entryGradients.login,
       }}
     >
       <BgBlob diameter={280} colour={tint(brand.primary, 0x22 / 255)} at={{ left: -80, top: -120 }} />
