@@ -11,12 +11,7 @@ import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Chip from '@mui/material/Chip';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
-import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import TextField from '@mui/material/TextField';
@@ -41,6 +36,7 @@ import { capitalized } from '@/widgets/format';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { QueryView } from '@/widgets/query_view';
 import { rowKeys } from '@/widgets/row_keys';
+import { BottomSheet, FormDialog } from '@/widgets/sheets';
 import { showSnackBar } from '@/widgets/snackbar';
 
 const TYPE_ICONS: Record<MediaType, typeof ImageOutlinedIcon> = {
@@ -411,12 +407,7 @@ function MediaDetailSheet({
 }) {
   const Icon = asset ? TYPE_ICONS[asset.type] : ImageOutlinedIcon;
   return (
-    <Drawer
-      anchor="bottom"
-      open={asset !== undefined}
-      onClose={onClose}
-      slotProps={{ paper: { 'aria-label': 'Media details' } }}
-    >
+    <BottomSheet open={asset !== undefined} onClose={onClose} label="Media details">
       {asset && (
         <Box sx={{ p: 2, pb: 3 }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mb: 1.5 }}>
@@ -437,7 +428,7 @@ function MediaDetailSheet({
           </Box>
         </Box>
       )}
-    </Drawer>
+    </BottomSheet>
   );
 }
 
@@ -451,18 +442,16 @@ function ConfirmDeleteDialog({
   onConfirm: () => void;
 }) {
   return (
-    <Dialog open onClose={onCancel} aria-labelledby="delete-media-title">
-      <DialogTitle id="delete-media-title">Delete Media</DialogTitle>
-      <DialogContent>
-        <DialogContentText>{`Delete "${displayName(asset)}"?`}</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={onCancel}>Cancel</Button>
-        <Button variant="contained" color="error" onClick={onConfirm}>
-          Delete
-        </Button>
-      </DialogActions>
-    </Dialog>
+    <FormDialog
+      open
+      title="Delete Media"
+      submitLabel="Delete"
+      destructive
+      onCancel={onCancel}
+      onSubmit={onConfirm}
+    >
+      <DialogContentText>{`Delete "${displayName(asset)}"?`}</DialogContentText>
+    </FormDialog>
   );
 }
 
@@ -476,36 +465,26 @@ function TrackUploadDialog({
   onTrack: (uploadId: string) => void;
 }) {
   const [text, setText] = useState(initial);
-  const track = () => {
-    const id = text.trim();
-    if (id) onTrack(id);
-  };
   return (
-    <Dialog open onClose={onClose} aria-labelledby="track-upload-title" fullWidth maxWidth="xs">
-      <DialogTitle id="track-upload-title">Track Upload Progress</DialogTitle>
-      <DialogContent>
-        <TextField
-          autoFocus
-          fullWidth
-          margin="dense"
-          label="Upload ID"
-          placeholder="Enter upload identifier"
-          value={text}
-          onChange={(event) => setText(event.target.value)}
-          onKeyDown={(event) => {
-            if (event.key === 'Enter') {
-              event.preventDefault();
-              track();
-            }
-          }}
-        />
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={onClose}>Cancel</Button>
-        <Button variant="contained" onClick={track}>
-          Track
-        </Button>
-      </DialogActions>
-    </Dialog>
+    <FormDialog
+      open
+      title="Track Upload Progress"
+      submitLabel="Track"
+      onCancel={onClose}
+      onSubmit={() => {
+        const id = text.trim();
+        if (id) onTrack(id);
+      }}
+    >
+      <TextField
+        autoFocus
+        fullWidth
+        margin="dense"
+        label="Upload ID"
+        placeholder="Enter upload identifier"
+        value={text}
+        onChange={(event) => setText(event.target.value)}
+      />
+    </FormDialog>
   );
 }

@@ -1,21 +1,14 @@
 /** The repost choices: a bottom sheet, and the dialog for a repost with the member's thoughts. */
 import EditNoteIcon from '@mui/icons-material/EditNote';
 import RepeatIcon from '@mui/icons-material/Repeat';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
-import Drawer from '@mui/material/Drawer';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import TextField from '@mui/material/TextField';
-import Typography from '@mui/material/Typography';
-import { useEffect, useId, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { brand } from '@/theme/app_theme';
+import { BottomSheet, FormDialog } from '@/widgets/sheets';
 
 const brandBlue = brand.primary;
 
@@ -28,28 +21,7 @@ interface RepostSheetProps {
 
 export function RepostSheet({ open, onClose, onInstant, onWithThoughts }: RepostSheetProps) {
   return (
-    <Drawer
-      anchor="bottom"
-      open={open}
-      onClose={onClose}
-      slotProps={{
-        paper: {
-          'aria-label': 'Repost',
-          sx: {
-            borderTopLeftRadius: 16,
-            borderTopRightRadius: 16,
-            pb: 'env(safe-area-inset-bottom)',
-            maxWidth: 640,
-            mx: 'auto',
-          },
-        },
-      }}
-    >
-      <Box sx={{ p: 2, pb: 1 }}>
-        <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18 }}>
-          Repost
-        </Typography>
-      </Box>
+    <BottomSheet open={open} onClose={onClose} title="Repost">
       <List sx={{ pt: 0 }}>
         <ListItemButton onClick={onInstant}>
           <ListItemIcon>
@@ -70,7 +42,7 @@ export function RepostSheet({ open, onClose, onInstant, onWithThoughts }: Repost
           />
         </ListItemButton>
       </List>
-    </Drawer>
+    </BottomSheet>
   );
 }
 
@@ -84,48 +56,33 @@ interface ThoughtsDialogProps {
 
 export function RepostWithThoughtsDialog({ open, busy, onClose, onPost }: ThoughtsDialogProps) {
   const [text, setText] = useState('');
-  const titleId = useId();
   useEffect(() => {
     if (open) setText('');
   }, [open]);
   return (
-    <Dialog
+    <FormDialog
       open={open}
-      onClose={busy ? undefined : onClose}
-      aria-labelledby={titleId}
-      fullWidth
+      title="Repost with your thoughts"
+      submitLabel="Post"
+      busy={busy}
       maxWidth="sm"
+      onCancel={onClose}
+      onSubmit={async () => {
+        // A refused repost keeps the dialog and what was typed.
+        if (await onPost(text)) onClose();
+      }}
     >
-      <DialogTitle id={titleId}>Repost with your thoughts</DialogTitle>
-      <DialogContent>
-        <TextField
-          autoFocus
-          fullWidth
-          multiline
-          maxRows={4}
-          placeholder="Add your thoughts..."
-          value={text}
-          onChange={(event) => setText(event.target.value)}
-          slotProps={{ htmlInput: { 'aria-label': 'Your thoughts' } }}
-          sx={{ mt: 0.5 }}
-        />
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={onClose} disabled={busy}>
-          Cancel
-        </Button>
-        <Button
-          variant="contained"
-          disabled={busy}
-          onClick={() => {
-            void onPost(text).then((accepted) => {
-              if (accepted) onClose();
-            });
-          }}
-        >
-          Post
-        </Button>
-      </DialogActions>
-    </Dialog>
+      <TextField
+        autoFocus
+        fullWidth
+        multiline
+        maxRows={4}
+        placeholder="Add your thoughts..."
+        value={text}
+        onChange={(event) => setText(event.target.value)}
+        slotProps={{ htmlInput: { 'aria-label': 'Your thoughts' } }}
+        sx={{ mt: 0.5 }}
+      />
+    </FormDialog>
   );
 }
