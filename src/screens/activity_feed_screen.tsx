@@ -25,10 +25,13 @@ import {
 import { brand } from '@/theme/app_theme';
 import { BackButton } from '@/widgets/back_button';
 import { capitalized } from '@/widgets/format';
+import { oneOf, usePageState } from '@/widgets/page_state';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { QueryView } from '@/widgets/query_view';
 import { rowKeys } from '@/widgets/row_keys';
 import { showSnackBar } from '@/widgets/snackbar';
+
+const isFilter = oneOf(['all', ...activityTypes]);
 
 const TYPE_ICONS: Record<ActivityType, typeof PostAddIcon> = {
   post: PostAddIcon,
@@ -40,7 +43,8 @@ const TYPE_ICONS: Record<ActivityType, typeof PostAddIcon> = {
 
 /** The member's own activity with its totals, filterable by type, with swipe to delete. */
 export function ActivityFeedScreen() {
-  const [selectedType, setSelectedType] = useState<ActivityType | undefined>(undefined);
+  const [filter, setFilter] = usePageState<ActivityType | 'all'>('activity.type', 'all', isFilter);
+  const selectedType = filter === 'all' ? undefined : filter;
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
@@ -64,7 +68,7 @@ export function ActivityFeedScreen() {
         }}
       >
         <TotalsCard />
-        <FilterRow selected={selectedType} onSelect={setSelectedType} />
+        <FilterRow selected={selectedType} onSelect={(type) => setFilter(type ?? 'all')} />
         <Box sx={{ height: 4 }} />
         <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           <ActivityList type={selectedType} />

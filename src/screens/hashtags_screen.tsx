@@ -37,6 +37,7 @@ import { brand } from '@/theme/app_theme';
 import { BackButton } from '@/widgets/back_button';
 import { useSingleFlight } from '@/widgets/hooks';
 import { pushPage } from '@/widgets/navigation';
+import { oneOf, usePageState } from '@/widgets/page_state';
 import { QueryView } from '@/widgets/query_view';
 import { keyed } from '@/widgets/row_keys';
 import { SafeAvatar } from '@/widgets/safe_avatar';
@@ -52,6 +53,7 @@ const textSlots = {
 
 const tabNames = ['Followed', 'Trending', 'Search'] as const;
 type TabName = (typeof tabNames)[number];
+const isTabName = oneOf(tabNames);
 
 function Badge({ children }: { children: ReactNode }) {
   return (
@@ -225,10 +227,10 @@ function SearchTab({
 const swipeDistance = 60;
 
 export function HashtagsScreen() {
-  const [tab, setTab] = useState<TabName>('Followed');
-  const [query, setQuery] = useState('');
+  const [tab, setTab] = usePageState<TabName>('hashtags.tab', 'Followed', isTabName);
+  const [query, setQuery] = usePageState<string>('hashtags.query', '');
   // The field's text outlives the Search tab's page, so switching tabs keeps what was typed.
-  const [searchText, setSearchText] = useState('');
+  const [searchText, setSearchText] = useState(query);
   const followed = useQuery(followedHashtagsProvider());
   const trending = useQuery(trendingTopicsProvider());
   const search = useQuery(hashtagSearchProvider(query));

@@ -33,11 +33,14 @@ import { brand } from '@/theme/app_theme';
 import { safeImageUrl } from '@/widgets/address_checks';
 import { BackButton } from '@/widgets/back_button';
 import { capitalized } from '@/widgets/format';
+import { oneOf, usePageState } from '@/widgets/page_state';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { QueryView } from '@/widgets/query_view';
 import { rowKeys } from '@/widgets/row_keys';
 import { BottomSheet, FormDialog } from '@/widgets/sheets';
 import { showSnackBar } from '@/widgets/snackbar';
+
+const isFilter = oneOf(['all', ...mediaTypes]);
 
 const TYPE_ICONS: Record<MediaType, typeof ImageOutlinedIcon> = {
   image: ImageOutlinedIcon,
@@ -72,7 +75,8 @@ const displayName = (asset: MediaAsset) => asset.fileName ?? asset.type;
 
 /** The member's uploaded media in a grid, filterable by type, with an upload-progress panel. */
 export function MediaLibraryScreen() {
-  const [selectedType, setSelectedType] = useState<MediaType | undefined>(undefined);
+  const [filter, setFilter] = usePageState<MediaType | 'all'>('media.type', 'all', isFilter);
+  const selectedType = filter === 'all' ? undefined : filter;
   const [trackedUploadId, setTrackedUploadId] = useState<string | undefined>(undefined);
   const [trackDialogOpen, setTrackDialogOpen] = useState(false);
 
@@ -94,7 +98,7 @@ export function MediaLibraryScreen() {
       {trackedUploadId !== undefined && (
         <UploadPanel uploadId={trackedUploadId} onClear={() => setTrackedUploadId(undefined)} />
       )}
-      <FilterRow selected={selectedType} onSelect={setSelectedType} />
+      <FilterRow selected={selectedType} onSelect={(type) => setFilter(type ?? 'all')} />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <MediaArea type={selectedType} />
       </Box>

@@ -133,6 +133,28 @@ describe('snack bars', () => {
     stop();
     router.dispose();
   });
+
+  it('keeps a waiting message when its page only rewrote its own entry (a tab chosen)', async () => {
+    const router = createMemoryRouter([{ path: '/hashtags' }, { path: '/login' }], {
+      initialEntries: ['/hashtags'],
+    });
+    const stop = trackRouter(router, { browser: false });
+    renderHost();
+    act(() => {
+      showSnackBar('Showing', { durationMs: 60_000 });
+      showSnackBar('Could not follow #hiring');
+    });
+    await act(() => router.navigate('/hashtags', { replace: true, state: { pageState: { tab: 'Search' } } }));
+    await waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent('Could not follow #hiring'), {
+      timeout: 3000,
+    });
+    // Replaced by another path, the page is gone: what waited for it is dropped.
+    act(() => showSnackBar('About the old page'));
+    await act(() => router.navigate('/login', { replace: true }));
+    await waitFor(() => expect(pendingSnackBars()).toEqual([]), { timeout: 3000 });
+    stop();
+    router.dispose();
+  });
 });
 
 function Inset({ px }: { px: number }) {
