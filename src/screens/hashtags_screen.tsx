@@ -228,7 +228,7 @@ const swipeDistance = 60;
 
 export function HashtagsScreen() {
   const [tab, setTab] = usePageState<TabName>('hashtags.tab', 'Followed', isTabName);
-  const [query, setQuery] = usePageState<string>('hashtags.query', '');
+  const [query, setQuery] = usePageState('hashtags.query', '');
   // The field's text outlives the Search tab's page, so switching tabs keeps what was typed.
   const [searchText, setSearchText] = useState(query);
   const followed = useQuery(followedHashtagsProvider());

@@ -9,6 +9,9 @@ import { isObject } from '@/models/json';
 
 export type PageStateValue = string | number | boolean | null;
 
+/** `usePageState('tab', 'all')` keeps any text, not only "all". */
+type Widened<T> = T extends string ? string : T extends number ? number : T extends boolean ? boolean : T;
+
 const slot = 'pageState';
 
 function isPageStateValue(value: unknown): value is PageStateValue {
@@ -32,6 +35,15 @@ export function oneOf<T extends string>(members: readonly T[]): (value: PageStat
  * a stored value of another type than `initial`, or one that `accepts` refuses, reads as
  * `initial`.
  */
+export function usePageState<T extends PageStateValue>(
+  key: string,
+  initial: T,
+  accepts: (value: PageStateValue) => value is T,
+): [T, (next: T) => void];
+export function usePageState<T extends PageStateValue>(
+  key: string,
+  initial: T,
+): [Widened<T>, (next: Widened<T>) => void];
 export function usePageState<T extends PageStateValue>(
   key: string,
   initial: T,
