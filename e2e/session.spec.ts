@@ -2,9 +2,8 @@ import { expect, signIn, standIn, test } from './fixtures';
 
 test.describe('the session across restarts', () => {
   test('an expired access token is refreshed once and the member stays signed in', async ({ page }) => {
-    await standIn('/__stand-in/token-lifetime', { ms: 1500 });
     await signIn(page);
-    await page.waitForTimeout(1700);
+    await standIn('/__stand-in/expire-tokens');
     const refreshes: string[] = [];
     page.on('request', (request) => {
       if (request.url().endsWith('/api/auth/refresh')) refreshes.push(request.method());

@@ -42,6 +42,9 @@ import { showSnackBar } from '@/widgets/snackbar';
 
 const isFilter = oneOf(['all', ...mediaTypes]);
 
+/** The width of the page's column on wide screens, as the other pages have. */
+const contentWidth = 760;
+
 const TYPE_ICONS: Record<MediaType, typeof ImageOutlinedIcon> = {
   image: ImageOutlinedIcon,
   video: VideocamOutlinedIcon,
@@ -95,12 +98,25 @@ export function MediaLibraryScreen() {
           </Tooltip>
         </Toolbar>
       </AppBar>
-      {trackedUploadId !== undefined && (
-        <UploadPanel uploadId={trackedUploadId} onClear={() => setTrackedUploadId(undefined)} />
-      )}
-      <FilterRow selected={selectedType} onSelect={(type) => setFilter(type ?? 'all')} />
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <MediaArea type={selectedType} />
+      {/* One readable column, centred on wide screens like the other pages. */}
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          width: '100%',
+          maxWidth: contentWidth,
+          mx: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        {trackedUploadId !== undefined && (
+          <UploadPanel uploadId={trackedUploadId} onClear={() => setTrackedUploadId(undefined)} />
+        )}
+        <FilterRow selected={selectedType} onSelect={(type) => setFilter(type ?? 'all')} />
+        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          <MediaArea type={selectedType} />
+        </Box>
       </Box>
       {trackDialogOpen && (
         <TrackUploadDialog

@@ -16,12 +16,24 @@ import ButtonBase from '@mui/material/ButtonBase';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import Typography from '@mui/material/Typography';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { type ComponentType, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
+import {
+  type ComponentType,
+  createContext,
+  type ReactNode,
+  type RefObject,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { useNavigate } from 'react-router';
 import type { Post } from '@/models/post';
 import { authStateProvider } from '@/providers/auth_provider';
 import { feedProvider, isUnauthorizedFeed } from '@/providers/feed_provider';
+import { registerSessionReset } from '@/providers/session_reset';
 import { brand, feedPalette } from '@/theme/app_theme';
 import { useMounted } from '@/widgets/hooks';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
@@ -235,17 +247,75 @@ function itemKeys(posts: readonly Post[]): string[] {
   return rowKeys(posts.map((post) => post.id)).map((key) => `post:${key}`);
 }
 
+/**
+ * The shell's handle on the list's own scrolling element, so that the wheel over the rest of the
+ * page scrolls the feed too.
+ */
+export const FeedScrollerContext = createContext<RefObject<HTMLElement | null> | null>(null);
+
+/** Where the feed was when its page went away: the row at the top, how far into it, and the sizes. */
+interface FeedPlace {
+  readonly topKey: VirtualItem['key'];
+  readonly intoTop: number;
+  /** The offset itself, for when the top row is no longer in the feed. */
+  readonly offset: number;
+  readonly measurements: readonly VirtualItem[];
+}
+
+// Opening a post's comments or the composer replaces the shell; coming back finds the feed here.
+let keptPlace: FeedPlace | undefined;
+registerSessionReset(() => {
+  keptPlace = undefined;
+});
+
 function FeedList({ posts }: { posts: readonly Post[] }) {
-  const scroller = useRef<HTMLDivElement>(null);
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const shared = useContext(FeedScrollerContext);
   const keys = useMemo(() => itemKeys(posts), [posts]);
+  const [place] = useState(() => keptPlace);
+  const restored = useRef(place === undefined);
   const virtualizer = useVirtualizer({
     count: posts.length + 1,
     getScrollElement: () => scroller.current,
     estimateSize: (index) => (index === 0 ? 128 : estimateCard(posts[index - 1] as Post)) + gap,
     getItemKey: (index) => (index === 0 ? 'compose' : (keys[index - 1] ?? index)),
     overscan: 2,
+    initialMeasurementsCache: place ? [...place.measurements] : [],
   });
   const items = virtualizer.getVirtualItems();
+  const laidOut = items.length > 0;
+
+  // Back at the feed: the row that was at the top is at the top again, even if posts came in above.
+  useLayoutEffect(() => {
+    if (restored.current || !laidOut || !place) return;
+    restored.current = true;
+    const index = place.topKey === 'compose' ? 0 : keys.indexOf(String(place.topKey)) + 1;
+    const start =
+      index > 0 || place.topKey === 'compose' ? virtualizer.measurementsCache[index]?.start : undefined;
+    virtualizer.scrollToOffset(start === undefined ? place.offset : start + place.intoTop);
+  }, [laidOut, keys, place, virtualizer]);
+
+  useEffect(
+    () => () => {
+      const offset = virtualizer.scrollOffset ?? 0;
+      const top = virtualizer.getVirtualItemForOffset(offset);
+      keptPlace =
+        top && offset > 0
+          ? {
+              topKey: top.key,
+              intoTop: offset - top.start,
+              offset,
+              measurements: [...virtualizer.measurementsCache],
+            }
+          : undefined;
+    },
+    [virtualizer],
+  );
+
+  const attach = (element: HTMLDivElement | null) => {
+    scroller.current = element;
+    if (shared) shared.current = element;
+  };
   const row = (index: number, deferred = false) => {
     const post = index === 0 ? undefined : posts[index - 1];
     return (
@@ -257,7 +327,7 @@ function FeedList({ posts }: { posts: readonly Post[] }) {
 
   return (
     <Box
-      ref={scroller}
+      ref={attach}
       data-testid="feed-scroller"
       sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowAnchor: 'none' }}
     >

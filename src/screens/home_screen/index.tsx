@@ -21,14 +21,13 @@ import type { SvgIconProps } from '@mui/material/SvgIcon';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { type ComponentType, useLayoutEffect, useRef } from 'react';
+import { type ComponentType, type RefObject, useRef, type WheelEvent } from 'react';
 import { useNavigate } from 'react-router';
 import { authStateProvider } from '@/providers/auth_provider';
-import { registerSessionReset } from '@/providers/session_reset';
 import { brand, tint } from '@/theme/app_theme';
 import { useMounted, useSingleFlight } from '@/widgets/hooks';
 import { useSnackBarInset } from '@/widgets/snackbar';
-import { FeedTab } from './feed_tab';
+import { FeedScrollerContext, FeedTab } from './feed_tab';
 import { destinations, ShellBottomBar, ShellRail } from './shell_navigation';
 
 /** From this width the app bar shows three more shortcuts. */
@@ -107,37 +106,7 @@ function SearchPill({ onOpen }: { onOpen: () => void }) {
   );
 }
 
-// Pushed pages replace the shell; coming back shows the feed where the member left it.
-let savedFeedScroll = 0;
-registerSessionReset(() => {
-  savedFeedScroll = 0;
-});
-
-function useKeptScroll() {
-  const scroller = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const element = scroller.current;
-    if (!element || savedFeedScroll <= 0) return;
-    const target = savedFeedScroll;
-    let tries = 0;
-    let frame = 0;
-    // The feed may still be laying out its items; try for a few frames.
-    const restore = () => {
-      element.scrollTop = target;
-      tries += 1;
-      if (element.scrollTop < target && tries < 10) frame = requestAnimationFrame(restore);
-    };
-    restore();
-    return () => cancelAnimationFrame(frame);
-  }, []);
-  const onScroll = () => {
-    if (scroller.current) savedFeedScroll = scroller.current.scrollTop;
-  };
-  return { scroller, onScroll };
-}
-
 function ContentSurface() {
-  const { scroller, onScroll } = useKeptScroll();
   return (
     <Box
       component="main"
@@ -153,15 +122,27 @@ function ContentSurface() {
         overflow: 'hidden',
       }}
     >
-      <Box
-        ref={scroller}
-        onScroll={onScroll}
-        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto' }}
-      >
-        <FeedTab />
-      </Box>
+      <FeedTab />
     </Box>
   );
+}
+
+const lineHeightPx = 16;
+
+/**
+ * The wheel over the shell outside the list (the side rail, the app bar, the page's margins)
+ * scrolls the feed, as it would on a page that scrolled as a whole.
+ */
+function useWheelScrollsFeed(feed: RefObject<HTMLElement | null>) {
+  return (event: WheelEvent<HTMLElement>) => {
+    const list = feed.current;
+    const target = event.target;
+    if (!list || event.ctrlKey || !(target instanceof Node)) return;
+    // The list scrolls itself; menus and dialogs are portals whose events still reach here.
+    if (list.contains(target) || !event.currentTarget.contains(target)) return;
+    const unit = event.deltaMode === 1 ? lineHeightPx : event.deltaMode === 2 ? list.clientHeight : 1;
+    list.scrollBy({ top: event.deltaY * unit });
+  };
 }
 
 export function HomeScreen() {
@@ -172,6 +153,8 @@ export function HomeScreen() {
   const mounted = useMounted();
   useSnackBarInset(showsRail ? 0 : bottomBarHeight + fabClearance);
 
+  const feedScroller = useRef<HTMLElement | null>(null);
+  const onWheel = useWheelScrollsFeed(feedScroller);
   const push = (path: string) => void navigate(path);
 
   const handleDestination = (index: number) => {
@@ -190,78 +173,81 @@ export function HomeScreen() {
     });
 
   return (
-    <Box
-      sx={{
-        height: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        backgroundColor: brand.page,
-        overflow: 'hidden',
-      }}
-    >
-      <AppBar position="static" sx={{ paddingTop: 'env(safe-area-inset-top)', flexShrink: 0 }}>
-        <Toolbar
+    <FeedScrollerContext.Provider value={feedScroller}>
+      <Box
+        onWheel={onWheel}
+        sx={{
+          height: '100dvh',
+          display: 'flex',
+          flexDirection: 'column',
+          backgroundColor: brand.page,
+          overflow: 'hidden',
+        }}
+      >
+        <AppBar position="static" sx={{ paddingTop: 'env(safe-area-inset-top)', flexShrink: 0 }}>
+          <Toolbar
+            sx={{
+              gap: 1,
+              px: { xs: 1.5, sm: 2 },
+              paddingLeft: 'max(12px, env(safe-area-inset-left))',
+              paddingRight: 'max(12px, env(safe-area-inset-right))',
+            }}
+          >
+            <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 1.25 }}>
+              <MonogramBadge />
+              <SearchPill onOpen={() => push('/search')} />
+            </Box>
+            <Box sx={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}>
+              {shortcuts
+                .filter((shortcut) => showsShortcuts || !shortcut.wideOnly)
+                .map(({ tooltip, icon: Icon, path }) => (
+                  <Tooltip key={tooltip} title={tooltip}>
+                    <IconButton onClick={() => push(path)} sx={{ color: brand.ink }}>
+                      <Icon />
+                    </IconButton>
+                  </Tooltip>
+                ))}
+              <IconButton
+                aria-label="Log out"
+                disabled={signingOut.busy}
+                onClick={() => void signOut()}
+                sx={{ color: brand.ink }}
+              >
+                <LogoutIcon />
+              </IconButton>
+            </Box>
+          </Toolbar>
+        </AppBar>
+        <Box
           sx={{
-            gap: 1,
-            px: { xs: 1.5, sm: 2 },
-            paddingLeft: 'max(12px, env(safe-area-inset-left))',
-            paddingRight: 'max(12px, env(safe-area-inset-right))',
+            flex: 1,
+            minHeight: 0,
+            display: 'flex',
+            gap: 2,
+            p: showsRail ? 2 : 1.5,
+            paddingLeft: `max(${showsRail ? 16 : 12}px, env(safe-area-inset-left))`,
+            paddingRight: `max(${showsRail ? 16 : 12}px, env(safe-area-inset-right))`,
+            paddingBottom: showsRail ? 'max(16px, env(safe-area-inset-bottom))' : 1.5,
           }}
         >
-          <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 1.25 }}>
-            <MonogramBadge />
-            <SearchPill onOpen={() => push('/search')} />
-          </Box>
-          <Box sx={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}>
-            {shortcuts
-              .filter((shortcut) => showsShortcuts || !shortcut.wideOnly)
-              .map(({ tooltip, icon: Icon, path }) => (
-                <Tooltip key={tooltip} title={tooltip}>
-                  <IconButton onClick={() => push(path)} sx={{ color: brand.ink }}>
-                    <Icon />
-                  </IconButton>
-                </Tooltip>
-              ))}
-            <IconButton
-              aria-label="Log out"
-              disabled={signingOut.busy}
-              onClick={() => void signOut()}
-              sx={{ color: brand.ink }}
-            >
-              <LogoutIcon />
-            </IconButton>
-          </Box>
-        </Toolbar>
-      </AppBar>
-      <Box
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          gap: 2,
-          p: showsRail ? 2 : 1.5,
-          paddingLeft: `max(${showsRail ? 16 : 12}px, env(safe-area-inset-left))`,
-          paddingRight: `max(${showsRail ? 16 : 12}px, env(safe-area-inset-right))`,
-          paddingBottom: showsRail ? 'max(16px, env(safe-area-inset-bottom))' : 1.5,
-        }}
-      >
-        {showsRail && <ShellRail onDestination={handleDestination} />}
-        <ContentSurface />
+          {showsRail && <ShellRail onDestination={handleDestination} />}
+          <ContentSurface />
+        </Box>
+        {!showsRail && <ShellBottomBar onDestination={handleDestination} />}
+        <Fab
+          aria-label="Create post"
+          onClick={() => push('/create-post')}
+          sx={{
+            position: 'fixed',
+            right: 'max(20px, env(safe-area-inset-right))',
+            bottom: showsRail
+              ? 'max(24px, env(safe-area-inset-bottom))'
+              : `calc(${bottomBarHeight + 16}px + env(safe-area-inset-bottom))`,
+          }}
+        >
+          <EditIcon sx={{ color: brand.white }} />
+        </Fab>
       </Box>
-      {!showsRail && <ShellBottomBar onDestination={handleDestination} />}
-      <Fab
-        aria-label="Create post"
-        onClick={() => push('/create-post')}
-        sx={{
-          position: 'fixed',
-          right: 'max(20px, env(safe-area-inset-right))',
-          bottom: showsRail
-            ? 'max(24px, env(safe-area-inset-bottom))'
-            : `calc(${bottomBarHeight + 16}px + env(safe-area-inset-bottom))`,
-        }}
-      >
-        <EditIcon sx={{ color: brand.white }} />
-      </Fab>
-    </Box>
+    </FeedScrollerContext.Provider>
   );
 }

@@ -6,11 +6,12 @@
  *   POST /__stand-in/reset                      reseed every module
  *   POST /__stand-in/switch {"name", "on"}      flip a failure switch
  *   POST /__stand-in/token-lifetime {"ms"}      access-token lifetime from now on
+ *   POST /__stand-in/expire-tokens              every access token issued so far expires now
  *   POST /__stand-in/seed-posts {"count"}       replace the feed with that many posts
  */
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { getResponse } from 'msw';
-import { setAccessTokenLifetime } from './handlers/auth';
+import { expireAccessTokens, setAccessTokenLifetime } from './handlers/auth';
 import { seedManyPosts } from './handlers/feed';
 import { handlers, resetService } from './index';
 import { switches } from './kit';
@@ -62,6 +63,9 @@ async function control(pathname: string, body: Buffer): Promise<unknown> {
       return { ok: true };
     case '/__stand-in/token-lifetime':
       setAccessTokenLifetime(Number(json.ms));
+      return { ok: true };
+    case '/__stand-in/expire-tokens':
+      expireAccessTokens();
       return { ok: true };
     default:
       return undefined;
