@@ -268,12 +268,30 @@ registerSessionReset(() => {
   keptPlace = undefined;
 });
 
+/** How long the kept row is held at the top while the cards around it are built and measured. */
+const holdMs = 1500;
+/** A move larger than a card settling is the member's own scrolling. */
+const settleShiftPx = 48;
+
 function FeedList({ posts }: { posts: readonly Post[] }) {
   const scroller = useRef<HTMLDivElement | null>(null);
   const shared = useContext(FeedScrollerContext);
   const keys = useMemo(() => itemKeys(posts), [posts]);
   const [place] = useState(() => keptPlace);
-  const restored = useRef(place === undefined);
+  // 'restore' until the list has its size, then 'settle' while the cards around the row settle.
+  const hold = useRef<'restore' | 'settle' | 'off'>(place === undefined ? 'off' : 'restore');
+  const currentKeys = useRef(keys);
+  currentKeys.current = keys;
+
+  /** Where the kept row puts the list now: the row may have moved if posts came in above it. */
+  const keptOffset = (measured: readonly VirtualItem[]): number | undefined => {
+    if (!place) return undefined;
+    const index = place.topKey === 'compose' ? 0 : currentKeys.current.indexOf(String(place.topKey)) + 1;
+    if (index === 0 && place.topKey !== 'compose') return place.offset;
+    const start = measured[index]?.start;
+    return start === undefined ? place.offset : start + place.intoTop;
+  };
+
   const virtualizer = useVirtualizer({
     count: posts.length + 1,
     getScrollElement: () => scroller.current,
@@ -281,19 +299,43 @@ function FeedList({ posts }: { posts: readonly Post[] }) {
     getItemKey: (index) => (index === 0 ? 'compose' : (keys[index - 1] ?? index)),
     overscan: 2,
     initialMeasurementsCache: place ? [...place.measurements] : [],
+    onChange: (instance) => {
+      const element = scroller.current;
+      if (hold.current !== 'settle' || !element) return;
+      const target = keptOffset(instance.measurementsCache);
+      if (target === undefined) return;
+      const shift = Math.abs(element.scrollTop - target);
+      if (shift > settleShiftPx) hold.current = 'off';
+      else if (shift > 1) instance.scrollToOffset(target);
+    },
   });
   const items = virtualizer.getVirtualItems();
   const laidOut = items.length > 0;
 
   // Back at the feed: the row that was at the top is at the top again, even if posts came in above.
+  // Once, when the list has its size; later moves are held by `onChange`.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs for the first layout only
   useLayoutEffect(() => {
-    if (restored.current || !laidOut || !place) return;
-    restored.current = true;
-    const index = place.topKey === 'compose' ? 0 : keys.indexOf(String(place.topKey)) + 1;
-    const start =
-      index > 0 || place.topKey === 'compose' ? virtualizer.measurementsCache[index]?.start : undefined;
-    virtualizer.scrollToOffset(start === undefined ? place.offset : start + place.intoTop);
-  }, [laidOut, keys, place, virtualizer]);
+    if (hold.current !== 'restore' || !laidOut) return;
+    const target = keptOffset(virtualizer.measurementsCache);
+    if (target !== undefined) virtualizer.scrollToOffset(target);
+    hold.current = 'settle';
+  }, [laidOut]);
+
+  useEffect(() => {
+    if (hold.current === 'off') return;
+    const element = scroller.current;
+    const release = () => {
+      hold.current = 'off';
+    };
+    const timer = setTimeout(release, holdMs);
+    const inputs = ['wheel', 'touchstart', 'pointerdown', 'keydown'] as const;
+    for (const input of inputs) element?.addEventListener(input, release, { passive: true });
+    return () => {
+      clearTimeout(timer);
+      for (const input of inputs) element?.removeEventListener(input, release);
+    };
+  }, []);
 
   useEffect(
     () => () => {
