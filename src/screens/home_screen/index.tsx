@@ -106,7 +106,7 @@ function SearchPill({ onOpen }: { onOpen: () => void }) {
   );
 }
 
-function ContentSurface() {
+function ContentSurface({ feedScroller }: { feedScroller: RefObject<HTMLElement | null> }) {
   return (
     <Box
       component="main"
@@ -122,7 +122,9 @@ function ContentSurface() {
         overflow: 'hidden',
       }}
     >
-      <FeedTab />
+      <FeedScrollerContext.Provider value={feedScroller}>
+        <FeedTab />
+      </FeedScrollerContext.Provider>
     </Box>
   );
 }
@@ -173,81 +175,79 @@ export function HomeScreen() {
     });
 
   return (
-    <FeedScrollerContext.Provider value={feedScroller}>
+    <Box
+      onWheel={onWheel}
+      sx={{
+        height: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundColor: brand.page,
+        overflow: 'hidden',
+      }}
+    >
+      <AppBar position="static" sx={{ paddingTop: 'env(safe-area-inset-top)', flexShrink: 0 }}>
+        <Toolbar
+          sx={{
+            gap: 1,
+            px: { xs: 1.5, sm: 2 },
+            paddingLeft: 'max(12px, env(safe-area-inset-left))',
+            paddingRight: 'max(12px, env(safe-area-inset-right))',
+          }}
+        >
+          <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 1.25 }}>
+            <MonogramBadge />
+            <SearchPill onOpen={() => push('/search')} />
+          </Box>
+          <Box sx={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}>
+            {shortcuts
+              .filter((shortcut) => showsShortcuts || !shortcut.wideOnly)
+              .map(({ tooltip, icon: Icon, path }) => (
+                <Tooltip key={tooltip} title={tooltip}>
+                  <IconButton onClick={() => push(path)} sx={{ color: brand.ink }}>
+                    <Icon />
+                  </IconButton>
+                </Tooltip>
+              ))}
+            <IconButton
+              aria-label="Log out"
+              disabled={signingOut.busy}
+              onClick={() => void signOut()}
+              sx={{ color: brand.ink }}
+            >
+              <LogoutIcon />
+            </IconButton>
+          </Box>
+        </Toolbar>
+      </AppBar>
       <Box
-        onWheel={onWheel}
         sx={{
-          height: '100dvh',
+          flex: 1,
+          minHeight: 0,
           display: 'flex',
-          flexDirection: 'column',
-          backgroundColor: brand.page,
-          overflow: 'hidden',
+          gap: 2,
+          p: showsRail ? 2 : 1.5,
+          paddingLeft: `max(${showsRail ? 16 : 12}px, env(safe-area-inset-left))`,
+          paddingRight: `max(${showsRail ? 16 : 12}px, env(safe-area-inset-right))`,
+          paddingBottom: showsRail ? 'max(16px, env(safe-area-inset-bottom))' : 1.5,
         }}
       >
-        <AppBar position="static" sx={{ paddingTop: 'env(safe-area-inset-top)', flexShrink: 0 }}>
-          <Toolbar
-            sx={{
-              gap: 1,
-              px: { xs: 1.5, sm: 2 },
-              paddingLeft: 'max(12px, env(safe-area-inset-left))',
-              paddingRight: 'max(12px, env(safe-area-inset-right))',
-            }}
-          >
-            <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 1.25 }}>
-              <MonogramBadge />
-              <SearchPill onOpen={() => push('/search')} />
-            </Box>
-            <Box sx={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}>
-              {shortcuts
-                .filter((shortcut) => showsShortcuts || !shortcut.wideOnly)
-                .map(({ tooltip, icon: Icon, path }) => (
-                  <Tooltip key={tooltip} title={tooltip}>
-                    <IconButton onClick={() => push(path)} sx={{ color: brand.ink }}>
-                      <Icon />
-                    </IconButton>
-                  </Tooltip>
-                ))}
-              <IconButton
-                aria-label="Log out"
-                disabled={signingOut.busy}
-                onClick={() => void signOut()}
-                sx={{ color: brand.ink }}
-              >
-                <LogoutIcon />
-              </IconButton>
-            </Box>
-          </Toolbar>
-        </AppBar>
-        <Box
-          sx={{
-            flex: 1,
-            minHeight: 0,
-            display: 'flex',
-            gap: 2,
-            p: showsRail ? 2 : 1.5,
-            paddingLeft: `max(${showsRail ? 16 : 12}px, env(safe-area-inset-left))`,
-            paddingRight: `max(${showsRail ? 16 : 12}px, env(safe-area-inset-right))`,
-            paddingBottom: showsRail ? 'max(16px, env(safe-area-inset-bottom))' : 1.5,
-          }}
-        >
-          {showsRail && <ShellRail onDestination={handleDestination} />}
-          <ContentSurface />
-        </Box>
-        {!showsRail && <ShellBottomBar onDestination={handleDestination} />}
-        <Fab
-          aria-label="Create post"
-          onClick={() => push('/create-post')}
-          sx={{
-            position: 'fixed',
-            right: 'max(20px, env(safe-area-inset-right))',
-            bottom: showsRail
-              ? 'max(24px, env(safe-area-inset-bottom))'
-              : `calc(${bottomBarHeight + 16}px + env(safe-area-inset-bottom))`,
-          }}
-        >
-          <EditIcon sx={{ color: brand.white }} />
-        </Fab>
+        {showsRail && <ShellRail onDestination={handleDestination} />}
+        <ContentSurface feedScroller={feedScroller} />
       </Box>
-    </FeedScrollerContext.Provider>
+      {!showsRail && <ShellBottomBar onDestination={handleDestination} />}
+      <Fab
+        aria-label="Create post"
+        onClick={() => push('/create-post')}
+        sx={{
+          position: 'fixed',
+          right: 'max(20px, env(safe-area-inset-right))',
+          bottom: showsRail
+            ? 'max(24px, env(safe-area-inset-bottom))'
+            : `calc(${bottomBarHeight + 16}px + env(safe-area-inset-bottom))`,
+        }}
+      >
+        <EditIcon sx={{ color: brand.white }} />
+      </Fab>
+    </Box>
   );
 }
