@@ -65,6 +65,10 @@ test('activity and media against the stand-in', async ({ page }) => {
   await snap(page, 'media-detail');
   await expectAccessible(page);
   await sheet.getByRole('button', { name: 'Delete' }).click();
+  // The sheet asks first, as the tile does.
+  const asked = page.getByRole('dialog', { name: 'Delete Media' });
+  await expect(asked).toContainText('Delete "search-design.pdf"?');
+  await asked.getByRole('button', { name: 'Delete' }).click();
   await expect(page.getByText('Media deleted')).toBeVisible();
   await expect(grid.getByRole('listitem')).toHaveCount(4);
 

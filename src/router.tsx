@@ -163,7 +163,13 @@ function rowsInTableOrder(): RouteObject[] {
   for (const [name, pattern] of routePatterns) {
     if (name === 'root') {
       // The global redirect comes first; only where it lets "/" stand does "/" go to "/splash".
-      rows.push({ id: name, path: pattern, loader: () => redirectTo(redirectTarget(pattern) ?? '/splash') });
+      // Its loader always redirects; the plain frame only stands in while that happens.
+      rows.push({
+        id: name,
+        path: pattern,
+        loader: () => redirectTo(redirectTarget(pattern) ?? '/splash'),
+        Component: StartingFrame,
+      });
       continue;
     }
     const element = entryPages[name];

@@ -168,6 +168,18 @@ describe('link launcher', () => {
     open.mockRestore();
   });
 
+  it('the web launcher reports an opened tab as opened, cut off from the app', async () => {
+    const tab = { opener: window as unknown } as Window;
+    const open = vi.spyOn(window, 'open').mockReturnValue(tab);
+    expect(await webLinkLauncher.open('https://example.com/a')).toBe(true);
+    expect(open).toHaveBeenCalledWith('https://example.com/a', '_blank');
+    expect(tab.opener).toBeNull();
+    open.mockReturnValue(null);
+    // A blocked pop-up is the one case the browser answers with no tab.
+    expect(await webLinkLauncher.open('https://example.com/b')).toBe(false);
+    open.mockRestore();
+  });
+
   it.each(['https://accounts.example.com/oauth?next=%2F', 'http://example.com/'])(
     'opens %s in the browser tab',
     async (address) => {

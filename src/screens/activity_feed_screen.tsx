@@ -24,12 +24,15 @@ import {
   myActivityProvider,
 } from '@/providers/activity_provider';
 import { brand } from '@/theme/app_theme';
-import { ErrorView, LoadingView } from '@/widgets/async_views';
 import { BackButton } from '@/widgets/back_button';
 import { capitalized } from '@/widgets/format';
+import { oneOf, usePageState } from '@/widgets/page_state';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
+import { QueryView } from '@/widgets/query_view';
 import { rowKeys } from '@/widgets/row_keys';
 import { showSnackBar } from '@/widgets/snackbar';
+
+const isFilter = oneOf(['all', ...activityTypes]);
 
 const TYPE_ICONS: Record<ActivityType, typeof PostAddIcon> = {
   post: PostAddIcon,
@@ -41,7 +44,8 @@ const TYPE_ICONS: Record<ActivityType, typeof PostAddIcon> = {
 
 /** The member's own activity with its totals, filterable by type, with swipe to delete. */
 export function ActivityFeedScreen() {
-  const [selectedType, setSelectedType] = useState<ActivityType | undefined>(undefined);
+  const [filter, setFilter] = usePageState<ActivityType | 'all'>('activity.type', 'all', isFilter);
+  const selectedType = filter === 'all' ? undefined : filter;
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
@@ -65,7 +69,7 @@ export function ActivityFeedScreen() {
         }}
       >
         <TotalsCard />
-        <FilterRow selected={selectedType} onSelect={setSelectedType} />
+        <FilterRow selected={selectedType} onSelect={(type) => setFilter(type ?? 'all')} />
         <Box sx={{ height: 4 }} />
         <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           <ActivityList type={selectedType} />
@@ -141,24 +145,15 @@ function FilterRow({
 function ActivityList({ type }: { type: ActivityType | undefined }) {
   const queryClient = useQueryClient();
   const source = type === undefined ? myActivityProvider() : activityByTypeProvider(type);
-  const { data, error, isPending } = useQuery(source);
+  const query = useQuery(source);
   // Cards swiped away; a card comes back when the service did not accept its delete.
   const [removed, setRemoved] = useState<ReadonlySet<string>>(new Set());
-
-  if (isPending) return <LoadingView />;
-  if (error)
-    return (
-      <ErrorView error={error} onRetry={() => queryClient.invalidateQueries({ queryKey: source.queryKey })} />
-    );
-
-  const items = data.filter((item) => !removed.has(item.id));
-  const keys = rowKeys(items.map((item) => item.id));
 
   const remove = async (item: UserActivityItem) => {
     setRemoved((current) => new Set(current).add(item.id));
     const accepted = await deleteActivity(queryClient, item.id);
     if (accepted) {
-      showSnackBar('Activity deleted');
+      showSnackBar('Activity deleted', { key: `activity-delete:${item.id}` });
       return;
     }
     setRemoved((current) => {
@@ -166,12 +161,40 @@ function ActivityList({ type }: { type: ActivityType | undefined }) {
       next.delete(item.id);
       return next;
     });
-    showSnackBar('Could not delete this activity. Please try again.');
+    showSnackBar('Could not delete this activity. Please try again.', {
+      tone: 'error',
+      key: `activity-delete:${item.id}`,
+    });
   };
 
   // Every list is re-read, the filtered ones too, so a pull never leaves one stale.
   const refresh = async () => activityChanged(queryClient);
 
+  return (
+    <QueryView
+      query={query}
+      onRetry={() => void queryClient.invalidateQueries({ queryKey: source.queryKey })}
+    >
+      {(data) => (
+        <ActivityItems
+          items={data.filter((item) => !removed.has(item.id))}
+          onRemove={(item) => void remove(item)}
+          onRefresh={refresh}
+        />
+      )}
+    </QueryView>
+  );
+}
+
+function ActivityItems({
+  items,
+  onRemove,
+  onRefresh,
+}: {
+  items: readonly UserActivityItem[];
+  onRemove: (item: UserActivityItem) => void;
+  onRefresh: () => Promise<void>;
+}) {
   if (items.length === 0) {
     return (
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -179,9 +202,9 @@ function ActivityList({ type }: { type: ActivityType | undefined }) {
       </Box>
     );
   }
-
+  const keys = rowKeys(items.map((item) => item.id));
   return (
-    <PullToRefresh onRefresh={refresh}>
+    <PullToRefresh onRefresh={onRefresh}>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <Box
           component="ul"
@@ -191,7 +214,7 @@ function ActivityList({ type }: { type: ActivityType | undefined }) {
         >
           {items.map((item, position) => (
             <Box component="li" key={keys[position]} sx={{ mx: 1.5, my: 0.75 }}>
-              <SwipeToDelete label={item.title} onDismissed={() => void remove(item)}>
+              <SwipeToDelete label={item.title} onDismissed={() => onRemove(item)}>
                 <ActivityCard item={item} />
               </SwipeToDelete>
             </Box>

@@ -1,8 +1,9 @@
-import { screen, waitFor, within } from '@testing-library/react';
-import { delay, HttpResponse, http } from 'msw';
+import { act, screen, waitFor, within } from '@testing-library/react';
+import { HttpResponse, http } from 'msw';
 import { Route, Routes } from 'react-router';
 import { describe, expect, it } from 'vitest';
 import { Post } from '@/models/post';
+import { postDetailProvider } from '@/providers/feed_provider';
 import { CommentsScreen } from '@/screens/comments_screen';
 import { server } from '@/testing/msw_server';
 import { renderApp } from '@/testing/render_app';
@@ -53,7 +54,7 @@ const page = (
 
 async function openWithPost() {
   const app = await renderApp(page, { url: '/' });
-  await app.router.navigate('/comments/post%201', { state: { post } });
+  await act(() => app.router.navigate('/comments/post%201', { state: { post } }));
   return app;
 }
 
@@ -138,7 +139,7 @@ describe('CommentsScreen', () => {
     expect(await screen.findByText('Comment added')).toBeInTheDocument();
     expect(posted).toEqual([{ content: 'First thought' }]);
     expect(field()).toHaveValue('and a second');
-    expect(sendButton()).toBeEnabled();
+    await waitFor(() => expect(sendButton()).toBeEnabled());
   });
 
   it('sends nothing for "Like"', async () => {
@@ -146,8 +147,10 @@ describe('CommentsScreen', () => {
     const { user } = await openWithPost();
     await screen.findByRole('heading', { name: '2 Comments' });
     await user.click(screen.getAllByRole('button', { name: 'Like' })[0] as HTMLElement);
-    await delay(50);
-    expect(posted).toEqual([]);
+    // A comment sent afterwards is the first and only request the service sees.
+    await user.type(field(), 'After the like{Enter}');
+    expect(await screen.findByText('Comment added')).toBeInTheDocument();
+    expect(posted).toEqual([{ content: 'After the like' }]);
   });
 });
 
@@ -192,13 +195,17 @@ describe('CommentsScreen opened by its path', () => {
       http.get('*/api/feed/:id', () => HttpResponse.json({ message: 'Service busy' }, { status: 503 })),
     );
     commentsService();
-    const { user } = await renderApp(page, { url: '/comments/post%201' });
+    const { user, queryClient } = await renderApp(page, { url: '/comments/post%201' });
     await screen.findByRole('heading', { name: '2 Comments' });
     await user.type(field(), 'Nice work');
     await user.click(sendButton());
     expect(await screen.findByRole('heading', { name: '3 Comments' })).toBeInTheDocument();
     await waitFor(() => expect(reads).toBeGreaterThan(1));
-    await delay(50);
+    // The failed re-read has been taken in by the page.
+    await waitFor(() =>
+      expect(queryClient.getQueryState(postDetailProvider('post 1').queryKey)?.fetchStatus).toBe('idle'),
+    );
+    expect(queryClient.getQueryState(postDetailProvider('post 1').queryKey)?.status).toBe('error');
     expect(screen.queryByRole('heading', { name: 'Post not found' })).not.toBeInTheDocument();
     expect(screen.getByRole('heading', { name: '3 Comments' })).toBeInTheDocument();
     expect(field()).toBeInTheDocument();

@@ -18,7 +18,6 @@ import {
   type KeyboardEvent,
   type ReactNode,
   type PointerEvent as ReactPointerEvent,
-  useEffect,
   useRef,
   useState,
 } from 'react';
@@ -34,7 +33,9 @@ import { brand } from '@/theme/app_theme';
 import { errorLine, LoadingView } from '@/widgets/async_views';
 import { BackButton } from '@/widgets/back_button';
 import { commentTimeAgo } from '@/widgets/format';
+import { useMounted, useSingleFlight } from '@/widgets/hooks';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
+import { QueryView } from '@/widgets/query_view';
 import { rowKeys } from '@/widgets/row_keys';
 import { SafeAvatar } from '@/widgets/safe_avatar';
 import { showSnackBar, useSnackBarInset } from '@/widgets/snackbar';
@@ -146,21 +147,24 @@ function CommentsPage({ post }: { post: Post }) {
         onPointerDown={onPointerDown}
         sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
       >
-        {comments.isPending ? (
-          <LoadingView />
-        ) : comments.isError ? (
-          <Stack spacing={2} sx={{ flex: 1, alignItems: 'center', justifyContent: 'center', p: 3 }}>
-            <ErrorOutlineIcon sx={{ fontSize: 48, color: brand.error }} />
-            <Typography>Failed to load comments</Typography>
-            <Button variant="outlined" onClick={reload}>
-              Retry
-            </Button>
-          </Stack>
-        ) : (
-          <PullToRefresh onRefresh={reload}>
-            <ConversationList post={post} comments={comments.data} />
-          </PullToRefresh>
-        )}
+        <QueryView
+          query={comments}
+          error={() => (
+            <Stack spacing={2} sx={{ flex: 1, alignItems: 'center', justifyContent: 'center', p: 3 }}>
+              <ErrorOutlineIcon sx={{ fontSize: 48, color: brand.error }} />
+              <Typography>Failed to load comments</Typography>
+              <Button variant="outlined" onClick={reload}>
+                Retry
+              </Button>
+            </Stack>
+          )}
+        >
+          {(list) => (
+            <PullToRefresh onRefresh={reload}>
+              <ConversationList post={post} comments={list} />
+            </PullToRefresh>
+          )}
+        </QueryView>
       </Box>
       <CommentComposer postId={post.id} />
     </Page>
@@ -347,18 +351,10 @@ function CommentComposer({ postId }: { postId: string }) {
   const queryClient = useQueryClient();
   const user = useStore(authStateProvider, (state) => state.user);
   const [text, setText] = useState('');
-  const [sending, setSending] = useState(false);
-  const sendingNow = useRef(false);
+  const sending = useSingleFlight();
   const textNow = useRef('');
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const hasText = text.trim() !== '';
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const change = (value: string) => {
     textNow.current = value;
@@ -368,20 +364,17 @@ function CommentComposer({ postId }: { postId: string }) {
   const send = async () => {
     const raw = textNow.current;
     const content = raw.trim();
-    if (content === '' || sendingNow.current) return;
-    sendingNow.current = true;
-    setSending(true);
-    try {
-      await createComment(queryClient, postId, content);
-      if (!mounted.current) return;
-      change(remainderAfterSend(textNow.current, raw));
-      showSnackBar('Comment added');
-    } catch (error) {
-      if (mounted.current) showSnackBar(errorLine(error));
-    } finally {
-      sendingNow.current = false;
-      if (mounted.current) setSending(false);
-    }
+    if (content === '') return;
+    await sending.run(async () => {
+      try {
+        await createComment(queryClient, postId, content);
+        if (!mounted.current) return;
+        change(remainderAfterSend(textNow.current, raw));
+        showSnackBar('Comment added', { key: `comment:${postId}` });
+      } catch (error) {
+        if (mounted.current) showSnackBar(errorLine(error), { tone: 'error', key: `comment:${postId}` });
+      }
+    });
   };
 
   const onKeyDown = (event: KeyboardEvent) => {
@@ -444,7 +437,7 @@ function CommentComposer({ postId }: { postId: string }) {
         <IconButton
           type="submit"
           aria-label="Send comment"
-          disabled={!hasText || sending}
+          disabled={!hasText || sending.busy}
           sx={{
             borderRadius: 2,
             width: 44,
@@ -455,7 +448,7 @@ function CommentComposer({ postId }: { postId: string }) {
             '&.Mui-disabled': { bgcolor: brand.mist, color: brand.slateDark },
           }}
         >
-          {sending ? (
+          {sending.busy ? (
             <CircularProgress size={18} aria-label="Sending" sx={{ color: 'inherit' }} />
           ) : (
             <SendIcon />

@@ -34,9 +34,11 @@ import {
   unfollowHashtag,
 } from '@/providers/hashtags_provider';
 import { brand } from '@/theme/app_theme';
-import { ErrorTextView, LoadingView } from '@/widgets/async_views';
 import { BackButton } from '@/widgets/back_button';
+import { useSingleFlight } from '@/widgets/hooks';
 import { pushPage } from '@/widgets/navigation';
+import { oneOf, usePageState } from '@/widgets/page_state';
+import { QueryView } from '@/widgets/query_view';
 import { keyed } from '@/widgets/row_keys';
 import { SafeAvatar } from '@/widgets/safe_avatar';
 import { showSnackBar } from '@/widgets/snackbar';
@@ -51,13 +53,7 @@ const textSlots = {
 
 const tabNames = ['Followed', 'Trending', 'Search'] as const;
 type TabName = (typeof tabNames)[number];
-
-/** The three views of a container's value; only the data view is the caller's. */
-function AsyncBody<T>({ result, children }: { result: UseQueryResult<T>; children: (data: T) => ReactNode }) {
-  if (result.isPending) return <LoadingView />;
-  if (result.isError) return <ErrorTextView error={result.error} />;
-  return <>{children(result.data)}</>;
-}
+const isTabName = oneOf(tabNames);
 
 function Badge({ children }: { children: ReactNode }) {
   return (
@@ -71,19 +67,15 @@ type FollowAction = (queryClient: QueryClient, topicId: string) => Promise<boole
 
 function HashtagTile({ topic, action, label }: { topic: HashtagTopic; action: FollowAction; label: string }) {
   const queryClient = useQueryClient();
-  const [busy, setBusy] = useState(false);
-  const run = async () => {
-    setBusy(true);
-    try {
+  const flight = useSingleFlight();
+  const run = () =>
+    flight.run(async () => {
       const accepted = await action(queryClient, topic.id);
       if (!accepted) {
         const verb = action === followHashtag ? 'follow' : 'unfollow';
-        showSnackBar(`Could not ${verb} #${topic.name}`);
+        showSnackBar(`Could not ${verb} #${topic.name}`, { tone: 'error', key: `hashtag:${topic.id}` });
       }
-    } finally {
-      setBusy(false);
-    }
-  };
+    });
   return (
     <ListItem
       divider
@@ -91,7 +83,7 @@ function HashtagTile({ topic, action, label }: { topic: HashtagTopic; action: Fo
         <Button
           variant="outlined"
           size="small"
-          disabled={busy}
+          disabled={flight.busy}
           aria-label={`${label} #${topic.name}`}
           onClick={() => void run()}
         >
@@ -116,7 +108,7 @@ function HashtagTile({ topic, action, label }: { topic: HashtagTopic; action: Fo
 
 function FollowedTab({ result }: { result: UseQueryResult<readonly HashtagTopic[]> }) {
   return (
-    <AsyncBody result={result}>
+    <QueryView query={result}>
       {(topics) => (
         <List disablePadding>
           {keyed(topics, (topic) => topic.id).map(([key, topic]) => (
@@ -124,13 +116,13 @@ function FollowedTab({ result }: { result: UseQueryResult<readonly HashtagTopic[
           ))}
         </List>
       )}
-    </AsyncBody>
+    </QueryView>
   );
 }
 
 function TrendingTab({ result }: { result: UseQueryResult<readonly TrendingTopic[]> }) {
   return (
-    <AsyncBody result={result}>
+    <QueryView query={result}>
       {(topics) => (
         <List disablePadding>
           {keyed(topics, (topic) => topic.id).map(([key, topic]) => (
@@ -152,7 +144,7 @@ function TrendingTab({ result }: { result: UseQueryResult<readonly TrendingTopic
           ))}
         </List>
       )}
-    </AsyncBody>
+    </QueryView>
   );
 }
 
@@ -212,7 +204,7 @@ function SearchTab({
             </Box>
           )
         ) : (
-          <AsyncBody result={result}>
+          <QueryView query={result}>
             {(topics) => (
               <List disablePadding>
                 {keyed(topics, (topic) => topic.id).map(([key, topic]) =>
@@ -224,7 +216,7 @@ function SearchTab({
                 )}
               </List>
             )}
-          </AsyncBody>
+          </QueryView>
         )}
       </Box>
     </Stack>
@@ -235,10 +227,10 @@ function SearchTab({
 const swipeDistance = 60;
 
 export function HashtagsScreen() {
-  const [tab, setTab] = useState<TabName>('Followed');
-  const [query, setQuery] = useState('');
+  const [tab, setTab] = usePageState<TabName>('hashtags.tab', 'Followed', isTabName);
+  const [query, setQuery] = usePageState('hashtags.query', '');
   // The field's text outlives the Search tab's page, so switching tabs keeps what was typed.
-  const [searchText, setSearchText] = useState('');
+  const [searchText, setSearchText] = useState(query);
   const followed = useQuery(followedHashtagsProvider());
   const trending = useQuery(trendingTopicsProvider());
   const search = useQuery(hashtagSearchProvider(query));
@@ -359,7 +351,7 @@ export function HashtagFeedScreen({ tag: given }: { tag?: string } = {}) {
         </Toolbar>
       </AppBar>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
-        <AsyncBody result={feed}>
+        <QueryView query={feed}>
           {(items) => (
             <Stack
               spacing={1.5}
@@ -370,7 +362,7 @@ export function HashtagFeedScreen({ tag: given }: { tag?: string } = {}) {
               ))}
             </Stack>
           )}
-        </AsyncBody>
+        </QueryView>
       </Box>
     </Stack>
   );

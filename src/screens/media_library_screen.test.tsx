@@ -89,6 +89,25 @@ describe('MediaLibraryScreen', () => {
     expect(screen.queryByRole('button', { name: /^whiteboard\.png/ })).not.toBeInTheDocument();
   });
 
+  it('asks before the detail sheet deletes, and deletes nothing on "Cancel"', async () => {
+    const deleted: string[] = [];
+    server.use(
+      http.delete('*/api/media/:id', ({ params }) => {
+        deleted.push(String(params.id));
+        return HttpResponse.json({});
+      }),
+    );
+    const { user } = await open();
+    await user.click(await tile('whiteboard.png'));
+    const sheet = await screen.findByRole('dialog', { name: 'Media details' });
+    await user.click(within(sheet).getByRole('button', { name: 'Delete' }));
+    const confirm = await screen.findByRole('dialog', { name: 'Delete Media' });
+    await user.click(within(confirm).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(await tile('whiteboard.png')).toBeInTheDocument();
+    expect(deleted).toEqual([]);
+  });
+
   it('brings the item back with an error when the delete fails', async () => {
     server.use(
       http.delete('*/api/media/:id', () =>
@@ -102,6 +121,10 @@ describe('MediaLibraryScreen', () => {
         name: 'Delete',
       }),
     );
+    // The sheet asks first, as the tile does.
+    const confirm = await screen.findByRole('dialog', { name: 'Delete Media' });
+    expect(within(confirm).getByText('Delete "search-design.pdf"?')).toBeInTheDocument();
+    await user.click(within(confirm).getByRole('button', { name: 'Delete' }));
     expect(await screen.findByText(/^Could not delete "search-design.pdf": /)).toBeInTheDocument();
     expect(await tile('search-design.pdf')).toBeInTheDocument();
     expect(screen.queryByText('Media deleted')).not.toBeInTheDocument();

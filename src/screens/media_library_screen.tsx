@@ -11,12 +11,7 @@ import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Chip from '@mui/material/Chip';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
-import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import TextField from '@mui/material/TextField';
@@ -36,13 +31,20 @@ import {
 } from '@/providers/media_provider';
 import { errorText } from '@/services/error_text';
 import { brand } from '@/theme/app_theme';
-import { ErrorView, LoadingView } from '@/widgets/async_views';
+import { safeImageUrl } from '@/widgets/address_checks';
 import { BackButton } from '@/widgets/back_button';
 import { capitalized, formatSize } from '@/widgets/format';
+import { oneOf, usePageState } from '@/widgets/page_state';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
+import { QueryView } from '@/widgets/query_view';
 import { rowKeys } from '@/widgets/row_keys';
-import { normalizedAvatarUrl } from '@/widgets/safe_avatar';
+import { BottomSheet, FormDialog } from '@/widgets/sheets';
 import { showSnackBar } from '@/widgets/snackbar';
+
+const isFilter = oneOf(['all', ...mediaTypes]);
+
+/** The width of the page's column on wide screens, as the other pages have. */
+const contentWidth = 760;
 
 const TYPE_ICONS: Record<MediaType, typeof ImageOutlinedIcon> = {
   image: ImageOutlinedIcon,
@@ -63,7 +65,8 @@ const displayName = (asset: MediaAsset) => asset.fileName ?? asset.type;
 
 /** The member's uploaded media in a grid, filterable by type, with an upload-progress panel. */
 export function MediaLibraryScreen() {
-  const [selectedType, setSelectedType] = useState<MediaType | undefined>(undefined);
+  const [filter, setFilter] = usePageState<MediaType | 'all'>('media.type', 'all', isFilter);
+  const selectedType = filter === 'all' ? undefined : filter;
   const [trackedUploadId, setTrackedUploadId] = useState<string | undefined>(undefined);
   const [trackDialogOpen, setTrackDialogOpen] = useState(false);
 
@@ -82,12 +85,25 @@ export function MediaLibraryScreen() {
           </Tooltip>
         </Toolbar>
       </AppBar>
-      {trackedUploadId !== undefined && (
-        <UploadPanel uploadId={trackedUploadId} onClear={() => setTrackedUploadId(undefined)} />
-      )}
-      <FilterRow selected={selectedType} onSelect={setSelectedType} />
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <MediaArea type={selectedType} />
+      {/* One readable column, centred on wide screens like the other pages. */}
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          width: '100%',
+          maxWidth: contentWidth,
+          mx: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        {trackedUploadId !== undefined && (
+          <UploadPanel uploadId={trackedUploadId} onClear={() => setTrackedUploadId(undefined)} />
+        )}
+        <FilterRow selected={selectedType} onSelect={(type) => setFilter(type ?? 'all')} />
+        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          <MediaArea type={selectedType} />
+        </Box>
       </Box>
       {trackDialogOpen && (
         <TrackUploadDialog
@@ -104,36 +120,43 @@ export function MediaLibraryScreen() {
 }
 
 function UploadPanel({ uploadId, onClear }: { uploadId: string; onClear: () => void }) {
-  const { data, error, isPending } = useQuery(uploadProgressProvider(uploadId));
-  if (isPending) return <LinearProgress aria-label="Checking upload progress" />;
+  const query = useQuery(uploadProgressProvider(uploadId));
   const clear = (
     <Button size="small" onClick={onClear}>
       Clear
     </Button>
   );
   const line = { flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
-  if (error) {
-    return (
-      <Box role="status" sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 0.5 }}>
-        <Typography variant="body2" color="error" sx={line}>
-          {`Upload tracking error: ${errorText(error)}`}
-        </Typography>
-        {clear}
-      </Box>
-    );
-  }
-  const bounded = Math.min(100, Math.max(0, data.percent));
   return (
-    <Box role="status" sx={{ px: 2, py: 0.5 }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Typography variant="body2" sx={line}>
-          {`Upload ${data.uploadId} • ${data.status ?? 'in progress'}`}
-        </Typography>
-        <Typography variant="body2" sx={{ fontWeight: 600 }}>{`${data.percent}%`}</Typography>
-        {clear}
-      </Box>
-      <LinearProgress variant="determinate" value={bounded} aria-label={`Upload ${data.uploadId} progress`} />
-    </Box>
+    <QueryView
+      query={query}
+      loading={<LinearProgress aria-label="Checking upload progress" />}
+      error={(error) => (
+        <Box role="status" sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 0.5 }}>
+          <Typography variant="body2" color="error" sx={line}>
+            {`Upload tracking error: ${errorText(error)}`}
+          </Typography>
+          {clear}
+        </Box>
+      )}
+    >
+      {(data) => (
+        <Box role="status" sx={{ px: 2, py: 0.5 }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+            <Typography variant="body2" sx={line}>
+              {`Upload ${data.uploadId} • ${data.status ?? 'in progress'}`}
+            </Typography>
+            <Typography variant="body2" sx={{ fontWeight: 600 }}>{`${data.percent}%`}</Typography>
+            {clear}
+          </Box>
+          <LinearProgress
+            variant="determinate"
+            value={Math.min(100, Math.max(0, data.percent))}
+            aria-label={`Upload ${data.uploadId} progress`}
+          />
+        </Box>
+      )}
+    </QueryView>
   );
 }
 
@@ -182,94 +205,53 @@ function FilterRow({
 function MediaArea({ type }: { type: MediaType | undefined }) {
   const queryClient = useQueryClient();
   const source = type === undefined ? mediaLibraryProvider() : mediaByTypeProvider(type);
-  const { data, error, isPending } = useQuery(source);
+  const query = useQuery(source);
   const [detail, setDetail] = useState<MediaAsset | undefined>(undefined);
   const [confirming, setConfirming] = useState<MediaAsset | undefined>(undefined);
   // Items whose delete is under way or done; one the service kept comes back.
   const [removed, setRemoved] = useState<ReadonlySet<string>>(new Set());
 
-  if (isPending) return <LoadingView />;
-  if (error)
-    return (
-      <ErrorView error={error} onRetry={() => queryClient.invalidateQueries({ queryKey: source.queryKey })} />
-    );
-
   const remove = async (asset: MediaAsset) => {
     setRemoved((current) => new Set(current).add(asset.id));
+    const key = `media-delete:${asset.id}`;
     try {
       await deleteMedia(queryClient, asset.id);
-      showSnackBar('Media deleted');
+      showSnackBar('Media deleted', { key });
     } catch (failure) {
       setRemoved((current) => {
         const next = new Set(current);
         next.delete(asset.id);
         return next;
       });
-      showSnackBar(`Could not delete "${displayName(asset)}": ${errorText(failure)}`);
+      showSnackBar(`Could not delete "${displayName(asset)}": ${errorText(failure)}`, { tone: 'error', key });
     }
   };
-
-  const items = data.filter((asset) => !removed.has(asset.id));
-  const keys = rowKeys(items.map((asset) => asset.id));
 
   // The filtered grids are re-read as well, so a pull never leaves one stale.
   const refresh = () => mediaChanged(queryClient);
 
   return (
     <>
-      {items.length === 0 ? (
-        <Box
-          sx={{
-            flex: 1,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: 1,
-          }}
-        >
-          <PermMediaOutlinedIcon sx={{ fontSize: 64, color: 'grey.500' }} />
-          <Typography>No uploaded media yet</Typography>
-        </Box>
-      ) : (
-        <PullToRefresh onRefresh={refresh}>
-          <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-            <Box
-              component="ul"
-              aria-label="Media"
-              sx={{
-                listStyle: 'none',
-                m: 0,
-                p: 1,
-                '@media (pointer: fine)': { pt: 5 },
-                display: 'grid',
-                // Two tiles a row on phones; wider screens fit more rather than growing them.
-                gridTemplateColumns: {
-                  xs: 'repeat(2, minmax(0, 1fr))',
-                  sm: 'repeat(auto-fill, minmax(180px, 1fr))',
-                },
-                gap: 1,
-              }}
-            >
-              {items.map((asset, position) => (
-                <Box component="li" key={keys[position]}>
-                  <MediaTile
-                    asset={asset}
-                    onOpen={() => setDetail(asset)}
-                    onDelete={() => setConfirming(asset)}
-                  />
-                </Box>
-              ))}
-            </Box>
-          </Box>
-        </PullToRefresh>
-      )}
+      <QueryView
+        query={query}
+        onRetry={() => void queryClient.invalidateQueries({ queryKey: source.queryKey })}
+      >
+        {(data) => (
+          <MediaGrid
+            items={data.filter((asset) => !removed.has(asset.id))}
+            onOpen={setDetail}
+            onDelete={setConfirming}
+            onRefresh={refresh}
+          />
+        )}
+      </QueryView>
       <MediaDetailSheet
         asset={detail}
         onClose={() => setDetail(undefined)}
         onDelete={(asset) => {
+          // The sheet asks as the tile does: closing it leads to the same confirmation.
           setDetail(undefined);
-          void remove(asset);
+          setConfirming(asset);
         }}
       />
       {confirming && (
@@ -286,8 +268,68 @@ function MediaArea({ type }: { type: MediaType | undefined }) {
   );
 }
 
+function MediaGrid({
+  items,
+  onOpen,
+  onDelete,
+  onRefresh,
+}: {
+  items: readonly MediaAsset[];
+  onOpen: (asset: MediaAsset) => void;
+  onDelete: (asset: MediaAsset) => void;
+  onRefresh: () => void;
+}) {
+  if (items.length === 0) {
+    return (
+      <Box
+        sx={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 1,
+        }}
+      >
+        <PermMediaOutlinedIcon sx={{ fontSize: 64, color: 'grey.500' }} />
+        <Typography>No uploaded media yet</Typography>
+      </Box>
+    );
+  }
+  const keys = rowKeys(items.map((asset) => asset.id));
+  return (
+    <PullToRefresh onRefresh={onRefresh}>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <Box
+          component="ul"
+          aria-label="Media"
+          sx={{
+            listStyle: 'none',
+            m: 0,
+            p: 1,
+            '@media (pointer: fine)': { pt: 5 },
+            display: 'grid',
+            // Two tiles a row on phones; wider screens fit more rather than growing them.
+            gridTemplateColumns: {
+              xs: 'repeat(2, minmax(0, 1fr))',
+              sm: 'repeat(auto-fill, minmax(180px, 1fr))',
+            },
+            gap: 1,
+          }}
+        >
+          {items.map((asset, position) => (
+            <Box component="li" key={keys[position]}>
+              <MediaTile asset={asset} onOpen={() => onOpen(asset)} onDelete={() => onDelete(asset)} />
+            </Box>
+          ))}
+        </Box>
+      </Box>
+    </PullToRefresh>
+  );
+}
+
 function Thumbnail({ asset }: { asset: MediaAsset }) {
-  const url = normalizedAvatarUrl(asset.thumbnailUrl);
+  const url = safeImageUrl(asset.thumbnailUrl);
   const [failed, setFailed] = useState(false);
   const Icon = TYPE_ICONS[asset.type];
   return (
@@ -372,12 +414,7 @@ function MediaDetailSheet({
 }) {
   const Icon = asset ? TYPE_ICONS[asset.type] : ImageOutlinedIcon;
   return (
-    <Drawer
-      anchor="bottom"
-      open={asset !== undefined}
-      onClose={onClose}
-      slotProps={{ paper: { 'aria-label': 'Media details' } }}
-    >
+    <BottomSheet open={asset !== undefined} onClose={onClose} label="Media details">
       {asset && (
         <Box sx={{ p: 2, pb: 3 }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mb: 1.5 }}>
@@ -398,7 +435,7 @@ function MediaDetailSheet({
           </Box>
         </Box>
       )}
-    </Drawer>
+    </BottomSheet>
   );
 }
 
@@ -412,18 +449,16 @@ function ConfirmDeleteDialog({
   onConfirm: () => void;
 }) {
   return (
-    <Dialog open onClose={onCancel} aria-labelledby="delete-media-title">
-      <DialogTitle id="delete-media-title">Delete Media</DialogTitle>
-      <DialogContent>
-        <DialogContentText>{`Delete "${displayName(asset)}"?`}</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={onCancel}>Cancel</Button>
-        <Button variant="contained" color="error" onClick={onConfirm}>
-          Delete
-        </Button>
-      </DialogActions>
-    </Dialog>
+    <FormDialog
+      open
+      title="Delete Media"
+      submitLabel="Delete"
+      destructive
+      onCancel={onCancel}
+      onSubmit={onConfirm}
+    >
+      <DialogContentText>{`Delete "${displayName(asset)}"?`}</DialogContentText>
+    </FormDialog>
   );
 }
 
@@ -437,36 +472,26 @@ function TrackUploadDialog({
   onTrack: (uploadId: string) => void;
 }) {
   const [text, setText] = useState(initial);
-  const track = () => {
-    const id = text.trim();
-    if (id) onTrack(id);
-  };
   return (
-    <Dialog open onClose={onClose} aria-labelledby="track-upload-title" fullWidth maxWidth="xs">
-      <DialogTitle id="track-upload-title">Track Upload Progress</DialogTitle>
-      <DialogContent>
-        <TextField
-          autoFocus
-          fullWidth
-          margin="dense"
-          label="Upload ID"
-          placeholder="Enter upload identifier"
-          value={text}
-          onChange={(event) => setText(event.target.value)}
-          onKeyDown={(event) => {
-            if (event.key === 'Enter') {
-              event.preventDefault();
-              track();
-            }
-          }}
-        />
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={onClose}>Cancel</Button>
-        <Button variant="contained" onClick={track}>
-          Track
-        </Button>
-      </DialogActions>
-    </Dialog>
+    <FormDialog
+      open
+      title="Track Upload Progress"
+      submitLabel="Track"
+      onCancel={onClose}
+      onSubmit={() => {
+        const id = text.trim();
+        if (id) onTrack(id);
+      }}
+    >
+      <TextField
+        autoFocus
+        fullWidth
+        margin="dense"
+        label="Upload ID"
+        placeholder="Enter upload identifier"
+        value={text}
+        onChange={(event) => setText(event.target.value)}
+      />
+    </FormDialog>
   );
 }

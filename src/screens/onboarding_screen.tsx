@@ -15,11 +15,12 @@ import LinearProgress from '@mui/material/LinearProgress';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useQueryClient } from '@tanstack/react-query';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { authStateProvider } from '@/providers/auth_provider';
 import { sendOnboardingAnswers } from '@/providers/onboarding_provider';
 import { brand, tint } from '@/theme/app_theme';
+import { useMounted } from '@/widgets/hooks';
 import { SafeAvatar } from '@/widgets/safe_avatar';
 import { showSnackBar } from '@/widgets/snackbar';
 
@@ -46,9 +47,10 @@ export const placeholderPhotoUrl = 'https://i.pravatar.cc/avatar';
 
 const stepCount = 6;
 const lastStep = stepCount - 1;
-const grey = '#9E9E9E';
-const lightGrey = '#EEEEEE';
+const grey = brand.grey500;
+const lightGrey = brand.grey200;
 const easeInOut = 'cubic-bezier(0.42, 0, 0.58, 1)';
+const saveFailure = { durationMs: 4000, tone: 'error', key: 'onboarding-save' } as const;
 
 function StepTitle({ children, size = 24 }: { children: ReactNode; size?: number }) {
   return (
@@ -114,9 +116,9 @@ function PhotoPage({
             backgroundColor={lightGrey}
           />
         ) : (
-          <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', color: '#757575' }}>
+          <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', color: brand.grey600 }}>
             <CameraAltIcon sx={{ fontSize: 32 }} />
-            <Typography sx={{ fontSize: 12, color: '#616161' }}>Add photo</Typography>
+            <Typography sx={{ fontSize: 12, color: brand.grey700 }}>Add photo</Typography>
           </Box>
         )}
       </ButtonBase>
@@ -239,16 +241,9 @@ export function OnboardingScreen() {
   const [degree, setDegree] = useState('');
   const [location, setLocation] = useState('');
   const [isSaving, setIsSaving] = useState(false);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   // One save at a time, whichever control started it.
   const saveRunning = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const finishOnboarding = async () => {
     if (saveRunning.current) return;
@@ -269,7 +264,7 @@ export function OnboardingScreen() {
       await authStateProvider.getState().completeOnboarding();
       if (mounted.current) void navigate('/home', { replace: true });
     } catch {
-      if (mounted.current) showSnackBar('Something went wrong. Please try again.', { durationMs: 4000 });
+      if (mounted.current) showSnackBar('Something went wrong. Please try again.', saveFailure);
     } finally {
       saveRunning.current = false;
       if (mounted.current) setIsSaving(false);
@@ -284,7 +279,7 @@ export function OnboardingScreen() {
       await authStateProvider.getState().completeOnboarding();
       if (mounted.current) void navigate('/home', { replace: true });
     } catch {
-      if (mounted.current) showSnackBar('Something went wrong. Please try again.', { durationMs: 4000 });
+      if (mounted.current) showSnackBar('Something went wrong. Please try again.', saveFailure);
     } finally {
       saveRunning.current = false;
     }

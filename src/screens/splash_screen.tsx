@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { keyframes } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { brand, brandGradient, tint } from '@/theme/app_theme';
+import { brand, brandGradient, entryGradients, tint } from '@/theme/app_theme';
 
 const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
 const settle = keyframes`from { transform: scale(0.9); } to { transform: scale(1); }`;
@@ -54,7 +54,7 @@ export function SplashScreen() {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        background: 'linear-gradient(135deg, #E9F2FF, #F7F8FC, #F9EFE1)',
+        background: entryGradients.splash,
       }}
     >
       <Orb top={-90} left={-50} diameter={220} colour={tint(brand.primary, 0x22 / 255)} />

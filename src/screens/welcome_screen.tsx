@@ -9,7 +9,7 @@ import Typography from '@mui/material/Typography';
 import { type ComponentType, useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { haptics } from '@/platform/haptics';
-import { brand, brandGradient, tint } from '@/theme/app_theme';
+import { brand, brandGradient, entryGradients, tint } from '@/theme/app_theme';
 
 interface IntroSlide {
   readonly title: string;
@@ -25,21 +25,21 @@ const slides: readonly IntroSlide[] = [
     description: 'Showcase your work, growth, and expertise with a profile designed to stand out.',
     icon: WorkspacePremiumIcon,
     accent: brand.primary,
-    gradient: ['#E6F0FF', '#F2F7FF'],
+    gradient: entryGradients.welcomeSlides[0],
   },
   {
     title: 'Discover Opportunities That Fit',
     description: 'Find roles, collaborators, and communities aligned with your goals and skills.',
     icon: TravelExploreIcon,
     accent: brand.tertiary,
-    gradient: ['#E4FAF6', '#F2FFFC'],
+    gradient: entryGradients.welcomeSlides[1],
   },
   {
     title: 'Connect With The Right People',
     description: 'Grow meaningful connections, conversations, and momentum every single week.',
     icon: HubIcon,
     accent: brand.amberDeep,
-    gradient: ['#FFF4E5', '#FFFBF2'],
+    gradient: entryGradients.welcomeSlides[2],
   },
 ];
 
@@ -152,9 +152,7 @@ export function WelcomeScreen() {
   const reduced = prefersReducedMotion();
 
   return (
-    <Box
-      sx={{ minHeight: '100dvh', background: 'linear-gradient(180deg, #F7F5EF, #FDFCF8)', display: 'flex' }}
-    >
+    <Box sx={{ minHeight: '100dvh', background: entryGradients.welcome, display: 'flex' }}>
       <Box
         component="main"
         sx={{

@@ -181,14 +181,17 @@ describe('failures', () => {
 
   it('logs a time-out with the status written as null', async () => {
     const { client } = makeClient({ timeoutMs: 50 });
-    let answered: () => void = () => undefined;
-    const late = new Promise<void>((resolve) => {
-      answered = resolve;
+    let answer: () => void = () => undefined;
+    const answerAllowed = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    const lateAnswerDelivered = new Promise<void>((resolve) => {
+      server.events.on('request:end', () => resolve());
     });
     server.use(
       http.get(`${BASE}/api/feed`, async () => {
-        await new Promise((resolve) => setTimeout(resolve, 300));
-        answered();
+        // The service answers only once the client has given up on it.
+        await answerAllowed;
         return HttpResponse.json([]);
       }),
     );
@@ -197,8 +200,9 @@ describe('failures', () => {
     expect(failure.status).toBeUndefined();
     expect(debugLines()).toEqual(['[API] GET /api/feed -> null No answer within 50 ms']);
     // The late answer reaches the cancelled request while the page still exists.
-    await late;
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    answer();
+    await lateAnswerDelivered;
+    server.events.removeAllListeners();
   });
 
   it('reports a lost connection as a connection error', async () => {

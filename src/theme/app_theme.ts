@@ -24,6 +24,10 @@ export const brand = {
   errorContainer: '#FEE4E2',
   onErrorContainer: '#7A271A',
   errorBorder: '#FDA29B',
+  /** Confirmations (a success snack bar) and the celebrate and funny reactions. */
+  success: '#2E7D4F',
+  /** Cautions: a warning snack bar, a post that is getting long. */
+  warning: '#C2410C',
   surface: '#FFFFFF',
   onSurface: '#0F172A',
   surfaceDim: '#EDE8DD',
@@ -89,6 +93,80 @@ export const brand = {
   successBorder: '#4CAF50',
   successIcon: '#388E3C',
   onSuccessContainer: '#2E7D32',
+  /** A pale brand fill behind a note (the poll's demo notice). */
+  primarySoft: '#E3EDFB',
+  /** The brand colour lightened for text on dark grounds, where the brand blue itself is too dark. */
+  primaryOnDark: '#8FB4F2',
+  /** The neutral greys of the avatar fallback and the onboarding photo circle. */
+  grey200: '#EEEEEE',
+  grey400: '#BDBDBD',
+  grey500: '#9E9E9E',
+  grey600: '#757575',
+  grey700: '#616161',
+  grey800: '#424242',
+} as const;
+
+/** The feed's cards: the post card, its controls and the compose box. */
+export const feedPalette = {
+  cardBorder: '#E3E3E6',
+  /** Post text and names. */
+  text: 'rgba(0, 0, 0, 0.87)',
+  /** Headline, time, counts. */
+  meta: '#666666',
+  /** The action row's labels and icons. */
+  action: '#4A4A4F',
+  hover: 'rgba(0, 0, 0, 0.04)',
+  mediaGround: '#E9E9EB',
+  mediaIcon: '#8A8A8E',
+  mediaVeil: 'rgba(0, 0, 0, 0.6)',
+  pollResultFill: '#DCE8F8',
+  pollOptionBorder: '#D0D0D4',
+  pollResultsGround: '#F6F6F7',
+  documentBorder: '#DDDDE0',
+  documentGround: '#F1F1F3',
+  pdf: '#C62828',
+  celebrationGradient: 'linear-gradient(90deg, #FFE9C7 0%, #FFD3B0 50%, #FFC2C2 100%)',
+  celebrationIcon: '#B4530F',
+  celebrationText: '#3A2414',
+  reactionBarShadow: '0 2px 8px rgba(0, 0, 0, 0.16)',
+  /** The compose box's shortcuts. */
+  photo: '#378FE9',
+  video: '#5F9B41',
+  event: '#C37D16',
+  article: '#E06847',
+} as const;
+
+/** Each reaction's circle. */
+export const reactionColours = {
+  like: brand.primary,
+  celebrate: brand.success,
+  support: '#7A3DC2',
+  love: '#DF704D',
+  insightful: '#F5BB5C',
+  funny: brand.success,
+} as const;
+
+/** The document viewer's dark stage. */
+export const viewerPalette = {
+  bar: '#111111',
+  tile: '#1E1E1E',
+  tileBorder: brand.grey700,
+  tileText: brand.grey400,
+  selectedText: brand.primaryOnDark,
+  pageShadow: '0 6px 24px rgba(0, 0, 0, 0.35)',
+} as const;
+
+/** The soft backgrounds of the entry pages. */
+export const entryGradients = {
+  splash: 'linear-gradient(135deg, #E9F2FF, #F7F8FC, #F9EFE1)',
+  login: 'linear-gradient(135deg, #E7F0FF, #F8F7F2, #FFF7EA)',
+  welcome: 'linear-gradient(180deg, #F7F5EF, #FDFCF8)',
+  /** The welcome slides' cards, in slide order. */
+  welcomeSlides: [
+    ['#E6F0FF', '#F2F7FF'],
+    ['#E4FAF6', '#F2FFFC'],
+    ['#FFF4E5', '#FFFBF2'],
+  ],
 } as const;
 
 /**

@@ -139,23 +139,40 @@ interface Tracked {
   /** Location keys of the entries this session has seen, for routers without a browser history. */
   keys: string[];
   index: number;
+  /** Entries replaced by the same path (a page keeping a choice in its state): the new key of each. */
+  sameAs: Map<string, string>;
 }
 
 let tracked: Tracked | undefined;
 
 /** Remembers the app's router so that the back action knows whether a page lies underneath. */
 export function trackRouter(router: DataRouter, options: { browser: boolean }): () => void {
-  const state: Tracked = { router, browser: options.browser, keys: [router.state.location.key], index: 0 };
+  const state: Tracked = {
+    router,
+    browser: options.browser,
+    keys: [router.state.location.key],
+    index: 0,
+    sameAs: new Map(),
+  };
   tracked = state;
   let lastKey = router.state.location.key;
+  let lastPath = router.state.location.pathname;
   const stop = router.subscribe((next) => {
-    const { key } = next.location;
+    const { key, pathname } = next.location;
     if (key === lastKey) return;
+    const samePath = pathname === lastPath;
     lastKey = key;
+    lastPath = pathname;
     if (next.historyAction === 'PUSH') {
       state.keys = [...state.keys.slice(0, state.index + 1), key];
       state.index = state.keys.length - 1;
     } else if (next.historyAction === 'REPLACE') {
+      const replaced = state.keys[state.index];
+      if (replaced !== undefined && samePath) {
+        state.sameAs.set(replaced, key);
+        const oldest = state.sameAs.keys().next().value;
+        if (state.sameAs.size > 200 && oldest !== undefined) state.sameAs.delete(oldest);
+      }
       state.keys[state.index] = key;
     } else {
       const found = state.keys.indexOf(key);
@@ -176,6 +193,28 @@ function hasPageUnderneath(): boolean {
     if (typeof idx === 'number') return idx > 0;
   }
   return tracked.index > 0;
+}
+
+/** The history entry showing now, for what belongs to a page (a message raised on it). */
+export function currentPageKey(): string | undefined {
+  return tracked?.router.state.location.key;
+}
+
+/**
+ * Whether a page's history entry is still there: showing, or underneath the one showing. A page
+ * that was gone back from, or replaced, is not.
+ */
+export function isPageKept(key: string): boolean {
+  if (!tracked) return true;
+  let now = key;
+  for (let hops = 0; hops < 1000; hops += 1) {
+    const next = tracked.sameAs.get(now);
+    if (next === undefined) break;
+    now = next;
+  }
+  if (now === tracked.router.state.location.key) return true;
+  const at = tracked.keys.indexOf(now);
+  return at !== -1 && at <= tracked.index;
 }
 
 /** Closes the current page; a page opened directly (nothing underneath) gives way to "/home". */

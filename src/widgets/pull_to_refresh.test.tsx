@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
@@ -25,7 +25,7 @@ describe('PullToRefresh', () => {
     expect(onRefresh).toHaveBeenCalledTimes(1);
     expect(button).toBeDisabled();
     pending.resolve();
-    await vi.waitFor(() => expect(button).toBeEnabled());
+    await waitFor(() => expect(button).toBeEnabled());
   });
 
   it.each([
@@ -43,7 +43,7 @@ describe('PullToRefresh', () => {
     fireEvent.touchMove(content, { touches: [{ clientY: 100 + distance }] });
     fireEvent.touchEnd(content, { touches: [] });
     expect(onRefresh).toHaveBeenCalledTimes(calls);
-    await vi.waitFor(() => expect(screen.getByRole('button', { name: 'Refresh' })).toBeEnabled());
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Refresh' })).toBeEnabled());
   });
 
   it('a refresh that fails leaves the wrapper usable', async () => {
@@ -55,6 +55,6 @@ describe('PullToRefresh', () => {
     );
     const button = screen.getByRole('button', { name: 'Refresh' });
     await userEvent.click(button);
-    await vi.waitFor(() => expect(button).toBeEnabled());
+    await waitFor(() => expect(button).toBeEnabled());
   });
 });

@@ -7,7 +7,8 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import { type ReactNode, type TouchEvent, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, type TouchEvent, useRef, useState } from 'react';
+import { useSingleFlight } from './hooks';
 
 export interface PullToRefreshProps {
   readonly onRefresh: () => Promise<unknown> | unknown;
@@ -31,28 +32,18 @@ function atTop(target: EventTarget | null, wrapper: HTMLElement): boolean {
 export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
   const wrapper = useRef<HTMLDivElement>(null);
   const startY = useRef<number | undefined>(undefined);
-  const mounted = useRef(true);
   const [pull, setPull] = useState(0);
-  const [refreshing, setRefreshing] = useState(false);
+  const flight = useSingleFlight();
+  const refreshing = flight.busy;
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const refresh = useCallback(async () => {
-    if (refreshing) return;
-    setRefreshing(true);
-    try {
-      await onRefresh();
-    } catch {
-      // The refreshed content shows its own error.
-    } finally {
-      if (mounted.current) setRefreshing(false);
-    }
-  }, [onRefresh, refreshing]);
+  const refresh = () =>
+    flight.run(async () => {
+      try {
+        await onRefresh();
+      } catch {
+        // The refreshed content shows its own error.
+      }
+    });
 
   const onTouchStart = (event: TouchEvent<HTMLDivElement>) => {
     const element = wrapper.current;

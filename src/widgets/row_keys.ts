@@ -1,13 +1,24 @@
 /**
  * React keys for a list from the service, whose ids are not guaranteed unique: the id, and for
- * each repeat the id with "#2", "#3", ... so every row keeps a key of its own.
+ * each repeat the id with "#2", "#3", ... (skipping any such key an id already has), so every
+ * row keeps a key of its own.
  */
 export function rowKeys(ids: readonly string[]): string[] {
-  const seen = new Map<string, number>();
+  const given = new Set(ids);
+  const used = new Set<string>();
+  const repeats = new Map<string, number>();
   return ids.map((id) => {
-    const n = (seen.get(id) ?? 0) + 1;
-    seen.set(id, n);
-    return n === 1 ? id : `${id}#${n}`;
+    let key = id;
+    if (used.has(key)) {
+      let n = repeats.get(id) ?? 1;
+      do {
+        n += 1;
+        key = `${id}#${n}`;
+      } while (used.has(key) || given.has(key));
+      repeats.set(id, n);
+    }
+    used.add(key);
+    return key;
   });
 }
 

@@ -1,6 +1,8 @@
 import PersonIcon from '@mui/icons-material/Person';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { type ComponentType, type ReactNode, useState } from 'react';
+import { brand } from '@/theme/app_theme';
+import { safeImageUrl } from './address_checks';
 
 export interface SafeAvatarProps {
   /** Half the side of the square the avatar takes. */
@@ -13,28 +15,12 @@ export interface SafeAvatarProps {
   readonly foregroundColor?: string;
 }
 
-const defaultBackground = '#EEEEEE';
-const initialColour = '#424242';
-const iconColour = '#616161';
+const defaultBackground = brand.grey200;
+const initialColour = brand.grey800;
+const iconColour = brand.grey700;
 
-/**
- * The address to load, or `undefined` when nothing is to be loaded. Only https: addresses load,
- * and never vector graphics (which can carry scripts and trackers).
- */
-export function normalizedAvatarUrl(address: string | null | undefined): string | undefined {
-  if (typeof address !== 'string') return undefined;
-  const trimmed = address.trim();
-  if (trimmed === '') return undefined;
-  const lower = trimmed.toLowerCase();
-  if (lower.endsWith('.svg') || lower.includes('image/svg+xml')) return undefined;
-  let parsed: URL;
-  try {
-    parsed = new URL(trimmed);
-  } catch {
-    return undefined;
-  }
-  return parsed.protocol === 'https:' ? trimmed : undefined;
-}
+/** The avatar's address to load, or `undefined`: the shared picture check. */
+export const normalizedAvatarUrl = safeImageUrl;
 
 /** The first user-perceived character of the name in upper case, or `undefined` for a blank name. */
 export function avatarInitial(name: string | null | undefined): string | undefined {

@@ -1,13 +1,32 @@
+import { ThemeProvider } from '@mui/material/styles';
 import { render, screen, waitFor } from '@testing-library/react';
 import { act } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { resetSnackBars, SnackbarHost, showSnackBar } from '@/widgets/snackbar';
+import { createMemoryRouter } from 'react-router';
+import { describe, expect, it, vi } from 'vitest';
+import { appTheme } from '@/theme/app_theme';
+import { trackRouter } from '@/widgets/navigation';
+import {
+  pendingSnackBars,
+  resetSnackBars,
+  SnackbarHost,
+  showSnackBar,
+  snackBarInset,
+  snackBarLimits,
+  snackBarToneColours,
+  useSnackBarInset,
+} from '@/widgets/snackbar';
 
-afterEach(() => resetSnackBars());
+function renderHost() {
+  return render(
+    <ThemeProvider theme={appTheme}>
+      <SnackbarHost />
+    </ThemeProvider>,
+  );
+}
 
 describe('snack bars', () => {
   it('shows queued messages one at a time, in order', async () => {
-    render(<SnackbarHost />);
+    renderHost();
     act(() => {
       showSnackBar('Post saved', { durationMs: 50 });
       showSnackBar('Link copied', { durationMs: 50 });
@@ -21,7 +40,146 @@ describe('snack bars', () => {
 
   it('keeps a message asked for before the host mounted', () => {
     showSnackBar('Welcome back');
-    render(<SnackbarHost />);
+    renderHost();
     expect(screen.getByRole('alert')).toHaveTextContent('Welcome back');
+  });
+
+  it.each([
+    ['success', 'rgb(46, 125, 79)'],
+    ['error', 'rgb(180, 35, 24)'],
+    ['warning', 'rgb(194, 65, 12)'],
+    ['info', 'rgb(36, 86, 166)'],
+  ] as const)('draws the %s tone in its colour', (tone, rgb) => {
+    renderHost();
+    act(() => showSnackBar(`A ${tone} message`, { tone }));
+    expect(screen.getByRole('alert')).toHaveStyle({ backgroundColor: rgb });
+    expect(snackBarToneColours[tone]).toBeTruthy();
+  });
+
+  it('draws a message without a tone on the neutral dark bar', () => {
+    renderHost();
+    act(() => showSnackBar('Link copied'));
+    expect(screen.getByRole('alert')).toHaveStyle({ backgroundColor: 'rgb(15, 23, 42)' });
+  });
+
+  it('keeps only the newest few of a burst, and each gives way quickly to the next', async () => {
+    renderHost();
+    act(() => {
+      for (let n = 1; n <= 20; n += 1) showSnackBar(`Message ${n}`);
+    });
+    expect(pendingSnackBars()).toEqual(['Message 1', 'Message 18', 'Message 19', 'Message 20']);
+    const seen: string[] = [];
+    for (const text of ['Message 18', 'Message 19', 'Message 20']) {
+      await waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent(text), { timeout: 3000 });
+      seen.push(text);
+    }
+    expect(seen).toHaveLength(3);
+    expect(pendingSnackBars()).toEqual(['Message 20']);
+  });
+
+  it('replaces an older message about the same action with the newer one at once', () => {
+    renderHost();
+    act(() => {
+      showSnackBar('Saved your draft');
+      showSnackBar('Error: the service is not reachable', { tone: 'error', key: 'comment:7' });
+      showSnackBar('Unrelated', { key: 'follow:3' });
+    });
+    act(() => showSnackBar('Comment added', { tone: 'success', key: 'comment:7' }));
+    expect(pendingSnackBars()).toEqual(['Saved your draft', 'Unrelated', 'Comment added']);
+
+    act(() => resetSnackBars());
+    act(() => showSnackBar('Error: the service is not reachable', { tone: 'error', key: 'comment:7' }));
+    expect(screen.getByRole('alert')).toHaveTextContent('Error: the service is not reachable');
+    act(() => showSnackBar('Comment added', { tone: 'success', key: 'comment:7' }));
+    expect(screen.getByRole('alert')).toHaveTextContent('Comment added');
+    expect(screen.queryByText('Error: the service is not reachable')).toBeNull();
+    expect(pendingSnackBars()).toEqual(['Comment added']);
+  });
+
+  it('drops a waiting message that waited longer than a few seconds', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    renderHost();
+    act(() => {
+      showSnackBar('Showing', { durationMs: 60_000 });
+      showSnackBar('Too late');
+    });
+    vi.setSystemTime(Date.now() + snackBarLimits.maxWaitMs + 1);
+    // A re-render reads the clock again: the one showing has had its moment.
+    act(() => showSnackBar('Asked just now', { key: 'now' }));
+    await waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent('Asked just now'), {
+      timeout: 3000,
+    });
+    expect(pendingSnackBars()).toEqual(['Asked just now']);
+  });
+
+  it("drops a waiting message whose page was gone back from, and keeps the page underneath's", async () => {
+    const router = createMemoryRouter([{ path: '/home' }, { path: '/comments/7' }], {
+      initialEntries: ['/home'],
+    });
+    const stop = trackRouter(router, { browser: false });
+    renderHost();
+    act(() => {
+      showSnackBar('Showing', { durationMs: 60_000 });
+      showSnackBar('Waiting from home');
+    });
+    await act(() => router.navigate('/comments/7'));
+    act(() => showSnackBar('Comment added'));
+    await act(() => router.navigate(-1));
+    expect(pendingSnackBars()).toEqual(['Showing', 'Waiting from home', 'Comment added']);
+    await waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent('Waiting from home'), {
+      timeout: 3000,
+    });
+    expect(pendingSnackBars()).toEqual(['Waiting from home']);
+    stop();
+    router.dispose();
+  });
+
+  it('keeps a waiting message when its page only rewrote its own entry (a tab chosen)', async () => {
+    const router = createMemoryRouter([{ path: '/hashtags' }, { path: '/login' }], {
+      initialEntries: ['/hashtags'],
+    });
+    const stop = trackRouter(router, { browser: false });
+    renderHost();
+    act(() => {
+      showSnackBar('Showing', { durationMs: 60_000 });
+      showSnackBar('Could not follow #hiring');
+    });
+    await act(() => router.navigate('/hashtags', { replace: true, state: { pageState: { tab: 'Search' } } }));
+    await waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent('Could not follow #hiring'), {
+      timeout: 3000,
+    });
+    // Replaced by another path, the page is gone: what waited for it is dropped.
+    act(() => showSnackBar('About the old page'));
+    await act(() => router.navigate('/login', { replace: true }));
+    await waitFor(() => expect(pendingSnackBars()).toEqual([]), { timeout: 3000 });
+    stop();
+    router.dispose();
+  });
+});
+
+function Inset({ px }: { px: number }) {
+  useSnackBarInset(px);
+  return null;
+}
+
+describe('the bottom inset', () => {
+  it('belongs to the screen that set it: another screen leaving does not move it', () => {
+    const home = render(<Inset px={148} />);
+    expect(snackBarInset()).toBe(148);
+    const comments = render(<Inset px={72} />);
+    expect(snackBarInset()).toBe(72);
+    comments.unmount();
+    expect(snackBarInset()).toBe(148);
+    home.rerender(<Inset px={0} />);
+    expect(snackBarInset()).toBe(0);
+    home.unmount();
+    expect(snackBarInset()).toBe(0);
+  });
+
+  it('keeps its place when the screen underneath changes its own inset', () => {
+    const home = render(<Inset px={148} />);
+    render(<Inset px={72} />);
+    home.rerender(<Inset px={0} />);
+    expect(snackBarInset()).toBe(72);
   });
 });

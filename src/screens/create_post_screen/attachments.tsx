@@ -27,6 +27,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useState } from 'react';
 import { brand, tint } from '@/theme/app_theme';
+import { safeImageUrl } from '@/widgets/address_checks';
 import {
   type AttachedDocument,
   durationLabel,
@@ -88,9 +89,8 @@ function CardHeader({
 
 function ImageTile({ url }: { url: string }) {
   const [broken, setBroken] = useState(false);
-  // Only https: images are loaded; anything else shows the fallback.
-  const loadable = url.toLowerCase().startsWith('https://');
-  if (broken || !loadable) {
+  const loadable = safeImageUrl(url);
+  if (broken || loadable === undefined) {
     return (
       <Box
         sx={{
@@ -111,7 +111,7 @@ function ImageTile({ url }: { url: string }) {
   return (
     <Box
       component="img"
-      src={url}
+      src={loadable}
       alt=""
       loading="lazy"
       onError={() => setBroken(true)}

@@ -5,11 +5,12 @@
 import type { PostType, PostVisibility } from '@/models/post';
 import type { CreatePollPostInput, CreateRichPostInput } from '@/providers/feed_provider';
 import { brand } from '@/theme/app_theme';
+import { isOpenableLink } from '@/widgets/address_checks';
 
 export const composerColours = {
   counterCalm: brand.slate,
   /** From 2200 characters: the post is getting long. */
-  counterWarning: '#C2410C',
+  counterWarning: brand.warning,
   /** From 2600 characters. */
   counterAlarm: brand.error,
   publishing: brand.primary,
@@ -128,19 +129,8 @@ export function hasDraft(draft: ComposerDraft): boolean {
   return draft.text !== '' || draft.mediaUrls.length > 0 || draft.postType !== 'text';
 }
 
-/** An http(s) address with a host; the scheme may be written in any case. */
-export function isValidHttpUrl(text: string): boolean {
-  const scheme = /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(text)?.[1]?.toLowerCase();
-  if (scheme !== 'http' && scheme !== 'https') return false;
-  // "http:example.com" and "http:///x" name no host (a URL parser would guess one).
-  const rest = text.slice(scheme.length + 1);
-  if (!rest.startsWith('//') || /^[/?#\\]/.test(rest.slice(2)) || rest.length === 2) return false;
-  try {
-    return new URL(text).hostname !== '';
-  } catch {
-    return false;
-  }
-}
+/** An http(s) address with a host, as the member types it for an image or a document. */
+export const isValidHttpUrl = isOpenableLink;
 
 function two(n: number): string {
   return String(n).padStart(2, '0');

@@ -13,21 +13,21 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
-import Drawer from '@mui/material/Drawer';
 import InputAdornment from '@mui/material/InputAdornment';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import TextField from '@mui/material/TextField';
-import Typography from '@mui/material/Typography';
-import { type FormEvent, type ReactNode, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import type { PostVisibility } from '@/models/post';
 import { brand } from '@/theme/app_theme';
+import { BottomSheet, FormDialog } from '@/widgets/sheets';
 import { showSnackBar } from '@/widgets/snackbar';
 import { type AttachedDocument, isValidHttpUrl } from './composer_rules';
 
 const WARNING_MS = 4000;
+const invalidEntry = { tone: 'warning', key: 'composer-entry' } as const;
 
 export const visibilityChoices: readonly {
   value: PostVisibility;
@@ -50,43 +50,6 @@ export const visibilityChoices: readonly {
   },
 ];
 
-function Sheet({
-  open,
-  onClose,
-  heading,
-  children,
-}: {
-  open: boolean;
-  onClose: () => void;
-  heading: string;
-  children: ReactNode;
-}) {
-  return (
-    <Drawer
-      anchor="bottom"
-      open={open}
-      onClose={onClose}
-      slotProps={{
-        paper: {
-          'aria-label': heading,
-          sx: {
-            borderTopLeftRadius: 16,
-            borderTopRightRadius: 16,
-            pb: 'env(safe-area-inset-bottom)',
-            maxWidth: 640,
-            mx: 'auto',
-          },
-        },
-      }}
-    >
-      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 17, px: 3, pt: 2.5, pb: 1 }}>
-        {heading}
-      </Typography>
-      <List>{children}</List>
-    </Drawer>
-  );
-}
-
 export function VisibilitySheet(props: {
   open: boolean;
   current: PostVisibility;
@@ -94,74 +57,50 @@ export function VisibilitySheet(props: {
   onClose: () => void;
 }) {
   return (
-    <Sheet open={props.open} onClose={props.onClose} heading="Who can see this post?">
-      {visibilityChoices.map((choice) => (
-        <ListItemButton
-          key={choice.value}
-          selected={choice.value === props.current}
-          onClick={() => props.onChoose(choice.value)}
-        >
-          <ListItemIcon>{choice.icon}</ListItemIcon>
-          <ListItemText primary={choice.title} secondary={choice.subtitle} />
-          {choice.value === props.current && (
-            <CheckIcon sx={{ color: brand.primary }} aria-label="Selected" />
-          )}
-        </ListItemButton>
-      ))}
-    </Sheet>
+    <BottomSheet open={props.open} onClose={props.onClose} title="Who can see this post?">
+      <List>
+        {visibilityChoices.map((choice) => (
+          <ListItemButton
+            key={choice.value}
+            selected={choice.value === props.current}
+            onClick={() => props.onChoose(choice.value)}
+          >
+            <ListItemIcon>{choice.icon}</ListItemIcon>
+            <ListItemText primary={choice.title} secondary={choice.subtitle} />
+            {choice.value === props.current && (
+              <CheckIcon sx={{ color: brand.primary }} aria-label="Selected" />
+            )}
+          </ListItemButton>
+        ))}
+      </List>
+    </BottomSheet>
   );
 }
 
 export function MoreOptionsSheet(props: { open: boolean; onClose: () => void; onCelebrate: () => void }) {
   return (
-    <Sheet open={props.open} onClose={props.onClose} heading="More options">
-      <ListItemButton onClick={props.onClose}>
-        <ListItemIcon>
-          <EventIcon />
-        </ListItemIcon>
-        <ListItemText primary="Create an event" />
-      </ListItemButton>
-      <ListItemButton onClick={props.onCelebrate}>
-        <ListItemIcon>
-          <CelebrationIcon />
-        </ListItemIcon>
-        <ListItemText primary="Celebrate an occasion" />
-      </ListItemButton>
-      <ListItemButton onClick={props.onClose}>
-        <ListItemIcon>
-          <ArticleIcon />
-        </ListItemIcon>
-        <ListItemText primary="Write article" />
-      </ListItemButton>
-    </Sheet>
-  );
-}
-
-function FormDialog(props: {
-  open: boolean;
-  title: string;
-  onCancel: () => void;
-  onSubmit: () => void;
-  children: ReactNode;
-}) {
-  const titleId = `composer-dialog-${props.title.replace(/\W+/g, '-').toLowerCase()}`;
-  const submit = (event: FormEvent) => {
-    event.preventDefault();
-    props.onSubmit();
-  };
-  return (
-    <Dialog open={props.open} onClose={props.onCancel} aria-labelledby={titleId} fullWidth maxWidth="xs">
-      <form onSubmit={submit} noValidate>
-        <DialogTitle id={titleId}>{props.title}</DialogTitle>
-        <DialogContent>{props.children}</DialogContent>
-        <DialogActions>
-          <Button onClick={props.onCancel}>Cancel</Button>
-          <Button type="submit" variant="contained">
-            Add
-          </Button>
-        </DialogActions>
-      </form>
-    </Dialog>
+    <BottomSheet open={props.open} onClose={props.onClose} title="More options">
+      <List>
+        <ListItemButton onClick={props.onClose}>
+          <ListItemIcon>
+            <EventIcon />
+          </ListItemIcon>
+          <ListItemText primary="Create an event" />
+        </ListItemButton>
+        <ListItemButton onClick={props.onCelebrate}>
+          <ListItemIcon>
+            <CelebrationIcon />
+          </ListItemIcon>
+          <ListItemText primary="Celebrate an occasion" />
+        </ListItemButton>
+        <ListItemButton onClick={props.onClose}>
+          <ListItemIcon>
+            <ArticleIcon />
+          </ListItemIcon>
+          <ListItemText primary="Write article" />
+        </ListItemButton>
+      </List>
+    </BottomSheet>
   );
 }
 
@@ -171,6 +110,7 @@ export function HashtagDialog({ onAdd, onCancel }: { onAdd: (tag: string) => voi
   return (
     <FormDialog
       open
+      submitLabel="Add"
       title="Add hashtag"
       onCancel={onCancel}
       onSubmit={() => {
@@ -203,12 +143,13 @@ export function UrlDialog(props: {
   return (
     <FormDialog
       open
+      submitLabel="Add"
       title={props.title}
       onCancel={props.onCancel}
       onSubmit={() => {
         const url = entry.trim();
         if (isValidHttpUrl(url)) props.onAdd(url);
-        else showSnackBar('Enter a valid URL (http/https)', { durationMs: WARNING_MS });
+        else showSnackBar('Enter a valid URL (http/https)', { durationMs: WARNING_MS, ...invalidEntry });
       }}
     >
       <TextField
@@ -237,13 +178,14 @@ export function DocumentDialog({
   return (
     <FormDialog
       open
+      submitLabel="Add"
       title="Add document"
       onCancel={onCancel}
       onSubmit={() => {
         const cleanTitle = title.trim();
         const cleanUrl = url.trim();
         if (cleanTitle !== '' && isValidHttpUrl(cleanUrl)) onAdd({ title: cleanTitle, url: cleanUrl });
-        else showSnackBar('Enter a valid title and URL', { durationMs: WARNING_MS });
+        else showSnackBar('Enter a valid title and URL', { durationMs: WARNING_MS, ...invalidEntry });
       }}
     >
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>

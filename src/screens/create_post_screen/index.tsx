@@ -15,13 +15,14 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Typography from '@mui/material/Typography';
 import { useQueryClient } from '@tanstack/react-query';
-import { type ComponentType, lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { filePicker } from '@/platform/file_picker';
 import { createPollPost, createRichPost } from '@/providers/feed_provider';
 import { isAbandoned, uploadAndAwaitVideo } from '@/providers/video_upload_provider';
 import { errorText } from '@/services/error_text';
 import { brand } from '@/theme/app_theme';
+import { useMounted, useSingleFlight } from '@/widgets/hooks';
 import { popPage } from '@/widgets/navigation';
 import { showSnackBar } from '@/widgets/snackbar';
 import {
@@ -31,9 +32,9 @@ import {
   PollBuilder,
   UploadingVideoCard,
 } from './attachments';
+import { blurActive, interactive, useDraft, useKeyboardUp } from './composer_hooks';
 import { AuthorCard, CompactToolbar, ComposerCard, FullToolbar, HashtagSection } from './composer_parts';
 import {
-  type ComposerDraft,
   canPost,
   draftStatus,
   emptyDraft,
@@ -52,22 +53,11 @@ import {
   UrlDialog,
   VisibilitySheet,
 } from './dialogs';
+import { SchedulePicker } from './schedule_loader';
 
-type PickerProps = { onDone: (iso: string | undefined) => void };
-
-/** Stands in for the pickers when their code cannot be fetched: the draft stays as it is. */
-function PickerUnavailable({ onDone }: PickerProps) {
-  useEffect(() => {
-    showSnackBar('The date picker could not be loaded. Check your connection and reload the page.');
-    onDone(undefined);
-  }, [onDone]);
-  return null;
-}
-
-// The pickers load with the first schedule; a failed download must not take the composer down.
-const SchedulePicker = lazy<ComponentType<PickerProps>>(() =>
-  import('./schedule_picker').catch(() => ({ default: PickerUnavailable })),
-);
+// Messages about one action replace each other rather than queue.
+const publishKey = 'composer-publish';
+const videoFailure = { tone: 'error', key: 'composer-video' } as const;
 
 type OpenDialog = 'discard' | 'hashtag' | 'image' | 'document' | 'visibility' | 'more' | 'schedule';
 
@@ -76,63 +66,27 @@ interface UploadState {
   readonly total?: number;
 }
 
-const interactive = 'button, a, input, textarea, select, label, [role="button"], [role="option"], [tabindex]';
-
-function blurActive(): void {
-  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-}
-
-/** Whether the on-screen keyboard covers part of the page. */
-function useKeyboardUp(): boolean {
-  const [up, setUp] = useState(false);
-  useEffect(() => {
-    const viewport = window.visualViewport;
-    if (!viewport) return;
-    const check = () => setUp(window.innerHeight - viewport.height * viewport.scale > 120);
-    viewport.addEventListener('resize', check);
-    check();
-    return () => viewport.removeEventListener('resize', check);
-  }, []);
-  return up;
-}
-
-/** The draft with its changes; every edit rebuilds the counter, the status and the post button. */
-function useDraft() {
-  const [draft, setDraft] = useState<ComposerDraft>(emptyDraft);
-  const update = useCallback(
-    (change: Partial<ComposerDraft> | ((draft: ComposerDraft) => Partial<ComposerDraft>)) => {
-      setDraft((current) => ({ ...current, ...(typeof change === 'function' ? change(current) : change) }));
-    },
-    [],
-  );
-  return [draft, update] as const;
-}
-
 export function CreatePostScreen() {
   const navigate = useNavigate();
   const queryClient = useQueryClient();
   const [draft, update] = useDraft();
-  const [isPosting, setIsPosting] = useState(false);
+  const posting = useSingleFlight();
+  const isPosting = posting.busy;
   const [upload, setUpload] = useState<UploadState | undefined>(undefined);
   const [focused, setFocused] = useState(false);
   const [dialog, setDialog] = useState<OpenDialog | undefined>(undefined);
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const keyboardUp = useKeyboardUp();
 
-  const open = useRef(true);
-  const posting = useRef(false);
-  const uploading = useRef(false);
+  const open = useMounted();
+  const uploading = useSingleFlight();
   const abandon = useRef(new AbortController());
   const nextOptionKey = useRef(emptyDraft.pollOptions.length + 1);
 
   useEffect(() => {
-    open.current = true;
     const controller = new AbortController();
     abandon.current = controller;
-    return () => {
-      open.current = false;
-      controller.abort();
-    };
+    return () => controller.abort();
   }, []);
 
   const isUploadingVideo = upload !== undefined;
@@ -148,32 +102,34 @@ export function CreatePostScreen() {
 
   const pickAndUploadVideo = async () => {
     // One upload at a time: a second would race the first for the same flag and strip.
-    if (uploading.current) return;
+    if (uploading.running()) return;
     let file: File | undefined;
     try {
       file = await filePicker().pick({ accept: 'video/*' });
     } catch (error) {
-      if (open.current) showSnackBar(`Video upload failed: ${errorText(error)}`);
+      if (open.current) showSnackBar(`Video upload failed: ${errorText(error)}`, videoFailure);
       return;
     }
-    if (!file || !open.current || uploading.current) return;
-    uploading.current = true;
-    setUpload({ sent: 0, total: file.size });
-    update({ postType: 'video' });
-    try {
-      const url = await uploadAndAwaitVideo(queryClient, file, file.name, {
-        signal: abandon.current.signal,
-        onProgress: (sent, total) => {
-          if (open.current) setUpload({ sent, total });
-        },
-      });
-      if (open.current) update((current) => ({ mediaUrls: [...current.mediaUrls, url] }));
-    } catch (error) {
-      if (open.current && !isAbandoned(error)) showSnackBar(`Video upload failed: ${errorText(error)}`);
-    } finally {
-      uploading.current = false;
-      if (open.current) setUpload(undefined);
-    }
+    if (!file || !open.current) return;
+    const picked = file;
+    await uploading.run(async () => {
+      setUpload({ sent: 0, total: picked.size });
+      update({ postType: 'video' });
+      try {
+        const url = await uploadAndAwaitVideo(queryClient, picked, picked.name, {
+          signal: abandon.current.signal,
+          onProgress: (sent, total) => {
+            if (open.current) setUpload({ sent, total });
+          },
+        });
+        if (open.current) update((current) => ({ mediaUrls: [...current.mediaUrls, url] }));
+      } catch (error) {
+        if (open.current && !isAbandoned(error))
+          showSnackBar(`Video upload failed: ${errorText(error)}`, videoFailure);
+      } finally {
+        if (open.current) setUpload(undefined);
+      }
+    });
   };
 
   const addMedia = (kind: 'image' | 'video') => {
@@ -181,25 +137,21 @@ export function CreatePostScreen() {
     else setDialog('image');
   };
 
-  const submitPost = async () => {
-    if (posting.current || !canPost(draft, { isPosting, isUploadingVideo })) return;
-    posting.current = true;
-    setIsPosting(true);
-    const request = publishRequest(draft);
-    const scheduled = isScheduledSend(draft);
-    try {
-      if (request.kind === 'poll') await createPollPost(queryClient, request.input);
-      else await createRichPost(queryClient, request.input);
-      if (!open.current) return;
-      close();
-      showSnackBar(scheduled ? 'Post scheduled!' : 'Post published!');
-    } catch (error) {
-      if (open.current) showSnackBar(`Error: ${errorText(error)}`);
-    } finally {
-      posting.current = false;
-      if (open.current) setIsPosting(false);
-    }
-  };
+  const submitPost = () =>
+    posting.run(async () => {
+      if (!canPost(draft, { isPosting: false, isUploadingVideo })) return;
+      const request = publishRequest(draft);
+      const scheduled = isScheduledSend(draft);
+      try {
+        if (request.kind === 'poll') await createPollPost(queryClient, request.input);
+        else await createRichPost(queryClient, request.input);
+        if (!open.current) return;
+        close();
+        showSnackBar(scheduled ? 'Post scheduled!' : 'Post published!', { key: publishKey });
+      } catch (error) {
+        if (open.current) showSnackBar(`Error: ${errorText(error)}`, { tone: 'error', key: publishKey });
+      }
+    });
 
   const openSchedule = () => {
     update({ isScheduling: true });

@@ -21,16 +21,13 @@ import { isFallback } from '@/models/fallback';
 import { clipboard } from '@/platform/clipboard';
 import { DEFAULT_DECK, type DocPage, documentPagesProvider } from '@/providers/document_provider';
 import { path } from '@/services/paths';
-import { brand } from '@/theme/app_theme';
+import { brand, viewerPalette } from '@/theme/app_theme';
 import { LoadingView } from '@/widgets/async_views';
 import { BackButton } from '@/widgets/back_button';
 import { showSnackBar } from '@/widgets/snackbar';
 
 const reducedMotion = () =>
   typeof window !== 'undefined' && window.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true;
-
-/** Readable on the dark strip; the brand blue itself is too dark for text there. */
-const brandOnDark = '#8FB4F2';
 
 /** A document as a deck of pages: swipe, previous and next, a slider and a strip of numbers. */
 export function DocumentViewerScreen() {
@@ -80,9 +77,9 @@ export function DocumentViewerScreen() {
     const link = `${publicOrigin()}${path`/document/${documentId}`}`;
     try {
       await clipboard().writeText(link);
-      showSnackBar('Share link copied');
+      showSnackBar('Share link copied', { key: 'document-share' });
     } catch {
-      showSnackBar('Could not copy the link');
+      showSnackBar('Could not copy the link', { tone: 'error', key: 'document-share' });
     }
   };
 
@@ -164,7 +161,7 @@ export function DocumentViewerScreen() {
         ))}
       </Box>
 
-      <Box sx={{ bgcolor: '#111', display: 'flex', alignItems: 'center', gap: 1, px: 1, py: 0.5 }}>
+      <Box sx={{ bgcolor: viewerPalette.bar, display: 'flex', alignItems: 'center', gap: 1, px: 1, py: 0.5 }}>
         <IconButton
           aria-label="Previous page"
           disabled={current <= 0}
@@ -250,9 +247,9 @@ function PageStrip({
               width: 56,
               height: 56,
               borderRadius: 1,
-              bgcolor: '#1E1E1E',
-              border: selected ? `2px solid ${brand.primary}` : '1px solid #616161',
-              color: selected ? brandOnDark : '#BDBDBD',
+              bgcolor: viewerPalette.tile,
+              border: selected ? `2px solid ${brand.primary}` : `1px solid ${viewerPalette.tileBorder}`,
+              color: selected ? viewerPalette.selectedText : viewerPalette.tileText,
               fontWeight: selected ? 700 : 400,
               fontSize: 16,
             }}
@@ -289,7 +286,7 @@ function DocumentPageView({ page, label, hidden }: { page: DocPage; label: strin
             bgcolor: 'common.white',
             color: 'text.primary',
             borderRadius: 3,
-            boxShadow: '0 6px 24px rgba(0, 0, 0, 0.35)',
+            boxShadow: viewerPalette.pageShadow,
             display: 'flex',
             flexDirection: 'column',
             alignItems: 'center',

@@ -117,7 +117,7 @@ export function PollDetailScreen() {
         }}
       >
         {isFallback(poll) && (
-          <Box role="note" sx={{ bgcolor: '#E3EDFB', borderRadius: 2, px: 1.5, py: 1 }}>
+          <Box role="note" sx={{ bgcolor: brand.primarySoft, borderRadius: 2, px: 1.5, py: 1 }}>
             <Typography variant="body2" sx={{ color: brand.primary }}>
               Demo mode: live poll API unavailable, using local fallback data.
             </Typography>

@@ -53,14 +53,14 @@ describe('FeedTab', () => {
   it('signs out and goes to the login page when the service refuses the session', async () => {
     server.use(http.get('*/api/feed', () => HttpResponse.json({ error: 'expired' }, { status: 401 })));
     const counter = countFeedRequests();
-    const { router } = await renderApp(<FeedTab />, { url: '/home' });
+    const { router, queryClient } = await renderApp(<FeedTab />, { url: '/home' });
     expect(await screen.findByText('Session expired. Redirecting to login...')).toBeInTheDocument();
     expect(screen.getByTestId('LockIcon')).toBeInTheDocument();
     await waitFor(() => expect(router.state.location.pathname).toBe('/login'));
     expect(await testStore().read(TOKEN_KEY)).toBeUndefined();
     expect(await testStore().read(REFRESH_TOKEN_KEY)).toBeUndefined();
-    await new Promise((resolve) => setTimeout(resolve, 100));
     // The request and the client's one replay after its refresh; nothing after the sign-out.
+    await waitFor(() => expect(queryClient.isFetching()).toBe(0));
     expect(counter.count).toBe(2);
   });
 

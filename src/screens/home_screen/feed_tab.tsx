@@ -16,20 +16,34 @@ import ButtonBase from '@mui/material/ButtonBase';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import Typography from '@mui/material/Typography';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { type ComponentType, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
+import {
+  type ComponentType,
+  createContext,
+  type ReactNode,
+  type RefObject,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { useNavigate } from 'react-router';
 import type { Post } from '@/models/post';
 import { authStateProvider } from '@/providers/auth_provider';
 import { feedProvider, isUnauthorizedFeed } from '@/providers/feed_provider';
-import { LoadingView } from '@/widgets/async_views';
+import { registerSessionReset } from '@/providers/session_reset';
+import { brand, feedPalette } from '@/theme/app_theme';
+import { useMounted } from '@/widgets/hooks';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
+import { QueryView } from '@/widgets/query_view';
 import { rowKeys } from '@/widgets/row_keys';
 import { SafeAvatar } from '@/widgets/safe_avatar';
 import { PostCard } from './post_card';
 
-const slate = '#64748B';
-const darkGrey = '#4A4A4F';
+const slate = brand.slate;
+const darkGrey = feedPalette.action;
 const gap = 12;
 /** Cards shown before the list is measured. */
 const plainFlowCount = 6;
@@ -42,10 +56,10 @@ interface ComposeAction {
 }
 
 const composeActions: readonly ComposeAction[] = [
-  { label: 'Photo', icon: ImageIcon, colour: '#378FE9', path: '/create-post' },
-  { label: 'Video', icon: VideocamIcon, colour: '#5F9B41', path: '/create-post' },
-  { label: 'Event', icon: EventIcon, colour: '#C37D16', path: '/events/create' },
-  { label: 'Article', icon: ArticleIcon, colour: '#E06847', path: '/articles/create' },
+  { label: 'Photo', icon: ImageIcon, colour: feedPalette.photo, path: '/create-post' },
+  { label: 'Video', icon: VideocamIcon, colour: feedPalette.video, path: '/create-post' },
+  { label: 'Event', icon: EventIcon, colour: feedPalette.event, path: '/events/create' },
+  { label: 'Article', icon: ArticleIcon, colour: feedPalette.article, path: '/articles/create' },
 ];
 
 function ComposeBox() {
@@ -54,7 +68,12 @@ function ComposeBox() {
     <Box
       component="section"
       aria-label="Create a post"
-      sx={{ border: '1px solid #E3E3E6', borderRadius: '12px', backgroundColor: '#fff', p: 1.5 }}
+      sx={{
+        border: `1px solid ${feedPalette.cardBorder}`,
+        borderRadius: '12px',
+        backgroundColor: brand.card,
+        p: 1.5,
+      }}
     >
       <ButtonBase
         onClick={() => void navigate('/create-post')}
@@ -63,7 +82,7 @@ function ComposeBox() {
           justifyContent: 'flex-start',
           gap: 1.5,
           borderRadius: '999px',
-          '&.Mui-focusVisible': { outline: '2px solid #2456A6' },
+          '&.Mui-focusVisible': { outline: `2px solid ${brand.primary}` },
         }}
       >
         <SafeAvatar radius={22} fallbackIcon={PersonIcon} />
@@ -74,7 +93,7 @@ function ComposeBox() {
             textAlign: 'left',
             px: 2,
             py: 1.25,
-            border: '1px solid #CBD5E1',
+            border: `1px solid ${brand.mist}`,
             borderRadius: '999px',
             color: slate,
             fontSize: 15,
@@ -97,8 +116,8 @@ function ComposeBox() {
               color: darkGrey,
               fontSize: 14,
               fontWeight: 600,
-              '&:hover': { backgroundColor: 'rgba(0, 0, 0, 0.04)' },
-              '&.Mui-focusVisible': { outline: '2px solid #2456A6' },
+              '&:hover': { backgroundColor: feedPalette.hover },
+              '&.Mui-focusVisible': { outline: `2px solid ${brand.primary}` },
             }}
           >
             <Icon sx={{ color: colour, fontSize: 22 }} />
@@ -133,9 +152,8 @@ function Centred({ children }: { children: ReactNode }) {
 function SessionExpiredView() {
   const navigate = useNavigate();
   const started = useRef(false);
-  const shown = useRef(true);
+  const shown = useMounted();
   useEffect(() => {
-    shown.current = true;
     if (!started.current) {
       started.current = true;
       void authStateProvider
@@ -146,10 +164,7 @@ function SessionExpiredView() {
           if (shown.current) void navigate('/login', { replace: true });
         });
     }
-    return () => {
-      shown.current = false;
-    };
-  }, [navigate]);
+  }, [navigate, shown]);
   return (
     <Centred>
       <LockIcon sx={{ fontSize: 48, color: slate }} />
@@ -161,7 +176,7 @@ function SessionExpiredView() {
 function FeedErrorView({ onRetry }: { onRetry: () => void }) {
   return (
     <Centred>
-      <ErrorOutlineIcon sx={{ fontSize: 48, color: '#B42318' }} />
+      <ErrorOutlineIcon sx={{ fontSize: 48, color: brand.error }} />
       <Typography role="alert">Error loading feed</Typography>
       <Button variant="text" onClick={onRetry}>
         Retry
@@ -219,9 +234,9 @@ function FeedCard({ post, deferred }: { post: Post; deferred: boolean }) {
       aria-hidden="true"
       style={{
         height: estimateCard(post) - 2,
-        border: '1px solid #E3E3E6',
+        border: `1px solid ${feedPalette.cardBorder}`,
         borderRadius: 12,
-        backgroundColor: '#fff',
+        backgroundColor: brand.card,
       }}
     />
   );
@@ -232,17 +247,117 @@ function itemKeys(posts: readonly Post[]): string[] {
   return rowKeys(posts.map((post) => post.id)).map((key) => `post:${key}`);
 }
 
+/**
+ * The shell's handle on the list's own scrolling element, so that the wheel over the rest of the
+ * page scrolls the feed too.
+ */
+export const FeedScrollerContext = createContext<RefObject<HTMLElement | null> | null>(null);
+
+/** Where the feed was when its page went away: the row at the top, how far into it, and the sizes. */
+interface FeedPlace {
+  readonly topKey: VirtualItem['key'];
+  readonly intoTop: number;
+  /** The offset itself, for when the top row is no longer in the feed. */
+  readonly offset: number;
+  readonly measurements: readonly VirtualItem[];
+}
+
+// Opening a post's comments or the composer replaces the shell; coming back finds the feed here.
+let keptPlace: FeedPlace | undefined;
+registerSessionReset(() => {
+  keptPlace = undefined;
+});
+
+/** How long the kept row is held at the top while the cards around it are built and measured. */
+const holdMs = 1500;
+/** A move larger than a card settling is the member's own scrolling. */
+const settleShiftPx = 48;
+
 function FeedList({ posts }: { posts: readonly Post[] }) {
-  const scroller = useRef<HTMLDivElement>(null);
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const shared = useContext(FeedScrollerContext);
   const keys = useMemo(() => itemKeys(posts), [posts]);
+  const [place] = useState(() => keptPlace);
+  // 'restore' until the list has its size, then 'settle' while the cards around the row settle.
+  const hold = useRef<'restore' | 'settle' | 'off'>(place === undefined ? 'off' : 'restore');
+  const currentKeys = useRef(keys);
+  currentKeys.current = keys;
+
+  /** Where the kept row puts the list now: the row may have moved if posts came in above it. */
+  const keptOffset = (measured: readonly VirtualItem[]): number | undefined => {
+    if (!place) return undefined;
+    const index = place.topKey === 'compose' ? 0 : currentKeys.current.indexOf(String(place.topKey)) + 1;
+    if (index === 0 && place.topKey !== 'compose') return place.offset;
+    const start = measured[index]?.start;
+    return start === undefined ? place.offset : start + place.intoTop;
+  };
+
   const virtualizer = useVirtualizer({
     count: posts.length + 1,
     getScrollElement: () => scroller.current,
     estimateSize: (index) => (index === 0 ? 128 : estimateCard(posts[index - 1] as Post)) + gap,
     getItemKey: (index) => (index === 0 ? 'compose' : (keys[index - 1] ?? index)),
     overscan: 2,
+    initialMeasurementsCache: place ? [...place.measurements] : [],
+    onChange: (instance) => {
+      const element = scroller.current;
+      if (hold.current !== 'settle' || !element) return;
+      const target = keptOffset(instance.measurementsCache);
+      if (target === undefined) return;
+      const shift = Math.abs(element.scrollTop - target);
+      if (shift > settleShiftPx) hold.current = 'off';
+      else if (shift > 1) instance.scrollToOffset(target);
+    },
   });
   const items = virtualizer.getVirtualItems();
+  const laidOut = items.length > 0;
+
+  // Back at the feed: the row that was at the top is at the top again, even if posts came in above.
+  // Once, when the list has its size; later moves are held by `onChange`.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs for the first layout only
+  useLayoutEffect(() => {
+    if (hold.current !== 'restore' || !laidOut) return;
+    const target = keptOffset(virtualizer.measurementsCache);
+    if (target !== undefined) virtualizer.scrollToOffset(target);
+    hold.current = 'settle';
+  }, [laidOut]);
+
+  useEffect(() => {
+    if (hold.current === 'off') return;
+    const element = scroller.current;
+    const release = () => {
+      hold.current = 'off';
+    };
+    const timer = setTimeout(release, holdMs);
+    const inputs = ['wheel', 'touchstart', 'pointerdown', 'keydown'] as const;
+    for (const input of inputs) element?.addEventListener(input, release, { passive: true });
+    return () => {
+      clearTimeout(timer);
+      for (const input of inputs) element?.removeEventListener(input, release);
+    };
+  }, []);
+
+  useEffect(
+    () => () => {
+      const offset = virtualizer.scrollOffset ?? 0;
+      const top = virtualizer.getVirtualItemForOffset(offset);
+      keptPlace =
+        top && offset > 0
+          ? {
+              topKey: top.key,
+              intoTop: offset - top.start,
+              offset,
+              measurements: [...virtualizer.measurementsCache],
+            }
+          : undefined;
+    },
+    [virtualizer],
+  );
+
+  const attach = (element: HTMLDivElement | null) => {
+    scroller.current = element;
+    if (shared) shared.current = element;
+  };
   const row = (index: number, deferred = false) => {
     const post = index === 0 ? undefined : posts[index - 1];
     return (
@@ -254,7 +369,7 @@ function FeedList({ posts }: { posts: readonly Post[] }) {
 
   return (
     <Box
-      ref={scroller}
+      ref={attach}
       data-testid="feed-scroller"
       sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowAnchor: 'none' }}
     >
@@ -298,14 +413,18 @@ export function FeedTab() {
   const feed = useQuery(feedProvider());
   const reload = () => void queryClient.invalidateQueries({ queryKey: feedProvider().queryKey });
 
-  if (feed.status === 'pending') return <LoadingView />;
-  if (feed.status === 'error') {
-    if (isUnauthorizedFeed(feed.error)) return <SessionExpiredView />;
-    return <FeedErrorView onRetry={reload} />;
-  }
   return (
-    <PullToRefresh onRefresh={reload}>
-      <FeedList posts={feed.data} />
-    </PullToRefresh>
+    <QueryView
+      query={feed}
+      error={(error) =>
+        isUnauthorizedFeed(error) ? <SessionExpiredView /> : <FeedErrorView onRetry={reload} />
+      }
+    >
+      {(posts) => (
+        <PullToRefresh onRefresh={reload}>
+          <FeedList posts={posts} />
+        </PullToRefresh>
+      )}
+    </QueryView>
   );
 }

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { authStateProvider } from '@/providers/auth_provider';
 import { renderApp } from '@/testing/render_app';
@@ -138,10 +138,16 @@ describe('HomeScreen', () => {
   it('a shell taken down before sign-out finished navigates nowhere', async () => {
     useWindowWidth(412);
     const { router, unmount } = await renderApp(<HomeScreen />, { url: '/home' });
+    const logout = authStateProvider.getState().logout;
+    let signedOut: Promise<void> = Promise.resolve();
+    authStateProvider.setState({ logout: () => (signedOut = logout()) });
+    const navigate = vi.spyOn(router, 'navigate');
     fireEvent.click(screen.getByRole('button', { name: 'Log out' }));
     unmount();
-    await waitFor(() => expect(authStateProvider.getState().user).toBeUndefined());
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // The shell's own wait on the sign-out ends before this one.
+    await act(() => signedOut);
+    expect(authStateProvider.getState().user).toBeUndefined();
+    expect(navigate).not.toHaveBeenCalled();
     expect(router.state.location.pathname).toBe('/home');
   });
 });

@@ -21,13 +21,13 @@ import type { SvgIconProps } from '@mui/material/SvgIcon';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { type ComponentType, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ComponentType, type RefObject, useRef, type WheelEvent } from 'react';
 import { useNavigate } from 'react-router';
 import { authStateProvider } from '@/providers/auth_provider';
-import { registerSessionReset } from '@/providers/session_reset';
 import { brand, tint } from '@/theme/app_theme';
+import { useMounted, useSingleFlight } from '@/widgets/hooks';
 import { useSnackBarInset } from '@/widgets/snackbar';
-import { FeedTab } from './feed_tab';
+import { FeedScrollerContext, FeedTab } from './feed_tab';
 import { destinations, ShellBottomBar, ShellRail } from './shell_navigation';
 
 /** From this width the app bar shows three more shortcuts. */
@@ -106,37 +106,7 @@ function SearchPill({ onOpen }: { onOpen: () => void }) {
   );
 }
 
-// Pushed pages replace the shell; coming back shows the feed where the member left it.
-let savedFeedScroll = 0;
-registerSessionReset(() => {
-  savedFeedScroll = 0;
-});
-
-function useKeptScroll() {
-  const scroller = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const element = scroller.current;
-    if (!element || savedFeedScroll <= 0) return;
-    const target = savedFeedScroll;
-    let tries = 0;
-    let frame = 0;
-    // The feed may still be laying out its items; try for a few frames.
-    const restore = () => {
-      element.scrollTop = target;
-      tries += 1;
-      if (element.scrollTop < target && tries < 10) frame = requestAnimationFrame(restore);
-    };
-    restore();
-    return () => cancelAnimationFrame(frame);
-  }, []);
-  const onScroll = () => {
-    if (scroller.current) savedFeedScroll = scroller.current.scrollTop;
-  };
-  return { scroller, onScroll };
-}
-
-function ContentSurface() {
-  const { scroller, onScroll } = useKeptScroll();
+function ContentSurface({ feedScroller }: { feedScroller: RefObject<HTMLElement | null> }) {
   return (
     <Box
       component="main"
@@ -152,32 +122,41 @@ function ContentSurface() {
         overflow: 'hidden',
       }}
     >
-      <Box
-        ref={scroller}
-        onScroll={onScroll}
-        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto' }}
-      >
+      <FeedScrollerContext.Provider value={feedScroller}>
         <FeedTab />
-      </Box>
+      </FeedScrollerContext.Provider>
     </Box>
   );
+}
+
+const lineHeightPx = 16;
+
+/**
+ * The wheel over the shell outside the list (the side rail, the app bar, the page's margins)
+ * scrolls the feed, as it would on a page that scrolled as a whole.
+ */
+function useWheelScrollsFeed(feed: RefObject<HTMLElement | null>) {
+  return (event: WheelEvent<HTMLElement>) => {
+    const list = feed.current;
+    const target = event.target;
+    if (!list || event.ctrlKey || !(target instanceof Node)) return;
+    // The list scrolls itself; menus and dialogs are portals whose events still reach here.
+    if (list.contains(target) || !event.currentTarget.contains(target)) return;
+    const unit = event.deltaMode === 1 ? lineHeightPx : event.deltaMode === 2 ? list.clientHeight : 1;
+    list.scrollBy({ top: event.deltaY * unit });
+  };
 }
 
 export function HomeScreen() {
   const navigate = useNavigate();
   const showsShortcuts = useMediaQuery(`(min-width:${shortcutsBreakpoint}px)`, { noSsr: true });
   const showsRail = useMediaQuery(`(min-width:${railBreakpoint}px)`, { noSsr: true });
-  const [signingOut, setSigningOut] = useState(false);
-  const mounted = useRef(true);
+  const signingOut = useSingleFlight();
+  const mounted = useMounted();
   useSnackBarInset(showsRail ? 0 : bottomBarHeight + fabClearance);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
+  const feedScroller = useRef<HTMLElement | null>(null);
+  const onWheel = useWheelScrollsFeed(feedScroller);
   const push = (path: string) => void navigate(path);
 
   const handleDestination = (index: number) => {
@@ -185,22 +164,19 @@ export function HomeScreen() {
     if (path) push(path);
   };
 
-  const signOut = async () => {
-    if (signingOut) return;
-    setSigningOut(true);
-    try {
-      await authStateProvider.getState().logout();
-    } finally {
-      // A shell taken down while signing out goes nowhere.
-      if (mounted.current) {
-        setSigningOut(false);
-        void navigate('/login', { replace: true });
+  const signOut = () =>
+    signingOut.run(async () => {
+      try {
+        await authStateProvider.getState().logout();
+      } finally {
+        // A shell taken down while signing out goes nowhere.
+        if (mounted.current) void navigate('/login', { replace: true });
       }
-    }
-  };
+    });
 
   return (
     <Box
+      onWheel={onWheel}
       sx={{
         height: '100dvh',
         display: 'flex',
@@ -234,7 +210,7 @@ export function HomeScreen() {
               ))}
             <IconButton
               aria-label="Log out"
-              disabled={signingOut}
+              disabled={signingOut.busy}
               onClick={() => void signOut()}
               sx={{ color: brand.ink }}
             >
@@ -256,7 +232,7 @@ export function HomeScreen() {
         }}
       >
         {showsRail && <ShellRail onDestination={handleDestination} />}
-        <ContentSurface />
+        <ContentSurface feedScroller={feedScroller} />
       </Box>
       {!showsRail && <ShellBottomBar onDestination={handleDestination} />}
       <Fab

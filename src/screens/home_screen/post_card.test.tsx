@@ -206,8 +206,11 @@ describe('card blocks', () => {
     const { router } = await renderApp(<PostCard post={{ ...cardPost(), authorId: '' }} />, {
       url: '/home',
     });
+    const navigate = vi.spyOn(router, 'navigate');
+    expect(screen.getByRole('button', { name: 'Grace Kim' })).toBeDisabled();
     fireEvent.click(screen.getByText('Grace Kim'));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    fireEvent.click(document.querySelector('[data-avatar]') as Element);
+    expect(navigate).not.toHaveBeenCalled();
     expect(router.state.location.pathname).toBe('/home');
   });
 });
@@ -264,11 +267,9 @@ describe('poll block', () => {
     const { user } = await renderCard({ postType: 'poll', poll: open() });
     await user.click(screen.getByRole('button', { name: 'Tabs' }));
     await waitFor(() => expect(answered).toBe(1));
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    const spaces = screen.getByRole('button', { name: 'Spaces' });
-    expect(spaces).toBeDisabled();
-    fireEvent.click(spaces);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The options stay locked once the answer is in: no control is left to send a second vote.
+    expect(screen.getByRole('button', { name: 'Spaces' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Tabs' })).toBeDisabled();
     expect(sent().map((entry) => entry.path)).toEqual(['/api/posts/card-post/poll/vote']);
   });
 

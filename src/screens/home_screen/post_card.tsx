@@ -25,16 +25,17 @@ import { dateOf } from '@/models/json';
 import type { Post, PostPoll, PostVisibility, ReactionType } from '@/models/post';
 import { postsKey, postsReread, votePoll } from '@/providers/feed_provider';
 import { path } from '@/services/paths';
+import { brand, feedPalette, tint } from '@/theme/app_theme';
 import { postTimeAgo, postTimeUntil } from '@/widgets/format';
 import { useItemWrite } from '@/widgets/item_writes';
 import { SafeAvatar } from '@/widgets/safe_avatar';
-import { showSnackBar } from '@/widgets/snackbar';
-import { failureMessage, PostActionRow, PostMoreButton } from './post_card_actions';
+import { showFailure } from './action_feedback';
+import { PostActionRow, PostMoreButton } from './post_card_actions';
 import { ReactionCircle } from './post_reactions';
 
-const brandBlue = '#2456A6';
-const grey = '#666666';
-const tileGround = '#E9E9EB';
+const brandBlue = brand.primary;
+const grey = feedPalette.meta;
+const tileGround = feedPalette.mediaGround;
 
 const celebrationLabels: Readonly<Record<string, string>> = {
   new_position: 'Starting a new position!',
@@ -80,7 +81,7 @@ function RichContent({ content }: { content: string }) {
         px: 2,
         pb: 1.5,
         m: 0,
-        color: 'rgba(0, 0, 0, 0.87)',
+        color: feedPalette.text,
         lineHeight: 1.4,
         fontSize: 15,
         whiteSpace: 'pre-wrap',
@@ -151,7 +152,7 @@ function Tile({ label, big, veil }: { label: string; big?: boolean; veil?: numbe
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        color: '#8A8A8E',
+        color: feedPalette.mediaIcon,
       }}
     >
       {!veil && <Icon style={{ fontSize: big ? 64 : 40 }} />}
@@ -161,8 +162,8 @@ function Tile({ label, big, veil }: { label: string; big?: boolean; veil?: numbe
           sx={{
             position: 'absolute',
             inset: 0,
-            backgroundColor: 'rgba(0, 0, 0, 0.6)',
-            color: '#fff',
+            backgroundColor: feedPalette.mediaVeil,
+            color: brand.white,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
@@ -223,7 +224,7 @@ function PollBlock({ post, poll }: { post: Post; poll: PostPoll }) {
         setAcceptedFor(poll);
         await postsReread(queryClient);
       } catch (error) {
-        showSnackBar(failureMessage(error));
+        showFailure(error, `vote:${post.id}`);
       }
     });
 
@@ -245,7 +246,7 @@ function PollBlock({ post, poll }: { post: Post; poll: PostPoll }) {
                     top: 0,
                     bottom: 0,
                     width: `${share}%`,
-                    backgroundColor: '#DCE8F8',
+                    backgroundColor: feedPalette.pollResultFill,
                   }}
                 />
               )}
@@ -271,10 +272,10 @@ function PollBlock({ post, poll }: { post: Post; poll: PostPoll }) {
             minHeight: 44,
             px: 1.5,
             borderRadius: '8px',
-            border: `1px solid ${mine ? brandBlue : '#D0D0D4'}`,
-            backgroundColor: results ? '#F6F6F7' : 'transparent',
+            border: `1px solid ${mine ? brandBlue : feedPalette.pollOptionBorder}`,
+            backgroundColor: results ? feedPalette.pollResultsGround : 'transparent',
             fontSize: 14,
-            color: 'rgba(0, 0, 0, 0.87)',
+            color: feedPalette.text,
             boxSizing: 'border-box',
           } as const;
           return results ? (
@@ -307,17 +308,23 @@ function DocumentPreview({ post }: { post: Post }) {
     <Box
       component="section"
       aria-label="Document"
-      sx={{ mx: 2, mb: 1.5, border: '1px solid #DDDDE0', borderRadius: '8px', overflow: 'hidden' }}
+      sx={{
+        mx: 2,
+        mb: 1.5,
+        border: `1px solid ${feedPalette.documentBorder}`,
+        borderRadius: '8px',
+        overflow: 'hidden',
+      }}
     >
       <Box
         sx={{
           height: 140,
-          backgroundColor: '#F1F1F3',
+          backgroundColor: feedPalette.documentGround,
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
           justifyContent: 'center',
-          color: '#8A8A8E',
+          color: feedPalette.mediaIcon,
           gap: 0.5,
         }}
       >
@@ -327,7 +334,7 @@ function DocumentPreview({ post }: { post: Post }) {
         )}
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5 }}>
-        <PictureAsPdfIcon style={{ color: '#C62828' }} />
+        <PictureAsPdfIcon style={{ color: feedPalette.pdf }} />
         <Box sx={{ minWidth: 0 }}>
           <Typography noWrap sx={{ fontWeight: 600, fontSize: 14 }}>
             {document.title}
@@ -366,7 +373,7 @@ function Header({ post }: { post: Post }) {
           sx={{
             fontWeight: 600,
             fontSize: 15,
-            color: 'rgba(0, 0, 0, 0.87)',
+            color: feedPalette.text,
             textAlign: 'left',
             borderRadius: '4px',
             maxWidth: '100%',
@@ -405,7 +412,7 @@ function RepostBanner({ post }: { post: Post }) {
         display: 'inline-flex',
         alignItems: 'center',
         gap: 0.75,
-        border: `1px solid ${brandBlue}33`,
+        border: `1px solid ${tint(brandBlue, 0.2)}`,
         borderRadius: '6px',
         color: brandBlue,
         fontSize: 13,
@@ -426,14 +433,14 @@ function CelebrationBanner({ post }: { post: Post }) {
         mb: 1.5,
         p: 2,
         borderRadius: '10px',
-        background: 'linear-gradient(90deg, #FFE9C7 0%, #FFD3B0 50%, #FFC2C2 100%)',
+        background: feedPalette.celebrationGradient,
         display: 'flex',
         alignItems: 'center',
         gap: 1.5,
       }}
     >
-      <CelebrationIcon style={{ fontSize: 40, color: '#B4530F' }} />
-      <Typography sx={{ fontWeight: 600, fontSize: 16, color: '#3A2414' }}>
+      <CelebrationIcon style={{ fontSize: 40, color: feedPalette.celebrationIcon }} />
+      <Typography sx={{ fontWeight: 600, fontSize: 16, color: feedPalette.celebrationText }}>
         {celebrationLabel(post.celebrationType)}
       </Typography>
     </Box>
@@ -465,7 +472,12 @@ export const PostCard = memo(function PostCard({ post }: PostCardProps) {
       component="article"
       aria-label={`Post by ${post.authorName}`}
       elevation={0}
-      sx={{ border: '1px solid #E3E3E6', borderRadius: '12px', overflow: 'hidden', backgroundColor: '#fff' }}
+      sx={{
+        border: `1px solid ${feedPalette.cardBorder}`,
+        borderRadius: '12px',
+        overflow: 'hidden',
+        backgroundColor: brand.card,
+      }}
     >
       <Header post={post} />
       <RepostBanner post={post} />

@@ -1,146 +1,36 @@
 /**
- * The post card's controls: the action row (Like with its reaction bar, Comment, Repost, Send),
- * the repost sheet and dialog, and the more menu with save, copy link and report. Every action
+ * The post card's action row: Like with its reaction bar, Comment, Repost and Send (the more
+ * menu, the reaction bar and the repost dialogs have files of their own). Every action
  * is awaited: a success text shows only when the service accepted it, an error otherwise, and a
  * control cannot start a second request while its first one runs.
  */
-import BookmarkBorderIcon from '@mui/icons-material/BookmarkBorder';
 import ChatBubbleOutlineIcon from '@mui/icons-material/ChatBubbleOutlineOutlined';
-import EditNoteIcon from '@mui/icons-material/EditNote';
-import LinkIcon from '@mui/icons-material/Link';
-import MoreVertIcon from '@mui/icons-material/MoreVert';
-import OutlinedFlagIcon from '@mui/icons-material/OutlinedFlag';
 import RepeatIcon from '@mui/icons-material/Repeat';
 import SendOutlinedIcon from '@mui/icons-material/SendOutlined';
 import ThumbUpOffAltIcon from '@mui/icons-material/ThumbUpOffAlt';
-import VisibilityOffOutlinedIcon from '@mui/icons-material/VisibilityOffOutlined';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
-import Drawer from '@mui/material/Drawer';
-import IconButton from '@mui/material/IconButton';
-import List from '@mui/material/List';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { styled } from '@mui/material/styles';
-import TextField from '@mui/material/TextField';
-import Typography from '@mui/material/Typography';
 import { useQueryClient } from '@tanstack/react-query';
-import {
-  type ComponentType,
-  type KeyboardEvent,
-  type MouseEvent,
-  type PointerEvent,
-  useEffect,
-  useId,
-  useRef,
-  useState,
-} from 'react';
+import { type ComponentType, useId, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { publicOrigin } from '@/config';
-import { type Post, type ReactionType, reactionTypes } from '@/models/post';
-import { clipboard } from '@/platform/clipboard';
-import {
-  instantRepost,
-  reactToPost,
-  reportPost,
-  repostWithThoughts,
-  savePost,
-  sharePost,
-} from '@/providers/feed_provider';
-import { errorLine } from '@/widgets/async_views';
+import type { Post, ReactionType } from '@/models/post';
+import { instantRepost, reactToPost, repostWithThoughts, sharePost } from '@/providers/feed_provider';
+import { brand, feedPalette } from '@/theme/app_theme';
 import { useItemWrite } from '@/widgets/item_writes';
 import { routePath } from '@/widgets/navigation';
 import { showSnackBar } from '@/widgets/snackbar';
-import { ReactionCircle } from './post_reactions';
+import { showFailure } from './action_feedback';
+import { useLongPress } from './long_press';
+import { ReactionBar } from './reaction_bar';
+import { RepostSheet, RepostWithThoughtsDialog } from './repost_dialogs';
 
-const brandBlue = '#2456A6';
-const darkGrey = '#4A4A4F';
-const longPressMs = 500;
+const brandBlue = brand.primary;
+const darkGrey = feedPalette.action;
 
-export const reportReasons = [
-  'Spam',
-  'Harassment',
-  'Misinformation',
-  'Inappropriate content',
-  'Other',
-] as const;
-
-/** The snack bar text of a failed action. */
-export function failureMessage(error: unknown): string {
-  return errorLine(error);
-}
-
-/** The link that leaves the app for a post: its comments page on the public origin. */
-export function postLink(post: Post): string {
-  return `${publicOrigin()}${routePath('comments', { postId: post.id })}`;
-}
-
-/** Tap, and long press (also right click, or the context-menu key, for mouse and keyboard). */
-function useLongPress(onTap: () => void, onLongPress: () => void) {
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const fired = useRef(false);
-  const pressing = useRef(false);
-  const clear = () => {
-    if (timer.current !== undefined) clearTimeout(timer.current);
-    timer.current = undefined;
-  };
-  useEffect(
-    () => () => {
-      if (timer.current !== undefined) clearTimeout(timer.current);
-    },
-    [],
-  );
-  const release = () => {
-    pressing.current = false;
-    clear();
-  };
-  return {
-    onPointerDown: (event: PointerEvent) => {
-      if (event.button !== 0) return;
-      pressing.current = true;
-      fired.current = false;
-      clear();
-      timer.current = setTimeout(() => {
-        timer.current = undefined;
-        fired.current = true;
-        onLongPress();
-      }, longPressMs);
-    },
-    onPointerUp: release,
-    onPointerLeave: release,
-    onPointerCancel: release,
-    onContextMenu: (event: MouseEvent) => {
-      event.preventDefault();
-      // A touch long press raises this event too; the timer may have answered it already.
-      if (pressing.current && fired.current) return;
-      clear();
-      fired.current = pressing.current;
-      onLongPress();
-    },
-    onKeyDown: (event: KeyboardEvent) => {
-      if (event.key === 'ContextMenu' || (event.key === 'F10' && event.shiftKey)) {
-        event.preventDefault();
-        onLongPress();
-      }
-    },
-    onClick: () => {
-      if (fired.current) {
-        fired.current = false;
-        return;
-      }
-      onTap();
-    },
-  };
-}
+export { failureMessage } from './action_feedback';
+export { PostMoreButton, postLink, reportReasons } from './post_more_menu';
 
 // Styled once: the row is mounted for every card that scrolls into view.
 const ActionBase = styled(ButtonBase)({
@@ -153,7 +43,7 @@ const ActionBase = styled(ButtonBase)({
   fontWeight: 600,
   userSelect: 'none',
   WebkitTouchCallout: 'none',
-  '&:hover': { backgroundColor: 'rgba(0, 0, 0, 0.04)' },
+  '&:hover': { backgroundColor: feedPalette.hover },
   '&.Mui-focusVisible': { outline: `2px solid ${brandBlue}` },
   '&.Mui-disabled': { opacity: 0.5 },
 });
@@ -189,164 +79,6 @@ function ActionButton({ icon: Icon, label, disabled, description, expanded, hand
   );
 }
 
-interface ReactionBarProps {
-  readonly busy: boolean;
-  readonly onReact: (type: ReactionType) => void;
-}
-
-/** The six reactions in a white pill. */
-function ReactionBar({ busy, onReact }: ReactionBarProps) {
-  return (
-    <Box sx={{ px: 1.5, pt: 1 }}>
-      <Box
-        role="group"
-        aria-label="Reactions"
-        sx={{
-          display: 'inline-flex',
-          gap: 1,
-          px: 1.25,
-          py: 0.75,
-          borderRadius: '999px',
-          backgroundColor: '#fff',
-          boxShadow: '0 2px 8px rgba(0, 0, 0, 0.16)',
-        }}
-      >
-        {reactionTypes.map((type) => (
-          <ButtonBase
-            key={type}
-            aria-label={type}
-            disabled={busy}
-            onClick={() => onReact(type)}
-            sx={{
-              flexDirection: 'column',
-              gap: 0.25,
-              borderRadius: '8px',
-              p: 0.25,
-              '&.Mui-focusVisible': { outline: `2px solid ${brandBlue}` },
-            }}
-          >
-            <ReactionCircle type={type} size={34} />
-            <Box component="span" aria-hidden="true" sx={{ fontSize: 10, color: darkGrey }}>
-              {type}
-            </Box>
-          </ButtonBase>
-        ))}
-      </Box>
-    </Box>
-  );
-}
-
-interface RepostSheetProps {
-  readonly open: boolean;
-  readonly onClose: () => void;
-  readonly onInstant: () => void;
-  readonly onWithThoughts: () => void;
-}
-
-function RepostSheet({ open, onClose, onInstant, onWithThoughts }: RepostSheetProps) {
-  return (
-    <Drawer
-      anchor="bottom"
-      open={open}
-      onClose={onClose}
-      slotProps={{
-        paper: {
-          'aria-label': 'Repost',
-          sx: {
-            borderTopLeftRadius: 16,
-            borderTopRightRadius: 16,
-            pb: 'env(safe-area-inset-bottom)',
-            maxWidth: 640,
-            mx: 'auto',
-          },
-        },
-      }}
-    >
-      <Box sx={{ p: 2, pb: 1 }}>
-        <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18 }}>
-          Repost
-        </Typography>
-      </Box>
-      <List sx={{ pt: 0 }}>
-        <ListItemButton onClick={onInstant}>
-          <ListItemIcon>
-            <RepeatIcon style={{ color: brandBlue }} />
-          </ListItemIcon>
-          <ListItemText
-            primary="Repost instantly"
-            secondary="Share with your network without adding comments"
-          />
-        </ListItemButton>
-        <ListItemButton onClick={onWithThoughts}>
-          <ListItemIcon>
-            <EditNoteIcon style={{ color: brandBlue }} />
-          </ListItemIcon>
-          <ListItemText
-            primary="Repost with your thoughts"
-            secondary="Create a new post with the original embedded"
-          />
-        </ListItemButton>
-      </List>
-    </Drawer>
-  );
-}
-
-interface ThoughtsDialogProps {
-  readonly open: boolean;
-  readonly busy: boolean;
-  readonly onClose: () => void;
-  /** Resolves true once the repost was accepted. */
-  readonly onPost: (comment: string) => Promise<boolean>;
-}
-
-function RepostWithThoughtsDialog({ open, busy, onClose, onPost }: ThoughtsDialogProps) {
-  const [text, setText] = useState('');
-  const titleId = useId();
-  useEffect(() => {
-    if (open) setText('');
-  }, [open]);
-  return (
-    <Dialog
-      open={open}
-      onClose={busy ? undefined : onClose}
-      aria-labelledby={titleId}
-      fullWidth
-      maxWidth="sm"
-    >
-      <DialogTitle id={titleId}>Repost with your thoughts</DialogTitle>
-      <DialogContent>
-        <TextField
-          autoFocus
-          fullWidth
-          multiline
-          maxRows={4}
-          placeholder="Add your thoughts..."
-          value={text}
-          onChange={(event) => setText(event.target.value)}
-          slotProps={{ htmlInput: { 'aria-label': 'Your thoughts' } }}
-          sx={{ mt: 0.5 }}
-        />
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={onClose} disabled={busy}>
-          Cancel
-        </Button>
-        <Button
-          variant="contained"
-          disabled={busy}
-          onClick={() => {
-            void onPost(text).then((accepted) => {
-              if (accepted) onClose();
-            });
-          }}
-        >
-          Post
-        </Button>
-      </DialogActions>
-    </Dialog>
-  );
-}
-
 interface PostActionRowProps {
   readonly post: Post;
 }
@@ -367,7 +99,7 @@ export function PostActionRow({ post }: PostActionRowProps) {
       try {
         await reactToPost(queryClient, post.id, type);
       } catch (error) {
-        showSnackBar(failureMessage(error));
+        showFailure(error, `react:${post.id}`);
       }
     });
 
@@ -381,9 +113,9 @@ export function PostActionRow({ post }: PostActionRowProps) {
     void reposting.run(async () => {
       try {
         await instantRepost(queryClient, post.id);
-        showSnackBar('Reposted');
+        showSnackBar('Reposted', { key: `repost:${post.id}` });
       } catch (error) {
-        showSnackBar(failureMessage(error));
+        showFailure(error, `repost:${post.id}`);
       }
     });
   };
@@ -394,9 +126,9 @@ export function PostActionRow({ post }: PostActionRowProps) {
       try {
         await repostWithThoughts(queryClient, { postId: post.id, comment });
         accepted = true;
-        showSnackBar('Reposted');
+        showSnackBar('Reposted', { key: `repost:${post.id}` });
       } catch (error) {
-        showSnackBar(failureMessage(error));
+        showFailure(error, `repost:${post.id}`);
       }
     });
     return accepted;
@@ -407,7 +139,7 @@ export function PostActionRow({ post }: PostActionRowProps) {
       try {
         await sharePost(queryClient, post.id);
       } catch (error) {
-        showSnackBar(failureMessage(error));
+        showFailure(error, `share:${post.id}`);
       }
     });
 
@@ -462,125 +194,6 @@ export function PostActionRow({ post }: PostActionRowProps) {
         onClose={() => setThoughtsOpen(false)}
         onPost={repostThoughts}
       />
-    </>
-  );
-}
-
-function ReportDialog({
-  open,
-  onClose,
-  onReason,
-}: {
-  open: boolean;
-  onClose: () => void;
-  onReason: (reason: string) => void;
-}) {
-  const titleId = useId();
-  return (
-    <Dialog open={open} onClose={onClose} aria-labelledby={titleId}>
-      <DialogTitle id={titleId}>Report this post</DialogTitle>
-      <List sx={{ pt: 0, minWidth: 260 }}>
-        {reportReasons.map((reason) => (
-          <ListItemButton key={reason} onClick={() => onReason(reason)}>
-            <ListItemText primary={reason} />
-          </ListItemButton>
-        ))}
-      </List>
-    </Dialog>
-  );
-}
-
-/** The three-dot button of the card's header and its menu. */
-export function PostMoreButton({ post }: { post: Post }) {
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const [reportOpen, setReportOpen] = useState(false);
-  const queryClient = useQueryClient();
-  const saving = useItemWrite(['save', post.id]);
-  const reporting = useItemWrite(['report', post.id]);
-  const menuId = useId();
-
-  const close = () => setAnchor(null);
-
-  const save = () => {
-    close();
-    void saving.run(async () => {
-      try {
-        await savePost(queryClient, post.id);
-        showSnackBar('Post saved');
-      } catch (error) {
-        showSnackBar(failureMessage(error));
-      }
-    });
-  };
-
-  const copyLink = () => {
-    close();
-    void clipboard()
-      .writeText(postLink(post))
-      .then(
-        () => showSnackBar('Link copied'),
-        (error: unknown) => showSnackBar(failureMessage(error)),
-      );
-  };
-
-  const report = (reason: string) => {
-    setReportOpen(false);
-    void reporting.run(async () => {
-      try {
-        await reportPost(queryClient, post.id, reason);
-        showSnackBar('Post reported');
-      } catch (error) {
-        showSnackBar(failureMessage(error));
-      }
-    });
-  };
-
-  return (
-    <>
-      <IconButton
-        aria-label="More actions"
-        aria-haspopup="menu"
-        aria-controls={anchor ? menuId : undefined}
-        aria-expanded={anchor ? true : undefined}
-        onClick={(event) => setAnchor(event.currentTarget)}
-        size="small"
-        sx={{ color: darkGrey, mt: -0.5, mr: -1 }}
-      >
-        <MoreVertIcon />
-      </IconButton>
-      <Menu id={menuId} anchorEl={anchor} open={anchor !== null} onClose={close}>
-        <MenuItem onClick={save} disabled={saving.busy}>
-          <ListItemIcon>
-            <BookmarkBorderIcon fontSize="small" />
-          </ListItemIcon>
-          Save
-        </MenuItem>
-        <MenuItem onClick={copyLink}>
-          <ListItemIcon>
-            <LinkIcon fontSize="small" />
-          </ListItemIcon>
-          Copy link
-        </MenuItem>
-        <MenuItem onClick={close}>
-          <ListItemIcon>
-            <VisibilityOffOutlinedIcon fontSize="small" />
-          </ListItemIcon>
-          Not interested
-        </MenuItem>
-        <MenuItem
-          onClick={() => {
-            close();
-            setReportOpen(true);
-          }}
-          disabled={reporting.busy}
-        >
-          <ListItemIcon>
-            <OutlinedFlagIcon fontSize="small" />
-          </ListItemIcon>
-          Report
-        </MenuItem>
-      </Menu>
-      <ReportDialog open={reportOpen} onClose={() => setReportOpen(false)} onReason={report} />
     </>
   );
 }

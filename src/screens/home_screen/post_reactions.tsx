@@ -7,6 +7,7 @@ import ThumbUpIcon from '@mui/icons-material/ThumbUp';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import type { ComponentType } from 'react';
 import type { ReactionType } from '@/models/post';
+import { brand, reactionColours } from '@/theme/app_theme';
 
 export interface ReactionLook {
   readonly icon: ComponentType<SvgIconProps>;
@@ -14,12 +15,12 @@ export interface ReactionLook {
 }
 
 export const reactionLooks: Readonly<Record<ReactionType, ReactionLook>> = {
-  like: { icon: ThumbUpIcon, colour: '#2456A6' },
-  celebrate: { icon: CelebrationIcon, colour: '#2E7D4F' },
-  support: { icon: FavoriteIcon, colour: '#7A3DC2' },
-  love: { icon: FavoriteIcon, colour: '#DF704D' },
-  insightful: { icon: LightbulbIcon, colour: '#F5BB5C' },
-  funny: { icon: EmojiEmotionsIcon, colour: '#2E7D4F' },
+  like: { icon: ThumbUpIcon, colour: reactionColours.like },
+  celebrate: { icon: CelebrationIcon, colour: reactionColours.celebrate },
+  support: { icon: FavoriteIcon, colour: reactionColours.support },
+  love: { icon: FavoriteIcon, colour: reactionColours.love },
+  insightful: { icon: LightbulbIcon, colour: reactionColours.insightful },
+  funny: { icon: EmojiEmotionsIcon, colour: reactionColours.funny },
 };
 
 /** A circle in the reaction's colour holding its icon in white. */
@@ -37,11 +38,11 @@ export function ReactionCircle({ type, size }: { type: ReactionType; size: numbe
         alignItems: 'center',
         justifyContent: 'center',
         flexShrink: 0,
-        border: '1.5px solid #fff',
+        border: `1.5px solid ${brand.white}`,
         boxSizing: 'border-box',
       }}
     >
-      <Icon style={{ fontSize: size * 0.6, color: '#fff' }} />
+      <Icon style={{ fontSize: size * 0.6, color: brand.white }} />
     </span>
   );
 }

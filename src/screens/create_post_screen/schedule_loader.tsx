@@ -1,0 +1,21 @@
+/** The schedule pickers, fetched on first use, with a stand-in when their code cannot be loaded. */
+import { type ComponentType, lazy, useEffect } from 'react';
+import { showSnackBar } from '@/widgets/snackbar';
+
+export type PickerProps = { onDone: (iso: string | undefined) => void };
+
+/** Stands in for the pickers when their code cannot be fetched: the draft stays as it is. */
+function PickerUnavailable({ onDone }: PickerProps) {
+  useEffect(() => {
+    showSnackBar('The date picker could not be loaded. Check your connection and reload the page.', {
+      tone: 'error',
+    });
+    onDone(undefined);
+  }, [onDone]);
+  return null;
+}
+
+// The pickers load with the first schedule; a failed download must not take the composer down.
+export const SchedulePicker = lazy<ComponentType<PickerProps>>(() =>
+  import('./schedule_picker').catch(() => ({ default: PickerUnavailable })),
+);

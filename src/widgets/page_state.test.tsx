@@ -1,0 +1,76 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import { Route, Routes } from 'react-router';
+import { describe, expect, it } from 'vitest';
+import { ActivityFeedScreen } from '@/screens/activity_feed_screen';
+import { HashtagsScreen } from '@/screens/hashtags_screen';
+import { MediaLibraryScreen } from '@/screens/media_library_screen';
+import { renderApp } from '@/testing/render_app';
+import { pushPage } from '@/widgets/navigation';
+import { oneOf, usePageState } from '@/widgets/page_state';
+
+const periods = ['week', 'month', 'year'] as const;
+
+function PeriodPicker() {
+  const [period, setPeriod] = usePageState<(typeof periods)[number]>('test.period', 'week', oneOf(periods));
+  const [count, setCount] = usePageState('test.count', 0);
+  return (
+    <div>
+      <p>{`Period: ${period}, count: ${count}`}</p>
+      <button type="button" onClick={() => setPeriod('year')}>
+        Year
+      </button>
+      <button type="button" onClick={() => setCount(count + 1)}>
+        More
+      </button>
+    </div>
+  );
+}
+
+const pages = (
+  <Routes>
+    <Route path="/hashtags" element={<HashtagsScreen />} />
+    <Route path="/activity-feed" element={<ActivityFeedScreen />} />
+    <Route path="/media-library" element={<MediaLibraryScreen />} />
+    <Route path="/picker" element={<PeriodPicker />} />
+    <Route path="/elsewhere" element={<h1>Another page</h1>} />
+  </Routes>
+);
+
+describe('usePageState', () => {
+  it.each([
+    ['/hashtags', 'tab', 'Trending'],
+    ['/activity-feed', 'button', 'Comment'],
+    ['/media-library', 'button', 'Video'],
+  ] as const)(
+    'on %s the chosen %s "%s" is still chosen after another page and back',
+    async (url, role, name) => {
+      const { user, router } = await renderApp(pages, { url });
+      const choice = () => screen.getByRole(role, { name });
+      const chosen = role === 'tab' ? 'aria-selected' : 'aria-pressed';
+      await user.click(await screen.findByRole(role, { name }));
+      await waitFor(() => expect(choice()).toHaveAttribute(chosen, 'true'));
+      await act(() => router.navigate('/elsewhere'));
+      expect(await screen.findByRole('heading', { name: 'Another page' })).toBeInTheDocument();
+      await act(() => router.navigate(-1));
+      await waitFor(() => expect(choice()).toHaveAttribute(chosen, 'true'));
+    },
+  );
+
+  it('keeps its choices through a pushed page, and takes the first value for an unknown one', async () => {
+    const { user, router } = await renderApp(pages, { url: '/picker' });
+    await user.click(screen.getByRole('button', { name: 'Year' }));
+    await user.click(screen.getByRole('button', { name: 'More' }));
+    await user.click(screen.getByRole('button', { name: 'More' }));
+    await waitFor(() => expect(screen.getByText('Period: year, count: 2')).toBeInTheDocument());
+    act(() => pushPage(<h1>Pushed</h1>));
+    expect(await screen.findByRole('heading', { name: 'Pushed' })).toBeInTheDocument();
+    await act(() => router.navigate(-1));
+    await waitFor(() => expect(screen.queryByRole('heading', { name: 'Pushed' })).toBeNull());
+    expect(screen.getByText('Period: year, count: 2')).toBeInTheDocument();
+
+    await act(() =>
+      router.navigate('/picker', { state: { pageState: { 'test.period': 'decade', 'test.count': '3' } } }),
+    );
+    expect(await screen.findByText('Period: week, count: 0')).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,75 @@
+/**
+ * A choice made on a page (a tab, a filter, a period, a section) kept in the page's history
+ * entry, so that it is still there when the member opens another page and comes back, and after
+ * a reload.
+ */
+import { useCallback, useState } from 'react';
+import { useLocation, useNavigate } from 'react-router';
+import { isObject } from '@/models/json';
+
+export type PageStateValue = string | number | boolean | null;
+
+/** `usePageState('tab', 'all')` keeps any text, not only "all". */
+type Widened<T> = T extends string ? string : T extends number ? number : T extends boolean ? boolean : T;
+
+const slot = 'pageState';
+
+function isPageStateValue(value: unknown): value is PageStateValue {
+  if (value === null) return true;
+  if (typeof value === 'number') return Number.isFinite(value);
+  return typeof value === 'string' || typeof value === 'boolean';
+}
+
+function storedChoices(state: unknown): Readonly<Record<string, unknown>> {
+  const stored = isObject(state) ? state[slot] : undefined;
+  return isObject(stored) ? stored : {};
+}
+
+/** A check for `usePageState` that accepts only these members. */
+export function oneOf<T extends string>(members: readonly T[]): (value: PageStateValue) => value is T {
+  return (value): value is T => typeof value === 'string' && (members as readonly string[]).includes(value);
+}
+
+/**
+ * The page's value for `key` and a setter. `key` names the choice across the app ("hashtags.tab");
+ * a stored value of another type than `initial`, or one that `accepts` refuses, reads as
+ * `initial`.
+ */
+export function usePageState<T extends PageStateValue>(
+  key: string,
+  initial: T,
+  accepts: (value: PageStateValue) => value is T,
+): [T, (next: T) => void];
+export function usePageState<T extends PageStateValue>(
+  key: string,
+  initial: T,
+): [Widened<T>, (next: Widened<T>) => void];
+export function usePageState<T extends PageStateValue>(
+  key: string,
+  initial: T,
+  accepts?: (value: PageStateValue) => value is T,
+): [T, (next: T) => void] {
+  const location = useLocation();
+  const navigate = useNavigate();
+  const stored = storedChoices(location.state)[key];
+  const readable =
+    isPageStateValue(stored) && typeof stored === typeof initial && (accepts ? accepts(stored) : true);
+  const fromEntry = readable ? (stored as T) : initial;
+  // Shown at once while the entry is rewritten (the router answers a moment later).
+  const [pending, setPending] = useState<{ from: string; value: T } | undefined>(undefined);
+  const value = pending && pending.from === location.key ? pending.value : fromEntry;
+
+  const { pathname, search, hash, state, key: entry } = location;
+  const set = useCallback(
+    (next: T) => {
+      setPending({ from: entry, value: next });
+      const base = isObject(state) ? state : {};
+      void navigate(
+        { pathname, search, hash },
+        { replace: true, state: { ...base, [slot]: { ...storedChoices(state), [key]: next } } },
+      );
+    },
+    [entry, hash, key, navigate, pathname, search, state],
+  );
+  return [value, set];
+}

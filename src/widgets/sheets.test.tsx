@@ -1,0 +1,99 @@
+import TextField from '@mui/material/TextField';
+import { render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { BottomSheet, FormDialog } from '@/widgets/sheets';
+
+function gate() {
+  let open: () => void = () => undefined;
+  const passed = new Promise<void>((resolve) => {
+    open = resolve;
+  });
+  return { passed, open };
+}
+
+/** A caller as screens write one: the field's text and the error are its own state. */
+function RenameDialog({ save, onClose }: { save: (name: string) => Promise<boolean>; onClose: () => void }) {
+  const [name, setName] = useState('Old name');
+  const [error, setError] = useState<string | undefined>(undefined);
+  return (
+    <FormDialog
+      open
+      title="Rename"
+      onCancel={onClose}
+      error={error}
+      submitDisabled={name.trim() === ''}
+      onSubmit={async () => {
+        if (await save(name)) onClose();
+        else setError('Could not rename. Try again.');
+      }}
+    >
+      <TextField label="Name" value={name} onChange={(event) => setName(event.target.value)} />
+    </FormDialog>
+  );
+}
+
+describe('FormDialog', () => {
+  it('disables the submit while it runs, then keeps the fields and shows the error on failure', async () => {
+    const user = userEvent.setup();
+    const answer = gate();
+    const save = vi.fn(async () => {
+      await answer.passed;
+      return false;
+    });
+    const onClose = vi.fn();
+    render(<RenameDialog save={save} onClose={onClose} />);
+    const dialog = screen.getByRole('dialog', { name: 'Rename' });
+    await user.clear(within(dialog).getByLabelText('Name'));
+    await user.type(within(dialog).getByLabelText('Name'), 'New name{Enter}');
+    expect(within(dialog).getByRole('button', { name: 'Save' })).toBeDisabled();
+    expect(within(dialog).getByRole('button', { name: 'Cancel' })).toBeDisabled();
+    // Neither a second Enter nor Escape reaches the running save.
+    await user.type(within(dialog).getByLabelText('Name'), '{Enter}');
+    await user.keyboard('{Escape}');
+    expect(save).toHaveBeenCalledTimes(1);
+    answer.open();
+    expect(await within(dialog).findByRole('alert')).toHaveTextContent('Could not rename. Try again.');
+    expect(dialog).toHaveAccessibleDescription('Could not rename. Try again.');
+    expect(within(dialog).getByLabelText('Name')).toHaveValue('New name');
+    await waitFor(() => expect(within(dialog).getByRole('button', { name: 'Save' })).toBeEnabled());
+    expect(onClose).not.toHaveBeenCalled();
+  });
+
+  it('leaves the submit off until the form can be sent, and closes only when the caller does', async () => {
+    const user = userEvent.setup();
+    const save = vi.fn(async () => true);
+    const onClose = vi.fn();
+    render(<RenameDialog save={save} onClose={onClose} />);
+    const dialog = screen.getByRole('dialog', { name: 'Rename' });
+    await user.clear(within(dialog).getByLabelText('Name'));
+    expect(within(dialog).getByRole('button', { name: 'Save' })).toBeDisabled();
+    await user.keyboard('{Enter}');
+    expect(save).not.toHaveBeenCalled();
+    await user.type(within(dialog).getByLabelText('Name'), 'Ana');
+    await user.click(within(dialog).getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
+    expect(save).toHaveBeenCalledWith('Ana');
+  });
+});
+
+describe('BottomSheet', () => {
+  it('is named by its heading, or by a label when it shows none', () => {
+    const { rerender } = render(
+      <BottomSheet open onClose={() => undefined} title="Who can see this post?">
+        <p>Anyone</p>
+      </BottomSheet>,
+    );
+    const sheet = screen.getByRole('dialog', { name: 'Who can see this post?' });
+    expect(within(sheet).getByRole('heading', { name: 'Who can see this post?' })).toBeInTheDocument();
+    rerender(
+      <BottomSheet open onClose={() => undefined} label="Media details">
+        <p>a.png</p>
+      </BottomSheet>,
+    );
+    expect(screen.getByRole('dialog', { name: 'Media details' })).not.toContainElement(
+      screen.queryByRole('heading'),
+    );
+  });
+});

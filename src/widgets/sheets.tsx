@@ -1,0 +1,148 @@
+/**
+ * The two shapes of a passing question: a sheet that slides up from the bottom with a few
+ * choices, and a dialog with a form. Screens put their own content in them.
+ */
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import Drawer from '@mui/material/Drawer';
+import Typography from '@mui/material/Typography';
+import { type FormEvent, type ReactNode, useId } from 'react';
+import { useSingleFlight } from './hooks';
+
+export interface BottomSheetProps {
+  readonly open: boolean;
+  readonly onClose: () => void;
+  /** The heading at the sheet's top; it also names the sheet. */
+  readonly title?: string;
+  /** Names a sheet that shows no heading of its own. */
+  readonly label?: string;
+  readonly children: ReactNode;
+}
+
+/** A sheet anchored at the bottom, as wide as a phone at most, clear of the system's bottom bar. */
+export function BottomSheet({ open, onClose, title, label, children }: BottomSheetProps) {
+  return (
+    <Drawer
+      anchor="bottom"
+      open={open}
+      onClose={onClose}
+      slotProps={{
+        paper: {
+          'aria-label': title ?? label,
+          sx: {
+            borderTopLeftRadius: 16,
+            borderTopRightRadius: 16,
+            pb: 'env(safe-area-inset-bottom)',
+            maxWidth: 640,
+            width: '100%',
+            mx: 'auto',
+          },
+        },
+      }}
+    >
+      {title !== undefined && (
+        <Typography component="h2" sx={{ fontWeight: 700, fontSize: 17, px: 3, pt: 2.5, pb: 1 }}>
+          {title}
+        </Typography>
+      )}
+      {children}
+    </Drawer>
+  );
+}
+
+export interface FormDialogProps {
+  readonly open: boolean;
+  readonly title: string;
+  /** The submit button's text ("Save" when not given). */
+  readonly submitLabel?: string;
+  readonly cancelLabel?: string;
+  /**
+   * Runs on submit (the button or Enter in a field). While a returned promise runs, the submit
+   * is disabled and the dialog cannot be dismissed; the fields stay as typed whatever the
+   * outcome: closing is the caller's choice.
+   */
+  readonly onSubmit: () => unknown;
+  readonly onCancel: () => void;
+  /** A request of the caller's own is running: the same as a running submit. */
+  readonly busy?: boolean;
+  /** The submit stays disabled (a field is not filled yet). */
+  readonly submitDisabled?: boolean;
+  /** What went wrong with the last submit, shown above the buttons. */
+  readonly error?: string;
+  /** The submit removes or discards something: drawn in the error colour. */
+  readonly destructive?: boolean;
+  readonly maxWidth?: 'xs' | 'sm';
+  readonly children?: ReactNode;
+}
+
+export function FormDialog({
+  open,
+  title,
+  submitLabel = 'Save',
+  cancelLabel = 'Cancel',
+  onSubmit,
+  onCancel,
+  busy = false,
+  submitDisabled = false,
+  error,
+  destructive = false,
+  maxWidth = 'xs',
+  children,
+}: FormDialogProps) {
+  const titleId = useId();
+  const errorId = useId();
+  const submitting = useSingleFlight();
+  const working = busy || submitting.busy;
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    if (working || submitDisabled) return;
+    void submitting.run(async () => {
+      await onSubmit();
+    });
+  };
+  return (
+    <Dialog
+      open={open}
+      onClose={working ? undefined : onCancel}
+      aria-labelledby={titleId}
+      aria-describedby={error ? errorId : undefined}
+      fullWidth
+      maxWidth={maxWidth}
+    >
+      <Box component="form" onSubmit={submit} noValidate aria-busy={working || undefined}>
+        <DialogTitle id={titleId}>{title}</DialogTitle>
+        <DialogContent>
+          {children}
+          {error && (
+            <Typography
+              id={errorId}
+              role="alert"
+              variant="body2"
+              color="error"
+              sx={{ mt: 1.5, overflowWrap: 'anywhere' }}
+            >
+              {error}
+            </Typography>
+          )}
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={onCancel} disabled={working}>
+            {cancelLabel}
+          </Button>
+          <Button
+            type="submit"
+            variant="contained"
+            color={destructive ? 'error' : 'primary'}
+            disabled={working || submitDisabled}
+          >
+            {submitLabel}
+          </Button>
+        </DialogActions>
+      </Box>
+    </Dialog>
+  );
+}
