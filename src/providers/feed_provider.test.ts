@@ -513,7 +513,7 @@ describe('post actions', () => {
   ])('sends %s', async (_name, action, expected) => {
     const sent = recordRequests();
     await action();
-    expect(sent.requests).toEqual([{ ...expected, search: '' }]);
+    expect(sent.requests).toEqual([{ ...expected, search: '', query: {} }]);
   });
 
   it('keeps body keys in the order of the wire format', async () => {
