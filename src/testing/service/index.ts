@@ -10,6 +10,7 @@ import { documentsModule } from './handlers/documents';
 import { feedModule } from './handlers/feed';
 import { hashtagsModule } from './handlers/hashtags';
 import { mediaModule } from './handlers/media';
+import { salesModule } from './handlers/sales';
 import { videoModule } from './handlers/video';
 import { notFound, ok, resetSwitches, type ServiceModule } from './kit';
 import { resetMembers } from './members';
@@ -25,6 +26,7 @@ export const serviceModules: readonly ServiceModule[] = [
   activityModule,
   mediaModule,
   videoModule,
+  salesModule,
 ];
 
 export const handlers = [

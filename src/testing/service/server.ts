@@ -7,11 +7,13 @@
  *   POST /__stand-in/switch {"name", "on"}      flip a failure switch
  *   POST /__stand-in/token-lifetime {"ms"}      access-token lifetime from now on
  *   POST /__stand-in/seed-posts {"count"}       replace the feed with that many posts
+ *   POST /__stand-in/seed-leads {"count"}       replace the sales leads with that many leads
  */
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { getResponse } from 'msw';
 import { setAccessTokenLifetime } from './handlers/auth';
 import { seedManyPosts } from './handlers/feed';
+import { seedManyLeads } from './handlers/sales';
 import { handlers, resetService } from './index';
 import { switches } from './kit';
 
@@ -59,6 +61,9 @@ async function control(pathname: string, body: Buffer): Promise<unknown> {
       return { ok: true, switches };
     case '/__stand-in/seed-posts':
       seedManyPosts(Number(json.count));
+      return { ok: true };
+    case '/__stand-in/seed-leads':
+      seedManyLeads(Number(json.count));
       return { ok: true };
     case '/__stand-in/token-lifetime':
       setAccessTokenLifetime(Number(json.ms));
