@@ -81,6 +81,7 @@ const lazyPages: Partial<Record<RouteName, Loader>> = {
   'hashtag-feed': () => import('@/screens/hashtags_screen').then((m) => m.HashtagFeedScreen),
   'media-library': () => import('@/screens/media_library_screen').then((m) => m.MediaLibraryScreen),
   'activity-feed': () => import('@/screens/activity_feed_screen').then((m) => m.ActivityFeedScreen),
+  'sales-ravolen': () => import('@/screens/sales_ravolen_screen').then((m) => m.SalesRavolenScreen),
 };
 
 // Offsets are fractions of the page's width and height.
