@@ -16,7 +16,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { type UseQueryResult, useQuery, useQueryClient } from '@tanstack/react-query';
-import { type ReactNode, useState } from 'react';
+import { memo, type ReactNode, useState } from 'react';
 import type { LeadListItem, SalesCampaign, SavedSearch } from '@/models/sales';
 import {
   createCampaign,
@@ -113,7 +113,7 @@ function DeleteButton({
   );
 }
 
-function ListCard({ list, reloading }: { list: LeadListItem; reloading: boolean }) {
+const ListCard = memo(function ListCard({ list, reloading }: { list: LeadListItem; reloading: boolean }) {
   const queryClient = useQueryClient();
   return (
     <Card variant="outlined" sx={{ borderRadius: 4 }}>
@@ -134,7 +134,7 @@ function ListCard({ list, reloading }: { list: LeadListItem; reloading: boolean 
       </ListItem>
     </Card>
   );
-}
+});
 
 export function ListsTab() {
   const queryClient = useQueryClient();
@@ -160,7 +160,13 @@ export function ListsTab() {
   );
 }
 
-function SearchCard({ search, reloading }: { search: SavedSearch; reloading: boolean }) {
+const SearchCard = memo(function SearchCard({
+  search,
+  reloading,
+}: {
+  search: SavedSearch;
+  reloading: boolean;
+}) {
   const queryClient = useQueryClient();
   const [busy, run] = useCardAction();
   const toggle = () =>
@@ -199,7 +205,7 @@ function SearchCard({ search, reloading }: { search: SavedSearch; reloading: boo
       </ListItem>
     </Card>
   );
-}
+});
 
 export function SearchesTab() {
   const queryClient = useQueryClient();
@@ -234,7 +240,13 @@ function Stat({ label, value }: { label: string; value: number }) {
   );
 }
 
-function CampaignCard({ campaign, reloading }: { campaign: SalesCampaign; reloading: boolean }) {
+const CampaignCard = memo(function CampaignCard({
+  campaign,
+  reloading,
+}: {
+  campaign: SalesCampaign;
+  reloading: boolean;
+}) {
   const queryClient = useQueryClient();
   const active = isActiveCampaign(campaign.status);
   return (
@@ -281,7 +293,7 @@ function CampaignCard({ campaign, reloading }: { campaign: SalesCampaign; reload
       </Box>
     </Card>
   );
-}
+});
 
 export function CampaignsTab() {
   const queryClient = useQueryClient();

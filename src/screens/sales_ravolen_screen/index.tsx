@@ -155,7 +155,7 @@ export function SalesRavolenScreen() {
             variant="scrollable"
             scrollButtons={false}
             aria-label="Sales console"
-            sx={{ maxWidth: contentWidth + 160, width: '100%', mx: 'auto' }}
+            sx={{ maxWidth: contentWidth, width: '100%', mx: 'auto' }}
           >
             {consoleTabs.map((name) => (
               <Tab

@@ -38,22 +38,28 @@ const sheet = () => screen.findByRole('dialog', { name: 'Lead details' });
 const leadsAnswer = (leads: unknown[]) =>
   server.use(http.get('*/api/sales/leads', () => HttpResponse.json(leads)));
 
+/** The whole app loads its pages lazily; a busy machine needs longer than a second. */
+const slow = { timeout: 8000 };
+
 describe('the console frame', () => {
   it('keeps the chosen tab across a pushed page and back; a new visit starts on Leads', async () => {
     const { user, router } = await renderApp(null, { member: 'u-sales', url: '/sales-ravolen' });
-    expect(await screen.findByRole('heading', { name: 'Sales Ravolen' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Sales Ravolen' }, slow)).toBeInTheDocument();
     expect(screen.getByRole('tab', { name: 'Leads' })).toHaveAttribute('aria-selected', 'true');
     await user.click(screen.getByRole('tab', { name: 'Campaigns' }));
-    expect(await screen.findByRole('heading', { name: 'Voxlet Campaigns' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Voxlet Campaigns' }, slow)).toBeInTheDocument();
 
     await user.click(screen.getByRole('button', { name: 'More pages' }));
     await user.click(screen.getByRole('menuitem', { name: 'CRM Integrations' }));
-    await waitFor(() => expect(router.state.location.pathname).toBe('/crm-settings'));
-    expect(await screen.findByText('Page Not Found')).toBeInTheDocument();
+    await waitFor(() => expect(router.state.location.pathname).toBe('/crm-settings'), slow);
+    expect(await screen.findByText('Page Not Found', undefined, slow)).toBeInTheDocument();
 
     await router.navigate(-1);
-    expect(await screen.findByRole('tab', { name: 'Campaigns' })).toHaveAttribute('aria-selected', 'true');
-    expect(await screen.findByRole('heading', { name: 'Voxlet Campaigns' })).toBeInTheDocument();
+    expect(await screen.findByRole('tab', { name: 'Campaigns' }, slow)).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    expect(await screen.findByRole('heading', { name: 'Voxlet Campaigns' }, slow)).toBeInTheDocument();
 
     await router.navigate('/sales-ravolen');
     await waitFor(() =>

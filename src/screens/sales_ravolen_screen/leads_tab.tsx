@@ -14,7 +14,7 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Typography from '@mui/material/Typography';
 import { type QueryClient, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import type { SalesLead } from '@/models/sales';
 import { addLeadNote, salesLeadsProvider, saveLead, tagLead, unsaveLead } from '@/providers/sales_provider';
 import { brand } from '@/theme/app_theme';
@@ -64,7 +64,7 @@ function toggleSaved(queryClient: QueryClient, lead: SalesLead): Promise<boolean
   return lead.isSaved ? unsaveLead(queryClient, lead.id) : saveLead(queryClient, lead.id);
 }
 
-function LeadCard({
+const LeadCard = memo(function LeadCard({
   lead,
   reloading,
   onOpen,
@@ -142,14 +142,16 @@ function LeadCard({
         >
           <MoreVertIcon />
         </IconButton>
-        <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
-          <MenuItem onClick={() => choose('note')}>Add Note</MenuItem>
-          <MenuItem onClick={() => choose('tag')}>Add Tag</MenuItem>
-        </Menu>
+        {menuAnchor !== null && (
+          <Menu anchorEl={menuAnchor} open onClose={() => setMenuAnchor(null)}>
+            <MenuItem onClick={() => choose('note')}>Add Note</MenuItem>
+            <MenuItem onClick={() => choose('tag')}>Add Tag</MenuItem>
+          </Menu>
+        )}
       </Box>
     </Card>
   );
-}
+});
 
 function estimateLead(lead: SalesLead): number {
   let height = 92;

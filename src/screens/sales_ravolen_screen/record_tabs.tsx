@@ -19,7 +19,7 @@ import ListItemText from '@mui/material/ListItemText';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import Typography from '@mui/material/Typography';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import type { ComponentType } from 'react';
+import { type ComponentType, memo } from 'react';
 import type { IntentSignal, SalesAccount, SalesTeamMember } from '@/models/sales';
 import {
   intentSignalsProvider,
@@ -44,7 +44,13 @@ import { CardList, EmptyText, TabBody, textSlots, useCardAction } from './tab_pa
 
 const idOf = (item: { id: string }) => item.id;
 
-function AccountCard({ account, reloading }: { account: SalesAccount; reloading: boolean }) {
+const AccountCard = memo(function AccountCard({
+  account,
+  reloading,
+}: {
+  account: SalesAccount;
+  reloading: boolean;
+}) {
   const queryClient = useQueryClient();
   const [busy, run] = useCardAction();
   return (
@@ -99,7 +105,7 @@ function AccountCard({ account, reloading }: { account: SalesAccount; reloading:
       </ListItem>
     </Card>
   );
-}
+});
 
 export function AccountsTab() {
   const accounts = useQuery(salesAccountsProvider());
@@ -145,7 +151,7 @@ const toneColours: Readonly<Record<SignalTone, string>> = {
   weak: brand.grey,
 };
 
-function SignalCard({ signal }: { signal: IntentSignal }) {
+const SignalCard = memo(function SignalCard({ signal }: { signal: IntentSignal }) {
   const Icon = signalIcon(signal.signalType);
   const tone = signalTone(signal.strength);
   return (
@@ -164,7 +170,7 @@ function SignalCard({ signal }: { signal: IntentSignal }) {
       </ListItem>
     </Card>
   );
-}
+});
 
 export function SignalsTab() {
   const signals = useQuery(intentSignalsProvider());
@@ -189,7 +195,7 @@ export function SignalsTab() {
   );
 }
 
-function MemberCard({ member }: { member: SalesTeamMember }) {
+const MemberCard = memo(function MemberCard({ member }: { member: SalesTeamMember }) {
   return (
     <Card variant="outlined" sx={{ borderRadius: 4 }}>
       <ListItem
@@ -226,7 +232,7 @@ function MemberCard({ member }: { member: SalesTeamMember }) {
       </ListItem>
     </Card>
   );
-}
+});
 
 export function TeamTab() {
   const team = useQuery(salesTeamProvider());

@@ -97,6 +97,55 @@ const gap = 8;
 /** Cards shown before the list has been measured. */
 const plainFlowCount = 30;
 
+// Cards that scroll in during a scroll are built one per frame, newest first, so that a fast
+// scroll never waits for a batch of cards in one task.
+const pendingBuilds: (() => void)[] = [];
+let pumping = false;
+
+function pumpBuilds(): void {
+  pendingBuilds.pop()?.();
+  if (pendingBuilds.length > 0) requestAnimationFrame(pumpBuilds);
+  else pumping = false;
+}
+
+function queueBuild(build: () => void): () => void {
+  pendingBuilds.push(build);
+  if (!pumping) {
+    pumping = true;
+    requestAnimationFrame(pumpBuilds);
+  }
+  return () => {
+    const at = pendingBuilds.indexOf(build);
+    if (at >= 0) pendingBuilds.splice(at, 1);
+  };
+}
+
+/** A card that scrolls in during a scroll holds its estimated place until it is built. */
+function DeferredCard({
+  deferred,
+  height,
+  children,
+}: {
+  deferred: boolean;
+  height: number;
+  children: ReactNode;
+}) {
+  const [ready, setReady] = useState(!deferred);
+  useEffect(() => (ready ? undefined : queueBuild(() => setReady(true))), [ready]);
+  if (ready) return <>{children}</>;
+  return (
+    <Box
+      aria-hidden="true"
+      sx={{
+        height: height - gap,
+        borderRadius: 4,
+        border: `1px solid ${brand.outline}`,
+        bgcolor: brand.card,
+      }}
+    />
+  );
+}
+
 /** The cards of a tab, only those near the viewport in the page, each a list item. */
 export function CardList<T>({ items, idOf, nameOf, estimate, label, children }: CardListProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
@@ -115,6 +164,10 @@ export function CardList<T>({ items, idOf, nameOf, estimate, label, children }: 
     <Box
       ref={scroller}
       data-testid="sales-scroller"
+      // Keyboard users can scroll a list whose cards hold no buttons (the signals).
+      tabIndex={0}
+      role="region"
+      aria-label={label}
       sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
     >
       {rows.length > 0 ? (
@@ -140,7 +193,9 @@ export function CardList<T>({ items, idOf, nameOf, estimate, label, children }: 
                 sx={{ ...rowSx, position: 'absolute', top: 0, left: 0 }}
                 style={{ transform: `translateY(${row.start}px)` }}
               >
-                {children(item)}
+                <DeferredCard deferred={virtualizer.isScrolling} height={estimate(item)}>
+                  {children(item)}
+                </DeferredCard>
               </Box>
             );
           })}
