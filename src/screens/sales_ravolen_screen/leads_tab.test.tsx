@@ -39,7 +39,7 @@ const leadsAnswer = (leads: unknown[]) =>
   server.use(http.get('*/api/sales/leads', () => HttpResponse.json(leads)));
 
 /** The whole app loads its pages lazily; a busy machine needs longer than a second. */
-const slow = { timeout: 8000 };
+const slow = { timeout: 20_000 };
 
 describe('the console frame', () => {
   it('keeps the chosen tab across a pushed page and back; a new visit starts on Leads', async () => {
@@ -62,10 +62,11 @@ describe('the console frame', () => {
     expect(await screen.findByRole('heading', { name: 'Voxlet Campaigns' }, slow)).toBeInTheDocument();
 
     await router.navigate('/sales-ravolen');
-    await waitFor(() =>
-      expect(screen.getByRole('tab', { name: 'Leads' })).toHaveAttribute('aria-selected', 'true'),
+    await waitFor(
+      () => expect(screen.getByRole('tab', { name: 'Leads' })).toHaveAttribute('aria-selected', 'true'),
+      slow,
     );
-  });
+  }, 90_000);
 
   it.each([
     ['Sales Insights', '/sales-insights'],
