@@ -38,7 +38,8 @@ import { ApiFailure } from '@/services/api_client';
 import { debugLines } from '@/services/debug_log';
 import { server } from '@/testing/msw_server';
 import { signInAs } from '@/testing/render_app';
-import { salesStore } from '@/testing/service/handlers/sales';
+import { SALES_WRITES_DOWN, salesStore } from '@/testing/service/handlers/sales';
+import { switches } from '@/testing/service/kit';
 
 interface Sent {
   method: string;
@@ -523,5 +524,14 @@ describe('the sales actions', () => {
     expect(leads.find((lead) => lead.id === 'lead-02')?.isSaved).toBe(true);
     expect(searches.find((search) => search.id === 'search-eng-leaders-na')?.alertsEnabled).toBe(false);
     expect(campaigns.some((campaign) => campaign.id === 'campaign-retail-apac')).toBe(false);
+  });
+
+  it('fails every write while the stand-in’s write switch is on, and reads on', async () => {
+    switches[SALES_WRITES_DOWN] = true;
+    const client = queryClient();
+    await expect(saveLead(client, 'lead-02')).resolves.toBe(false);
+    await expect(createCampaign(client, 'Spring')).rejects.toMatchObject({ status: 500 });
+    const leads = await client.fetchQuery(salesLeadsProvider());
+    expect(leads.find((lead) => lead.id === 'lead-02')?.isSaved).toBe(false);
   });
 });

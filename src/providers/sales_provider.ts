@@ -3,8 +3,8 @@
  * connections, leads, accounts, saved searches, intent signals), the insights of a period, one
  * lead and its notes; and the seventeen writes on them.
  *
- * Every read takes the first answer of its two paths (both name one address, so one request goes
- * out unless it fails). A list that is not a non-empty JSON array, or a record that is not a JSON
+ * Every read takes the first answer of its two paths; both name one address, so one request goes
+ * out. A list that is not a non-empty JSON array, or a record that is not a JSON
  * object, gives the demo value; an element or object the reader rejects fails the read.
  *
  * A plain write returns whether the service accepted it. A create returns the created record,
@@ -13,7 +13,6 @@
  */
 import { type QueryClient, type QueryKey, queryOptions } from '@tanstack/react-query';
 import { CrmIntegration } from '@/models/crm_integration';
-import { fallback } from '@/models/fallback';
 import { asJsonObject, isObject, type JsonObject } from '@/models/json';
 import {
   IntentSignal,
@@ -37,6 +36,20 @@ import {
   type Query,
   tryAction,
 } from '@/providers/request_helpers';
+import {
+  fallbackAccounts,
+  fallbackCampaigns,
+  fallbackCrmIntegrations,
+  fallbackInsights,
+  fallbackIntentSignals,
+  fallbackLead,
+  fallbackLeadLists,
+  fallbackLeads,
+  fallbackNotes,
+  fallbackRecommendations,
+  fallbackSavedSearches,
+  fallbackTeam,
+} from '@/providers/sales_demo';
 import { apiClientProvider } from '@/services/api_client';
 import { path } from '@/services/paths';
 
@@ -45,140 +58,6 @@ const AREA = 'Sales';
 /** A service path under "/sales" with its "/api" form first. */
 function twin(relative: string): string[] {
   return [`/api${relative}`, relative];
-}
-
-// ---- demo values ----------------------------------------------------------------------------
-
-const demoLeadFields = {
-  name: 'Demo Lead',
-  company: 'Corvantile',
-  isSaved: false,
-  engagementScore: 0,
-  connectionsInCommon: 0,
-};
-
-export function fallbackCampaigns(): readonly SalesCampaign[] {
-  return fallback([
-    SalesCampaign.fromJson({ id: 'demo-campaign', name: 'Default Campaign', status: 'draft' }),
-  ]);
-}
-
-export function fallbackTeam(): readonly SalesTeamMember[] {
-  return fallback([SalesTeamMember.fromJson({ id: 'demo-member', name: 'Demo Member' })]);
-}
-
-export function fallbackLeadLists(): readonly LeadListItem[] {
-  return fallback([LeadListItem.fromJson({ id: 'demo-list', name: 'Default Leads' })]);
-}
-
-export function fallbackRecommendations(): readonly SalesRecommendation[] {
-  return fallback([
-    SalesRecommendation.fromJson({
-      id: 'demo-rec',
-      leadId: 'demo-lead',
-      name: 'Demo Lead',
-      matchScore: 75,
-      scoreBreakdown: { profileScore: 80, activityScore: 70, networkScore: 75, relevanceScore: 75 },
-      category: 'hot',
-    }),
-  ]);
-}
-
-export function fallbackCrmIntegrations(): readonly CrmIntegration[] {
-  return fallback([
-    CrmIntegration.fromJson({
-      id: 'salesforce',
-      name: 'Salesforce',
-      provider: 'salesforce',
-      isConnected: false,
-    }),
-    CrmIntegration.fromJson({ id: 'hubspot', name: 'HubSpot', provider: 'hubspot', isConnected: false }),
-  ]);
-}
-
-export function fallbackLeads(): readonly SalesLead[] {
-  return fallback([SalesLead.fromJson({ id: 'demo-lead', ...demoLeadFields })]);
-}
-
-/** The demo lead standing in for the one asked for: it keeps that lead's id. */
-export function fallbackLead(leadId: string): SalesLead {
-  return fallback(SalesLead.fromJson({ id: leadId, ...demoLeadFields }));
-}
-
-export function fallbackAccounts(): readonly SalesAccount[] {
-  return fallback([SalesAccount.fromJson({ id: 'demo-account', companyName: 'Corvantile' })]);
-}
-
-export function fallbackSavedSearches(): readonly SavedSearch[] {
-  return fallback([SavedSearch.fromJson({ id: 'demo-search', name: 'Default Search', filters: {} })]);
-}
-
-export function fallbackIntentSignals(): readonly IntentSignal[] {
-  return fallback([
-    IntentSignal.fromJson({
-      id: 'demo-signal',
-      leadId: 'demo-lead',
-      signalType: 'view',
-      description: 'Fallback signal',
-      strength: 0,
-    }),
-  ]);
-}
-
-export function fallbackNotes(leadId: string): readonly LeadNote[] {
-  return fallback([LeadNote.fromJson({ id: 'demo-note', leadId, content: 'Fallback note' })]);
-}
-
-const zeroStats = {
-  totalLeads: 0,
-  hotLeads: 0,
-  warmLeads: 0,
-  coldLeads: 0,
-  newLeadsThisPeriod: 0,
-  qualifiedLeads: 0,
-  leadGrowthPercentage: 0,
-  qualificationRate: 0,
-};
-
-const zeroActivity = {
-  messagesSent: 0,
-  messagesReceived: 0,
-  responsesReceived: 0,
-  connectionRequestsSent: 0,
-  connectionsAccepted: 0,
-  profileViewsMade: 0,
-  voxletsSent: 0,
-  callsScheduled: 0,
-  meetingsBooked: 0,
-  responseRate: 0,
-  connectionAcceptRate: 0,
-};
-
-const zeroFunnel = {
-  prospects: 0,
-  contacted: 0,
-  responded: 0,
-  qualified: 0,
-  opportunities: 0,
-  closed: 0,
-  prospectToContactedRate: 0,
-  contactedToRespondedRate: 0,
-  respondedToQualifiedRate: 0,
-  qualifiedToOpportunityRate: 0,
-  opportunityToClosedRate: 0,
-  overallConversionRate: 0,
-};
-
-export function fallbackInsights(): SalesInsights {
-  return fallback(
-    SalesInsights.fromJson({
-      period: 'monthly',
-      leadStats: zeroStats,
-      activitySummary: zeroActivity,
-      conversionFunnel: zeroFunnel,
-      topLeads: [],
-    }),
-  );
 }
 
 // ---- reads ----------------------------------------------------------------------------------
