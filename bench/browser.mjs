@@ -25,4 +25,7 @@ try {
 if (existsSync(new URL('./feed.mjs', import.meta.url))) {
   await import('./feed.mjs');
 }
+if (existsSync(new URL('./sales.mjs', import.meta.url))) {
+  await import('./sales.mjs');
+}
 stop();

@@ -101,6 +101,7 @@ const lazyPages: Partial<Record<RouteName, Loader>> = {
   'admin-appeals': () => import('@/screens/admin_appeals_screen').then((m) => m.AdminAppealsScreen),
   jobs: () => import('@/screens/jobs_feed_screen').then((m) => m.JobsFeedScreen),
   'job-detail': () => import('@/screens/job_detail_screen').then((m) => m.JobDetailScreen),
+  'sales-ravolen': () => import('@/screens/sales_ravolen_screen').then((m) => m.SalesRavolenScreen),
 };
 
 // Offsets are fractions of the page's width and height.

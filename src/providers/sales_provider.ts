@@ -1,94 +1,400 @@
 /**
- * The sales team and campaigns. For now only what the analytics snapshot reads; the console's
- * other lists and the write actions join this file with their screens.
+ * The sales console's data: nine lists (campaigns, team, lead lists, recommendations, CRM
+ * connections, leads, accounts, saved searches, intent signals), the insights of a period, one
+ * lead and its notes; and the seventeen writes on them.
+ *
+ * Every read takes the first answer of its two paths; both name one address, so one request goes
+ * out. A list that is not a non-empty JSON array, or a record that is not a JSON
+ * object, gives the demo value; an element or object the reader rejects fails the read.
+ *
+ * A plain write returns whether the service accepted it. A create returns the created record,
+ * `undefined` when the service accepted it without sending one back, or raises the failure;
+ * it never makes up a record. Each write re-reads its lists whatever the outcome.
  */
-import { queryOptions } from '@tanstack/react-query';
-import { fallback } from '@/models/fallback';
+import { type QueryClient, type QueryKey, queryOptions } from '@tanstack/react-query';
+import { CrmIntegration } from '@/models/crm_integration';
+import { asJsonObject, isObject, type JsonObject } from '@/models/json';
 import {
-  asJsonObject,
-  deepFreeze,
-  type JsonObject,
-  readOptCount,
-  readOptNumber,
-  readOptString,
-  readString,
-} from '@/models/json';
-import { getData } from '@/providers/request_helpers';
+  IntentSignal,
+  LeadListItem,
+  LeadNote,
+  SalesAccount,
+  SalesCampaign,
+  SalesLead,
+  SalesTeamMember,
+  SavedSearch,
+} from '@/models/sales';
+import { SalesInsights } from '@/models/sales_insights';
+import { SalesRecommendation } from '@/models/sales_recommendation';
+import {
+  type Attempt,
+  expectAccepted,
+  getData,
+  logFallbackExhausted,
+  type Method,
+  postMap,
+  type Query,
+  tryAction,
+} from '@/providers/request_helpers';
+import {
+  fallbackAccounts,
+  fallbackCampaigns,
+  fallbackCrmIntegrations,
+  fallbackInsights,
+  fallbackIntentSignals,
+  fallbackLead,
+  fallbackLeadLists,
+  fallbackLeads,
+  fallbackNotes,
+  fallbackRecommendations,
+  fallbackSavedSearches,
+  fallbackTeam,
+} from '@/providers/sales_demo';
 import { apiClientProvider } from '@/services/api_client';
+import { path } from '@/services/paths';
 
-// Minimal readers, holding only the fields used so far; the sales records proper take their
-// place when they land.
+const AREA = 'Sales';
 
-/** One member of the sales team. */
-export interface SalesTeamMember {
-  readonly id: string;
-  readonly name: string;
-  readonly leadsAssigned: number;
-  readonly dealsWon: number;
-  readonly revenue: number;
+/** A service path under "/sales" with its "/api" form first. */
+function twin(relative: string): string[] {
+  return [`/api${relative}`, relative];
 }
 
-export function readSalesTeamMember(json: JsonObject): SalesTeamMember {
-  return deepFreeze({
-    id: readString(json, 'id'),
-    name: readString(json, 'name'),
-    leadsAssigned: readOptCount(json, 'leadsAssigned') ?? 0,
-    dealsWon: readOptCount(json, 'dealsWon') ?? 0,
-    revenue: readOptNumber(json, 'revenue') ?? 0,
-  });
-}
+// ---- reads ----------------------------------------------------------------------------------
 
-/** One outreach campaign. */
-export interface SalesCampaign {
-  readonly id: string;
-  readonly name: string;
-  readonly status: string;
-  readonly sentCount: number;
-  readonly openedCount: number;
-}
-
-export function readSalesCampaign(json: JsonObject): SalesCampaign {
-  return deepFreeze({
-    id: readString(json, 'id'),
-    name: readString(json, 'name'),
-    status: readOptString(json, 'status') ?? 'draft',
-    sentCount: readOptCount(json, 'sentCount') ?? 0,
-    openedCount: readOptCount(json, 'openedCount') ?? 0,
-  });
-}
-
-export const DEMO_TEAM: readonly SalesTeamMember[] = fallback(
-  deepFreeze([readSalesTeamMember({ id: 'demo-member', name: 'Demo Member' })]),
-);
-
-export const DEMO_CAMPAIGNS: readonly SalesCampaign[] = fallback(
-  deepFreeze([readSalesCampaign({ id: 'demo-campaign', name: 'Default Campaign', status: 'draft' })]),
-);
-
-/**
- * Only a non-empty list is data; no answer, another shape or an empty list gives the demo list.
- * An element the reader rejects fails the whole read.
- */
-async function readList<T>(
+/** A non-empty JSON array is the data; anything else gives the demo list. */
+async function readRecords<T>(
   paths: readonly string[],
   reader: (json: JsonObject) => T,
-  demo: readonly T[],
+  demo: () => readonly T[],
 ): Promise<readonly T[]> {
   const body = await getData(apiClientProvider(), paths);
-  if (!Array.isArray(body) || body.length === 0) return demo;
+  if (!Array.isArray(body) || body.length === 0) return demo();
   return body.map((item) => reader(asJsonObject(item, 'list item')));
 }
 
-export function salesTeamProvider() {
-  return queryOptions({
-    queryKey: ['salesTeam'],
-    queryFn: () => readList(['/api/sales/team', '/sales/team'], readSalesTeamMember, DEMO_TEAM),
-  });
+/** A JSON object goes to the reader, an empty one too; anything else gives the demo record. */
+async function readRecord<T>(
+  paths: readonly string[],
+  reader: (json: JsonObject) => T,
+  demo: () => T,
+  query?: Query,
+): Promise<T> {
+  const body = await getData(apiClientProvider(), paths, query);
+  return isObject(body) ? reader(body) : demo();
 }
 
 export function salesCampaignsProvider() {
   return queryOptions({
     queryKey: ['salesCampaigns'],
-    queryFn: () => readList(['/api/sales/campaigns', '/sales/campaigns'], readSalesCampaign, DEMO_CAMPAIGNS),
+    queryFn: () => readRecords(twin('/sales/campaigns'), SalesCampaign.fromJson, fallbackCampaigns),
   });
+}
+
+export function salesTeamProvider() {
+  return queryOptions({
+    queryKey: ['salesTeam'],
+    queryFn: () => readRecords(twin('/sales/team'), SalesTeamMember.fromJson, fallbackTeam),
+  });
+}
+
+export function leadListsProvider() {
+  return queryOptions({
+    queryKey: ['leadLists'],
+    queryFn: () => readRecords(twin('/sales/lead-lists'), LeadListItem.fromJson, fallbackLeadLists),
+  });
+}
+
+export function salesRecommendationsProvider() {
+  return queryOptions({
+    queryKey: ['salesRecommendations'],
+    queryFn: () =>
+      readRecords(twin('/sales/recommendations'), SalesRecommendation.fromJson, fallbackRecommendations),
+  });
+}
+
+export function crmIntegrationsProvider() {
+  return queryOptions({
+    queryKey: ['crmIntegrations'],
+    queryFn: () =>
+      readRecords(twin('/sales/crm-integrations'), CrmIntegration.fromJson, fallbackCrmIntegrations),
+  });
+}
+
+export function salesLeadsProvider() {
+  return queryOptions({
+    queryKey: ['salesLeads'],
+    queryFn: () => readRecords(twin('/sales/leads'), SalesLead.fromJson, fallbackLeads),
+  });
+}
+
+export function salesAccountsProvider() {
+  return queryOptions({
+    queryKey: ['salesAccounts'],
+    queryFn: () => readRecords(twin('/sales/accounts'), SalesAccount.fromJson, fallbackAccounts),
+  });
+}
+
+export function savedSearchesProvider() {
+  return queryOptions({
+    queryKey: ['savedSearches'],
+    queryFn: () => readRecords(twin('/sales/saved-searches'), SavedSearch.fromJson, fallbackSavedSearches),
+  });
+}
+
+export function intentSignalsProvider() {
+  return queryOptions({
+    queryKey: ['intentSignals'],
+    queryFn: () => readRecords(twin('/sales/intent-signals'), IntentSignal.fromJson, fallbackIntentSignals),
+  });
+}
+
+/** The insights of one period ("7d", "30d", "90d"); the period goes to the service as a query value. */
+export function salesInsightsProvider(period: string) {
+  return queryOptions({
+    queryKey: ['salesInsights', period],
+    queryFn: () => readRecord(twin('/sales/insights'), SalesInsights.fromJson, fallbackInsights, { period }),
+  });
+}
+
+export function salesLeadDetailProvider(leadId: string) {
+  return queryOptions({
+    queryKey: ['salesLeadDetail', leadId],
+    queryFn: () =>
+      readRecord(twin(path`/sales/leads/${leadId}`), SalesLead.fromJson, () => fallbackLead(leadId)),
+  });
+}
+
+export function leadNotesProvider(leadId: string) {
+  return queryOptions({
+    queryKey: ['leadNotes', leadId],
+    queryFn: () =>
+      readRecords(twin(path`/sales/leads/${leadId}/notes`), LeadNote.fromJson, () => fallbackNotes(leadId)),
+  });
+}
+
+// ---- writes ---------------------------------------------------------------------------------
+
+interface PlainWrite {
+  readonly operation: string;
+  readonly method: Method;
+  readonly path: string;
+  readonly body?: JsonObject;
+  /** The id that the debug line names, where the action has one. */
+  readonly logId?: string;
+  /** Re-read in this order, whatever the outcome. */
+  readonly invalidates: readonly QueryKey[];
+}
+
+async function plainWrite(queryClient: QueryClient, write: PlainWrite): Promise<boolean> {
+  const attempts: Attempt[] = twin(write.path).map((candidate) => ({
+    method: write.method,
+    path: candidate,
+    body: write.body,
+  }));
+  const result = await tryAction(apiClientProvider(), attempts);
+  if (!result.ok) logFallbackExhausted(AREA, write.operation, write.logId);
+  // The re-reads run on; the caller learns the outcome without waiting for them.
+  for (const queryKey of write.invalidates) void queryClient.invalidateQueries({ queryKey });
+  return result.ok;
+}
+
+async function create<T>(
+  queryClient: QueryClient,
+  operation: string,
+  relative: string,
+  body: JsonObject,
+  invalidates: QueryKey,
+  reader: (json: JsonObject) => T,
+): Promise<T | undefined> {
+  const result = await postMap(apiClientProvider(), twin(relative), body);
+  void queryClient.invalidateQueries({ queryKey: invalidates });
+  const answer = expectAccepted(result, AREA, operation);
+  // An accepted create without a record is done: the list shows it when it reloads.
+  return isObject(answer) ? reader(answer) : undefined;
+}
+
+export function addLeadToList(queryClient: QueryClient, leadId: string, listId: string): Promise<boolean> {
+  return plainWrite(queryClient, {
+    operation: 'addLeadToList',
+    method: 'POST',
+    path: path`/sales/lead-lists/${listId}/leads`,
+    body: { leadId },
+    invalidates: [leadListsProvider().queryKey],
+  });
+}
+
+export function addLeadNote(queryClient: QueryClient, content: string, leadId: string): Promise<boolean> {
+  return plainWrite(queryClient, {
+    operation: 'addLeadNote',
+    method: 'POST',
+    path: path`/sales/leads/${leadId}/notes`,
+    body: { content },
+    logId: leadId,
+    invalidates: [leadNotesProvider(leadId).queryKey],
+  });
+}
+
+export function deleteLeadNote(queryClient: QueryClient, leadId: string, noteId: string): Promise<boolean> {
+  return plainWrite(queryClient, {
+    operation: 'deleteLeadNote',
+    method: 'DELETE',
+    path: path`/sales/leads/${leadId}/notes/${noteId}`,
+    logId: noteId,
+    invalidates: [leadNotesProvider(leadId).queryKey],
+  });
+}
+
+export function tagLead(queryClient: QueryClient, leadId: string, tag: string): Promise<boolean> {
+  return plainWrite(queryClient, {
+    operation: 'tagLead',
+    method: 'POST',
+    path: path`/sales/leads/${leadId}/tags`,
+    body: { tag },
+    logId: leadId,
+    invalidates: [salesLeadsProvider().queryKey, salesLeadDetailProvider(leadId).queryKey],
+  });
+}
+
+export function saveLead(queryClient: QueryClient, leadId: string): Promise<boolean> {
+  return plainWrite(queryClient, {
+    operation: 'saveLead',
+    method: 'POST',
+    path: path`/sales/leads/${leadId}/save`,
+    logId: leadId,
+    invalidates: [salesLeadsProvider().queryKey],
+  });
+}
+
+export function unsaveLead(queryClient: QueryClient, leadId: string): Promise<boolean> {
+  return plainWrite(queryClient, {
+    operation: 'unsaveLead',
+    method: 'DELETE',
+    path: path`/sales/leads/${leadId}/save`,
+    logId: leadId,
+    invalidates: [salesLeadsProvider().queryKey],
+  });
+}
+
+export function deleteLeadList(queryClient: QueryClient, listId: string): Promise<boolean> {
+  return plainWrite(queryClient, {
+    operation: 'deleteLeadList',
+    method: 'DELETE',
+    path: path`/sales/lead-lists/${listId}`,
+    logId: listId,
+    invalidates: [leadListsProvider().queryKey],
+  });
+}
+
+export function saveAccount(queryClient: QueryClient, accountId: string): Promise<boolean> {
+  return plainWrite(queryClient, {
+    operation: 'saveAccount',
+    method: 'POST',
+    path: path`/sales/accounts/${accountId}/save`,
+    logId: accountId,
+    invalidates: [salesAccountsProvider().queryKey],
+  });
+}
+
+export function deleteSavedSearch(queryClient: QueryClient, searchId: string): Promise<boolean> {
+  return plainWrite(queryClient, {
+    operation: 'deleteSavedSearch',
+    method: 'DELETE',
+    path: path`/sales/saved-searches/${searchId}`,
+    logId: searchId,
+    invalidates: [savedSearchesProvider().queryKey],
+  });
+}
+
+export function toggleSearchAlerts(
+  queryClient: QueryClient,
+  alertsEnabled: boolean,
+  searchId: string,
+): Promise<boolean> {
+  return plainWrite(queryClient, {
+    operation: 'toggleSearchAlerts',
+    method: 'PATCH',
+    path: path`/sales/saved-searches/${searchId}`,
+    body: { alertsEnabled },
+    logId: searchId,
+    invalidates: [savedSearchesProvider().queryKey],
+  });
+}
+
+export function deleteCampaign(queryClient: QueryClient, campaignId: string): Promise<boolean> {
+  return plainWrite(queryClient, {
+    operation: 'deleteCampaign',
+    method: 'DELETE',
+    path: path`/sales/campaigns/${campaignId}`,
+    logId: campaignId,
+    invalidates: [salesCampaignsProvider().queryKey],
+  });
+}
+
+/** `crmKey` is the connection's `provider` ("salesforce"), not its id. */
+export function syncCrm(queryClient: QueryClient, crmKey: string): Promise<boolean> {
+  return plainWrite(queryClient, {
+    operation: 'syncCrm',
+    method: 'POST',
+    path: path`/sales/crm-integrations/${crmKey}/sync`,
+    logId: crmKey,
+    invalidates: [crmIntegrationsProvider().queryKey],
+  });
+}
+
+export function connectCrm(queryClient: QueryClient, crmKey: string): Promise<boolean> {
+  return plainWrite(queryClient, {
+    operation: 'connectCrm',
+    method: 'POST',
+    path: path`/sales/crm-integrations/${crmKey}/connect`,
+    logId: crmKey,
+    invalidates: [crmIntegrationsProvider().queryKey],
+  });
+}
+
+export function disconnectCrm(queryClient: QueryClient, crmKey: string): Promise<boolean> {
+  return plainWrite(queryClient, {
+    operation: 'disconnectCrm',
+    method: 'DELETE',
+    path: path`/sales/crm-integrations/${crmKey}`,
+    logId: crmKey,
+    invalidates: [crmIntegrationsProvider().queryKey],
+  });
+}
+
+export function createLeadList(queryClient: QueryClient, name: string): Promise<LeadListItem | undefined> {
+  return create(
+    queryClient,
+    'createLeadList',
+    '/sales/lead-lists',
+    { name, description: null },
+    leadListsProvider().queryKey,
+    LeadListItem.fromJson,
+  );
+}
+
+export function createSavedSearch(
+  queryClient: QueryClient,
+  filters: JsonObject,
+  name: string,
+): Promise<SavedSearch | undefined> {
+  return create(
+    queryClient,
+    'createSavedSearch',
+    '/sales/saved-searches',
+    { name, filters },
+    savedSearchesProvider().queryKey,
+    SavedSearch.fromJson,
+  );
+}
+
+export function createCampaign(queryClient: QueryClient, name: string): Promise<SalesCampaign | undefined> {
+  return create(
+    queryClient,
+    'createCampaign',
+    '/sales/campaigns',
+    { name, description: null },
+    salesCampaignsProvider().queryKey,
+    SalesCampaign.fromJson,
+  );
 }

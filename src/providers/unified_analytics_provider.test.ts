@@ -2,10 +2,10 @@ import { HttpResponse, http } from 'msw';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AnalyticsSummary } from '@/models/analytics';
 import { isFallback } from '@/models/fallback';
+import type { SalesCampaign, SalesTeamMember } from '@/models/sales';
 import { analyticsSummaryProvider } from '@/providers/analytics_provider';
 import { queryClient } from '@/providers/query_client';
 import type { RecruiterAnalytics } from '@/providers/recruiter_provider';
-import type { SalesCampaign, SalesTeamMember } from '@/providers/sales_provider';
 import {
   CONSTANT_SNAPSHOT,
   computeSnapshot,
@@ -31,8 +31,10 @@ const campaign = (sentCount: number, openedCount: number): SalesCampaign => ({
   id: 'c',
   name: 'Campaign',
   status: 'active',
+  targetLeads: 0,
   sentCount,
   openedCount,
+  repliedCount: 0,
 });
 
 const point = (connections: number) => ({ date: '2026-03-01', connections, followers: 0, following: 0 });

@@ -7,14 +7,10 @@ import { type QueryClient, type QueryKey, queryOptions } from '@tanstack/react-q
 import type { AnalyticsSummary } from '@/models/analytics';
 import { fallback } from '@/models/fallback';
 import { deepFreeze } from '@/models/json';
+import type { SalesCampaign, SalesTeamMember } from '@/models/sales';
 import { analyticsSummaryProvider } from '@/providers/analytics_provider';
 import { type RecruiterAnalytics, recruiterAnalyticsProvider } from '@/providers/recruiter_provider';
-import {
-  type SalesCampaign,
-  type SalesTeamMember,
-  salesCampaignsProvider,
-  salesTeamProvider,
-} from '@/providers/sales_provider';
+import { salesCampaignsProvider, salesTeamProvider } from '@/providers/sales_provider';
 import { compact } from '@/widgets/format';
 
 /** Each figure already formatted for display. */

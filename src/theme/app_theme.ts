@@ -70,6 +70,10 @@ export const brand = {
   sky: '#0EA5E9',
   red: '#B91C1C',
   grey: '#6B7280',
+  /** Strong signals and running campaigns. */
+  green: '#15803D',
+  /** Signals of middling strength. */
+  orange: '#C2410C',
   violet: '#7C3AED',
   /** The demo panel's fill and its highlighted row. */
   sand: '#FAF7F1',

@@ -1,0 +1,184 @@
+/**
+ * The sales console: an app bar with the insights, recommendations and CRM pages, and seven tabs
+ * over the sales containers. The chosen tab lives in the page's history entry, so it is there
+ * again after a pushed page and back, and a new visit starts on "Leads".
+ */
+import AutoAwesomeIcon from '@mui/icons-material/AutoAwesome';
+import InsightsIcon from '@mui/icons-material/Insights';
+import MoreVertIcon from '@mui/icons-material/MoreVert';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import Stack from '@mui/material/Stack';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import Toolbar from '@mui/material/Toolbar';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { type ComponentType, type TouchEvent, useRef, useState } from 'react';
+import { useLocation, useNavigate } from 'react-router';
+import { isObject } from '@/models/json';
+import { BackButton } from '@/widgets/back_button';
+import { routePath } from '@/widgets/navigation';
+import { CampaignsTab, ListsTab, SearchesTab } from './header_tabs';
+import { LeadsTab } from './leads_tab';
+import { AccountsTab, SignalsTab, TeamTab } from './record_tabs';
+import { ConsoleOpen, contentWidth, useMountedRef } from './tab_parts';
+
+export const consoleTabs = [
+  'Leads',
+  'Lists',
+  'Accounts',
+  'Searches',
+  'Signals',
+  'Campaigns',
+  'Team',
+] as const;
+export type ConsoleTab = (typeof consoleTabs)[number];
+
+const tabPages: Readonly<Record<ConsoleTab, ComponentType>> = {
+  Leads: LeadsTab,
+  Lists: ListsTab,
+  Accounts: AccountsTab,
+  Searches: SearchesTab,
+  Signals: SignalsTab,
+  Campaigns: CampaignsTab,
+  Team: TeamTab,
+};
+
+const tabStateKey = 'salesConsoleTab';
+
+/** The tab kept in the current history entry; "Leads" for an entry that has none. */
+function useConsoleTab(): [ConsoleTab, (next: ConsoleTab) => void] {
+  const location = useLocation();
+  const navigate = useNavigate();
+  const state = isObject(location.state) ? location.state : {};
+  const tab = consoleTabs.find((name) => name === state[tabStateKey]) ?? 'Leads';
+  const choose = (next: ConsoleTab) => {
+    if (next === tab) return;
+    void navigate(
+      { pathname: location.pathname, search: location.search, hash: location.hash },
+      { replace: true, state: { ...state, [tabStateKey]: next } },
+    );
+  };
+  return [tab, choose];
+}
+
+const pages = [
+  { value: 'insights', label: 'Sales Insights', path: routePath('sales-insights') },
+  { value: 'recommendations', label: 'AI Recommendations', path: routePath('sales-recommendations') },
+  { value: 'crm', label: 'CRM Integrations', path: routePath('crm-settings') },
+] as const;
+
+function ConsoleBar() {
+  const navigate = useNavigate();
+  const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  const open = (path: string) => {
+    setMenuAnchor(null);
+    void navigate(path);
+  };
+  return (
+    <Toolbar>
+      <BackButton />
+      <Typography component="h1" variant="h6" noWrap sx={{ ml: 1, flex: 1 }}>
+        Sales Ravolen
+      </Typography>
+      <Tooltip title="Sales Insights">
+        <IconButton aria-label="Sales Insights" onClick={() => open(pages[0].path)}>
+          <InsightsIcon />
+        </IconButton>
+      </Tooltip>
+      <Tooltip title="AI Recommendations">
+        <IconButton aria-label="AI Recommendations" onClick={() => open(pages[1].path)}>
+          <AutoAwesomeIcon />
+        </IconButton>
+      </Tooltip>
+      <IconButton
+        edge="end"
+        aria-label="More pages"
+        aria-haspopup="menu"
+        onClick={(event) => setMenuAnchor(event.currentTarget)}
+      >
+        <MoreVertIcon />
+      </IconButton>
+      <Menu
+        anchorEl={menuAnchor}
+        open={menuAnchor !== null}
+        onClose={() => setMenuAnchor(null)}
+        anchorOrigin={{ vertical: 'bottom', horizontal: 'right' }}
+        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
+      >
+        {pages.map((page) => (
+          <MenuItem key={page.value} onClick={() => open(page.path)}>
+            {page.label}
+          </MenuItem>
+        ))}
+      </Menu>
+    </Toolbar>
+  );
+}
+
+/** A horizontal swipe of at least this many pixels changes the tab. */
+const swipeDistance = 60;
+
+export function SalesRavolenScreen() {
+  const [tab, setTab] = useConsoleTab();
+  const open = useMountedRef();
+  const touch = useRef<{ x: number; y: number } | undefined>(undefined);
+  const Page = tabPages[tab];
+
+  const onTouchStart = (event: TouchEvent) => {
+    const point = event.touches[0];
+    touch.current = point && event.touches.length === 1 ? { x: point.clientX, y: point.clientY } : undefined;
+  };
+  const onTouchEnd = (event: TouchEvent) => {
+    const start = touch.current;
+    const point = event.changedTouches[0];
+    touch.current = undefined;
+    if (!start || !point) return;
+    const dx = point.clientX - start.x;
+    if (Math.abs(dx) < swipeDistance || Math.abs(dx) < Math.abs(point.clientY - start.y) * 2) return;
+    const next = consoleTabs[consoleTabs.indexOf(tab) + (dx < 0 ? 1 : -1)];
+    if (next) setTab(next);
+  };
+
+  return (
+    <ConsoleOpen.Provider value={open}>
+      <Stack sx={{ height: '100dvh', bgcolor: 'background.default' }}>
+        <AppBar position="static" elevation={0}>
+          <ConsoleBar />
+          <Tabs
+            value={tab}
+            onChange={(_event, value: ConsoleTab) => setTab(value)}
+            variant="scrollable"
+            scrollButtons={false}
+            aria-label="Sales console"
+            sx={{ maxWidth: contentWidth, width: '100%', mx: 'auto' }}
+          >
+            {consoleTabs.map((name) => (
+              <Tab
+                key={name}
+                value={name}
+                label={name}
+                id={`sales-tab-${name}`}
+                aria-controls={`sales-panel-${name}`}
+              />
+            ))}
+          </Tabs>
+        </AppBar>
+        <Box
+          role="tabpanel"
+          id={`sales-panel-${tab}`}
+          aria-labelledby={`sales-tab-${tab}`}
+          onTouchStart={onTouchStart}
+          onTouchEnd={onTouchEnd}
+          sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+        >
+          <Page key={tab} />
+        </Box>
+      </Stack>
+    </ConsoleOpen.Provider>
+  );
+}

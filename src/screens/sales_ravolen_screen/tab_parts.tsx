@@ -1,0 +1,257 @@
+/**
+ * What every tab of the console shares: the three views of its container, a virtualised list of
+ * cards, a header row with a "New" button, and the running state of a card's button.
+ */
+import AddIcon from '@mui/icons-material/Add';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import type { UseQueryResult } from '@tanstack/react-query';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import {
+  createContext,
+  type ReactNode,
+  type RefObject,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { brand } from '@/theme/app_theme';
+import { ErrorTextView, LoadingView } from '@/widgets/async_views';
+import { rowKeys } from '@/widgets/row_keys';
+import { showSnackBar } from '@/widgets/snackbar';
+
+/** Lists keep a readable width on wide screens. */
+export const contentWidth = 760;
+
+export const textSlots = {
+  primary: { sx: { overflowWrap: 'anywhere', fontWeight: 600 } },
+  secondary: { component: 'div', sx: { color: brand.slateDark, overflowWrap: 'anywhere' } },
+} as const;
+
+export function EmptyText({ children }: { children: string }) {
+  return (
+    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
+      <Typography sx={{ color: brand.slateDark, textAlign: 'center' }}>{children}</Typography>
+    </Box>
+  );
+}
+
+/**
+ * A container's value as a tab shows it: the loading view only before the first answer; after
+ * that the last list or error stays until the next answer replaces it.
+ */
+export function TabBody<T>({
+  result,
+  children,
+}: {
+  result: UseQueryResult<readonly T[]>;
+  children: (items: readonly T[]) => ReactNode;
+}) {
+  if (result.status === 'pending') return <LoadingView />;
+  if (result.status === 'error') return <ErrorTextView error={result.error} />;
+  return <>{children(result.data)}</>;
+}
+
+/** The bold title of a tab with its "New" button at the end. */
+export function TabHeader({
+  title,
+  action,
+  onAction,
+}: {
+  title: string;
+  action: string;
+  onAction: () => void;
+}) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 2, py: 1.5 }}>
+      <Typography component="h2" sx={{ flex: 1, fontWeight: 700, fontSize: 18 }}>
+        {title}
+      </Typography>
+      <Button
+        variant="contained"
+        startIcon={<AddIcon />}
+        onClick={onAction}
+        sx={{ py: 1, px: 2, fontSize: 14 }}
+      >
+        {action}
+      </Button>
+    </Box>
+  );
+}
+
+export interface CardListProps<T> {
+  readonly items: readonly T[];
+  readonly idOf: (item: T) => string;
+  /** The accessible name of a card's list item. */
+  readonly nameOf: (item: T) => string;
+  /** A first guess of a card's height, so that measuring moves little. */
+  readonly estimate: (item: T) => number;
+  readonly label: string;
+  readonly children: (item: T) => ReactNode;
+}
+
+const gap = 8;
+/** Cards shown before the list has been measured. */
+const plainFlowCount = 30;
+
+// Cards that scroll in during a scroll are built one per frame, newest first, so that a fast
+// scroll never waits for a batch of cards in one task.
+const pendingBuilds: (() => void)[] = [];
+let pumping = false;
+
+function pumpBuilds(): void {
+  pendingBuilds.pop()?.();
+  if (pendingBuilds.length > 0) requestAnimationFrame(pumpBuilds);
+  else pumping = false;
+}
+
+function queueBuild(build: () => void): () => void {
+  pendingBuilds.push(build);
+  if (!pumping) {
+    pumping = true;
+    requestAnimationFrame(pumpBuilds);
+  }
+  return () => {
+    const at = pendingBuilds.indexOf(build);
+    if (at >= 0) pendingBuilds.splice(at, 1);
+  };
+}
+
+/** A card that scrolls in during a scroll holds its estimated place until it is built. */
+function DeferredCard({
+  deferred,
+  height,
+  children,
+}: {
+  deferred: boolean;
+  height: number;
+  children: ReactNode;
+}) {
+  const [ready, setReady] = useState(!deferred);
+  useEffect(() => (ready ? undefined : queueBuild(() => setReady(true))), [ready]);
+  if (ready) return <>{children}</>;
+  return (
+    <Box
+      aria-hidden="true"
+      sx={{
+        height: height - gap,
+        borderRadius: 4,
+        border: `1px solid ${brand.outline}`,
+        bgcolor: brand.card,
+      }}
+    />
+  );
+}
+
+/** The cards of a tab, only those near the viewport in the page, each a list item. */
+export function CardList<T>({ items, idOf, nameOf, estimate, label, children }: CardListProps<T>) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const keys = useMemo(() => rowKeys(items.map(idOf)), [items, idOf]);
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: (index) => estimate(items[index] as T) + gap,
+    getItemKey: (index) => keys[index] ?? index,
+    overscan: 4,
+    initialRect: { width: contentWidth, height: 800 },
+  });
+  const rows = virtualizer.getVirtualItems();
+  const rowSx = { width: '100%', px: 1.5, pt: `${gap}px`, boxSizing: 'border-box' } as const;
+  return (
+    <Box
+      ref={scroller}
+      data-testid="sales-scroller"
+      // Keyboard users can scroll a list whose cards hold no buttons (the signals).
+      tabIndex={0}
+      role="region"
+      aria-label={label}
+      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
+    >
+      {rows.length > 0 ? (
+        <Box
+          role="list"
+          aria-label={label}
+          sx={{
+            position: 'relative',
+            height: virtualizer.getTotalSize(),
+            maxWidth: contentWidth,
+            mx: 'auto',
+          }}
+        >
+          {rows.map((row) => {
+            const item = items[row.index];
+            return item === undefined ? null : (
+              <Box
+                key={row.key}
+                role="listitem"
+                aria-label={nameOf(item)}
+                data-index={row.index}
+                ref={virtualizer.measureElement}
+                sx={{ ...rowSx, position: 'absolute', top: 0, left: 0 }}
+                style={{ transform: `translateY(${row.start}px)` }}
+              >
+                <DeferredCard deferred={virtualizer.isScrolling} height={estimate(item)}>
+                  {children(item)}
+                </DeferredCard>
+              </Box>
+            );
+          })}
+        </Box>
+      ) : (
+        // Before the list has a size (no layout yet) the first cards show in plain flow.
+        <Box role="list" aria-label={label} sx={{ maxWidth: contentWidth, mx: 'auto' }}>
+          {items.slice(0, plainFlowCount).map((item, index) => (
+            <Box key={keys[index] ?? index} role="listitem" aria-label={nameOf(item)} sx={rowSx}>
+              {children(item)}
+            </Box>
+          ))}
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+/** Whether the console is still showing; messages of actions that end later are dropped. */
+export const ConsoleOpen = createContext<RefObject<boolean>>({ current: true });
+
+/** A ref that is true while the calling component is mounted. */
+export function useMountedRef(): RefObject<boolean> {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+/**
+ * A card button's request: one at a time (a second tap while it runs sends nothing), and an
+ * error snack bar when the service did not take it and the console is still open.
+ */
+export function useCardAction(): [
+  busy: boolean,
+  run: (action: () => Promise<boolean>, failure: string) => void,
+] {
+  const running = useRef(false);
+  const mounted = useMountedRef();
+  const consoleOpen = useContext(ConsoleOpen);
+  const [busy, setBusy] = useState(false);
+  const run = (action: () => Promise<boolean>, failure: string) => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    void action()
+      .catch(() => false)
+      .then((accepted) => {
+        running.current = false;
+        if (mounted.current) setBusy(false);
+        if (!accepted && consoleOpen.current) showSnackBar(failure, { tone: 'error' });
+      });
+  };
+  return [busy, run];
+}
