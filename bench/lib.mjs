@@ -3,8 +3,16 @@ import { execFileSync, spawn } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 
-export const STAND_IN = 'http://127.0.0.1:4010';
-export const APP = 'http://127.0.0.1:4173';
+// The bench's own ports, clear of the dev server's and the browser tests' (each can be moved).
+export const ports = {
+  standIn: Number(process.env.BENCH_STAND_IN_PORT || 4310),
+  app: Number(process.env.BENCH_APP_PORT || 4311),
+  production: Number(process.env.BENCH_PRODUCTION_PORT || 4312),
+  debugger: Number(process.env.BENCH_DEBUGGER_PORT || 4313),
+};
+
+export const STAND_IN = `http://127.0.0.1:${ports.standIn}`;
+export const APP = `http://127.0.0.1:${ports.app}`;
 
 export function launchBrowser() {
   return chromium.launch({
@@ -35,17 +43,25 @@ async function waitFor(url, ms) {
 export async function startServers() {
   const started = [];
   if (!(await reachable(`${STAND_IN}/api/health`))) {
-    started.push(spawn('npx', ['tsx', 'src/testing/service/server.ts'], { stdio: 'ignore', detached: true }));
+    started.push(
+      spawn('npx', ['tsx', 'src/testing/service/server.ts'], {
+        stdio: 'ignore',
+        detached: true,
+        env: { ...process.env, STAND_IN_PORT: String(ports.standIn) },
+      }),
+    );
   }
   if (!(await reachable(APP))) {
     execFileSync('npx', ['vite', 'build', '--mode', 'stand-in', '--outDir', 'dist-stand-in'], {
       stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, VITE_API_BASE_URL: `${STAND_IN}/api` },
     });
     started.push(
-      spawn('npx', ['vite', 'preview', '--outDir', 'dist-stand-in', '--port', '4173', '--strictPort'], {
-        stdio: 'ignore',
-        detached: true,
-      }),
+      spawn(
+        'npx',
+        ['vite', 'preview', '--outDir', 'dist-stand-in', '--port', String(ports.app), '--strictPort'],
+        { stdio: 'ignore', detached: true },
+      ),
     );
   }
   await waitFor(`${STAND_IN}/api/health`, 30_000);
@@ -80,4 +96,14 @@ export function median(values) {
 export function report(name, value, budget, unit) {
   const verdict = value <= budget ? 'ok' : 'OVER';
   console.log(`${name}: ${Number(value).toFixed(1)} ${unit} (budget ${budget} ${unit}) ${verdict}`);
+}
+
+/** A figure that must reach its budget (a score); a missing one fails. */
+export function reportAtLeast(name, value, budget) {
+  if (typeof value !== 'number') {
+    console.log(`${name}: not measured (budget at least ${budget}) FAIL`);
+    return;
+  }
+  const verdict = value >= budget ? 'ok' : 'UNDER';
+  console.log(`${name}: ${value.toFixed(2)} (budget at least ${budget}) ${verdict}`);
 }
