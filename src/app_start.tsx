@@ -1,0 +1,32 @@
+/**
+ * Mounts the app over the splash that the page already shows. Nothing changes on screen until the
+ * start-up check ends, so the work is cut into short tasks and the first render runs as a
+ * transition, which React does in slices: the page stays responsive throughout.
+ */
+import { StrictMode, startTransition } from 'react';
+import { createRoot } from 'react-dom/client';
+import { App } from '@/app';
+import { createRouter, preloadStartPages } from '@/router';
+import { adoptPageSplash } from '@/screens/splash_screen';
+
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+export async function startApp(root: HTMLElement): Promise<void> {
+  preloadStartPages();
+  await nextTask();
+  // Made once, outside React, so that a second render in development makes no second router.
+  const router = createRouter();
+  await nextTask();
+  // Before the app replaces the page's own splash, so that its splash carries on from there.
+  adoptPageSplash(root);
+  const reactRoot = createRoot(root);
+  startTransition(() => {
+    reactRoot.render(
+      <StrictMode>
+        <App router={router} />
+      </StrictMode>,
+    );
+  });
+}
