@@ -4,7 +4,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { RouterProvider } from 'react-router';
 import { authStateProvider } from '@/providers/auth_provider';
-import { type AppRouter, createRouter } from '@/router';
+import { type AppRouter, createRouter, preloadStartPages } from '@/router';
 import { appTheme } from '@/theme/app_theme';
 
 // The snack bar queue loads after the first page, keeping it out of the entry's first download.
@@ -19,6 +19,8 @@ export function App({ router }: AppProps) {
   const [appRouter] = useState(() => router ?? createRouter());
   useEffect(() => {
     void authStateProvider.getState().start();
+    // The pages after the splash load while the start-up check waits.
+    preloadStartPages();
   }, []);
   return (
     <ThemeProvider theme={appTheme}>

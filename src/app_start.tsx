@@ -6,7 +6,7 @@
 import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from '@/app';
-import { createRouter, preloadStartPages } from '@/router';
+import { createRouter } from '@/router';
 import { adoptPageSplash } from '@/screens/splash_screen';
 
 function nextTask(): Promise<void> {
@@ -14,7 +14,7 @@ function nextTask(): Promise<void> {
 }
 
 export async function startApp(root: HTMLElement): Promise<void> {
-  preloadStartPages();
+  // The app's code has just been evaluated; the router is made in a task of its own.
   await nextTask();
   // Made once, outside React, so that a second render in development makes no second router.
   const router = createRouter();
