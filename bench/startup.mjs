@@ -22,7 +22,9 @@ export async function loginUsable(appUrl, { runs = 3, cpuSlowdown = 4 } = {}) {
         },
         undefined,
         { polling: 'raf', timeout: 30_000 },
-      );
+      ).catch((error) => {
+        throw new Error(`no usable login form at ${page.url()}: ${error.message}`);
+      });
       times.push(await handle.jsonValue());
       await context.close();
     }

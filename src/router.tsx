@@ -98,12 +98,27 @@ type EntryPageName = keyof typeof entryPageLoaders;
 
 /**
  * Starts loading what the page after the splash needs, so that it is ready when the start-up
- * check ends. A failure here is met again, and shown, when the page itself loads.
+ * check ends: the welcome slides for a start at "/", the sign-in page for any other (where a
+ * signed-out member lands), and the data pages' loaders. The error pages follow once the check
+ * has ended. A failure here is met again, and shown, when the page itself loads.
  */
 export function preloadStartPages(): void {
-  for (const load of [entryPageLoaders.welcome, entryPageLoaders.login, loadLazyPages, loadErrorScreens]) {
-    load().catch(() => undefined);
+  const ignore = () => undefined;
+  const opened =
+    startLocation === undefined ? '/' : normalisedPath(new URL(startLocation, 'http://app').pathname);
+  const next = opened === '/' || opened === '/welcome' ? entryPageLoaders.welcome : entryPageLoaders.login;
+  next().catch(ignore);
+  loadLazyPages().catch(ignore);
+  const afterCheck = () => loadErrorScreens().catch(ignore);
+  if (!authStateProvider.getState().isInitializing) {
+    afterCheck();
+    return;
   }
+  const stop = authStateProvider.subscribe((session) => {
+    if (session.isInitializing) return;
+    stop();
+    afterCheck();
+  });
 }
 
 // Offsets are fractions of the page's width and height.
@@ -280,6 +295,12 @@ function matchedPattern(pathname: string): string {
 function redirectTarget(pathname: string, search = ''): string | undefined {
   const pattern = matchedPattern(pathname);
   const session = authStateProvider.getState();
+  if (!session.isInitializing && startLocation && normalisedPath(pathname) === '/splash') {
+    // The check ended while the router was still on its way to the splash: go where it was opened.
+    const opened = startLocation;
+    startLocation = undefined;
+    return opened;
+  }
   const target = resolveAuthRedirect(session, pattern);
   if (session.isInitializing && target === '/splash' && pathname !== '/') startLocation = pathname + search;
   return target;

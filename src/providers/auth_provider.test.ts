@@ -99,9 +99,8 @@ describe('start-up work during the wait', () => {
       if (request.url.endsWith('/api/user/profile')) asked.push(performance.now() - started);
     });
 
-    const { router } = await renderApp(null, { member: 'u-engineer', url: '/home', settled: false });
-    await waitFor(() => expect(router.state.location.pathname).toBe('/splash'), { timeout: 8000 });
-    await waitFor(() => expect(router.state.location.pathname).toBe('/home'), { timeout: 8000 });
+    await renderApp(null, { member: 'u-engineer', url: '/home', settled: false });
+    await waitFor(() => expect(session().isInitializing).toBe(false), { timeout: 10_000 });
     server.events.removeAllListeners();
 
     expect(reads.length).toBeGreaterThan(0);
