@@ -1,9 +1,8 @@
 /**
  * Mounts the app over the splash that the page already shows. Nothing changes on screen until the
- * start-up check ends, so the work is cut into short tasks and the first render runs as a
- * transition, which React does in slices: the page stays responsive throughout.
+ * start-up check ends, so the work is cut into tasks of its own: the router, then the first render.
  */
-import { StrictMode, startTransition } from 'react';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from '@/app';
 import { createRouter } from '@/router';
@@ -21,12 +20,11 @@ export async function startApp(root: HTMLElement): Promise<void> {
   await nextTask();
   // Before the app replaces the page's own splash, so that its splash carries on from there.
   adoptPageSplash(root);
-  const reactRoot = createRoot(root);
-  startTransition(() => {
-    reactRoot.render(
-      <StrictMode>
-        <App router={router} />
-      </StrictMode>,
-    );
-  });
+  // Not as a transition: the router's view must take up the router's state and start listening to
+  // it in one go, or a navigation in between (the check may end meanwhile) would be missed.
+  createRoot(root).render(
+    <StrictMode>
+      <App router={router} />
+    </StrictMode>,
+  );
 }

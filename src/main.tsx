@@ -21,5 +21,8 @@ function afterFirstFrame(): Promise<void> {
 await startPlatform();
 void authStateProvider.getState().start();
 await afterFirstFrame();
+// The app's code runs in two stages, each in a task of its own, so that neither holds the page for
+// long: React's DOM runtime, then the app.
+await import('react-dom/client');
 const root = document.getElementById('root');
 if (root) await (await import('@/app_start')).startApp(root);
