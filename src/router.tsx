@@ -293,8 +293,9 @@ function matchedPattern(pathname: string): string {
 }
 
 function redirectTarget(pathname: string, search = ''): string | undefined {
-  const pattern = matchedPattern(pathname);
   const session = authStateProvider.getState();
+  // While the check runs every path but the splash goes to the splash: no route needs matching.
+  const pattern = session.isInitializing ? pathname : matchedPattern(pathname);
   if (!session.isInitializing && startLocation && normalisedPath(pathname) === '/splash') {
     // The check ended while the router was still on its way to the splash: go where it was opened.
     const opened = startLocation;
