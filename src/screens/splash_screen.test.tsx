@@ -50,9 +50,9 @@ describe('SplashScreen', () => {
 
   it("carries the entrance on from where the page's own splash had got to", () => {
     const painted = document.createElement('div');
-    painted.innerHTML = '<div class="splash-logo"></div>';
-    const logo = painted.firstElementChild as HTMLElement;
-    Object.assign(logo, { getAnimations: () => [{ currentTime: 400 }] });
+    painted.innerHTML = '<span class="splash-progress"></span>';
+    const indicator = painted.firstElementChild as HTMLElement;
+    Object.assign(indicator, { getAnimations: () => [{ currentTime: 400 }] });
     adoptPageSplash(painted);
 
     const { container } = render(<SplashScreen />);

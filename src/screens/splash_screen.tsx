@@ -16,8 +16,9 @@ let entranceStart: number | undefined;
  * later visit) the entrance starts when the splash first mounts.
  */
 export function adoptPageSplash(root: ParentNode = document): void {
-  const logo = root.querySelector('.splash-logo');
-  const running = logo?.getAnimations?.()[0]?.currentTime;
+  // The indicator turns even when the system asks for reduced motion, so its clock is always there.
+  const indicator = root.querySelector('.splash-progress');
+  const running = indicator?.getAnimations?.()[0]?.currentTime;
   if (typeof running === 'number') entranceStart = performance.now() - running;
 }
 
