@@ -13,18 +13,20 @@ export async function loginUsable(appUrl, { runs = 3, cpuSlowdown = 4 } = {}) {
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
       await page.goto(`${appUrl}/login`, { waitUntil: 'commit' });
-      const handle = await page.waitForFunction(
-        () => {
-          const button = [...document.querySelectorAll('button')].find(
-            (candidate) => candidate.textContent?.trim() === 'Sign In',
-          );
-          return button && !button.disabled ? performance.now() : undefined;
-        },
-        undefined,
-        { polling: 'raf', timeout: 30_000 },
-      ).catch((error) => {
-        throw new Error(`no usable login form at ${page.url()}: ${error.message}`);
-      });
+      const handle = await page
+        .waitForFunction(
+          () => {
+            const button = [...document.querySelectorAll('button')].find(
+              (candidate) => candidate.textContent?.trim() === 'Sign In',
+            );
+            return button && !button.disabled ? performance.now() : undefined;
+          },
+          undefined,
+          { polling: 'raf', timeout: 30_000 },
+        )
+        .catch((error) => {
+          throw new Error(`no usable login form at ${page.url()}: ${error.message}`);
+        });
       times.push(await handle.jsonValue());
       await context.close();
     }
