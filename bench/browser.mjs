@@ -5,16 +5,18 @@ import { APP, control, launchBrowser, median, report, startServers } from './lib
 const stop = await startServers();
 const browser = await launchBrowser();
 try {
-  // From navigation to the splash painted, median of 5 fresh starts. The splash fades its text
-  // in, so the first paint (its background) is the moment it shows, not the contentful paint.
+  // From navigation to the splash painted, median of 5 fresh starts. The page itself holds the
+  // splash, so its first contentful paint is the splash with its text.
   const paints = [];
   for (let run = 0; run < 5; run += 1) {
     await control('/__stand-in/reset');
     const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
     const page = await context.newPage();
     await page.goto(`${APP}/`);
-    await page.waitForFunction(() => performance.getEntriesByName('first-paint').length > 0);
-    paints.push(await page.evaluate(() => performance.getEntriesByName('first-paint')[0].startTime));
+    await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
+    paints.push(
+      await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0].startTime),
+    );
     await context.close();
   }
   report('navigation to splash painted (median of 5)', median(paints), 300, 'ms');

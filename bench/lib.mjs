@@ -3,7 +3,15 @@ import { execFileSync, spawn } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 
-export const APP = 'http://127.0.0.1:4173';
+// The bench's own ports, clear of the dev server's and the browser tests' (each can be moved).
+export const ports = {
+  standIn: Number(process.env.BENCH_STAND_IN_PORT || 4310),
+  app: Number(process.env.BENCH_APP_PORT || 4311),
+  production: Number(process.env.BENCH_PRODUCTION_PORT || 4312),
+  debugger: Number(process.env.BENCH_DEBUGGER_PORT || 4313),
+};
+
+export const APP = `http://127.0.0.1:${ports.app}`;
 // The stand-in build addresses its service relatively: the stand-in serves the app beside it.
 export const STAND_IN = APP;
 
@@ -90,4 +98,14 @@ export function median(values) {
 export function report(name, value, budget, unit) {
   const verdict = value <= budget ? 'ok' : 'OVER';
   console.log(`${name}: ${Number(value).toFixed(1)} ${unit} (budget ${budget} ${unit}) ${verdict}`);
+}
+
+/** A figure that must reach its budget (a score); a missing one fails. */
+export function reportAtLeast(name, value, budget) {
+  if (typeof value !== 'number') {
+    console.log(`${name}: not measured (budget at least ${budget}) FAIL`);
+    return;
+  }
+  const verdict = value >= budget ? 'ok' : 'UNDER';
+  console.log(`${name}: ${value.toFixed(2)} (budget at least ${budget}) ${verdict}`);
 }

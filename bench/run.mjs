@@ -1,70 +1,82 @@
-// `npm run bench`: builds the production bundle and prints each figure next to its budget.
+// `npm run bench`: builds the production bundle and prints each figure next to its budget, one a
+// line. `--no-browser` stops after the sizes.
+//
+// Sizes: the production build as it stands, and the same build with every route row of the table
+// joined (placeholder pages where a screen has not landed), which is what the entry budget is for.
+// Browser figures: Lighthouse (mobile) on "/login" of the production build served with gzip, the
+// login form usable with the CPU slowed four times, then the figures against the stand-in service
+// (bench/browser.mjs).
 import { execFileSync } from 'node:child_process';
-import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { build } from 'vite';
+import { budgets, KB, measure } from '../scripts/check_sizes.mjs';
+import { ports, report, reportAtLeast } from './lib.mjs';
+import { lighthouseFigures } from './lighthouse.mjs';
+import { placeholderPages } from './placeholder_pages.mjs';
+import { serveBuild } from './serve.mjs';
+import { loginUsable } from './startup.mjs';
 
-const KB = 1024;
+const PRODUCTION = 'dist';
+const FULL_TABLE = 'bench/out/full-table';
 
-function build(args) {
-  execFileSync('npx', ['vite', 'build', ...args], { stdio: ['ignore', 'ignore', 'inherit'] });
+async function productionBuild(outDir, plugins = []) {
+  await build({
+    configFile: 'vite.config.ts',
+    mode: 'production',
+    logLevel: 'error',
+    plugins,
+    build: { outDir, emptyOutDir: true, manifest: true },
+  });
+  return measure(outDir);
 }
 
-/** The gzip size of the entry script and of what it imports eagerly (modulepreload). */
-function entrySize(outDir) {
-  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-  const files = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.js)"/g)].map((match) => match[1]);
-  return files.reduce((sum, file) => sum + gzipSync(readFileSync(join(outDir, file))).length, 0);
+function sizeLines(label, measured) {
+  report(`${label}entry JavaScript (gzip)`, measured.entry / KB, budgets.entry / KB, 'KB');
+  const largest = measured.lazy.find((chunk) => !chunk.charts);
+  if (largest) {
+    report(`${label}largest lazy chunk ${largest.file} (gzip)`, largest.size / KB, budgets.chunk / KB, 'KB');
+  }
+  const charts = measured.lazy.find((chunk) => chunk.charts);
+  if (charts)
+    report(`${label}charts chunk ${charts.file} (gzip)`, charts.size / KB, budgets.charts / KB, 'KB');
+  else console.log(`${label}charts chunk: none (no screen draws a chart)`);
+  if (measured.chartsInEntry) console.log(`${label}charts chunk loaded by the entry: OVER`);
 }
 
-function lazyChunks(outDir, entryFiles) {
-  return readdirSync(join(outDir, 'assets'))
-    .filter((file) => file.endsWith('.js') && !entryFiles.has(`assets/${file}`))
-    .map((file) => ({ file, size: gzipSync(readFileSync(join(outDir, 'assets', file))).length }))
-    .sort((a, b) => b.size - a.size);
-}
+sizeLines('', await productionBuild(PRODUCTION));
+sizeLines('with every route row: ', await productionBuild(FULL_TABLE, [placeholderPages()]));
 
-function line(name, value, budget, unit) {
-  const verdict = value <= budget ? 'ok' : 'OVER';
-  console.log(`${name}: ${value.toFixed(1)} ${unit} (budget ${budget} ${unit}) ${verdict}`);
-}
-
-build(['--mode', 'production', '--outDir', 'dist']);
-const html = readFileSync('dist/index.html', 'utf8');
-const entryFiles = new Set([...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.js)"/g)].map((m) => m[1]));
-line('entry JavaScript (gzip)', entrySize('dist') / KB, 170, 'KB');
-const chunks = lazyChunks('dist', entryFiles);
-// The chart library's own class names give it away wherever the bundler put it.
-const chartCode = /MuiChartsSurface|MuiChartsAxis-/;
-const hasChartCode = (file) => chartCode.test(readFileSync(join('dist', file), 'utf8'));
-const chartChunks = chunks.filter((chunk) => hasChartCode(`assets/${chunk.file}`));
-// Chart chunks have a budget of their own.
-const screenChunks = chunks.filter((chunk) => !chartChunks.includes(chunk));
-if (screenChunks.length > 0) {
-  const largest = screenChunks[0];
-  line(`largest lazy chunk ${largest.file} (gzip)`, largest.size / KB, 60, 'KB');
-}
-
-/** A screen's own lazy chunk, found by the name the build gives it. */
-function namedChunk(prefix) {
-  return chunks.find((chunk) => chunk.file.startsWith(`${prefix}-`));
-}
-
-const dashboard = namedChunk('analytics_dashboard_screen');
-if (dashboard) line(`analytics dashboard chunk ${dashboard.file} (gzip)`, dashboard.size / KB, 60, 'KB');
-for (const chunk of chartChunks) {
-  line(`chart library chunk ${chunk.file} (gzip)`, chunk.size / KB, 120, 'KB');
-}
-const entryCharts = [...entryFiles].filter(hasChartCode);
-console.log(
-  `entry free of chart code: ${entryCharts.length === 0 ? 'yes' : `NO (${entryCharts.join(', ')})`}`,
-);
-
-const extra = process.argv.includes('--no-browser') ? [] : ['browser'];
-if (extra.length) {
+if (!process.argv.includes('--no-browser')) {
+  const server = await serveBuild(PRODUCTION, ports.production);
+  try {
+    const lh = await lighthouseFigures(`${server.url}/login`, { port: ports.debugger, runs: 3 });
+    const label = 'Lighthouse mobile on "/login", gzip, median of 3';
+    reportAtLeast(`${label}: performance score`, lh.score, 0.98);
+    for (const [name, value] of [
+      ['first contentful paint', lh.fcp],
+      ['largest contentful paint', lh.lcp],
+      ['total blocking time', lh.tbt],
+      ['speed index', lh.speedIndex],
+    ]) {
+      console.log(
+        `${label}: ${name}: ${typeof value === 'number' ? `${value.toFixed(0)} ms` : 'not reported'}`,
+      );
+    }
+    console.log(`${label}: cumulative layout shift: ${lh.cls?.toFixed(3) ?? 'not reported'}`);
+    if (typeof lh.lcp !== 'number') {
+      console.log(`${label}: largest contentful paint missing (${lh.lcpError ?? 'no reason given'}) FAIL`);
+    }
+    report(
+      'navigation to the login form usable, CPU slowed 4x, median of 5',
+      await loginUsable(server.url, { runs: 5 }),
+      1600,
+      'ms',
+    );
+  } finally {
+    await server.close();
+  }
   try {
     execFileSync('node', ['bench/browser.mjs'], { stdio: 'inherit' });
   } catch {
-    console.log('browser figures: not measured (bench/browser.mjs failed)');
+    console.log('stand-in figures: not measured (bench/browser.mjs failed)');
   }
 }

@@ -3,7 +3,8 @@ import { accounts, expect, expectAccessible, signIn, snap, test } from './fixtur
 test('a fresh start shows the splash, then the welcome slides, then the sign-in page', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByText('Your professional world, thoughtfully connected.')).toBeVisible();
-  expect(new URL(page.url()).pathname).toBe('/splash');
+  // The page paints the splash itself; the router then names its path.
+  await page.waitForURL('**/splash');
   // Most of the entrance, within the start-up check's 850 ms wait.
   await page.waitForTimeout(400);
   await snap(page, 'splash');

@@ -3,12 +3,24 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { RouterProvider } from 'react-router';
+import { useStore } from 'zustand';
 import { authStateProvider } from '@/providers/auth_provider';
-import { type AppRouter, createRouter } from '@/router';
+import { type AppRouter, createRouter, preloadStartPages } from '@/router';
 import { appTheme } from '@/theme/app_theme';
 
 // The snack bar queue loads after the first page, keeping it out of the entry's first download.
 const SnackbarHost = lazy(() => import('@/widgets/snackbar').then((m) => ({ default: m.SnackbarHost })));
+
+/** Snack bars show over the pages after the splash, so the queue's code waits for the start-up check. */
+function StartedSnackbarHost() {
+  const started = useStore(authStateProvider, (state) => !state.isInitializing);
+  if (!started) return null;
+  return (
+    <Suspense fallback={null}>
+      <SnackbarHost />
+    </Suspense>
+  );
+}
 
 export interface AppProps {
   /** A router made by `createRouter`; the app makes its own browser router when none is given. */
@@ -19,14 +31,14 @@ export function App({ router }: AppProps) {
   const [appRouter] = useState(() => router ?? createRouter());
   useEffect(() => {
     void authStateProvider.getState().start();
+    // The pages after the splash load while the start-up check waits.
+    preloadStartPages();
   }, []);
   return (
     <ThemeProvider theme={appTheme}>
       <CssBaseline />
       <RouterProvider router={appRouter} />
-      <Suspense fallback={null}>
-        <SnackbarHost />
-      </Suspense>
+      <StartedSnackbarHost />
     </ThemeProvider>
   );
 }

@@ -1,20 +1,28 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { App } from '@/app';
+/**
+ * The page's first script. The page itself already shows the splash (index.html); this starts the
+ * session's start-up check at once and loads the app only after that first frame, so that nothing
+ * holds the frame back and the app's code arrives during the check's wait.
+ */
 import { startPlatform } from '@/platform/native_start';
-import { createRouter } from '@/router';
+import { authStateProvider } from '@/providers/auth_provider';
+
+/** Resolves after the next frame is painted; a hidden page, which paints none, goes on anyway. */
+function afterFirstFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    const fallback = setTimeout(resolve, 100);
+    requestAnimationFrame(() => {
+      clearTimeout(fallback);
+      setTimeout(resolve, 0);
+    });
+  });
+}
 
 // The native facilities come first, so that nothing reads a web one on the phone.
 await startPlatform();
-
-// Made once, outside React, so that a second render in development makes no second router.
-const router = createRouter();
-
+void authStateProvider.getState().start();
+await afterFirstFrame();
+// The app's code runs in two stages, each in a task of its own, so that neither holds the page for
+// long: React's DOM runtime, then the app.
+await import('react-dom/client');
 const root = document.getElementById('root');
-if (root) {
-  createRoot(root).render(
-    <StrictMode>
-      <App router={router} />
-    </StrictMode>,
-  );
-}
+if (root) await (await import('@/app_start')).startApp(root);

@@ -4,7 +4,13 @@ import { vi } from 'vitest';
 import { setStartDelayMs } from '@/config';
 import type { User } from '@/models/user';
 import { authStateProvider } from '@/providers/auth_provider';
-import { type RedirectSession, requiresAdminAccessPath, resolveAuthRedirect, routePath } from '@/router';
+import {
+  createRouter,
+  type RedirectSession,
+  requiresAdminAccessPath,
+  resolveAuthRedirect,
+  routePath,
+} from '@/router';
 import { renderApp } from '@/testing/render_app';
 import { DEMO_PASSWORD } from '@/testing/service/members';
 import { isInAppPath, popPage, pushPage } from '@/widgets/navigation';
@@ -172,6 +178,25 @@ describe('routing', () => {
     await landsOn(router, '/splash');
     vi.spyOn(router, 'navigate').mockRejectedValueOnce(new Error('External navigation is not allowed'));
     await landsOn(router, '/home');
+  });
+
+  it('returns to the opened location when the check ends while the router is on its way to the splash', async () => {
+    // The page's first script starts the check; the router may be made just as it ends.
+    const router = createRouter({ initialEntries: ['/login'] });
+    const stop = router.subscribe((state) => {
+      if (state.navigation.location?.pathname !== '/splash') return;
+      stop();
+      authStateProvider.setState({ isInitializing: false });
+    });
+    try {
+      await waitFor(
+        () => expect([router.state.initialized, router.state.navigation.state]).toEqual([true, 'idle']),
+        { timeout: 8000 },
+      );
+      expect(router.state.location.pathname).toBe('/login');
+    } finally {
+      router.dispose();
+    }
   });
 
   it('moves on from the splash when the start-up check ends, and to /login on sign-out', async () => {

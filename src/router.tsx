@@ -5,7 +5,7 @@
  */
 import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
-import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
+import { lazy, type ReactNode, Suspense } from 'react';
 import {
   createBrowserRouter,
   createMemoryRouter,
@@ -18,12 +18,11 @@ import {
   useLocation,
   useNavigationType,
 } from 'react-router';
+import { useStore } from 'zustand';
+import type { PageLoader } from '@/lazy_pages';
 import type { AuthState } from '@/providers/auth_provider';
 import { authStateProvider } from '@/providers/auth_provider';
-import { LoginScreen } from '@/screens/login_screen';
-import { NotFoundScreen, RouteErrorScreen } from '@/screens/not_found_screen';
 import { SplashScreen } from '@/screens/splash_screen';
-import { WelcomeScreen } from '@/screens/welcome_screen';
 import {
   isInAppPath,
   overlayElement,
@@ -75,34 +74,60 @@ export function resolveAuthRedirect(session: RedirectSession, path: string): str
   return undefined;
 }
 
-type Loader = () => Promise<ComponentType>;
+// The error pages draw with the toolkit's buttons, which the splash does not need; their code is
+// fetched during the start-up wait, so that they can still show when the connection is gone later.
+const loadErrorScreens = () => import('@/screens/not_found_screen');
 
-const profilePage: Loader = () => import('@/screens/profile_screen').then((m) => m.ProfileScreen);
+const LazyRouteErrorScreen = lazy(() => loadErrorScreens().then((m) => ({ default: m.RouteErrorScreen })));
 
-/** The pages built so far, by route name; a row joins the table when its screen lands. */
-const lazyPages: Partial<Record<RouteName, Loader>> = {
-  home: () => import('@/screens/home_screen').then((m) => m.HomeScreen),
-  'create-post': () => import('@/screens/create_post_screen').then((m) => m.CreatePostScreen),
-  comments: () => import('@/screens/comments_screen').then((m) => m.CommentsScreen),
-  onboarding: () => import('@/screens/onboarding_screen').then((m) => m.OnboardingScreen),
-  'document-viewer': () => import('@/screens/document_viewer_screen').then((m) => m.DocumentViewerScreen),
-  'poll-detail': () => import('@/screens/document_viewer_screen').then((m) => m.PollDetailScreen),
-  hashtags: () => import('@/screens/hashtags_screen').then((m) => m.HashtagsScreen),
-  'hashtag-feed': () => import('@/screens/hashtags_screen').then((m) => m.HashtagFeedScreen),
-  'media-library': () => import('@/screens/media_library_screen').then((m) => m.MediaLibraryScreen),
-  'activity-feed': () => import('@/screens/activity_feed_screen').then((m) => m.ActivityFeedScreen),
-  profile: profilePage,
-  'my-profile': profilePage,
-  'profile-sections-manage': () =>
-    import('@/screens/profile_sections_manage_screen').then((m) => m.ProfileSectionsManageScreen),
-  analytics: () => import('@/screens/analytics_dashboard_screen').then((m) => m.AnalyticsDashboardScreen),
-  'admin-verifications': () =>
-    import('@/screens/admin_verification_screen').then((m) => m.AdminVerificationScreen),
-  'admin-appeals': () => import('@/screens/admin_appeals_screen').then((m) => m.AdminAppealsScreen),
-  jobs: () => import('@/screens/jobs_feed_screen').then((m) => m.JobsFeedScreen),
-  'job-detail': () => import('@/screens/job_detail_screen').then((m) => m.JobDetailScreen),
-  'sales-ravolen': () => import('@/screens/sales_ravolen_screen').then((m) => m.SalesRavolenScreen),
-};
+function RouteErrorBoundary() {
+  return (
+    <Suspense fallback={null}>
+      <LazyRouteErrorScreen />
+    </Suspense>
+  );
+}
+
+async function notFoundPage() {
+  return { Component: (await loadErrorScreens()).NotFoundScreen };
+}
+
+// The data pages' loaders live in a chunk of their own, which keeps their growing preload map out
+// of the entry.
+const loadLazyPages = () => import('@/lazy_pages');
+
+/** The entry pages after the splash: chunks of their own, fetched while the splash waits. */
+const entryPageLoaders = {
+  login: () => import('@/screens/login_screen').then((m) => m.LoginScreen),
+  welcome: () => import('@/screens/welcome_screen').then((m) => m.WelcomeScreen),
+} satisfies Partial<Record<RouteName, PageLoader>>;
+
+type EntryPageName = keyof typeof entryPageLoaders;
+
+/**
+ * Starts loading what the page after the splash needs, so that it is ready when the start-up
+ * check ends: the welcome slides for a start at "/", the sign-in page for any other (where a
+ * signed-out member lands), and the data pages' loaders. The error pages follow once the check
+ * has ended. A failure here is met again, and shown, when the page itself loads.
+ */
+export function preloadStartPages(): void {
+  const ignore = () => undefined;
+  const opened =
+    startLocation === undefined ? '/' : normalisedPath(new URL(startLocation, 'http://app').pathname);
+  const next = opened === '/' || opened === '/welcome' ? entryPageLoaders.welcome : entryPageLoaders.login;
+  next().catch(ignore);
+  loadLazyPages().catch(ignore);
+  const afterCheck = () => loadErrorScreens().catch(ignore);
+  if (!authStateProvider.getState().isInitializing) {
+    afterCheck();
+    return;
+  }
+  const stop = authStateProvider.subscribe((session) => {
+    if (session.isInitializing) return;
+    stop();
+    afterCheck();
+  });
+}
 
 // Offsets are fractions of the page's width and height.
 type Offset = readonly [number, number];
@@ -136,14 +161,19 @@ function buildAuthTransitionPage(page: ReactNode, offset: Offset): ReactNode {
   return <AuthTransitionPage offset={offset}>{page}</AuthTransitionPage>;
 }
 
-const entryPages: Partial<Record<RouteName, ReactNode>> = {
-  splash: buildAuthTransitionPage(<SplashScreen />, [0, 0.02]),
-  login: buildAuthTransitionPage(<LoginScreen />, [0.03, 0]),
-  welcome: buildAuthTransitionPage(<WelcomeScreen />, [0, 0.03]),
-};
+const entryOffsets: Record<EntryPageName, Offset> = { login: [0.03, 0], welcome: [0, 0.03] };
+
+async function entryPage(name: EntryPageName): Promise<{ element: ReactNode }> {
+  const Page = await entryPageLoaders[name]();
+  return { element: buildAuthTransitionPage(<Page />, entryOffsets[name]) };
+}
+
+function isEntryPage(name: RouteName): name is EntryPageName {
+  return name in entryPageLoaders;
+}
 
 /** A data page with the server-data cache around it; both load together, after the entry. */
-async function withQueryLayer(load: Loader): Promise<{ element: ReactNode }> {
+async function withQueryLayer(load: PageLoader): Promise<{ element: ReactNode }> {
   const [Page, { QueryLayer }] = await Promise.all([load(), import('@/providers/query_layer')]);
   return {
     element: (
@@ -173,15 +203,22 @@ function rowsInTableOrder(): RouteObject[] {
       });
       continue;
     }
-    const element = entryPages[name];
-    if (element) {
-      rows.push({ id: name, path: pattern, element });
-      continue;
+    if (name === 'splash') {
+      // No entrance of its own: it takes over the splash that the page painted before any script.
+      rows.push({ id: name, path: pattern, element: <SplashScreen /> });
+    } else if (isEntryPage(name)) {
+      rows.push({ id: name, path: pattern, lazy: () => entryPage(name) });
+    } else {
+      rows.push({ id: name, path: pattern, lazy: () => dataPage(name) });
     }
-    const load = lazyPages[name];
-    if (load) rows.push({ id: name, path: pattern, lazy: () => withQueryLayer(load) });
   }
   return rows;
+}
+
+/** A row whose screen has not landed yet shows what a path without a route shows. */
+async function dataPage(name: RouteName) {
+  const load = (await loadLazyPages()).lazyPages[name];
+  return load ? withQueryLayer(load) : notFoundPage();
 }
 
 /**
@@ -222,7 +259,10 @@ function AppFrame() {
   );
 }
 
+/** While the first page's code loads; at start-up that is the splash, as the page already shows. */
 function StartingFrame() {
+  const initializing = useStore(authStateProvider, (state) => state.isInitializing);
+  if (initializing) return <SplashScreen />;
   return <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }} />;
 }
 
@@ -230,7 +270,7 @@ const appRoutes: RouteObject[] = [
   {
     id: 'app',
     Component: AppFrame,
-    ErrorBoundary: RouteErrorScreen,
+    ErrorBoundary: RouteErrorBoundary,
     HydrateFallback: StartingFrame,
     loader: ({ request }: LoaderFunctionArgs) => {
       const url = new URL(request.url);
@@ -241,7 +281,7 @@ const appRoutes: RouteObject[] = [
     },
     // Every navigation is judged again, even between pages under this same layout.
     shouldRevalidate: () => true,
-    children: [...rowsInTableOrder(), { id: 'not-found', path: '*', Component: NotFoundScreen }],
+    children: [...rowsInTableOrder(), { id: 'not-found', path: '*', lazy: notFoundPage }],
   },
 ];
 
@@ -277,10 +317,32 @@ function redirectTo(target: string): Response {
 }
 
 /** The redirect for a location: judged by the matched route's pattern, or by the raw path. */
+// Matching walks the whole table, and the redirect asks on every navigation and session change.
+const matchedPatterns = new Map<string, string>();
+
+/** The pattern of the route that takes a path, or the raw path when only the fallback does. */
+function matchedPattern(pathname: string): string {
+  let pattern = matchedPatterns.get(pathname);
+  if (pattern === undefined) {
+    const leaf = matchRoutes(appRoutes, pathname)?.at(-1)?.route;
+    pattern = leaf?.path && leaf.path !== '*' ? leaf.path : pathname;
+    if (matchedPatterns.size >= 200) matchedPatterns.clear();
+    matchedPatterns.set(pathname, pattern);
+  }
+  return pattern;
+}
+
 function redirectTarget(pathname: string): string | undefined {
-  const leaf = matchRoutes(appRoutes, pathname)?.at(-1)?.route;
-  const pattern = leaf?.path && leaf.path !== '*' ? leaf.path : pathname;
-  return resolveAuthRedirect(authStateProvider.getState(), pattern);
+  const session = authStateProvider.getState();
+  // While the check runs every path but the splash goes to the splash: no route needs matching.
+  const pattern = session.isInitializing ? pathname : matchedPattern(pathname);
+  if (!session.isInitializing && startLocation && normalisedPath(pathname) === '/splash') {
+    // The check ended while the router was still on its way to the splash: go where it was opened.
+    const opened = startLocation;
+    startLocation = undefined;
+    return opened;
+  }
+  return resolveAuthRedirect(session, pattern);
 }
 
 export type AppRouter = ReturnType<typeof createBrowserRouter>;

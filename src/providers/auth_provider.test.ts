@@ -1,7 +1,9 @@
 import { queryOptions } from '@tanstack/react-query';
-import { HttpResponse, http } from 'msw';
+import { screen, waitFor } from '@testing-library/react';
+import { delay, HttpResponse, http } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { setStartDelayMs } from '@/config';
+import { setSecureStore } from '@/platform/secure_store';
 import {
   authStateProvider,
   fetchOnboardingComplete,
@@ -12,7 +14,7 @@ import { queryClient } from '@/providers/query_client';
 import { apiClientProvider, isApiFailure, REFRESH_TOKEN_KEY, TOKEN_KEY } from '@/services/api_client';
 import { server } from '@/testing/msw_server';
 import { recordRequests } from '@/testing/record_requests';
-import { signInAs, testStore } from '@/testing/render_app';
+import { renderApp, signInAs, testStore } from '@/testing/render_app';
 import { expireAccessTokens, issueTokens } from '@/testing/service/handlers/auth';
 import { DEMO_PASSWORD } from '@/testing/service/members';
 
@@ -71,6 +73,75 @@ describe('start-up', () => {
     const stored = testStore().snapshot();
     if (kept) expect(stored[TOKEN_KEY]).toBe('t');
     else expect(stored).toEqual({});
+  });
+});
+
+describe('start-up work during the wait', () => {
+  it('reads the stored token while the splash waits, and asks for the member only after the wait', async () => {
+    // Longer than the real wait, so that a slow test machine still reads well within it.
+    const wait = 2500;
+    setStartDelayMs(wait);
+    const started = performance.now();
+    const reads: { at: number; initializing: boolean; splash: boolean }[] = [];
+    const store = testStore();
+    setSecureStore({
+      ...store,
+      read: (key) => {
+        if (key === TOKEN_KEY) {
+          reads.push({
+            at: performance.now() - started,
+            initializing: session().isInitializing,
+            splash: screen.queryByRole('progressbar', { name: 'Starting' }) !== null,
+          });
+        }
+        return store.read(key);
+      },
+    });
+    const asked: number[] = [];
+    server.events.on('request:start', ({ request }) => {
+      if (request.url.endsWith('/api/user/profile')) asked.push(performance.now() - started);
+    });
+
+    await renderApp(null, { member: 'u-engineer', url: '/home', settled: false });
+    await waitFor(() => expect(session().isInitializing).toBe(false), { timeout: 10_000 });
+    server.events.removeAllListeners();
+
+    expect(reads.length).toBeGreaterThan(0);
+    expect(reads[0]).toMatchObject({ initializing: true, splash: true });
+    expect(reads[0]?.at).toBeLessThan(wait);
+    expect(asked).toHaveLength(1);
+    expect(asked[0]).toBeGreaterThanOrEqual(wait);
+    expect(session()).toMatchObject({ isInitializing: false, user: { id: 'u-engineer' } });
+  });
+
+  it.each([
+    ['at start-up', () => signInAs('u-admin')],
+    [
+      'on sign-in',
+      async () => {
+        await session().start();
+        await session().login('admin@corvantile.dev', DEMO_PASSWORD);
+      },
+    ],
+  ])('sends the onboarding and administrator probes together %s', async (_case, run) => {
+    const events: string[] = [];
+    server.use(
+      http.get('*/api/onboarding/status', async () => {
+        events.push('onboarding asked');
+        await delay(60);
+        events.push('onboarding answered');
+        return HttpResponse.json({ onboardingComplete: true });
+      }),
+      http.get('*/api/admin/analytics', async () => {
+        events.push('administrator asked');
+        await delay(60);
+        events.push('administrator answered');
+        return HttpResponse.json({});
+      }),
+    );
+    await run();
+    expect(events.slice(0, 2).sort()).toEqual(['administrator asked', 'onboarding asked']);
+    expect(session()).toMatchObject({ onboardingComplete: true, isAdmin: true, user: { id: 'u-admin' } });
   });
 });
 

@@ -101,6 +101,17 @@ async function sessionClient(): Promise<ApiClient> {
   return apiClientProvider();
 }
 
+async function storedSession(): Promise<{ client: ApiClient; token: string | undefined }> {
+  const client = await sessionClient();
+  const token = await client.getToken().catch(() => undefined);
+  return { client, token };
+}
+
+/** The onboarding and administrator probes, sent together: neither depends on the other. */
+function memberFlags(client: ApiClient, user: User): Promise<[boolean, boolean]> {
+  return Promise.all([fetchOnboardingComplete(client, user.id), checkAdminAccess(client)]);
+}
+
 function createAuthStore() {
   return createStore<AuthStore>()((set, get) => {
     const signedOut = () =>
@@ -121,15 +132,16 @@ function createAuthStore() {
         signedOut();
         return;
       }
-      const onboardingComplete = await fetchOnboardingComplete(client, user.id);
-      const isAdmin = await checkAdminAccess(client);
+      const [onboardingComplete, isAdmin] = await memberFlags(client, user);
       set({ user, onboardingComplete, isAdmin, isInitializing: false });
     }
 
     async function checkAuthStatus(): Promise<void> {
-      await new Promise((resolve) => setTimeout(resolve, startDelayMs()));
-      const client = await sessionClient();
-      const token = await client.getToken().catch(() => undefined);
+      // The wait stays, but the client's code and the stored token are fetched during it.
+      const [, { client, token }] = await Promise.all([
+        new Promise((resolve) => setTimeout(resolve, startDelayMs())),
+        storedSession(),
+      ]);
       if (token === undefined) {
         signedOut();
         return;
@@ -170,8 +182,7 @@ function createAuthStore() {
         }
         // A new sign-in starts from clean caches: nothing of an earlier member stays.
         resetMemberData();
-        const onboardingComplete = await fetchOnboardingComplete(client, user.id);
-        const isAdmin = await checkAdminAccess(client);
+        const [onboardingComplete, isAdmin] = await memberFlags(client, user);
         set({ user, onboardingComplete, isAdmin, isLoading: false, isInitializing: false });
         return true;
       },

@@ -1,0 +1,83 @@
+import type { Browser, Page } from '@playwright/test';
+import { expect, snap, test } from './fixtures';
+
+const tagline = 'Your professional world, thoughtfully connected.';
+
+async function expectSplash(page: Page): Promise<void> {
+  await expect(page.getByText('CR', { exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Corvantile' })).toBeVisible();
+  await expect(page.getByText(tagline)).toBeVisible();
+  await expect(page.getByRole('progressbar', { name: 'Starting' })).toBeVisible();
+}
+
+/** Where the splash's parts sit, to the pixel, by layout (the entrance's scaling aside). */
+async function splashLayout(page: Page) {
+  return page.evaluate(() =>
+    ['.splash-logo', '.splash-name', '.splash-tagline', '.splash-progress'].map((selector) => {
+      let element = document.querySelector<HTMLElement>(selector);
+      const size = [element?.offsetWidth, element?.offsetHeight];
+      let [x, y] = [0, 0];
+      while (element) {
+        x += element.offsetLeft;
+        y += element.offsetTop;
+        element = element.offsetParent as HTMLElement | null;
+      }
+      return [selector, x, y, ...size];
+    }),
+  );
+}
+
+async function scriptlessPage(browser: Browser, page: Page): Promise<Page> {
+  const { baseURL } = test.info().project.use;
+  const context = await browser.newContext({
+    javaScriptEnabled: false,
+    viewport: page.viewportSize(),
+    baseURL,
+  });
+  return context.newPage();
+}
+
+/** Notes each largest-paint candidate's element as it is reported (the app later replaces it). */
+function noteLargestPaints() {
+  const seen: string[] = [];
+  Object.assign(window, { largestPaints: seen });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as (PerformanceEntry & { element?: Element | null })[]) {
+      seen.push(entry.element?.className ?? 'gone');
+    }
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+}
+
+test('without its scripts the page still shows the splash', async ({ browser, page }) => {
+  const bare = await scriptlessPage(browser, page);
+  await bare.goto('/login');
+  await expectSplash(bare);
+  await snap(bare, 'splash-without-scripts');
+  await bare.context().close();
+});
+
+test('the splash paints from the page, the app takes it over in place, then the login form shows', async ({
+  browser,
+  page,
+}) => {
+  const bare = await scriptlessPage(browser, page);
+  await bare.goto('/login');
+  const painted = await splashLayout(bare);
+  await bare.context().close();
+
+  await page.addInitScript(noteLargestPaints);
+  await page.goto('/login');
+  await expectSplash(page);
+  // The app's own splash (which carries its entrance clock) has replaced the page's; nothing moved.
+  await page.locator('main.splash[style*="--splash-elapsed"]').waitFor();
+  await page.waitForURL('**/splash');
+  expect(await splashLayout(page)).toEqual(painted);
+  await snap(page, 'splash-taken-over');
+  await page.waitForURL('**/login');
+  await expect(page.getByRole('button', { name: 'Sign In' })).toBeEnabled();
+  await expect(page.getByText(tagline)).toHaveCount(0);
+  // The page's largest paint is the splash's, and no fade hid it from being counted.
+  const largest = await page.evaluate(() => (window as unknown as { largestPaints: string[] }).largestPaints);
+  expect(largest.length).toBeGreaterThan(0);
+  for (const element of largest) expect(element).toMatch(/^splash-/);
+});

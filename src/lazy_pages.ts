@@ -1,0 +1,37 @@
+/**
+ * The data pages built so far, by route name; a page joins when its screen lands (one row here).
+ *
+ * This module is loaded on demand, never with the entry: each loader below carries the list of
+ * chunks its page needs, and that list grows with every row, so it stays out of what the first
+ * page downloads.
+ */
+import type { ComponentType } from 'react';
+import type { RouteName } from '@/widgets/navigation';
+
+export type PageLoader = () => Promise<ComponentType>;
+
+const profilePage: PageLoader = () => import('@/screens/profile_screen').then((m) => m.ProfileScreen);
+
+export const lazyPages: Partial<Record<RouteName, PageLoader>> = {
+  home: () => import('@/screens/home_screen').then((m) => m.HomeScreen),
+  'create-post': () => import('@/screens/create_post_screen').then((m) => m.CreatePostScreen),
+  comments: () => import('@/screens/comments_screen').then((m) => m.CommentsScreen),
+  onboarding: () => import('@/screens/onboarding_screen').then((m) => m.OnboardingScreen),
+  'document-viewer': () => import('@/screens/document_viewer_screen').then((m) => m.DocumentViewerScreen),
+  'poll-detail': () => import('@/screens/document_viewer_screen').then((m) => m.PollDetailScreen),
+  hashtags: () => import('@/screens/hashtags_screen').then((m) => m.HashtagsScreen),
+  'hashtag-feed': () => import('@/screens/hashtags_screen').then((m) => m.HashtagFeedScreen),
+  'media-library': () => import('@/screens/media_library_screen').then((m) => m.MediaLibraryScreen),
+  'activity-feed': () => import('@/screens/activity_feed_screen').then((m) => m.ActivityFeedScreen),
+  profile: profilePage,
+  'my-profile': profilePage,
+  'profile-sections-manage': () =>
+    import('@/screens/profile_sections_manage_screen').then((m) => m.ProfileSectionsManageScreen),
+  analytics: () => import('@/screens/analytics_dashboard_screen').then((m) => m.AnalyticsDashboardScreen),
+  'admin-verifications': () =>
+    import('@/screens/admin_verification_screen').then((m) => m.AdminVerificationScreen),
+  'admin-appeals': () => import('@/screens/admin_appeals_screen').then((m) => m.AdminAppealsScreen),
+  jobs: () => import('@/screens/jobs_feed_screen').then((m) => m.JobsFeedScreen),
+  'job-detail': () => import('@/screens/job_detail_screen').then((m) => m.JobDetailScreen),
+  'sales-ravolen': () => import('@/screens/sales_ravolen_screen').then((m) => m.SalesRavolenScreen),
+};
