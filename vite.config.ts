@@ -56,17 +56,6 @@ export function requireServiceOrigin(address: string | undefined, mode: string):
   );
 }
 
-/**
- * The charts library and what only it uses: one shared chunk, named so that the size check finds
- * it, loaded by the screens that draw a chart and by nothing else.
- */
-const chartsChunk = {
-  name: 'charts',
-  // Its own modules only: what it shares with the rest (React, the toolkit) stays where it is.
-  includeDependenciesRecursively: false,
-  test: /node_modules[\\/](@mui[\\/](x-charts|x-charts-vendor|x-internal-gestures)|d3-[a-z-]+|internmap|flatqueue|bezier-easing)[\\/]/,
-};
-
 export default defineConfig(({ command, mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
   const origin =
@@ -78,10 +67,8 @@ export default defineConfig(({ command, mode }) => {
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-    build: {
-      target: 'es2022',
-      chunkSizeWarningLimit: 1200,
-      rolldownOptions: { output: { codeSplitting: { groups: [chartsChunk] } } },
-    },
+    // The charts library is left where the bundler puts it: forcing it into a named group broke
+    // its module order at run time ("is not a function").
+    build: { target: 'es2022', chunkSizeWarningLimit: 1200 },
   };
 });

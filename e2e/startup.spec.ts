@@ -27,8 +27,7 @@ async function splashLayout(page: Page) {
   );
 }
 
-async function scriptlessPage(browser: Browser, page: Page): Promise<Page> {
-  const { baseURL } = test.info().project.use;
+async function scriptlessPage(browser: Browser, page: Page, baseURL: string | undefined): Promise<Page> {
   const context = await browser.newContext({
     javaScriptEnabled: false,
     viewport: page.viewportSize(),
@@ -48,8 +47,8 @@ function noteLargestPaints() {
   }).observe({ type: 'largest-contentful-paint', buffered: true });
 }
 
-test('without its scripts the page still shows the splash', async ({ browser, page }) => {
-  const bare = await scriptlessPage(browser, page);
+test('without its scripts the page still shows the splash', async ({ browser, page, baseURL }) => {
+  const bare = await scriptlessPage(browser, page, baseURL);
   await bare.goto('/login');
   await expectSplash(bare);
   await snap(bare, 'splash-without-scripts');
@@ -59,8 +58,9 @@ test('without its scripts the page still shows the splash', async ({ browser, pa
 test('the splash paints from the page, the app takes it over in place, then the login form shows', async ({
   browser,
   page,
+  baseURL,
 }) => {
-  const bare = await scriptlessPage(browser, page);
+  const bare = await scriptlessPage(browser, page, baseURL);
   await bare.goto('/login');
   const painted = await splashLayout(bare);
   await bare.context().close();

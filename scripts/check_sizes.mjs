@@ -18,6 +18,15 @@ export const budgets = {
 /** The name that the build gives the charts library's one shared chunk. */
 export const CHARTS_CHUNK = 'charts';
 
+// The chart library's own class names give its code away wherever the bundler put it.
+const chartCode = /MuiChartsSurface|MuiChartsAxis-/;
+
+function isChartsChunk(outDir, chunk) {
+  if (chunk.name === CHARTS_CHUNK) return true;
+  const path = join(outDir, chunk.file);
+  return existsSync(path) && chartCode.test(readFileSync(path, 'utf8'));
+}
+
 /**
  * The app that the page's first script starts once the splash is painted: part of what the
  * splash needs, although it is imported on demand.
@@ -62,11 +71,11 @@ export function measure(outDir, manifest = readManifest(outDir), startModules = 
     lazy.push({
       file: chunk.file,
       size: gzipSize(outDir, chunk.file),
-      charts: chunk.name === CHARTS_CHUNK,
+      charts: isChartsChunk(outDir, chunk),
     });
   }
   lazy.sort((a, b) => b.size - a.size);
-  const chartsInEntry = chunks.some((chunk) => chunk.name === CHARTS_CHUNK && entryFiles.has(chunk.file));
+  const chartsInEntry = chunks.some((chunk) => entryFiles.has(chunk.file) && isChartsChunk(outDir, chunk));
   return { entry, entryFiles: [...entryFiles], lazy, chartsInEntry };
 }
 
