@@ -175,6 +175,7 @@ function ProfileEditor({ profile }: { profile: UserProfile }) {
     if (missing) return;
     savingNow.current = true;
     setSaving(true);
+    let saved = false;
     try {
       // Sent as typed, untrimmed; an empty field sends an empty text.
       const body = Object.fromEntries(SAVED_KEYS.map((key) => [key, fields[key]]));
@@ -185,13 +186,17 @@ function ProfileEditor({ profile }: { profile: UserProfile }) {
         title === '' ? undefined : title,
         types.length === 0 ? undefined : types,
       );
+      saved = true;
       showSnackBar('Profile updated!', { tone: 'success', durationMs: 4000 });
       if (mounted.current) popPage(navigate);
     } catch (failure) {
       showSnackBar(errorLine(failure), { tone: 'error' });
     } finally {
-      savingNow.current = false;
-      if (mounted.current) setSaving(false);
+      // After a success the page is closing: Save stays off so it cannot send the fields twice.
+      if (!saved) {
+        savingNow.current = false;
+        if (mounted.current) setSaving(false);
+      }
     }
   };
 
