@@ -108,7 +108,7 @@ export function EditProfileScreen() {
 
 function EditorFrame({ save, children }: { save: ReactNode; children: ReactNode }) {
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: 'background.paper' }}>
       <AppBar position="static" elevation={1}>
         <Toolbar>
           <BackButton />
@@ -270,6 +270,8 @@ function ProfileField({ spec, value, error, onChange }: ProfileFieldProps) {
       multiline={multiline}
       rows={multiline ? spec.lines : undefined}
       fullWidth
+      // The theme pads the text itself; a multi-line box adds none of its own, so all fields line up.
+      sx={multiline ? { '& .MuiOutlinedInput-root': { padding: 0 } } : undefined}
       slotProps={{
         htmlInput: { maxLength: spec.maxLength },
         formHelperText: { sx: { textAlign: error === undefined ? 'right' : 'left' } },
