@@ -333,22 +333,13 @@ export function profileAnalyticsPreviewProvider(userId: string) {
 
 // ---- writes -------------------------------------------------------------------------------------
 
-/** The signed-in member's ids as the session and the loaded own profile know them. */
-function ownIds(queryClient: QueryClient): Set<string> {
-  const ids = new Set<string>();
-  const sessionId = authStateProvider.getState().user?.id;
-  if (sessionId) ids.add(sessionId);
-  const loadedId = queryClient.getQueryData(currentUserProfileProvider().queryKey)?.id;
-  if (loadedId) ids.add(loadedId);
-  return ids;
-}
-
 /**
- * After a change of the own profile: the own page's record, the record read by the member's id
- * and the completeness worked out from it.
+ * After a change of the own profile: the own page's record, and by the member's id (as the
+ * session and the loaded record know it) the record and the completeness worked out from it.
  */
 function invalidateOwnProfile(queryClient: QueryClient): void {
-  const ids = ownIds(queryClient);
+  const loadedId = queryClient.getQueryData(currentUserProfileProvider().queryKey)?.id;
+  const ids = new Set([authStateProvider.getState().user?.id, loadedId].filter((id) => id !== undefined));
   void queryClient.invalidateQueries({ queryKey: currentUserProfileProvider().queryKey });
   for (const id of ids) {
     void queryClient.invalidateQueries({ queryKey: profileProvider(id).queryKey });

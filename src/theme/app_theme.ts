@@ -442,6 +442,6 @@ export const profilePalette = {
 export const completenessPalette = {
   beginner: { main: '#CC6633', ink: '#9A4A1F' },
   intermediate: { main: '#E7A33E', ink: '#8A5A00' },
-  expert: { main: '#2E7D4F', ink: '#1F5C39' },
+  expert: { main: profilePalette.openToWork, ink: '#1F5C39' },
   impactLow: '#666666',
 } as const;
