@@ -17,6 +17,7 @@ import {
   itemString,
   type JsonObject,
   parseIsoDate,
+  readCount,
   readDate,
   readOptBool,
   readOptCount,
@@ -44,6 +45,7 @@ export interface RecordListKind<T> {
  * - requiredText / requiredDate: must be present with a text (an ISO-8601 one for the date);
  * - text / date / flag: absent when missing or null, else of that type;
  * - count: any number, the fraction cut; 0 when missing or null;
+ * - requiredCount: the same, but it must be present;
  * - optCount: the same, but absent when missing or null;
  * - textList / a record list: empty when missing or null, else every element of that type.
  * Any other value makes the read fail.
@@ -55,6 +57,7 @@ export type FieldKind =
   | 'date'
   | 'flag'
   | 'count'
+  | 'requiredCount'
   | 'optCount'
   | 'textList'
   | RecordListKind<unknown>;
@@ -67,7 +70,7 @@ type KindOf<V> = [V] extends [string]
     : [V] extends [boolean | undefined]
       ? 'flag'
       : [V] extends [number]
-        ? 'count'
+        ? 'count' | 'requiredCount'
         : [V] extends [number | undefined]
           ? 'optCount'
           : [V] extends [readonly string[]]
@@ -97,6 +100,8 @@ function readField(json: JsonObject, key: string, kind: FieldKind): unknown {
       return readOptBool(json, key);
     case 'count':
       return readOptCount(json, key) ?? 0;
+    case 'requiredCount':
+      return readCount(json, key);
     case 'optCount':
       return readOptCount(json, key);
     case 'textList':

@@ -1,11 +1,12 @@
 /**
  * Member profiles: the signed-in member's profile and any member's, the thirteen section lists
- * of a profile, the four profile writes, and the member's section settings (order and
- * visibility). Reads try their candidate paths in order; the profile reads fail with a fixed
+ * of a profile, the four profile writes, a profile's completeness and analytics preview, and the
+ * member's section settings (order and visibility). Reads try their candidate paths in order; the profile reads fail with a fixed
  * message when no path gives an object, the section lists give an empty list when nothing
  * answers.
  */
 import { type QueryClient, queryOptions } from '@tanstack/react-query';
+import { fallback } from '@/models/fallback';
 import { asText, deepFreeze, isObject, itemObject, type JsonObject, readOptObject } from '@/models/json';
 import {
   Certification,
@@ -24,9 +25,12 @@ import {
   UserProfile,
   Volunteering,
 } from '@/models/profile';
+import { ProfileAnalyticsPreview } from '@/models/profile_analytics';
+import { computeCompleteness, ProfileCompleteness } from '@/models/profile_completeness';
+import { authStateProvider } from '@/providers/auth_provider';
 import { type Attempt, getData, putMap, type Query, tryAction } from '@/providers/request_helpers';
 import { apiClientProvider } from '@/services/api_client';
-import { path } from '@/services/paths';
+import { path, withQuery } from '@/services/paths';
 
 // ---- normalisers --------------------------------------------------------------------------------
 
@@ -277,7 +281,71 @@ export const coursesProvider = sectionFamily('courses', {
   keys: ['courses'],
 });
 
+// ---- completeness and the analytics preview ----------------------------------------------------
+
+/**
+ * The service's completeness of a member's profile when it sends an object; otherwise the
+ * device's, from the profile and its experiences. Those two are read once, not watched: a saved
+ * edit shows here when the editor's writes invalidate this container.
+ */
+export function profileCompletenessProvider(userId: string) {
+  return queryOptions({
+    queryKey: ['profileCompleteness', userId],
+    queryFn: async ({ client }): Promise<ProfileCompleteness> => {
+      const body = await getData(apiClientProvider(), [
+        withQuery('/api/profile/completeness', { userId }),
+        path`/profile/${userId}/completeness`,
+        path`/users/${userId}/profile-completeness`,
+      ]);
+      if (isObject(body)) return ProfileCompleteness.fromJson(body);
+      const [profile, experiences] = await Promise.allSettled([
+        client.fetchQuery(profileProvider(userId)),
+        client.fetchQuery(experiencesProvider(userId)),
+      ]);
+      if (profile.status === 'rejected') throw profile.reason;
+      // Without the experiences only their check is left out.
+      return computeCompleteness(
+        profile.value,
+        experiences.status === 'fulfilled' ? experiences.value : undefined,
+      );
+    },
+  });
+}
+
+/**
+ * The first path that answers decides: an object is read (and a value it cannot read fails the
+ * container); any other body, or no answer, gives the all-zero preview.
+ */
+export function profileAnalyticsPreviewProvider(userId: string) {
+  return queryOptions({
+    queryKey: ['profileAnalyticsPreview', userId],
+    queryFn: async (): Promise<ProfileAnalyticsPreview> => {
+      const body = await getData(apiClientProvider(), [
+        withQuery('/analytics/profile/preview', { userId }),
+        path`/profile/${userId}/analytics/preview`,
+        withQuery('/analytics/profile', { period: '7d' }),
+      ]);
+      if (isObject(body)) return ProfileAnalyticsPreview.fromJson(body);
+      return fallback(ProfileAnalyticsPreview.zero());
+    },
+  });
+}
+
 // ---- writes -------------------------------------------------------------------------------------
+
+/**
+ * After a change of the own profile: the own page's record, and by the member's id (as the
+ * session and the loaded record know it) the record and the completeness worked out from it.
+ */
+function invalidateOwnProfile(queryClient: QueryClient): void {
+  const loadedId = queryClient.getQueryData(currentUserProfileProvider().queryKey)?.id;
+  const ids = new Set([authStateProvider.getState().user?.id, loadedId].filter((id) => id !== undefined));
+  void queryClient.invalidateQueries({ queryKey: currentUserProfileProvider().queryKey });
+  for (const id of ids) {
+    void queryClient.invalidateQueries({ queryKey: profileProvider(id).queryKey });
+    void queryClient.invalidateQueries({ queryKey: profileCompletenessProvider(id).queryKey });
+  }
+}
 
 /**
  * Saves the main profile fields. Any accepted answer is a success, whatever its body: the own
@@ -289,7 +357,7 @@ export async function updateProfile(
 ): Promise<UserProfile | undefined> {
   const result = await putMap(apiClientProvider(), ['/users/me', '/profile/me'], fields);
   if (!result.ok) throw new Error('Failed to update profile');
-  void queryClient.invalidateQueries({ queryKey: currentUserProfileProvider().queryKey });
+  invalidateOwnProfile(queryClient);
   if (!isObject(result.body)) return undefined;
   try {
     return UserProfile.fromJson(result.body);
@@ -314,7 +382,7 @@ export async function updateOpenToWork(
     { method: 'PATCH', path: '/users/me', body },
   ]);
   if (!result.ok) throw new Error('Failed to update open-to-work status');
-  void queryClient.invalidateQueries({ queryKey: currentUserProfileProvider().queryKey });
+  invalidateOwnProfile(queryClient);
 }
 
 export async function endorseSkill(queryClient: QueryClient, skillId: string, userId: string): Promise<void> {

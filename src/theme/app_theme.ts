@@ -515,4 +515,26 @@ export const profilePalette = {
   causeText: '#1B5E20',
   causeChip: '#E8F5E9',
   causeBorder: '#A5D6A7',
+  /** The editor's unselected job-type chips (grey 100 on a grey 300 border). */
+  chipFill: '#F5F5F5',
+  chipBorder: '#E0E0E0',
+  /** The boxes of the analytics tiles and the suggestions. */
+  tileFill: '#F3F6F8',
+  /** The progress bar's empty part (grey 200). */
+  track: '#EEEEEE',
+  /** The analytics trends. */
+  trendUp: '#2E7D32',
+  trendDown: '#C62828',
+} as const;
+
+/**
+ * The completeness levels (under 50, 50 to 79, 80 and more) and the impacts of a suggestion.
+ * `main` fills bars, tints and borders; `ink` is a darker shade of the same hue for text on a
+ * tint of it, which `main` would be too light to be read on.
+ */
+export const completenessPalette = {
+  beginner: { main: '#CC6633', ink: '#9A4A1F' },
+  intermediate: { main: '#E7A33E', ink: '#8A5A00' },
+  expert: { main: profilePalette.openToWork, ink: '#1F5C39' },
+  impactLow: '#666666',
 } as const;

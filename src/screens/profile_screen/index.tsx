@@ -19,9 +19,10 @@ import {
 } from '@/providers/profile_provider';
 import { profilePalette } from '@/theme/app_theme';
 import { errorLine, LoadingView } from '@/widgets/async_views';
-import { routePath } from '@/widgets/navigation';
-import { showSnackBar } from '@/widgets/snackbar';
+import { pushPage, routePath } from '@/widgets/navigation';
 import { AddSectionSheet } from './add_section_sheet';
+import { EditProfileScreen } from './edit_profile_screen';
+import { ProfileAnalyticsWidget } from './profile_analytics_card';
 import {
   CONTENT_WIDTH,
   HeaderBar,
@@ -31,6 +32,7 @@ import {
   type OwnActions,
 } from './profile_header';
 import { ProfileSections } from './profile_sections';
+import { ProfileCompletenessMeter } from './profile_strength_card';
 
 export function ProfileScreen() {
   const { userId } = useParams();
@@ -94,9 +96,8 @@ function FullPage({ children }: { children: ReactNode }) {
   );
 }
 
-// The profile editor opens from here once it exists; until then the member is told so.
 function openEditor(): void {
-  showSnackBar('Editing the profile is not available yet', { tone: 'info' });
+  pushPage(<EditProfileScreen />);
 }
 
 function ProfileContent({ profile, pathMemberId }: { profile: UserProfile; pathMemberId?: string }) {
@@ -134,7 +135,12 @@ function ProfileContent({ profile, pathMemberId }: { profile: UserProfile; pathM
         }}
       >
         <HeaderCard profile={profile} ownActions={ownActions} />
-        {/* The analytics card and the profile-strength card follow here on the own profile. */}
+        {isOwnProfile && (
+          <>
+            <ProfileAnalyticsWidget memberId={memberId} />
+            <ProfileCompletenessMeter memberId={memberId} />
+          </>
+        )}
         {profile.openToWork === true && <OpenToWorkCard profile={profile} isOwnProfile={isOwnProfile} />}
         {profile.hiring === true && <HiringCard />}
         <ProfileSections

@@ -342,7 +342,9 @@ describe('own-profile actions', () => {
     await user.click(screen.getByRole('button', { name: 'Manage sections' }));
     expect(router.state.location.pathname).toBe('/profile/sections/manage');
     await router.navigate(-1);
-    await user.click(await screen.findByRole('button', { name: 'Analytics' }));
+    // The analytics card's header is a button of that name too.
+    const actions = await screen.findByTestId('own-profile-actions');
+    await user.click(within(actions).getByRole('button', { name: 'Analytics' }));
     expect(router.state.location.pathname).toBe('/analytics');
     await router.navigate(-1);
 

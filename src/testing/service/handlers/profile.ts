@@ -1,7 +1,9 @@
 /**
  * Member profiles: the signed-in member's profile (the service's wrapped `user`/`profile` shape)
  * and any member's (the flat shape), the thirteen section lists, the profile writes, endorsing a
- * skill, writing a recommendation, and the member's section settings.
+ * skill, writing a recommendation, the member's section settings, profile completeness (scored
+ * by the service for every member but one, whose score the app works out itself) and the own
+ * profile's analytics preview.
  */
 import { http } from 'msw';
 import { isObject, type JsonObject } from '@/models/json';
@@ -16,6 +18,7 @@ import {
 } from '../fixtures/profiles';
 import { api, bodyOf, fail, nextId, notFound, ok, type ServiceModule } from '../kit';
 import { type Member, memberById, members } from '../members';
+import { summaryFixture } from './analytics';
 import { type MemberRequest, param, withMember } from './auth';
 
 let profiles = new Map<string, StoredProfile>();
@@ -143,7 +146,10 @@ function wrappedProfile(member: Member): JsonObject {
 
 const editableTexts = ['name', 'headline', 'about', 'location', 'website', 'industry', 'pronouns'] as const;
 
-/** Applies the editor's fields; a text that is not one, or a blank name, is refused. */
+/**
+ * Applies the editor's fields as they come (an empty text clears one); a text that is not one,
+ * or a blank name, is refused.
+ */
 function applyProfileFields(member: Member, body: JsonObject): string | undefined {
   for (const key of editableTexts) {
     const value = body[key];
@@ -153,9 +159,9 @@ function applyProfileFields(member: Member, body: JsonObject): string | undefine
   const profile = storedProfile(member);
   const text = (key: (typeof editableTexts)[number]) => {
     const value = body[key];
-    return typeof value === 'string' && value.trim() !== '' ? value : undefined;
+    return typeof value === 'string' && value !== '' ? value : undefined;
   };
-  if (typeof body.name === 'string') member.name = body.name.trim();
+  if (typeof body.name === 'string') member.name = body.name;
   if (Object.hasOwn(body, 'headline')) member.headline = text('headline') ?? '';
   if (Object.hasOwn(body, 'location')) member.location = text('location') ?? '';
   if (Object.hasOwn(body, 'about')) profile.about = text('about');
@@ -181,6 +187,125 @@ function applyOpenToWork(member: Member, body: JsonObject): string | undefined {
   if (Array.isArray(types)) profile.openToWorkTypes = types.filter((item) => typeof item === 'string');
   return undefined;
 }
+
+/** The service scores every member's completeness except this one's: the app works it out. */
+export const UNSCORED_MEMBER = 'u-pm';
+
+const scoreChecks = [
+  {
+    passes: (member: Member) => Boolean(member.image),
+    points: 15,
+    suggestion: {
+      id: 'add_photo',
+      title: 'Add a profile photo',
+      description: 'Profiles with photos get up to 21x more views',
+      impact: 'high',
+      actionPath: '/profile/edit/photo',
+      icon: 'photo_camera',
+      potentialBoost: 15,
+    },
+  },
+  {
+    passes: (member: Member) => member.headline !== '',
+    points: 15,
+    suggestion: {
+      id: 'add_headline',
+      title: 'Add a professional headline',
+      description: 'Say what you do in a line recruiters will read',
+      impact: 'high',
+      actionPath: '/profile/edit',
+      icon: 'badge',
+      potentialBoost: 15,
+    },
+  },
+  {
+    passes: (_member: Member, profile: StoredProfile) => (profile.about ?? '').length > 50,
+    points: 15,
+    suggestion: {
+      id: 'add_about',
+      title: 'Write an about section',
+      description: 'Share your story and career goals',
+      impact: 'high',
+      actionPath: '/profile/edit',
+      icon: 'person',
+      potentialBoost: 15,
+    },
+  },
+  {
+    passes: (member: Member) => member.location !== '',
+    points: 10,
+    suggestion: {
+      id: 'add_location',
+      title: 'Add your location',
+      description: 'Help recruiters find you in their area',
+      impact: 'medium',
+      actionPath: '/profile/edit',
+      icon: 'location_on',
+      potentialBoost: 10,
+    },
+  },
+  {
+    passes: (_member: Member, profile: StoredProfile) => Boolean(profile.industry),
+    points: 10,
+    suggestion: {
+      id: 'add_industry',
+      title: 'Add your industry',
+      description: 'Connect with professionals in your field',
+      impact: 'medium',
+      actionPath: '/profile/edit',
+      icon: 'business',
+      potentialBoost: 10,
+    },
+  },
+  {
+    passes: (_member: Member, profile: StoredProfile) => profile.experiences.length > 0,
+    points: 15,
+    suggestion: {
+      id: 'add_experience',
+      title: 'Add work experience',
+      description: 'Showcase your professional background',
+      impact: 'high',
+      actionPath: '/profile/experience/add',
+      icon: 'work',
+      potentialBoost: 15,
+    },
+  },
+];
+
+/** The service's completeness of a stored profile, with the week's figures beside it. */
+function scoredCompleteness(member: Member): JsonObject {
+  const profile = storedProfile(member);
+  let score = 20;
+  const suggestions: JsonObject[] = [];
+  for (const check of scoreChecks) {
+    if (check.passes(member, profile)) score += check.points;
+    else suggestions.push(check.suggestion);
+  }
+  const week = summaryFixture('7d', member.id).profile;
+  return {
+    score,
+    level: score >= 80 ? 'expert' : score >= 50 ? 'intermediate' : 'beginner',
+    suggestions,
+    profileViews: week.profileViews,
+    searchAppearances: week.searchAppearances,
+  };
+}
+
+/** The week's views rose and the search appearances fell a little, as weeks go. */
+function analyticsPreview(member: Member): JsonObject {
+  const week = summaryFixture('7d', member.id).profile;
+  return {
+    profileViews: week.profileViews,
+    profileViewsTrend: 12,
+    searchAppearances: week.searchAppearances,
+    searchAppearancesTrend: -4,
+    postImpressions: week.postImpressions,
+    periodStart: week.periodStart,
+    periodEnd: week.periodEnd,
+  };
+}
+
+const queryValue = (request: Request, key: string) => new URL(request.url).searchParams.get(key) ?? '';
 
 /** A saved settings row: the service keeps what it can read of each object. */
 function storedSetting(item: JsonObject, index: number): StoredSectionSetting {
@@ -295,6 +420,27 @@ export const profileModule: ServiceModule = {
         const profile = storedProfile(member);
         profile.recommendations = [created, ...profile.recommendations];
         return ok(created, 201);
+      }),
+    ),
+
+    http.get(
+      api('/profile/completeness'),
+      withMember((_viewer, { request }) => {
+        const member = memberById(queryValue(request, 'userId'));
+        if (!member) return notFound('User not found');
+        if (member.id === UNSCORED_MEMBER) return notFound('No completeness score for this member');
+        return ok(scoredCompleteness(member));
+      }),
+    ),
+
+    http.get(
+      api('/analytics/profile/preview'),
+      withMember((viewer, { request }) => {
+        const id = queryValue(request, 'userId');
+        if (!memberById(id)) return notFound('User not found');
+        // A member's analytics are their own.
+        if (id !== viewer.id) return fail(403, 'You can only see your own analytics');
+        return ok(analyticsPreview(viewer));
       }),
     ),
 
