@@ -190,7 +190,7 @@ function hasPageUnderneath(): boolean {
   if (tracked.browser) {
     const entry: unknown = window.history.state;
     const idx = isObject(entry) ? entry.idx : undefined;
-    if (typeof idx === 'number') return idx > 0;
+    if (typeof idx === 'number' && Number.isInteger(idx)) return idx > 0;
   }
   return tracked.index > 0;
 }
