@@ -175,3 +175,48 @@ test('the phone feed has no hidden refresh button in the tab order; the page has
   expect(await answer.text()).toContain('CR');
   expect(icons.every((status) => status === 200)).toBe(true);
 });
+
+test('a composer reloaded over the feed leaves for it after publishing', async ({ page }) => {
+  await signIn(page);
+  await page.getByRole('button', { name: 'Start a post' }).click();
+  await expect(page).toHaveURL(/\/create-post$/);
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Create post' })).toBeVisible();
+  const text = `Reloaded before posting ${Date.now()}`;
+  await page.getByRole('textbox', { name: 'What do you want to talk about?' }).fill(text);
+  await postButton(page).click();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByText('Post published!')).toBeVisible();
+  await expect(page.getByRole('article').filter({ hasText: text })).toHaveCount(1);
+  await expect(page.getByRole('heading', { name: 'Create post' })).toHaveCount(0);
+});
+
+test('the document viewer’s spinner shows on its dark stage', async ({ page }) => {
+  await signIn(page);
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route('**/api/documents/**', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.evaluate(() => {
+    window.history.pushState({}, '', '/document/doc-roadmap');
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  });
+  const spinner = page.getByRole('progressbar', { name: 'Loading' });
+  await expect(spinner).toBeVisible();
+  // Light enough to stand out from black (the brand blue is not).
+  const lightness = () =>
+    spinner.evaluate((element) => {
+      const [red = 0, green = 0, blue = 0] = (getComputedStyle(element).color.match(/\d+/g) ?? []).map(
+        Number,
+      );
+      return 0.2126 * red + 0.7152 * green + 0.0722 * blue;
+    });
+  await expect.poll(lightness).toBeGreaterThan(120);
+  await snap(page, 'new-member-viewer-loading');
+  release();
+  await expect(page.getByRole('heading', { name: /^Document · / })).toBeVisible();
+});
