@@ -12,6 +12,30 @@ function deferred() {
 }
 
 describe('PullToRefresh', () => {
+  it('leaves the button out on a touch screen, where the pull serves', () => {
+    const coarse = vi.spyOn(window, 'matchMedia').mockImplementation(
+      (query) =>
+        ({
+          matches: query.includes('coarse'),
+          media: query,
+          onchange: null,
+          addEventListener: () => undefined,
+          removeEventListener: () => undefined,
+          addListener: () => undefined,
+          removeListener: () => undefined,
+          dispatchEvent: () => false,
+        }) satisfies MediaQueryList,
+    );
+    render(
+      <PullToRefresh onRefresh={vi.fn()}>
+        <p>Feed</p>
+      </PullToRefresh>,
+    );
+    expect(screen.getByText('Feed')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Refresh' })).toBeNull();
+    coarse.mockRestore();
+  });
+
   it('refreshes from the button, which is disabled while the refresh runs', async () => {
     const pending = deferred();
     const onRefresh = vi.fn(() => pending.promise);

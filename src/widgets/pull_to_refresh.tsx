@@ -1,12 +1,13 @@
 /**
- * Pull-to-refresh: a touch pull from the top of the content on phones, and a refresh button for
- * mouse and keyboard in a slim row above the content.
+ * Pull-to-refresh: a touch pull from the top of the content on touch screens, and a refresh button
+ * for mouse and keyboard in a slim row above the content elsewhere.
  */
 import RefreshIcon from '@mui/icons-material/Refresh';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
+import useMediaQuery from '@mui/material/useMediaQuery';
 import { type ReactNode, type TouchEvent, useRef, useState } from 'react';
 import { useSingleFlight } from './hooks';
 
@@ -35,6 +36,8 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
   const [pull, setPull] = useState(0);
   const flight = useSingleFlight();
   const refreshing = flight.busy;
+  // Where the pull serves, a button would only hide under the content and still take the focus.
+  const touch = useMediaQuery('(pointer: coarse)', { noSsr: true });
 
   const refresh = () =>
     flight.run(async () => {
@@ -98,38 +101,23 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
           />
         )}
       </Box>
-      <Box
-        sx={{
-          flexShrink: 0,
-          display: 'flex',
-          justifyContent: 'flex-end',
-          px: 1,
-          pt: 0.5,
-          // Touch screens pull instead; the button shows there only while it has the focus.
-          '@media (pointer: coarse)': {
-            position: 'absolute',
-            top: 4,
-            right: 4,
-            zIndex: 1,
-            p: 0,
-            '&:not(:focus-within)': { clipPath: 'inset(50%)', width: 1, height: 1, overflow: 'hidden' },
-          },
-        }}
-      >
-        <Tooltip title="Refresh">
-          <span>
-            <IconButton
-              aria-label="Refresh"
-              size="small"
-              disabled={refreshing}
-              onClick={() => void refresh()}
-              sx={{ bgcolor: 'background.paper', '@media (pointer: coarse)': { boxShadow: 1 } }}
-            >
-              <RefreshIcon fontSize="small" />
-            </IconButton>
-          </span>
-        </Tooltip>
-      </Box>
+      {!touch && (
+        <Box sx={{ flexShrink: 0, display: 'flex', justifyContent: 'flex-end', px: 1, pt: 0.5 }}>
+          <Tooltip title="Refresh">
+            <span>
+              <IconButton
+                aria-label="Refresh"
+                size="small"
+                disabled={refreshing}
+                onClick={() => void refresh()}
+                sx={{ bgcolor: 'background.paper' }}
+              >
+                <RefreshIcon fontSize="small" />
+              </IconButton>
+            </span>
+          </Tooltip>
+        </Box>
+      )}
       {children}
     </Box>
   );

@@ -55,9 +55,11 @@ function ComposerActionButton(props: {
       aria-pressed={props.selected}
       sx={{
         display: 'flex',
-        gap: 1,
-        justifyContent: 'flex-start',
-        px: 1.5,
+        // On a phone's third of a row the label goes under its icon, so it shows whole.
+        flexDirection: { xs: 'column', sm: 'row' },
+        gap: { xs: 0.5, sm: 1 },
+        justifyContent: { xs: 'center', sm: 'flex-start' },
+        px: { xs: 0.75, sm: 1.5 },
         py: 1.25,
         borderRadius: 3,
         minWidth: 0,
@@ -74,9 +76,9 @@ function ComposerActionButton(props: {
         sx={{
           fontSize: 14,
           fontWeight: 600,
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
+          maxWidth: '100%',
+          overflowWrap: 'anywhere',
+          textAlign: 'center',
         }}
       >
         {props.label}
@@ -350,6 +352,8 @@ export function HashtagSection({
           sx={{
             display: 'inline-flex',
             alignItems: 'center',
+            maxWidth: '100%',
+            boxSizing: 'border-box',
             gap: 0.25,
             pl: 1.25,
             pr: 0.25,
@@ -358,7 +362,10 @@ export function HashtagSection({
             bgcolor: brand.snow,
           }}
         >
-          <Typography component="span" sx={{ color: accent, fontWeight: 600, fontSize: 14 }}>
+          <Typography
+            component="span"
+            sx={{ minWidth: 0, overflowWrap: 'anywhere', color: accent, fontWeight: 600, fontSize: 14 }}
+          >
             #{tag}
           </Typography>
           <IconButton size="small" aria-label={`Remove #${tag}`} onClick={() => onRemove(index)}>

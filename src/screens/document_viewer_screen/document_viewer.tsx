@@ -85,7 +85,15 @@ export function DocumentViewerScreen() {
 
   if (loading) {
     return (
-      <Box sx={{ bgcolor: 'common.black', height: '100dvh', display: 'flex' }}>
+      <Box
+        sx={{
+          bgcolor: 'common.black',
+          height: '100dvh',
+          display: 'flex',
+          // The brand blue hardly shows on the dark stage.
+          '& .MuiCircularProgress-root': { color: viewerPalette.selectedText },
+        }}
+      >
         <LoadingView />
       </Box>
     );

@@ -268,6 +268,9 @@ registerSessionReset(() => {
   keptPlace = undefined;
 });
 
+/** Room after the last card for the floating compose button, so that it covers no action row. */
+const composeButtonRoom = 88;
+
 /** How long the kept row is held at the top while the cards around it are built and measured. */
 const holdMs = 1500;
 /** A move larger than a card settling is the member's own scrolling. */
@@ -298,6 +301,7 @@ function FeedList({ posts }: { posts: readonly Post[] }) {
     estimateSize: (index) => (index === 0 ? 128 : estimateCard(posts[index - 1] as Post)) + gap,
     getItemKey: (index) => (index === 0 ? 'compose' : (keys[index - 1] ?? index)),
     overscan: 2,
+    paddingEnd: composeButtonRoom,
     initialMeasurementsCache: place ? [...place.measurements] : [],
     onChange: (instance) => {
       const element = scroller.current;
@@ -397,7 +401,7 @@ function FeedList({ posts }: { posts: readonly Post[] }) {
         </Box>
       ) : (
         // Before the list has a size (no layout yet) the first cards show in plain flow.
-        <Box sx={{ maxWidth: 680, mx: 'auto', px: 1.5, pt: `${gap}px` }}>
+        <Box sx={{ maxWidth: 680, mx: 'auto', px: 1.5, pt: `${gap}px`, pb: `${composeButtonRoom}px` }}>
           {Array.from({ length: Math.min(posts.length + 1, plainFlowCount) }, (_, index) => (
             <Box key={index === 0 ? 'compose' : (keys[index - 1] ?? index)}>{row(index)}</Box>
           ))}

@@ -310,6 +310,24 @@ describe('card actions', () => {
     );
   });
 
+  it('keeps the bar open when the finger that opened it lifts over a bubble; a key press still chooses', async () => {
+    const sent = recordPosts();
+    const { user } = await renderCard();
+    fireEvent.contextMenu(screen.getByRole('button', { name: 'Like' }));
+    const bar = screen.getByRole('group', { name: 'Reactions' });
+    // The lifting finger's click, with no press on the bubble before it.
+    fireEvent.click(within(bar).getByRole('button', { name: 'like' }), { detail: 1 });
+    expect(screen.getByRole('group', { name: 'Reactions' })).toBeInTheDocument();
+    expect(sent()).toHaveLength(0);
+
+    within(bar).getByRole('button', { name: 'celebrate' }).focus();
+    await user.keyboard('{Enter}');
+    expect(screen.queryByRole('group', { name: 'Reactions' })).toBeNull();
+    await waitFor(() =>
+      expect(sent()).toEqual([{ path: '/api/feed/card-post/reactions', body: { type: 'CELEBRATE' } }]),
+    );
+  });
+
   it('sends one like for a double tap', async () => {
     const sent = recordPosts();
     await renderCard();

@@ -252,7 +252,15 @@ function PollBlock({ post, poll }: { post: Post; poll: PostPoll }) {
               )}
               <Box
                 component="span"
-                sx={{ position: 'relative', flex: 1, fontWeight: mine ? 600 : 400, textAlign: 'left' }}
+                sx={{
+                  position: 'relative',
+                  flex: 1,
+                  minWidth: 0,
+                  py: 1,
+                  overflowWrap: 'anywhere',
+                  fontWeight: mine ? 600 : 400,
+                  textAlign: 'left',
+                }}
               >
                 {option.text}
               </Box>
@@ -452,8 +460,12 @@ function Hashtags({ tags }: { tags: readonly string[] }) {
   return (
     <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 1, rowGap: 0.5, px: 2, pb: 1 }}>
       {tags.map((tag, index) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: a tag may repeat
-        <Box key={index} component="span" sx={{ color: brandBlue, fontWeight: 500, fontSize: 14 }}>
+        <Box
+          // biome-ignore lint/suspicious/noArrayIndexKey: a tag may repeat
+          key={index}
+          component="span"
+          sx={{ minWidth: 0, overflowWrap: 'anywhere', color: brandBlue, fontWeight: 500, fontSize: 14 }}
+        >
           {`#${tag}`}
         </Box>
       ))}

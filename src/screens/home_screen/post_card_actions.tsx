@@ -146,7 +146,7 @@ export function PostActionRow({ post }: PostActionRowProps) {
   const openComments = () => void navigate(routePath('comments', { postId: post.id }), { state: { post } });
 
   return (
-    <>
+    <Box sx={{ position: 'relative' }}>
       {barOpen && (
         <ReactionBar
           busy={reacting.busy}
@@ -194,6 +194,6 @@ export function PostActionRow({ post }: PostActionRowProps) {
         onClose={() => setThoughtsOpen(false)}
         onPost={repostThoughts}
       />
-    </>
+    </Box>
   );
 }

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import { useRef } from 'react';
 import { type ReactionType, reactionTypes } from '@/models/post';
 import { brand, feedPalette } from '@/theme/app_theme';
 import { ReactionCircle } from './post_reactions';
@@ -12,10 +13,15 @@ interface ReactionBarProps {
   readonly onReact: (type: ReactionType) => void;
 }
 
-/** The six reactions in a white pill. */
+/**
+ * The six reactions in a white pill, floating above the action row so that opening it moves
+ * nothing under the finger. A bubble answers only a press that began on it: the finger that
+ * opened the bar by a long press lifts without choosing.
+ */
 export function ReactionBar({ busy, onReact }: ReactionBarProps) {
+  const pressed = useRef<ReactionType | undefined>(undefined);
   return (
-    <Box sx={{ px: 1.5, pt: 1 }}>
+    <Box sx={{ position: 'absolute', left: 0, bottom: '100%', zIndex: 2, px: 1.5, pb: 0.5 }}>
       <Box
         role="group"
         aria-label="Reactions"
@@ -34,7 +40,17 @@ export function ReactionBar({ busy, onReact }: ReactionBarProps) {
             key={type}
             aria-label={type}
             disabled={busy}
-            onClick={() => onReact(type)}
+            onPointerDown={() => {
+              pressed.current = type;
+            }}
+            onClick={(event) => {
+              // A keyboard press has no pointer before it (its detail is 0).
+              const fromPointer = event.detail > 0;
+              const began = pressed.current === type;
+              pressed.current = undefined;
+              if (fromPointer && !began) return;
+              onReact(type);
+            }}
             sx={{
               flexDirection: 'column',
               gap: 0.25,
