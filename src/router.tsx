@@ -99,6 +99,8 @@ const lazyPages: Partial<Record<RouteName, Loader>> = {
   'admin-verifications': () =>
     import('@/screens/admin_verification_screen').then((m) => m.AdminVerificationScreen),
   'admin-appeals': () => import('@/screens/admin_appeals_screen').then((m) => m.AdminAppealsScreen),
+  connections: () => import('@/screens/connections_screen').then((m) => m.ConnectionsScreen),
+  search: () => import('@/screens/search_screen').then((m) => m.SearchScreen),
 };
 
 // Offsets are fractions of the page's width and height.

@@ -233,3 +233,20 @@ export function formatDateAsSent(iso: string, style: SentDateStyle): string {
       return `${monthNames[month - 1]} ${day}, ${year}`;
   }
 }
+
+/**
+ * How long ago a post or a notification was, in whole units: "just now" under a minute (a time
+ * in the future too), then "m ago", "h ago" and "d ago" below 60 minutes, 24 hours and 7 days,
+ * and from 7 days on the date as month/day/year in the zone the service sent it. An empty text
+ * for a value that is no date (the inbox has its own text for a missing time).
+ */
+export function formatTimestamp(iso: string, now: Date = new Date()): string {
+  const parsed = parseIsoDate(iso);
+  if (!parsed) return '';
+  const elapsed = now.getTime() - parsed.date.getTime();
+  if (elapsed < MINUTE_MS) return 'just now';
+  if (elapsed < HOUR_MS) return `${Math.trunc(elapsed / MINUTE_MS)}m ago`;
+  if (elapsed < DAY_MS) return `${Math.trunc(elapsed / HOUR_MS)}h ago`;
+  if (elapsed < 7 * DAY_MS) return `${Math.trunc(elapsed / DAY_MS)}d ago`;
+  return formatDateAsSent(iso, 'numeric');
+}

@@ -12,6 +12,7 @@
  *   POST /__stand-in/token-lifetime {"ms"}      access-token lifetime from now on
  *   POST /__stand-in/expire-tokens              every access token issued so far expires now
  *   POST /__stand-in/seed-posts {"count"}       replace the feed with that many posts
+ *   POST /__stand-in/seed-connections {"count"} give the engineer that many connections
  */
 import { createReadStream } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
@@ -20,6 +21,7 @@ import { resolve } from 'node:path';
 import { getResponse } from 'msw';
 import { appFileFor } from './app_files';
 import { expireAccessTokens, setAccessTokenLifetime } from './handlers/auth';
+import { seedManyConnections } from './handlers/connections';
 import { seedManyPosts } from './handlers/feed';
 import { handlers, resetService } from './index';
 import { switches } from './kit';
@@ -70,6 +72,9 @@ async function control(pathname: string, body: Buffer): Promise<unknown> {
       return { ok: true, switches };
     case '/__stand-in/seed-posts':
       seedManyPosts(Number(json.count));
+      return { ok: true };
+    case '/__stand-in/seed-connections':
+      seedManyConnections(Number(json.count));
       return { ok: true };
     case '/__stand-in/token-lifetime':
       setAccessTokenLifetime(Number(json.ms));
