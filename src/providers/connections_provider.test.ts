@@ -1,4 +1,4 @@
-import { type QueryClient, type QueryKey } from '@tanstack/react-query';
+import type { QueryClient, QueryKey } from '@tanstack/react-query';
 import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { JsonReadError } from '@/models/json';
@@ -58,10 +58,25 @@ describe('the lists find their items in every shape', () => {
   });
 
   it.each([
-    ['requests', connectionRequestsProvider, '/network/requests', { requests: [{ id: 'r1', fromUserName: 'Li' }] }],
+    [
+      'requests',
+      connectionRequestsProvider,
+      '/network/requests',
+      { requests: [{ id: 'r1', fromUserName: 'Li' }] },
+    ],
     ['sent requests', sentConnectionRequestsProvider, '/network/sent-requests', { requests: [{ id: 'r1' }] }],
-    ['suggestions under "suggestions"', networkSuggestionsProvider, '/network/suggestions', { suggestions: [{ id: 'r1' }] }],
-    ['suggestions under "users"', networkSuggestionsProvider, '/network/suggestions', { data: { users: [{ id: 'r1' }] } }],
+    [
+      'suggestions under "suggestions"',
+      networkSuggestionsProvider,
+      '/network/suggestions',
+      { suggestions: [{ id: 'r1' }] },
+    ],
+    [
+      'suggestions under "users"',
+      networkSuggestionsProvider,
+      '/network/suggestions',
+      { data: { users: [{ id: 'r1' }] } },
+    ],
   ] as const)('%s', async (_name, provider, path, body) => {
     serve(path, body);
     const list = await queryClient().fetchQuery(provider());
@@ -102,7 +117,11 @@ describe('a connection item', () => {
     ],
     [
       '"user" wins over "toUser" and "fromUser"',
-      { user: { id: 'u1', name: 'From user' }, toUser: { id: 'u2', name: 'To' }, fromUser: { id: 'u3', name: 'From' } },
+      {
+        user: { id: 'u1', name: 'From user' },
+        toUser: { id: 'u2', name: 'To' },
+        fromUser: { id: 'u3', name: 'From' },
+      },
       { userId: 'u1', userName: 'From user', fromUserId: 'u3', toUserId: 'u2' },
     ],
     [
@@ -115,11 +134,23 @@ describe('a connection item', () => {
       { toUser: {}, fromUser: { id: 'u3', name: 'From', headline: 'Chef' } },
       { userId: 'u3', userName: 'From', userHeadline: 'Chef' },
     ],
-    ['a flat name wins over a nested one', { userName: 'Flat', user: { name: 'Nested' } }, { userName: 'Flat' }],
-    ['a null name falls back to the nested one', { userName: null, user: { name: 'Nested' } }, { userName: 'Nested' }],
+    [
+      'a flat name wins over a nested one',
+      { userName: 'Flat', user: { name: 'Nested' } },
+      { userName: 'Flat' },
+    ],
+    [
+      'a null name falls back to the nested one',
+      { userName: null, user: { name: 'Nested' } },
+      { userName: 'Nested' },
+    ],
     ['a null name without a nested one reads Unknown', { userName: null }, { userName: 'Unknown' }],
     ['an empty name counts as given', { userName: '', user: { name: 'Nested' } }, { userName: '' }],
-    ['numbers become their text', { id: 5, fromUserId: 7, toUserId: 8 }, { id: '5', fromUserId: '7', toUserId: '8' }],
+    [
+      'numbers become their text',
+      { id: 5, fromUserId: 7, toUserId: 8 },
+      { id: '5', fromUserId: '7', toUserId: '8' },
+    ],
     [
       'dates as sent',
       { createdAt: '2026-01-02T03:04:05Z', acceptedAt: '2026-01-03T00:00:00Z' },
@@ -133,7 +164,13 @@ describe('a connection item', () => {
     const before = Date.now();
     const connection = await read('just text');
     expect(connection).toEqual(
-      expect.objectContaining({ id: '-', status: 'ACCEPTED', userName: 'Unknown', userId: '', fromUserId: '' }),
+      expect.objectContaining({
+        id: '-',
+        status: 'ACCEPTED',
+        userName: 'Unknown',
+        userId: '',
+        fromUserId: '',
+      }),
     );
     expect(Date.parse(connection?.createdAt ?? '')).toBeGreaterThanOrEqual(before - 1000);
   });
@@ -149,10 +186,22 @@ describe('a connection item', () => {
 
 describe('a received invitation', () => {
   it.each([
-    ['flat', { id: 'r1', fromUserId: 'u1', fromUserName: 'Li', message: 'Hi' }, { id: 'r1', fromUserName: 'Li', message: 'Hi' }],
-    ['without an id takes the sender id', { fromUser: { id: 'u4', name: 'Kai' } }, { id: 'u4', fromUserId: 'u4', fromUserName: 'Kai' }],
+    [
+      'flat',
+      { id: 'r1', fromUserId: 'u1', fromUserName: 'Li', message: 'Hi' },
+      { id: 'r1', fromUserName: 'Li', message: 'Hi' },
+    ],
+    [
+      'without an id takes the sender id',
+      { fromUser: { id: 'u4', name: 'Kai' } },
+      { id: 'u4', fromUserId: 'u4', fromUserName: 'Kai' },
+    ],
     ['without any name reads Unknown', { id: 'r1' }, { fromUserName: 'Unknown', fromUserId: '' }],
-    ['a nested picture and headline', { id: 'r1', fromUser: { image: 'https://i.test/k.png', headline: 'Chef' } }, { fromUserImage: 'https://i.test/k.png', fromUserHeadline: 'Chef' }],
+    [
+      'a nested picture and headline',
+      { id: 'r1', fromUser: { image: 'https://i.test/k.png', headline: 'Chef' } },
+      { fromUserImage: 'https://i.test/k.png', fromUserHeadline: 'Chef' },
+    ],
   ])('%s', async (_name, item, expected) => {
     serve('/network/requests', [item]);
     const [request] = await queryClient().fetchQuery(connectionRequestsProvider());
@@ -161,7 +210,9 @@ describe('a received invitation', () => {
 
   it('with a picture that is no text fails the list', async () => {
     serve('/network/requests', [{ id: 'r1', fromUserImage: 7 }]);
-    await expect(queryClient().fetchQuery(connectionRequestsProvider())).rejects.toBeInstanceOf(JsonReadError);
+    await expect(queryClient().fetchQuery(connectionRequestsProvider())).rejects.toBeInstanceOf(
+      JsonReadError,
+    );
   });
 });
 
@@ -192,8 +243,14 @@ describe('the writes', () => {
     expect(log.matching('POST').map((entry) => [entry.path, entry.body])).toEqual([
       ['/api/network/connect', { toUserId: 'u-admin' }],
     ]);
-    expect(connection).toEqual(expect.objectContaining({ status: 'PENDING', userId: 'u-admin', userName: 'Avery Quinn' }));
-    expect([reread(lists.sent), reread(lists.accepted), reread(lists.suggestions)]).toEqual([true, false, false]);
+    expect(connection).toEqual(
+      expect.objectContaining({ status: 'PENDING', userId: 'u-admin', userName: 'Avery Quinn' }),
+    );
+    expect([reread(lists.sent), reread(lists.accepted), reread(lists.suggestions)]).toEqual([
+      true,
+      false,
+      false,
+    ]);
   });
 
   it('accept sends the status and re-reads invitations and connections', async () => {
@@ -239,7 +296,13 @@ describe('the writes', () => {
     expect(log.lines()).toEqual(['PUT /api/network/connect/r7', 'PUT /api/connections/connect/r7']);
     // No body: the record is made on the device.
     expect(connection).toEqual(
-      expect.objectContaining({ id: 'r7', status: 'ACCEPTED', fromUserId: '', toUserId: '', userName: 'Unknown' }),
+      expect.objectContaining({
+        id: 'r7',
+        status: 'ACCEPTED',
+        fromUserId: '',
+        toUserId: '',
+        userName: 'Unknown',
+      }),
     );
   });
 
@@ -247,7 +310,9 @@ describe('the writes', () => {
     const client = queryClient();
     const reread = await primed(client);
     const log = recordRequests();
-    server.use(http.put('*/api/network/connect/:id', () => HttpResponse.json({ error: 'No' }, { status: 403 })));
+    server.use(
+      http.put('*/api/network/connect/:id', () => HttpResponse.json({ error: 'No' }, { status: 403 })),
+    );
     await expect(acceptConnectionRequest(client, 'req-omar-engineer')).rejects.toBeInstanceOf(ApiFailure);
     expect(log.lines()).toEqual(['PUT /api/network/connect/req-omar-engineer']);
     expect([reread(lists.requests), reread(lists.accepted)]).toEqual([true, true]);

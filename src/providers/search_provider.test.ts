@@ -77,7 +77,9 @@ describe('people hits', () => {
 describe('post hits', () => {
   it('read a numeric id, an author object and no creation time', async () => {
     serve('/posts/search', {
-      posts: [{ id: 42, content: 'Hello', author: { id: 'u9', name: 'Omar', image: 'https://i.test/o.png' } }],
+      posts: [
+        { id: 42, content: 'Hello', author: { id: 'u9', name: 'Omar', image: 'https://i.test/o.png' } },
+      ],
     });
     const before = Date.now();
     const [post] = await queryClient().fetchQuery(postsSearchProvider('hello'));
@@ -98,7 +100,16 @@ describe('post hits', () => {
   });
 
   it('fail on a post type the post record does not know', async () => {
-    serve('/posts/search', [{ id: 'p1', content: 'Hi', authorId: 'u1', authorName: 'A', createdAt: '2026-01-01T00:00:00Z', postType: 'TEXT' }]);
+    serve('/posts/search', [
+      {
+        id: 'p1',
+        content: 'Hi',
+        authorId: 'u1',
+        authorName: 'A',
+        createdAt: '2026-01-01T00:00:00Z',
+        postType: 'TEXT',
+      },
+    ]);
     await expect(queryClient().fetchQuery(postsSearchProvider('hi'))).rejects.toBeInstanceOf(JsonReadError);
   });
 
@@ -155,7 +166,10 @@ describe('the all-kinds search', () => {
 
   it.each([
     ['a member that is a text', { users: ['Ana'] }],
-    ['a post without an author id', { posts: [{ id: 'p', content: '', authorName: 'A', createdAt: '2026-01-01T00:00:00Z' }] }],
+    [
+      'a post without an author id',
+      { posts: [{ id: 'p', content: '', authorName: 'A', createdAt: '2026-01-01T00:00:00Z' }] },
+    ],
     ['a hashtag that is no text', { hashtags: [3] }],
   ])('fails for %s', async (_name, body) => {
     await expect(all(body)).rejects.toBeInstanceOf(JsonReadError);
