@@ -60,26 +60,31 @@ describe('the lists find their items in every shape', () => {
   it.each([
     [
       'requests',
-      connectionRequestsProvider,
+      () => queryClient().fetchQuery(connectionRequestsProvider()),
       '/network/requests',
       { requests: [{ id: 'r1', fromUserName: 'Li' }] },
     ],
-    ['sent requests', sentConnectionRequestsProvider, '/network/sent-requests', { requests: [{ id: 'r1' }] }],
+    [
+      'sent requests',
+      () => queryClient().fetchQuery(sentConnectionRequestsProvider()),
+      '/network/sent-requests',
+      { requests: [{ id: 'r1' }] },
+    ],
     [
       'suggestions under "suggestions"',
-      networkSuggestionsProvider,
+      () => queryClient().fetchQuery(networkSuggestionsProvider()),
       '/network/suggestions',
       { suggestions: [{ id: 'r1' }] },
     ],
     [
       'suggestions under "users"',
-      networkSuggestionsProvider,
+      () => queryClient().fetchQuery(networkSuggestionsProvider()),
       '/network/suggestions',
       { data: { users: [{ id: 'r1' }] } },
     ],
-  ] as const)('%s', async (_name, provider, path, body) => {
+  ])('%s', async (_name, read: () => Promise<readonly { id: string }[]>, path, body) => {
     serve(path, body);
-    const list = await queryClient().fetchQuery(provider());
+    const list = await read();
     expect(list.map((item) => item.id)).toEqual(['r1']);
   });
 
