@@ -113,10 +113,12 @@ describe('post hits', () => {
     await expect(queryClient().fetchQuery(postsSearchProvider('hi'))).rejects.toBeInstanceOf(JsonReadError);
   });
 
-  it('come from the stand-in in a form the post record reads', async () => {
+  it('come from the stand-in in forms the post record reads, on their own and among all kinds', async () => {
     const posts = await queryClient().fetchQuery(postsSearchProvider('CI time'));
-    expect(posts.length).toBeGreaterThan(0);
-    expect(posts[0]).toEqual(expect.objectContaining({ authorName: 'Grace Kim' }));
+    expect(posts[0]).toEqual(expect.objectContaining({ authorId: 'u-grace', authorName: 'Grace Kim' }));
+    const all = await queryClient().fetchQuery(searchProvider('CI time'));
+    expect(all.posts?.[0]).toEqual(expect.objectContaining({ authorId: 'u-grace', authorName: 'Grace Kim' }));
+    expect(all.totalPosts).toBe(all.posts?.length);
   });
 });
 

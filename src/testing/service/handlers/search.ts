@@ -79,7 +79,7 @@ function peopleFor(viewer: Member, matches: ReturnType<typeof matcher>): JsonObj
     }));
 }
 
-/** A post hit: the feed's post, cut to what a search summary carries. */
+/** A post hit: the feed's post, cut to what a search summary carries, its author nested. */
 function postsFor(viewer: Member, matches: ReturnType<typeof matcher>): JsonObject[] {
   return publishedPosts()
     .map((post) => postJsonFor(post, viewer.id))
@@ -95,6 +95,19 @@ function postsFor(viewer: Member, matches: ReturnType<typeof matcher>): JsonObje
       likes: post.likes,
       commentCount: isObject(post._count) ? post._count.comments : 0,
     }));
+}
+
+/** The all-kinds answer carries its posts flat, with the author's fields beside the post's. */
+function flatPost(hit: JsonObject): JsonObject {
+  const { author, ...rest } = hit;
+  const by = isObject(author) ? author : {};
+  return {
+    ...rest,
+    authorId: by.id ?? '',
+    authorName: by.name ?? 'Former member',
+    authorImage: by.image ?? null,
+    authorHeadline: by.headline ?? null,
+  };
 }
 
 function hashtagsFor(matches: ReturnType<typeof matcher>): string[] {
@@ -123,7 +136,7 @@ function searchAll(viewer: Member, request: Request): Response {
       return ok({ results: jobsFor(matches) });
     case 'all': {
       const users = peopleFor(viewer, matches);
-      const posts = postsFor(viewer, matches);
+      const posts = postsFor(viewer, matches).map(flatPost);
       const hashtags = hashtagsFor(matches);
       const foundCompanies = companiesFor(matches);
       const foundJobs = jobsFor(matches);
