@@ -25,4 +25,7 @@ try {
 if (existsSync(new URL('./feed.mjs', import.meta.url))) {
   await import('./feed.mjs');
 }
+if (existsSync(new URL('./connections.mjs', import.meta.url))) {
+  await import('./connections.mjs');
+}
 stop();
