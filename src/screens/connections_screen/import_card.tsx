@@ -38,8 +38,11 @@ export function useContactImportEnabled(): boolean {
   return enabled;
 }
 
-/** Whether the page is still open, for work that ends after it closed. */
-function useShown(): RefObject<boolean> {
+/**
+ * Whether the view is still on screen, for work that ends after it closed (the shared mounted
+ * hook takes its place once there is one).
+ */
+export function useShown(): RefObject<boolean> {
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;

@@ -23,7 +23,7 @@ import MenuItem from '@mui/material/MenuItem';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import Typography from '@mui/material/Typography';
 import { type QueryKey, useQuery, useQueryClient } from '@tanstack/react-query';
-import { type ComponentType, type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
+import { type ComponentType, type ReactNode, type RefObject, useState } from 'react';
 import { useNavigate } from 'react-router';
 import type { Connection, ConnectionRequest } from '@/models/connection';
 import {
@@ -43,18 +43,7 @@ import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { SafeAvatar } from '@/widgets/safe_avatar';
 import { showSnackBar } from '@/widgets/snackbar';
 import { VirtualList } from '@/widgets/virtual_list';
-
-/** Whether the view is still on screen, for a write that ends after it closed. */
-function useShown(): RefObject<boolean> {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return shown;
-}
+import { useShown } from './import_card';
 
 /** Runs a write and tells the member its outcome, if the view that asked is still shown. */
 async function report(task: () => Promise<unknown>, success: string, shown: RefObject<boolean>) {

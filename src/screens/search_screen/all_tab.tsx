@@ -13,7 +13,7 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { type ReactNode, useEffect, useRef } from 'react';
+import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import type { Post } from '@/models/post';
 import type { RecentSearch } from '@/models/search_result';
@@ -29,23 +29,12 @@ import { useItemWrite } from '@/widgets/item_writes';
 import { routePath } from '@/widgets/navigation';
 import { keyed } from '@/widgets/row_keys';
 import { showSnackBar } from '@/widgets/snackbar';
-import { CentredText, HitsView, MemberButton } from './search_parts';
+import { CentredText, HitsView, MemberButton, useShown } from './search_parts';
 
 /** The All tab shows this many of each kind; the rest are one tap away on their own tab. */
 const sectionSize = 3;
 
 const emptyIcon = { fontSize: 56, color: networkPalette.emptyIcon } as const;
-
-function useShown() {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return shown;
-}
 
 // ---- recent searches ------------------------------------------------------------------------
 
