@@ -30,4 +30,7 @@ if (existsSync(new URL('./feed.mjs', import.meta.url))) {
 if (existsSync(new URL('./sales.mjs', import.meta.url))) {
   await import('./sales.mjs');
 }
+if (existsSync(new URL('./connections.mjs', import.meta.url))) {
+  await import('./connections.mjs');
+}
 stop();

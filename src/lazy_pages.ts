@@ -34,4 +34,6 @@ export const lazyPages: Partial<Record<RouteName, PageLoader>> = {
   jobs: () => import('@/screens/jobs_feed_screen').then((m) => m.JobsFeedScreen),
   'job-detail': () => import('@/screens/job_detail_screen').then((m) => m.JobDetailScreen),
   'sales-ravolen': () => import('@/screens/sales_ravolen_screen').then((m) => m.SalesRavolenScreen),
+  connections: () => import('@/screens/connections_screen').then((m) => m.ConnectionsScreen),
+  search: () => import('@/screens/search_screen').then((m) => m.SearchScreen),
 };

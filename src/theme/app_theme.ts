@@ -538,3 +538,22 @@ export const completenessPalette = {
   expert: { main: profilePalette.openToWork, ink: '#1F5C39' },
   impactLow: '#666666',
 } as const;
+
+/** The network and search pages' colours: grey lines and icons, the message box, the badges. */
+export const networkPalette = {
+  /** Secondary lines; dark enough to read on white. */
+  muted: '#6B6B6B',
+  /** The large grey icons of empty lists. */
+  emptyIcon: '#9E9E9E',
+  errorIcon: '#D32F2F',
+  /** The light grey box of an invitation's note. */
+  messageBox: '#F3F4F6',
+  /** The round badge of a job hit and a company without a logo. */
+  badgeFill: '#EEEEEE',
+  badgeIcon: '#616161',
+  /** The job type's tinted badge. */
+  typeFill: '#EAF2FC',
+  typeText: '#1E4A8F',
+  connectedFill: '#E8F5E9',
+  connectedText: '#1B5E20',
+} as const;

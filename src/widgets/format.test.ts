@@ -6,6 +6,7 @@ import {
   dateFieldsAsRead,
   formatDateAsSent,
   formatSize,
+  formatTimestamp,
   jobPostedTime,
   monthDayYear,
   reviewTimeAgo,
@@ -191,5 +192,33 @@ describe('job dates', () => {
     ['the epoch of a job without a date', '1970-01-01T00:00:00.000', 'on 1/1/1970'],
   ])('posted %s ago reads "%s"', (_name, iso, text) => {
     expect(jobPostedTime(iso, now)).toBe(text);
+  });
+});
+
+describe('formatTimestamp', () => {
+  const zone = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = zone;
+  });
+  const now = new Date('2026-03-20T12:00:00Z');
+  const ago = (ms: number) => new Date(now.getTime() - ms).toISOString();
+  const minute = 60_000;
+  const hour = 60 * minute;
+  const day = 24 * hour;
+  it.each([
+    ['a time in the future', ago(-5 * minute), 'just now'],
+    ['59 seconds ago', ago(59_000), 'just now'],
+    ['60 seconds ago', ago(minute), '1m ago'],
+    ['59 minutes 59 seconds ago', ago(hour - 1000), '59m ago'],
+    ['23 hours 59 minutes ago', ago(day - minute), '23h ago'],
+    ['6 days 23 hours ago', ago(7 * day - hour), '6d ago'],
+    ['exactly 7 days ago', ago(7 * day), '3/13/2026'],
+    // Late on the 1st in UTC is already the 2nd in zones east of it: the UTC date stays.
+    ['a UTC time keeps its UTC date', '2026-01-01T23:30:00Z', '1/1/2026'],
+    ['an offset keeps the date of that offset', '2026-01-01T23:30:00-05:00', '1/1/2026'],
+    ['a text that is no date', 'yesterday', ''],
+  ])('%s', (_name, iso, text) => {
+    process.env.TZ = 'Asia/Tokyo';
+    expect(formatTimestamp(iso, now)).toBe(text);
   });
 });

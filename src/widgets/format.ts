@@ -259,3 +259,20 @@ export function jobPostedTime(iso: IsoDate, now: Date = new Date()): string {
   if (!Number.isFinite(minutes) || minutes < 1) return 'just now';
   return `${minutes}m ago`;
 }
+
+/**
+ * How long ago a post or a notification was, in whole units: "just now" under a minute (a time
+ * in the future too), then "m ago", "h ago" and "d ago" below 60 minutes, 24 hours and 7 days,
+ * and from 7 days on the date as month/day/year in the zone the service sent it. An empty text
+ * for a value that is no date (the inbox has its own text for a missing time).
+ */
+export function formatTimestamp(iso: string, now: Date = new Date()): string {
+  const parsed = parseIsoDate(iso);
+  if (!parsed) return '';
+  const elapsed = now.getTime() - parsed.date.getTime();
+  if (elapsed < MINUTE_MS) return 'just now';
+  if (elapsed < HOUR_MS) return `${Math.trunc(elapsed / MINUTE_MS)}m ago`;
+  if (elapsed < DAY_MS) return `${Math.trunc(elapsed / HOUR_MS)}h ago`;
+  if (elapsed < 7 * DAY_MS) return `${Math.trunc(elapsed / DAY_MS)}d ago`;
+  return formatDateAsSent(iso, 'numeric');
+}

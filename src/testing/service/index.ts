@@ -8,6 +8,7 @@ import { adminModule } from './handlers/admin';
 import { analyticsModule } from './handlers/analytics';
 import { authModule } from './handlers/auth';
 import { commentsModule } from './handlers/comments';
+import { connectionsModule } from './handlers/connections';
 import { documentsModule } from './handlers/documents';
 import { feedModule } from './handlers/feed';
 import { hashtagsModule } from './handlers/hashtags';
@@ -16,6 +17,7 @@ import { mediaModule } from './handlers/media';
 import { profileModule } from './handlers/profile';
 import { recruiterModule } from './handlers/recruiter';
 import { salesModule } from './handlers/sales';
+import { searchModule } from './handlers/search';
 import { videoModule } from './handlers/video';
 import { notFound, ok, resetSwitches, type ServiceModule } from './kit';
 import { resetMembers } from './members';
@@ -23,6 +25,8 @@ import { resetMembers } from './members';
 /** One line per subsystem; each module keeps its own handlers and seed. */
 export const serviceModules: readonly ServiceModule[] = [
   authModule,
+  // Before the feed and profiles: "/posts/search" and "/users/search" are no post or member ids.
+  searchModule,
   // Before the feed: it answers its own polls and passes the feed's polls on.
   documentsModule,
   feedModule,
@@ -32,6 +36,7 @@ export const serviceModules: readonly ServiceModule[] = [
   mediaModule,
   videoModule,
   profileModule,
+  connectionsModule,
   analyticsModule,
   recruiterModule,
   salesModule,

@@ -13,6 +13,7 @@
  *   POST /__stand-in/expire-tokens              every access token issued so far expires now
  *   POST /__stand-in/seed-posts {"count"}       replace the feed with that many posts
  *   POST /__stand-in/seed-leads {"count"}       replace the sales leads with that many leads
+ *   POST /__stand-in/seed-connections {"count"} give the engineer that many connections
  */
 import { createReadStream } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
@@ -21,6 +22,7 @@ import { resolve } from 'node:path';
 import { getResponse } from 'msw';
 import { appFileFor } from './app_files';
 import { expireAccessTokens, setAccessTokenLifetime } from './handlers/auth';
+import { seedManyConnections } from './handlers/connections';
 import { seedManyPosts } from './handlers/feed';
 import { seedManyLeads } from './handlers/sales';
 import { handlers, resetService } from './index';
@@ -75,6 +77,9 @@ async function control(pathname: string, body: Buffer): Promise<unknown> {
       return { ok: true };
     case '/__stand-in/seed-leads':
       seedManyLeads(Number(json.count));
+      return { ok: true };
+    case '/__stand-in/seed-connections':
+      seedManyConnections(Number(json.count));
       return { ok: true };
     case '/__stand-in/token-lifetime':
       setAccessTokenLifetime(Number(json.ms));

@@ -29,6 +29,11 @@ export function findPost(postId: string): StoredPost | undefined {
   return posts.find((post) => post.id === postId);
 }
 
+/** The posts the feed shows (scheduled ones left out), newest first as stored. */
+export function publishedPosts(): readonly StoredPost[] {
+  return posts.filter((post) => !isScheduled(post));
+}
+
 /** The post as the service sends it to that member. */
 export function postJsonFor(post: StoredPost, viewerId?: string): JsonObject {
   return postJson(post, viewerId, findPost);

@@ -1,0 +1,83 @@
+/**
+ * "My Network": the member's connections, the invitations they received and people suggestions,
+ * one tab each, under the contact-import card when the service offers import.
+ */
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Stack from '@mui/material/Stack';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useState } from 'react';
+import { brand } from '@/theme/app_theme';
+import { BackButton } from '@/widgets/back_button';
+import { useTabSwipe } from '@/widgets/tab_swipe';
+import { ImportCard, useContactImportEnabled } from './import_card';
+import { ConnectionsTab, RequestsTab, SuggestionsTab } from './network_tabs';
+
+const tabNames = ['Connections', 'Requests', 'Suggestions'] as const;
+type TabName = (typeof tabNames)[number];
+
+const contentWidth = 760;
+
+export function ConnectionsScreen() {
+  const [tab, setTab] = useState<TabName>('Connections');
+  const importEnabled = useContactImportEnabled();
+  const swipe = useTabSwipe(tabNames, tab, setTab);
+
+  return (
+    <Stack sx={{ height: '100dvh', bgcolor: 'background.default' }}>
+      <AppBar position="static">
+        <Toolbar>
+          <BackButton />
+          <Typography component="h1" variant="h6" sx={{ ml: 1, color: brand.primary, fontWeight: 700 }}>
+            My Network
+          </Typography>
+        </Toolbar>
+        <Tabs
+          value={tab}
+          onChange={(_event, value: TabName) => setTab(value)}
+          variant="fullWidth"
+          aria-label="Network lists"
+        >
+          {tabNames.map((name) => (
+            <Tab
+              key={name}
+              value={name}
+              label={name}
+              id={`network-tab-${name}`}
+              aria-controls={`network-panel-${name}`}
+            />
+          ))}
+        </Tabs>
+      </AppBar>
+      <Box
+        component="main"
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          width: '100%',
+          maxWidth: contentWidth,
+          mx: 'auto',
+        }}
+      >
+        {importEnabled && <ImportCard />}
+        <Box
+          role="tabpanel"
+          id={`network-panel-${tab}`}
+          aria-labelledby={`network-tab-${tab}`}
+          onTouchStart={swipe.onTouchStart}
+          onTouchEnd={swipe.onTouchEnd}
+          sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+        >
+          {tab === 'Connections' && <ConnectionsTab />}
+          {tab === 'Requests' && <RequestsTab />}
+          {tab === 'Suggestions' && <SuggestionsTab />}
+        </Box>
+      </Box>
+    </Stack>
+  );
+}

@@ -1,0 +1,115 @@
+/**
+ * Global search: one query field in the app bar and five tabs of hits for the text exactly as
+ * typed (no debounce, no trimming). Every change of the text is a search of its own, kept in the
+ * cache, so a text typed again shows at once. Submitting keeps the text in the recent searches.
+ */
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import InputBase from '@mui/material/InputBase';
+import Stack from '@mui/material/Stack';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import Toolbar from '@mui/material/Toolbar';
+import { useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
+import { addRecentSearch } from '@/providers/search_provider';
+import { networkPalette } from '@/theme/app_theme';
+import { BackButton } from '@/widgets/back_button';
+import { showSnackBar } from '@/widgets/snackbar';
+import { useTabSwipe } from '@/widgets/tab_swipe';
+import { AllTab } from './all_tab';
+import { CompaniesTab, JobsTab, PeopleTab, PostsTab } from './hit_tabs';
+
+const tabNames = ['All', 'People', 'Jobs', 'Companies', 'Posts'] as const;
+type TabName = (typeof tabNames)[number];
+
+const contentWidth = 760;
+
+export function SearchScreen() {
+  const queryClient = useQueryClient();
+  const [query, setQuery] = useState('');
+  const [tab, setTab] = useState<TabName>('All');
+  const swipe = useTabSwipe(tabNames, tab, setTab);
+
+  const submit = () => {
+    if (query.trim() === '') return;
+    addRecentSearch(queryClient, query).catch(() =>
+      showSnackBar('Could not save this search to your recent searches', { tone: 'error' }),
+    );
+  };
+
+  return (
+    <Stack sx={{ height: '100dvh', bgcolor: 'background.default' }}>
+      <AppBar position="static">
+        <Toolbar sx={{ gap: 1 }}>
+          <BackButton />
+          <Box
+            component="form"
+            role="search"
+            sx={{ flex: 1 }}
+            onSubmit={(event) => {
+              event.preventDefault();
+              submit();
+            }}
+          >
+            <InputBase
+              autoFocus
+              fullWidth
+              value={query}
+              onChange={(event) => setQuery(event.target.value)}
+              placeholder="Search..."
+              inputProps={{ 'aria-label': 'Search', enterKeyHint: 'search', type: 'search' }}
+              sx={{ fontSize: 17, '& input::placeholder': { color: networkPalette.muted, opacity: 1 } }}
+            />
+          </Box>
+        </Toolbar>
+        <Tabs
+          value={tab}
+          onChange={(_event, value: TabName) => setTab(value)}
+          variant="scrollable"
+          scrollButtons={false}
+          aria-label="Search results"
+        >
+          {tabNames.map((name) => (
+            <Tab
+              key={name}
+              value={name}
+              label={name}
+              id={`search-tab-${name}`}
+              aria-controls={`search-panel-${name}`}
+            />
+          ))}
+        </Tabs>
+      </AppBar>
+      <Box
+        component="main"
+        role="tabpanel"
+        id={`search-panel-${tab}`}
+        aria-labelledby={`search-tab-${tab}`}
+        onTouchStart={swipe.onTouchStart}
+        onTouchEnd={swipe.onTouchEnd}
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          width: '100%',
+          maxWidth: contentWidth,
+          mx: 'auto',
+        }}
+      >
+        {tab === 'All' && (
+          <AllTab
+            query={query}
+            onSeeAllPeople={() => setTab('People')}
+            onSeeAllPosts={() => setTab('Posts')}
+          />
+        )}
+        {tab === 'People' && <PeopleTab query={query} />}
+        {tab === 'Jobs' && <JobsTab query={query} />}
+        {tab === 'Companies' && <CompaniesTab query={query} />}
+        {tab === 'Posts' && <PostsTab query={query} />}
+      </Box>
+    </Stack>
+  );
+}

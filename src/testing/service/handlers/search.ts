@@ -1,0 +1,235 @@
+/**
+ * Search over the stand-in's members, the feed's posts, companies and jobs, on the service's own
+ * paths for each kind ("/users/search", "/posts/search", "/jobs/search", "/companies/search") and
+ * on "/search" with a "type" ("all" gives every kind with totals), and the member's recent
+ * searches. A text matches when it appears in a name, headline, content or title, case ignored;
+ * a text that is blank once trimmed matches nothing.
+ *
+ * This module must stand before the profile and feed modules: their "/users/:userId" and
+ * "/posts/:postId" would otherwise answer for "search".
+ */
+import { http } from 'msw';
+import { isObject, type JsonObject } from '@/models/json';
+import { type SearchCompany, type SearchJob, seedCompanies, seedJobs } from '../fixtures/search';
+import { api, bodyOf, fail, minutesAgo, nextId, notFound, ok, type ServiceModule } from '../kit';
+import { type Member, members } from '../members';
+import { param, withMember } from './auth';
+import { postJsonFor, publishedPosts } from './feed';
+import { profileOf } from './profile';
+
+export interface StoredRecent {
+  id: string;
+  query: string;
+  searchType: string;
+  searchedAt: string;
+}
+
+const RECENT_LIMIT = 20;
+
+let companies: SearchCompany[] = [];
+let jobs: SearchJob[] = [];
+let recent = new Map<string, StoredRecent[]>();
+
+/** A member's recent searches, newest first (tests add or inspect them). */
+export function recentSearchesOf(memberId: string): StoredRecent[] {
+  let list = recent.get(memberId);
+  if (!list) {
+    list = [];
+    recent.set(memberId, list);
+  }
+  return list;
+}
+
+function seedRecent(): Map<string, StoredRecent[]> {
+  const entry = (id: string, query: string, minutes: number): StoredRecent => ({
+    id,
+    query,
+    searchType: 'general',
+    searchedAt: minutesAgo(minutes),
+  });
+  return new Map([
+    [
+      'u-engineer',
+      [
+        entry('recent-1', 'rust', 30),
+        entry('recent-2', 'Grace Kim', 60 * 5),
+        entry('recent-3', 'platform engineering', 60 * 30),
+      ],
+    ],
+    ['u-pm', [entry('recent-4', 'payments', 90)]],
+  ]);
+}
+
+function matcher(request: Request): (...texts: (string | undefined)[]) => boolean {
+  const wanted = (new URL(request.url).searchParams.get('q') ?? '').trim().toLowerCase();
+  return (...texts) => wanted !== '' && texts.some((text) => text?.toLowerCase().includes(wanted));
+}
+
+function peopleFor(viewer: Member, matches: ReturnType<typeof matcher>): JsonObject[] {
+  return members
+    .filter((member) => member.id !== viewer.id && matches(member.name, member.headline, member.location))
+    .map((member) => ({
+      id: member.id,
+      email: member.email,
+      name: member.name,
+      image: member.image ?? null,
+      headline: member.headline,
+      location: member.location,
+      isConnection: profileOf(member.id)?.connectedWith.includes(viewer.id) ?? false,
+    }));
+}
+
+/** A post hit: the feed's post, cut to what a search summary carries, its author nested. */
+function postsFor(viewer: Member, matches: ReturnType<typeof matcher>): JsonObject[] {
+  return publishedPosts()
+    .map((post) => postJsonFor(post, viewer.id))
+    .filter((post) => {
+      const author = isObject(post.author) ? post.author : {};
+      return matches(String(post.content ?? ''), String(author.name ?? ''));
+    })
+    .map((post) => ({
+      id: post.id,
+      content: post.content,
+      author: post.author,
+      createdAt: post.createdAt,
+      likes: post.likes,
+      commentCount: isObject(post._count) ? post._count.comments : 0,
+    }));
+}
+
+/** The all-kinds answer carries its posts flat, with the author's fields beside the post's. */
+function flatPost(hit: JsonObject): JsonObject {
+  const { author, ...rest } = hit;
+  const by = isObject(author) ? author : {};
+  return {
+    ...rest,
+    authorId: by.id ?? '',
+    authorName: by.name ?? 'Former member',
+    authorImage: by.image ?? null,
+    authorHeadline: by.headline ?? null,
+  };
+}
+
+function hashtagsFor(matches: ReturnType<typeof matcher>): string[] {
+  const tags = new Set<string>();
+  for (const post of publishedPosts()) for (const tag of post.hashtags) if (matches(tag)) tags.add(tag);
+  return [...tags];
+}
+
+const companiesFor = (matches: ReturnType<typeof matcher>) =>
+  companies.filter((company) => matches(company.name, company.industry, company.location));
+
+const jobsFor = (matches: ReturnType<typeof matcher>) =>
+  jobs.filter((job) => matches(job.title, job.company, job.location));
+
+/** "/search": one kind under "results", or every kind with its total. */
+function searchAll(viewer: Member, request: Request): Response {
+  const matches = matcher(request);
+  switch (new URL(request.url).searchParams.get('type') ?? 'all') {
+    case 'users':
+      return ok({ results: peopleFor(viewer, matches) });
+    case 'posts':
+      return ok({ results: postsFor(viewer, matches) });
+    case 'companies':
+      return ok({ results: companiesFor(matches) });
+    case 'jobs':
+      return ok({ results: jobsFor(matches) });
+    case 'all': {
+      const users = peopleFor(viewer, matches);
+      const posts = postsFor(viewer, matches).map(flatPost);
+      const hashtags = hashtagsFor(matches);
+      const foundCompanies = companiesFor(matches);
+      const foundJobs = jobsFor(matches);
+      return ok({
+        users,
+        posts,
+        hashtags,
+        companies: foundCompanies,
+        jobs: foundJobs,
+        totalUsers: users.length,
+        totalPosts: posts.length,
+        totalHashtags: hashtags.length,
+        totalCompanies: foundCompanies.length,
+        totalJobs: foundJobs.length,
+      });
+    }
+    default:
+      return fail(400, 'Unknown search type');
+  }
+}
+
+export const searchModule: ServiceModule = {
+  name: 'search',
+  reset() {
+    companies = seedCompanies();
+    jobs = seedJobs();
+    recent = seedRecent();
+  },
+  handlers: [
+    http.get(
+      api('/search/recent'),
+      withMember((member) => ok({ recent: recentSearchesOf(member.id) })),
+    ),
+    http.post(
+      api('/search/recent'),
+      withMember(async (member, { request }) => {
+        const body = await bodyOf(request);
+        const query = typeof body.query === 'string' ? body.query.trim() : '';
+        if (query === '') return fail(400, 'query is required');
+        const searchType = typeof body.type === 'string' ? body.type : 'general';
+        const kept = recentSearchesOf(member.id).filter(
+          (item) => item.query.toLowerCase() !== query.toLowerCase(),
+        );
+        const entry = { id: nextId('recent'), query, searchType, searchedAt: new Date().toISOString() };
+        recent.set(member.id, [entry, ...kept].slice(0, RECENT_LIMIT));
+        return ok(entry, 201);
+      }),
+    ),
+    http.delete(
+      api('/search/recent'),
+      withMember((member) => {
+        recent.set(member.id, []);
+        return ok({ success: true });
+      }),
+    ),
+    http.delete(
+      api('/search/recent/:id'),
+      withMember((member, info) => {
+        const id = param(info, 'id');
+        const list = recentSearchesOf(member.id);
+        if (!list.some((item) => item.id === id)) return notFound('Recent search not found');
+        recent.set(
+          member.id,
+          list.filter((item) => item.id !== id),
+        );
+        return ok({ success: true, id });
+      }),
+    ),
+    http.get(
+      api('/search'),
+      withMember((member, { request }) => searchAll(member, request)),
+    ),
+    http.get(
+      api('/users/search'),
+      withMember((member, { request }) => ok({ users: peopleFor(member, matcher(request)) })),
+    ),
+    http.get(
+      api('/posts/search'),
+      withMember((member, { request }) => ok({ posts: postsFor(member, matcher(request)) })),
+    ),
+    http.get(
+      api('/jobs/search'),
+      withMember((_member, { request }) => ok({ jobs: jobsFor(matcher(request)) })),
+    ),
+    http.get(
+      api('/companies/search'),
+      withMember((_member, { request }) => ok({ companies: companiesFor(matcher(request)) })),
+    ),
+  ],
+};
+
+/** Adds companies or jobs that search finds (tests). */
+export function addSearchables(added: { companies?: SearchCompany[]; jobs?: SearchJob[] }): void {
+  companies = [...(added.companies ?? []), ...companies];
+  jobs = [...(added.jobs ?? []), ...jobs];
+}
