@@ -99,6 +99,8 @@ const lazyPages: Partial<Record<RouteName, Loader>> = {
   'admin-verifications': () =>
     import('@/screens/admin_verification_screen').then((m) => m.AdminVerificationScreen),
   'admin-appeals': () => import('@/screens/admin_appeals_screen').then((m) => m.AdminAppealsScreen),
+  skills: () => import('@/screens/skills_screen').then((m) => m.SkillsScreen),
+  'career-path': () => import('@/screens/career_path_screen').then((m) => m.CareerPathScreen),
 };
 
 // Offsets are fractions of the page's width and height.

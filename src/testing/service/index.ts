@@ -7,6 +7,7 @@ import { activityModule } from './handlers/activity';
 import { adminModule } from './handlers/admin';
 import { analyticsModule } from './handlers/analytics';
 import { authModule } from './handlers/auth';
+import { careerPathModule } from './handlers/career_path';
 import { commentsModule } from './handlers/comments';
 import { documentsModule } from './handlers/documents';
 import { feedModule } from './handlers/feed';
@@ -15,6 +16,7 @@ import { mediaModule } from './handlers/media';
 import { profileModule } from './handlers/profile';
 import { recruiterModule } from './handlers/recruiter';
 import { salesModule } from './handlers/sales';
+import { skillsModule } from './handlers/skills';
 import { videoModule } from './handlers/video';
 import { notFound, ok, resetSwitches, type ServiceModule } from './kit';
 import { resetMembers } from './members';
@@ -31,6 +33,8 @@ export const serviceModules: readonly ServiceModule[] = [
   mediaModule,
   videoModule,
   profileModule,
+  skillsModule,
+  careerPathModule,
   analyticsModule,
   recruiterModule,
   salesModule,
