@@ -52,10 +52,20 @@ function namedChunk(prefix) {
 
 const dashboard = namedChunk('analytics_dashboard_screen');
 if (dashboard) line(`analytics dashboard chunk ${dashboard.file} (gzip)`, dashboard.size / KB, 60, 'KB');
+// The bar chart's own code travels in the career path's chunk; the library it shares with the
+// dashboard is a chart library chunk below.
+const careerPath = namedChunk('career_path_screen');
+if (careerPath) {
+  line(`career path chunk with its bar chart ${careerPath.file} (gzip)`, careerPath.size / KB, 60, 'KB');
+}
 for (const chunk of chartChunks) {
   line(`chart library chunk ${chunk.file} (gzip)`, chunk.size / KB, 120, 'KB');
 }
-const entryCharts = [...entryFiles].filter(hasChartCode);
+// Any chart's code at all, the chart kinds' own class names included.
+const anyChartCode = /MuiChartsSurface|MuiChartsAxis-|MuiBarChart|MuiLineChart/;
+const entryCharts = [...entryFiles].filter((file) =>
+  anyChartCode.test(readFileSync(join('dist', file), 'utf8')),
+);
 console.log(
   `entry free of chart code: ${entryCharts.length === 0 ? 'yes' : `NO (${entryCharts.join(', ')})`}`,
 );

@@ -95,6 +95,8 @@ export function BarChartView({
               height: bottomAxisHeight,
               disableLine: true,
               disableTicks: true,
+              // Every bar keeps its label, even where the library would thin them out.
+              tickLabelInterval: () => true,
               tickLabelStyle: { fontSize },
               valueFormatter: (index: number, context) =>
                 context.location === 'tick' ? barLabel(nameAt(index)) : nameAt(index),
@@ -105,7 +107,8 @@ export function BarChartView({
             {
               min: 0,
               max,
-              width: leftAxisWidth,
+              // The library keeps 6 px of the axis for the tick and its gap; the labels get the rest.
+              width: leftAxisWidth + 6,
               tickInterval: ticks(max, step),
               disableLine: true,
               disableTicks: true,

@@ -5,7 +5,7 @@ import type { SvgIconProps } from '@mui/material/SvgIcon';
 import type { SxProps, Theme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { type ComponentType, type ReactNode, useId } from 'react';
-import { careerPalette } from '@/theme/app_theme';
+import { careerPalette } from '@/theme/skills_palettes';
 
 export interface CareerSectionCardProps {
   readonly title: string;

@@ -4,7 +4,8 @@ import { describe, expect, it } from 'vitest';
 import { server } from '@/testing/msw_server';
 import { recordRequests } from '@/testing/record_requests';
 import { renderApp } from '@/testing/render_app';
-import { brand, careerPalette } from '@/theme/app_theme';
+import { brand } from '@/theme/app_theme';
+import { careerPalette } from '@/theme/skills_palettes';
 import { CareerPathScreen } from '.';
 
 /** The service answers the summary with these fields. */

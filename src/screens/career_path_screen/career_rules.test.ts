@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { brand, careerPalette } from '@/theme/app_theme';
+import { brand } from '@/theme/app_theme';
+import { careerPalette } from '@/theme/skills_palettes';
 import {
   axisName,
   barColour,

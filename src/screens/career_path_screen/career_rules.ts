@@ -1,6 +1,7 @@
 /** What the career path page derives from a summary, apart from the views. */
 import type { CareerPathSummary } from '@/providers/career_path_provider';
-import { brand, careerPalette } from '@/theme/app_theme';
+import { brand } from '@/theme/app_theme';
+import { careerPalette } from '@/theme/skills_palettes';
 import { clampFraction } from '@/widgets/fill_bar';
 
 /** The readiness bar's fill: full at 100 and more, empty at 0 and less. */

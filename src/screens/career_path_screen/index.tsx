@@ -57,6 +57,7 @@ export function CareerPathScreen() {
           onChange={(_event, next: number) => setTab(next)}
           variant="fullWidth"
           aria-label="Career path sections"
+          sx={{ width: '100%', maxWidth: 720, mx: 'auto' }}
         >
           {tabLabels.map((label, index) => (
             <Tab key={label} id={`${ids}-tab-${index}`} aria-controls={`${ids}-panel`} label={label} />

@@ -9,7 +9,8 @@ import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { BarChartView } from '@/platform/charts';
 import type { CareerPathSummary } from '@/providers/career_path_provider';
-import { brand, careerPalette } from '@/theme/app_theme';
+import { brand } from '@/theme/app_theme';
+import { careerPalette } from '@/theme/skills_palettes';
 import { CareerSectionCard, EmptyState, TabColumn } from './career_parts';
 import {
   axisName,

@@ -6,7 +6,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useId } from 'react';
 import type { SkillEndorsement, UserSkill } from '@/models/skill';
 import { endorsementsProvider } from '@/providers/skills_provider';
-import { skillsPalette } from '@/theme/app_theme';
+import { skillsPalette } from '@/theme/skills_palettes';
 import { errorLine, LoadingView } from '@/widgets/async_views';
 import { SafeAvatar } from '@/widgets/safe_avatar';
 import { CardList } from './card_list';

@@ -8,7 +8,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import { useId } from 'react';
 import { type SkillLevel, skillLevels } from '@/models/skill';
-import { skillsPalette } from '@/theme/app_theme';
+import { skillsPalette } from '@/theme/skills_palettes';
 import { levelLook } from './skill_rules';
 
 export interface LevelDialogProps {

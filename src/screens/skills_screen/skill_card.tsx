@@ -12,7 +12,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useId, useState } from 'react';
 import type { SkillLevel, UserSkill } from '@/models/skill';
 import { pinSkill, removeSkill, updateSkillLevel } from '@/providers/skills_provider';
-import { skillsPalette } from '@/theme/app_theme';
+import { skillsPalette } from '@/theme/skills_palettes';
 import { FillBar } from '@/widgets/fill_bar';
 import { visuallyHidden } from '@/widgets/visually_hidden';
 import { EndorsementsSheet } from './endorsements_sheet';
@@ -29,6 +29,9 @@ const menuItems = [
 ] as const;
 
 type MenuAction = (typeof menuItems)[number][0];
+
+/** The value after a bar: one width for every row, so the bars line up. */
+const trailing = { width: 88, flexShrink: 0, textAlign: 'end', whiteSpace: 'nowrap' } as const;
 
 function BarRow({ label, children }: { label: string; children: React.ReactNode }) {
   return (
@@ -142,10 +145,7 @@ export function SkillCard({ entry }: { entry: UserSkill }) {
       </Box>
       <BarRow label="Level">
         <FillBar label="Level" fraction={look.fraction} colour={look.colour} track={skillsPalette.barTrack} />
-        <Typography
-          variant="bodySmall"
-          sx={{ color: look.ink, fontWeight: 600, minWidth: 80, textAlign: 'end' }}
-        >
+        <Typography variant="bodySmall" sx={{ ...trailing, color: look.ink, fontWeight: 600 }}>
           {look.name}
         </Typography>
       </BarRow>
@@ -156,7 +156,7 @@ export function SkillCard({ entry }: { entry: UserSkill }) {
           colour={skillsPalette.endorsements}
           track={skillsPalette.barTrack}
         />
-        <Typography variant="bodySmall" sx={{ color: skillsPalette.muted, minWidth: 80, textAlign: 'end' }}>
+        <Typography variant="bodySmall" sx={{ ...trailing, color: skillsPalette.muted }}>
           {entry.endorsementsCount}
         </Typography>
       </BarRow>

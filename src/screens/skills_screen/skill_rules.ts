@@ -6,7 +6,8 @@ import WorkspacePremiumIcon from '@mui/icons-material/WorkspacePremium';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import type { ComponentType } from 'react';
 import { type SkillAssessment, type SkillLevel, skillLevels } from '@/models/skill';
-import { brand, skillsPalette } from '@/theme/app_theme';
+import { brand } from '@/theme/app_theme';
+import { skillsPalette } from '@/theme/skills_palettes';
 import { clampFraction } from '@/widgets/fill_bar';
 
 export interface LevelLook {

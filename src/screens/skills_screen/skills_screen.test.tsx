@@ -5,7 +5,8 @@ import { debugLines } from '@/services/debug_log';
 import { server } from '@/testing/msw_server';
 import { recordRequests } from '@/testing/record_requests';
 import { renderApp } from '@/testing/render_app';
-import { brand, skillsPalette } from '@/theme/app_theme';
+import { brand } from '@/theme/app_theme';
+import { skillsPalette } from '@/theme/skills_palettes';
 import { SkillsScreen } from '.';
 
 /** Answers one skills list with the given body. */
