@@ -31,7 +31,7 @@ const menuItems = [
 type MenuAction = (typeof menuItems)[number][0];
 
 /** The value after a bar: one width for every row, so the bars line up. */
-const trailing = { width: 88, flexShrink: 0, textAlign: 'end', whiteSpace: 'nowrap' } as const;
+const trailing = { width: 96, flexShrink: 0, textAlign: 'end', whiteSpace: 'nowrap' } as const;
 
 function BarRow({ label, children }: { label: string; children: React.ReactNode }) {
   return (
