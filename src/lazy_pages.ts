@@ -36,4 +36,6 @@ export const lazyPages: Partial<Record<RouteName, PageLoader>> = {
   'sales-ravolen': () => import('@/screens/sales_ravolen_screen').then((m) => m.SalesRavolenScreen),
   connections: () => import('@/screens/connections_screen').then((m) => m.ConnectionsScreen),
   search: () => import('@/screens/search_screen').then((m) => m.SearchScreen),
+  skills: () => import('@/screens/skills_screen').then((m) => m.SkillsScreen),
+  'career-path': () => import('@/screens/career_path_screen').then((m) => m.CareerPathScreen),
 };

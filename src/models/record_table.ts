@@ -22,6 +22,7 @@ import {
   readOptBool,
   readOptCount,
   readOptDate,
+  readOptEnum,
   readOptList,
   readOptString,
   readString,
@@ -42,11 +43,23 @@ export interface RecordListKind<T> {
 }
 
 /**
+ * An enumeration written by member name: one of the members exactly (case counts), the default
+ * when missing or null; its text form is the enumeration's name, ".", and the member.
+ */
+export interface EnumKind<T extends string> {
+  readonly enumName: string;
+  readonly members: readonly T[];
+  readonly missing: T;
+}
+
+/**
  * - requiredText / requiredDate: must be present with a text (an ISO-8601 one for the date);
  * - text / date / flag: absent when missing or null, else of that type;
+ * - bool: true or false; false when missing or null;
  * - count: any number, the fraction cut; 0 when missing or null;
- * - requiredCount: the same, but it must be present;
+ * - requiredCount: any number, the fraction cut; must be present;
  * - optCount: the same, but absent when missing or null;
+ * - an enumeration (`enumOf`): one of its members, its default when missing or null;
  * - textList / a record list: empty when missing or null, else every element of that type.
  * Any other value makes the read fail.
  */
@@ -56,28 +69,32 @@ export type FieldKind =
   | 'text'
   | 'date'
   | 'flag'
+  | 'bool'
   | 'count'
   | 'requiredCount'
   | 'optCount'
   | 'textList'
+  | EnumKind<string>
   | RecordListKind<unknown>;
 
 /** The kinds a field of this TypeScript type may have. */
 type KindOf<V> = [V] extends [string]
-  ? 'requiredText' | 'requiredDate'
+  ? 'requiredText' | 'requiredDate' | EnumKind<V>
   : [V] extends [string | undefined]
     ? 'text' | 'date'
-    : [V] extends [boolean | undefined]
-      ? 'flag'
-      : [V] extends [number]
-        ? 'count' | 'requiredCount'
-        : [V] extends [number | undefined]
-          ? 'optCount'
-          : [V] extends [readonly string[]]
-            ? 'textList'
-            : [V] extends [readonly (infer R)[]]
-              ? RecordListKind<R>
-              : never;
+    : [V] extends [boolean]
+      ? 'bool'
+      : [V] extends [boolean | undefined]
+        ? 'flag'
+        : [V] extends [number]
+          ? 'count' | 'requiredCount'
+          : [V] extends [number | undefined]
+            ? 'optCount'
+            : [V] extends [readonly string[]]
+              ? 'textList'
+              : [V] extends [readonly (infer R)[]]
+                ? RecordListKind<R>
+                : never;
 
 /** One kind per field of the record, checked against the record's type. */
 export type RecordTable<T> = { readonly [K in keyof T]-?: KindOf<T[K]> };
@@ -85,6 +102,13 @@ export type RecordTable<T> = { readonly [K in keyof T]-?: KindOf<T[K]> };
 export function listOf<T>(codec: RecordCodec<T>): RecordListKind<T> {
   return { list: codec };
 }
+
+export function enumOf<T extends string>(enumName: string, members: readonly T[], missing: T): EnumKind<T> {
+  return { enumName, members, missing };
+}
+
+const isEnumKind = (kind: FieldKind): kind is EnumKind<string> =>
+  typeof kind === 'object' && 'members' in kind;
 
 function readField(json: JsonObject, key: string, kind: FieldKind): unknown {
   switch (kind) {
@@ -98,6 +122,8 @@ function readField(json: JsonObject, key: string, kind: FieldKind): unknown {
       return readOptDate(json, key);
     case 'flag':
       return readOptBool(json, key);
+    case 'bool':
+      return readOptBool(json, key) ?? false;
     case 'count':
       return readOptCount(json, key) ?? 0;
     case 'requiredCount':
@@ -107,12 +133,14 @@ function readField(json: JsonObject, key: string, kind: FieldKind): unknown {
     case 'textList':
       return readOptList(json, key, itemString) ?? [];
     default:
+      if (isEnumKind(kind)) return readOptEnum(json, key, kind.members) ?? kind.missing;
       return readOptList(json, key, itemObject(kind.list.fromJson)) ?? [];
   }
 }
 
 function writeField(value: unknown, kind: FieldKind): unknown {
   if (value === undefined || value === null) return null;
+  if (isEnumKind(kind)) return value;
   if (typeof kind === 'object') return (value as readonly unknown[]).map((item) => kind.list.toJson(item));
   if (kind === 'date' || kind === 'requiredDate') return isoWriteForm(value as IsoDate);
   if (kind === 'textList') return [...(value as readonly string[])];
@@ -122,6 +150,7 @@ function writeField(value: unknown, kind: FieldKind): unknown {
 /** Dates compare as the instants they name (and whether they carried a zone), not as texts. */
 function sameField(a: unknown, b: unknown, kind: FieldKind): boolean {
   if (a === undefined || a === null || b === undefined || b === null) return (a ?? null) === (b ?? null);
+  if (isEnumKind(kind)) return a === b;
   if (typeof kind === 'object') {
     const left = a as readonly unknown[];
     const right = b as readonly unknown[];
@@ -138,6 +167,7 @@ function sameField(a: unknown, b: unknown, kind: FieldKind): boolean {
 
 function showField(value: unknown, kind: FieldKind): string {
   if (value === undefined || value === null) return 'null';
+  if (isEnumKind(kind)) return `${kind.enumName}.${String(value)}`;
   if (typeof kind === 'object') {
     return `[${(value as readonly unknown[]).map((item) => kind.list.toText(item)).join(', ')}]`;
   }

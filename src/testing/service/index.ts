@@ -7,6 +7,7 @@ import { activityModule } from './handlers/activity';
 import { adminModule } from './handlers/admin';
 import { analyticsModule } from './handlers/analytics';
 import { authModule } from './handlers/auth';
+import { careerPathModule } from './handlers/career_path';
 import { commentsModule } from './handlers/comments';
 import { connectionsModule } from './handlers/connections';
 import { documentsModule } from './handlers/documents';
@@ -18,6 +19,7 @@ import { profileModule } from './handlers/profile';
 import { recruiterModule } from './handlers/recruiter';
 import { salesModule } from './handlers/sales';
 import { searchModule } from './handlers/search';
+import { skillsModule } from './handlers/skills';
 import { videoModule } from './handlers/video';
 import { notFound, ok, resetSwitches, type ServiceModule } from './kit';
 import { resetMembers } from './members';
@@ -37,6 +39,8 @@ export const serviceModules: readonly ServiceModule[] = [
   videoModule,
   profileModule,
   connectionsModule,
+  skillsModule,
+  careerPathModule,
   analyticsModule,
   recruiterModule,
   salesModule,

@@ -1,0 +1,77 @@
+/**
+ * The career path page: how ready the member is for a target role, in three tabs (Overview, Skills
+ * and Roadmap) over one summary the service computes. It never shows an error for an unreachable
+ * service: the summary falls back to the built-in one. Pulling down only asks for the summary again;
+ * the old one stays until the new one arrives.
+ */
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { type ReactNode, useId, useState } from 'react';
+import { careerPathSummaryProvider, refreshCareerPath } from '@/providers/career_path_provider';
+import { brand, profilePalette } from '@/theme/app_theme';
+import { ErrorTextView, LoadingView } from '@/widgets/async_views';
+import { BackButton } from '@/widgets/back_button';
+import { PullToRefresh } from '@/widgets/pull_to_refresh';
+import { OverviewTab } from './overview_tab';
+import { RoadmapTab } from './roadmap_tab';
+import { SkillsTab } from './skills_tab';
+
+const tabLabels = ['Overview', 'Skills', 'Roadmap'] as const;
+
+export function CareerPathScreen() {
+  const queryClient = useQueryClient();
+  const summary = useQuery(careerPathSummaryProvider());
+  const [tab, setTab] = useState(0);
+  const ids = useId();
+
+  let body: ReactNode;
+  if (summary.status === 'pending') body = <LoadingView />;
+  else if (summary.status === 'error') body = <ErrorTextView error={summary.error} />;
+  else {
+    const data = summary.data;
+    body = (
+      <PullToRefresh onRefresh={() => refreshCareerPath(queryClient)}>
+        {tab === 0 && <OverviewTab summary={data} />}
+        {tab === 1 && <SkillsTab summary={data} />}
+        {tab === 2 && <RoadmapTab summary={data} />}
+      </PullToRefresh>
+    );
+  }
+
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: profilePalette.page }}>
+      <AppBar position="static" elevation={1} sx={{ bgcolor: brand.white }}>
+        <Toolbar>
+          <BackButton />
+          <Typography variant="h6" component="h1" sx={{ ml: 1, fontWeight: 700 }}>
+            Career Path
+          </Typography>
+        </Toolbar>
+        <Tabs
+          value={tab}
+          onChange={(_event, next: number) => setTab(next)}
+          variant="fullWidth"
+          aria-label="Career path sections"
+          sx={{ width: '100%', maxWidth: 720, mx: 'auto' }}
+        >
+          {tabLabels.map((label, index) => (
+            <Tab key={label} id={`${ids}-tab-${index}`} aria-controls={`${ids}-panel`} label={label} />
+          ))}
+        </Tabs>
+      </AppBar>
+      <Box
+        role="tabpanel"
+        id={`${ids}-panel`}
+        aria-labelledby={`${ids}-tab-${tab}`}
+        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+      >
+        {body}
+      </Box>
+    </Box>
+  );
+}

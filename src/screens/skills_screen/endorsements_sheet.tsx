@@ -1,0 +1,107 @@
+/** The bottom sheet that lists who endorsed one of the member's skills. */
+import Box from '@mui/material/Box';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import Typography from '@mui/material/Typography';
+import { useQuery } from '@tanstack/react-query';
+import { useId } from 'react';
+import type { SkillEndorsement, UserSkill } from '@/models/skill';
+import { endorsementsProvider } from '@/providers/skills_provider';
+import { skillsPalette } from '@/theme/skills_palettes';
+import { errorLine, LoadingView } from '@/widgets/async_views';
+import { SafeAvatar } from '@/widgets/safe_avatar';
+import { CardList } from './card_list';
+
+export interface EndorsementsSheetProps {
+  readonly entry: UserSkill;
+  readonly open: boolean;
+  readonly onClose: () => void;
+}
+
+function EndorsementRow({ endorsement }: { endorsement: SkillEndorsement }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, py: 1 }}>
+      <SafeAvatar
+        radius={20}
+        name={endorsement.endorsedByName}
+        backgroundColor={skillsPalette.endorserAvatar}
+        foregroundColor={skillsPalette.endorserInitial}
+      />
+      <Box sx={{ minWidth: 0 }}>
+        <Typography variant="bodyLarge" sx={{ overflowWrap: 'anywhere' }}>
+          {endorsement.endorsedByName}
+        </Typography>
+        <Typography variant="bodyMedium" sx={{ color: skillsPalette.muted, overflowWrap: 'anywhere' }}>
+          {endorsement.endorsedByTitle ?? ''}
+        </Typography>
+      </Box>
+    </Box>
+  );
+}
+
+const endorsementId = (endorsement: SkillEndorsement) => endorsement.id;
+
+function EndorsementList({ entryId }: { entryId: string }) {
+  const endorsements = useQuery(endorsementsProvider(entryId));
+  if (endorsements.status === 'pending') {
+    return (
+      <Box sx={{ height: 96, display: 'flex' }}>
+        <LoadingView />
+      </Box>
+    );
+  }
+  if (endorsements.status === 'error') {
+    return (
+      <Typography role="alert" variant="bodyMedium" sx={{ px: 3, pb: 3, overflowWrap: 'anywhere' }}>
+        {errorLine(endorsements.error)}
+      </Typography>
+    );
+  }
+  return (
+    <CardList
+      items={endorsements.data}
+      idOf={endorsementId}
+      label="Endorsements"
+      estimate={64}
+      gap={0}
+      renderItem={(endorsement) => <EndorsementRow endorsement={endorsement} />}
+      sx={{ flex: 'none', maxHeight: '60dvh', pb: 2 }}
+    />
+  );
+}
+
+export function EndorsementsSheet({ entry, open, onClose }: EndorsementsSheetProps) {
+  const titleId = useId();
+  return (
+    // A drawer that a downward drag also closes; it never opens by swiping.
+    <SwipeableDrawer
+      anchor="bottom"
+      open={open}
+      onClose={onClose}
+      onOpen={() => undefined}
+      disableSwipeToOpen
+      slotProps={{
+        paper: {
+          role: 'dialog',
+          'aria-labelledby': titleId,
+          sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxWidth: 720, mx: 'auto' },
+        },
+      }}
+    >
+      <Box sx={{ pt: 1 }}>
+        <Box
+          aria-hidden
+          sx={{ width: 36, height: 4, borderRadius: 2, bgcolor: skillsPalette.barTrack, mx: 'auto' }}
+        />
+        <Typography
+          id={titleId}
+          component="h2"
+          variant="titleMedium"
+          sx={{ fontWeight: 700, px: 3, py: 2, overflowWrap: 'anywhere' }}
+        >
+          {`Endorsements: ${entry.skillName}`}
+        </Typography>
+        {open && <EndorsementList entryId={entry.id} />}
+      </Box>
+    </SwipeableDrawer>
+  );
+}

@@ -1,0 +1,180 @@
+/**
+ * The member's skills page: their own skills with levels and endorsements, the assessments, the
+ * trending skills and the catalogue, one tab each. All four lists are read as the page opens,
+ * whichever tab shows; the service's failures show as the lists' demo entries.
+ */
+import ListAltOutlinedIcon from '@mui/icons-material/ListAltOutlined';
+import QuizOutlinedIcon from '@mui/icons-material/QuizOutlined';
+import TrendingUpIcon from '@mui/icons-material/TrendingUp';
+import WorkspacePremiumOutlinedIcon from '@mui/icons-material/WorkspacePremiumOutlined';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import type { SvgIconProps } from '@mui/material/SvgIcon';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { type UseQueryResult, useQuery } from '@tanstack/react-query';
+import { type ComponentType, type ReactNode, type TouchEvent, useId, useRef, useState } from 'react';
+import type { Skill, SkillAssessment, UserSkill } from '@/models/skill';
+import {
+  mySkillsProvider,
+  skillAssessmentsProvider,
+  skillsCatalogProvider,
+  trendingSkillsProvider,
+} from '@/providers/skills_provider';
+import { brand, profilePalette } from '@/theme/app_theme';
+import { BrandLoadingView, ErrorTextView } from '@/widgets/async_views';
+import { BackButton } from '@/widgets/back_button';
+import { AssessmentCard } from './assessment_card';
+import { CardList } from './card_list';
+import { SkillTile, TrendingSkillCard } from './discover_cards';
+import { SkillCard } from './skill_card';
+
+interface TabRow {
+  readonly label: string;
+  readonly icon: ComponentType<SvgIconProps>;
+}
+
+const tabs: readonly TabRow[] = [
+  { label: 'My Skills', icon: WorkspacePremiumOutlinedIcon },
+  { label: 'Assessments', icon: QuizOutlinedIcon },
+  { label: 'Trending', icon: TrendingUpIcon },
+  { label: 'Catalog', icon: ListAltOutlinedIcon },
+];
+
+/** A horizontal finger movement at least this long (and mostly sideways) changes the tab. */
+const swipeDistance = 72;
+
+/** A tab's list once its container has a value; until then the loading or the error view. */
+function TabBody<T>({ query, children }: { query: UseQueryResult<T>; children: (data: T) => ReactNode }) {
+  if (query.status === 'pending') return <BrandLoadingView />;
+  if (query.status === 'error') return <ErrorTextView error={query.error} />;
+  return <>{children(query.data)}</>;
+}
+
+const entryId = (entry: UserSkill) => entry.id;
+const assessmentId = (assessment: SkillAssessment) => assessment.id;
+const skillId = (skill: Skill) => skill.id;
+
+function useSwipe(onSwipe: (direction: 1 | -1) => void) {
+  const start = useRef<{ x: number; y: number } | undefined>(undefined);
+  return {
+    onTouchStart: (event: TouchEvent) => {
+      const touch = event.touches[0];
+      start.current =
+        event.touches.length === 1 && touch ? { x: touch.clientX, y: touch.clientY } : undefined;
+    },
+    onTouchEnd: (event: TouchEvent) => {
+      const from = start.current;
+      const touch = event.changedTouches[0];
+      start.current = undefined;
+      if (!from || !touch) return;
+      const dx = touch.clientX - from.x;
+      const dy = touch.clientY - from.y;
+      if (Math.abs(dx) >= swipeDistance && Math.abs(dx) > 2 * Math.abs(dy)) onSwipe(dx < 0 ? 1 : -1);
+    },
+  };
+}
+
+export function SkillsScreen() {
+  const [tab, setTab] = useState(0);
+  const ids = useId();
+  const mine = useQuery(mySkillsProvider());
+  const assessments = useQuery(skillAssessmentsProvider());
+  const trending = useQuery(trendingSkillsProvider());
+  const catalog = useQuery(skillsCatalogProvider());
+  const swipe = useSwipe((direction) =>
+    setTab((current) => Math.min(tabs.length - 1, Math.max(0, current + direction))),
+  );
+
+  const panels: readonly ReactNode[] = [
+    <TabBody key="mine" query={mine}>
+      {(entries) => (
+        <CardList
+          items={entries}
+          idOf={entryId}
+          label="My skills"
+          estimate={176}
+          renderItem={(entry) => <SkillCard entry={entry} />}
+        />
+      )}
+    </TabBody>,
+    <TabBody key="assessments" query={assessments}>
+      {(list) => (
+        <CardList
+          items={list}
+          idOf={assessmentId}
+          label="Assessments"
+          estimate={124}
+          renderItem={(assessment) => <AssessmentCard assessment={assessment} />}
+        />
+      )}
+    </TabBody>,
+    <TabBody key="trending" query={trending}>
+      {(skills) => (
+        <CardList
+          items={skills}
+          idOf={skillId}
+          label="Trending skills"
+          estimate={132}
+          renderItem={(skill, index) => <TrendingSkillCard skill={skill} rank={index + 1} />}
+        />
+      )}
+    </TabBody>,
+    <TabBody key="catalog" query={catalog}>
+      {(skills) => (
+        <CardList
+          items={skills}
+          idOf={skillId}
+          label="Skills catalog"
+          estimate={84}
+          gap={8}
+          renderItem={(skill) => <SkillTile skill={skill} />}
+        />
+      )}
+    </TabBody>,
+  ];
+
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: profilePalette.page }}>
+      <AppBar position="static" elevation={1} sx={{ bgcolor: brand.white }}>
+        <Toolbar>
+          <BackButton />
+          <Typography variant="h6" component="h1" sx={{ ml: 1, fontWeight: 700, color: brand.primary }}>
+            Skills & Endorsements
+          </Typography>
+        </Toolbar>
+        <Tabs
+          value={tab}
+          onChange={(_event, next: number) => setTab(next)}
+          variant="scrollable"
+          scrollButtons="auto"
+          aria-label="Skills sections"
+        >
+          {tabs.map(({ label, icon: Icon }, index) => (
+            <Tab
+              key={label}
+              id={`${ids}-tab-${index}`}
+              aria-controls={`${ids}-panel`}
+              icon={<Icon fontSize="small" />}
+              iconPosition="start"
+              label={label}
+              sx={{ minHeight: 48 }}
+            />
+          ))}
+        </Tabs>
+      </AppBar>
+      <Box
+        role="tabpanel"
+        id={`${ids}-panel`}
+        aria-labelledby={`${ids}-tab-${tab}`}
+        onTouchStart={swipe.onTouchStart}
+        onTouchEnd={swipe.onTouchEnd}
+        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+      >
+        {panels[tab]}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,9 @@
+/** Styles for text that only screen readers read (the sighted see the same in another form). */
+export const visuallyHidden = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clipPath: 'inset(50%)',
+  whiteSpace: 'nowrap',
+} as const;
