@@ -199,7 +199,7 @@ function PreferencesForm({ initial }: { initial: JobPreferences }) {
           <Select
             size="small"
             value={currency}
-            inputProps={{ 'aria-labelledby': currencyId }}
+            labelId={currencyId}
             onChange={(event) => {
               setCurrency(event.target.value);
               markChanged();
@@ -219,7 +219,7 @@ function PreferencesForm({ initial }: { initial: JobPreferences }) {
             <Typography data-testid="salary-start" sx={{ fontWeight: 600 }}>
               {money(range[0])}
             </Typography>
-            <Typography sx={{ color: brand.slate }}>to</Typography>
+            <Typography sx={{ color: brand.slateDark }}>to</Typography>
             <Typography data-testid="salary-end" sx={{ fontWeight: 600 }}>
               {money(range[1])}
             </Typography>
@@ -244,7 +244,7 @@ function PreferencesForm({ initial }: { initial: JobPreferences }) {
               }}
             />
           </Box>
-          <Typography variant="caption" sx={{ color: brand.slate }}>
+          <Typography variant="caption" sx={{ color: brand.slateDark }}>
             Per year
           </Typography>
         </Box>
