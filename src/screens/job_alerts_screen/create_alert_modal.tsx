@@ -199,7 +199,18 @@ export function CreateAlertModal({
             {alertFrequencies.map((member) => {
               const Icon = frequencyIcons[member];
               return (
-                <ToggleButton key={member} value={member} sx={{ textTransform: 'none', gap: 0.75 }}>
+                <ToggleButton
+                  key={member}
+                  value={member}
+                  sx={{
+                    textTransform: 'none',
+                    gap: 0.75,
+                    '&.Mui-selected, &.Mui-selected:hover': {
+                      bgcolor: brand.primaryContainer,
+                      color: brand.primary,
+                    },
+                  }}
+                >
                   <Icon fontSize="small" aria-hidden />
                   {alertFrequencyLabels[member]}
                 </ToggleButton>
