@@ -32,6 +32,8 @@ export const lazyPages: Partial<Record<RouteName, PageLoader>> = {
     import('@/screens/admin_verification_screen').then((m) => m.AdminVerificationScreen),
   'admin-appeals': () => import('@/screens/admin_appeals_screen').then((m) => m.AdminAppealsScreen),
   jobs: () => import('@/screens/jobs_feed_screen').then((m) => m.JobsFeedScreen),
+  'job-alerts': () => import('@/screens/job_alerts_screen').then((m) => m.JobAlertsScreen),
+  'job-preferences': () => import('@/screens/job_preferences_screen').then((m) => m.JobPreferencesScreen),
   'job-detail': () => import('@/screens/job_detail_screen').then((m) => m.JobDetailScreen),
   'sales-ravolen': () => import('@/screens/sales_ravolen_screen').then((m) => m.SalesRavolenScreen),
   connections: () => import('@/screens/connections_screen').then((m) => m.ConnectionsScreen),

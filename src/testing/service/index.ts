@@ -13,6 +13,7 @@ import { connectionsModule } from './handlers/connections';
 import { documentsModule } from './handlers/documents';
 import { feedModule } from './handlers/feed';
 import { hashtagsModule } from './handlers/hashtags';
+import { jobAlertsModule } from './handlers/job_alerts';
 import { jobsModule } from './handlers/jobs';
 import { mediaModule } from './handlers/media';
 import { profileModule } from './handlers/profile';
@@ -45,6 +46,8 @@ export const serviceModules: readonly ServiceModule[] = [
   recruiterModule,
   salesModule,
   adminModule,
+  // Before the jobs: its alerts and preferences must not reach a job's own path.
+  jobAlertsModule,
   jobsModule,
 ];
 
