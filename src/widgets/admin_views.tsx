@@ -1,7 +1,7 @@
 /**
  * Views the administration pages share: the error view that tells a refused member that the page
  * is for administrators, the tinted badge of kinds and statuses, and the virtualised card list of
- * the review pages.
+ * the review pages with its empty state.
  */
 import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
 import Box from '@mui/material/Box';
@@ -10,7 +10,7 @@ import Typography from '@mui/material/Typography';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { type ComponentType, type ReactNode, useMemo, useRef } from 'react';
 import { isAdminAccessDenied } from '@/providers/admin_provider';
-import { type Hue, hues, tint } from '@/theme/app_theme';
+import { brand, type Hue, hues, tint } from '@/theme/app_theme';
 import { ErrorTextView } from '@/widgets/async_views';
 import { rowKeys } from '@/widgets/row_keys';
 
@@ -77,6 +77,38 @@ export function ToneBadge({ hue, icon: Icon, label, iconSize, fontSize, fontWeig
       >
         {label}
       </Box>
+    </Box>
+  );
+}
+
+export interface ReviewEmptyViewProps {
+  readonly icon: ComponentType<SvgIconProps>;
+  readonly title: string;
+  readonly message: string;
+}
+
+/** A review list with nothing to show: a large outlined icon, a title and why it is empty. */
+export function ReviewEmptyView({ icon: Icon, title, message }: ReviewEmptyViewProps) {
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 1,
+        p: 3,
+        textAlign: 'center',
+      }}
+    >
+      <Icon aria-hidden sx={{ fontSize: 64, color: brand.outline }} />
+      <Typography variant="titleMedium" component="p">
+        {title}
+      </Typography>
+      <Typography variant="bodyMedium" sx={{ color: 'text.secondary' }}>
+        {message}
+      </Typography>
     </Box>
   );
 }

@@ -19,7 +19,7 @@ import { useNavigate } from 'react-router';
 import type { Appeal } from '@/models/admin_panel';
 import { appealsProvider, resolveAppeal } from '@/providers/admin_provider';
 import { brand } from '@/theme/app_theme';
-import { AdminErrorView, ReviewList } from '@/widgets/admin_views';
+import { AdminErrorView, ReviewEmptyView, ReviewList } from '@/widgets/admin_views';
 import { LoadingView } from '@/widgets/async_views';
 import { BackButton } from '@/widgets/back_button';
 import { routePath } from '@/widgets/navigation';
@@ -227,26 +227,11 @@ function AppealsList({ type, status, onRefresh, renderCard }: AppealsListProps) 
   const listed = listedAppeals(appeals.data, type, status);
   if (listed.length === 0) {
     return (
-      <Box
-        sx={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 1,
-          p: 3,
-          textAlign: 'center',
-        }}
-      >
-        <GavelOutlinedIcon aria-hidden sx={{ fontSize: 64, color: brand.outline }} />
-        <Typography variant="titleMedium" component="p">
-          No appeals found
-        </Typography>
-        <Typography variant="bodyMedium" sx={{ color: 'text.secondary' }}>
-          No appeals match your current filters
-        </Typography>
-      </Box>
+      <ReviewEmptyView
+        icon={GavelOutlinedIcon}
+        title="No appeals found"
+        message="No appeals match your current filters"
+      />
     );
   }
   return (

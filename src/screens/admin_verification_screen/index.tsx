@@ -20,7 +20,7 @@ import type { VerificationRequest } from '@/models/admin_panel';
 import { linkLauncher } from '@/platform/link_launcher';
 import { resolveVerificationRequest, verificationRequestsProvider } from '@/providers/admin_provider';
 import { brand } from '@/theme/app_theme';
-import { AdminErrorView, ReviewList } from '@/widgets/admin_views';
+import { AdminErrorView, ReviewEmptyView, ReviewList } from '@/widgets/admin_views';
 import { LoadingView } from '@/widgets/async_views';
 import { BackButton } from '@/widgets/back_button';
 import { routePath } from '@/widgets/navigation';
@@ -218,26 +218,11 @@ function RequestsList({ filter, onRefresh, renderCard }: RequestsListProps) {
   const listed = pendingRequests(requests.data, filter);
   if (listed.length === 0) {
     return (
-      <Box
-        sx={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 1,
-          p: 3,
-          textAlign: 'center',
-        }}
-      >
-        <VerifiedOutlinedIcon aria-hidden sx={{ fontSize: 64, color: brand.outline }} />
-        <Typography variant="titleMedium" component="p">
-          No pending verification requests
-        </Typography>
-        <Typography variant="bodyMedium" sx={{ color: 'text.secondary' }}>
-          {emptyListText(filter)}
-        </Typography>
-      </Box>
+      <ReviewEmptyView
+        icon={VerifiedOutlinedIcon}
+        title="No pending verification requests"
+        message={emptyListText(filter)}
+      />
     );
   }
   return (

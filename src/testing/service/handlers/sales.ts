@@ -17,6 +17,19 @@ export const SALES_WRITES_DOWN = 'sales.writesDown';
 
 let store: SalesSeed = salesSeed();
 
+/** The lists the console reads whole, by path under /sales: each answers its store list as it stands. */
+const plainLists = {
+  campaigns: 'campaigns',
+  team: 'team',
+  'lead-lists': 'leadLists',
+  recommendations: 'recommendations',
+  'crm-integrations': 'crmIntegrations',
+  leads: 'leads',
+  accounts: 'accounts',
+  'saved-searches': 'savedSearches',
+  'intent-signals': 'intentSignals',
+} as const satisfies Record<string, keyof SalesSeed>;
+
 /** The stand-in's sales book (tests read and change it). */
 export function salesStore(): SalesSeed {
   return store;
@@ -81,41 +94,11 @@ export const salesModule: ServiceModule = {
     store = salesSeed();
   },
   handlers: [
-    http.get(
-      api('/sales/campaigns'),
-      withMember(() => ok(store.campaigns)),
-    ),
-    http.get(
-      api('/sales/team'),
-      withMember(() => ok(store.team)),
-    ),
-    http.get(
-      api('/sales/lead-lists'),
-      withMember(() => ok(store.leadLists)),
-    ),
-    http.get(
-      api('/sales/recommendations'),
-      withMember(() => ok(store.recommendations)),
-    ),
-    http.get(
-      api('/sales/crm-integrations'),
-      withMember(() => ok(store.crmIntegrations)),
-    ),
-    http.get(
-      api('/sales/leads'),
-      withMember(() => ok(store.leads)),
-    ),
-    http.get(
-      api('/sales/accounts'),
-      withMember(() => ok(store.accounts)),
-    ),
-    http.get(
-      api('/sales/saved-searches'),
-      withMember(() => ok(store.savedSearches)),
-    ),
-    http.get(
-      api('/sales/intent-signals'),
-      withMember(() => ok(store.intentSignals)),
+    ...Object.entries(plainLists).map(([path, key]) =>
+      http.get(
+        api(`/sales/${path}`),
+        withMember(() => ok(store[key])),
+      ),
     ),
     http.get(
       api('/sales/insights'),
