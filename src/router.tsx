@@ -95,6 +95,7 @@ const lazyPages: Partial<Record<RouteName, Loader>> = {
   'admin-verifications': () =>
     import('@/screens/admin_verification_screen').then((m) => m.AdminVerificationScreen),
   'admin-appeals': () => import('@/screens/admin_appeals_screen').then((m) => m.AdminAppealsScreen),
+  'admin-panel': () => import('@/screens/admin_panel_screen').then((m) => m.AdminPanelScreen),
 };
 
 // Offsets are fractions of the page's width and height.

@@ -10,6 +10,7 @@ import { authModule } from './handlers/auth';
 import { commentsModule } from './handlers/comments';
 import { documentsModule } from './handlers/documents';
 import { feedModule } from './handlers/feed';
+import { groupsModule } from './handlers/groups';
 import { hashtagsModule } from './handlers/hashtags';
 import { mediaModule } from './handlers/media';
 import { profileModule } from './handlers/profile';
@@ -35,6 +36,7 @@ export const serviceModules: readonly ServiceModule[] = [
   recruiterModule,
   salesModule,
   adminModule,
+  groupsModule,
 ];
 
 export const handlers = [

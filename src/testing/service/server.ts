@@ -12,6 +12,7 @@
  *   POST /__stand-in/token-lifetime {"ms"}      access-token lifetime from now on
  *   POST /__stand-in/expire-tokens              every access token issued so far expires now
  *   POST /__stand-in/seed-posts {"count"}       replace the feed with that many posts
+ *   POST /__stand-in/seed-reports {"count"}     replace the moderation reports with that many
  */
 import { createReadStream } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
@@ -19,6 +20,7 @@ import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { getResponse } from 'msw';
 import { appFileFor } from './app_files';
+import { seedManyReports } from './handlers/admin';
 import { expireAccessTokens, setAccessTokenLifetime } from './handlers/auth';
 import { seedManyPosts } from './handlers/feed';
 import { handlers, resetService } from './index';
@@ -70,6 +72,9 @@ async function control(pathname: string, body: Buffer): Promise<unknown> {
       return { ok: true, switches };
     case '/__stand-in/seed-posts':
       seedManyPosts(Number(json.count));
+      return { ok: true };
+    case '/__stand-in/seed-reports':
+      seedManyReports(Number(json.count));
       return { ok: true };
     case '/__stand-in/token-lifetime':
       setAccessTokenLifetime(Number(json.ms));
