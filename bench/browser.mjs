@@ -25,4 +25,7 @@ try {
 if (existsSync(new URL('./feed.mjs', import.meta.url))) {
   await import('./feed.mjs');
 }
+if (existsSync(new URL('./admin_console.mjs', import.meta.url))) {
+  await import('./admin_console.mjs');
+}
 stop();

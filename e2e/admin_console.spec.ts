@@ -23,6 +23,9 @@ test('the overview leads to the reports, where two ticked reports are dismissed 
   await openConsole(page);
   await expect(page.getByText('Control Room Snapshot')).toBeVisible();
   await expect(page.getByRole('list', { name: 'Risk queue' })).toBeVisible();
+  // The badges of the quick actions have arrived.
+  await expect(page.getByRole('button', { name: /^Appeals \(\d+\)$/ })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Verifications \(\d+\)$/ })).toBeVisible();
   await snap(page, 'admin-console-overview');
   await expectAccessible(page);
 
@@ -115,4 +118,32 @@ test('with the service down the demo records show and count 1 in the badges', as
   await tab(page, 'Users').click();
   await snap(page, 'admin-console-users-placeholder');
   await expectAccessible(page);
+});
+
+test('every tab shows its page, and the bulk menu follows the selection across tabs', async ({ page }) => {
+  await openConsole(page);
+  await tab(page, 'Reports').click();
+  await page.getByRole('checkbox', { name: 'Select post: Spam', exact: true }).check();
+  const names = [
+    'Overview',
+    'Reports',
+    'Users',
+    'Content Flags',
+    'Groups',
+    'Audit Log',
+    'Analytics',
+    'Subscriptions',
+    'Feature Flags',
+  ];
+  for (const [index, name] of names.entries()) {
+    await tab(page, name).click();
+    await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('tabpanel')).not.toBeEmpty();
+    await expect(page.getByRole('button', { name: 'Bulk actions for 1 report' })).toBeVisible();
+    await snap(page, `admin-console-tab-${index}`);
+    await expectAccessible(page);
+  }
+  await tab(page, 'Reports').click();
+  await page.getByRole('checkbox', { name: 'Select post: Spam', exact: true }).uncheck();
+  await expect(page.getByRole('button', { name: /^Bulk actions/ })).toHaveCount(0);
 });

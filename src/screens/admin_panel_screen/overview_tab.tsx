@@ -197,15 +197,18 @@ function QuickActionButton({ action, onPress }: { action: QuickAction; onPress: 
       onClick={onPress}
       aria-label={count > 0 ? `${action.label} (${count})` : action.label}
       startIcon={
-        <Badge
-          badgeContent={count}
-          invisible={count < 1}
-          color="primary"
-          max={999}
-          slotProps={{ badge: { 'aria-hidden': true } }}
-        >
+        count > 0 ? (
+          <Badge
+            badgeContent={count}
+            color="primary"
+            max={999}
+            slotProps={{ badge: { 'aria-hidden': true } }}
+          >
+            <Icon aria-hidden />
+          </Badge>
+        ) : (
           <Icon aria-hidden />
-        </Badge>
+        )
       }
       sx={{ px: 1.75, py: 0.75, fontSize: 14 }}
     >

@@ -183,19 +183,22 @@ function DecisionMenu({
           </IconButton>
         </span>
       </Tooltip>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        {reportDecisions.map(([value, label]) => (
-          <MenuItem
-            key={value}
-            onClick={() => {
-              setAnchor(null);
-              onChoose(value);
-            }}
-          >
-            {label}
-          </MenuItem>
-        ))}
-      </Menu>
+      {/* Built only while open: a long list scrolls past many cards. */}
+      {anchor && (
+        <Menu anchorEl={anchor} open onClose={() => setAnchor(null)}>
+          {reportDecisions.map(([value, label]) => (
+            <MenuItem
+              key={value}
+              onClick={() => {
+                setAnchor(null);
+                onChoose(value);
+              }}
+            >
+              {label}
+            </MenuItem>
+          ))}
+        </Menu>
+      )}
     </>
   );
 }
