@@ -15,6 +15,26 @@ async function openConsole(page: Page) {
   await expect(page.getByRole('heading', { name: 'Admin Control Center' })).toBeVisible();
 }
 
+/** Waits until no transition of finite length runs (a chip's fill, a badge, a dialog's entrance). */
+async function transitionsEnded(page: Page) {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (a) =>
+          a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Number.POSITIVE_INFINITY,
+      ),
+  );
+}
+
+/** A dialog once its entrance has finished, so a screenshot shows it as the member sees it. */
+async function openedDialog(page: Page, name: string) {
+  const dialog = page.getByRole('dialog', { name });
+  await expect(dialog).toBeVisible();
+  await transitionsEnded(page);
+  return dialog;
+}
+
 const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(`^${name}`) });
 
 test('the overview leads to the reports, where two ticked reports are dismissed together', async ({
@@ -40,7 +60,7 @@ test('the overview leads to the reports, where two ticked reports are dismissed 
   await page.getByRole('checkbox', { name: 'Select user: Harassment', exact: true }).check();
   await page.getByRole('button', { name: 'Bulk actions for 2 reports' }).click();
   await page.getByRole('menuitem', { name: 'Bulk Dismiss' }).click();
-  const confirm = page.getByRole('dialog', { name: 'Bulk Dismiss' });
+  const confirm = await openedDialog(page, 'Bulk Dismiss');
   await expect(confirm).toContainText('Dismiss 2 selected reports?');
   await snap(page, 'admin-console-bulk-confirm');
   await confirm.getByRole('button', { name: 'Dismiss' }).click();
@@ -59,7 +79,7 @@ test('a flag has its content removed after a confirmation', async ({ page }) => 
   await snap(page, 'admin-console-flags');
   await expectAccessible(page);
   await flag.getByRole('button', { name: 'Remove content' }).click();
-  const confirm = page.getByRole('dialog', { name: 'Remove content' });
+  const confirm = await openedDialog(page, 'Remove content');
   await expect(confirm).toContainText('Flagged: Possible spam link');
   await snap(page, 'admin-console-remove-confirm');
   await confirm.getByRole('button', { name: 'Remove' }).click();
@@ -77,10 +97,11 @@ test('the audit log is filtered and opens a target; a type without a page says s
   await expectAccessible(page);
 
   await page.getByRole('textbox', { name: 'Search actions (type/actor/target/reason)' }).fill('viktor');
-  await page
+  const banChip = page
     .getByRole('toolbar', { name: 'Action type' })
-    .getByRole('button', { name: 'ban', exact: true })
-    .click();
+    .getByRole('button', { name: 'ban', exact: true });
+  await banChip.click();
+  await transitionsEnded(page);
   const entry = log.getByRole('article', { name: 'BAN' }).first();
   await expect(entry).toContainText('Target: Viktor Lund');
   await snap(page, 'admin-console-audit-filtered');
