@@ -60,7 +60,6 @@ function ConsoleFrame() {
         </Toolbar>
         <Tabs
           value={current?.index ?? 0}
-          onChange={(_event, value: number) => update({ tab: value })}
           variant="scrollable"
           scrollButtons="auto"
           aria-label="Console sections"
@@ -71,6 +70,7 @@ function ConsoleFrame() {
               value={t.index}
               id={tabId(t.index)}
               aria-controls={panelId}
+              onClick={() => update({ tab: t.index })}
               label={<TabLabel tab={t} />}
               sx={{ minHeight: 48, textTransform: 'none', fontWeight: 600 }}
             />

@@ -4,6 +4,7 @@
  */
 import { http } from 'msw';
 import { api, bodyOf, fail, minutesAgo, notFound, ok, type ServiceModule } from '../kit';
+import type { Member } from '../members';
 import { param, withMember } from './auth';
 
 interface PendingMember {
@@ -127,6 +128,10 @@ function groupJson(group: StoredGroup, memberId: string) {
 
 const findGroup = (id: string) => groups.find((g) => g.id === id);
 
+/** Join requests are decided by the group's owner or an administrator. */
+const mayDecide = (member: Member, group: StoredGroup) =>
+  member.role === 'admin' || member.id === group.ownerId;
+
 export const groupsModule: ServiceModule = {
   name: 'groups',
   reset() {
@@ -153,9 +158,10 @@ export const groupsModule: ServiceModule = {
     ),
     http.post(
       api('/groups/:groupId/members/approve'),
-      withMember(async (_member, info) => {
+      withMember(async (member, info) => {
         const group = findGroup(param(info, 'groupId'));
         if (!group) return notFound('No such group');
+        if (!mayDecide(member, group)) return fail(403, 'Only the group owner or an administrator decides');
         const memberId = (await bodyOf(info.request)).memberId;
         const request = group.pending.find((p) => p.id === memberId);
         if (!request) return fail(404, 'No such join request');
@@ -166,9 +172,10 @@ export const groupsModule: ServiceModule = {
     ),
     http.delete(
       api('/groups/:groupId/members/approve'),
-      withMember(async (_member, info) => {
+      withMember(async (member, info) => {
         const group = findGroup(param(info, 'groupId'));
         if (!group) return notFound('No such group');
+        if (!mayDecide(member, group)) return fail(403, 'Only the group owner or an administrator decides');
         const memberId = (await bodyOf(info.request)).memberId;
         if (!group.pending.some((p) => p.id === memberId)) return fail(404, 'No such join request');
         group.pending = group.pending.filter((p) => p.id !== memberId);
