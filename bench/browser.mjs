@@ -33,4 +33,7 @@ if (existsSync(new URL('./sales.mjs', import.meta.url))) {
 if (existsSync(new URL('./connections.mjs', import.meta.url))) {
   await import('./connections.mjs');
 }
+if (existsSync(new URL('./admin_console.mjs', import.meta.url))) {
+  await import('./admin_console.mjs');
+}
 stop();

@@ -38,6 +38,7 @@ export const lazyPages: Partial<Record<RouteName, PageLoader>> = {
   'sales-ravolen': () => import('@/screens/sales_ravolen_screen').then((m) => m.SalesRavolenScreen),
   connections: () => import('@/screens/connections_screen').then((m) => m.ConnectionsScreen),
   search: () => import('@/screens/search_screen').then((m) => m.SearchScreen),
+  'admin-panel': () => import('@/screens/admin_panel_screen').then((m) => m.AdminPanelScreen),
   skills: () => import('@/screens/skills_screen').then((m) => m.SkillsScreen),
   'career-path': () => import('@/screens/career_path_screen').then((m) => m.CareerPathScreen),
 };

@@ -2,7 +2,19 @@
  * The app's one look: a light Material theme (the same when the system is in dark mode). Every
  * colour is named once in `brand`; screens take theirs from here or from the theme.
  */
-import { blue, deepOrange, green, grey, indigo, orange, pink, purple, red, teal } from '@mui/material/colors';
+import {
+  blue,
+  deepOrange,
+  deepPurple,
+  green,
+  grey,
+  indigo,
+  orange,
+  pink,
+  purple,
+  red,
+  teal,
+} from '@mui/material/colors';
 import { alpha, createTheme, type Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 
@@ -199,6 +211,29 @@ export const decisionColours = {
   reject: red[800],
   /** The label grey of detail rows (shade 600). */
   label: grey[600],
+} as const;
+
+/**
+ * The administrator console's figures and queues. Each colour also fills the count badge of its
+ * queue, so each is dark enough to carry white text.
+ */
+export const consoleColours = {
+  red: red[700],
+  orange: brand.metricOrange,
+  green: green[800],
+  deepPurple: deepPurple[500],
+  indigo: indigo[500],
+  purple: purple[500],
+  black: 'rgba(0, 0, 0, 0.87)',
+  blue: brand.primary,
+  /** A queue's badge while it is empty. */
+  idle: grey[600],
+  /** The card of a ticked report. */
+  selected: blue[50],
+  /** Descriptions and previews. */
+  detail: grey[800],
+  /** Date lines and the figures' titles. */
+  muted: grey[700],
 } as const;
 
 /** The brand gradient: the primary colour to the secondary one, top-left to bottom-right. */

@@ -12,6 +12,7 @@ import { commentsModule } from './handlers/comments';
 import { connectionsModule } from './handlers/connections';
 import { documentsModule } from './handlers/documents';
 import { feedModule } from './handlers/feed';
+import { groupsModule } from './handlers/groups';
 import { hashtagsModule } from './handlers/hashtags';
 import { jobAlertsModule } from './handlers/job_alerts';
 import { jobsModule } from './handlers/jobs';
@@ -49,6 +50,7 @@ export const serviceModules: readonly ServiceModule[] = [
   // Before the jobs: its alerts and preferences must not reach a job's own path.
   jobAlertsModule,
   jobsModule,
+  groupsModule,
 ];
 
 export const handlers = [

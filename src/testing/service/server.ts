@@ -14,6 +14,7 @@
  *   POST /__stand-in/seed-posts {"count"}       replace the feed with that many posts
  *   POST /__stand-in/seed-leads {"count"}       replace the sales leads with that many leads
  *   POST /__stand-in/seed-connections {"count"} give the engineer that many connections
+ *   POST /__stand-in/seed-reports {"count"}     replace the moderation reports with that many
  */
 import { createReadStream } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
@@ -21,6 +22,7 @@ import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { getResponse } from 'msw';
 import { appFileFor } from './app_files';
+import { seedManyReports } from './handlers/admin';
 import { expireAccessTokens, setAccessTokenLifetime } from './handlers/auth';
 import { seedManyConnections } from './handlers/connections';
 import { seedManyPosts } from './handlers/feed';
@@ -80,6 +82,9 @@ async function control(pathname: string, body: Buffer): Promise<unknown> {
       return { ok: true };
     case '/__stand-in/seed-connections':
       seedManyConnections(Number(json.count));
+      return { ok: true };
+    case '/__stand-in/seed-reports':
+      seedManyReports(Number(json.count));
       return { ok: true };
     case '/__stand-in/token-lifetime':
       setAccessTokenLifetime(Number(json.ms));

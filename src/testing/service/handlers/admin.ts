@@ -15,6 +15,7 @@ import {
   type SubscriptionJson,
   type VerificationRequestJson,
 } from '../fixtures/admin';
+import { queueReports } from '../fixtures/admin_queue_seed';
 import { type AdminSeed, adminSeed } from '../fixtures/admin_seed';
 import { api, bodyOf, fail, minutesAgo, nextId, notFound, ok, type ServiceModule } from '../kit';
 import type { Member } from '../members';
@@ -25,6 +26,11 @@ let store: AdminSeed = adminSeed();
 /** The stand-in's administration data (tests add or inspect records). */
 export function adminStore(): AdminSeed {
   return store;
+}
+
+/** Replaces the reports with that many made by rule (the bench's long queue). */
+export function seedManyReports(count: number): void {
+  store.reports = queueReports(Number.isFinite(count) && count > 0 ? Math.floor(count) : 0);
 }
 
 /** Runs a handler for a signed-in administrator; other members get 403. */
