@@ -33,5 +33,9 @@ export const lazyPages: Partial<Record<RouteName, PageLoader>> = {
   'admin-appeals': () => import('@/screens/admin_appeals_screen').then((m) => m.AdminAppealsScreen),
   jobs: () => import('@/screens/jobs_feed_screen').then((m) => m.JobsFeedScreen),
   'job-detail': () => import('@/screens/job_detail_screen').then((m) => m.JobDetailScreen),
+  'saved-jobs': () => import('@/screens/saved_jobs_screen').then((m) => m.SavedJobsScreen),
+  applications: () =>
+    import('@/screens/applications_history_screen').then((m) => m.ApplicationsHistoryScreen),
+  'salary-insights': () => import('@/screens/salary_insights_screen').then((m) => m.SalaryInsightsScreen),
   'sales-ravolen': () => import('@/screens/sales_ravolen_screen').then((m) => m.SalesRavolenScreen),
 };

@@ -15,6 +15,7 @@ import { jobsModule } from './handlers/jobs';
 import { mediaModule } from './handlers/media';
 import { profileModule } from './handlers/profile';
 import { recruiterModule } from './handlers/recruiter';
+import { salaryModule } from './handlers/salary';
 import { salesModule } from './handlers/sales';
 import { videoModule } from './handlers/video';
 import { notFound, ok, resetSwitches, type ServiceModule } from './kit';
@@ -37,6 +38,7 @@ export const serviceModules: readonly ServiceModule[] = [
   salesModule,
   adminModule,
   jobsModule,
+  salaryModule,
 ];
 
 export const handlers = [
