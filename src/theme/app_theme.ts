@@ -521,9 +521,10 @@ export const profilePalette = {
 export const careerPalette = {
   /** The bookmark, the saved card's salary (blue 700). */
   accent: blue[700],
-  statusAccepted: { fill: green[50], ink: green[700] },
-  statusRejected: { fill: red[50], ink: red[700] },
-  statusOther: { fill: blue[50], ink: blue[700] },
+  /** Status badges: shade 50 fills; the inks are shade 800, as shade 700 is too faint on them. */
+  statusAccepted: { fill: green[50], ink: green[800] },
+  statusRejected: { fill: red[50], ink: red[800] },
+  statusOther: { fill: blue[50], ink: blue[800] },
   /** The salary bar runs from the low end's orange through the brand blue to the high end's green. */
   low: orange[500],
   high: green[500],
