@@ -73,7 +73,12 @@ function NoApplications() {
         No Applications Yet
       </Typography>
       <Typography sx={{ color: brand.slate }}>Apply to jobs to track your applications here</Typography>
-      <Button variant="contained" startIcon={<WorkIcon />} onClick={() => void navigate(routePath('jobs'))}>
+      <Button
+        variant="contained"
+        startIcon={<WorkIcon />}
+        onClick={() => void navigate(routePath('jobs'))}
+        sx={{ bgcolor: brand.primary, color: brand.onPrimary, '&:hover': { bgcolor: brand.secondary } }}
+      >
         Browse Jobs
       </Button>
     </CentredNotice>

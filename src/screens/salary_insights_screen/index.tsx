@@ -156,7 +156,12 @@ export function SalaryInsightsScreen() {
             startIcon={<SearchIcon />}
             disabled={role === ''}
             onClick={() => search()}
-            sx={{ py: 1.25 }}
+            sx={{
+              py: 1.25,
+              bgcolor: brand.primary,
+              color: brand.onPrimary,
+              '&:hover': { bgcolor: brand.secondary },
+            }}
           >
             Search Salaries
           </Button>

@@ -131,7 +131,15 @@ function SubmitSalaryForm({ onClose }: { onClose: () => void }) {
         type="submit"
         variant="contained"
         disabled={sending.busy}
-        sx={{ borderRadius: '24px', py: 1.25, fontSize: 16, fontWeight: 600 }}
+        sx={{
+          borderRadius: '24px',
+          py: 1.25,
+          fontSize: 16,
+          fontWeight: 600,
+          bgcolor: brand.primary,
+          color: brand.onPrimary,
+          '&:hover': { bgcolor: brand.secondary },
+        }}
       >
         Submit
       </Button>
