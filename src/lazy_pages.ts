@@ -35,6 +35,10 @@ export const lazyPages: Partial<Record<RouteName, PageLoader>> = {
   'job-alerts': () => import('@/screens/job_alerts_screen').then((m) => m.JobAlertsScreen),
   'job-preferences': () => import('@/screens/job_preferences_screen').then((m) => m.JobPreferencesScreen),
   'job-detail': () => import('@/screens/job_detail_screen').then((m) => m.JobDetailScreen),
+  'saved-jobs': () => import('@/screens/saved_jobs_screen').then((m) => m.SavedJobsScreen),
+  applications: () =>
+    import('@/screens/applications_history_screen').then((m) => m.ApplicationsHistoryScreen),
+  'salary-insights': () => import('@/screens/salary_insights_screen').then((m) => m.SalaryInsightsScreen),
   'sales-ravolen': () => import('@/screens/sales_ravolen_screen').then((m) => m.SalesRavolenScreen),
   connections: () => import('@/screens/connections_screen').then((m) => m.ConnectionsScreen),
   search: () => import('@/screens/search_screen').then((m) => m.SearchScreen),

@@ -303,7 +303,12 @@ describe('the job, saved flag, saved jobs and applications', () => {
   it('reads the member’s applications, an object’s list or a bare one', async () => {
     const seeded = await queryClient().fetchQuery(jobApplicationsProvider());
     expect(seeded.map((a) => [a.id, a.jobId, a.applicantId, a.appliantName, a.status, a.job?.title])).toEqual(
-      [['app-501', 'job-113', 'u-engineer', 'Maya Chen', 'PENDING', 'Security Engineer']],
+      [
+        ['app-501', 'job-113', 'u-engineer', 'Maya Chen', 'PENDING', 'Security Engineer'],
+        ['app-502', 'job-127', 'u-engineer', 'Maya Chen', 'rejected', 'Platform Engineer'],
+        ['app-503', 'job-117', 'u-engineer', 'Maya Chen', 'ACCEPTED', 'Data Engineer'],
+        ['app-504', 'job-124', 'u-engineer', 'Maya Chen', 'withdrawn', 'Product Manager, Growth'],
+      ],
     );
     expect(seeded[0]?.coverLetter).toBe('I have led application security reviews for three years.');
 

@@ -592,3 +592,22 @@ export const networkPalette = {
   connectedFill: '#E8F5E9',
   connectedText: '#1B5E20',
 } as const;
+
+/** The saved jobs, applications and salary pages. */
+export const careerPalette = {
+  /** The bookmark, the saved card's salary (blue 700). */
+  accent: blue[700],
+  /** Status badges: shade 50 fills; the inks are shade 800, as shade 700 is too faint on them. */
+  statusAccepted: { fill: green[50], ink: green[800] },
+  statusRejected: { fill: red[50], ink: red[800] },
+  statusOther: { fill: blue[50], ink: blue[800] },
+  /** The salary bar runs from the low end's orange through the brand blue to the high end's green. */
+  low: orange[500],
+  high: green[500],
+  /** The figures over the bar: darker shades of the bar's ends, readable on its pale ground. */
+  lowInk: deepOrange[900],
+  highInk: green[800],
+  panel: grey[100],
+  cardBorder: grey[300],
+  errorIcon: red[500],
+} as const;

@@ -5,12 +5,15 @@ import {
   compactCount,
   dateFieldsAsRead,
   formatDateAsSent,
+  formatSalaryAmount,
   formatSize,
   formatTimestamp,
+  getCurrencySymbol,
   jobPostedTime,
   monthDayYear,
   reviewTimeAgo,
   type SentDateStyle,
+  savedTimeAgo,
 } from '@/widgets/format';
 
 describe('compactCount', () => {
@@ -220,5 +223,60 @@ describe('formatTimestamp', () => {
   ])('%s', (_name, iso, text) => {
     process.env.TZ = 'Asia/Tokyo';
     expect(formatTimestamp(iso, now)).toBe(text);
+  });
+});
+
+describe('savedTimeAgo', () => {
+  const now = new Date('2026-06-15T12:00:00Z');
+  const ago = (ms: number) => new Date(now.getTime() - ms).toISOString();
+  const minute = 60_000;
+  const day = 86_400_000;
+  it.each([
+    ['59 seconds', ago(59_000), 'just now'],
+    ['45 minutes', ago(45 * minute), '45m ago'],
+    ['23 hours', ago(23 * 60 * minute), '23h ago'],
+    ['1 day', ago(day), '1 day ago'],
+    ['29 days', ago(29 * day), '29 days ago'],
+    ['31 days', ago(31 * day), '1 month ago'],
+    ['364 days', ago(364 * day), '12 months ago'],
+    ['365 days', ago(365 * day), '1 year ago'],
+    ['730 days', ago(730 * day), '2 years ago'],
+    ['a future time', ago(-3 * day), 'just now'],
+    ['a time in another zone', '2026-06-15T13:55:00+02:00', '5m ago'],
+  ])('%s reads %s', (_name, iso, text) => {
+    expect(savedTimeAgo(iso, now)).toBe(text);
+  });
+});
+
+describe('salary amounts', () => {
+  it.each([
+    [950, '$950'],
+    [999, '$999'],
+    [0, '$0'],
+    [-20, '$-20'],
+    [1000, '$1K'],
+    [2500, '$3K'],
+    [165_000, '$165K'],
+    [999_499, '$999K'],
+    // Rounds up to a thousand thousands: the million form, not "$1000K".
+    [999_500, '$1.0M'],
+    [999_999, '$1.0M'],
+    [1_000_000, '$1.0M'],
+    [1_200_000, '$1.2M'],
+    [1_250_000, '$1.3M'],
+  ])('%d reads %s', (amount, text) => {
+    expect(formatSalaryAmount(amount, '$')).toBe(text);
+  });
+
+  it.each([
+    ['USD', '$'],
+    ['eur', '€'],
+    ['GBP', '£'],
+    ['inr', '₹'],
+    ['jpy', '¥'],
+    ['CAD', '$'],
+    ['', '$'],
+  ])('the symbol of %j is %s', (code, symbol) => {
+    expect(getCurrencySymbol(code)).toBe(symbol);
   });
 });

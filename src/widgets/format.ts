@@ -276,3 +276,48 @@ export function formatTimestamp(iso: string, now: Date = new Date()): string {
   if (elapsed < 7 * DAY_MS) return `${Math.trunc(elapsed / DAY_MS)}d ago`;
   return formatDateAsSent(iso, 'numeric');
 }
+
+/**
+ * How long ago a job was saved or applied to, in whole units: "just now" under a minute (and for
+ * a time in the future), "12m ago", "5h ago", then days, 30-day months and 365-day years written
+ * out ("1 day ago", "2 months ago", "1 year ago").
+ */
+export function savedTimeAgo(iso: IsoDate, now: Date = new Date()): string {
+  const ms = now.getTime() - dateOf(iso).getTime();
+  if (!Number.isFinite(ms)) return 'just now';
+  const whole = (unit: number) => Math.trunc(ms / unit);
+  const days = whole(86_400_000);
+  const counted = (n: number, unit: string) => `${n} ${unit}${n >= 2 ? 's' : ''} ago`;
+  if (days >= 365) return counted(Math.trunc(days / 365), 'year');
+  if (days >= 30) return counted(Math.trunc(days / 30), 'month');
+  if (days >= 1) return counted(days, 'day');
+  const hours = whole(3_600_000);
+  if (hours > 0) return `${hours}h ago`;
+  const minutes = whole(60_000);
+  if (minutes > 0) return `${minutes}m ago`;
+  return 'just now';
+}
+
+const currencySymbols: Readonly<Record<string, string>> = { EUR: '€', GBP: '£', INR: '₹', JPY: '¥' };
+
+/** The symbol of a currency code in any case; "$" for every code not in the table. */
+export function getCurrencySymbol(code: string): string {
+  return currencySymbols[code.toUpperCase()] ?? '$';
+}
+
+/** Fixed-point with an exact half going up (toFixed rounds the binary value, 2.5 stays 2.5). */
+const halfUp = (value: number, decimals: number) => {
+  const scale = 10 ** decimals;
+  return (Math.floor(value * scale + 0.5) / scale).toFixed(decimals);
+};
+
+/**
+ * A salary shortened to thousands or millions: 950 reads "$950", 165,000 "$165K", 1,200,000
+ * "$1.2M". An amount that rounds up to a thousand thousands shows the million form ("$1.0M").
+ */
+export function formatSalaryAmount(amount: number, symbol: string): string {
+  if (amount < 1000) return `${symbol}${amount}`;
+  const thousands = halfUp(amount / 1000, 0);
+  if (amount < 1_000_000 && Number(thousands) < 1000) return `${symbol}${thousands}K`;
+  return `${symbol}${halfUp(amount / 1_000_000, 1)}M`;
+}

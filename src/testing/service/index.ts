@@ -19,6 +19,7 @@ import { jobsModule } from './handlers/jobs';
 import { mediaModule } from './handlers/media';
 import { profileModule } from './handlers/profile';
 import { recruiterModule } from './handlers/recruiter';
+import { salaryModule } from './handlers/salary';
 import { salesModule } from './handlers/sales';
 import { searchModule } from './handlers/search';
 import { skillsModule } from './handlers/skills';
@@ -51,6 +52,7 @@ export const serviceModules: readonly ServiceModule[] = [
   jobAlertsModule,
   jobsModule,
   groupsModule,
+  salaryModule,
 ];
 
 export const handlers = [

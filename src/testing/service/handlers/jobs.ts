@@ -128,20 +128,42 @@ function withJob(run: (member: Member, job: StoredJob, request: Request) => Resp
   });
 }
 
+/** Saved at different times: one without a place, one without a salary, one under a day old. */
 function seedSaved(): Map<string, Map<string, string>> {
-  return new Map([['u-engineer', new Map([['job-110', minutesAgo(26 * 60)]])]]);
+  return new Map([
+    [
+      'u-engineer',
+      new Map([
+        ['job-110', minutesAgo(26 * 60)],
+        ['job-103', minutesAgo(45)],
+        ['job-107', minutesAgo(5 * 24 * 60)],
+        ['job-123', minutesAgo(40 * 24 * 60)],
+        ['job-104', minutesAgo(400 * 24 * 60)],
+      ]),
+    ],
+  ]);
 }
 
+const longLetter =
+  'I have spent six years building reliable delivery pipelines for large teams, and I would love ' +
+  'to bring that experience to your platform group, where the problems you describe match mine.';
+
+/** One application in each status, with cover letters short, long and empty. */
 function seedApplications(): StoredApplication[] {
+  const mine = (id: string, jobId: string, status: string, daysAgo: number, coverLetter: string) => ({
+    id,
+    jobId,
+    userId: 'u-engineer',
+    coverLetter,
+    status,
+    createdAt: minutesAgo(daysAgo * 24 * 60),
+  });
+  // Not in date order: the page sorts them.
   return [
-    {
-      id: 'app-501',
-      jobId: 'job-113',
-      userId: 'u-engineer',
-      coverLetter: 'I have led application security reviews for three years.',
-      status: 'PENDING',
-      createdAt: minutesAgo(3 * 24 * 60),
-    },
+    mine('app-501', 'job-113', 'PENDING', 3, 'I have led application security reviews for three years.'),
+    mine('app-502', 'job-127', 'rejected', 31, longLetter),
+    mine('app-503', 'job-117', 'ACCEPTED', 1, 'Airflow and dbt have been my daily work since 2019.'),
+    mine('app-504', 'job-124', 'withdrawn', 12, ''),
   ];
 }
 
