@@ -33,5 +33,6 @@ export const lazyPages: Partial<Record<RouteName, PageLoader>> = {
   'admin-appeals': () => import('@/screens/admin_appeals_screen').then((m) => m.AdminAppealsScreen),
   jobs: () => import('@/screens/jobs_feed_screen').then((m) => m.JobsFeedScreen),
   'job-detail': () => import('@/screens/job_detail_screen').then((m) => m.JobDetailScreen),
+  notifications: () => import('@/screens/notifications_screen').then((m) => m.NotificationsScreen),
   'sales-ravolen': () => import('@/screens/sales_ravolen_screen').then((m) => m.SalesRavolenScreen),
 };

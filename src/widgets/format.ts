@@ -259,3 +259,22 @@ export function jobPostedTime(iso: IsoDate, now: Date = new Date()): string {
   if (!Number.isFinite(minutes) || minutes < 1) return 'just now';
   return `${minutes}m ago`;
 }
+
+/**
+ * The relative time of the notification inbox and of search's post cards: "just now" under a
+ * minute (a time in the future too), whole minutes, hours and days (under 7) followed by
+ * "m ago", "h ago", "d ago", then the date as month/day/year in the zone it was sent in.
+ */
+export function formatTimestamp(iso: IsoDate, now: Date = new Date()): string {
+  const parsed = parseIsoDate(iso);
+  if (!parsed) return 'just now';
+  const seconds = Math.trunc((now.getTime() - parsed.date.getTime()) / 1000);
+  if (seconds < 60) return 'just now';
+  const minutes = Math.trunc(seconds / 60);
+  if (minutes < 60) return `${minutes}m ago`;
+  const hours = Math.trunc(minutes / 60);
+  if (hours < 24) return `${hours}h ago`;
+  const days = Math.trunc(hours / 24);
+  if (days < 7) return `${days}d ago`;
+  return formatDateAsSent(iso, 'numeric');
+}

@@ -13,6 +13,7 @@ import { feedModule } from './handlers/feed';
 import { hashtagsModule } from './handlers/hashtags';
 import { jobsModule } from './handlers/jobs';
 import { mediaModule } from './handlers/media';
+import { notificationsModule } from './handlers/notifications';
 import { profileModule } from './handlers/profile';
 import { recruiterModule } from './handlers/recruiter';
 import { salesModule } from './handlers/sales';
@@ -37,6 +38,7 @@ export const serviceModules: readonly ServiceModule[] = [
   salesModule,
   adminModule,
   jobsModule,
+  notificationsModule,
 ];
 
 export const handlers = [

@@ -13,6 +13,7 @@
  *   POST /__stand-in/expire-tokens              every access token issued so far expires now
  *   POST /__stand-in/seed-posts {"count"}       replace the feed with that many posts
  *   POST /__stand-in/seed-leads {"count"}       replace the sales leads with that many leads
+ *   POST /__stand-in/seed-notifications {"count"} give every member's inbox that many notifications
  */
 import { createReadStream } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
@@ -22,6 +23,7 @@ import { getResponse } from 'msw';
 import { appFileFor } from './app_files';
 import { expireAccessTokens, setAccessTokenLifetime } from './handlers/auth';
 import { seedManyPosts } from './handlers/feed';
+import { seedManyNotifications } from './handlers/notifications';
 import { seedManyLeads } from './handlers/sales';
 import { handlers, resetService } from './index';
 import { switches } from './kit';
@@ -72,6 +74,9 @@ async function control(pathname: string, body: Buffer): Promise<unknown> {
       return { ok: true, switches };
     case '/__stand-in/seed-posts':
       seedManyPosts(Number(json.count));
+      return { ok: true };
+    case '/__stand-in/seed-notifications':
+      seedManyNotifications(Number(json.count));
       return { ok: true };
     case '/__stand-in/seed-leads':
       seedManyLeads(Number(json.count));
