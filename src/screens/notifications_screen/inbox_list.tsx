@@ -16,7 +16,7 @@ const gap = 10;
 const cardEstimate = 118;
 const headingEstimate = 36;
 /** Rows drawn before the list has a size (no layout yet, as in tests). */
-const plainFlowCount = 40;
+const plainFlowCount = 24;
 
 export interface InboxListProps {
   readonly notifications: readonly AppNotification[];

@@ -158,7 +158,7 @@ function PreferenceCard({ preference }: { preference: NotificationPreference }) 
             value={frequencyLabels[frequency] === undefined ? '' : frequency}
             disabled={flight.busy}
             onChange={(event) => change({ frequency: event.target.value })}
-            inputProps={{ 'aria-labelledby': `${summaryId}-frequency` }}
+            labelId={`${summaryId}-frequency`}
             sx={{ minWidth: 160 }}
           >
             {digestFrequencies.map((value) => (
