@@ -2,7 +2,7 @@ import { HttpResponse, http } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { isFallback } from '@/models/fallback';
 import { dateOf, type JsonObject } from '@/models/json';
-import { AppNotification, NotificationPreference } from '@/models/notification';
+import { AppNotification, type NotificationPreference } from '@/models/notification';
 import {
   deleteNotification,
   markAllNotificationsAsRead,

@@ -534,5 +534,5 @@ export const notificationPalette = {
   unreadBorder: '#C9DCF7',
   readBorder: '#E7E2D8',
   pillBorder: '#D9D4C9',
-  groupHeading: '#64748B',
+  groupHeading: '#475569',
 } as const;

@@ -5,6 +5,7 @@ import { type KeyboardEvent, type PointerEvent, type ReactNode, useRef, useState
 import { brand } from '@/theme/app_theme';
 
 const MIN_SWIPE_PX = 80;
+const CAPTURE_AFTER_PX = 8;
 /** The card and the red layer behind it share their corners. */
 export const CARD_RADIUS = 16;
 
@@ -69,10 +70,15 @@ export function SwipeToDelete({
         onPointerDown={(event) => {
           start.current = event.clientX;
           setDragging(true);
-          event.currentTarget.setPointerCapture?.(event.pointerId);
         }}
         onPointerMove={(event) => {
-          if (start.current !== undefined) setOffset(Math.min(0, event.clientX - start.current));
+          if (start.current === undefined) return;
+          const moved = event.clientX - start.current;
+          // Captured only once it is a drag, so a tap still reaches a button inside the card.
+          if (moved < -CAPTURE_AFTER_PX && !event.currentTarget.hasPointerCapture?.(event.pointerId)) {
+            event.currentTarget.setPointerCapture?.(event.pointerId);
+          }
+          setOffset(Math.min(0, moved));
         }}
         onPointerUp={end}
         onPointerCancel={() => {

@@ -14,7 +14,7 @@ import WorkOutlineIcon from '@mui/icons-material/WorkOutlined';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
-import { alpha } from '@mui/material/styles';
+import { alpha, darken } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { ComponentType } from 'react';
 import type { AppNotification } from '@/models/notification';
@@ -103,7 +103,8 @@ export function NotificationCard({ notification, time, onTap, onSwiped }: Notifi
               sx={{
                 fontSize: 12,
                 fontWeight: 600,
-                color: colour,
+                // Darker than the icon so that small text on the tint stays readable.
+                color: darken(colour, 0.3),
                 bgcolor: alpha(colour, 0.1),
                 borderRadius: 999,
                 px: 1,
