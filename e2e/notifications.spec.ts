@@ -45,6 +45,8 @@ test('the inbox: filter, open, delete, mark all read, preferences', async ({ pag
   await swipeLeft(page, 'Daniel Okafor sent you a message');
   const dialog = page.getByRole('dialog', { name: 'Delete notification?' });
   await expect(dialog).toBeVisible();
+  // After the dialog's fade-in, so the picture shows it settled.
+  await expect(page.locator('.MuiDialog-container')).toHaveCSS('opacity', '1');
   await snap(page, 'notifications-delete');
   await dialog.getByRole('button', { name: 'Delete' }).click();
   await expect(page.getByText('Notification deleted')).toBeVisible();
