@@ -136,7 +136,10 @@ describe('NotificationsScreen', () => {
     expect(
       await screen.findByText('Could not delete this notification. Please try again.'),
     ).toBeInTheDocument();
-    expect(card('Daniel Okafor sent you a message')).toBeInTheDocument();
+    // Found once the closing dialog no longer hides the page.
+    expect(
+      await screen.findByRole('group', { name: 'Daniel Okafor sent you a message' }),
+    ).toBeInTheDocument();
     expect(screen.queryByText('Notification deleted')).not.toBeInTheDocument();
   });
 
