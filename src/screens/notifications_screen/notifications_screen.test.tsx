@@ -124,7 +124,9 @@ describe('NotificationsScreen', () => {
     const { user } = await renderApp(<NotificationsScreen />, { url: '/notifications' });
     swipeLeft(await screen.findByRole('group', { name: 'Daniel Okafor sent you a message' }));
     await user.click(await screen.findByRole('button', { name: 'Delete' }));
-    expect(screen.queryByRole('group', { name: 'Daniel Okafor sent you a message' })).not.toBeInTheDocument();
+    expect(
+      screen.queryByRole('group', { name: 'Daniel Okafor sent you a message', hidden: true }),
+    ).not.toBeInTheDocument();
     expect(await screen.findByText('Notification deleted')).toBeInTheDocument();
   });
 
