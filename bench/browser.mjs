@@ -27,6 +27,9 @@ try {
 if (existsSync(new URL('./feed.mjs', import.meta.url))) {
   await import('./feed.mjs');
 }
+if (existsSync(new URL('./notifications.mjs', import.meta.url))) {
+  await import('./notifications.mjs');
+}
 if (existsSync(new URL('./sales.mjs', import.meta.url))) {
   await import('./sales.mjs');
 }

@@ -1,6 +1,5 @@
 import ArticleOutlinedIcon from '@mui/icons-material/ArticleOutlined';
 import CommentOutlinedIcon from '@mui/icons-material/CommentOutlined';
-import DeleteIcon from '@mui/icons-material/Delete';
 import PostAddIcon from '@mui/icons-material/PostAdd';
 import ShareOutlinedIcon from '@mui/icons-material/ShareOutlined';
 import ThumbUpOutlinedIcon from '@mui/icons-material/ThumbUpOutlined';
@@ -14,7 +13,7 @@ import ListItemText from '@mui/material/ListItemText';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { type KeyboardEvent, type PointerEvent, type ReactNode, useRef, useState } from 'react';
+import { useState } from 'react';
 import { type ActivityType, activityTypes, type UserActivityItem } from '@/models/activity';
 import {
   activityAnalyticsProvider,
@@ -31,6 +30,7 @@ import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { QueryView } from '@/widgets/query_view';
 import { rowKeys } from '@/widgets/row_keys';
 import { showSnackBar } from '@/widgets/snackbar';
+import { CARD_RADIUS, SwipeToDelete } from '@/widgets/swipe_to_delete';
 
 const isFilter = oneOf(['all', ...activityTypes]);
 
@@ -244,96 +244,5 @@ function ActivityCard({ item }: { item: UserActivityItem }) {
         </Box>
       </ListItem>
     </Card>
-  );
-}
-
-const MIN_SWIPE_PX = 80;
-/** The card and the red layer behind it share their corners. */
-const CARD_RADIUS = 16;
-
-/**
- * A card that can be swiped from the end edge towards the start to remove it. Keyboard users
- * remove it with Delete while it has focus.
- */
-function SwipeToDelete({
-  label,
-  onDismissed,
-  children,
-}: {
-  label: string;
-  onDismissed: () => void;
-  children: ReactNode;
-}) {
-  const start = useRef<number | undefined>(undefined);
-  const [offset, setOffset] = useState(0);
-  const [dragging, setDragging] = useState(false);
-
-  const end = (event: PointerEvent<HTMLDivElement>) => {
-    if (start.current === undefined) return;
-    const width = event.currentTarget.offsetWidth;
-    const travelled = Math.max(0, start.current - event.clientX);
-    start.current = undefined;
-    setDragging(false);
-    if (travelled >= Math.max(MIN_SWIPE_PX, width * 0.35)) onDismissed();
-    else setOffset(0);
-  };
-
-  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    if (event.key === 'Delete' && event.target === event.currentTarget) {
-      event.preventDefault();
-      onDismissed();
-    }
-  };
-
-  return (
-    <Box sx={{ position: 'relative', overflow: 'hidden', borderRadius: `${CARD_RADIUS}px` }}>
-      <Box
-        aria-hidden
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          bgcolor: 'error.main',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'flex-end',
-          pr: 2.5,
-          color: 'common.white',
-        }}
-      >
-        <DeleteIcon />
-      </Box>
-      <Box
-        role="group"
-        tabIndex={0}
-        aria-label={label}
-        aria-description="Swipe left or press Delete to remove"
-        onKeyDown={onKeyDown}
-        onPointerDown={(event) => {
-          start.current = event.clientX;
-          setDragging(true);
-          event.currentTarget.setPointerCapture?.(event.pointerId);
-        }}
-        onPointerMove={(event) => {
-          if (start.current !== undefined) setOffset(Math.min(0, event.clientX - start.current));
-        }}
-        onPointerUp={end}
-        onPointerCancel={() => {
-          start.current = undefined;
-          setDragging(false);
-          setOffset(0);
-        }}
-        sx={{
-          position: 'relative',
-          bgcolor: 'background.paper',
-          transform: `translateX(${offset}px)`,
-          transition: dragging ? 'none' : 'transform 200ms ease-out',
-          touchAction: 'pan-y',
-          userSelect: 'none',
-          '&:focus-visible': { outline: `2px solid ${brand.primary}`, outlineOffset: -2 },
-        }}
-      >
-        {children}
-      </Box>
-    </Box>
   );
 }

@@ -611,3 +611,23 @@ export const careerPalette = {
   cardBorder: grey[300],
   errorIcon: red[500],
 } as const;
+
+/** The notification inbox: one colour per type, the cards' unread look, the pills. */
+export const notificationPalette = {
+  like: '#D92D20',
+  comment: '#2456A6',
+  connection: '#0F766E',
+  message: '#057642',
+  mention: '#7C3AED',
+  follow: '#0E7490',
+  jobalert: '#B45309',
+  profileview: '#4338CA',
+  postshare: '#0891B2',
+  skillendorsement: '#A16207',
+  other: '#64748B',
+  unreadFill: '#F3F8FF',
+  unreadBorder: '#C9DCF7',
+  readBorder: '#E7E2D8',
+  pillBorder: '#D9D4C9',
+  groupHeading: '#475569',
+} as const;

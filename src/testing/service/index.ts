@@ -17,6 +17,7 @@ import { hashtagsModule } from './handlers/hashtags';
 import { jobAlertsModule } from './handlers/job_alerts';
 import { jobsModule } from './handlers/jobs';
 import { mediaModule } from './handlers/media';
+import { notificationsModule } from './handlers/notifications';
 import { profileModule } from './handlers/profile';
 import { recruiterModule } from './handlers/recruiter';
 import { salaryModule } from './handlers/salary';
@@ -53,6 +54,7 @@ export const serviceModules: readonly ServiceModule[] = [
   jobsModule,
   groupsModule,
   salaryModule,
+  notificationsModule,
 ];
 
 export const handlers = [

@@ -15,6 +15,7 @@
  *   POST /__stand-in/seed-leads {"count"}       replace the sales leads with that many leads
  *   POST /__stand-in/seed-connections {"count"} give the engineer that many connections
  *   POST /__stand-in/seed-reports {"count"}     replace the moderation reports with that many
+ *   POST /__stand-in/seed-notifications {"count"} give every member's inbox that many notifications
  */
 import { createReadStream } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
@@ -26,6 +27,7 @@ import { seedManyReports } from './handlers/admin';
 import { expireAccessTokens, setAccessTokenLifetime } from './handlers/auth';
 import { seedManyConnections } from './handlers/connections';
 import { seedManyPosts } from './handlers/feed';
+import { seedManyNotifications } from './handlers/notifications';
 import { seedManyLeads } from './handlers/sales';
 import { handlers, resetService } from './index';
 import { switches } from './kit';
@@ -76,6 +78,9 @@ async function control(pathname: string, body: Buffer): Promise<unknown> {
       return { ok: true, switches };
     case '/__stand-in/seed-posts':
       seedManyPosts(Number(json.count));
+      return { ok: true };
+    case '/__stand-in/seed-notifications':
+      seedManyNotifications(Number(json.count));
       return { ok: true };
     case '/__stand-in/seed-leads':
       seedManyLeads(Number(json.count));

@@ -1,0 +1,119 @@
+/** The member's notifications (all or by type), the read and delete writes, delivery preferences. */
+import { http } from 'msw';
+import type { JsonObject } from '@/models/json';
+import {
+  defaultPreferences,
+  makeNotifications,
+  preferenceKeys,
+  type StoredNotification,
+} from '../fixtures/notifications';
+import { api, bodyOf, fail, notFound, ok, type ServiceModule } from '../kit';
+import { param, withMember } from './auth';
+
+const inboxes = new Map<string, StoredNotification[]>();
+const preferences = new Map<string, JsonObject>();
+let seedCount = 40;
+
+/** A member's inbox, seeded on first use (tests add, read or replace items). */
+export function inboxOf(memberId: string): StoredNotification[] {
+  let inbox = inboxes.get(memberId);
+  if (!inbox) {
+    inbox = makeNotifications(memberId, seedCount);
+    inboxes.set(memberId, inbox);
+  }
+  return inbox;
+}
+
+/** From now on every member's inbox holds that many notifications (the bench). */
+export function seedManyNotifications(count: number): void {
+  seedCount = Math.max(0, Math.min(20_000, Math.floor(count)));
+  inboxes.clear();
+}
+
+export function preferencesOf(memberId: string): JsonObject {
+  let flat = preferences.get(memberId);
+  if (!flat) {
+    flat = defaultPreferences();
+    preferences.set(memberId, flat);
+  }
+  return flat;
+}
+
+const wire = (item: StoredNotification) => ({ ...item.wire, read: item.read });
+
+export const notificationsModule: ServiceModule = {
+  name: 'notifications',
+  reset() {
+    seedCount = 40;
+    inboxes.clear();
+    preferences.clear();
+  },
+  handlers: [
+    http.get(
+      api('/notifications'),
+      withMember((member, { request }) => {
+        const type = new URL(request.url).searchParams.get('type')?.toLowerCase();
+        const inbox = inboxOf(member.id);
+        return ok({
+          notifications: inbox.filter((item) => !type || item.appType === type).map(wire),
+          unreadCount: inbox.filter((item) => !item.read).length,
+        });
+      }),
+    ),
+    http.put(
+      api('/notifications/read-all'),
+      withMember((member) => {
+        for (const item of inboxOf(member.id)) item.read = true;
+        return ok({ success: true });
+      }),
+    ),
+    http.get(
+      api('/notifications/preferences'),
+      withMember((member) => ok({ preferences: preferencesOf(member.id) })),
+    ),
+    http.put(
+      api('/notifications/preferences/:type'),
+      withMember(async (member, info) => {
+        const keys = preferenceKeys[param(info, 'type')];
+        if (!keys) return fail(400, 'Unknown notification type');
+        const change = await bodyOf(info.request);
+        const flat = preferencesOf(member.id);
+        const [push, email, inApp] = keys;
+        if (typeof change.pushEnabled === 'boolean') flat[push] = change.pushEnabled;
+        if (typeof change.emailEnabled === 'boolean') flat[email] = change.emailEnabled;
+        if (typeof change.inAppEnabled === 'boolean') flat[inApp] = change.inAppEnabled;
+        if (typeof change.frequency === 'string') flat.digestFrequency = change.frequency;
+        return ok({ success: true });
+      }),
+    ),
+    http.post(
+      api('/notifications/mute/:type'),
+      withMember((member, info) => {
+        const keys = preferenceKeys[param(info, 'type')];
+        if (!keys) return fail(400, 'Unknown notification type');
+        const flat = preferencesOf(member.id);
+        for (const key of keys) flat[key] = false;
+        return ok({ success: true });
+      }),
+    ),
+    http.put(
+      api('/notifications/:id/read'),
+      withMember((member, info) => {
+        const item = inboxOf(member.id).find((entry) => entry.id === param(info, 'id'));
+        if (!item) return notFound('Notification not found');
+        item.read = true;
+        return ok({ success: true });
+      }),
+    ),
+    http.delete(
+      api('/notifications/:id'),
+      withMember((member, info) => {
+        const inbox = inboxOf(member.id);
+        const index = inbox.findIndex((entry) => entry.id === param(info, 'id'));
+        if (index < 0) return notFound('Notification not found');
+        inbox.splice(index, 1);
+        return ok({ success: true });
+      }),
+    ),
+  ],
+};
