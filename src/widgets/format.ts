@@ -2,6 +2,7 @@
  * Shared text formats for counts and times. Where two screen families shorten differently, each
  * has its own named function here.
  */
+import { type IsoDate, parseIsoDate } from '@/models/json';
 
 /**
  * A count shortened with one decimal: 1,000 and more with "K", 1,000,000 and more with "M". A
@@ -79,4 +80,25 @@ export function postTimeUntil(when: Date, now: Date = new Date()): string {
 /** The text with its first letter in upper case ("image" -> "Image"). */
 export function capitalized(text: string): string {
   return text.charAt(0).toUpperCase() + text.slice(1);
+}
+
+/**
+ * The chat bubble's time: "just now" under a minute (a time in the future too), then "5m ago" and
+ * "3h ago"; from a day on the clock time alone ("9:05", "14:30"), in the zone the text was read in:
+ * a text with "Z" or an offset shows its UTC hour, one without a zone its hour as written.
+ */
+export function chatBubbleTime(timestamp: IsoDate | undefined, now: Date = new Date()): string {
+  if (timestamp === undefined) return '';
+  const parsed = parseIsoDate(timestamp);
+  if (!parsed) return '';
+  const seconds = Math.trunc((now.getTime() - parsed.date.getTime()) / 1000);
+  if (seconds < 60) return 'just now';
+  const minutes = Math.trunc(seconds / 60);
+  if (minutes < 60) return `${minutes}m ago`;
+  const hours = Math.trunc(minutes / 60);
+  if (hours < 24) return `${hours}h ago`;
+  const { date, hasZone } = parsed;
+  const hour = hasZone ? date.getUTCHours() : date.getHours();
+  const minute = hasZone ? date.getUTCMinutes() : date.getMinutes();
+  return `${hour}:${String(minute).padStart(2, '0')}`;
 }

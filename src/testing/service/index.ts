@@ -11,6 +11,7 @@ import { documentsModule } from './handlers/documents';
 import { feedModule } from './handlers/feed';
 import { hashtagsModule } from './handlers/hashtags';
 import { mediaModule } from './handlers/media';
+import { messagingModule } from './handlers/messaging';
 import { profileModule } from './handlers/profile';
 import { recruiterModule } from './handlers/recruiter';
 import { salesModule } from './handlers/sales';
@@ -33,6 +34,7 @@ export const serviceModules: readonly ServiceModule[] = [
   analyticsModule,
   recruiterModule,
   salesModule,
+  messagingModule,
 ];
 
 export const handlers = [

@@ -12,6 +12,7 @@
  *   POST /__stand-in/token-lifetime {"ms"}      access-token lifetime from now on
  *   POST /__stand-in/expire-tokens              every access token issued so far expires now
  *   POST /__stand-in/seed-posts {"count"}       replace the feed with that many posts
+ *   POST /__stand-in/seed-messages {"count"}    fill one chat ("conv-lena") with that many messages
  */
 import { createReadStream } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
@@ -21,6 +22,7 @@ import { getResponse } from 'msw';
 import { appFileFor } from './app_files';
 import { expireAccessTokens, setAccessTokenLifetime } from './handlers/auth';
 import { seedManyPosts } from './handlers/feed';
+import { seedManyMessages } from './handlers/messaging';
 import { handlers, resetService } from './index';
 import { switches } from './kit';
 
@@ -71,6 +73,9 @@ async function control(pathname: string, body: Buffer): Promise<unknown> {
     case '/__stand-in/seed-posts':
       seedManyPosts(Number(json.count));
       return { ok: true };
+    case '/__stand-in/seed-messages':
+      seedManyMessages(Number(json.count));
+      return { ok: true, conversationId: 'conv-lena' };
     case '/__stand-in/token-lifetime':
       setAccessTokenLifetime(Number(json.ms));
       return { ok: true };
