@@ -92,6 +92,7 @@ const lazyPages: Partial<Record<RouteName, Loader>> = {
   'profile-sections-manage': () =>
     import('@/screens/profile_sections_manage_screen').then((m) => m.ProfileSectionsManageScreen),
   analytics: () => import('@/screens/analytics_dashboard_screen').then((m) => m.AnalyticsDashboardScreen),
+  chat: () => import('@/screens/messaging_screen').then((m) => m.ChatScreen),
 };
 
 // Offsets are fractions of the page's width and height.

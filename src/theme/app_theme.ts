@@ -77,6 +77,14 @@ export const brand = {
   metricPurple: '#7B1FA2',
   /** The empty part of a share bar. */
   barTrack: '#E0E0E0',
+  /** The chat: others' bubbles, reaction chips and the reply banner (own bubbles are primary). */
+  chatOtherBubble: '#E0E0E0',
+  chatChip: '#EEEEEE',
+  chatBanner: '#F5F5F5',
+  /** Read receipts: read in light blue accent, failed in red, the rest in grey. */
+  receiptRead: '#40C4FF',
+  receiptFailed: '#F44336',
+  receiptGrey: '#9E9E9E',
 } as const;
 
 /** The brand gradient: the primary colour to the secondary one, top-left to bottom-right. */
