@@ -25,4 +25,7 @@ try {
 if (existsSync(new URL('./feed.mjs', import.meta.url))) {
   await import('./feed.mjs');
 }
+if (existsSync(new URL('./chat.mjs', import.meta.url))) {
+  await import('./chat.mjs');
+}
 stop();

@@ -10,6 +10,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import TextField from '@mui/material/TextField';
@@ -93,23 +94,25 @@ function TemplatePicker({
     <ChatSheet open label="Templates" onClose={onClose}>
       <List sx={{ overflowY: 'auto' }}>
         {keyed(templates, (template) => template.id).map(([key, template]) => (
-          <ListItemButton key={key} onClick={() => onPick(template)}>
-            <ListItemText
-              primary={template.name}
-              secondary={template.content}
-              slotProps={{
-                secondary: {
-                  sx: {
-                    display: '-webkit-box',
-                    WebkitLineClamp: 2,
-                    WebkitBoxOrient: 'vertical',
-                    overflow: 'hidden',
-                    color: brand.slateDark,
+          <ListItem key={key} disablePadding>
+            <ListItemButton onClick={() => onPick(template)}>
+              <ListItemText
+                primary={template.name}
+                secondary={template.content}
+                slotProps={{
+                  secondary: {
+                    sx: {
+                      display: '-webkit-box',
+                      WebkitLineClamp: 2,
+                      WebkitBoxOrient: 'vertical',
+                      overflow: 'hidden',
+                      color: brand.slateDark,
+                    },
                   },
-                },
-              }}
-            />
-          </ListItemButton>
+                }}
+              />
+            </ListItemButton>
+          </ListItem>
         ))}
       </List>
     </ChatSheet>
@@ -196,9 +199,6 @@ export function ChatComposer({ conversationId, onSent }: ChatComposerProps) {
         void send();
       }}
       sx={{
-        display: 'flex',
-        alignItems: 'flex-end',
-        gap: 1,
         px: 1,
         py: 1,
         pb: 'calc(8px + env(safe-area-inset-bottom, 0px))',
@@ -207,34 +207,36 @@ export function ChatComposer({ conversationId, onSent }: ChatComposerProps) {
         position: 'relative',
       }}
     >
-      <Tooltip title="Insert template">
-        <IconButton aria-label="Insert template" onClick={pickTemplate} sx={{ mb: 0.5 }}>
-          <NoteAltIcon sx={{ fontSize: 22 }} />
+      <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: 1, maxWidth: 760, mx: 'auto' }}>
+        <Tooltip title="Insert template">
+          <IconButton aria-label="Insert template" onClick={pickTemplate} sx={{ mb: 0.5 }}>
+            <NoteAltIcon sx={{ fontSize: 22 }} />
+          </IconButton>
+        </Tooltip>
+        <TextField
+          fullWidth
+          multiline
+          minRows={1}
+          size="small"
+          placeholder={hint}
+          value={text}
+          inputRef={field}
+          onChange={(event) => change(event.target.value)}
+          onKeyDown={onKeyDown}
+          slotProps={{
+            htmlInput: { 'aria-label': hint, enterKeyHint: 'send', autoCapitalize: 'sentences' },
+            input: { sx: { py: 1, '& textarea': { p: 0 } } },
+          }}
+        />
+        <IconButton
+          type="submit"
+          aria-label="Send"
+          disabled={sending}
+          sx={{ color: brand.primary, mb: 0.5, width: 40, height: 40 }}
+        >
+          {sending ? <CircularProgress size={24} thickness={3.6} aria-label="Sending" /> : <SendIcon />}
         </IconButton>
-      </Tooltip>
-      <TextField
-        fullWidth
-        multiline
-        minRows={1}
-        size="small"
-        placeholder={hint}
-        value={text}
-        inputRef={field}
-        onChange={(event) => change(event.target.value)}
-        onKeyDown={onKeyDown}
-        slotProps={{
-          htmlInput: { 'aria-label': hint, enterKeyHint: 'send', autoCapitalize: 'sentences' },
-          input: { sx: { py: 1, '& textarea': { p: 0 } } },
-        }}
-      />
-      <IconButton
-        type="submit"
-        aria-label="Send"
-        disabled={sending}
-        sx={{ color: brand.primary, mb: 0.5, width: 40, height: 40 }}
-      >
-        {sending ? <CircularProgress size={24} thickness={3.6} aria-label="Sending" /> : <SendIcon />}
-      </IconButton>
+      </Box>
       {templates && (
         <TemplatePicker
           templates={templates}

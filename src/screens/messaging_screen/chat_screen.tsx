@@ -13,7 +13,7 @@ import Stack from '@mui/material/Stack';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { type RefObject, useRef, useState } from 'react';
+import { type RefObject, useCallback, useRef, useState } from 'react';
 import { useNavigate, useParams } from 'react-router';
 import { useStore } from 'zustand';
 import type { Message } from '@/models/conversation';
@@ -100,7 +100,10 @@ function MessageArea({
 }) {
   const memberId = useStore(authStateProvider, (state) => state.user?.id);
   const messages = useQuery(messagesProvider(conversationId));
-  const setReply = (message: Message) => replyStateProvider(conversationId).setState(replyTo(message), true);
+  const setReply = useCallback(
+    (message: Message) => replyStateProvider(conversationId).setState(replyTo(message), true),
+    [conversationId],
+  );
 
   if (messages.status === 'pending') return <LoadingView />;
   if (messages.status === 'error') return <ErrorTextView error={messages.error} />;

@@ -18,6 +18,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
 import Drawer from '@mui/material/Drawer';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemAvatar from '@mui/material/ListItemAvatar';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
@@ -165,7 +166,7 @@ export function MessageActionsSheet({
         ))}
       </Box>
       <Divider />
-      <List sx={{ py: 0.5 }}>
+      <List component="div" sx={{ py: 0.5 }}>
         <ListItemButton onClick={then(onReply)}>
           <ListItemIcon>
             <ReplyIcon />
@@ -288,14 +289,16 @@ export function ForwardPicker({
       </Typography>
       <List sx={{ pt: 0, overflowY: 'auto' }}>
         {keyed(targets, (target) => target.id).map(([key, target]) => (
-          <ListItemButton key={key} onClick={() => forward(target)}>
-            <ListItemAvatar>
-              <Avatar aria-hidden="true" sx={{ bgcolor: brand.primaryContainer, color: brand.primary }}>
-                {forwardInitial(target)}
-              </Avatar>
-            </ListItemAvatar>
-            <ListItemText primary={forwardTitle(target)} />
-          </ListItemButton>
+          <ListItem key={key} disablePadding>
+            <ListItemButton onClick={() => forward(target)}>
+              <ListItemAvatar>
+                <Avatar aria-hidden="true" sx={{ bgcolor: brand.primaryContainer, color: brand.primary }}>
+                  {forwardInitial(target)}
+                </Avatar>
+              </ListItemAvatar>
+              <ListItemText primary={forwardTitle(target)} />
+            </ListItemButton>
+          </ListItem>
         ))}
       </List>
     </ChatSheet>

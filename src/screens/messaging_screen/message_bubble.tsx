@@ -8,9 +8,9 @@ import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import DoneIcon from '@mui/icons-material/Done';
 import DoneAllIcon from '@mui/icons-material/DoneAll';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
+import { styled } from '@mui/material/styles';
 import { useQueryClient } from '@tanstack/react-query';
 import { type ComponentType, type KeyboardEvent, type MouseEvent, useState } from 'react';
 import { useStore } from 'zustand';
@@ -58,43 +58,126 @@ export function ReadReceiptIndicator({ status, isMine }: { status: MessageStatus
     <Icon
       titleAccess={receipt.label}
       data-receipt={status}
-      sx={{ fontSize: 14, color: isMine ? receipt.own : receipt.other }}
+      fontSize="inherit"
+      style={{ fontSize: 14, color: isMine ? receipt.own : receipt.other }}
     />
   );
 }
 
+// Rows mount while the list scrolls, so the bubble's parts are styled once, not per render.
+const sideProp = { shouldForwardProp: (prop: string) => prop !== 'mine' };
+
+const Row = styled(
+  'div',
+  sideProp,
+)<{ mine: boolean }>(({ mine }) => ({
+  display: 'flex',
+  justifyContent: mine ? 'flex-end' : 'flex-start',
+  paddingBottom: 8,
+}));
+
+const Column = styled(
+  'div',
+  sideProp,
+)<{ mine: boolean }>(({ mine }) => ({
+  maxWidth: '70%',
+  minWidth: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: mine ? 'flex-end' : 'flex-start',
+}));
+
+const ForwardedMark = styled('div')({
+  fontSize: 10,
+  fontStyle: 'italic',
+  color: brand.slateDark,
+  marginBottom: 2,
+});
+
+const Quote = styled(
+  'div',
+  sideProp,
+)<{ mine: boolean }>(({ mine }) => ({
+  display: 'flex',
+  marginBottom: 4,
+  borderRadius: 12,
+  overflow: 'hidden',
+  backgroundColor: mine ? brand.primaryContainer : brand.chatChip,
+  maxWidth: '100%',
+}));
+
+const QuoteBar = styled('div')({ width: 3, flexShrink: 0, backgroundColor: brand.primary });
+const QuoteBody = styled('div')({ padding: '6px 10px', minWidth: 0 });
+const QuoteSender = styled('div')({ fontSize: 11, fontWeight: 600, color: brand.primary });
+const QuoteText = styled('div')({
+  fontSize: 11,
+  color: brand.slateDark,
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+  overflowWrap: 'anywhere',
+});
+
+const Bubble = styled(
+  'div',
+  sideProp,
+)<{ mine: boolean }>(({ mine }) => ({
+  padding: '8px 14px',
+  borderRadius: 20,
+  backgroundColor: mine ? brand.primary : brand.chatOtherBubble,
+  color: mine ? ownText : otherText,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: mine ? 'flex-end' : 'flex-start',
+  maxWidth: '100%',
+  boxSizing: 'border-box',
+  cursor: 'default',
+  '&:focus-visible': { outline: `2px solid ${brand.ink}`, outlineOffset: 2 },
+}));
+
+const SenderName = styled('div')({ fontSize: 12, fontWeight: 700, color: otherFaint });
+const Content = styled('div')({
+  fontSize: 15,
+  lineHeight: 1.4,
+  whiteSpace: 'pre-wrap',
+  overflowWrap: 'anywhere',
+});
+const MetaLine = styled('div')({ display: 'flex', alignItems: 'center', marginTop: 2 });
+const Edited = styled('span')({ fontSize: 9, fontStyle: 'italic', whiteSpace: 'pre' });
+const Time = styled('span')({ fontSize: 10 });
+const ReceiptSlot = styled('span')({ display: 'flex', marginLeft: 4 });
+
+const Chips = styled(
+  'div',
+  sideProp,
+)<{ mine: boolean }>(({ mine }) => ({
+  display: 'flex',
+  flexWrap: 'wrap',
+  gap: 4,
+  marginTop: 4,
+  justifyContent: mine ? 'flex-end' : 'flex-start',
+}));
+
+const chipStyle = {
+  padding: '2px 8px',
+  borderRadius: 999,
+  backgroundColor: brand.chatChip,
+  fontSize: 14,
+  lineHeight: '20px',
+} as const;
+
+const PlainChip = styled('span')(chipStyle);
+
 function QuotedReply({ message, isMine }: { message: Message; isMine: boolean }) {
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        mb: 0.5,
-        borderRadius: '12px',
-        overflow: 'hidden',
-        bgcolor: isMine ? brand.primaryContainer : brand.chatChip,
-        maxWidth: '100%',
-      }}
-    >
-      <Box sx={{ width: 3, flexShrink: 0, bgcolor: brand.primary }} />
-      <Box sx={{ px: 1.25, py: 0.75, minWidth: 0 }}>
-        <Box sx={{ fontSize: 11, fontWeight: 600, color: brand.primary }}>
-          {message.replyToSender ?? 'Unknown'}
-        </Box>
-        <Box
-          sx={{
-            fontSize: 11,
-            color: brand.slateDark,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-            overflowWrap: 'anywhere',
-          }}
-        >
-          {message.replyToContent}
-        </Box>
-      </Box>
-    </Box>
+    <Quote mine={isMine}>
+      <QuoteBar />
+      <QuoteBody>
+        <QuoteSender>{message.replyToSender ?? 'Unknown'}</QuoteSender>
+        <QuoteText>{message.replyToContent}</QuoteText>
+      </QuoteBody>
+    </Quote>
   );
 }
 
@@ -112,20 +195,12 @@ function ReactionChip({
 }) {
   const queryClient = useQueryClient();
   const [removing, setRemoving] = useState(false);
-  const chipSx = {
-    px: 1,
-    py: 0.25,
-    borderRadius: 999,
-    bgcolor: brand.chatChip,
-    fontSize: 14,
-    lineHeight: '20px',
-  } as const;
   if (!mine) {
     const who = reaction.userName ?? 'Another member';
     return (
-      <Box component="span" role="img" aria-label={`${reaction.emoji} from ${who}`} sx={chipSx}>
+      <PlainChip role="img" aria-label={`${reaction.emoji} from ${who}`}>
         {reaction.emoji}
-      </Box>
+      </PlainChip>
     );
   }
   const remove = async () => {
@@ -144,7 +219,7 @@ function ReactionChip({
       disabled={removing}
       onClick={() => void remove()}
       sx={{
-        ...chipSx,
+        ...chipStyle,
         '&.Mui-focusVisible': { outline: `2px solid ${brand.primary}` },
         '&.Mui-disabled': { opacity: 0.5 },
       }}
@@ -167,7 +242,12 @@ export function MessageBubble({ message, isMine, conversationId, onReply }: Mess
   const queryClient = useQueryClient();
   const memberId = useStore(authStateProvider, (state) => state.user?.id);
   const [panel, setPanel] = useState<Panel>(undefined);
-  const openActions = () => setPanel('actions');
+  // The sheet joins the page on first use, so rows that scroll by carry none.
+  const [sheetUsed, setSheetUsed] = useState(false);
+  const openActions = () => {
+    setSheetUsed(true);
+    setPanel('actions');
+  };
   const faint = isMine ? ownFaint : otherFaint;
 
   const onKeyDown = (event: KeyboardEvent) => {
@@ -182,86 +262,37 @@ export function MessageBubble({ message, isMine, conversationId, onReply }: Mess
   };
 
   return (
-    <Box
-      data-side={isMine ? 'mine' : 'theirs'}
-      sx={{ display: 'flex', justifyContent: isMine ? 'flex-end' : 'flex-start', pb: 1 }}
-    >
-      <Box
-        sx={{
-          maxWidth: '70%',
-          minWidth: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: isMine ? 'flex-end' : 'flex-start',
-        }}
-      >
+    <Row mine={isMine} data-side={isMine ? 'mine' : 'theirs'}>
+      <Column mine={isMine}>
         <SwipeRow towardLeft={isMine} onReply={onReply} onLongPress={openActions}>
-          {message.forwardedFromId !== undefined && (
-            <Box sx={{ fontSize: 10, fontStyle: 'italic', color: brand.slateDark, mb: 0.25 }}>
-              ↗ Forwarded
-            </Box>
-          )}
+          {message.forwardedFromId !== undefined && <ForwardedMark>↗ Forwarded</ForwardedMark>}
           {message.replyToId !== undefined && message.replyToContent !== undefined && (
             <QuotedReply message={message} isMine={isMine} />
           )}
-          <Box
+          <Bubble
+            mine={isMine}
             role="button"
             tabIndex={0}
             aria-haspopup="dialog"
             aria-roledescription="message"
             onKeyDown={onKeyDown}
             onClick={onClick}
-            sx={{
-              px: 1.75,
-              py: 1,
-              borderRadius: '20px',
-              bgcolor: isMine ? brand.primary : brand.chatOtherBubble,
-              color: isMine ? ownText : otherText,
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: isMine ? 'flex-end' : 'flex-start',
-              maxWidth: '100%',
-              boxSizing: 'border-box',
-              cursor: 'default',
-              '&:focus-visible': { outline: `2px solid ${brand.ink}`, outlineOffset: 2 },
-            }}
           >
-            {!isMine && message.senderName !== undefined && (
-              <Box sx={{ fontSize: 12, fontWeight: 700, color: otherFaint }}>{message.senderName}</Box>
-            )}
-            <Box sx={{ fontSize: 15, lineHeight: 1.4, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
-              {message.content}
-            </Box>
-            <Box sx={{ display: 'flex', alignItems: 'center', mt: 0.25 }}>
-              {message.editedAt !== undefined && (
-                <Box
-                  component="span"
-                  sx={{ fontSize: 9, fontStyle: 'italic', color: faint, whiteSpace: 'pre' }}
-                >
-                  {'edited '}
-                </Box>
-              )}
-              <Box component="span" sx={{ fontSize: 10, color: faint }}>
-                {chatBubbleTime(message.createdAt)}
-              </Box>
+            {!isMine && message.senderName !== undefined && <SenderName>{message.senderName}</SenderName>}
+            <Content>{message.content}</Content>
+            <MetaLine>
+              {message.editedAt !== undefined && <Edited style={{ color: faint }}>{'edited '}</Edited>}
+              <Time style={{ color: faint }}>{chatBubbleTime(message.createdAt)}</Time>
               {isMine && (
-                <Box component="span" sx={{ display: 'flex', ml: 0.5 }}>
+                <ReceiptSlot>
                   <ReadReceiptIndicator status={message.status} isMine />
-                </Box>
+                </ReceiptSlot>
               )}
-            </Box>
-          </Box>
+            </MetaLine>
+          </Bubble>
         </SwipeRow>
         {message.reactions.length > 0 && (
-          <Box
-            sx={{
-              display: 'flex',
-              flexWrap: 'wrap',
-              gap: 0.5,
-              mt: 0.5,
-              justifyContent: isMine ? 'flex-end' : 'flex-start',
-            }}
-          >
+          <Chips mine={isMine}>
             {keyed(message.reactions, (reaction) => reaction.id).map(([key, reaction]) => (
               <ReactionChip
                 key={key}
@@ -271,21 +302,23 @@ export function MessageBubble({ message, isMine, conversationId, onReply }: Mess
                 messageId={message.id}
               />
             ))}
-          </Box>
+          </Chips>
         )}
-      </Box>
-      <MessageActionsSheet
-        open={panel === 'actions'}
-        message={message}
-        isMine={isMine}
-        conversationId={conversationId}
-        onClose={() => setPanel(undefined)}
-        onReply={onReply}
-        onEdit={() => setPanel('edit')}
-        onForward={() => {
-          if (conversationsReady(queryClient)) setPanel('forward');
-        }}
-      />
+      </Column>
+      {sheetUsed && (
+        <MessageActionsSheet
+          open={panel === 'actions'}
+          message={message}
+          isMine={isMine}
+          conversationId={conversationId}
+          onClose={() => setPanel(undefined)}
+          onReply={onReply}
+          onEdit={() => setPanel('edit')}
+          onForward={() => {
+            if (conversationsReady(queryClient)) setPanel('forward');
+          }}
+        />
+      )}
       {panel === 'edit' && (
         <EditMessageDialog
           message={message}
@@ -300,6 +333,6 @@ export function MessageBubble({ message, isMine, conversationId, onReply }: Mess
           onClose={() => setPanel(undefined)}
         />
       )}
-    </Box>
+    </Row>
   );
 }

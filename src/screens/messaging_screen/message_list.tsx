@@ -4,9 +4,11 @@
  * a short one. The list never scrolls by itself except when asked to go to its end after a send.
  */
 import Box from '@mui/material/Box';
+import { styled } from '@mui/material/styles';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type Ref, useEffect, useImperativeHandle, useMemo, useRef } from 'react';
+import { memo, type ReactNode, type Ref, useEffect, useImperativeHandle, useMemo, useRef } from 'react';
 import type { Message } from '@/models/conversation';
+import { useDeferredBuild } from '@/widgets/deferred_build';
 import { rowKeys } from '@/widgets/row_keys';
 import { isMine } from './chat_rules';
 import { MessageBubble } from './message_bubble';
@@ -30,6 +32,44 @@ function estimateRow(message: Message | undefined): number {
   if (message.replyToId !== undefined && message.replyToContent !== undefined) height += 52;
   if (message.reactions.length > 0) height += 30;
   return height;
+}
+
+const FlowRow = styled('div')({ width: '100%', padding: '0 16px', boxSizing: 'border-box' });
+// A row's layout never reaches outside it, so a new row lays out alone.
+const PlacedRow = styled(FlowRow)({ position: 'absolute', top: 0, left: 0, contain: 'layout style' });
+
+interface MessageRowProps {
+  readonly message: Message;
+  readonly isMine: boolean;
+  readonly conversationId: string;
+  readonly onReply: (message: Message) => void;
+}
+
+/** A row renders again only when its message changes, not on every scroll step. */
+const MessageRow = memo(function MessageRow({ message, isMine, conversationId, onReply }: MessageRowProps) {
+  return (
+    <MessageBubble
+      message={message}
+      isMine={isMine}
+      conversationId={conversationId}
+      onReply={() => onReply(message)}
+    />
+  );
+});
+
+/** A row that mounts during a scroll shows a placeholder of its estimated size until built. */
+function DeferredRow({
+  message,
+  deferred,
+  children,
+}: {
+  message: Message;
+  deferred: boolean;
+  children: ReactNode;
+}) {
+  const ready = useDeferredBuild(deferred);
+  if (ready) return children;
+  return <div aria-hidden="true" style={{ height: estimateRow(message) }} />;
 }
 
 export interface MessageListProps {
@@ -75,16 +115,17 @@ export function MessageList({ messages, conversationId, memberId, onReply, handl
     }
   }, [last, virtualizer]);
 
-  const row = (message: Message) => (
-    <MessageBubble
-      message={message}
-      isMine={isMine(message, memberId)}
-      conversationId={conversationId}
-      onReply={() => onReply(message)}
-    />
+  const row = (message: Message, deferred = false) => (
+    <DeferredRow message={message} deferred={deferred}>
+      <MessageRow
+        message={message}
+        isMine={isMine(message, memberId)}
+        conversationId={conversationId}
+        onReply={onReply}
+      />
+    </DeferredRow>
   );
   const items = virtualizer.getVirtualItems();
-  const rowSx = { width: '100%', px: 2, boxSizing: 'border-box' } as const;
 
   return (
     <Box
@@ -107,16 +148,15 @@ export function MessageList({ messages, conversationId, memberId, onReply, handl
             const message = messages[item.index];
             if (!message) return null;
             return (
-              <Box
+              <PlacedRow
                 key={item.key}
                 role="listitem"
                 data-index={item.index}
                 ref={virtualizer.measureElement}
-                sx={{ ...rowSx, position: 'absolute', top: 0, left: 0 }}
                 style={{ transform: `translateY(${item.start}px)` }}
               >
-                {row(message)}
-              </Box>
+                {row(message, virtualizer.isScrolling)}
+              </PlacedRow>
             );
           })}
         </Box>
@@ -124,9 +164,9 @@ export function MessageList({ messages, conversationId, memberId, onReply, handl
         // Before the list has a size (no layout yet) the first messages show in plain flow.
         <Box role="list" aria-label="Messages" sx={{ maxWidth: contentWidth, mx: 'auto', py: 2 }}>
           {messages.slice(0, plainFlowCount).map((message, index) => (
-            <Box key={`m:${keys[index] ?? index}`} role="listitem" sx={rowSx}>
+            <FlowRow key={`m:${keys[index] ?? index}`} role="listitem">
               {row(message)}
-            </Box>
+            </FlowRow>
           ))}
         </Box>
       )}

@@ -4,7 +4,7 @@
  * message's actions. Vertical moves are left to the list, so it still scrolls under a finger.
  */
 import ReplyIcon from '@mui/icons-material/Reply';
-import Box from '@mui/material/Box';
+import { styled } from '@mui/material/styles';
 import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
 import { brand } from '@/theme/app_theme';
 
@@ -90,24 +90,17 @@ export function SwipeRow({ towardLeft, onReply, onLongPress, children }: SwipeRo
   };
 
   const shift = towardLeft ? -offset : offset;
-  const showing = Math.min(1, offset / 40);
   return (
-    <Box sx={{ position: 'relative', display: 'flex', flexDirection: 'column', width: '100%' }}>
-      <Box
-        aria-hidden="true"
-        sx={{
-          position: 'absolute',
-          top: '50%',
-          [towardLeft ? 'right' : 'left']: 8,
-          transform: 'translateY(-50%)',
-          color: brand.receiptGrey,
-          opacity: showing,
-          display: 'flex',
-        }}
-      >
-        <ReplyIcon />
-      </Box>
-      <Box
+    <Frame>
+      {offset > 0 && (
+        <ReplyHint
+          aria-hidden="true"
+          style={{ [towardLeft ? 'right' : 'left']: 8, opacity: Math.min(1, offset / 40) }}
+        >
+          <ReplyIcon />
+        </ReplyHint>
+      )}
+      <Track
         data-testid="swipe-row"
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
@@ -118,21 +111,37 @@ export function SwipeRow({ towardLeft, onReply, onLongPress, children }: SwipeRo
           stopTimer();
           onLongPress();
         }}
-        sx={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: towardLeft ? 'flex-end' : 'flex-start',
-          touchAction: 'pan-y',
-          userSelect: 'none',
-          WebkitTouchCallout: 'none',
-        }}
         style={{
+          alignItems: towardLeft ? 'flex-end' : 'flex-start',
           transform: shift === 0 ? undefined : `translateX(${shift}px)`,
           transition: offset === 0 ? 'transform 180ms ease-out' : 'none',
         }}
       >
         {children}
-      </Box>
-    </Box>
+      </Track>
+    </Frame>
   );
 }
+
+const Frame = styled('div')({
+  position: 'relative',
+  display: 'flex',
+  flexDirection: 'column',
+  width: '100%',
+});
+
+const ReplyHint = styled('div')({
+  position: 'absolute',
+  top: '50%',
+  transform: 'translateY(-50%)',
+  color: brand.receiptGrey,
+  display: 'flex',
+});
+
+const Track = styled('div')({
+  display: 'flex',
+  flexDirection: 'column',
+  touchAction: 'pan-y',
+  userSelect: 'none',
+  WebkitTouchCallout: 'none',
+});
