@@ -131,6 +131,7 @@ test('a seeded chat: send, reply by swipe and from the sheet, react, edit, forwa
   await dialog.getByRole('textbox', { name: 'Message' }).fill('Hello from the walk, edited');
   await still(page);
   await snap(page, 'chat-edit');
+  await expectAccessible(page);
   const edited = waitForWrite(page, 'PATCH', '/api/messaging/messages/');
   await dialog.getByRole('button', { name: 'Save' }).click();
   expect((await edited).status()).toBe(200);
