@@ -6,196 +6,34 @@
  * one-to-one conversation with the signed-in member, which the first message creates.
  */
 import { http } from 'msw';
-import type { JsonObject } from '@/models/json';
 import {
   defaultCredits,
-  makeMessage,
-  messagingSeed,
-  onlineMembers,
   type StoredConversation,
   type StoredCredits,
-  type StoredMessage,
   type StoredTemplate,
 } from '../fixtures/messaging';
-import { api, bodyOf, fail, minutesAgo, nextId, notFound, ok, type ServiceModule } from '../kit';
+import { api, bodyOf, fail, nextId, notFound, ok, type ServiceModule } from '../kit';
 import { type Member, memberById } from '../members';
 import { type MemberRequest, param, withMember } from './auth';
+import {
+  conversationWire,
+  directWith,
+  isMemberId,
+  latestFirst,
+  messagesOf,
+  messageWire,
+  messagingStore,
+  ownMessage,
+  post,
+  resetMessagingStore,
+  resolve,
+  startDirect,
+  visibleTo,
+} from './messaging_store';
 
-let conversations: StoredConversation[] = [];
-let messages: StoredMessage[] = [];
-let templates: StoredTemplate[] = [];
-let credits: Record<string, StoredCredits> = {};
+export { addConversations, addMessages, messagingStore, seedManyMessages } from './messaging_store';
 
-/** The stand-in's messaging store (tests add and inspect records). */
-export function messagingStore() {
-  return { conversations, messages, templates, credits };
-}
-
-export function addConversations(...added: StoredConversation[]): void {
-  conversations.push(...added);
-}
-
-export function addMessages(...added: StoredMessage[]): void {
-  messages.push(...added);
-}
-
-/** Replaces one conversation's messages with `count` made-up ones, oldest first (the bench). */
-export function seedManyMessages(count: number, conversationId = 'conv-lena'): void {
-  const conversation = conversations.find((c) => c.id === conversationId);
-  if (!conversation) return;
-  const total = Math.max(0, Math.min(Math.trunc(count) || 0, 20_000));
-  const [first, second] = conversation.participantIds;
-  messages = messages.filter((m) => m.conversationId !== conversationId);
-  for (let index = 0; index < total; index += 1) {
-    const senderId = (index % 3 === 0 ? second : first) ?? 'u-engineer';
-    messages.push(
-      makeMessage({
-        id: `${conversationId}-bulk-${index + 1}`,
-        conversationId,
-        senderId,
-        content:
-          index % 5 === 0
-            ? `Message ${index + 1}: a longer note that wraps over a few lines so that rows differ in height, as real chats do.`
-            : `Message ${index + 1}`,
-        createdAt: minutesAgo(total - index),
-        status: 'read',
-        replyToId: index % 17 === 0 && index > 0 ? `${conversationId}-bulk-${index}` : undefined,
-        reactions: index % 11 === 0 ? [{ id: `rx-bulk-${index}`, emoji: '👍', userId: senderId }] : [],
-      }),
-    );
-  }
-}
-
-// ---- reading the store ---------------------------------------------------------------------------
-
-const isParticipant = (c: StoredConversation, memberId: string) => c.participantIds.includes(memberId);
-const visibleTo = (c: StoredConversation, memberId: string) =>
-  isParticipant(c, memberId) && !c.deletedBy.includes(memberId);
-
-function directWith(member: Member, otherId: string): StoredConversation | undefined {
-  return conversations.find(
-    (c) =>
-      !c.isGroup &&
-      c.participantIds.length === 2 &&
-      c.participantIds.includes(member.id) &&
-      c.participantIds.includes(otherId),
-  );
-}
-
-/**
- * The conversation a path id names for this member: one of theirs by id, or the one-to-one
- * conversation with the member of that id (undefined while none exists, or for an unknown id).
- */
-function resolve(member: Member, id: string): StoredConversation | undefined {
-  const own = conversations.find((c) => c.id === id && visibleTo(c, member.id));
-  if (own) return own;
-  if (id === member.id || !memberById(id)) return undefined;
-  return directWith(member, id);
-}
-
-const isMemberId = (member: Member, id: string) => id !== member.id && memberById(id) !== undefined;
-
-function messagesOf(conversationId: string): StoredMessage[] {
-  return messages
-    .filter((m) => m.conversationId === conversationId)
-    .sort((a, b) => a.createdAt.localeCompare(b.createdAt));
-}
-
-function messageWire(m: StoredMessage): JsonObject {
-  const sender = memberById(m.senderId);
-  const repliedTo = m.replyToId ? messages.find((other) => other.id === m.replyToId) : undefined;
-  return {
-    id: m.id,
-    conversationId: m.conversationId,
-    senderId: m.senderId,
-    senderName: sender?.name ?? null,
-    senderImage: sender?.image ?? null,
-    content: m.content,
-    messageType: m.messageType,
-    isRead: m.status === 'read',
-    forwardedFromId: m.forwardedFromId ?? null,
-    reactions: m.reactions.map((r) => ({ ...r, userName: memberById(r.userId)?.name ?? null })),
-    createdAt: m.createdAt,
-    editedAt: m.editedAt ?? null,
-    replyToId: m.replyToId ?? null,
-    // A reply to a message that is gone keeps its id but no longer quotes it.
-    replyToContent: repliedTo?.content ?? null,
-    replyToSender: repliedTo ? (memberById(repliedTo.senderId)?.name ?? null) : null,
-    status: m.status,
-    deliveredAt: m.deliveredAt ?? null,
-    readAt: m.readAt ?? null,
-  };
-}
-
-function conversationWire(c: StoredConversation, viewer: Member): JsonObject {
-  const last = messagesOf(c.id).at(-1);
-  const other = c.isGroup ? undefined : memberById(c.participantIds.find((id) => id !== viewer.id) ?? '');
-  return {
-    id: c.id,
-    participantId: other?.id ?? null,
-    participantName: other?.name ?? null,
-    participantImage: other?.image ?? null,
-    lastMessage: last?.content ?? null,
-    lastMessageTime: last?.createdAt ?? null,
-    unreadCount: c.unread[viewer.id] ?? 0,
-    isOnline: other ? onlineMembers.includes(other.id) : null,
-    isArchived: c.archivedBy.includes(viewer.id),
-    isMuted: c.mutedBy.includes(viewer.id),
-    isGroup: c.isGroup,
-    groupName: c.groupName ?? null,
-    participantIds: [...c.participantIds],
-    lastMessageType: last?.messageType ?? null,
-  };
-}
-
-function latestFirst(list: StoredConversation[]): StoredConversation[] {
-  const lastTime = (c: StoredConversation) => messagesOf(c.id).at(-1)?.createdAt ?? c.createdAt;
-  return [...list].sort((a, b) => lastTime(b).localeCompare(lastTime(a)));
-}
-
-function ownMessage(member: Member, messageId: string): StoredMessage | Response {
-  const message = messages.find((m) => m.id === messageId);
-  const conversation = message && conversations.find((c) => c.id === message.conversationId);
-  if (!message || !conversation || !visibleTo(conversation, member.id)) return notFound('Message not found');
-  return message;
-}
-
-// ---- writing the store ---------------------------------------------------------------------------
-
-function post(
-  conversation: StoredConversation,
-  sender: Member,
-  fields: Partial<StoredMessage>,
-): StoredMessage {
-  const message = makeMessage({
-    id: nextId('msg'),
-    conversationId: conversation.id,
-    senderId: sender.id,
-    createdAt: new Date().toISOString(),
-    ...fields,
-  });
-  messages.push(message);
-  conversation.deletedBy = [];
-  for (const id of conversation.participantIds) {
-    if (id !== sender.id) conversation.unread[id] = (conversation.unread[id] ?? 0) + 1;
-  }
-  return message;
-}
-
-function startDirect(member: Member, otherId: string): StoredConversation {
-  const conversation: StoredConversation = {
-    id: nextId('conv'),
-    participantIds: [member.id, otherId],
-    isGroup: false,
-    createdAt: new Date().toISOString(),
-    archivedBy: [],
-    mutedBy: [],
-    deletedBy: [],
-    unread: {},
-  };
-  conversations.push(conversation);
-  return conversation;
-}
+const store = messagingStore();
 
 const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
 
@@ -212,7 +50,7 @@ function toggle(key: 'archivedBy' | 'mutedBy', on: boolean) {
 
 function templateOf(member: Member, info: MemberRequest): StoredTemplate | undefined {
   const id = param(info, 'templateId');
-  return templates.find((t) => t.id === id && t.ownerId === member.id);
+  return store.templates.find((t) => t.id === id && t.ownerId === member.id);
 }
 
 /** The template as the service sends it: the owner stays on the server. */
@@ -226,25 +64,19 @@ const templateWire = (t: StoredTemplate) => ({
 });
 
 function creditsOf(member: Member): StoredCredits {
-  credits[member.id] ??= defaultCredits();
-  return credits[member.id] as StoredCredits;
+  store.credits[member.id] ??= defaultCredits();
+  return store.credits[member.id] as StoredCredits;
 }
 
 export const messagingModule: ServiceModule = {
   name: 'messaging',
-  reset() {
-    const seed = messagingSeed();
-    conversations = seed.conversations;
-    messages = seed.messages;
-    templates = seed.templates;
-    credits = seed.credits;
-  },
+  reset: resetMessagingStore,
   handlers: [
     http.get(
       api('/messaging/conversations'),
       withMember((member, { request }) => {
         const archived = new URL(request.url).searchParams.get('filter') === 'archived';
-        const list = conversations.filter(
+        const list = store.conversations.filter(
           (c) => visibleTo(c, member.id) && c.archivedBy.includes(member.id) === archived,
         );
         return ok({ conversations: latestFirst(list).map((c) => conversationWire(c, member)) });
@@ -273,7 +105,7 @@ export const messagingModule: ServiceModule = {
           deletedBy: [],
           unread: {},
         };
-        conversations.push(conversation);
+        store.conversations.push(conversation);
         const first = text(body.message);
         if (first?.trim()) post(conversation, member, { content: first });
         return ok(conversationWire(conversation, member), 201);
@@ -320,7 +152,7 @@ export const messagingModule: ServiceModule = {
         const target = conversation.id;
         if (
           replyToId !== undefined &&
-          !messages.some((m) => m.id === replyToId && m.conversationId === target)
+          !store.messages.some((m) => m.id === replyToId && m.conversationId === target)
         )
           return fail(400, 'The message replied to is not in this conversation');
         const messageType = text(body.messageType) ?? 'text';
@@ -370,7 +202,7 @@ export const messagingModule: ServiceModule = {
         const message = ownMessage(member, param(info, 'messageId'));
         if (message instanceof Response) return message;
         if (message.senderId !== member.id) return fail(403, 'You can only delete your own messages');
-        messages = messages.filter((m) => m !== message);
+        store.messages = store.messages.filter((m) => m !== message);
         return ok({ success: true });
       }),
     ),
@@ -423,7 +255,7 @@ export const messagingModule: ServiceModule = {
 
     http.get(
       api('/messaging/templates'),
-      withMember((member) => ok(templates.filter((t) => t.ownerId === member.id).map(templateWire))),
+      withMember((member) => ok(store.templates.filter((t) => t.ownerId === member.id).map(templateWire))),
     ),
 
     http.post(
@@ -445,7 +277,7 @@ export const messagingModule: ServiceModule = {
           usageCount: 0,
           createdAt: new Date().toISOString(),
         };
-        templates.push(template);
+        store.templates.push(template);
         return ok(templateWire(template), 201);
       }),
     ),
@@ -471,7 +303,7 @@ export const messagingModule: ServiceModule = {
       withMember((member, info) => {
         const template = templateOf(member, info);
         if (!template) return notFound('Template not found');
-        templates = templates.filter((t) => t !== template);
+        store.templates = store.templates.filter((t) => t !== template);
         return ok({ success: true });
       }),
     ),
@@ -511,8 +343,10 @@ export const messagingModule: ServiceModule = {
       withMember((member, { request }) => {
         const query = (new URL(request.url).searchParams.get('q') ?? '').trim().toLowerCase();
         if (query === '') return ok({ results: [] });
-        const mine = new Map(conversations.filter((c) => visibleTo(c, member.id)).map((c) => [c.id, c]));
-        const hits = messages
+        const mine = new Map(
+          store.conversations.filter((c) => visibleTo(c, member.id)).map((c) => [c.id, c]),
+        );
+        const hits = store.messages
           .filter((m) => mine.has(m.conversationId) && m.content.toLowerCase().includes(query))
           .sort((a, b) => b.createdAt.localeCompare(a.createdAt))
           .slice(0, 50);
