@@ -24,10 +24,22 @@ async function openChat(page: Page, id: string) {
   });
 }
 
+/** Where the target rests once the list has stopped moving (it scrolls to its end after a send). */
+async function restingBox(page: Page, target: Locator) {
+  let last = await target.boundingBox();
+  for (let tries = 0; tries < 50; tries += 1) {
+    await page.waitForTimeout(50);
+    const next = await target.boundingBox();
+    if (last && next && last.x === next.x && last.y === next.y && last.height === next.height) return next;
+    last = next;
+  }
+  throw new Error('The bubble did not come to rest on screen');
+}
+
 /** A press held past the long-press time, as a finger or a mouse would. */
 async function longPress(page: Page, target: Locator) {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('The bubble is not on screen');
+  await target.scrollIntoViewIfNeeded();
+  const box = await restingBox(page, target);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
   await page.waitForTimeout(700);
@@ -36,8 +48,8 @@ async function longPress(page: Page, target: Locator) {
 
 /** Drags the bubble sideways by `dx` pixels (negative is to the left). */
 async function swipe(page: Page, target: Locator, dx: number) {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('The bubble is not on screen');
+  await target.scrollIntoViewIfNeeded();
+  const box = await restingBox(page, target);
   const y = box.y + box.height / 2;
   const x = dx < 0 ? box.x + box.width - 10 : box.x + 10;
   await page.mouse.move(x, y);
