@@ -36,7 +36,7 @@ export const messageStatusValues: readonly MessageStatus[] = [
 
 const dateOut = (value: IsoDate | undefined) => (value === undefined ? null : isoWriteForm(value));
 
-/** The text form of one field value: absent reads null, dates as the service's instant. */
+/** A field value as the text form shows it; absent reads null. */
 type Shown = string | number | boolean | undefined | null;
 
 function textForm(name: string, fields: readonly (readonly [string, Shown])[]): string {
