@@ -39,6 +39,7 @@ export const lazyPages: Partial<Record<RouteName, PageLoader>> = {
   applications: () =>
     import('@/screens/applications_history_screen').then((m) => m.ApplicationsHistoryScreen),
   'salary-insights': () => import('@/screens/salary_insights_screen').then((m) => m.SalaryInsightsScreen),
+  chat: () => import('@/screens/messaging_screen').then((m) => m.ChatScreen),
   notifications: () => import('@/screens/notifications_screen').then((m) => m.NotificationsScreen),
   'sales-ravolen': () => import('@/screens/sales_ravolen_screen').then((m) => m.SalesRavolenScreen),
   connections: () => import('@/screens/connections_screen').then((m) => m.ConnectionsScreen),

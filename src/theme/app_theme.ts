@@ -120,6 +120,14 @@ export const brand = {
   grey600: '#757575',
   grey700: '#616161',
   grey800: '#424242',
+  /** The chat: others' bubbles, reaction chips and the reply banner (own bubbles are primary). */
+  chatOtherBubble: '#E0E0E0',
+  chatChip: '#EEEEEE',
+  chatBanner: '#F5F5F5',
+  /** Read receipts: read in light blue accent, failed in red, the rest in grey. */
+  receiptRead: '#40C4FF',
+  receiptFailed: '#F44336',
+  receiptGrey: '#9E9E9E',
 } as const;
 
 /** The feed's cards: the post card, its controls and the compose box. */

@@ -321,3 +321,24 @@ export function formatSalaryAmount(amount: number, symbol: string): string {
   if (amount < 1_000_000 && Number(thousands) < 1000) return `${symbol}${thousands}K`;
   return `${symbol}${halfUp(amount / 1_000_000, 1)}M`;
 }
+
+/**
+ * The chat bubble's time: "just now" under a minute (a time in the future too), then "5m ago" and
+ * "3h ago"; from a day on the clock time alone ("9:05", "14:30"), in the zone the text was read in:
+ * a text with "Z" or an offset shows its UTC hour, one without a zone its hour as written.
+ */
+export function chatBubbleTime(timestamp: IsoDate | undefined, now: Date = new Date()): string {
+  if (timestamp === undefined) return '';
+  const parsed = parseIsoDate(timestamp);
+  if (!parsed) return '';
+  const seconds = Math.trunc((now.getTime() - parsed.date.getTime()) / 1000);
+  if (seconds < 60) return 'just now';
+  const minutes = Math.trunc(seconds / 60);
+  if (minutes < 60) return `${minutes}m ago`;
+  const hours = Math.trunc(minutes / 60);
+  if (hours < 24) return `${hours}h ago`;
+  const { date, hasZone } = parsed;
+  const hour = hasZone ? date.getUTCHours() : date.getHours();
+  const minute = hasZone ? date.getUTCMinutes() : date.getMinutes();
+  return `${hour}:${String(minute).padStart(2, '0')}`;
+}

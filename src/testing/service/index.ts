@@ -17,6 +17,7 @@ import { hashtagsModule } from './handlers/hashtags';
 import { jobAlertsModule } from './handlers/job_alerts';
 import { jobsModule } from './handlers/jobs';
 import { mediaModule } from './handlers/media';
+import { messagingModule } from './handlers/messaging';
 import { notificationsModule } from './handlers/notifications';
 import { profileModule } from './handlers/profile';
 import { recruiterModule } from './handlers/recruiter';
@@ -55,6 +56,7 @@ export const serviceModules: readonly ServiceModule[] = [
   groupsModule,
   salaryModule,
   notificationsModule,
+  messagingModule,
 ];
 
 export const handlers = [
