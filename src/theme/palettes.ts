@@ -1,0 +1,174 @@
+/** The feature pages' own palettes, each named once; screens import them through the theme module. */
+import {
+  blue,
+  deepOrange,
+  deepPurple,
+  green,
+  grey,
+  indigo,
+  orange,
+  pink,
+  purple,
+  red,
+  teal,
+} from '@mui/material/colors';
+import { brand } from './brand';
+
+/**
+ * The hues of the administration pages' badges: `main` is the Material palette's shade 500, used
+ * for fills at 15 % opacity; `ink` is a darker shade of the same hue for the text and icon on that
+ * fill, dark enough to be read there (shade 500 text would not be).
+ */
+export const hues = {
+  blue: { main: blue[500], ink: blue[800] },
+  purple: { main: purple[500], ink: purple[700] },
+  teal: { main: teal[500], ink: teal[800] },
+  orange: { main: orange[500], ink: deepOrange[900] },
+  pink: { main: pink[500], ink: pink[800] },
+  indigo: { main: indigo[500], ink: indigo[700] },
+  grey: { main: grey[500], ink: grey[700] },
+  red: { main: red[500], ink: red[900] },
+  green: { main: green[500], ink: green[900] },
+} as const;
+
+export type Hue = keyof typeof hues;
+
+/** Approve and grant buttons (filled, white text) and reject buttons (outlined). */
+export const decisionColours = {
+  approve: green[800],
+  approveHover: green[900],
+  reject: red[800],
+  /** The label grey of detail rows (shade 600). */
+  label: grey[600],
+} as const;
+
+/**
+ * The administrator console's figures and queues. Each colour also fills the count badge of its
+ * queue, so each is dark enough to carry white text.
+ */
+export const consoleColours = {
+  red: red[700],
+  orange: brand.metricOrange,
+  green: green[800],
+  deepPurple: deepPurple[500],
+  indigo: indigo[500],
+  purple: purple[500],
+  black: 'rgba(0, 0, 0, 0.87)',
+  blue: brand.primary,
+  /** A queue's badge while it is empty. */
+  idle: grey[600],
+  /** The card of a ticked report. */
+  selected: blue[50],
+  /** Descriptions and previews. */
+  detail: grey[800],
+  /** Date lines and the figures' titles. */
+  muted: grey[700],
+} as const;
+
+/** The profile page's colours: the open-to-work green, the cards and chips that carry a state. */
+export const profilePalette = {
+  page: '#F4F5F7',
+  openToWork: '#2E7D4F',
+  openToWorkCard: '#F0F7EF',
+  hiringCard: '#EEF0F8',
+  premiumText: '#915B00',
+  premiumFill: '#F8E8B0',
+  /** The photo's and the logo boxes' light grey. */
+  photoFill: '#EEEEEE',
+  logoFill: '#F1F1F1',
+  /** Secondary lines; dark enough to read on white. */
+  muted: '#6B6B6B',
+  /** Grey icons of boxes without a picture. */
+  placeholderIcon: '#8A8A8A',
+  errorIcon: '#D32F2F',
+  school: '#EF6C00',
+  trophy: '#FFB300',
+  patent: '#F57C00',
+  volunteer: '#43A047',
+  featuredBorder: '#E0E0E0',
+  organizationChip: '#ECEFF1',
+  organizationBorder: '#D6D6D6',
+  causeText: '#1B5E20',
+  causeChip: '#E8F5E9',
+  causeBorder: '#A5D6A7',
+  /** The editor's unselected job-type chips (grey 100 on a grey 300 border). */
+  chipFill: '#F5F5F5',
+  chipBorder: '#E0E0E0',
+  /** The boxes of the analytics tiles and the suggestions. */
+  tileFill: '#F3F6F8',
+  /** The progress bar's empty part (grey 200). */
+  track: '#EEEEEE',
+  /** The analytics trends. */
+  trendUp: '#2E7D32',
+  trendDown: '#C62828',
+} as const;
+
+/**
+ * The completeness levels (under 50, 50 to 79, 80 and more) and the impacts of a suggestion.
+ * `main` fills bars, tints and borders; `ink` is a darker shade of the same hue for text on a
+ * tint of it, which `main` would be too light to be read on.
+ */
+export const completenessPalette = {
+  beginner: { main: '#CC6633', ink: '#9A4A1F' },
+  intermediate: { main: '#E7A33E', ink: '#8A5A00' },
+  expert: { main: profilePalette.openToWork, ink: '#1F5C39' },
+  impactLow: '#666666',
+} as const;
+
+/** The network and search pages' colours: grey lines and icons, the message box, the badges. */
+export const networkPalette = {
+  /** Secondary lines; dark enough to read on white. */
+  muted: '#6B6B6B',
+  /** The large grey icons of empty lists. */
+  emptyIcon: '#9E9E9E',
+  errorIcon: '#D32F2F',
+  /** The light grey box of an invitation's note. */
+  messageBox: '#F3F4F6',
+  /** The round badge of a job hit and a company without a logo. */
+  badgeFill: '#EEEEEE',
+  badgeIcon: '#616161',
+  /** The job type's tinted badge. */
+  typeFill: '#EAF2FC',
+  typeText: '#1E4A8F',
+  connectedFill: '#E8F5E9',
+  connectedText: '#1B5E20',
+} as const;
+
+/** The saved jobs, applications and salary pages. */
+export const careerPalette = {
+  /** The bookmark, the saved card's salary (blue 700). */
+  accent: blue[700],
+  /** Status badges: shade 50 fills; the inks are shade 800, as shade 700 is too faint on them. */
+  statusAccepted: { fill: green[50], ink: green[800] },
+  statusRejected: { fill: red[50], ink: red[800] },
+  statusOther: { fill: blue[50], ink: blue[800] },
+  /** The salary bar runs from the low end's orange through the brand blue to the high end's green. */
+  low: orange[500],
+  high: green[500],
+  /** The figures over the bar: darker shades of the bar's ends, readable on its pale ground. */
+  lowInk: deepOrange[900],
+  highInk: green[800],
+  panel: grey[100],
+  cardBorder: grey[300],
+  errorIcon: red[500],
+} as const;
+
+/** The notification inbox: one colour per type, the cards' unread look, the pills. */
+export const notificationPalette = {
+  like: '#D92D20',
+  comment: '#2456A6',
+  connection: '#0F766E',
+  message: '#057642',
+  mention: '#7C3AED',
+  follow: '#0E7490',
+  jobalert: '#B45309',
+  profileview: '#4338CA',
+  postshare: '#0891B2',
+  skillendorsement: '#A16207',
+  other: '#64748B',
+  unreadFill: '#F3F8FF',
+  unreadBorder: '#C9DCF7',
+  readBorder: '#E7E2D8',
+  pillBorder: '#D9D4C9',
+  groupHeading: '#475569',
+} as const;
