@@ -43,11 +43,33 @@ async function scrollFeedFar(page: Page): Promise<void> {
   await expect(page.getByRole('article').first()).toBeVisible();
   for (let step = 1; step <= 4; step += 1) {
     const to = step * 1500;
-    await scroller.evaluate((element, offset) => element.scrollTo(0, offset), to);
-    await expect.poll(() => scroller.evaluate((element) => element.scrollTop)).toBeGreaterThanOrEqual(to - 2);
+    // Rows are measured as they are built, so the list may still be growing: ask again until the
+    // box is there (or at its end).
+    await expect
+      .poll(() =>
+        scroller.evaluate((element, offset) => {
+          element.scrollTo(0, offset);
+          return element.scrollTop >= Math.min(offset, element.scrollHeight - element.clientHeight) - 2;
+        }, to),
+      )
+      .toBe(true);
   }
-  // Stop part-way into a card, so that the kept place is more than a card boundary.
+  // Stop part-way into a card, so that the kept place is more than a card boundary; a stop in the
+  // gap between two cards moves on into the next one.
   await scroller.evaluate((element) => element.scrollBy(0, 37));
+  await expect
+    .poll(() =>
+      scroller.evaluate((element) => {
+        const top = element.getBoundingClientRect().top;
+        const first = [...element.querySelectorAll('article')].find(
+          (card) => card.getBoundingClientRect().bottom > top + 1,
+        );
+        const gap = first ? first.getBoundingClientRect().top - top : 0;
+        if (gap > 0) element.scrollBy(0, gap + 20);
+        return gap <= 0;
+      }),
+    )
+    .toBe(true);
 }
 
 /** The "Comment" button of a card whose action row is wholly in view, so a click scrolls nothing. */
