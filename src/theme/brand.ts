@@ -109,4 +109,6 @@ export const brand = {
   receiptRead: '#40C4FF',
   receiptFailed: '#F44336',
   receiptGrey: '#9E9E9E',
+  /** Plain black, the ground of translucent dark text. */
+  black: '#000000',
 } as const;

@@ -33,7 +33,7 @@ const ownText = brand.onPrimary;
 const otherText = brand.ink;
 /** The small texts stay readable on both bubbles (white at 80 %, black at 65 %). */
 const ownFaint = tint(brand.white, 0.8);
-const otherFaint = tint('#000000', 0.65);
+const otherFaint = tint(brand.black, 0.65);
 
 interface Receipt {
   readonly icon: ComponentType<SvgIconProps>;
