@@ -45,6 +45,9 @@ export const lazyPages: Partial<Record<RouteName, PageLoader>> = {
   connections: () => import('@/screens/connections_screen').then((m) => m.ConnectionsScreen),
   search: () => import('@/screens/search_screen').then((m) => m.SearchScreen),
   'admin-panel': () => import('@/screens/admin_panel_screen').then((m) => m.AdminPanelScreen),
+  follow: () => import('@/screens/follow_screen').then((m) => m.FollowScreen),
+  recommendations: () => import('@/screens/recommendations_screen').then((m) => m.RecommendationsScreen),
+  badges: () => import('@/screens/badges_screen').then((m) => m.BadgesScreen),
   skills: () => import('@/screens/skills_screen').then((m) => m.SkillsScreen),
   'career-path': () => import('@/screens/career_path_screen').then((m) => m.CareerPathScreen),
 };

@@ -172,3 +172,23 @@ export const notificationPalette = {
   pillBorder: '#D9D4C9',
   groupHeading: '#475569',
 } as const;
+
+/**
+ * The follow, recommendations and badges pages: one colour per kind of thing followed (dark
+ * enough for a bold letter on a 12 % tint of itself), the mutual connections, the buttons.
+ */
+export const followPalette = {
+  user: brand.primary,
+  company: deepOrange[800],
+  hashtag: purple[700],
+  newsletter: teal[800],
+  mutual: teal[800],
+  unfollow: red[800],
+  followingFill: grey[300],
+  followingText: brand.ink,
+  muted: grey[700],
+  faint: grey[600],
+  divider: grey[300],
+  stepDone: green[800],
+  stepLeft: grey[500],
+} as const;

@@ -7,11 +7,13 @@ import { activityModule } from './handlers/activity';
 import { adminModule } from './handlers/admin';
 import { analyticsModule } from './handlers/analytics';
 import { authModule } from './handlers/auth';
+import { badgesModule } from './handlers/badges';
 import { careerPathModule } from './handlers/career_path';
 import { commentsModule } from './handlers/comments';
 import { connectionsModule } from './handlers/connections';
 import { documentsModule } from './handlers/documents';
 import { feedModule } from './handlers/feed';
+import { followModule } from './handlers/follow';
 import { groupsModule } from './handlers/groups';
 import { hashtagsModule } from './handlers/hashtags';
 import { jobAlertsModule } from './handlers/job_alerts';
@@ -20,6 +22,7 @@ import { mediaModule } from './handlers/media';
 import { messagingModule } from './handlers/messaging';
 import { notificationsModule } from './handlers/notifications';
 import { profileModule } from './handlers/profile';
+import { recommendationsModule } from './handlers/recommendations';
 import { recruiterModule } from './handlers/recruiter';
 import { salaryModule } from './handlers/salary';
 import { salesModule } from './handlers/sales';
@@ -46,6 +49,9 @@ export const serviceModules: readonly ServiceModule[] = [
   connectionsModule,
   skillsModule,
   careerPathModule,
+  recommendationsModule,
+  badgesModule,
+  followModule,
   analyticsModule,
   recruiterModule,
   salesModule,
