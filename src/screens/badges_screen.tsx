@@ -168,7 +168,7 @@ function ProgressSheet({
 }) {
   const progress = useQuery(badgeProgressProvider(badgeId));
   return (
-    <BottomSheet open onClose={onClose} label={`Progress: ${badgeName}`}>
+    <BottomSheet open onClose={onClose} label={`${badgeName} progress`}>
       <Box sx={{ p: 3 }}>
         <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700, mb: 2, overflowWrap: 'anywhere' }}>
           {badgeName}
@@ -213,6 +213,7 @@ function EarnedBadgeCard({ badge, onProgress }: { badge: UserBadgeItem; onProgre
   return (
     <Card component="article" aria-label={badge.badgeName} sx={{ borderRadius: '12px' }}>
       <ListItem
+        component="div"
         secondaryAction={
           <Stack direction="row">
             <Tooltip title={pinLabel}>
@@ -271,6 +272,7 @@ function CatalogCard({
   return (
     <Card component="article" aria-label={badge.name} sx={{ borderRadius: '12px' }}>
       <ListItem
+        component="div"
         disablePadding
         secondaryAction={
           badge.isEarned ? (
