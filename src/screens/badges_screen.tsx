@@ -40,7 +40,7 @@ import {
   unpinBadge,
 } from '@/providers/badges_provider';
 import { brand, followPalette } from '@/theme/app_theme';
-import { errorLine } from '@/widgets/async_views';
+import { EmptyTextView, errorLine } from '@/widgets/async_views';
 import { useMounted } from '@/widgets/hooks';
 import { useItemWrite } from '@/widgets/item_writes';
 import { QueryView } from '@/widgets/query_view';
@@ -304,14 +304,6 @@ function CatalogCard({
   );
 }
 
-function Centred({ text }: { text: string }) {
-  return (
-    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
-      <Typography>{text}</Typography>
-    </Box>
-  );
-}
-
 const awardId = (badge: UserBadgeItem) => badge.id;
 const badgeId = (badge: BadgeItem) => badge.id;
 
@@ -327,7 +319,7 @@ export function BadgesScreen() {
         <QueryView query={mine}>
           {(badges) =>
             badges.length === 0 ? (
-              <Centred text="No badges earned yet" />
+              <EmptyTextView text="No badges earned yet" />
             ) : (
               <VirtualCardList items={badges} idOf={awardId} label="My badges" estimate={72}>
                 {(badge) => (

@@ -31,7 +31,7 @@ import {
   unfollowEntity,
 } from '@/providers/follow_provider';
 import { brand, followPalette } from '@/theme/app_theme';
-import { BrandLoadingView } from '@/widgets/async_views';
+import { BrandLoadingView, Centred, EmptyTextView } from '@/widgets/async_views';
 import { dateFieldsAsRead } from '@/widgets/format';
 import { useItemWrite } from '@/widgets/item_writes';
 import { QueryView } from '@/widgets/query_view';
@@ -277,24 +277,6 @@ function SuggestionCard({ suggestion }: { suggestion: FollowSuggestion }) {
   );
 }
 
-function Centred({ children }: { children: ReactNode }) {
-  return (
-    <Box
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 1,
-        p: 3,
-      }}
-    >
-      {children}
-    </Box>
-  );
-}
-
 const relationId = (relation: FollowRelation) => relation.id;
 const suggestionId = (suggestion: FollowSuggestion) => suggestion.id;
 
@@ -335,9 +317,7 @@ function DiscoverList({ query }: { query: UseQueryResult<readonly FollowSuggesti
     <QueryView query={query} loading={<BrandLoadingView />}>
       {(suggestions) =>
         suggestions.length === 0 ? (
-          <Centred>
-            <Typography>No suggestions available</Typography>
-          </Centred>
+          <EmptyTextView text="No suggestions available" />
         ) : (
           <VirtualCardList items={suggestions} idOf={suggestionId} label="Suggestions" estimate={80}>
             {(suggestion) => <SuggestionCard suggestion={suggestion} />}

@@ -33,6 +33,7 @@ import {
   writeRecommendation,
 } from '@/providers/recommendations_provider';
 import { followPalette } from '@/theme/app_theme';
+import { EmptyTextView } from '@/widgets/async_views';
 import { useMounted } from '@/widgets/hooks';
 import { useItemWrite } from '@/widgets/item_writes';
 import { QueryView } from '@/widgets/query_view';
@@ -84,14 +85,6 @@ function RecommendationCard({ entry, given }: { entry: UserRecommendation; given
 
 const entryId = (entry: { readonly id: string }) => entry.id;
 
-function Centred({ text }: { text: string }) {
-  return (
-    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
-      <Typography>{text}</Typography>
-    </Box>
-  );
-}
-
 function RecommendationList({
   query,
   given,
@@ -103,7 +96,7 @@ function RecommendationList({
     <QueryView query={query}>
       {(entries) =>
         entries.length === 0 ? (
-          <Centred text="No recommendations yet" />
+          <EmptyTextView text="No recommendations yet" />
         ) : (
           <VirtualCardList
             items={entries}
