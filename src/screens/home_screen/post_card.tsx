@@ -1,8 +1,8 @@
 /**
  * One post of the feed: author, time and audience, text with tags and mentions, banners, media
  * tiles, poll and document (`post_attachments`), hashtags, counts, and the controls of
- * `post_card_actions`. The card
- * shows the post it was given; a vote or a reaction shows once the feed has reloaded.
+ * `post_card_actions`. The card shows the post it was given; a vote or a reaction shows once the
+ * feed has reloaded.
  */
 import CelebrationIcon from '@mui/icons-material/Celebration';
 import GroupsIcon from '@mui/icons-material/Groups';
