@@ -9,6 +9,7 @@ import { analyticsModule } from './handlers/analytics';
 import { authModule } from './handlers/auth';
 import { careerPathModule } from './handlers/career_path';
 import { commentsModule } from './handlers/comments';
+import { companiesModule } from './handlers/companies';
 import { connectionsModule } from './handlers/connections';
 import { documentsModule } from './handlers/documents';
 import { feedModule } from './handlers/feed';
@@ -54,6 +55,7 @@ export const serviceModules: readonly ServiceModule[] = [
   jobAlertsModule,
   jobsModule,
   groupsModule,
+  companiesModule,
   salaryModule,
   notificationsModule,
   messagingModule,
