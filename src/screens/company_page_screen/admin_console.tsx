@@ -120,7 +120,7 @@ export function CompanyAdminScreen({ companyId: given }: CompanyAdminScreenProps
   const companyId = given ?? params.companyId ?? '';
   const company = useQuery(companyProvider(companyId));
   return (
-    <Stack sx={{ height: '100dvh', bgcolor: 'background.default' }}>
+    <Stack sx={{ height: '100dvh', bgcolor: brand.white }}>
       <AppBar position="static">
         <Toolbar>
           <BackButton />

@@ -66,15 +66,21 @@ function LogoBox({ company }: { company: Company }) {
         justifyContent: 'center',
       }}
     >
-      {company.logo !== undefined ? (
-        <ServicePicture url={company.logo} fit="contain" height={78} />
-      ) : initial !== undefined ? (
-        <Typography aria-hidden sx={{ fontSize: 36, fontWeight: 700, color: brand.primary }}>
-          {initial}
-        </Typography>
-      ) : (
-        <BusinessIcon aria-hidden sx={{ fontSize: 40, color: brand.primary }} />
-      )}
+      <ServicePicture
+        url={company.logo}
+        fit="contain"
+        height={78}
+        rounded={false}
+        fallback={
+          initial !== undefined ? (
+            <Typography aria-hidden sx={{ fontSize: 36, fontWeight: 700, color: brand.primary }}>
+              {initial}
+            </Typography>
+          ) : (
+            <BusinessIcon aria-hidden sx={{ fontSize: 40, color: brand.primary }} />
+          )
+        }
+      />
     </Box>
   );
 }
@@ -216,8 +222,10 @@ function CompanyPage({ company, companyId }: { company: Company; companyId: stri
             <LogoBox company={company} />
           </Box>
         </Box>
-        <Box sx={{ maxWidth: contentWidth, mx: 'auto' }}>
-          <InfoCard company={company} />
+        <Box sx={{ bgcolor: brand.white }}>
+          <Box sx={{ maxWidth: contentWidth, mx: 'auto' }}>
+            <InfoCard company={company} />
+          </Box>
         </Box>
         <Box ref={tabsRef}>
           <TabBarDelegate top={collapsedHeight}>

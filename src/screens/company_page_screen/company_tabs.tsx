@@ -20,7 +20,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Stack from '@mui/material/Stack';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import Typography from '@mui/material/Typography';
-import { useQuery } from '@tanstack/react-query';
+import { type UseQueryResult, useQuery } from '@tanstack/react-query';
 import { type ComponentType, type ReactNode, useState } from 'react';
 import type { Company, CompanyJob, CompanyPeople, CompanyPost } from '@/models/company';
 import { dateOf } from '@/models/json';
@@ -70,15 +70,18 @@ export function ServicePicture({
   fit,
   height,
   rounded = true,
+  fallback,
 }: {
   url: string | undefined;
   fit: 'cover' | 'contain';
   height?: number | string;
   rounded?: boolean;
+  /** Shown when there is no picture to load, or it failed. */
+  fallback?: ReactNode;
 }) {
   const safe = safeImageUrl(url);
   const [failed, setFailed] = useState<string | undefined>(undefined);
-  if (safe === undefined || failed === safe) return null;
+  if (safe === undefined || failed === safe) return <>{fallback ?? null}</>;
   return (
     <img
       src={safe}
@@ -312,24 +315,46 @@ function PostCard({ post }: { post: CompanyPost }) {
   );
 }
 
+interface ListTabProps<T> {
+  readonly query: UseQueryResult<readonly T[]>;
+  readonly empty: string;
+  readonly label: string;
+  readonly idOf: (item: T) => string;
+  readonly estimate: number;
+  readonly card: (item: T) => ReactNode;
+}
+
+/** A tab's list: the shared loading and error views, its empty text, or the virtualised cards. */
+function ListTab<T>({ query, empty, label, idOf, estimate, card }: ListTabProps<T>) {
+  return (
+    <QueryView query={query}>
+      {(list) =>
+        list.length === 0 ? (
+          <Centred>{empty}</Centred>
+        ) : (
+          <ScrolledList items={list} idOf={idOf} label={label} estimate={estimate}>
+            {card}
+          </ScrolledList>
+        )
+      }
+    </QueryView>
+  );
+}
+
 const postId = (post: CompanyPost) => post.id;
 const jobId = (job: CompanyJob) => job.id;
 const personId = (person: CompanyPeople) => person.userId;
 
 export function CompanyPostsTab({ companyId }: { companyId: string }) {
-  const posts = useQuery(companyPostsProvider(companyId));
   return (
-    <QueryView query={posts}>
-      {(list) =>
-        list.length === 0 ? (
-          <Centred>No posts yet</Centred>
-        ) : (
-          <ScrolledList items={list} idOf={postId} label="Company posts" estimate={140}>
-            {(post) => <PostCard post={post} />}
-          </ScrolledList>
-        )
-      }
-    </QueryView>
+    <ListTab
+      query={useQuery(companyPostsProvider(companyId))}
+      empty="No posts yet"
+      label="Company posts"
+      idOf={postId}
+      estimate={140}
+      card={(post) => <PostCard post={post} />}
+    />
   );
 }
 
@@ -357,19 +382,15 @@ function JobCard({ job }: { job: CompanyJob }) {
 }
 
 export function CompanyJobsTab({ companyId }: { companyId: string }) {
-  const jobs = useQuery(companyJobsProvider(companyId));
   return (
-    <QueryView query={jobs}>
-      {(list) =>
-        list.length === 0 ? (
-          <Centred>No open positions</Centred>
-        ) : (
-          <ScrolledList items={list} idOf={jobId} label="Open positions" estimate={88}>
-            {(job) => <JobCard job={job} />}
-          </ScrolledList>
-        )
-      }
-    </QueryView>
+    <ListTab
+      query={useQuery(companyJobsProvider(companyId))}
+      empty="No open positions"
+      label="Open positions"
+      idOf={jobId}
+      estimate={88}
+      card={(job) => <JobCard job={job} />}
+    />
   );
 }
 
@@ -406,18 +427,14 @@ function PersonCard({ person }: { person: CompanyPeople }) {
 }
 
 export function CompanyPeopleTab({ companyId }: { companyId: string }) {
-  const people = useQuery(companyPeopleProvider(companyId));
   return (
-    <QueryView query={people}>
-      {(list) =>
-        list.length === 0 ? (
-          <Centred>No employees found</Centred>
-        ) : (
-          <ScrolledList items={list} idOf={personId} label="Employees" estimate={80}>
-            {(person) => <PersonCard person={person} />}
-          </ScrolledList>
-        )
-      }
-    </QueryView>
+    <ListTab
+      query={useQuery(companyPeopleProvider(companyId))}
+      empty="No employees found"
+      label="Employees"
+      idOf={personId}
+      estimate={80}
+      card={(person) => <PersonCard person={person} />}
+    />
   );
 }
