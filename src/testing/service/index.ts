@@ -24,6 +24,7 @@ import { profileModule } from './handlers/profile';
 import { recruiterModule } from './handlers/recruiter';
 import { salaryModule } from './handlers/salary';
 import { salesModule } from './handlers/sales';
+import { savedItemsModule } from './handlers/saved_items';
 import { searchModule } from './handlers/search';
 import { skillsModule } from './handlers/skills';
 import { videoModule } from './handlers/video';
@@ -56,6 +57,7 @@ export const serviceModules: readonly ServiceModule[] = [
   jobsModule,
   groupsModule,
   companiesModule,
+  savedItemsModule,
   salaryModule,
   notificationsModule,
   messagingModule,
