@@ -50,4 +50,7 @@ export const lazyPages: Partial<Record<RouteName, PageLoader>> = {
   badges: () => import('@/screens/badges_screen').then((m) => m.BadgesScreen),
   skills: () => import('@/screens/skills_screen').then((m) => m.SkillsScreen),
   'career-path': () => import('@/screens/career_path_screen').then((m) => m.CareerPathScreen),
+  'company-page': () => import('@/screens/company_page_screen').then((m) => m.CompanyPageScreen),
+  'company-admin': () => import('@/screens/company_page_screen').then((m) => m.CompanyAdminScreen),
+  'saved-items': () => import('@/screens/saved_items_screen').then((m) => m.SavedItemsScreen),
 };

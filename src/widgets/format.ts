@@ -72,6 +72,22 @@ export function postTimeAgo(when: Date, now: Date = new Date()): string {
   return postTimeSteps(now.getTime() - when.getTime());
 }
 
+/**
+ * The company page's relative time in whole units without "ago": "now" under a minute (and for a
+ * time in the future), then m, h, d, and mo from 31 days on; it never counts years ("13mo").
+ */
+export function companyTimeAgo(when: Date, now: Date = new Date()): string {
+  const ms = now.getTime() - when.getTime();
+  if (!Number.isFinite(ms) || ms <= 0) return 'now';
+  const days = Math.floor(ms / 86_400_000);
+  if (days > 30) return `${Math.floor(days / 30)}mo`;
+  if (days > 0) return `${days}d`;
+  const hours = Math.floor(ms / 3_600_000);
+  if (hours > 0) return `${hours}h`;
+  const minutes = Math.floor(ms / 60_000);
+  return minutes < 1 ? 'now' : `${minutes}m`;
+}
+
 /** The same steps for a time still to come ("3d" until a poll ends; "now" when it has passed). */
 export function postTimeUntil(when: Date, now: Date = new Date()): string {
   return postTimeSteps(when.getTime() - now.getTime());

@@ -10,6 +10,7 @@ import { authModule } from './handlers/auth';
 import { badgesModule } from './handlers/badges';
 import { careerPathModule } from './handlers/career_path';
 import { commentsModule } from './handlers/comments';
+import { companiesModule } from './handlers/companies';
 import { connectionsModule } from './handlers/connections';
 import { documentsModule } from './handlers/documents';
 import { feedModule } from './handlers/feed';
@@ -26,6 +27,7 @@ import { recommendationsModule } from './handlers/recommendations';
 import { recruiterModule } from './handlers/recruiter';
 import { salaryModule } from './handlers/salary';
 import { salesModule } from './handlers/sales';
+import { savedItemsModule } from './handlers/saved_items';
 import { searchModule } from './handlers/search';
 import { skillsModule } from './handlers/skills';
 import { videoModule } from './handlers/video';
@@ -60,6 +62,8 @@ export const serviceModules: readonly ServiceModule[] = [
   jobAlertsModule,
   jobsModule,
   groupsModule,
+  companiesModule,
+  savedItemsModule,
   salaryModule,
   notificationsModule,
   messagingModule,
