@@ -47,4 +47,5 @@ export const lazyPages: Partial<Record<RouteName, PageLoader>> = {
   'admin-panel': () => import('@/screens/admin_panel_screen').then((m) => m.AdminPanelScreen),
   skills: () => import('@/screens/skills_screen').then((m) => m.SkillsScreen),
   'career-path': () => import('@/screens/career_path_screen').then((m) => m.CareerPathScreen),
+  premium: () => import('@/screens/premium_screen').then((m) => m.PremiumScreen),
 };

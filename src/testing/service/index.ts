@@ -19,6 +19,7 @@ import { jobsModule } from './handlers/jobs';
 import { mediaModule } from './handlers/media';
 import { messagingModule } from './handlers/messaging';
 import { notificationsModule } from './handlers/notifications';
+import { premiumModule } from './handlers/premium';
 import { profileModule } from './handlers/profile';
 import { recruiterModule } from './handlers/recruiter';
 import { salaryModule } from './handlers/salary';
@@ -57,6 +58,7 @@ export const serviceModules: readonly ServiceModule[] = [
   salaryModule,
   notificationsModule,
   messagingModule,
+  premiumModule,
 ];
 
 export const handlers = [
