@@ -53,4 +53,5 @@ export const lazyPages: Partial<Record<RouteName, PageLoader>> = {
   'company-page': () => import('@/screens/company_page_screen').then((m) => m.CompanyPageScreen),
   'company-admin': () => import('@/screens/company_page_screen').then((m) => m.CompanyAdminScreen),
   'saved-items': () => import('@/screens/saved_items_screen').then((m) => m.SavedItemsScreen),
+  premium: () => import('@/screens/premium_screen').then((m) => m.PremiumScreen),
 };

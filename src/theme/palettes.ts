@@ -192,3 +192,15 @@ export const followPalette = {
   stepDone: green[800],
   stepLeft: grey[500],
 } as const;
+
+/**
+ * The premium and who-viewed pages: the premium gold and the end of its gradient. Text on gold is
+ * dark, since white on this gold cannot be read; the tiles are light blue with blue icons.
+ */
+export const premiumPalette = {
+  gold: '#FDA500',
+  goldDeep: '#E68A00',
+  onGold: brand.ink,
+  tileFill: '#E3F2FD',
+  tileIcon: brand.primary,
+} as const;

@@ -22,6 +22,7 @@ import { jobsModule } from './handlers/jobs';
 import { mediaModule } from './handlers/media';
 import { messagingModule } from './handlers/messaging';
 import { notificationsModule } from './handlers/notifications';
+import { premiumModule } from './handlers/premium';
 import { profileModule } from './handlers/profile';
 import { recommendationsModule } from './handlers/recommendations';
 import { recruiterModule } from './handlers/recruiter';
@@ -67,6 +68,7 @@ export const serviceModules: readonly ServiceModule[] = [
   salaryModule,
   notificationsModule,
   messagingModule,
+  premiumModule,
 ];
 
 export const handlers = [
