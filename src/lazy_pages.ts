@@ -54,4 +54,6 @@ export const lazyPages: Partial<Record<RouteName, PageLoader>> = {
   'company-admin': () => import('@/screens/company_page_screen').then((m) => m.CompanyAdminScreen),
   'saved-items': () => import('@/screens/saved_items_screen').then((m) => m.SavedItemsScreen),
   premium: () => import('@/screens/premium_screen').then((m) => m.PremiumScreen),
+  articles: () => import('@/screens/articles_feed_screen').then((m) => m.ArticlesFeedScreen),
+  'saved-articles': () => import('@/screens/saved_articles_screen').then((m) => m.SavedArticlesScreen),
 };

@@ -204,3 +204,16 @@ export const premiumPalette = {
   tileFill: '#E3F2FD',
   tileIcon: brand.primary,
 } as const;
+
+/** The articles and newsletters pages: tag chips, covers, the grey bookmark and the error icon. */
+export const articlePalette = {
+  chipFill: blue[50],
+  chipBorder: blue[100],
+  coverGround: grey[200],
+  /** The unsaved bookmark, the card's counts and their icons. */
+  quiet: grey[600],
+  /** The shade over a saved card's cover, clear at the top to this at the bottom. */
+  coverShade: 'rgba(0, 0, 0, 0.3)',
+  cardBorder: grey[300],
+  errorIcon: red[500],
+} as const;

@@ -358,3 +358,21 @@ export function chatBubbleTime(timestamp: IsoDate | undefined, now: Date = new D
   const minute = hasZone ? date.getUTCMinutes() : date.getMinutes();
   return `${hour}:${String(minute).padStart(2, '0')}`;
 }
+
+/**
+ * The relative time of group posts, discussions, articles and article comments, in whole units
+ * cut toward zero: "3y ago" from 365 days, "2mo ago" from 30 days, then "d ago", "h ago" and
+ * "m ago"; "just now" under a minute and for a time in the future.
+ */
+export function timeAgo(when: Date, now: Date = new Date()): string {
+  const elapsed = now.getTime() - when.getTime();
+  if (!Number.isFinite(elapsed)) return 'just now';
+  const days = Math.trunc(elapsed / DAY_MS);
+  if (days >= 365) return `${Math.floor(days / 365)}y ago`;
+  if (days >= 30) return `${Math.floor(days / 30)}mo ago`;
+  if (days >= 1) return `${days}d ago`;
+  const hours = Math.trunc(elapsed / HOUR_MS);
+  if (hours >= 1) return `${hours}h ago`;
+  const minutes = Math.trunc(elapsed / MINUTE_MS);
+  return minutes >= 1 ? `${minutes}m ago` : 'just now';
+}

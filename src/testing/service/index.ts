@@ -6,6 +6,7 @@ import { http } from 'msw';
 import { activityModule } from './handlers/activity';
 import { adminModule } from './handlers/admin';
 import { analyticsModule } from './handlers/analytics';
+import { articlesModule } from './handlers/articles';
 import { authModule } from './handlers/auth';
 import { badgesModule } from './handlers/badges';
 import { careerPathModule } from './handlers/career_path';
@@ -49,6 +50,8 @@ export const serviceModules: readonly ServiceModule[] = [
   mediaModule,
   videoModule,
   profileModule,
+  // After the profiles: a member's follow paths pass through the profile's section handler.
+  articlesModule,
   connectionsModule,
   skillsModule,
   careerPathModule,
