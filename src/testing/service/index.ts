@@ -8,6 +8,7 @@ import { adminModule } from './handlers/admin';
 import { analyticsModule } from './handlers/analytics';
 import { authModule } from './handlers/auth';
 import { careerPathModule } from './handlers/career_path';
+import { collectionsModule } from './handlers/collections';
 import { commentsModule } from './handlers/comments';
 import { connectionsModule } from './handlers/connections';
 import { documentsModule } from './handlers/documents';
@@ -57,6 +58,8 @@ export const serviceModules: readonly ServiceModule[] = [
   salaryModule,
   notificationsModule,
   messagingModule,
+  // After the feed: its entries name seeded feed posts.
+  collectionsModule,
 ];
 
 export const handlers = [
