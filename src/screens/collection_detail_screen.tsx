@@ -236,14 +236,7 @@ function CollectionHeader({ collection }: { collection: Collection }) {
   const cover = safeImageUrl(collection.coverImageUrl);
   return (
     <Box sx={{ pb: 1 }}>
-      {cover && (
-        <Box
-          component="img"
-          src={cover}
-          alt=""
-          sx={{ display: 'block', width: '100%', height: 200, objectFit: 'cover' }}
-        />
-      )}
+      <CoverImage src={cover} height={200} />
       <Box sx={{ px: 2, pt: 2, pb: 1.5 }}>
         <Typography component="h2" sx={{ fontSize: 24, fontWeight: 700 }}>
           {collection.name}
@@ -296,16 +289,11 @@ function ItemPreview({ item }: { item: CollectionItem }) {
   if (item.itemType === 'article' && item.article) {
     const picture = safeImageUrl(item.article.imageUrl);
     return box(
-      picture ? (
-        <Box
-          component="img"
-          src={picture}
-          alt=""
-          sx={{ width: '100%', height: '100%', objectFit: 'cover' }}
-        />
-      ) : (
-        <ArticleOutlinedIcon data-testid="article-preview" aria-hidden />
-      ),
+      <CoverImage
+        src={picture}
+        height="100%"
+        placeholder={<ArticleOutlinedIcon data-testid="article-preview" aria-hidden />}
+      />,
     );
   }
   if (item.itemType === 'post') return box(<DynamicFeedIcon data-testid="post-preview" aria-hidden />);
