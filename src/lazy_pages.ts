@@ -56,4 +56,7 @@ export const lazyPages: Partial<Record<RouteName, PageLoader>> = {
   premium: () => import('@/screens/premium_screen').then((m) => m.PremiumScreen),
   articles: () => import('@/screens/articles_feed_screen').then((m) => m.ArticlesFeedScreen),
   'saved-articles': () => import('@/screens/saved_articles_screen').then((m) => m.SavedArticlesScreen),
+  collections: () => import('@/screens/my_collections_screen').then((m) => m.MyCollectionsScreen),
+  'collection-detail': () =>
+    import('@/screens/collection_detail_screen').then((m) => m.CollectionDetailScreen),
 };

@@ -10,6 +10,7 @@ import { articlesModule } from './handlers/articles';
 import { authModule } from './handlers/auth';
 import { badgesModule } from './handlers/badges';
 import { careerPathModule } from './handlers/career_path';
+import { collectionsModule } from './handlers/collections';
 import { commentsModule } from './handlers/comments';
 import { companiesModule } from './handlers/companies';
 import { connectionsModule } from './handlers/connections';
@@ -72,6 +73,8 @@ export const serviceModules: readonly ServiceModule[] = [
   notificationsModule,
   messagingModule,
   premiumModule,
+  // After the feed: its entries name seeded feed posts.
+  collectionsModule,
 ];
 
 export const handlers = [
