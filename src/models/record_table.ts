@@ -24,6 +24,7 @@ import {
   readOptDate,
   readOptEnum,
   readOptList,
+  readOptNumber,
   readOptString,
   readString,
 } from '@/models/json';
@@ -59,6 +60,7 @@ export interface EnumKind<T extends string> {
  * - count: any number, the fraction cut; 0 when missing or null;
  * - requiredCount: any number, the fraction cut; must be present;
  * - optCount: the same, but absent when missing or null;
+ * - real: any number, its fraction kept; 0 when missing or null;
  * - an enumeration (`enumOf`): one of its members, its default when missing or null;
  * - textList / a record list: empty when missing or null, else every element of that type.
  * Any other value makes the read fail.
@@ -73,6 +75,7 @@ export type FieldKind =
   | 'count'
   | 'requiredCount'
   | 'optCount'
+  | 'real'
   | 'textList'
   | EnumKind<string>
   | RecordListKind<unknown>;
@@ -87,7 +90,7 @@ type KindOf<V> = [V] extends [string]
       : [V] extends [boolean | undefined]
         ? 'flag'
         : [V] extends [number]
-          ? 'count' | 'requiredCount'
+          ? 'count' | 'requiredCount' | 'real'
           : [V] extends [number | undefined]
             ? 'optCount'
             : [V] extends [readonly string[]]
@@ -130,6 +133,8 @@ function readField(json: JsonObject, key: string, kind: FieldKind): unknown {
       return readCount(json, key);
     case 'optCount':
       return readOptCount(json, key);
+    case 'real':
+      return readOptNumber(json, key) ?? 0;
     case 'textList':
       return readOptList(json, key, itemString) ?? [];
     default:
@@ -173,6 +178,8 @@ function showField(value: unknown, kind: FieldKind): string {
   }
   if (kind === 'date' || kind === 'requiredDate') return isoWriteForm(value as IsoDate).replace('T', ' ');
   if (kind === 'textList') return `[${(value as readonly string[]).join(', ')}]`;
+  // A real number keeps its decimal point in the text form (12 shows "12.0").
+  if (kind === 'real' && Number.isInteger(value)) return `${String(value)}.0`;
   return String(value);
 }
 
