@@ -1,12 +1,9 @@
 /** A posting's applicants in a sheet the member drags, each with a menu that moves its status. */
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import Typography from '@mui/material/Typography';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useId, useState } from 'react';
+import { useId } from 'react';
 import {
   type ApplicationStatus,
   applicationStatuses,
@@ -22,7 +19,7 @@ import { SafeAvatar } from '@/widgets/safe_avatar';
 import { showSnackBar } from '@/widgets/snackbar';
 import { VirtualList } from '@/widgets/virtual_list';
 import { visuallyHidden } from '@/widgets/visually_hidden';
-import { Section, StatusChip, Tag } from './parts';
+import { RowMenu, Section, StatusChip, Tag } from './parts';
 import { applicationStatusHues } from './recruiter_rules';
 
 export function ApplicantsSheet({
@@ -105,12 +102,9 @@ function ApplicantTile({ applicant, jobId }: { applicant: JobApplicant; jobId: s
 
 function StatusMenu({ applicant, jobId }: { applicant: JobApplicant; jobId: string }) {
   const queryClient = useQueryClient();
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const menuId = useId();
   const write = useItemWrite(['recruiterApplicant', `${jobId}/${applicant.id}`]);
 
   const choose = (status: ApplicationStatus) => {
-    setAnchor(null);
     void write.run(async () => {
       try {
         await updateApplicantStatus(queryClient, applicant.id, jobId, status);
@@ -123,24 +117,18 @@ function StatusMenu({ applicant, jobId }: { applicant: JobApplicant; jobId: stri
   };
 
   return (
-    <>
-      <IconButton
-        aria-label={`Change status of ${applicant.name}`}
-        aria-haspopup="menu"
-        aria-controls={anchor ? menuId : undefined}
-        aria-expanded={anchor ? true : undefined}
-        disabled={write.busy}
-        onClick={(event) => setAnchor(event.currentTarget)}
-      >
-        <MoreVertIcon />
-      </IconButton>
-      <Menu id={menuId} anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        {applicationStatuses.map((status) => (
-          <MenuItem key={status} selected={status === applicant.status} onClick={() => choose(status)}>
-            {status}
-          </MenuItem>
-        ))}
-      </Menu>
-    </>
+    <RowMenu
+      label={`Change status of ${applicant.name}`}
+      icon={<MoreVertIcon />}
+      disabled={write.busy}
+      items={() =>
+        applicationStatuses.map((status) => ({
+          key: status,
+          label: status,
+          selected: status === applicant.status,
+          onChoose: () => choose(status),
+        }))
+      }
+    />
   );
 }

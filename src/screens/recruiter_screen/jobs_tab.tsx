@@ -5,9 +5,6 @@ import VisibilityOutlinedIcon from '@mui/icons-material/VisibilityOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
-import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import Typography from '@mui/material/Typography';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
@@ -20,7 +17,7 @@ import { useItemWrite } from '@/widgets/item_writes';
 import { showSnackBar } from '@/widgets/snackbar';
 import { VirtualCardList } from '@/widgets/virtual_card_list';
 import { ApplicantsSheet } from './applicants_sheet';
-import { Section, StatusChip, Tag } from './parts';
+import { RowMenu, Section, StatusChip, Tag } from './parts';
 import { jobStatusHues, type PostingAction, postingMenuItems } from './recruiter_rules';
 
 const idOf = (job: RecruiterJob) => job.id;
@@ -90,12 +87,9 @@ function RecruiterJobCard({ job }: { job: RecruiterJob }) {
 
 function PostingMenu({ job }: { job: RecruiterJob }) {
   const queryClient = useQueryClient();
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const menuId = useId();
   const write = useItemWrite(['recruiterPosting', job.id]);
 
   const choose = (action: PostingAction) => {
-    setAnchor(null);
     if (action === 'resume') return;
     void write.run(async () => {
       try {
@@ -107,25 +101,18 @@ function PostingMenu({ job }: { job: RecruiterJob }) {
   };
 
   return (
-    <>
-      <IconButton
-        aria-label={`More actions for ${job.title}`}
-        aria-haspopup="menu"
-        aria-controls={anchor ? menuId : undefined}
-        aria-expanded={anchor ? true : undefined}
-        disabled={write.busy}
-        onClick={(event) => setAnchor(event.currentTarget)}
-      >
-        <MoreHorizIcon />
-      </IconButton>
-      <Menu id={menuId} anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        {anchor !== null &&
-          postingMenuItems(job.status).map((item) => (
-            <MenuItem key={item.value} disabled={item.disabled} onClick={() => choose(item.value)}>
-              {item.label}
-            </MenuItem>
-          ))}
-      </Menu>
-    </>
+    <RowMenu
+      label={`More actions for ${job.title}`}
+      icon={<MoreHorizIcon />}
+      disabled={write.busy}
+      items={() =>
+        postingMenuItems(job.status).map((item) => ({
+          key: item.value,
+          label: item.label,
+          disabled: item.disabled,
+          onChoose: () => choose(item.value),
+        }))
+      }
+    />
   );
 }

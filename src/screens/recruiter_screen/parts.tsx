@@ -1,8 +1,11 @@
 /** Small views the workspace's tabs share: status chips, tags and the sections' error text. */
 import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
 import Typography from '@mui/material/Typography';
 import type { UseQueryResult } from '@tanstack/react-query';
-import type { ReactNode } from 'react';
+import { type ReactNode, useId, useState } from 'react';
 import { errorText } from '@/services/error_text';
 import { type Hue, hues, tint } from '@/theme/app_theme';
 import { QueryView } from '@/widgets/query_view';
@@ -74,5 +77,59 @@ export function Section<T>({
     <QueryView query={query} error={(error) => <SectionError error={error} />}>
       {children}
     </QueryView>
+  );
+}
+
+export interface RowMenuItem {
+  readonly key: string;
+  readonly label: string;
+  readonly disabled?: boolean;
+  readonly selected?: boolean;
+  readonly onChoose: () => void;
+}
+
+/** A row's menu button; the items are built as the menu opens and each closes it when chosen. */
+export function RowMenu({
+  label,
+  icon,
+  disabled,
+  items,
+}: {
+  label: string;
+  icon: ReactNode;
+  disabled: boolean;
+  items: () => readonly RowMenuItem[];
+}) {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const menuId = useId();
+  return (
+    <>
+      <IconButton
+        aria-label={label}
+        aria-haspopup="menu"
+        aria-controls={anchor ? menuId : undefined}
+        aria-expanded={anchor ? true : undefined}
+        disabled={disabled}
+        onClick={(event) => setAnchor(event.currentTarget)}
+      >
+        {icon}
+      </IconButton>
+      <Menu id={menuId} anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+        {anchor !== null &&
+          items().map((item) => (
+            <MenuItem
+              key={item.key}
+              disabled={item.disabled}
+              selected={item.selected}
+              onClick={() => {
+                setAnchor(null);
+                item.onChoose();
+              }}
+            >
+              {item.label}
+            </MenuItem>
+          ))}
+      </Menu>
+    </>
   );
 }

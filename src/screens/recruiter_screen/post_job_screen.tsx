@@ -82,7 +82,7 @@ export function PostJobScreen() {
   };
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: brand.page }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: brand.white }}>
       <AppBar position="static" elevation={1} sx={{ bgcolor: brand.white, color: brand.ink }}>
         <Toolbar>
           <BackButton />
