@@ -59,4 +59,6 @@ export const lazyPages: Partial<Record<RouteName, PageLoader>> = {
   collections: () => import('@/screens/my_collections_screen').then((m) => m.MyCollectionsScreen),
   'collection-detail': () =>
     import('@/screens/collection_detail_screen').then((m) => m.CollectionDetailScreen),
+  recruiter: () => import('@/screens/recruiter_screen').then((m) => m.RecruiterScreen),
+  'post-job': () => import('@/screens/recruiter_screen').then((m) => m.PostJobScreen),
 };

@@ -217,3 +217,17 @@ export const articlePalette = {
   cardBorder: grey[300],
   errorIcon: red[500],
 } as const;
+
+/**
+ * The recruiter workspace's greys and marks. The status chips use `hues`. Its grey 500 and 600
+ * texts are drawn in shade 700, which can be read on white.
+ */
+export const recruiterPalette = {
+  label: grey[700],
+  chipText: grey[800],
+  chipFill: grey[100],
+  placeholder: grey[500],
+  readMark: grey[600],
+  sentMark: grey[500],
+  replied: green[700],
+} as const;
