@@ -109,3 +109,26 @@ export function reportAtLeast(name, value, budget) {
   const verdict = value >= budget ? 'ok' : 'UNDER';
   console.log(`${name}: ${value.toFixed(2)} (budget at least ${budget}) ${verdict}`);
 }
+
+/** Scrolls an element to its end a screen at a time, one step per frame, until the end stays put. */
+export function scrollToEnd(page, selector) {
+  return page.evaluate(
+    (target) =>
+      new Promise((resolve) => {
+        const element = document.querySelector(target);
+        let still = 0;
+        const step = () => {
+          const atEnd = element.scrollTop + element.clientHeight >= element.scrollHeight - 2;
+          still = atEnd ? still + 1 : 0;
+          if (still >= 10) {
+            resolve();
+            return;
+          }
+          element.scrollBy(0, element.clientHeight * 0.9);
+          requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+    selector,
+  );
+}

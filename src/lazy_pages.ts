@@ -48,4 +48,6 @@ export const lazyPages: Partial<Record<RouteName, PageLoader>> = {
   skills: () => import('@/screens/skills_screen').then((m) => m.SkillsScreen),
   'career-path': () => import('@/screens/career_path_screen').then((m) => m.CareerPathScreen),
   premium: () => import('@/screens/premium_screen').then((m) => m.PremiumScreen),
+  'who-viewed-profile': () =>
+    import('@/screens/who_viewed_profile_screen').then((m) => m.WhoViewedProfileScreen),
 };

@@ -21,6 +21,7 @@ import { messagingModule } from './handlers/messaging';
 import { notificationsModule } from './handlers/notifications';
 import { premiumModule } from './handlers/premium';
 import { profileModule } from './handlers/profile';
+import { profileViewersModule } from './handlers/profile_viewers';
 import { recruiterModule } from './handlers/recruiter';
 import { salaryModule } from './handlers/salary';
 import { salesModule } from './handlers/sales';
@@ -58,6 +59,7 @@ export const serviceModules: readonly ServiceModule[] = [
   salaryModule,
   notificationsModule,
   messagingModule,
+  profileViewersModule,
   premiumModule,
 ];
 
