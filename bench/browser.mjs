@@ -25,7 +25,7 @@ try {
 }
 
 // The list figures, one file each, in this order.
-for (const name of ['feed', 'notifications', 'sales', 'connections', 'admin_console', 'chat']) {
+for (const name of ['feed', 'notifications', 'sales', 'connections', 'admin_console', 'chat', 'who_viewed']) {
   if (existsSync(new URL(`./${name}.mjs`, import.meta.url))) await import(`./${name}.mjs`);
 }
 stop();

@@ -61,4 +61,6 @@ export const lazyPages: Partial<Record<RouteName, PageLoader>> = {
     import('@/screens/collection_detail_screen').then((m) => m.CollectionDetailScreen),
   recruiter: () => import('@/screens/recruiter_screen').then((m) => m.RecruiterScreen),
   'post-job': () => import('@/screens/recruiter_screen').then((m) => m.PostJobScreen),
+  'who-viewed-profile': () =>
+    import('@/screens/who_viewed_profile_screen').then((m) => m.WhoViewedProfileScreen),
 };

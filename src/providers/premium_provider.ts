@@ -1,11 +1,21 @@
 /**
  * Premium: the plans on offer (built in), the member's subscription and entitlements, buying a
- * plan and cancelling. A read that gets no usable answer gives the free subscription or the empty
- * entitlements, so the page always has something to show. Premium paths try the bare form first.
+ * plan and cancelling, and the people who viewed the member's profile with its reach. A read that
+ * gets no usable answer gives a built-in value (the free subscription, the empty entitlements, the
+ * demo viewer, the zero statistics), so the pages always have something to show. Premium paths
+ * try the bare form first.
  */
 import { type QueryClient, queryOptions } from '@tanstack/react-query';
 import { fallback } from '@/models/fallback';
-import { asText, isObject, type JsonObject, localIso, parseIsoDate, readOptCount } from '@/models/json';
+import {
+  asJsonObject,
+  asText,
+  isObject,
+  type JsonObject,
+  localIso,
+  parseIsoDate,
+  readOptCount,
+} from '@/models/json';
 import {
   PremiumFeatures,
   PremiumPlan,
@@ -13,6 +23,7 @@ import {
   type PremiumTier,
   premiumTierCodes,
 } from '@/models/premium';
+import { ProfileViewer, ProfileViewStats } from '@/models/profile_viewer';
 import { expectAccepted, getData, tryAction } from '@/providers/request_helpers';
 import { apiClientProvider } from '@/services/api_client';
 
@@ -213,4 +224,74 @@ export async function cancelSubscription(queryClient: QueryClient): Promise<void
   ]);
   subscriptionChanged(queryClient);
   expectAccepted(result, 'Premium', 'cancel');
+}
+
+// ---- profile viewers ------------------------------------------------------------------------
+
+/** The root of the viewer lists (one per period) and the view statistics. */
+export const profileViewsKey = [...premiumKey, 'profileViews'] as const;
+
+/** The demo list: one viewer, seen now. */
+function fallbackProfileViewers(): readonly ProfileViewer[] {
+  return fallback([
+    ProfileViewer.fromJson({
+      id: 'demo-viewer',
+      name: 'Corvantile Member',
+      headline: 'Professional',
+      viewedAt: localIso(new Date()),
+    }),
+  ]);
+}
+
+function zeroViewStats(): ProfileViewStats {
+  return fallback(
+    ProfileViewStats.fromJson({
+      totalViews: 0,
+      viewsThisWeek: 0,
+      viewsThisMonth: 0,
+      viewsAllTime: 0,
+      uniqueViewers: 0,
+      searchAppearances: 0,
+      profileStrength: 0,
+    }),
+  );
+}
+
+export function profileViewStatsProvider() {
+  return queryOptions({
+    queryKey: [...profileViewsKey, 'stats'],
+    queryFn: async ({ signal }): Promise<ProfileViewStats> => {
+      const body = await getData(
+        apiClientProvider(),
+        ['/premium/who-viewed/stats', '/api/premium/who-viewed/stats'],
+        undefined,
+        { signal },
+      );
+      return isObject(body) ? ProfileViewStats.fromJson(body) : zeroViewStats();
+    },
+  });
+}
+
+/** The viewers for a period ("all" is what the page asks for); one bad viewer fails the list. */
+export function profileViewersProvider(period: string) {
+  return queryOptions({
+    queryKey: [...profileViewsKey, 'viewers', period],
+    queryFn: async ({ signal }): Promise<readonly ProfileViewer[]> => {
+      const body = await getData(
+        apiClientProvider(),
+        ['/premium/who-viewed', '/api/premium/who-viewed'],
+        { period },
+        {
+          signal,
+        },
+      );
+      if (!Array.isArray(body) || body.length === 0) return fallbackProfileViewers();
+      return body.map((item) => ProfileViewer.fromJson(asJsonObject(item, 'profile viewer')));
+    },
+  });
+}
+
+/** Reads the viewers and the statistics again (the page's "Retry"). */
+export function profileViewsChanged(queryClient: QueryClient): void {
+  void queryClient.invalidateQueries({ queryKey: profileViewsKey });
 }

@@ -89,6 +89,23 @@ export function companyTimeAgo(when: Date, now: Date = new Date()): string {
 }
 
 /** The same steps for a time still to come ("3d" until a poll ends; "now" when it has passed). */
+/**
+ * How long ago a profile was viewed: whole months (by thirties of days, from 31 days on), days,
+ * hours or minutes, each with " ... ago" and no singular forms; under a minute (and a time in the
+ * future) "Just now".
+ */
+export function viewerTimeAgo(when: Date, now: Date = new Date()): string {
+  const elapsed = now.getTime() - when.getTime();
+  const days = Math.trunc(elapsed / 86_400_000);
+  if (days > 30) return `${Math.trunc(days / 30)} months ago`;
+  if (days > 0) return `${days} days ago`;
+  const hours = Math.trunc(elapsed / 3_600_000);
+  if (hours > 0) return `${hours} hours ago`;
+  const minutes = Math.trunc(elapsed / 60_000);
+  if (minutes > 0) return `${minutes} minutes ago`;
+  return 'Just now';
+}
+
 export function postTimeUntil(when: Date, now: Date = new Date()): string {
   return postTimeSteps(when.getTime() - now.getTime());
 }

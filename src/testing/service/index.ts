@@ -27,6 +27,7 @@ import { notificationsModule } from './handlers/notifications';
 import { premiumModule } from './handlers/premium';
 import { profileModule } from './handlers/profile';
 import { recommendationsModule } from './handlers/recommendations';
+import { profileViewersModule } from './handlers/profile_viewers';
 import { recruiterModule } from './handlers/recruiter';
 import { salaryModule } from './handlers/salary';
 import { salesModule } from './handlers/sales';
@@ -72,6 +73,7 @@ export const serviceModules: readonly ServiceModule[] = [
   salaryModule,
   notificationsModule,
   messagingModule,
+  profileViewersModule,
   premiumModule,
   // After the feed: its entries name seeded feed posts.
   collectionsModule,
