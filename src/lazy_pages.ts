@@ -50,4 +50,7 @@ export const lazyPages: Partial<Record<RouteName, PageLoader>> = {
   badges: () => import('@/screens/badges_screen').then((m) => m.BadgesScreen),
   skills: () => import('@/screens/skills_screen').then((m) => m.SkillsScreen),
   'career-path': () => import('@/screens/career_path_screen').then((m) => m.CareerPathScreen),
+  'groups-discover': () => import('@/screens/groups_discovery_screen').then((m) => m.GroupsDiscoveryScreen),
+  groups: () => import('@/screens/my_groups_screen').then((m) => m.MyGroupsScreen),
+  'group-detail': () => import('@/screens/group_detail_screen').then((m) => m.GroupDetailScreen),
 };

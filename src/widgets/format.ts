@@ -342,3 +342,36 @@ export function chatBubbleTime(timestamp: IsoDate | undefined, now: Date = new D
   const minute = hasZone ? date.getUTCMinutes() : date.getMinutes();
   return `${hour}:${String(minute).padStart(2, '0')}`;
 }
+
+/**
+ * The relative time of group posts, discussion cards and article cards: whole years (365 days),
+ * months (30 days), days, hours or minutes followed by "y ago", "mo ago", "d ago", "h ago",
+ * "m ago", else "just now" (a time in the future too). Nothing is rounded up.
+ */
+export function timeAgo(when: Date, now: Date = new Date()): string {
+  const elapsed = now.getTime() - when.getTime();
+  if (!Number.isFinite(elapsed)) return 'just now';
+  const days = Math.trunc(elapsed / DAY_MS);
+  if (days >= 365) return `${Math.floor(days / 365)}y ago`;
+  if (days >= 30) return `${Math.floor(days / 30)}mo ago`;
+  if (days >= 1) return `${days}d ago`;
+  const hours = Math.trunc(elapsed / HOUR_MS);
+  if (hours >= 1) return `${hours}h ago`;
+  const minutes = Math.trunc(elapsed / MINUTE_MS);
+  return minutes >= 1 ? `${minutes}m ago` : 'just now';
+}
+
+/**
+ * A date as "2024-03-07", taken as it is held: a text with a zone gives its UTC calendar date,
+ * one without its local date. A text that is no date gives the epoch's local date.
+ */
+export function dateAsHeld(iso: IsoDate): string {
+  const epoch = new Date(0);
+  const { year, month, day } = dateFieldsAsRead(iso) ?? {
+    year: epoch.getFullYear(),
+    month: epoch.getMonth() + 1,
+    day: epoch.getDate(),
+  };
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${String(year).padStart(4, '0')}-${two(month)}-${two(day)}`;
+}

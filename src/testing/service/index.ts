@@ -39,6 +39,8 @@ export const serviceModules: readonly ServiceModule[] = [
   searchModule,
   // Before the feed: it answers its own polls and passes the feed's polls on.
   documentsModule,
+  // Before the feed: it answers reactions on group posts and passes the feed's posts on.
+  groupsModule,
   feedModule,
   commentsModule,
   hashtagsModule,
@@ -59,7 +61,6 @@ export const serviceModules: readonly ServiceModule[] = [
   // Before the jobs: its alerts and preferences must not reach a job's own path.
   jobAlertsModule,
   jobsModule,
-  groupsModule,
   salaryModule,
   notificationsModule,
   messagingModule,
