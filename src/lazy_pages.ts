@@ -63,4 +63,7 @@ export const lazyPages: Partial<Record<RouteName, PageLoader>> = {
   'post-job': () => import('@/screens/recruiter_screen').then((m) => m.PostJobScreen),
   'who-viewed-profile': () =>
     import('@/screens/who_viewed_profile_screen').then((m) => m.WhoViewedProfileScreen),
+  'groups-discover': () => import('@/screens/groups_discovery_screen').then((m) => m.GroupsDiscoveryScreen),
+  groups: () => import('@/screens/my_groups_screen').then((m) => m.MyGroupsScreen),
+  'group-detail': () => import('@/screens/group_detail_screen').then((m) => m.GroupDetailScreen),
 };

@@ -231,3 +231,17 @@ export const recruiterPalette = {
   sentMark: grey[500],
   replied: green[700],
 } as const;
+
+/** The groups pages: the cover and picture fill, the badges, the leave button. */
+export const groupsPalette = {
+  coverFill: blue[50],
+  coverIcon: blue[700],
+  privateBadge: deepOrange[900],
+  privateFill: orange[50],
+  memberFill: brand.primaryContainer,
+  muted: grey[700],
+  leaveFill: grey[300],
+  leaveText: brand.ink,
+  filterPanel: grey[100],
+  danger: red[800],
+} as const;

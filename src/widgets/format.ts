@@ -393,3 +393,18 @@ export function timeAgo(when: Date, now: Date = new Date()): string {
   const minutes = Math.trunc(elapsed / MINUTE_MS);
   return minutes >= 1 ? `${minutes}m ago` : 'just now';
 }
+
+/**
+ * A date as "2024-03-07", taken as it is held: a text with a zone gives its UTC calendar date,
+ * one without its local date. A text that is no date gives the epoch's local date.
+ */
+export function dateAsHeld(iso: IsoDate): string {
+  const epoch = new Date(0);
+  const { year, month, day } = dateFieldsAsRead(iso) ?? {
+    year: epoch.getFullYear(),
+    month: epoch.getMonth() + 1,
+    day: epoch.getDate(),
+  };
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${String(year).padStart(4, '0')}-${two(month)}-${two(day)}`;
+}

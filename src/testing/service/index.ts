@@ -45,6 +45,8 @@ export const serviceModules: readonly ServiceModule[] = [
   searchModule,
   // Before the feed: it answers its own polls and passes the feed's polls on.
   documentsModule,
+  // Before the feed: it answers reactions on group posts and passes the feed's posts on.
+  groupsModule,
   feedModule,
   commentsModule,
   hashtagsModule,
