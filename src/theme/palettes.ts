@@ -1,5 +1,6 @@
 /** The feature pages' own palettes, each named once; screens import them through the theme module. */
 import {
+  amber,
   blue,
   deepOrange,
   deepPurple,
@@ -244,4 +245,24 @@ export const groupsPalette = {
   leaveText: brand.ink,
   filterPanel: grey[100],
   danger: red[800],
+} as const;
+
+/**
+ * The console's subscription tiers and statuses: `main` tints the chip (12 % opacity), `ink` is a
+ * darker shade of the same hue for its text, dark enough to be read on that tint.
+ */
+export const subscriptionPalette = {
+  tiers: {
+    PREMIUM: { main: amber[700], ink: '#7A5200' },
+    BUSINESS: { main: blue[700], ink: blue[800] },
+    SALES_RAVOLEN: { main: indigo[700], ink: indigo[700] },
+    RECRUITER_QUENBY: { main: purple[700], ink: purple[700] },
+    other: { main: grey[700], ink: grey[800] },
+  },
+  statuses: {
+    active: { main: green[700], ink: green[900] },
+    canceled: { main: red[700], ink: red[900] },
+    past_due: { main: orange[700], ink: deepOrange[900] },
+    other: { main: grey[600], ink: grey[800] },
+  },
 } as const;
