@@ -109,3 +109,68 @@ export function reportAtLeast(name, value, budget) {
   const verdict = value >= budget ? 'ok' : 'UNDER';
   console.log(`${name}: ${value.toFixed(2)} (budget at least ${budget}) ${verdict}`);
 }
+
+/** Runs in the page before the app (`context.addInitScript`): keeps the long tasks. */
+export function watchLongTasks() {
+  window.benchLongTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      window.benchLongTasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+/** Signs the engineer in through the login page of the app at `app`. */
+export async function signInForBench(page, app) {
+  await page.goto(`${app}/login`);
+  await page.getByLabel('Email').fill('engineer@corvantile.dev');
+  await page
+    .getByLabel('Password', { exact: true })
+    .fill(process.env.VITE_DEMO_PASSWORD || 'Corvantile#2026');
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await page.waitForURL((url) => url.pathname === '/home', { timeout: 30_000 });
+}
+
+/**
+ * Scrolls the element matching `scrollerSelector` to its end a screen at a time, one step per
+ * frame, until the end stays put; gives the longest task meanwhile (pages watched with
+ * `watchLongTasks`).
+ */
+export async function scrollToEnd(page, scrollerSelector) {
+  const from = await page.evaluate(() => performance.now());
+  await page.evaluate(
+    (selector) =>
+      new Promise((resolve) => {
+        const scroller = document.querySelector(selector);
+        let still = 0;
+        const step = () => {
+          const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
+          still = atEnd ? still + 1 : 0;
+          if (still >= 10) {
+            resolve();
+            return;
+          }
+          scroller.scrollBy(0, scroller.clientHeight * 0.9);
+          requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+    scrollerSelector,
+  );
+  await page.waitForTimeout(500);
+  const to = await page.evaluate(() => performance.now());
+  return page.evaluate(
+    ([start, end]) =>
+      window.benchLongTasks
+        .filter((task) => task.start >= start && task.start <= end)
+        .reduce((max, task) => Math.max(max, task.duration), 0),
+    [from, to],
+  );
+}
+
+/** The page's JS heap in MB after a garbage collection. */
+export async function heapAfterCollection(context, page) {
+  const session = await context.newCDPSession(page);
+  await session.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await session.send('Runtime.getHeapUsage');
+  return usedSize / (1024 * 1024);
+}

@@ -15,6 +15,7 @@ import UnarchiveIcon from '@mui/icons-material/Unarchive';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -46,7 +47,8 @@ import { VirtualList } from '@/widgets/virtual_list';
 import { conversationTitle, unreadOf } from './conversation_rules';
 import { reportFailure } from './message_actions';
 
-const timeColour = brand.grey600;
+// The list's grey, one shade darker so it stays legible on the page's warm ground.
+const timeColour = brand.grey700;
 
 /** A conversation's picture: the participant image when it loads, else the title's initial. */
 export function ConversationAvatar({ conversation }: { conversation: Conversation }) {
@@ -208,17 +210,18 @@ function ConversationActions({
       {conversation && (
         <List>
           {actionRows(conversation, archived).map((row) => (
-            <ListItemButton
-              key={row.label}
-              onClick={() => {
-                row.run(queryClient, conversation.id).catch(reportFailure);
-                onClose();
-              }}
-              sx={row.danger ? { color: brand.error } : undefined}
-            >
-              <ListItemIcon sx={row.danger ? { color: brand.error } : undefined}>{row.icon}</ListItemIcon>
-              <ListItemText primary={row.label} />
-            </ListItemButton>
+            <ListItem key={row.label} disablePadding>
+              <ListItemButton
+                onClick={() => {
+                  row.run(queryClient, conversation.id).catch(reportFailure);
+                  onClose();
+                }}
+                sx={row.danger ? { color: brand.error } : undefined}
+              >
+                <ListItemIcon sx={row.danger ? { color: brand.error } : undefined}>{row.icon}</ListItemIcon>
+                <ListItemText primary={row.label} />
+              </ListItemButton>
+            </ListItem>
           ))}
         </List>
       )}

@@ -18,7 +18,7 @@ import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useState } from 'react';
+import { Fragment, useState } from 'react';
 import type { MessageTemplate } from '@/models/conversation';
 import { clipboard } from '@/platform/clipboard';
 import {
@@ -66,24 +66,8 @@ function TemplateRow({
   onDelete: () => void;
 }) {
   return (
-    <ListItem
-      disablePadding
-      secondaryAction={
-        <Stack direction="row" spacing={0.5} sx={{ alignItems: 'center' }}>
-          {template.category !== undefined && (
-            <Chip label={template.category} size="small" sx={{ fontSize: 10, maxWidth: 96 }} />
-          )}
-          <IconButton aria-label={`Edit ${template.name}`} onClick={onEdit}>
-            <EditOutlinedIcon sx={{ fontSize: 20 }} />
-          </IconButton>
-          <IconButton aria-label={`Delete ${template.name}`} onClick={onDelete}>
-            <DeleteOutlinedIcon sx={{ fontSize: 20 }} />
-          </IconButton>
-        </Stack>
-      }
-      sx={{ '& .MuiListItemSecondaryAction-root': { right: 8 } }}
-    >
-      <ListItemButton onClick={onCopy} sx={{ pr: template.category === undefined ? 12 : 22 }}>
+    <ListItem disablePadding sx={{ alignItems: 'center', pr: 1 }}>
+      <ListItemButton onClick={onCopy} sx={{ flex: 1, minWidth: 0 }}>
         <ListItemText
           primary={template.name || ' '}
           secondary={template.content}
@@ -100,6 +84,17 @@ function TemplateRow({
           }}
         />
       </ListItemButton>
+      <Stack direction="row" spacing={0.5} sx={{ alignItems: 'center', flexShrink: 0, pl: 1 }}>
+        {template.category !== undefined && (
+          <Chip label={template.category} size="small" sx={{ fontSize: 10, maxWidth: 96 }} />
+        )}
+        <IconButton aria-label={`Edit ${template.name}`} onClick={onEdit}>
+          <EditOutlinedIcon sx={{ fontSize: 20 }} />
+        </IconButton>
+        <IconButton aria-label={`Delete ${template.name}`} onClick={onDelete}>
+          <DeleteOutlinedIcon sx={{ fontSize: 20 }} />
+        </IconButton>
+      </Stack>
     </ListItem>
   );
 }
@@ -138,7 +133,7 @@ export function TemplatesSheet({ open, onClose, onAdd, onEdit }: TemplatesSheetP
             ) : (
               <List aria-label="Templates" disablePadding>
                 {keyed(list, (template) => template.id).map(([key, template], index) => (
-                  <Box key={key}>
+                  <Fragment key={key}>
                     {index > 0 && <Divider component="li" aria-hidden />}
                     <TemplateRow
                       template={template}
@@ -149,7 +144,7 @@ export function TemplatesSheet({ open, onClose, onAdd, onEdit }: TemplatesSheetP
                       onEdit={() => onEdit(template)}
                       onDelete={() => remove(template)}
                     />
-                  </Box>
+                  </Fragment>
                 ))}
               </List>
             )
