@@ -40,6 +40,7 @@ export const lazyPages: Partial<Record<RouteName, PageLoader>> = {
     import('@/screens/applications_history_screen').then((m) => m.ApplicationsHistoryScreen),
   'salary-insights': () => import('@/screens/salary_insights_screen').then((m) => m.SalaryInsightsScreen),
   chat: () => import('@/screens/messaging_screen').then((m) => m.ChatScreen),
+  messages: () => import('@/screens/messaging_screen').then((m) => m.MessagingScreen),
   notifications: () => import('@/screens/notifications_screen').then((m) => m.NotificationsScreen),
   'sales-ravolen': () => import('@/screens/sales_ravolen_screen').then((m) => m.SalesRavolenScreen),
   connections: () => import('@/screens/connections_screen').then((m) => m.ConnectionsScreen),

@@ -3,6 +3,7 @@ import {
   calendarAsSent,
   compact,
   compactCount,
+  conversationListTime,
   dateAsHeld,
   dateFieldsAsRead,
   formatDateAsSent,
@@ -342,5 +343,25 @@ describe('timeAgo and dateAsHeld', () => {
   ])('in %s, %s is held as %s', (timeZone, iso, text) => {
     process.env.TZ = timeZone;
     expect(dateAsHeld(iso)).toBe(text);
+  });
+});
+
+describe('conversationListTime', () => {
+  const now = new Date('2026-03-10T12:00:00Z');
+  const ago = (ms: number) => new Date(now.getTime() - ms).toISOString();
+  it.each([
+    ['a time in the future', ago(-3_600_000), 'now'],
+    ['59 seconds', ago(59_000), 'now'],
+    ['60 seconds', ago(60_000), '1m'],
+    ['59 minutes', ago(59 * 60_000), '59m'],
+    ['60 minutes', ago(3_600_000), '1h'],
+    ['23 hours', ago(23 * 3_600_000), '23h'],
+    ['24 hours', ago(24 * 3_600_000), '1d'],
+    ['6 days', ago(6 * 86_400_000), '6d'],
+    ['25 December, older', '2025-12-25T10:00:00Z', '12/25'],
+    ['a "Z" text near midnight: its UTC day', '2026-03-01T23:30:00Z', '3/1'],
+    ['a text that is no date', 'soon', ''],
+  ])('%s reads %s', (_case, time, expected) => {
+    expect(conversationListTime(time, now)).toBe(expected);
   });
 });

@@ -408,3 +408,23 @@ export function dateAsHeld(iso: IsoDate): string {
   const two = (n: number) => String(n).padStart(2, '0');
   return `${String(year).padStart(4, '0')}-${two(month)}-${two(day)}`;
 }
+
+/**
+ * The conversation list's time (tiles and message search hits): "now" under a minute (a time in
+ * the future too), then whole minutes, hours and days (under 7) as "5m", "3h", "2d", and from 7
+ * days on the month/day as the record holds it: a text with a zone shows its UTC date.
+ */
+export function conversationListTime(timestamp: IsoDate, now: Date = new Date()): string {
+  const parsed = parseIsoDate(timestamp);
+  if (!parsed) return '';
+  const seconds = Math.trunc((now.getTime() - parsed.date.getTime()) / 1000);
+  if (seconds < 60) return 'now';
+  const minutes = Math.trunc(seconds / 60);
+  if (minutes < 60) return `${minutes}m`;
+  const hours = Math.trunc(minutes / 60);
+  if (hours < 24) return `${hours}h`;
+  const days = Math.trunc(hours / 24);
+  if (days < 7) return `${days}d`;
+  const fields = dateFieldsAsRead(timestamp);
+  return fields ? `${fields.month}/${fields.day}` : '';
+}

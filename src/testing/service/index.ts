@@ -3,6 +3,7 @@
  * through msw/node, `npm run stand-in` serves it on loopback.
  */
 import { http } from 'msw';
+import { resetCredits } from './credits';
 import { activityModule } from './handlers/activity';
 import { adminModule } from './handlers/admin';
 import { analyticsModule } from './handlers/analytics';
@@ -92,6 +93,7 @@ export const handlers = [
 export function resetService(): void {
   resetSwitches();
   resetMembers();
+  resetCredits();
   for (const module of serviceModules) module.reset();
 }
 

@@ -18,6 +18,7 @@
  *   POST /__stand-in/seed-notifications {"count"} give every member's inbox that many notifications
  *   POST /__stand-in/seed-messages {"count"}    fill one chat ("conv-lena") with that many messages
  *   POST /__stand-in/seed-viewers {"count"}     replace the profile's visits with that many
+ *   POST /__stand-in/seed-conversations {"count"} give the engineer that many more conversations
  */
 import { createReadStream } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
@@ -29,7 +30,7 @@ import { seedManyReports } from './handlers/admin';
 import { expireAccessTokens, setAccessTokenLifetime } from './handlers/auth';
 import { seedManyConnections } from './handlers/connections';
 import { seedManyPosts } from './handlers/feed';
-import { seedManyMessages } from './handlers/messaging';
+import { seedManyConversations, seedManyMessages } from './handlers/messaging';
 import { seedManyNotifications } from './handlers/notifications';
 import { seedManyViewers } from './handlers/profile_viewers';
 import { seedManyLeads } from './handlers/sales';
@@ -100,6 +101,9 @@ async function control(pathname: string, body: Buffer): Promise<unknown> {
       return { ok: true, conversationId: 'conv-lena' };
     case '/__stand-in/seed-viewers':
       seedManyViewers(Number(json.count));
+      return { ok: true };
+    case '/__stand-in/seed-conversations':
+      seedManyConversations(Number(json.count));
       return { ok: true };
     case '/__stand-in/token-lifetime':
       setAccessTokenLifetime(Number(json.ms));

@@ -4,13 +4,11 @@
  */
 import type { JsonObject } from '@/models/json';
 import {
-  defaultCredits,
   type MessagingSeed,
   makeMessage,
   messagingSeed,
   onlineMembers,
   type StoredConversation,
-  type StoredCredits,
   type StoredMessage,
 } from '../fixtures/messaging';
 import { minutesAgo, nextId, notFound } from '../kit';
@@ -21,12 +19,6 @@ const store: MessagingSeed = messagingSeed();
 /** The stand-in's messaging records (tests add and inspect them; handlers change them). */
 export function messagingStore(): MessagingSeed {
   return store;
-}
-
-/** A member's paid-message balance, which the premium pages read too. */
-export function creditsOf(memberId: string): StoredCredits {
-  store.credits[memberId] ??= defaultCredits();
-  return store.credits[memberId] as StoredCredits;
 }
 
 export function resetMessagingStore(): void {
@@ -63,6 +55,36 @@ export function seedManyMessages(count: number, conversationId = 'conv-lena'): v
         status: 'read',
         replyToId: index % 17 === 0 && index > 0 ? `${conversationId}-bulk-${index}` : undefined,
         reactions: index % 11 === 0 ? [{ id: `rx-bulk-${index}`, emoji: '👍', userId: senderId }] : [],
+      }),
+    );
+  }
+}
+
+/** Gives the member `count` more one-to-one conversations, newest first (the bench). */
+export function seedManyConversations(count: number, memberId = 'u-engineer'): void {
+  const total = Math.max(0, Math.min(Math.trunc(count) || 0, 20_000));
+  const others = ['u-lena', 'u-omar', 'u-grace', 'u-pm', 'u-ceo', 'u-recruiter', 'u-sales'];
+  for (let index = 0; index < total; index += 1) {
+    const id = `conv-bulk-${index + 1}`;
+    const other = others[index % others.length] ?? 'u-lena';
+    store.conversations.push({
+      id,
+      participantIds: [memberId, other],
+      isGroup: index % 9 === 0,
+      groupName: index % 9 === 0 ? `Project room ${index + 1}` : undefined,
+      createdAt: minutesAgo(10 + index * 7),
+      archivedBy: [],
+      mutedBy: index % 13 === 0 ? [memberId] : [],
+      deletedBy: [],
+      unread: { [memberId]: index % 4 === 0 ? (index % 7) + 1 : 0 },
+    });
+    store.messages.push(
+      makeMessage({
+        id: `${id}-last`,
+        conversationId: id,
+        senderId: other,
+        content: `Note ${index + 1} about the roadmap and the next review`,
+        createdAt: minutesAgo(10 + index * 7),
       }),
     );
   }

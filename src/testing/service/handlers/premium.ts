@@ -4,10 +4,10 @@
  * its own keys. `switches['premium.down']` makes every premium path fail.
  */
 import { http } from 'msw';
+import { creditsOf } from '../credits';
 import { api, bodyOf, fail, ok, type ServiceModule, switches } from '../kit';
 import type { Member } from '../members';
 import { withMember } from './auth';
-import { creditsOf } from './messaging_store';
 
 export const PREMIUM_DOWN = 'premium.down';
 
