@@ -50,4 +50,5 @@ export const lazyPages: Partial<Record<RouteName, PageLoader>> = {
   premium: () => import('@/screens/premium_screen').then((m) => m.PremiumScreen),
   'who-viewed-profile': () =>
     import('@/screens/who_viewed_profile_screen').then((m) => m.WhoViewedProfileScreen),
+  settings: () => import('@/screens/settings_screen').then((m) => m.SettingsScreen),
 };

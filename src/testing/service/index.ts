@@ -26,6 +26,7 @@ import { recruiterModule } from './handlers/recruiter';
 import { salaryModule } from './handlers/salary';
 import { salesModule } from './handlers/sales';
 import { searchModule } from './handlers/search';
+import { settingsModule } from './handlers/settings';
 import { skillsModule } from './handlers/skills';
 import { videoModule } from './handlers/video';
 import { notFound, ok, resetSwitches, type ServiceModule } from './kit';
@@ -61,6 +62,7 @@ export const serviceModules: readonly ServiceModule[] = [
   messagingModule,
   profileViewersModule,
   premiumModule,
+  settingsModule,
 ];
 
 export const handlers = [
