@@ -67,4 +67,5 @@ export const lazyPages: Partial<Record<RouteName, PageLoader>> = {
   'groups-discover': () => import('@/screens/groups_discovery_screen').then((m) => m.GroupsDiscoveryScreen),
   groups: () => import('@/screens/my_groups_screen').then((m) => m.MyGroupsScreen),
   'group-detail': () => import('@/screens/group_detail_screen').then((m) => m.GroupDetailScreen),
+  settings: () => import('@/screens/settings_screen').then((m) => m.SettingsScreen),
 };

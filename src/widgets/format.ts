@@ -106,6 +106,19 @@ export function viewerTimeAgo(when: Date, now: Date = new Date()): string {
   return 'Just now';
 }
 
+/**
+ * How long ago a signed-in device was last active, in whole units: "3d ago", "5h ago", and "now"
+ * under an hour (and for a time in the future).
+ */
+export function sessionTimeAgo(when: Date, now: Date = new Date()): string {
+  const elapsed = now.getTime() - when.getTime();
+  const days = Math.trunc(elapsed / 86_400_000);
+  if (days > 0) return `${days}d ago`;
+  const hours = Math.trunc(elapsed / 3_600_000);
+  if (hours >= 1) return `${hours}h ago`;
+  return 'now';
+}
+
 export function postTimeUntil(when: Date, now: Date = new Date()): string {
   return postTimeSteps(when.getTime() - now.getTime());
 }

@@ -34,6 +34,7 @@ import { salaryModule } from './handlers/salary';
 import { salesModule } from './handlers/sales';
 import { savedItemsModule } from './handlers/saved_items';
 import { searchModule } from './handlers/search';
+import { settingsModule } from './handlers/settings';
 import { skillsModule } from './handlers/skills';
 import { videoModule } from './handlers/video';
 import { notFound, ok, resetSwitches, type ServiceModule } from './kit';
@@ -80,6 +81,7 @@ export const serviceModules: readonly ServiceModule[] = [
   premiumModule,
   // After the feed: its entries name seeded feed posts.
   collectionsModule,
+  settingsModule,
 ];
 
 export const handlers = [
