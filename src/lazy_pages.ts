@@ -53,4 +53,7 @@ export const lazyPages: Partial<Record<RouteName, PageLoader>> = {
   'groups-discover': () => import('@/screens/groups_discovery_screen').then((m) => m.GroupsDiscoveryScreen),
   groups: () => import('@/screens/my_groups_screen').then((m) => m.MyGroupsScreen),
   'group-detail': () => import('@/screens/group_detail_screen').then((m) => m.GroupDetailScreen),
+  'group-discussions': () =>
+    import('@/screens/group_discussions_screen').then((m) => m.GroupDiscussionsScreen),
+  communities: () => import('@/screens/communities_screen').then((m) => m.CommunitiesScreen),
 };

@@ -10,6 +10,7 @@ import { authModule } from './handlers/auth';
 import { badgesModule } from './handlers/badges';
 import { careerPathModule } from './handlers/career_path';
 import { commentsModule } from './handlers/comments';
+import { communitiesModule } from './handlers/communities';
 import { connectionsModule } from './handlers/connections';
 import { documentsModule } from './handlers/documents';
 import { feedModule } from './handlers/feed';
@@ -62,6 +63,7 @@ export const serviceModules: readonly ServiceModule[] = [
   jobAlertsModule,
   jobsModule,
   salaryModule,
+  communitiesModule,
   notificationsModule,
   messagingModule,
 ];
