@@ -68,4 +68,7 @@ export const lazyPages: Partial<Record<RouteName, PageLoader>> = {
   groups: () => import('@/screens/my_groups_screen').then((m) => m.MyGroupsScreen),
   'group-detail': () => import('@/screens/group_detail_screen').then((m) => m.GroupDetailScreen),
   settings: () => import('@/screens/settings_screen').then((m) => m.SettingsScreen),
+  'group-discussions': () =>
+    import('@/screens/group_discussions_screen').then((m) => m.GroupDiscussionsScreen),
+  communities: () => import('@/screens/communities_screen').then((m) => m.CommunitiesScreen),
 };

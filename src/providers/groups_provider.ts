@@ -22,6 +22,7 @@ import {
   isObject,
   itemObject,
   type JsonObject,
+  JsonReadError,
   localIso,
   parseIsoDate,
   readOptCount,
@@ -353,4 +354,44 @@ export async function createGroupPost(
     // The post was created; an answer that does not read as one is no failure of the write.
     return undefined;
   }
+}
+
+/** One comment of a group post, as the comments sheet shows it. */
+export interface GroupPostComment {
+  /** "Corvantile member" when the comment names no author. */
+  readonly authorName: string;
+  readonly authorImage?: string;
+  readonly content: string;
+}
+
+function commentOf(json: JsonObject): GroupPostComment {
+  const author = objectUnder(json, 'author');
+  return deepFreeze<GroupPostComment>({
+    authorName: textOf(author.name, 'Corvantile member'),
+    authorImage: textOf(author.image),
+    content: textOf(json.content, ''),
+  });
+}
+
+/** A group post's comments: the answer must be a bare list of objects. */
+export function groupPostCommentsProvider(postId: string) {
+  return queryOptions({
+    queryKey: [...groupsKey, 'comments', postId],
+    queryFn: async ({ signal }): Promise<readonly GroupPostComment[]> => {
+      const where = path`/feed/${postId}/comments`;
+      const answer = await apiClientProvider().http.get(where, { signal });
+      if (!Array.isArray(answer.data)) throw new JsonReadError(`Expected a JSON list from ${where}`);
+      return Object.freeze(answer.data.map(itemObject(commentOf)));
+    },
+  });
+}
+
+/** Adds a comment to a group post and re-reads its comments; a failure reaches the caller. */
+export async function addGroupPostComment(
+  queryClient: QueryClient,
+  postId: string,
+  text: string,
+): Promise<void> {
+  await apiClientProvider().http.post(path`/feed/${postId}/comments`, { content: text.trim() });
+  void queryClient.invalidateQueries({ queryKey: groupPostCommentsProvider(postId).queryKey });
 }

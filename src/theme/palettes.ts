@@ -266,3 +266,24 @@ export const subscriptionPalette = {
     other: { main: grey[600], ink: grey[800] },
   },
 } as const;
+
+/**
+ * The communities page: one colour per category (dark enough for text on a 12 % tint of
+ * itself), the trending rank badges, the joined state.
+ */
+export const communityPalette = {
+  technology: blue[900],
+  leadership: purple[800],
+  marketing: deepOrange[900],
+  design: pink[800],
+  finance: green[900],
+  healthcare: teal[900],
+  education: indigo[800],
+  general: '#455A64',
+  rankGold: '#92400E',
+  rankSilver: grey[700],
+  rankBronze: '#6D4C41',
+  joined: green[800],
+  muted: grey[700],
+  errorText: red[800],
+} as const;

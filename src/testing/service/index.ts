@@ -13,6 +13,7 @@ import { badgesModule } from './handlers/badges';
 import { careerPathModule } from './handlers/career_path';
 import { collectionsModule } from './handlers/collections';
 import { commentsModule } from './handlers/comments';
+import { communitiesModule } from './handlers/communities';
 import { companiesModule } from './handlers/companies';
 import { connectionsModule } from './handlers/connections';
 import { documentsModule } from './handlers/documents';
@@ -75,6 +76,7 @@ export const serviceModules: readonly ServiceModule[] = [
   companiesModule,
   savedItemsModule,
   salaryModule,
+  communitiesModule,
   notificationsModule,
   messagingModule,
   profileViewersModule,

@@ -4,7 +4,13 @@
  * group's discussion posts with their reactions.
  */
 import { http } from 'msw';
-import { type PendingMember, type StoredGroup, type StoredGroupPost, seedGroups } from '../fixtures/groups';
+import {
+  type PendingMember,
+  type StoredGroup,
+  type StoredGroupComment,
+  type StoredGroupPost,
+  seedGroups,
+} from '../fixtures/groups';
 import { api, bodyOf, fail, nextId, notFound, ok, type ServiceModule } from '../kit';
 import { type Member, memberById } from '../members';
 import { param, withMember } from './auth';
@@ -48,9 +54,19 @@ function postJson(post: StoredGroupPost, memberId: string) {
     author: { id: post.authorId, name: author?.name ?? 'Member', image: author?.image ?? null },
     reactions,
     userReaction: post.reactions.get(memberId) ?? null,
-    _count: { comments: post.commentCount },
+    _count: { comments: post.commentCount + post.comments.length },
     media: post.media.map((url) => ({ url, type: 'image' })),
     createdAt: post.createdAt,
+  };
+}
+
+function commentJson(comment: StoredGroupComment) {
+  const author = memberById(comment.authorId);
+  return {
+    id: comment.id,
+    content: comment.content,
+    author: { id: comment.authorId, name: author?.name ?? 'Member', image: author?.image ?? null },
+    createdAt: comment.createdAt,
   };
 }
 
@@ -188,12 +204,35 @@ export const groupsModule: ServiceModule = {
           reactions: new Map(),
           extraLikes: 0,
           commentCount: 0,
+          comments: [],
           media: [],
         };
         group.posts.push(created);
         return ok(postJson(created, member.id), 201);
       }),
     ),
+    // Comments and reactions of feed posts belong to the feed modules: an id unknown here passes on.
+    http.get(api('/feed/:postId/comments'), (info) => {
+      const found = findPost(param(info, 'postId'));
+      if (!found) return undefined;
+      return withMember(() => ok(found.comments.map(commentJson)))(info);
+    }),
+    http.post(api('/feed/:postId/comments'), (info) => {
+      const found = findPost(param(info, 'postId'));
+      if (!found) return undefined;
+      return withMember(async (member) => {
+        const content = (await bodyOf(info.request)).content;
+        if (typeof content !== 'string' || content.trim() === '') return fail(400, 'A comment needs content');
+        const comment = {
+          id: nextId('gcomment'),
+          authorId: member.id,
+          content,
+          createdAt: new Date().toISOString(),
+        };
+        found.comments.push(comment);
+        return ok(commentJson(comment), 201);
+      })(info);
+    }),
     // Reactions on feed posts belong to the feed module: an id unknown here passes on to it.
     http.post(api('/posts/:postId/reactions'), (info) => {
       const found = findPost(param(info, 'postId'));
