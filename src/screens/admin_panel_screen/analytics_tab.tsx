@@ -75,6 +75,32 @@ function ConsoleCard({ children }: { children: ReactNode }) {
   return <Card sx={{ borderRadius: '16px', p: 2 }}>{children}</Card>;
 }
 
+type Row = readonly [label: string, value: number, icon: ComponentType<SvgIconProps>, colour: string];
+
+const contentRows = (a: AdminAnalytics): readonly Row[] => [
+  ['Total Posts', a.totalPosts, ArticleOutlinedIcon, consoleColours.deepPurple],
+  ['Posts Today', a.postsToday, PostAddIcon, consoleColours.indigo],
+  ['Total Users', a.totalUsers, PeopleIcon, consoleColours.blue],
+  ['Active Today', a.activeUsersToday, OnlinePredictionIcon, consoleColours.green],
+];
+
+const moderationRows = (a: AdminAnalytics): readonly Row[] => [
+  ['Pending Reports', a.pendingReports, ReportProblemIcon, consoleColours.red],
+  ['Resolved This Week', a.resolvedReportsThisWeek, DoneAllIcon, consoleColours.green],
+  ['Banned Users', a.bannedUsers, BlockIcon, consoleColours.black],
+];
+
+function RowsCard({ title, rows }: { title: string; rows: readonly Row[] }) {
+  return (
+    <ConsoleCard>
+      <CardHeading>{title}</CardHeading>
+      {rows.map(([label, value, icon, colour]) => (
+        <ActivityRow key={label} icon={icon} colour={colour} label={label} value={value} />
+      ))}
+    </ConsoleCard>
+  );
+}
+
 function DailyActivity({ points }: { points: readonly unknown[] }) {
   const chart = activityChart(points);
   const summary = chart.bars.map((bar) => `${bar.name}: ${bar.value}`).join(', ');
@@ -119,54 +145,8 @@ function AnalyticsPage({ analytics: a }: { analytics: AdminAnalytics }) {
       </Box>
       <SectionTitle>User Growth</SectionTitle>
       <DailyActivity points={a.dailyActivity} />
-      <ConsoleCard>
-        <CardHeading>Content Activity</CardHeading>
-        <ActivityRow
-          icon={ArticleOutlinedIcon}
-          colour={consoleColours.deepPurple}
-          label="Total Posts"
-          value={a.totalPosts}
-        />
-        <ActivityRow
-          icon={PostAddIcon}
-          colour={consoleColours.indigo}
-          label="Posts Today"
-          value={a.postsToday}
-        />
-        <ActivityRow
-          icon={PeopleIcon}
-          colour={consoleColours.blue}
-          label="Total Users"
-          value={a.totalUsers}
-        />
-        <ActivityRow
-          icon={OnlinePredictionIcon}
-          colour={consoleColours.green}
-          label="Active Today"
-          value={a.activeUsersToday}
-        />
-      </ConsoleCard>
-      <ConsoleCard>
-        <CardHeading>Moderation Overview</CardHeading>
-        <ActivityRow
-          icon={ReportProblemIcon}
-          colour={consoleColours.red}
-          label="Pending Reports"
-          value={a.pendingReports}
-        />
-        <ActivityRow
-          icon={DoneAllIcon}
-          colour={consoleColours.green}
-          label="Resolved This Week"
-          value={a.resolvedReportsThisWeek}
-        />
-        <ActivityRow
-          icon={BlockIcon}
-          colour={consoleColours.black}
-          label="Banned Users"
-          value={a.bannedUsers}
-        />
-      </ConsoleCard>
+      <RowsCard title="Content Activity" rows={contentRows(a)} />
+      <RowsCard title="Moderation Overview" rows={moderationRows(a)} />
       <ConsoleCard>
         <CardHeading>Platform Health</CardHeading>
         {healthRows.map(([label, value]) => (
