@@ -48,5 +48,7 @@ export const lazyPages: Partial<Record<RouteName, PageLoader>> = {
   skills: () => import('@/screens/skills_screen').then((m) => m.SkillsScreen),
   'career-path': () => import('@/screens/career_path_screen').then((m) => m.CareerPathScreen),
   articles: () => import('@/screens/articles_feed_screen').then((m) => m.ArticlesFeedScreen),
+  newsletters: () => import('@/screens/newsletters_screen').then((m) => m.NewslettersScreen),
+  'newsletter-detail': () => import('@/screens/newsletters_screen').then((m) => m.NewsletterDetailScreen),
   'saved-articles': () => import('@/screens/saved_articles_screen').then((m) => m.SavedArticlesScreen),
 };

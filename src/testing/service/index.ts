@@ -19,6 +19,7 @@ import { jobAlertsModule } from './handlers/job_alerts';
 import { jobsModule } from './handlers/jobs';
 import { mediaModule } from './handlers/media';
 import { messagingModule } from './handlers/messaging';
+import { newslettersModule } from './handlers/newsletters';
 import { notificationsModule } from './handlers/notifications';
 import { profileModule } from './handlers/profile';
 import { recruiterModule } from './handlers/recruiter';
@@ -60,6 +61,7 @@ export const serviceModules: readonly ServiceModule[] = [
   salaryModule,
   notificationsModule,
   messagingModule,
+  newslettersModule,
 ];
 
 export const handlers = [
