@@ -7,8 +7,11 @@
 // login form usable with the CPU slowed four times, then the figures against the stand-in service
 // (bench/browser.mjs).
 import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
-import { budgets, KB, measure } from '../scripts/check_sizes.mjs';
+import { budgets, KB, measure, readManifest } from '../scripts/check_sizes.mjs';
 import { ports, report, reportAtLeast } from './lib.mjs';
 import { lighthouseFigures } from './lighthouse.mjs';
 import { placeholderPages } from './placeholder_pages.mjs';
@@ -42,7 +45,36 @@ function sizeLines(label, measured) {
   if (measured.chartsInEntry) console.log(`${label}charts chunk loaded by the entry: OVER`);
 }
 
-sizeLines('', await productionBuild(PRODUCTION));
+const CONSOLE = 'src/screens/admin_panel_screen/index.tsx';
+
+/** The administrator console's own chunk, and whether the chart code stays out of what it loads at once. */
+function consoleLines(measured) {
+  const manifest = readManifest(PRODUCTION);
+  const chunk = manifest[CONSOLE];
+  if (!chunk) {
+    console.log('administrator console chunk: not in the build');
+    return;
+  }
+  const size = gzipSync(readFileSync(join(PRODUCTION, chunk.file))).length;
+  report(`administrator console chunk ${chunk.file} (gzip)`, size / KB, budgets.chunk / KB, 'KB');
+  const charts = new Set(measured.lazy.filter((entry) => entry.charts).map((entry) => entry.file));
+  const loaded = new Set();
+  const visit = (key) => {
+    const found = manifest[key];
+    if (!found || loaded.has(found.file)) return;
+    loaded.add(found.file);
+    for (const next of found.imports ?? []) visit(next);
+  };
+  visit(CONSOLE);
+  const withCharts = [...loaded].some((file) => charts.has(file));
+  console.log(
+    `administrator console loads the chart code at once: ${withCharts ? 'yes OVER' : 'no (only with its Analytics tab) ok'}`,
+  );
+}
+
+const production = await productionBuild(PRODUCTION);
+sizeLines('', production);
+consoleLines(production);
 sizeLines('with every route row: ', await productionBuild(FULL_TABLE, [placeholderPages()]));
 
 if (!process.argv.includes('--no-browser')) {

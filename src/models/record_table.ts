@@ -19,11 +19,13 @@ import {
   parseIsoDate,
   readCount,
   readDate,
+  readEnum,
   readOptBool,
   readOptCount,
   readOptDate,
   readOptEnum,
   readOptList,
+  readOptNumber,
   readOptString,
   readString,
 } from '@/models/json';
@@ -44,12 +46,18 @@ export interface RecordListKind<T> {
 
 /**
  * An enumeration written by member name: one of the members exactly (case counts), the default
- * when missing or null; its text form is the enumeration's name, ".", and the member.
+ * when missing or null (without a default the key is required); its text form is the
+ * enumeration's name, ".", and the member.
  */
 export interface EnumKind<T extends string> {
   readonly enumName: string;
   readonly members: readonly T[];
-  readonly missing: T;
+  readonly missing?: T;
+}
+
+/** A count whose missing or null value is `missing` rather than 0. */
+export interface CountOrKind {
+  readonly countOr: number;
 }
 
 /**
@@ -59,6 +67,8 @@ export interface EnumKind<T extends string> {
  * - count: any number, the fraction cut; 0 when missing or null;
  * - requiredCount: any number, the fraction cut; must be present;
  * - optCount: the same, but absent when missing or null;
+ * - a count with a default (`countOr`): the same, the default when missing or null;
+ * - real: any number, its fraction kept; 0 when missing or null;
  * - an enumeration (`enumOf`): one of its members, its default when missing or null;
  * - textList / a record list: empty when missing or null, else every element of that type.
  * Any other value makes the read fail.
@@ -73,7 +83,9 @@ export type FieldKind =
   | 'count'
   | 'requiredCount'
   | 'optCount'
+  | 'real'
   | 'textList'
+  | CountOrKind
   | EnumKind<string>
   | RecordListKind<unknown>;
 
@@ -87,7 +99,7 @@ type KindOf<V> = [V] extends [string]
       : [V] extends [boolean | undefined]
         ? 'flag'
         : [V] extends [number]
-          ? 'count' | 'requiredCount'
+          ? 'count' | 'requiredCount' | 'real' | CountOrKind
           : [V] extends [number | undefined]
             ? 'optCount'
             : [V] extends [readonly string[]]
@@ -103,12 +115,18 @@ export function listOf<T>(codec: RecordCodec<T>): RecordListKind<T> {
   return { list: codec };
 }
 
-export function enumOf<T extends string>(enumName: string, members: readonly T[], missing: T): EnumKind<T> {
+export function countOr(missing: number): CountOrKind {
+  return { countOr: missing };
+}
+
+export function enumOf<T extends string>(enumName: string, members: readonly T[], missing?: T): EnumKind<T> {
   return { enumName, members, missing };
 }
 
 const isEnumKind = (kind: FieldKind): kind is EnumKind<string> =>
   typeof kind === 'object' && 'members' in kind;
+
+const isCountOrKind = (kind: FieldKind): kind is CountOrKind => typeof kind === 'object' && 'countOr' in kind;
 
 function readField(json: JsonObject, key: string, kind: FieldKind): unknown {
   switch (kind) {
@@ -130,17 +148,23 @@ function readField(json: JsonObject, key: string, kind: FieldKind): unknown {
       return readCount(json, key);
     case 'optCount':
       return readOptCount(json, key);
+    case 'real':
+      return readOptNumber(json, key) ?? 0;
     case 'textList':
       return readOptList(json, key, itemString) ?? [];
     default:
-      if (isEnumKind(kind)) return readOptEnum(json, key, kind.members) ?? kind.missing;
+      if (isCountOrKind(kind)) return readOptCount(json, key) ?? kind.countOr;
+      if (isEnumKind(kind)) {
+        if (kind.missing === undefined) return readEnum(json, key, kind.members);
+        return readOptEnum(json, key, kind.members) ?? kind.missing;
+      }
       return readOptList(json, key, itemObject(kind.list.fromJson)) ?? [];
   }
 }
 
 function writeField(value: unknown, kind: FieldKind): unknown {
   if (value === undefined || value === null) return null;
-  if (isEnumKind(kind)) return value;
+  if (isEnumKind(kind) || isCountOrKind(kind)) return value;
   if (typeof kind === 'object') return (value as readonly unknown[]).map((item) => kind.list.toJson(item));
   if (kind === 'date' || kind === 'requiredDate') return isoWriteForm(value as IsoDate);
   if (kind === 'textList') return [...(value as readonly string[])];
@@ -150,7 +174,7 @@ function writeField(value: unknown, kind: FieldKind): unknown {
 /** Dates compare as the instants they name (and whether they carried a zone), not as texts. */
 function sameField(a: unknown, b: unknown, kind: FieldKind): boolean {
   if (a === undefined || a === null || b === undefined || b === null) return (a ?? null) === (b ?? null);
-  if (isEnumKind(kind)) return a === b;
+  if (isEnumKind(kind) || isCountOrKind(kind)) return a === b;
   if (typeof kind === 'object') {
     const left = a as readonly unknown[];
     const right = b as readonly unknown[];
@@ -168,11 +192,14 @@ function sameField(a: unknown, b: unknown, kind: FieldKind): boolean {
 function showField(value: unknown, kind: FieldKind): string {
   if (value === undefined || value === null) return 'null';
   if (isEnumKind(kind)) return `${kind.enumName}.${String(value)}`;
+  if (isCountOrKind(kind)) return String(value);
   if (typeof kind === 'object') {
     return `[${(value as readonly unknown[]).map((item) => kind.list.toText(item)).join(', ')}]`;
   }
   if (kind === 'date' || kind === 'requiredDate') return isoWriteForm(value as IsoDate).replace('T', ' ');
   if (kind === 'textList') return `[${(value as readonly string[]).join(', ')}]`;
+  // A real number keeps its decimal point in the text form (12 shows "12.0").
+  if (kind === 'real' && Number.isInteger(value)) return `${String(value)}.0`;
   return String(value);
 }
 

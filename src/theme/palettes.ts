@@ -1,5 +1,6 @@
 /** The feature pages' own palettes, each named once; screens import them through the theme module. */
 import {
+  amber,
   blue,
   deepOrange,
   deepPurple,
@@ -173,6 +174,38 @@ export const notificationPalette = {
   groupHeading: '#475569',
 } as const;
 
+/**
+ * The follow, recommendations and badges pages: one colour per kind of thing followed (dark
+ * enough for a bold letter on a 12 % tint of itself), the mutual connections, the buttons.
+ */
+export const followPalette = {
+  user: brand.primary,
+  company: deepOrange[800],
+  hashtag: purple[700],
+  newsletter: teal[800],
+  mutual: teal[800],
+  unfollow: red[800],
+  followingFill: grey[300],
+  followingText: brand.ink,
+  muted: grey[700],
+  faint: grey[600],
+  divider: grey[300],
+  stepDone: green[800],
+  stepLeft: grey[500],
+} as const;
+
+/**
+ * The premium and who-viewed pages: the premium gold and the end of its gradient. Text on gold is
+ * dark, since white on this gold cannot be read; the tiles are light blue with blue icons.
+ */
+export const premiumPalette = {
+  gold: '#FDA500',
+  goldDeep: '#E68A00',
+  onGold: brand.ink,
+  tileFill: '#E3F2FD',
+  tileIcon: brand.primary,
+} as const;
+
 /** The articles and newsletters pages: tag chips, covers, the grey bookmark and the error icon. */
 export const articlePalette = {
   chipFill: blue[50],
@@ -187,4 +220,52 @@ export const articlePalette = {
   barButtonHover: 'rgba(0, 0, 0, 0.4)',
   cardBorder: grey[300],
   errorIcon: red[500],
+} as const;
+
+/**
+ * The recruiter workspace's greys and marks. The status chips use `hues`. Its grey 500 and 600
+ * texts are drawn in shade 700, which can be read on white.
+ */
+export const recruiterPalette = {
+  label: grey[700],
+  chipText: grey[800],
+  chipFill: grey[100],
+  placeholder: grey[500],
+  readMark: grey[600],
+  sentMark: grey[500],
+  replied: green[700],
+} as const;
+
+/** The groups pages: the cover and picture fill, the badges, the leave button. */
+export const groupsPalette = {
+  coverFill: blue[50],
+  coverIcon: blue[700],
+  privateBadge: deepOrange[900],
+  privateFill: orange[50],
+  memberFill: brand.primaryContainer,
+  muted: grey[700],
+  leaveFill: grey[300],
+  leaveText: brand.ink,
+  filterPanel: grey[100],
+  danger: red[800],
+} as const;
+
+/**
+ * The console's subscription tiers and statuses: `main` tints the chip (12 % opacity), `ink` is a
+ * darker shade of the same hue for its text, dark enough to be read on that tint.
+ */
+export const subscriptionPalette = {
+  tiers: {
+    PREMIUM: { main: amber[700], ink: '#7A5200' },
+    BUSINESS: { main: blue[700], ink: blue[800] },
+    SALES_RAVOLEN: { main: indigo[700], ink: indigo[700] },
+    RECRUITER_QUENBY: { main: purple[700], ink: purple[700] },
+    other: { main: grey[700], ink: grey[800] },
+  },
+  statuses: {
+    active: { main: green[700], ink: green[900] },
+    canceled: { main: red[700], ink: red[900] },
+    past_due: { main: orange[700], ink: deepOrange[900] },
+    other: { main: grey[600], ink: grey[800] },
+  },
 } as const;

@@ -3,6 +3,7 @@ import {
   calendarAsSent,
   compact,
   compactCount,
+  dateAsHeld,
   dateFieldsAsRead,
   formatDateAsSent,
   formatSalaryAmount,
@@ -300,5 +301,46 @@ describe('timeAgo', () => {
     ['a time in the future', -3 * day, 'just now'],
   ])('%s reads %s', (_name, elapsed, text) => {
     expect(timeAgo(new Date(now.getTime() - elapsed), now)).toBe(text);
+  });
+});
+
+describe('timeAgo and dateAsHeld', () => {
+  const now = new Date('2026-06-01T12:00:00Z');
+  const before = (ms: number) => new Date(now.getTime() - ms);
+  const minute = 60_000;
+  const hour = 60 * minute;
+  const day = 24 * hour;
+  it.each([
+    [59_000, 'just now'],
+    [minute, '1m ago'],
+    [59 * minute + 59_000, '59m ago'],
+    [hour, '1h ago'],
+    [23 * hour + 59 * minute, '23h ago'],
+    [day, '1d ago'],
+    [29 * day, '29d ago'],
+    [30 * day, '1mo ago'],
+    [59 * day, '1mo ago'],
+    [364 * day, '12mo ago'],
+    [365 * day, '1y ago'],
+    [729 * day, '1y ago'],
+    [730 * day, '2y ago'],
+    [-5 * minute, 'just now'],
+  ])('%i ms ago reads %s', (ms, text) => {
+    expect(timeAgo(before(ms), now)).toBe(text);
+  });
+
+  const zone = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = zone;
+  });
+  it.each([
+    ['Asia/Tokyo', '2023-11-05T23:30:00Z', '2023-11-05'],
+    ['Asia/Tokyo', '2023-11-05T23:30:00', '2023-11-05'],
+    ['America/New_York', '2023-11-05T01:30:00+02:00', '2023-11-04'],
+    ['Asia/Tokyo', 'not a date', '1970-01-01'],
+    ['America/New_York', 'not a date', '1969-12-31'],
+  ])('in %s, %s is held as %s', (timeZone, iso, text) => {
+    process.env.TZ = timeZone;
+    expect(dateAsHeld(iso)).toBe(text);
   });
 });

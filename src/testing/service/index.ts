@@ -8,11 +8,15 @@ import { adminModule } from './handlers/admin';
 import { analyticsModule } from './handlers/analytics';
 import { articlesModule } from './handlers/articles';
 import { authModule } from './handlers/auth';
+import { badgesModule } from './handlers/badges';
 import { careerPathModule } from './handlers/career_path';
+import { collectionsModule } from './handlers/collections';
 import { commentsModule } from './handlers/comments';
+import { companiesModule } from './handlers/companies';
 import { connectionsModule } from './handlers/connections';
 import { documentsModule } from './handlers/documents';
 import { feedModule } from './handlers/feed';
+import { followModule } from './handlers/follow';
 import { groupsModule } from './handlers/groups';
 import { hashtagsModule } from './handlers/hashtags';
 import { jobAlertsModule } from './handlers/job_alerts';
@@ -21,10 +25,14 @@ import { mediaModule } from './handlers/media';
 import { messagingModule } from './handlers/messaging';
 import { newslettersModule } from './handlers/newsletters';
 import { notificationsModule } from './handlers/notifications';
+import { premiumModule } from './handlers/premium';
 import { profileModule } from './handlers/profile';
+import { profileViewersModule } from './handlers/profile_viewers';
+import { recommendationsModule } from './handlers/recommendations';
 import { recruiterModule } from './handlers/recruiter';
 import { salaryModule } from './handlers/salary';
 import { salesModule } from './handlers/sales';
+import { savedItemsModule } from './handlers/saved_items';
 import { searchModule } from './handlers/search';
 import { skillsModule } from './handlers/skills';
 import { videoModule } from './handlers/video';
@@ -38,6 +46,8 @@ export const serviceModules: readonly ServiceModule[] = [
   searchModule,
   // Before the feed: it answers its own polls and passes the feed's polls on.
   documentsModule,
+  // Before the feed: it answers reactions on group posts and passes the feed's posts on.
+  groupsModule,
   feedModule,
   commentsModule,
   hashtagsModule,
@@ -50,6 +60,9 @@ export const serviceModules: readonly ServiceModule[] = [
   connectionsModule,
   skillsModule,
   careerPathModule,
+  recommendationsModule,
+  badgesModule,
+  followModule,
   analyticsModule,
   recruiterModule,
   salesModule,
@@ -58,10 +71,16 @@ export const serviceModules: readonly ServiceModule[] = [
   jobAlertsModule,
   jobsModule,
   groupsModule,
+  companiesModule,
+  savedItemsModule,
   salaryModule,
   notificationsModule,
   messagingModule,
   newslettersModule,
+  profileViewersModule,
+  premiumModule,
+  // After the feed: its entries name seeded feed posts.
+  collectionsModule,
 ];
 
 export const handlers = [
