@@ -56,6 +56,8 @@ export const lazyPages: Partial<Record<RouteName, PageLoader>> = {
   'saved-items': () => import('@/screens/saved_items_screen').then((m) => m.SavedItemsScreen),
   premium: () => import('@/screens/premium_screen').then((m) => m.PremiumScreen),
   articles: () => import('@/screens/articles_feed_screen').then((m) => m.ArticlesFeedScreen),
+  newsletters: () => import('@/screens/newsletters_screen').then((m) => m.NewslettersScreen),
+  'newsletter-detail': () => import('@/screens/newsletters_screen').then((m) => m.NewsletterDetailScreen),
   'saved-articles': () => import('@/screens/saved_articles_screen').then((m) => m.SavedArticlesScreen),
   collections: () => import('@/screens/my_collections_screen').then((m) => m.MyCollectionsScreen),
   'collection-detail': () =>

@@ -155,9 +155,9 @@ export function TagChips({ tags, scroll = false }: { tags: readonly string[]; sc
   );
 }
 
-/** Likes and comments as plain whole numbers. */
-export function ArticleCounts({ article }: { article: Article }) {
-  const count = (icon: ReactNode, value: number, label: string) => (
+/** An icon and a plain whole number, read out as "<n> <label>". */
+export function CountFigure({ icon, value, label }: { icon: ReactNode; value: number; label: string }) {
+  return (
     <Box
       component="span"
       role="img"
@@ -170,10 +170,22 @@ export function ArticleCounts({ article }: { article: Article }) {
       </Typography>
     </Box>
   );
+}
+
+/** Likes and comments as plain whole numbers. */
+export function ArticleCounts({ article }: { article: Article }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-      {count(<ThumbUpOutlinedIcon sx={{ fontSize: 16 }} />, article.likeCount, 'likes')}
-      {count(<ChatBubbleOutlineIcon sx={{ fontSize: 16 }} />, article.commentCount, 'comments')}
+      <CountFigure
+        icon={<ThumbUpOutlinedIcon sx={{ fontSize: 16 }} />}
+        value={article.likeCount}
+        label="likes"
+      />
+      <CountFigure
+        icon={<ChatBubbleOutlineIcon sx={{ fontSize: 16 }} />}
+        value={article.commentCount}
+        label="comments"
+      />
     </Box>
   );
 }

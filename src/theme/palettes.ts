@@ -215,6 +215,9 @@ export const articlePalette = {
   quiet: grey[600],
   /** The shade over a saved card's cover, clear at the top to this at the bottom. */
   coverShade: 'rgba(0, 0, 0, 0.3)',
+  /** The round ground of the buttons over a newsletter's cover, so they read on any picture. */
+  barButton: 'rgba(0, 0, 0, 0.25)',
+  barButtonHover: 'rgba(0, 0, 0, 0.4)',
   cardBorder: grey[300],
   errorIcon: red[500],
 } as const;

@@ -25,6 +25,7 @@ import { jobAlertsModule } from './handlers/job_alerts';
 import { jobsModule } from './handlers/jobs';
 import { mediaModule } from './handlers/media';
 import { messagingModule } from './handlers/messaging';
+import { newslettersModule } from './handlers/newsletters';
 import { notificationsModule } from './handlers/notifications';
 import { premiumModule } from './handlers/premium';
 import { profileModule } from './handlers/profile';
@@ -79,6 +80,7 @@ export const serviceModules: readonly ServiceModule[] = [
   communitiesModule,
   notificationsModule,
   messagingModule,
+  newslettersModule,
   profileViewersModule,
   premiumModule,
   // After the feed: its entries name seeded feed posts.
