@@ -47,6 +47,8 @@ export const lazyPages: Partial<Record<RouteName, PageLoader>> = {
   'admin-panel': () => import('@/screens/admin_panel_screen').then((m) => m.AdminPanelScreen),
   skills: () => import('@/screens/skills_screen').then((m) => m.SkillsScreen),
   'career-path': () => import('@/screens/career_path_screen').then((m) => m.CareerPathScreen),
+  'unified-analytics': () =>
+    import('@/screens/unified_analytics_hub_screen').then((m) => m.UnifiedAnalyticsHubScreen),
   collections: () => import('@/screens/my_collections_screen').then((m) => m.MyCollectionsScreen),
   'collection-detail': () =>
     import('@/screens/collection_detail_screen').then((m) => m.CollectionDetailScreen),
