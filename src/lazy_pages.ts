@@ -49,6 +49,7 @@ export const lazyPages: Partial<Record<RouteName, PageLoader>> = {
   'career-path': () => import('@/screens/career_path_screen').then((m) => m.CareerPathScreen),
   'unified-analytics': () =>
     import('@/screens/unified_analytics_hub_screen').then((m) => m.UnifiedAnalyticsHubScreen),
+  surveys: () => import('@/screens/surveys_screen').then((m) => m.SurveysScreen),
   collections: () => import('@/screens/my_collections_screen').then((m) => m.MyCollectionsScreen),
   'collection-detail': () =>
     import('@/screens/collection_detail_screen').then((m) => m.CollectionDetailScreen),

@@ -26,6 +26,7 @@ import { salaryModule } from './handlers/salary';
 import { salesModule } from './handlers/sales';
 import { searchModule } from './handlers/search';
 import { skillsModule } from './handlers/skills';
+import { surveysModule } from './handlers/surveys';
 import { videoModule } from './handlers/video';
 import { notFound, ok, resetSwitches, type ServiceModule } from './kit';
 import { resetMembers } from './members';
@@ -60,6 +61,7 @@ export const serviceModules: readonly ServiceModule[] = [
   messagingModule,
   // After the feed: its entries name seeded feed posts.
   collectionsModule,
+  surveysModule,
 ];
 
 export const handlers = [
