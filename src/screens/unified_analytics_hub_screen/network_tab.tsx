@@ -5,6 +5,7 @@ import type { UseQueryResult } from '@tanstack/react-query';
 import { useState } from 'react';
 import type { AudienceDemographics, CountMap, NetworkGrowth } from '@/models/analytics';
 import { brand, hubChartOrder, hubPalette } from '@/theme/app_theme';
+import { FillBar } from '@/widgets/fill_bar';
 import { DemographicPie, GrowthChart, growthColours } from './hub_charts';
 import { barFills, pieDrawable, pieShares, type ShownEntry, shownEntries } from './hub_rules';
 import { HubCard, Legend, NoDataCard, SectionHeader, SectionView } from './hub_views';
@@ -156,11 +157,12 @@ function SeniorityBars({ entries }: { entries: readonly ShownEntry[] }) {
                 {entry.count}
               </Typography>
             </Box>
-            <Box sx={{ height: 6, borderRadius: 3, bgcolor: brand.frost, overflow: 'hidden', mt: 0.5 }}>
-              <Box
-                data-testid="seniority-fill"
-                sx={{ height: '100%', borderRadius: 3, bgcolor: colourAt(index) }}
-                style={{ width: `${(fills[index] ?? 0) * 100}%` }}
+            <Box sx={{ display: 'flex', mt: 0.5 }}>
+              <FillBar
+                label={`${entry.label}: ${entry.count}`}
+                fraction={fills[index] ?? 0}
+                colour={colourAt(index)}
+                track={brand.frost}
               />
             </Box>
           </Box>

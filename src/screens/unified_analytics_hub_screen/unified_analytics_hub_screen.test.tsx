@@ -3,6 +3,7 @@ import { unifiedAnalyticsProvider } from '@/providers/unified_analytics_provider
 import { server } from '@/testing/msw_server';
 import { recordRequests } from '@/testing/record_requests';
 import { renderApp } from '@/testing/render_app';
+import { DemographicsCharts } from './network_tab';
 
 afterEach(() => server.events.removeAllListeners());
 
@@ -80,5 +81,26 @@ describe('the analytics hub', () => {
     fireEvent.pointerLeave(second);
     await waitFor(() => expect(jobs).toHaveAttribute('data-touched', '-1'));
     expect(industries).toHaveAttribute('data-touched', '-1');
+  });
+
+  it('fills the seniority bars against the largest count and leaves out an empty map', async () => {
+    await renderApp(
+      <DemographicsCharts
+        demographics={{
+          jobFunctions: {},
+          industries: { Retail: 3, Media: 1 },
+          seniorities: { Senior: 40, Manager: 20, Entry: 10 },
+          locations: {},
+        }}
+      />,
+    );
+    const bars = within(screen.getByRole('region', { name: 'Seniority Levels' })).getAllByRole('progressbar');
+    expect(bars.map((bar) => bar.getAttribute('aria-valuenow'))).toEqual(['100', '50', '25']);
+    expect(screen.queryByRole('region', { name: 'Job Functions' })).toBeNull();
+    const legend = within(screen.getByRole('list', { name: 'Industries legend' }));
+    expect(legend.getAllByRole('listitem').map((item) => item.textContent)).toEqual([
+      'Retail75%',
+      'Media25%',
+    ]);
   });
 });
