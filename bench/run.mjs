@@ -29,7 +29,15 @@ async function productionBuild(outDir, plugins = []) {
     plugins,
     build: { outDir, emptyOutDir: true, manifest: true },
   });
-  return measure(outDir);
+  return { ...measure(outDir), outDir };
+}
+
+/** The lazy chunk of one screen family, by its module in the build's manifest. */
+function screenChunkLine(label, measured, name, source) {
+  const file = readManifest(measured.outDir)[source]?.file;
+  const chunk = measured.lazy.find((each) => each.file === file);
+  if (chunk) report(`${label}${name} chunk ${chunk.file} (gzip)`, chunk.size / KB, budgets.chunk / KB, 'KB');
+  else console.log(`${label}${name} chunk: not built`);
 }
 
 function sizeLines(label, measured) {
@@ -43,6 +51,8 @@ function sizeLines(label, measured) {
     report(`${label}charts chunk ${charts.file} (gzip)`, charts.size / KB, budgets.charts / KB, 'KB');
   else console.log(`${label}charts chunk: none (no screen draws a chart)`);
   if (measured.chartsInEntry) console.log(`${label}charts chunk loaded by the entry: OVER`);
+  else console.log(`${label}charts chunk loaded by the entry: no`);
+  screenChunkLine(label, measured, 'analytics hub', 'src/screens/unified_analytics_hub_screen/index.tsx');
 }
 
 const CONSOLE = 'src/screens/admin_panel_screen/index.tsx';

@@ -59,6 +59,9 @@ export const lazyPages: Partial<Record<RouteName, PageLoader>> = {
   newsletters: () => import('@/screens/newsletters_screen').then((m) => m.NewslettersScreen),
   'newsletter-detail': () => import('@/screens/newsletters_screen').then((m) => m.NewsletterDetailScreen),
   'saved-articles': () => import('@/screens/saved_articles_screen').then((m) => m.SavedArticlesScreen),
+  'unified-analytics': () =>
+    import('@/screens/unified_analytics_hub_screen').then((m) => m.UnifiedAnalyticsHubScreen),
+  surveys: () => import('@/screens/surveys_screen').then((m) => m.SurveysScreen),
   collections: () => import('@/screens/my_collections_screen').then((m) => m.MyCollectionsScreen),
   'collection-detail': () =>
     import('@/screens/collection_detail_screen').then((m) => m.CollectionDetailScreen),

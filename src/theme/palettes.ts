@@ -290,3 +290,32 @@ export const communityPalette = {
   muted: grey[700],
   errorText: red[800],
 } as const;
+
+/**
+ * The analytics hub's eight hues, in the order its charts give them to entries (blue, green,
+ * orange, purple, teal, red, indigo, amber); dark enough for the figures drawn in them on white.
+ */
+export const hubPalette = {
+  blue: blue[800],
+  green: green[800],
+  orange: brand.metricOrange,
+  purple: purple[700],
+  teal: teal[800],
+  red: red[700],
+  indigo: indigo[500],
+  amber: brand.amberDeep,
+} as const;
+
+export type HubHue = keyof typeof hubPalette;
+
+/** Entry i of a hub chart takes hue i modulo 8. */
+export const hubChartOrder: readonly HubHue[] = [
+  'blue',
+  'green',
+  'orange',
+  'purple',
+  'teal',
+  'red',
+  'indigo',
+  'amber',
+];

@@ -38,6 +38,7 @@ import { savedItemsModule } from './handlers/saved_items';
 import { searchModule } from './handlers/search';
 import { settingsModule } from './handlers/settings';
 import { skillsModule } from './handlers/skills';
+import { surveysModule } from './handlers/surveys';
 import { videoModule } from './handlers/video';
 import { notFound, ok, resetSwitches, type ServiceModule } from './kit';
 import { resetMembers } from './members';
@@ -86,6 +87,7 @@ export const serviceModules: readonly ServiceModule[] = [
   // After the feed: its entries name seeded feed posts.
   collectionsModule,
   settingsModule,
+  surveysModule,
 ];
 
 export const handlers = [
