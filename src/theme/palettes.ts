@@ -172,3 +172,22 @@ export const notificationPalette = {
   pillBorder: '#D9D4C9',
   groupHeading: '#475569',
 } as const;
+
+/** Calls: the status colours of the history cards and the in-call page's controls. */
+export const callsPalette = {
+  green: '#4CAF50',
+  red: '#F44336',
+  orange: '#FF9800',
+  grey: '#9E9E9E',
+  missedName: '#D32F2F',
+  missedLabel: '#E53935',
+  missedAvatar: '#FFCDD2',
+  missedOutline: 'rgba(244, 67, 54, 0.3)',
+  missedFill: 'rgba(244, 67, 54, 0.03)',
+  statBand: 'rgba(36, 86, 166, 0.06)',
+  statDivider: '#E0E0E0',
+  control: '#424242',
+  /** The in-call page's bar and its faint texts over black. */
+  bar: 'rgba(0, 0, 0, 0.87)',
+  page: '#000000',
+} as const;

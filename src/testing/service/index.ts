@@ -8,6 +8,7 @@ import { activityModule } from './handlers/activity';
 import { adminModule } from './handlers/admin';
 import { analyticsModule } from './handlers/analytics';
 import { authModule } from './handlers/auth';
+import { callsModule } from './handlers/calls';
 import { careerPathModule } from './handlers/career_path';
 import { commentsModule } from './handlers/comments';
 import { connectionsModule } from './handlers/connections';
@@ -58,6 +59,7 @@ export const serviceModules: readonly ServiceModule[] = [
   salaryModule,
   notificationsModule,
   messagingModule,
+  callsModule,
 ];
 
 export const handlers = [
