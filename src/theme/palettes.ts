@@ -183,7 +183,8 @@ export const callsPalette = {
   missedLabel: '#E53935',
   missedAvatar: '#FFCDD2',
   missedOutline: 'rgba(244, 67, 54, 0.3)',
-  missedFill: 'rgba(244, 67, 54, 0.03)',
+  /** The red at 3 % over white, opaque so the card reads the same on any page ground. */
+  missedFill: '#FEF8F8',
   statBand: 'rgba(36, 86, 166, 0.06)',
   statDivider: '#E0E0E0',
   control: '#424242',
