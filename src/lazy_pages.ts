@@ -41,6 +41,8 @@ export const lazyPages: Partial<Record<RouteName, PageLoader>> = {
   'salary-insights': () => import('@/screens/salary_insights_screen').then((m) => m.SalaryInsightsScreen),
   chat: () => import('@/screens/messaging_screen').then((m) => m.ChatScreen),
   messages: () => import('@/screens/messaging_screen').then((m) => m.MessagingScreen),
+  calls: () => import('@/screens/calls_history_screen').then((m) => m.CallsHistoryScreen),
+  'in-call': () => import('@/screens/in_call_screen').then((m) => m.InCallScreen),
   notifications: () => import('@/screens/notifications_screen').then((m) => m.NotificationsScreen),
   'sales-ravolen': () => import('@/screens/sales_ravolen_screen').then((m) => m.SalesRavolenScreen),
   connections: () => import('@/screens/connections_screen').then((m) => m.ConnectionsScreen),

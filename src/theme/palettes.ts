@@ -319,3 +319,22 @@ export const hubChartOrder: readonly HubHue[] = [
   'indigo',
   'amber',
 ];
+/** Calls: the status colours of the history cards and the in-call page's controls. */
+export const callsPalette = {
+  green: '#4CAF50',
+  red: '#F44336',
+  orange: '#FF9800',
+  grey: '#9E9E9E',
+  missedName: '#D32F2F',
+  missedLabel: '#E53935',
+  missedAvatar: '#FFCDD2',
+  missedOutline: 'rgba(244, 67, 54, 0.3)',
+  /** The red at 3 % over white, opaque so the card reads the same on any page ground. */
+  missedFill: '#FEF8F8',
+  statBand: 'rgba(36, 86, 166, 0.06)',
+  statDivider: '#E0E0E0',
+  control: '#424242',
+  /** The in-call page's bar and its faint texts over black. */
+  bar: 'rgba(0, 0, 0, 0.87)',
+  page: '#000000',
+} as const;

@@ -1,6 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import {
   calendarAsSent,
+  callDuration,
+  callStartTime,
   compact,
   compactCount,
   conversationListTime,
@@ -363,5 +365,33 @@ describe('conversationListTime', () => {
     ['a text that is no date', 'soon', ''],
   ])('%s reads %s', (_case, time, expected) => {
     expect(conversationListTime(time, now)).toBe(expected);
+  });
+});
+
+describe('call card formats', () => {
+  it.each([
+    [45, '45s'],
+    [60, '1m 0s'],
+    [3599, '59m 59s'],
+    [3600, '1h 0m'],
+    [3661, '1h 1m'],
+    [7260, '2h 1m'],
+  ])('a call of %d s reads %s', (seconds, expected) => {
+    expect(callDuration(seconds)).toBe(expected);
+  });
+
+  const now = new Date('2026-03-20T12:00:00Z');
+  const ago = (minutes: number) => new Date(now.getTime() - minutes * 60_000).toISOString();
+  it.each([
+    ['30 seconds', ago(0.5), '0m ago'],
+    ['59 minutes', ago(59), '59m ago'],
+    ['60 minutes', ago(60), '1h ago'],
+    ['23 hours 59 minutes', ago(23 * 60 + 59), '23h ago'],
+    ['24 hours', ago(24 * 60), '1d ago'],
+    ['6 days 23 hours', ago(6 * 1440 + 23 * 60), '6d ago'],
+    ['the fifth of March', '2026-03-05T10:00:00Z', '3/5/2026'],
+    ['a "Z" text near midnight: its UTC day', '2026-03-01T23:50:00Z', '3/1/2026'],
+  ])('a call started %s ago reads %s', (_case, iso, expected) => {
+    expect(callStartTime(iso, now)).toBe(expected);
   });
 });

@@ -441,3 +441,22 @@ export function conversationListTime(timestamp: IsoDate, now: Date = new Date())
   const fields = dateFieldsAsRead(timestamp);
   return fields ? `${fields.month}/${fields.day}` : '';
 }
+
+/**
+ * A call's length on its history card: "45s" under a minute, "1m 0s" under an hour, then hours
+ * and minutes ("1h 1m", the seconds dropped).
+ */
+export function callDuration(seconds: number): string {
+  const s = Math.trunc(seconds);
+  if (s < 60) return `${s}s`;
+  if (s < 3600) return `${Math.trunc(s / 60)}m ${s % 60}s`;
+  return `${Math.trunc(s / 3600)}h ${Math.trunc((s % 3600) / 60)}m`;
+}
+
+/**
+ * When a call started, on its history card: the review pages' rule (whole minutes, hours and
+ * days under 7 "ago", then month/day/year as the time was read).
+ */
+export function callStartTime(iso: IsoDate, now: Date = new Date()): string {
+  return reviewTimeAgo(iso, now);
+}

@@ -10,6 +10,7 @@ import { analyticsModule } from './handlers/analytics';
 import { articlesModule } from './handlers/articles';
 import { authModule } from './handlers/auth';
 import { badgesModule } from './handlers/badges';
+import { callsModule } from './handlers/calls';
 import { careerPathModule } from './handlers/career_path';
 import { collectionsModule } from './handlers/collections';
 import { commentsModule } from './handlers/comments';
@@ -88,6 +89,7 @@ export const serviceModules: readonly ServiceModule[] = [
   collectionsModule,
   settingsModule,
   surveysModule,
+  callsModule,
 ];
 
 export const handlers = [
