@@ -49,4 +49,5 @@ export const lazyPages: Partial<Record<RouteName, PageLoader>> = {
   'career-path': () => import('@/screens/career_path_screen').then((m) => m.CareerPathScreen),
   recruiter: () => import('@/screens/recruiter_screen').then((m) => m.RecruiterScreen),
   'post-job': () => import('@/screens/recruiter_screen').then((m) => m.PostJobScreen),
+  'resume-builder': () => import('@/screens/resume_builder_screen').then((m) => m.ResumeBuilderScreen),
 };

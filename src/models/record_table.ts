@@ -53,10 +53,17 @@ export interface EnumKind<T extends string> {
   readonly missing: T;
 }
 
+/** A text with a default for when it is missing or null (`textOr('draft')`). */
+export interface TextOrKind {
+  readonly defaultText: string;
+}
+
 /**
  * - requiredText / requiredDate: must be present with a text (an ISO-8601 one for the date);
  * - text / date / flag: absent when missing or null, else of that type;
  * - bool: true or false; false when missing or null;
+ * - trueByDefault: true or false; true when missing or null;
+ * - a text with a default (`textOr`): a text, its default when missing or null;
  * - count: any number, the fraction cut; 0 when missing or null;
  * - requiredCount: any number, the fraction cut; must be present;
  * - optCount: the same, but absent when missing or null;
@@ -72,21 +79,23 @@ export type FieldKind =
   | 'date'
   | 'flag'
   | 'bool'
+  | 'trueByDefault'
   | 'count'
   | 'requiredCount'
   | 'optCount'
   | 'real'
   | 'textList'
   | EnumKind<string>
+  | TextOrKind
   | RecordListKind<unknown>;
 
 /** The kinds a field of this TypeScript type may have. */
 type KindOf<V> = [V] extends [string]
-  ? 'requiredText' | 'requiredDate' | EnumKind<V>
+  ? 'requiredText' | 'requiredDate' | EnumKind<V> | TextOrKind
   : [V] extends [string | undefined]
     ? 'text' | 'date'
     : [V] extends [boolean]
-      ? 'bool'
+      ? 'bool' | 'trueByDefault'
       : [V] extends [boolean | undefined]
         ? 'flag'
         : [V] extends [number]
@@ -106,12 +115,18 @@ export function listOf<T>(codec: RecordCodec<T>): RecordListKind<T> {
   return { list: codec };
 }
 
+export function textOr(defaultText: string): TextOrKind {
+  return { defaultText };
+}
+
 export function enumOf<T extends string>(enumName: string, members: readonly T[], missing: T): EnumKind<T> {
   return { enumName, members, missing };
 }
 
 const isEnumKind = (kind: FieldKind): kind is EnumKind<string> =>
   typeof kind === 'object' && 'members' in kind;
+const isTextOrKind = (kind: FieldKind): kind is TextOrKind =>
+  typeof kind === 'object' && 'defaultText' in kind;
 
 function readField(json: JsonObject, key: string, kind: FieldKind): unknown {
   switch (kind) {
@@ -127,6 +142,8 @@ function readField(json: JsonObject, key: string, kind: FieldKind): unknown {
       return readOptBool(json, key);
     case 'bool':
       return readOptBool(json, key) ?? false;
+    case 'trueByDefault':
+      return readOptBool(json, key) ?? true;
     case 'count':
       return readOptCount(json, key) ?? 0;
     case 'requiredCount':
@@ -139,13 +156,14 @@ function readField(json: JsonObject, key: string, kind: FieldKind): unknown {
       return readOptList(json, key, itemString) ?? [];
     default:
       if (isEnumKind(kind)) return readOptEnum(json, key, kind.members) ?? kind.missing;
+      if (isTextOrKind(kind)) return readOptString(json, key) ?? kind.defaultText;
       return readOptList(json, key, itemObject(kind.list.fromJson)) ?? [];
   }
 }
 
 function writeField(value: unknown, kind: FieldKind): unknown {
   if (value === undefined || value === null) return null;
-  if (isEnumKind(kind)) return value;
+  if (isEnumKind(kind) || isTextOrKind(kind)) return value;
   if (typeof kind === 'object') return (value as readonly unknown[]).map((item) => kind.list.toJson(item));
   if (kind === 'date' || kind === 'requiredDate') return isoWriteForm(value as IsoDate);
   if (kind === 'textList') return [...(value as readonly string[])];
@@ -155,7 +173,7 @@ function writeField(value: unknown, kind: FieldKind): unknown {
 /** Dates compare as the instants they name (and whether they carried a zone), not as texts. */
 function sameField(a: unknown, b: unknown, kind: FieldKind): boolean {
   if (a === undefined || a === null || b === undefined || b === null) return (a ?? null) === (b ?? null);
-  if (isEnumKind(kind)) return a === b;
+  if (isEnumKind(kind) || isTextOrKind(kind)) return a === b;
   if (typeof kind === 'object') {
     const left = a as readonly unknown[];
     const right = b as readonly unknown[];
@@ -173,6 +191,7 @@ function sameField(a: unknown, b: unknown, kind: FieldKind): boolean {
 function showField(value: unknown, kind: FieldKind): string {
   if (value === undefined || value === null) return 'null';
   if (isEnumKind(kind)) return `${kind.enumName}.${String(value)}`;
+  if (isTextOrKind(kind)) return String(value);
   if (typeof kind === 'object') {
     return `[${(value as readonly unknown[]).map((item) => kind.list.toText(item)).join(', ')}]`;
   }

@@ -1,6 +1,8 @@
 /** The feature pages' own palettes, each named once; screens import them through the theme module. */
 import {
+  amber,
   blue,
+  blueGrey,
   deepOrange,
   deepPurple,
   green,
@@ -185,4 +187,35 @@ export const recruiterPalette = {
   readMark: grey[600],
   sentMark: grey[500],
   replied: green[700],
+} as const;
+
+/** The resume pages: category and status colours, the premium pill and the meters' tones. */
+export const resumePalette = {
+  category: {
+    professional: brand.primary,
+    creative: purple[500],
+    technical: teal[500],
+    academic: indigo[500],
+    executive: amber[800],
+    other: blueGrey[500],
+  },
+  /** The same hues dark enough for text on white and for white text on them. */
+  categoryInk: {
+    professional: brand.primary,
+    creative: purple[700],
+    technical: teal[800],
+    academic: indigo[700],
+    executive: '#8C5300',
+    other: blueGrey[700],
+  },
+  status: { ready: green[800], processing: deepOrange[800], error: red[800], other: blueGrey[700] },
+  tone: { green: green[800], orange: deepOrange[800], red: red[800] },
+  premium: amber[700],
+  premiumText: grey[900],
+  unfilled: orange[700],
+  unfilledInk: deepOrange[800],
+  muted: grey[700],
+  faint: grey[500],
+  track: grey[300],
+  iconFill: grey[100],
 } as const;

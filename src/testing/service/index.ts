@@ -21,6 +21,7 @@ import { messagingModule } from './handlers/messaging';
 import { notificationsModule } from './handlers/notifications';
 import { profileModule } from './handlers/profile';
 import { recruiterModule } from './handlers/recruiter';
+import { resumesModule } from './handlers/resumes';
 import { salaryModule } from './handlers/salary';
 import { salesModule } from './handlers/sales';
 import { searchModule } from './handlers/search';
@@ -48,6 +49,7 @@ export const serviceModules: readonly ServiceModule[] = [
   careerPathModule,
   analyticsModule,
   recruiterModule,
+  resumesModule,
   salesModule,
   adminModule,
   // Before the jobs: its alerts and preferences must not reach a job's own path.
