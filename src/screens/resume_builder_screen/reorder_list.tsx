@@ -89,13 +89,19 @@ export function ReorderList<T>({
     } else if (event.key === 'ArrowDown') {
       event.preventDefault();
       report(index, index + 2);
+    } else if (event.key === 'Home') {
+      event.preventDefault();
+      report(index, 0);
+    } else if (event.key === 'End') {
+      event.preventDefault();
+      report(index, items.length);
     }
   };
 
   return (
     <>
       <Box id={hintId} sx={visuallyHidden}>
-        Drag a handle, or focus it and use the up and down arrow keys, to move a section.
+        Drag a handle, or focus it and use the arrow keys, Home or End, to move a section.
       </Box>
       <Box
         component="ol"
