@@ -41,10 +41,13 @@ import { useMounted, useSingleFlight } from '@/widgets/hooks';
 import { useItemWrite } from '@/widgets/item_writes';
 import { QueryView } from '@/widgets/query_view';
 import { BottomSheet } from '@/widgets/sheets';
-import { showSnackBar } from '@/widgets/snackbar';
+import { showSnackBar, useSnackBarInset } from '@/widgets/snackbar';
 import { ReorderList } from './reorder_list';
 import { atsScore, atsTone, isFilled, reorderedIds } from './resume_rules';
 import { CompletenessMeter, ShareDialog, StatusPill, useResumeDownload } from './resume_views';
+
+/** The height of the bar with "Share" and "Download PDF", which snack bars stay above. */
+const bottomBarHeight = 68;
 
 function Read<T>({ query, children }: { query: UseQueryResult<T>; children: (data: T) => ReactNode }) {
   return (
@@ -68,6 +71,7 @@ export function ResumeDetailScreen({ resumeId }: { resumeId: string }) {
   const [sharing, setSharing] = useState(false);
   const download = useResumeDownload(resumeId);
   const list = sections.data;
+  useSnackBarInset(bottomBarHeight);
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: brand.page }}>
