@@ -49,5 +49,8 @@ export const lazyPages: Partial<Record<RouteName, PageLoader>> = {
   'career-path': () => import('@/screens/career_path_screen').then((m) => m.CareerPathScreen),
   recruiter: () => import('@/screens/recruiter_screen').then((m) => m.RecruiterScreen),
   'post-job': () => import('@/screens/recruiter_screen').then((m) => m.PostJobScreen),
+  events: () => import('@/screens/events_screen').then((m) => m.EventsScreen),
+  'create-event': () => import('@/screens/events_screen').then((m) => m.CreateEventScreen),
+  'event-detail': () => import('@/screens/events_screen').then((m) => m.EventDetailScreen),
   'resume-builder': () => import('@/screens/resume_builder_screen').then((m) => m.ResumeBuilderScreen),
 };

@@ -117,7 +117,8 @@ describe('ResumeDetailScreen', () => {
     const field = screen.getByRole('textbox', { name: 'Experience content' });
     expect(field).toHaveAttribute('placeholder', 'Enter experience content...');
     const log = recordRequests();
-    await user.type(field, '  Ten years  ');
+    await user.click(field);
+    await user.paste('  Ten years  ');
     await user.click(screen.getByRole('button', { name: 'Save' }));
     await waitFor(() =>
       expect(screen.queryByRole('textbox', { name: 'Experience content' })).not.toBeInTheDocument(),
@@ -128,7 +129,7 @@ describe('ResumeDetailScreen', () => {
     await user.click(screen.getByRole('button', { name: 'Edit Summary' }));
     const summary = screen.getByRole('textbox', { name: 'Summary content' });
     await user.clear(summary);
-    await user.type(summary, '   ');
+    await user.paste('   ');
     await user.click(screen.getByRole('button', { name: 'Save' }));
     await waitFor(() => expect(log.matching('PUT')[1]?.body).toEqual({ content: '' }));
     expect(
@@ -143,7 +144,8 @@ describe('ResumeDetailScreen', () => {
       ),
     );
     await user.click(screen.getByRole('button', { name: 'Edit Education' }));
-    await user.type(screen.getByRole('textbox', { name: 'Education content' }), 'MSc');
+    await user.click(screen.getByRole('textbox', { name: 'Education content' }));
+    await user.paste('MSc');
     await user.click(screen.getByRole('button', { name: 'Save' }));
     await waitFor(() => expect(pendingSnackBars().at(-1)).toMatch(/^Error: /));
     expect(screen.getByRole('textbox', { name: 'Education content' })).toHaveValue('MSc');

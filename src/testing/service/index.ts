@@ -11,6 +11,7 @@ import { careerPathModule } from './handlers/career_path';
 import { commentsModule } from './handlers/comments';
 import { connectionsModule } from './handlers/connections';
 import { documentsModule } from './handlers/documents';
+import { eventsModule } from './handlers/events';
 import { feedModule } from './handlers/feed';
 import { groupsModule } from './handlers/groups';
 import { hashtagsModule } from './handlers/hashtags';
@@ -50,6 +51,7 @@ export const serviceModules: readonly ServiceModule[] = [
   analyticsModule,
   recruiterModule,
   resumesModule,
+  eventsModule,
   salesModule,
   adminModule,
   // Before the jobs: its alerts and preferences must not reach a job's own path.
