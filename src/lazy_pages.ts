@@ -78,4 +78,8 @@ export const lazyPages: Partial<Record<RouteName, PageLoader>> = {
   'group-discussions': () =>
     import('@/screens/group_discussions_screen').then((m) => m.GroupDiscussionsScreen),
   communities: () => import('@/screens/communities_screen').then((m) => m.CommunitiesScreen),
+  events: () => import('@/screens/events_screen').then((m) => m.EventsScreen),
+  'create-event': () => import('@/screens/events_screen').then((m) => m.CreateEventScreen),
+  'event-detail': () => import('@/screens/events_screen').then((m) => m.EventDetailScreen),
+  'resume-builder': () => import('@/screens/resume_builder_screen').then((m) => m.ResumeBuilderScreen),
 };

@@ -60,10 +60,17 @@ export interface CountOrKind {
   readonly countOr: number;
 }
 
+/** A text with a default for when it is missing or null (`textOr('draft')`). */
+export interface TextOrKind {
+  readonly defaultText: string;
+}
+
 /**
  * - requiredText / requiredDate: must be present with a text (an ISO-8601 one for the date);
  * - text / date / flag: absent when missing or null, else of that type;
  * - bool: true or false; false when missing or null;
+ * - trueByDefault: true or false; true when missing or null;
+ * - a text with a default (`textOr`): a text, its default when missing or null;
  * - count: any number, the fraction cut; 0 when missing or null;
  * - requiredCount: any number, the fraction cut; must be present;
  * - optCount: the same, but absent when missing or null;
@@ -80,6 +87,7 @@ export type FieldKind =
   | 'date'
   | 'flag'
   | 'bool'
+  | 'trueByDefault'
   | 'count'
   | 'requiredCount'
   | 'optCount'
@@ -87,15 +95,16 @@ export type FieldKind =
   | 'textList'
   | CountOrKind
   | EnumKind<string>
+  | TextOrKind
   | RecordListKind<unknown>;
 
 /** The kinds a field of this TypeScript type may have. */
 type KindOf<V> = [V] extends [string]
-  ? 'requiredText' | 'requiredDate' | EnumKind<V>
+  ? 'requiredText' | 'requiredDate' | EnumKind<V> | TextOrKind
   : [V] extends [string | undefined]
     ? 'text' | 'date'
     : [V] extends [boolean]
-      ? 'bool'
+      ? 'bool' | 'trueByDefault'
       : [V] extends [boolean | undefined]
         ? 'flag'
         : [V] extends [number]
@@ -119,12 +128,18 @@ export function countOr(missing: number): CountOrKind {
   return { countOr: missing };
 }
 
+export function textOr(defaultText: string): TextOrKind {
+  return { defaultText };
+}
+
 export function enumOf<T extends string>(enumName: string, members: readonly T[], missing?: T): EnumKind<T> {
   return { enumName, members, missing };
 }
 
 const isEnumKind = (kind: FieldKind): kind is EnumKind<string> =>
   typeof kind === 'object' && 'members' in kind;
+const isTextOrKind = (kind: FieldKind): kind is TextOrKind =>
+  typeof kind === 'object' && 'defaultText' in kind;
 
 const isCountOrKind = (kind: FieldKind): kind is CountOrKind => typeof kind === 'object' && 'countOr' in kind;
 
@@ -142,6 +157,8 @@ function readField(json: JsonObject, key: string, kind: FieldKind): unknown {
       return readOptBool(json, key);
     case 'bool':
       return readOptBool(json, key) ?? false;
+    case 'trueByDefault':
+      return readOptBool(json, key) ?? true;
     case 'count':
       return readOptCount(json, key) ?? 0;
     case 'requiredCount':
@@ -154,6 +171,7 @@ function readField(json: JsonObject, key: string, kind: FieldKind): unknown {
       return readOptList(json, key, itemString) ?? [];
     default:
       if (isCountOrKind(kind)) return readOptCount(json, key) ?? kind.countOr;
+      if (isTextOrKind(kind)) return readOptString(json, key) ?? kind.defaultText;
       if (isEnumKind(kind)) {
         if (kind.missing === undefined) return readEnum(json, key, kind.members);
         return readOptEnum(json, key, kind.members) ?? kind.missing;
@@ -164,7 +182,7 @@ function readField(json: JsonObject, key: string, kind: FieldKind): unknown {
 
 function writeField(value: unknown, kind: FieldKind): unknown {
   if (value === undefined || value === null) return null;
-  if (isEnumKind(kind) || isCountOrKind(kind)) return value;
+  if (isEnumKind(kind) || isCountOrKind(kind) || isTextOrKind(kind)) return value;
   if (typeof kind === 'object') return (value as readonly unknown[]).map((item) => kind.list.toJson(item));
   if (kind === 'date' || kind === 'requiredDate') return isoWriteForm(value as IsoDate);
   if (kind === 'textList') return [...(value as readonly string[])];
@@ -174,7 +192,7 @@ function writeField(value: unknown, kind: FieldKind): unknown {
 /** Dates compare as the instants they name (and whether they carried a zone), not as texts. */
 function sameField(a: unknown, b: unknown, kind: FieldKind): boolean {
   if (a === undefined || a === null || b === undefined || b === null) return (a ?? null) === (b ?? null);
-  if (isEnumKind(kind) || isCountOrKind(kind)) return a === b;
+  if (isEnumKind(kind) || isCountOrKind(kind) || isTextOrKind(kind)) return a === b;
   if (typeof kind === 'object') {
     const left = a as readonly unknown[];
     const right = b as readonly unknown[];
@@ -192,7 +210,7 @@ function sameField(a: unknown, b: unknown, kind: FieldKind): boolean {
 function showField(value: unknown, kind: FieldKind): string {
   if (value === undefined || value === null) return 'null';
   if (isEnumKind(kind)) return `${kind.enumName}.${String(value)}`;
-  if (isCountOrKind(kind)) return String(value);
+  if (isCountOrKind(kind) || isTextOrKind(kind)) return String(value);
   if (typeof kind === 'object') {
     return `[${(value as readonly unknown[]).map((item) => kind.list.toText(item)).join(', ')}]`;
   }

@@ -111,4 +111,8 @@ export const brand = {
   receiptGrey: '#9E9E9E',
   /** Plain black, the ground of translucent dark text. */
   black: '#000000',
+  /** The events pages: the member's own answer (green pill) and the type pill's pale blue. */
+  answerText: '#057642',
+  answerFill: '#E7F6EC',
+  paleBlue: '#E3F2FD',
 } as const;

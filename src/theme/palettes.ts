@@ -2,6 +2,7 @@
 import {
   amber,
   blue,
+  blueGrey,
   deepOrange,
   deepPurple,
   green,
@@ -337,4 +338,35 @@ export const callsPalette = {
   /** The in-call page's bar and its faint texts over black. */
   bar: 'rgba(0, 0, 0, 0.87)',
   page: '#000000',
+} as const;
+
+/** The resume pages: category and status colours, the premium pill and the meters' tones. */
+export const resumePalette = {
+  category: {
+    professional: brand.primary,
+    creative: purple[500],
+    technical: teal[500],
+    academic: indigo[500],
+    executive: amber[800],
+    other: blueGrey[500],
+  },
+  /** The same hues dark enough for text on white and for white text on them. */
+  categoryInk: {
+    professional: brand.primary,
+    creative: purple[700],
+    technical: teal[800],
+    academic: indigo[700],
+    executive: '#8C5300',
+    other: blueGrey[700],
+  },
+  status: { ready: green[900], processing: '#A33000', error: red[900], other: blueGrey[700] },
+  tone: { green: green[800], orange: deepOrange[900], red: red[800] },
+  premium: amber[700],
+  premiumText: grey[900],
+  unfilled: orange[700],
+  unfilledInk: deepOrange[900],
+  muted: grey[700],
+  faint: grey[500],
+  track: grey[300],
+  iconFill: grey[100],
 } as const;

@@ -4,20 +4,13 @@
  * chosen tab lives in the page's history entry, so it is there again after a pushed page and back.
  */
 import AddIcon from '@mui/icons-material/Add';
-import AppBar from '@mui/material/AppBar';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import type { ComponentType } from 'react';
 import { useNavigate } from 'react-router';
 import { brand } from '@/theme/app_theme';
-import { BackButton } from '@/widgets/back_button';
 import { routePath } from '@/widgets/navigation';
 import { oneOf, usePageState } from '@/widgets/page_state';
-import { useTabSwipe } from '@/widgets/tab_swipe';
+import { TabbedPage } from '@/widgets/tabbed_page';
 import { CandidatesTab } from './candidates_tab';
 import { DashboardTab } from './dashboard_tab';
 import { JobsTab } from './jobs_tab';
@@ -36,53 +29,30 @@ const tabPages: Readonly<Record<RecruiterTab, ComponentType>> = {
   Pipeline: PipelineTab,
 };
 
-const tabId = (tab: RecruiterTab) => `recruiter-tab-${tab}`;
-
 export function RecruiterScreen() {
   const navigate = useNavigate();
   const [tab, setTab] = usePageState<RecruiterTab>('recruiter.tab', 'Dashboard', oneOf(recruiterTabs));
-  const swipe = useTabSwipe(recruiterTabs, tab, setTab);
   const Page = tabPages[tab];
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: brand.page }}>
-      <AppBar position="static" elevation={1} sx={{ bgcolor: brand.white, color: brand.ink }}>
-        <Toolbar>
-          <BackButton />
-          <Typography component="h1" variant="h6" noWrap sx={{ ml: 1, flex: 1 }}>
-            Recruiter
-          </Typography>
-          <Button
-            variant="contained"
-            startIcon={<AddIcon />}
-            onClick={() => void navigate(routePath('post-job'))}
-            sx={{ bgcolor: brand.primary, color: brand.onPrimary }}
-          >
-            Post Job
-          </Button>
-        </Toolbar>
-        <Tabs
-          value={tab}
-          onChange={(_event, next: RecruiterTab) => setTab(next)}
-          variant="scrollable"
-          scrollButtons="auto"
-          aria-label="Recruiter sections"
+    <TabbedPage
+      title="Recruiter"
+      tabs={recruiterTabs}
+      tab={tab}
+      onTab={setTab}
+      tabsLabel="Recruiter sections"
+      variant="scrollable"
+      actions={
+        <Button
+          variant="contained"
+          startIcon={<AddIcon />}
+          onClick={() => void navigate(routePath('post-job'))}
+          sx={{ bgcolor: brand.primary, color: brand.onPrimary }}
         >
-          {recruiterTabs.map((name) => (
-            <Tab key={name} value={name} label={name} id={tabId(name)} aria-controls="recruiter-tab-panel" />
-          ))}
-        </Tabs>
-      </AppBar>
-      <Box
-        component="main"
-        id="recruiter-tab-panel"
-        role="tabpanel"
-        aria-labelledby={tabId(tab)}
-        onTouchStart={swipe.onTouchStart}
-        onTouchEnd={swipe.onTouchEnd}
-        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
-      >
-        <Page key={tab} />
-      </Box>
-    </Box>
+          Post Job
+        </Button>
+      }
+    >
+      <Page key={tab} />
+    </TabbedPage>
   );
 }

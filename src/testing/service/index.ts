@@ -18,6 +18,7 @@ import { communitiesModule } from './handlers/communities';
 import { companiesModule } from './handlers/companies';
 import { connectionsModule } from './handlers/connections';
 import { documentsModule } from './handlers/documents';
+import { eventsModule } from './handlers/events';
 import { feedModule } from './handlers/feed';
 import { followModule } from './handlers/follow';
 import { groupsModule } from './handlers/groups';
@@ -33,6 +34,7 @@ import { profileModule } from './handlers/profile';
 import { profileViewersModule } from './handlers/profile_viewers';
 import { recommendationsModule } from './handlers/recommendations';
 import { recruiterModule } from './handlers/recruiter';
+import { resumesModule } from './handlers/resumes';
 import { salaryModule } from './handlers/salary';
 import { salesModule } from './handlers/sales';
 import { savedItemsModule } from './handlers/saved_items';
@@ -70,6 +72,8 @@ export const serviceModules: readonly ServiceModule[] = [
   followModule,
   analyticsModule,
   recruiterModule,
+  resumesModule,
+  eventsModule,
   salesModule,
   adminModule,
   // Before the jobs: its alerts and preferences must not reach a job's own path.

@@ -19,6 +19,7 @@
  *   POST /__stand-in/seed-messages {"count"}    fill one chat ("conv-lena") with that many messages
  *   POST /__stand-in/seed-viewers {"count"}     replace the profile's visits with that many
  *   POST /__stand-in/seed-conversations {"count"} give the engineer that many more conversations
+ *   POST /__stand-in/seed-events {"count"}      replace the events with that many
  */
 import { createReadStream } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
@@ -29,6 +30,7 @@ import { appFileFor } from './app_files';
 import { seedManyReports } from './handlers/admin';
 import { expireAccessTokens, setAccessTokenLifetime } from './handlers/auth';
 import { seedManyConnections } from './handlers/connections';
+import { seedEvents } from './handlers/events';
 import { seedManyPosts } from './handlers/feed';
 import { seedManyConversations, seedManyMessages } from './handlers/messaging';
 import { seedManyNotifications } from './handlers/notifications';
@@ -95,6 +97,9 @@ async function control(pathname: string, body: Buffer): Promise<unknown> {
       return { ok: true };
     case '/__stand-in/seed-reports':
       seedManyReports(Number(json.count));
+      return { ok: true };
+    case '/__stand-in/seed-events':
+      seedEvents(Number(json.count));
       return { ok: true };
     case '/__stand-in/seed-messages':
       seedManyMessages(Number(json.count));

@@ -1,0 +1,139 @@
+/**
+ * The member's resumes: the service's templates, the generated resumes, one resume and its
+ * sections, with the actions that generate, duplicate, delete, share, download, reorder and edit
+ * them. One request on one path each, no demo data: every failure reaches the caller, and a write
+ * that failed invalidates nothing.
+ */
+import { type QueryClient, queryOptions } from '@tanstack/react-query';
+import { asJsonObject, itemObject, type JsonObject, JsonReadError, readOptString } from '@/models/json';
+import { GeneratedResume, ResumeSection, ResumeTemplate } from '@/models/resume';
+import { apiClientProvider } from '@/services/api_client';
+import { path } from '@/services/paths';
+
+/** The root of every resume container. */
+export const resumeKey = ['resume'] as const;
+
+function readArray<T>(body: unknown, what: string, reader: (json: JsonObject) => T): readonly T[] {
+  if (!Array.isArray(body)) throw new JsonReadError(`Expected a JSON list of ${what}`);
+  return body.map(itemObject(reader));
+}
+
+const http = () => apiClientProvider().http;
+const resumePath = (resumeId: string) => path`/api/resume/generated/${resumeId}`;
+
+export function resumeTemplatesProvider() {
+  return queryOptions({
+    queryKey: [...resumeKey, 'templates'],
+    queryFn: async ({ signal }) =>
+      readArray(
+        (await http().get('/api/resume/templates', { signal })).data,
+        'templates',
+        ResumeTemplate.fromJson,
+      ),
+  });
+}
+
+export function generatedResumesProvider() {
+  return queryOptions({
+    queryKey: [...resumeKey, 'generated'],
+    queryFn: async ({ signal }) =>
+      readArray(
+        (await http().get('/api/resume/generated', { signal })).data,
+        'resumes',
+        GeneratedResume.fromJson,
+      ),
+  });
+}
+
+export function resumeDetailProvider(resumeId: string) {
+  return queryOptions({
+    queryKey: [...resumeKey, 'detail', resumeId],
+    queryFn: async ({ signal }) =>
+      GeneratedResume.fromJson(
+        asJsonObject((await http().get(resumePath(resumeId), { signal })).data, 'resume'),
+      ),
+  });
+}
+
+export function resumeSectionsProvider(resumeId: string) {
+  return queryOptions({
+    queryKey: [...resumeKey, 'sections', resumeId],
+    queryFn: async ({ signal }) =>
+      readArray(
+        (await http().get(`${resumePath(resumeId)}/sections`, { signal })).data,
+        'sections',
+        ResumeSection.fromJson,
+      ),
+  });
+}
+
+function invalidate(queryClient: QueryClient, queryKey: readonly unknown[]): void {
+  void queryClient.invalidateQueries({ queryKey });
+}
+
+/** Generates a resume from a template; the list reads again as soon as the service took it. */
+export async function generateResume(queryClient: QueryClient, templateId: string): Promise<GeneratedResume> {
+  const answer = await http().post('/api/resume/generate', { templateId });
+  invalidate(queryClient, generatedResumesProvider().queryKey);
+  return GeneratedResume.fromJson(asJsonObject(answer.data, 'resume'));
+}
+
+export async function deleteResume(queryClient: QueryClient, resumeId: string): Promise<void> {
+  await http().delete(resumePath(resumeId));
+  invalidate(queryClient, generatedResumesProvider().queryKey);
+}
+
+export async function duplicateResume(queryClient: QueryClient, resumeId: string): Promise<void> {
+  await http().post(`${resumePath(resumeId)}/duplicate`);
+  invalidate(queryClient, generatedResumesProvider().queryKey);
+}
+
+/** The address comes first, then the resume: the order the screens call it in. */
+export async function shareResume(queryClient: QueryClient, email: string, resumeId: string): Promise<void> {
+  // Sharing changes nothing the app holds.
+  void queryClient;
+  await http().post(`${resumePath(resumeId)}/share`, { email });
+}
+
+/** The download address, or undefined when the resume has none yet; another kind of answer fails. */
+export async function getResumeDownloadUrl(
+  queryClient: QueryClient,
+  resumeId: string,
+): Promise<string | undefined> {
+  void queryClient;
+  const answer = await http().get(`${resumePath(resumeId)}/download`);
+  return readOptString(asJsonObject(answer.data, 'download answer'), 'url');
+}
+
+/** Every section id of the resume, in the new order. */
+export async function reorderResumeSections(
+  queryClient: QueryClient,
+  resumeId: string,
+  sectionIds: readonly string[],
+): Promise<void> {
+  await http().put(`${resumePath(resumeId)}/reorder`, { sectionIds: [...sectionIds] });
+  invalidate(queryClient, resumeSectionsProvider(resumeId).queryKey);
+}
+
+/** The content comes first, as the caller gives it (the editor trims it). */
+export async function updateResumeSection(
+  queryClient: QueryClient,
+  content: string,
+  resumeId: string,
+  sectionId: string,
+): Promise<void> {
+  await http().put(path`/api/resume/generated/${resumeId}/sections/${sectionId}`, { content });
+  invalidate(queryClient, resumeDetailProvider(resumeId).queryKey);
+  invalidate(queryClient, resumeSectionsProvider(resumeId).queryKey);
+}
+
+/** `isVisible` is the state the section is to have. */
+export async function toggleSectionVisibility(
+  queryClient: QueryClient,
+  resumeId: string,
+  sectionId: string,
+  isVisible: boolean,
+): Promise<void> {
+  await http().patch(path`/api/resume/generated/${resumeId}/sections/${sectionId}`, { isVisible });
+  invalidate(queryClient, resumeSectionsProvider(resumeId).queryKey);
+}
