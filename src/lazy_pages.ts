@@ -42,6 +42,7 @@ export const lazyPages: Partial<Record<RouteName, PageLoader>> = {
   chat: () => import('@/screens/messaging_screen').then((m) => m.ChatScreen),
   notifications: () => import('@/screens/notifications_screen').then((m) => m.NotificationsScreen),
   'sales-ravolen': () => import('@/screens/sales_ravolen_screen').then((m) => m.SalesRavolenScreen),
+  'sales-insights': () => import('@/screens/sales_insights_screen').then((m) => m.SalesInsightsScreen),
   connections: () => import('@/screens/connections_screen').then((m) => m.ConnectionsScreen),
   search: () => import('@/screens/search_screen').then((m) => m.SearchScreen),
   'admin-panel': () => import('@/screens/admin_panel_screen').then((m) => m.AdminPanelScreen),

@@ -1,6 +1,8 @@
 /** The feature pages' own palettes, each named once; screens import them through the theme module. */
 import {
+  amber,
   blue,
+  cyan,
   deepOrange,
   deepPurple,
   green,
@@ -191,4 +193,35 @@ export const followPalette = {
   divider: grey[300],
   stepDone: green[800],
   stepLeft: grey[500],
+} as const;
+
+/**
+ * The sales insights, recommendations and CRM pages. Each hue is a shade dark enough to carry
+ * white text on a fill of it and to be read as text on white; tints are drawn from it.
+ */
+export const salesPalette = {
+  blue: blue[700],
+  red: red[700],
+  orange: brand.metricOrange,
+  cyan: cyan[800],
+  green: green[800],
+  purple: purple[700],
+  teal: teal[800],
+  indigo: indigo[500],
+  amber: brand.amberDeep,
+  grey: grey[700],
+  /** Tracks of bars and rings, light panels. */
+  track: grey[300],
+  panel: grey[100],
+  muted: grey[700],
+  /** The recommendations banner runs from purple to blue, the CRM header in blues. */
+  bannerFrom: deepPurple[500],
+  bannerTo: blue[700],
+  crmFrom: brand.primary,
+  crmTo: blue[500],
+  /** The amber warning box of the disconnect dialog. */
+  warningFill: amber[50],
+  warningBorder: amber[300],
+  warningInk: brand.amberDeep,
+  lightBulb: brand.amberDeep,
 } as const;
