@@ -43,6 +43,8 @@ export const lazyPages: Partial<Record<RouteName, PageLoader>> = {
   notifications: () => import('@/screens/notifications_screen').then((m) => m.NotificationsScreen),
   'sales-ravolen': () => import('@/screens/sales_ravolen_screen').then((m) => m.SalesRavolenScreen),
   'sales-insights': () => import('@/screens/sales_insights_screen').then((m) => m.SalesInsightsScreen),
+  'sales-recommendations': () =>
+    import('@/screens/sales_recommendations_screen').then((m) => m.SalesRecommendationsScreen),
   connections: () => import('@/screens/connections_screen').then((m) => m.ConnectionsScreen),
   search: () => import('@/screens/search_screen').then((m) => m.SearchScreen),
   'admin-panel': () => import('@/screens/admin_panel_screen').then((m) => m.AdminPanelScreen),
