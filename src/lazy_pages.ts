@@ -45,6 +45,7 @@ export const lazyPages: Partial<Record<RouteName, PageLoader>> = {
   'sales-insights': () => import('@/screens/sales_insights_screen').then((m) => m.SalesInsightsScreen),
   'sales-recommendations': () =>
     import('@/screens/sales_recommendations_screen').then((m) => m.SalesRecommendationsScreen),
+  'crm-settings': () => import('@/screens/crm_settings_screen').then((m) => m.CrmSettingsScreen),
   connections: () => import('@/screens/connections_screen').then((m) => m.ConnectionsScreen),
   search: () => import('@/screens/search_screen').then((m) => m.SearchScreen),
   'admin-panel': () => import('@/screens/admin_panel_screen').then((m) => m.AdminPanelScreen),
