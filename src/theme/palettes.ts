@@ -205,6 +205,8 @@ export const salesPalette = {
   orange: brand.metricOrange,
   cyan: cyan[800],
   green: green[800],
+  /** Green text on a green tint (the "Connected" badge), where shade 800 is too light. */
+  greenInk: green[900],
   purple: purple[700],
   teal: teal[800],
   indigo: indigo[500],

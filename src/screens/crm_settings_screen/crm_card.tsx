@@ -97,11 +97,11 @@ export function CrmIntegrationCard({ crm, busy, onConnect, onDisconnect, onLogs,
                   px: 0.75,
                   borderRadius: 1,
                   bgcolor: alpha(salesPalette.green, 0.1),
-                  color: salesPalette.green,
+                  color: salesPalette.greenInk,
                 }}
               >
                 <CheckIcon aria-hidden sx={{ fontSize: 14 }} />
-                <Typography component="span" sx={{ fontSize: 12, fontWeight: 600 }}>
+                <Typography component="span" sx={{ fontSize: 12, fontWeight: 600, color: 'inherit' }}>
                   Connected
                 </Typography>
               </Box>

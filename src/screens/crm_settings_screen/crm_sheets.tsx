@@ -34,6 +34,7 @@ import {
 } from 'react';
 import type { CrmIntegration, CrmSyncLog } from '@/models/crm_integration';
 import { salesPalette } from '@/theme/app_theme';
+import { Centred } from '@/widgets/async_views';
 import { dateFieldsAsRead } from '@/widgets/format';
 import { BottomSheet } from '@/widgets/sheets';
 import { VirtualList } from '@/widgets/virtual_list';
@@ -272,19 +273,10 @@ export function SyncHistorySheet({ crm, onClose }: { crm: CrmIntegration; onClos
         <SheetHeader id={titleId} title={title} onClose={onClose} />
       </Box>
       {crm.syncHistory.length === 0 ? (
-        <Box
-          sx={{
-            flex: 1,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: 1,
-          }}
-        >
+        <Centred>
           <HistoryIcon aria-hidden sx={{ fontSize: 64, color: salesPalette.track }} />
           <Typography sx={{ color: salesPalette.muted }}>No sync history yet</Typography>
-        </Box>
+        </Centred>
       ) : (
         <VirtualList
           items={crm.syncHistory}

@@ -7,30 +7,26 @@
 import HelpOutlineIcon from '@mui/icons-material/HelpOutlineOutlined';
 import SyncIcon from '@mui/icons-material/Sync';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
-import Toolbar from '@mui/material/Toolbar';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useId, useState } from 'react';
+import { type QueryClient, useQuery, useQueryClient } from '@tanstack/react-query';
+import { type ReactNode, useId, useState } from 'react';
 import type { CrmIntegration } from '@/models/crm_integration';
 import { connectCrm, crmIntegrationsProvider, disconnectCrm, syncCrm } from '@/providers/sales_provider';
 import { brand, salesPalette } from '@/theme/app_theme';
-import { BackButton } from '@/widgets/back_button';
 import { useMounted } from '@/widgets/hooks';
 import { useItemWrite } from '@/widgets/item_writes';
+import { PageBar } from '@/widgets/page_bar';
 import { QueryView } from '@/widgets/query_view';
 import { keyed } from '@/widgets/row_keys';
 import { FormDialog } from '@/widgets/sheets';
-import { showSnackBar } from '@/widgets/snackbar';
+import { type SnackBarTone, showSnackBar } from '@/widgets/snackbar';
 import { CrmIntegrationCard, SyncSummaryCard } from './crm_card';
 import { CrmSettingsSheet, SyncHistorySheet } from './crm_sheets';
 
@@ -54,14 +50,28 @@ function IntegrationsHeader() {
     >
       <SyncIcon aria-hidden sx={{ fontSize: 36 }} />
       <Box>
-        <Typography sx={{ fontWeight: 700, fontSize: 18 }}>CRM Integration</Typography>
-        <Typography sx={{ fontSize: 14 }}>Sync leads with your CRM</Typography>
+        <Typography sx={{ fontWeight: 700, fontSize: 18, color: 'inherit' }}>CRM Integration</Typography>
+        <Typography sx={{ fontSize: 14, color: 'inherit' }}>Sync leads with your CRM</Typography>
       </Box>
     </Box>
   );
 }
 
-function ConnectDialog({ crm, onClose }: { crm: CrmIntegration; onClose: () => void }) {
+interface CrmWriteDialogProps {
+  readonly crm: CrmIntegration;
+  readonly title: string;
+  readonly submitLabel: string;
+  readonly destructive?: boolean;
+  readonly send: (queryClient: QueryClient, provider: string) => Promise<boolean>;
+  readonly success: { readonly text: string; readonly tone?: SnackBarTone };
+  /** Shown in the dialog, which stays open, when the service did not take it. */
+  readonly failure: string;
+  readonly onClose: () => void;
+  readonly children: ReactNode;
+}
+
+/** A dialog whose confirm sends one write of the system; it closes only once the write is accepted. */
+function CrmWriteDialog({ crm, send, success, failure, onClose, children, ...dialog }: CrmWriteDialogProps) {
   const queryClient = useQueryClient();
   const write = useCrmWrite(crm);
   const open = useMounted();
@@ -69,24 +79,32 @@ function ConnectDialog({ crm, onClose }: { crm: CrmIntegration; onClose: () => v
   const submit = () =>
     write.run(async () => {
       setError(undefined);
-      const accepted = await connectCrm(queryClient, crm.provider).catch(() => false);
+      const accepted = await send(queryClient, crm.provider).catch(() => false);
       if (!open.current) return;
       if (!accepted) {
-        setError(`Could not connect to ${crm.name}. Please try again.`);
+        setError(failure);
         return;
       }
       onClose();
-      showSnackBar(`Successfully connected to ${crm.name}`, { tone: 'success' });
+      showSnackBar(success.text, { tone: success.tone });
     });
   return (
-    <FormDialog
-      open
+    <FormDialog open {...dialog} busy={write.busy} onSubmit={submit} onCancel={onClose} error={error}>
+      {children}
+    </FormDialog>
+  );
+}
+
+function ConnectDialog({ crm, onClose }: { crm: CrmIntegration; onClose: () => void }) {
+  return (
+    <CrmWriteDialog
+      crm={crm}
       title={`Connect ${crm.name}`}
       submitLabel="Connect"
-      busy={write.busy}
-      onSubmit={submit}
-      onCancel={onClose}
-      error={error}
+      send={connectCrm}
+      success={{ text: `Successfully connected to ${crm.name}`, tone: 'success' }}
+      failure={`Could not connect to ${crm.name}. Please try again.`}
+      onClose={onClose}
     >
       <Typography sx={{ mb: 1.5 }}>
         You will be redirected to {crm.name} to authorize the connection.
@@ -95,37 +113,21 @@ function ConnectDialog({ crm, onClose }: { crm: CrmIntegration; onClose: () => v
       <Typography>• Read and write contacts</Typography>
       <Typography>• Read and write deals/opportunities</Typography>
       <Typography>• Log activities</Typography>
-    </FormDialog>
+    </CrmWriteDialog>
   );
 }
 
 function DisconnectDialog({ crm, onClose }: { crm: CrmIntegration; onClose: () => void }) {
-  const queryClient = useQueryClient();
-  const write = useCrmWrite(crm);
-  const open = useMounted();
-  const [error, setError] = useState<string | undefined>(undefined);
-  const submit = () =>
-    write.run(async () => {
-      setError(undefined);
-      const accepted = await disconnectCrm(queryClient, crm.provider).catch(() => false);
-      if (!open.current) return;
-      if (!accepted) {
-        setError(`Could not disconnect ${crm.name}. Please try again.`);
-        return;
-      }
-      onClose();
-      showSnackBar(`Disconnected from ${crm.name}`);
-    });
   return (
-    <FormDialog
-      open
+    <CrmWriteDialog
+      crm={crm}
       title={`Disconnect ${crm.name}?`}
       submitLabel="Disconnect"
       destructive
-      busy={write.busy}
-      onSubmit={submit}
-      onCancel={onClose}
-      error={error}
+      send={disconnectCrm}
+      success={{ text: `Disconnected from ${crm.name}` }}
+      failure={`Could not disconnect ${crm.name}. Please try again.`}
+      onClose={onClose}
     >
       <Typography sx={{ mb: 1.5 }}>Are you sure you want to disconnect this integration?</Typography>
       <Box
@@ -143,7 +145,7 @@ function DisconnectDialog({ crm, onClose }: { crm: CrmIntegration; onClose: () =
           Synced data will remain in {crm.name}, but no new data will be synced.
         </Typography>
       </Box>
-    </FormDialog>
+    </CrmWriteDialog>
   );
 }
 
@@ -240,24 +242,10 @@ export function CrmSettingsScreen() {
 
   return (
     <Stack sx={{ height: '100dvh', bgcolor: 'background.default' }}>
-      <AppBar position="static" elevation={0}>
-        <Toolbar>
-          <BackButton />
-          <Typography component="h1" variant="h6" noWrap sx={{ ml: 1, flex: 1 }}>
-            CRM Integrations
-          </Typography>
-          <Tooltip title="Help">
-            <IconButton
-              color="inherit"
-              edge="end"
-              aria-label="Help"
-              onClick={() => setOverlay({ kind: 'help' })}
-            >
-              <HelpOutlineIcon />
-            </IconButton>
-          </Tooltip>
-        </Toolbar>
-      </AppBar>
+      <PageBar
+        title="CRM Integrations"
+        action={{ label: 'Help', icon: HelpOutlineIcon, onClick: () => setOverlay({ kind: 'help' }) }}
+      />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <QueryView query={integrations} onRetry={reread}>
           {(list) => (

@@ -4,18 +4,13 @@
  * it, and a new visit starts at 30 days.
  */
 import RefreshIcon from '@mui/icons-material/Refresh';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
-import Toolbar from '@mui/material/Toolbar';
-import Tooltip from '@mui/material/Tooltip';
-import Typography from '@mui/material/Typography';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { salesInsightsProvider } from '@/providers/sales_provider';
 import { brand, salesPalette } from '@/theme/app_theme';
-import { BackButton } from '@/widgets/back_button';
+import { PageBar } from '@/widgets/page_bar';
 import { oneOf, usePageState } from '@/widgets/page_state';
 import { QueryView } from '@/widgets/query_view';
 import { defaultPeriod, type InsightPeriod, insightPeriods, periodLabels } from './insights_rules';
@@ -92,19 +87,7 @@ export function SalesInsightsScreen() {
 
   return (
     <Stack sx={{ height: '100dvh', bgcolor: 'background.default' }}>
-      <AppBar position="static" elevation={0}>
-        <Toolbar>
-          <BackButton />
-          <Typography component="h1" variant="h6" noWrap sx={{ ml: 1, flex: 1 }}>
-            Sales Insights
-          </Typography>
-          <Tooltip title="Refresh">
-            <IconButton color="inherit" edge="end" aria-label="Refresh" onClick={reread}>
-              <RefreshIcon />
-            </IconButton>
-          </Tooltip>
-        </Toolbar>
-      </AppBar>
+      <PageBar title="Sales Insights" action={{ label: 'Refresh', icon: RefreshIcon, onClick: reread }} />
       <PeriodSelector selected={period} onSelect={choose} />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <QueryView query={insights} onRetry={reread}>

@@ -86,6 +86,7 @@ function Trend({ growth }: { growth: number }) {
   return (
     <Box
       data-trend={up ? 'up' : 'down'}
+      role="img"
       aria-label={`${up ? 'Up' : 'Down'} ${text}`}
       sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: colour }}
     >

@@ -7,9 +7,9 @@ import AddIcon from '@mui/icons-material/Add';
 import CloseIcon from '@mui/icons-material/Close';
 import ListIcon from '@mui/icons-material/List';
 import Box from '@mui/material/Box';
-import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -66,25 +66,31 @@ export function AddToListSheet({ recommendation: rec, note, onClose, onCreateNew
     body = (
       <List aria-label="Lead lists">
         {keyed(lists.data, (list) => list.id).map(([key, list]) => (
-          <ListItemButton
-            key={key}
-            disabled={adding.busy}
-            aria-busy={addingTo === list.id || undefined}
-            onClick={() => add(list)}
-          >
-            <ListItemIcon sx={{ color: 'primary.main' }}>
-              <ListIcon />
-            </ListItemIcon>
-            <ListItemText primary={list.name} secondary={`${list.totalLeads} leads`} />
-          </ListItemButton>
+          <ListItem key={key} disablePadding>
+            <ListItemButton
+              disabled={adding.busy}
+              aria-busy={addingTo === list.id || undefined}
+              onClick={() => add(list)}
+            >
+              <ListItemIcon sx={{ color: 'primary.main' }}>
+                <ListIcon />
+              </ListItemIcon>
+              <ListItemText
+                primary={list.name}
+                secondary={`${list.totalLeads} leads`}
+                slotProps={{ secondary: { sx: { color: salesPalette.muted } } }}
+              />
+            </ListItemButton>
+          </ListItem>
         ))}
-        <Divider />
-        <ListItemButton disabled={adding.busy} onClick={onCreateNew} sx={{ color: 'primary.main' }}>
-          <ListItemIcon sx={{ color: 'primary.main' }}>
-            <AddIcon />
-          </ListItemIcon>
-          <ListItemText primary="Create New List" />
-        </ListItemButton>
+        <ListItem disablePadding sx={{ borderTop: `1px solid ${salesPalette.track}` }}>
+          <ListItemButton disabled={adding.busy} onClick={onCreateNew} sx={{ color: 'primary.main' }}>
+            <ListItemIcon sx={{ color: 'primary.main' }}>
+              <AddIcon />
+            </ListItemIcon>
+            <ListItemText primary="Create New List" />
+          </ListItemButton>
+        </ListItem>
       </List>
     );
   }

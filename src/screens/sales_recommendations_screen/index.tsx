@@ -7,20 +7,17 @@ import AutoAwesomeIcon from '@mui/icons-material/AutoAwesome';
 import PeopleIcon from '@mui/icons-material/People';
 import PersonSearchIcon from '@mui/icons-material/PersonSearch';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
-import Toolbar from '@mui/material/Toolbar';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 import type { SalesRecommendation } from '@/models/sales_recommendation';
 import { salesRecommendationsProvider } from '@/providers/sales_provider';
 import { brand, salesPalette } from '@/theme/app_theme';
-import { BackButton } from '@/widgets/back_button';
+import { Centred } from '@/widgets/async_views';
+import { PageBar } from '@/widgets/page_bar';
 import { oneOf, usePageState } from '@/widgets/page_state';
 import { QueryView } from '@/widgets/query_view';
 import { VirtualCardList } from '@/widgets/virtual_card_list';
@@ -48,8 +45,10 @@ function Banner() {
     >
       <AutoAwesomeIcon aria-hidden />
       <Box>
-        <Typography sx={{ fontSize: 16, fontWeight: 700 }}>AI-Powered Lead Recommendations</Typography>
-        <Typography sx={{ fontSize: 12, opacity: 0.85 }}>
+        <Typography sx={{ fontSize: 16, fontWeight: 700, color: 'inherit' }}>
+          AI-Powered Lead Recommendations
+        </Typography>
+        <Typography sx={{ fontSize: 12, opacity: 0.85, color: 'inherit' }}>
           Personalized leads based on your activity and preferences
         </Typography>
       </Box>
@@ -106,22 +105,13 @@ function FilterChipsRow({
 
 function NoRecommendations() {
   return (
-    <Box
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        p: 3,
-      }}
-    >
+    <Centred>
       <PersonSearchIcon aria-hidden sx={{ fontSize: 72, color: salesPalette.track }} />
-      <Typography sx={{ fontSize: 18, color: salesPalette.muted, mt: 1 }}>
-        No recommendations found
-      </Typography>
-      <Typography sx={{ color: salesPalette.muted }}>Try adjusting your filters</Typography>
-    </Box>
+      <Box sx={{ textAlign: 'center' }}>
+        <Typography sx={{ fontSize: 18, color: salesPalette.muted }}>No recommendations found</Typography>
+        <Typography sx={{ color: salesPalette.muted }}>Try adjusting your filters</Typography>
+      </Box>
+    </Centred>
   );
 }
 
@@ -151,19 +141,7 @@ export function SalesRecommendationsScreen() {
 
   return (
     <Stack sx={{ height: '100dvh', bgcolor: 'background.default' }}>
-      <AppBar position="static" elevation={0}>
-        <Toolbar>
-          <BackButton />
-          <Typography component="h1" variant="h6" noWrap sx={{ ml: 1, flex: 1 }}>
-            AI Recommendations
-          </Typography>
-          <Tooltip title="Refresh">
-            <IconButton color="inherit" edge="end" aria-label="Refresh" onClick={reread}>
-              <RefreshIcon />
-            </IconButton>
-          </Tooltip>
-        </Toolbar>
-      </AppBar>
+      <PageBar title="AI Recommendations" action={{ label: 'Refresh', icon: RefreshIcon, onClick: reread }} />
       <Banner />
       <FilterChipsRow selected={filter} onSelect={(next) => next !== filter && setFilter(next)} />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>

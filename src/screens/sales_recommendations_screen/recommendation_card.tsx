@@ -179,7 +179,7 @@ export const RecommendationCard = memo(function RecommendationCard({
             }}
           >
             <CategoryIcon aria-hidden sx={{ fontSize: 14 }} />
-            <Typography component="span" sx={{ fontSize: 12, fontWeight: 700 }}>
+            <Typography component="span" sx={{ fontSize: 12, fontWeight: 700, color: 'inherit' }}>
               {badgeLabels[look]}
             </Typography>
           </Box>
