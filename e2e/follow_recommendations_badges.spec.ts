@@ -1,13 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, signIn, snap, standIn, test } from './fixtures';
-
-/** Opens an in-app path without reloading, as a link inside the app would. */
-async function goInApp(page: Page, path: string) {
-  await page.evaluate((to) => {
-    window.history.pushState({}, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-}
+import { expect, expectAccessible, goInApp, signIn, snap, standIn, test } from './fixtures';
 
 const card = (page: Page, name: string) => page.getByRole('article', { name, exact: true });
 

@@ -54,4 +54,17 @@ export const lazyPages: Partial<Record<RouteName, PageLoader>> = {
   badges: () => import('@/screens/badges_screen').then((m) => m.BadgesScreen),
   skills: () => import('@/screens/skills_screen').then((m) => m.SkillsScreen),
   'career-path': () => import('@/screens/career_path_screen').then((m) => m.CareerPathScreen),
+  'company-page': () => import('@/screens/company_page_screen').then((m) => m.CompanyPageScreen),
+  'company-admin': () => import('@/screens/company_page_screen').then((m) => m.CompanyAdminScreen),
+  'saved-items': () => import('@/screens/saved_items_screen').then((m) => m.SavedItemsScreen),
+  premium: () => import('@/screens/premium_screen').then((m) => m.PremiumScreen),
+  articles: () => import('@/screens/articles_feed_screen').then((m) => m.ArticlesFeedScreen),
+  'saved-articles': () => import('@/screens/saved_articles_screen').then((m) => m.SavedArticlesScreen),
+  collections: () => import('@/screens/my_collections_screen').then((m) => m.MyCollectionsScreen),
+  'collection-detail': () =>
+    import('@/screens/collection_detail_screen').then((m) => m.CollectionDetailScreen),
+  recruiter: () => import('@/screens/recruiter_screen').then((m) => m.RecruiterScreen),
+  'post-job': () => import('@/screens/recruiter_screen').then((m) => m.PostJobScreen),
+  'who-viewed-profile': () =>
+    import('@/screens/who_viewed_profile_screen').then((m) => m.WhoViewedProfileScreen),
 };

@@ -25,6 +25,7 @@ import {
   readOptDate,
   readOptEnum,
   readOptList,
+  readOptNumber,
   readOptString,
   readString,
 } from '@/models/json';
@@ -67,6 +68,7 @@ export interface CountOrKind {
  * - requiredCount: any number, the fraction cut; must be present;
  * - optCount: the same, but absent when missing or null;
  * - a count with a default (`countOr`): the same, the default when missing or null;
+ * - real: any number, its fraction kept; 0 when missing or null;
  * - an enumeration (`enumOf`): one of its members, its default when missing or null;
  * - textList / a record list: empty when missing or null, else every element of that type.
  * Any other value makes the read fail.
@@ -81,6 +83,7 @@ export type FieldKind =
   | 'count'
   | 'requiredCount'
   | 'optCount'
+  | 'real'
   | 'textList'
   | CountOrKind
   | EnumKind<string>
@@ -96,7 +99,7 @@ type KindOf<V> = [V] extends [string]
       : [V] extends [boolean | undefined]
         ? 'flag'
         : [V] extends [number]
-          ? 'count' | 'requiredCount' | CountOrKind
+          ? 'count' | 'requiredCount' | 'real' | CountOrKind
           : [V] extends [number | undefined]
             ? 'optCount'
             : [V] extends [readonly string[]]
@@ -145,6 +148,8 @@ function readField(json: JsonObject, key: string, kind: FieldKind): unknown {
       return readCount(json, key);
     case 'optCount':
       return readOptCount(json, key);
+    case 'real':
+      return readOptNumber(json, key) ?? 0;
     case 'textList':
       return readOptList(json, key, itemString) ?? [];
     default:
@@ -193,6 +198,8 @@ function showField(value: unknown, kind: FieldKind): string {
   }
   if (kind === 'date' || kind === 'requiredDate') return isoWriteForm(value as IsoDate).replace('T', ' ');
   if (kind === 'textList') return `[${(value as readonly string[]).join(', ')}]`;
+  // A real number keeps its decimal point in the text form (12 shows "12.0").
+  if (kind === 'real' && Number.isInteger(value)) return `${String(value)}.0`;
   return String(value);
 }
 

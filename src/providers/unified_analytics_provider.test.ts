@@ -5,7 +5,7 @@ import { isFallback } from '@/models/fallback';
 import type { SalesCampaign, SalesTeamMember } from '@/models/sales';
 import { analyticsSummaryProvider } from '@/providers/analytics_provider';
 import { queryClient } from '@/providers/query_client';
-import type { RecruiterAnalytics } from '@/providers/recruiter_provider';
+import { EMPTY_RECRUITER_ANALYTICS, type RecruiterAnalytics } from '@/providers/recruiter_provider';
 import {
   CONSTANT_SNAPSHOT,
   computeSnapshot,
@@ -55,7 +55,7 @@ function sources(changes: {
   });
   return {
     summary,
-    recruiter: { totalApplicants: 0, hiresMade: 0, avgTimeToHire: 0, ...changes.recruiter },
+    recruiter: { ...EMPTY_RECRUITER_ANALYTICS, ...changes.recruiter },
     team: changes.team ?? [],
     campaigns: changes.campaigns ?? [],
   };

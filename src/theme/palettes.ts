@@ -227,3 +227,42 @@ export const salesPalette = {
   warningInk: brand.amberDeep,
   lightBulb: brand.amberDeep,
 } as const;
+
+/**
+ * The premium and who-viewed pages: the premium gold and the end of its gradient. Text on gold is
+ * dark, since white on this gold cannot be read; the tiles are light blue with blue icons.
+ */
+export const premiumPalette = {
+  gold: '#FDA500',
+  goldDeep: '#E68A00',
+  onGold: brand.ink,
+  tileFill: '#E3F2FD',
+  tileIcon: brand.primary,
+} as const;
+
+/** The articles and newsletters pages: tag chips, covers, the grey bookmark and the error icon. */
+export const articlePalette = {
+  chipFill: blue[50],
+  chipBorder: blue[100],
+  coverGround: grey[200],
+  /** The unsaved bookmark, the card's counts and their icons. */
+  quiet: grey[600],
+  /** The shade over a saved card's cover, clear at the top to this at the bottom. */
+  coverShade: 'rgba(0, 0, 0, 0.3)',
+  cardBorder: grey[300],
+  errorIcon: red[500],
+} as const;
+
+/**
+ * The recruiter workspace's greys and marks. The status chips use `hues`. Its grey 500 and 600
+ * texts are drawn in shade 700, which can be read on white.
+ */
+export const recruiterPalette = {
+  label: grey[700],
+  chipText: grey[800],
+  chipFill: grey[100],
+  placeholder: grey[500],
+  readMark: grey[600],
+  sentMark: grey[500],
+  replied: green[700],
+} as const;

@@ -14,6 +14,7 @@ import {
   reviewTimeAgo,
   type SentDateStyle,
   savedTimeAgo,
+  timeAgo,
 } from '@/widgets/format';
 
 describe('compactCount', () => {
@@ -278,5 +279,26 @@ describe('salary amounts', () => {
     ['', '$'],
   ])('the symbol of %j is %s', (code, symbol) => {
     expect(getCurrencySymbol(code)).toBe(symbol);
+  });
+});
+
+describe('timeAgo', () => {
+  const now = new Date('2026-06-15T12:00:00Z');
+  const minute = 60_000;
+  const day = 86_400_000;
+  it.each([
+    ['59 seconds', 59_000, 'just now'],
+    ['1 minute', minute, '1m ago'],
+    ['59 minutes', 59 * minute, '59m ago'],
+    ['23 hours 59 minutes', 24 * 60 * minute - minute, '23h ago'],
+    ['1 day', day, '1d ago'],
+    ['29 days', 29 * day, '29d ago'],
+    ['30 days', 30 * day, '1mo ago'],
+    ['364 days', 364 * day, '12mo ago'],
+    ['365 days', 365 * day, '1y ago'],
+    ['800 days', 800 * day, '2y ago'],
+    ['a time in the future', -3 * day, 'just now'],
+  ])('%s reads %s', (_name, elapsed, text) => {
+    expect(timeAgo(new Date(now.getTime() - elapsed), now)).toBe(text);
   });
 });

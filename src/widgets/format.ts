@@ -72,7 +72,40 @@ export function postTimeAgo(when: Date, now: Date = new Date()): string {
   return postTimeSteps(now.getTime() - when.getTime());
 }
 
+/**
+ * The company page's relative time in whole units without "ago": "now" under a minute (and for a
+ * time in the future), then m, h, d, and mo from 31 days on; it never counts years ("13mo").
+ */
+export function companyTimeAgo(when: Date, now: Date = new Date()): string {
+  const ms = now.getTime() - when.getTime();
+  if (!Number.isFinite(ms) || ms <= 0) return 'now';
+  const days = Math.floor(ms / 86_400_000);
+  if (days > 30) return `${Math.floor(days / 30)}mo`;
+  if (days > 0) return `${days}d`;
+  const hours = Math.floor(ms / 3_600_000);
+  if (hours > 0) return `${hours}h`;
+  const minutes = Math.floor(ms / 60_000);
+  return minutes < 1 ? 'now' : `${minutes}m`;
+}
+
 /** The same steps for a time still to come ("3d" until a poll ends; "now" when it has passed). */
+/**
+ * How long ago a profile was viewed: whole months (by thirties of days, from 31 days on), days,
+ * hours or minutes, each with " ... ago" and no singular forms; under a minute (and a time in the
+ * future) "Just now".
+ */
+export function viewerTimeAgo(when: Date, now: Date = new Date()): string {
+  const elapsed = now.getTime() - when.getTime();
+  const days = Math.trunc(elapsed / 86_400_000);
+  if (days > 30) return `${Math.trunc(days / 30)} months ago`;
+  if (days > 0) return `${days} days ago`;
+  const hours = Math.trunc(elapsed / 3_600_000);
+  if (hours > 0) return `${hours} hours ago`;
+  const minutes = Math.trunc(elapsed / 60_000);
+  if (minutes > 0) return `${minutes} minutes ago`;
+  return 'Just now';
+}
+
 export function postTimeUntil(when: Date, now: Date = new Date()): string {
   return postTimeSteps(when.getTime() - now.getTime());
 }
@@ -341,4 +374,22 @@ export function chatBubbleTime(timestamp: IsoDate | undefined, now: Date = new D
   const hour = hasZone ? date.getUTCHours() : date.getHours();
   const minute = hasZone ? date.getUTCMinutes() : date.getMinutes();
   return `${hour}:${String(minute).padStart(2, '0')}`;
+}
+
+/**
+ * The relative time of group posts, discussions, articles and article comments, in whole units
+ * cut toward zero: "3y ago" from 365 days, "2mo ago" from 30 days, then "d ago", "h ago" and
+ * "m ago"; "just now" under a minute and for a time in the future.
+ */
+export function timeAgo(when: Date, now: Date = new Date()): string {
+  const elapsed = now.getTime() - when.getTime();
+  if (!Number.isFinite(elapsed)) return 'just now';
+  const days = Math.trunc(elapsed / DAY_MS);
+  if (days >= 365) return `${Math.floor(days / 365)}y ago`;
+  if (days >= 30) return `${Math.floor(days / 30)}mo ago`;
+  if (days >= 1) return `${days}d ago`;
+  const hours = Math.trunc(elapsed / HOUR_MS);
+  if (hours >= 1) return `${hours}h ago`;
+  const minutes = Math.trunc(elapsed / MINUTE_MS);
+  return minutes >= 1 ? `${minutes}m ago` : 'just now';
 }

@@ -6,10 +6,13 @@ import { http } from 'msw';
 import { activityModule } from './handlers/activity';
 import { adminModule } from './handlers/admin';
 import { analyticsModule } from './handlers/analytics';
+import { articlesModule } from './handlers/articles';
 import { authModule } from './handlers/auth';
 import { badgesModule } from './handlers/badges';
 import { careerPathModule } from './handlers/career_path';
+import { collectionsModule } from './handlers/collections';
 import { commentsModule } from './handlers/comments';
+import { companiesModule } from './handlers/companies';
 import { connectionsModule } from './handlers/connections';
 import { documentsModule } from './handlers/documents';
 import { feedModule } from './handlers/feed';
@@ -21,11 +24,14 @@ import { jobsModule } from './handlers/jobs';
 import { mediaModule } from './handlers/media';
 import { messagingModule } from './handlers/messaging';
 import { notificationsModule } from './handlers/notifications';
+import { premiumModule } from './handlers/premium';
 import { profileModule } from './handlers/profile';
+import { profileViewersModule } from './handlers/profile_viewers';
 import { recommendationsModule } from './handlers/recommendations';
 import { recruiterModule } from './handlers/recruiter';
 import { salaryModule } from './handlers/salary';
 import { salesModule } from './handlers/sales';
+import { savedItemsModule } from './handlers/saved_items';
 import { searchModule } from './handlers/search';
 import { skillsModule } from './handlers/skills';
 import { videoModule } from './handlers/video';
@@ -46,6 +52,8 @@ export const serviceModules: readonly ServiceModule[] = [
   mediaModule,
   videoModule,
   profileModule,
+  // After the profiles: a member's follow paths pass through the profile's section handler.
+  articlesModule,
   connectionsModule,
   skillsModule,
   careerPathModule,
@@ -60,9 +68,15 @@ export const serviceModules: readonly ServiceModule[] = [
   jobAlertsModule,
   jobsModule,
   groupsModule,
+  companiesModule,
+  savedItemsModule,
   salaryModule,
   notificationsModule,
   messagingModule,
+  profileViewersModule,
+  premiumModule,
+  // After the feed: its entries name seeded feed posts.
+  collectionsModule,
 ];
 
 export const handlers = [

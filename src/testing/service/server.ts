@@ -17,6 +17,7 @@
  *   POST /__stand-in/seed-reports {"count"}     replace the moderation reports with that many
  *   POST /__stand-in/seed-notifications {"count"} give every member's inbox that many notifications
  *   POST /__stand-in/seed-messages {"count"}    fill one chat ("conv-lena") with that many messages
+ *   POST /__stand-in/seed-viewers {"count"}     replace the profile's visits with that many
  */
 import { createReadStream } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
@@ -30,6 +31,7 @@ import { seedManyConnections } from './handlers/connections';
 import { seedManyPosts } from './handlers/feed';
 import { seedManyMessages } from './handlers/messaging';
 import { seedManyNotifications } from './handlers/notifications';
+import { seedManyViewers } from './handlers/profile_viewers';
 import { seedManyLeads } from './handlers/sales';
 import { handlers, resetService } from './index';
 import { switches } from './kit';
@@ -96,6 +98,9 @@ async function control(pathname: string, body: Buffer): Promise<unknown> {
     case '/__stand-in/seed-messages':
       seedManyMessages(Number(json.count));
       return { ok: true, conversationId: 'conv-lena' };
+    case '/__stand-in/seed-viewers':
+      seedManyViewers(Number(json.count));
+      return { ok: true };
     case '/__stand-in/token-lifetime':
       setAccessTokenLifetime(Number(json.ms));
       return { ok: true };

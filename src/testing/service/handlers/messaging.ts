@@ -6,17 +6,13 @@
  * one-to-one conversation with the signed-in member, which the first message creates.
  */
 import { http } from 'msw';
-import {
-  defaultCredits,
-  type StoredConversation,
-  type StoredCredits,
-  type StoredTemplate,
-} from '../fixtures/messaging';
+import type { StoredConversation, StoredTemplate } from '../fixtures/messaging';
 import { api, bodyOf, fail, nextId, notFound, ok, type ServiceModule } from '../kit';
 import { type Member, memberById } from '../members';
 import { type MemberRequest, param, withMember } from './auth';
 import {
   conversationWire,
+  creditsOf,
   directWith,
   isMemberId,
   latestFirst,
@@ -62,11 +58,6 @@ const templateWire = (t: StoredTemplate) => ({
   usageCount: t.usageCount,
   createdAt: t.createdAt,
 });
-
-function creditsOf(member: Member): StoredCredits {
-  store.credits[member.id] ??= defaultCredits();
-  return store.credits[member.id] as StoredCredits;
-}
 
 export const messagingModule: ServiceModule = {
   name: 'messaging',
@@ -311,7 +302,7 @@ export const messagingModule: ServiceModule = {
     http.get(
       api('/messaging/voxlet'),
       withMember((member) => {
-        const balance = creditsOf(member);
+        const balance = creditsOf(member.id);
         return ok({ ...balance, resetsAt: balance.resetsAt ?? null });
       }),
     ),
@@ -328,7 +319,7 @@ export const messagingModule: ServiceModule = {
         if (!isMemberId(member, recipientId)) return notFound('Recipient not found');
         if (subject.trim() === '' || content.trim() === '')
           return fail(400, 'A Voxlet needs a subject and content');
-        const balance = creditsOf(member);
+        const balance = creditsOf(member.id);
         if (balance.available <= 0) return fail(402, 'No Voxlet credits left');
         balance.available -= 1;
         balance.used += 1;

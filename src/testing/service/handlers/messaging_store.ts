@@ -4,11 +4,13 @@
  */
 import type { JsonObject } from '@/models/json';
 import {
+  defaultCredits,
   type MessagingSeed,
   makeMessage,
   messagingSeed,
   onlineMembers,
   type StoredConversation,
+  type StoredCredits,
   type StoredMessage,
 } from '../fixtures/messaging';
 import { minutesAgo, nextId, notFound } from '../kit';
@@ -19,6 +21,12 @@ const store: MessagingSeed = messagingSeed();
 /** The stand-in's messaging records (tests add and inspect them; handlers change them). */
 export function messagingStore(): MessagingSeed {
   return store;
+}
+
+/** A member's paid-message balance, which the premium pages read too. */
+export function creditsOf(memberId: string): StoredCredits {
+  store.credits[memberId] ??= defaultCredits();
+  return store.credits[memberId] as StoredCredits;
 }
 
 export function resetMessagingStore(): void {
