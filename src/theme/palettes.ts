@@ -2,6 +2,7 @@
 import {
   amber,
   blue,
+  blueGrey,
   cyan,
   deepOrange,
   deepPurple,
@@ -265,4 +266,25 @@ export const recruiterPalette = {
   readMark: grey[600],
   sentMark: grey[500],
   replied: green[700],
+} as const;
+
+/**
+ * The connected-accounts page: each sign-in provider's colour (Google's red and Microsoft's blue
+ * a shade darker than the brands' own, so their labels can be read on white) and each
+ * integration category's colour, dark enough for a white "Connect" label.
+ */
+export const oauthPalette = {
+  google: '#C5372A',
+  apple: '#222222',
+  microsoft: '#0067B8',
+  github: '#24292E',
+  calendar: blue[700],
+  email: brand.metricOrange,
+  crm: purple[700],
+  analytics: teal[800],
+  storage: indigo[500],
+  communication: green[800],
+  other: blueGrey[700],
+  active: green[800],
+  available: grey[700],
 } as const;

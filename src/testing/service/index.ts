@@ -15,6 +15,7 @@ import { commentsModule } from './handlers/comments';
 import { companiesModule } from './handlers/companies';
 import { connectionsModule } from './handlers/connections';
 import { documentsModule } from './handlers/documents';
+import { enterpriseModule } from './handlers/enterprise';
 import { feedModule } from './handlers/feed';
 import { followModule } from './handlers/follow';
 import { groupsModule } from './handlers/groups';
@@ -24,7 +25,9 @@ import { jobsModule } from './handlers/jobs';
 import { mediaModule } from './handlers/media';
 import { messagingModule } from './handlers/messaging';
 import { notificationsModule } from './handlers/notifications';
+import { oauthModule } from './handlers/oauth';
 import { premiumModule } from './handlers/premium';
+import { privacyModule } from './handlers/privacy';
 import { profileModule } from './handlers/profile';
 import { profileViewersModule } from './handlers/profile_viewers';
 import { recommendationsModule } from './handlers/recommendations';
@@ -64,6 +67,9 @@ export const serviceModules: readonly ServiceModule[] = [
   recruiterModule,
   salesModule,
   adminModule,
+  enterpriseModule,
+  privacyModule,
+  oauthModule,
   // Before the jobs: its alerts and preferences must not reach a job's own path.
   jobAlertsModule,
   jobsModule,
