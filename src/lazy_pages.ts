@@ -45,6 +45,15 @@ export const lazyPages: Partial<Record<RouteName, PageLoader>> = {
   'in-call': () => import('@/screens/in_call_screen').then((m) => m.InCallScreen),
   notifications: () => import('@/screens/notifications_screen').then((m) => m.NotificationsScreen),
   'sales-ravolen': () => import('@/screens/sales_ravolen_screen').then((m) => m.SalesRavolenScreen),
+  'sales-insights': () => import('@/screens/sales_insights_screen').then((m) => m.SalesInsightsScreen),
+  'sales-recommendations': () =>
+    import('@/screens/sales_recommendations_screen').then((m) => m.SalesRecommendationsScreen),
+  'crm-settings': () => import('@/screens/crm_settings_screen').then((m) => m.CrmSettingsScreen),
+  'enterprise-controls': () =>
+    import('@/screens/enterprise_controls_screen').then((m) => m.EnterpriseControlsScreen),
+  'privacy-center': () => import('@/screens/privacy_center_screen').then((m) => m.PrivacyCenterScreen),
+  'oauth-integrations': () =>
+    import('@/screens/oauth_integrations_screen').then((m) => m.OAuthIntegrationsScreen),
   connections: () => import('@/screens/connections_screen').then((m) => m.ConnectionsScreen),
   search: () => import('@/screens/search_screen').then((m) => m.SearchScreen),
   'admin-panel': () => import('@/screens/admin_panel_screen').then((m) => m.AdminPanelScreen),

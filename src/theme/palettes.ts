@@ -3,6 +3,7 @@ import {
   amber,
   blue,
   blueGrey,
+  cyan,
   deepOrange,
   deepPurple,
   green,
@@ -196,6 +197,39 @@ export const followPalette = {
 } as const;
 
 /**
+ * The sales insights, recommendations and CRM pages. Each hue is a shade dark enough to carry
+ * white text on a fill of it and to be read as text on white; tints are drawn from it.
+ */
+export const salesPalette = {
+  blue: blue[700],
+  red: red[700],
+  orange: brand.metricOrange,
+  cyan: cyan[800],
+  green: green[800],
+  /** Green text on a green tint (the "Connected" badge), where shade 800 is too light. */
+  greenInk: green[900],
+  purple: purple[700],
+  teal: teal[800],
+  indigo: indigo[500],
+  amber: brand.amberDeep,
+  grey: grey[700],
+  /** Tracks of bars and rings, light panels. */
+  track: grey[300],
+  panel: grey[100],
+  muted: grey[700],
+  /** The recommendations banner runs from purple to blue, the CRM header in blues. */
+  bannerFrom: deepPurple[500],
+  bannerTo: blue[700],
+  crmFrom: brand.primary,
+  crmTo: blue[500],
+  /** The amber warning box of the disconnect dialog. */
+  warningFill: amber[50],
+  warningBorder: amber[300],
+  warningInk: brand.amberDeep,
+  lightBulb: brand.amberDeep,
+} as const;
+
+/**
  * The premium and who-viewed pages: the premium gold and the end of its gradient. Text on gold is
  * dark, since white on this gold cannot be read; the tiles are light blue with blue icons.
  */
@@ -369,4 +403,25 @@ export const resumePalette = {
   faint: grey[500],
   track: grey[300],
   iconFill: grey[100],
+} as const;
+
+/**
+ * The connected-accounts page: each sign-in provider's colour (Google's red and Microsoft's blue
+ * a shade darker than the brands' own, so their labels can be read on white) and each
+ * integration category's colour, dark enough for a white "Connect" label.
+ */
+export const oauthPalette = {
+  google: '#C5372A',
+  apple: '#222222',
+  microsoft: '#0067B8',
+  github: '#24292E',
+  calendar: blue[700],
+  email: brand.metricOrange,
+  crm: purple[700],
+  analytics: teal[800],
+  storage: indigo[500],
+  communication: green[800],
+  other: blueGrey[700],
+  active: green[800],
+  available: grey[700],
 } as const;

@@ -18,6 +18,7 @@ import { communitiesModule } from './handlers/communities';
 import { companiesModule } from './handlers/companies';
 import { connectionsModule } from './handlers/connections';
 import { documentsModule } from './handlers/documents';
+import { enterpriseModule } from './handlers/enterprise';
 import { eventsModule } from './handlers/events';
 import { feedModule } from './handlers/feed';
 import { followModule } from './handlers/follow';
@@ -29,7 +30,9 @@ import { mediaModule } from './handlers/media';
 import { messagingModule } from './handlers/messaging';
 import { newslettersModule } from './handlers/newsletters';
 import { notificationsModule } from './handlers/notifications';
+import { oauthModule } from './handlers/oauth';
 import { premiumModule } from './handlers/premium';
+import { privacyModule } from './handlers/privacy';
 import { profileModule } from './handlers/profile';
 import { profileViewersModule } from './handlers/profile_viewers';
 import { recommendationsModule } from './handlers/recommendations';
@@ -76,6 +79,9 @@ export const serviceModules: readonly ServiceModule[] = [
   eventsModule,
   salesModule,
   adminModule,
+  enterpriseModule,
+  privacyModule,
+  oauthModule,
   // Before the jobs: its alerts and preferences must not reach a job's own path.
   jobAlertsModule,
   jobsModule,
