@@ -147,9 +147,14 @@ describe('connecting and disconnecting', () => {
   });
 
   it('keeps the dialog with an error, not the success text, when the connect fails', async () => {
+    // The refusal waits until the running state has been seen, however slow the machine.
+    let refuse: () => void = () => undefined;
+    const refused = new Promise<void>((resolve) => {
+      refuse = resolve;
+    });
     server.use(
       http.post('*/api/sales/crm-integrations/:key/connect', async () => {
-        await delay(50);
+        await refused;
         return HttpResponse.json({}, { status: 500 });
       }),
     );
@@ -159,6 +164,7 @@ describe('connecting and disconnecting', () => {
     const connect = dialog.getByRole('button', { name: 'Connect' });
     await user.click(connect);
     expect(connect).toBeDisabled();
+    refuse();
     expect(await dialog.findByRole('alert')).toHaveTextContent(
       'Could not connect to HubSpot. Please try again.',
     );
