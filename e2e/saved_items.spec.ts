@@ -49,6 +49,7 @@ test('filter, tag, move and unsave entries, and keep folders', async ({ page }) 
     .click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
 
+  await expect(page.getByRole('menu')).toHaveCount(0);
   await swipeAway(page, page.getByRole('group', { name: 'Writing review comments people thank you for' }));
   await expect(page.getByRole('group', { name: 'Writing review comments people thank you for' })).toHaveCount(
     0,

@@ -37,6 +37,14 @@ const menuEntries: readonly [EntryAction, string][] = [
   ['remove', 'Unsave'],
 ];
 
+const stop = (event: { stopPropagation: () => void }) => event.stopPropagation();
+
+/**
+ * The menu lives in a portal, whose events still bubble to the card in React: a press on the
+ * menu (or on its backdrop while it closes) must not start a swipe of the card.
+ */
+const keepPointerInMenu = { onPointerDown: stop, onPointerMove: stop, onPointerUp: stop } as const;
+
 export interface EntryCardProps {
   readonly item: SavedItem;
   readonly onAction: (action: EntryAction, item: SavedItem) => void;
@@ -97,7 +105,7 @@ export function EntryCard({ item, onAction, onRemoveTag, onSwiped }: EntryCardPr
         >
           <MoreVertIcon />
         </IconButton>
-        <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+        <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)} {...keepPointerInMenu}>
           {menuEntries.map(([action, label]) => (
             <MenuItem key={action} onClick={() => choose(action)}>
               {label}

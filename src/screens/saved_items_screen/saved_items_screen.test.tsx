@@ -104,6 +104,16 @@ describe('saved items page', () => {
     expect(await card('The quiet power of good defaults')).toBeVisible();
   });
 
+  it('does not take a drag on the card’s open menu for a swipe of the card', async () => {
+    const log = recordRequests();
+    const { user } = await renderApp(<SavedItemsScreen />);
+    await user.click(await screen.findByRole('button', { name: 'Actions for Designing for offline first' }));
+    swipe(screen.getByRole('menu'));
+    await user.keyboard('{Escape}');
+    expect(await card('Designing for offline first')).toBeVisible();
+    expect(log.matching('DELETE')).toEqual([]);
+  });
+
   it('with "Job" chosen, unsaving and a pull read the job list again', async () => {
     const log = recordRequests();
     const { user } = await renderApp(<SavedItemsScreen />);
