@@ -25,7 +25,16 @@ try {
 }
 
 // The list figures, one file each, in this order.
-for (const name of ['feed', 'notifications', 'sales', 'connections', 'admin_console', 'chat', 'who_viewed']) {
+for (const name of [
+  'feed',
+  'notifications',
+  'sales',
+  'connections',
+  'admin_console',
+  'chat',
+  'who_viewed',
+  'article_comments',
+]) {
   if (existsSync(new URL(`./${name}.mjs`, import.meta.url))) await import(`./${name}.mjs`);
 }
 stop();

@@ -11,7 +11,9 @@ import {
   formatTimestamp,
   getCurrencySymbol,
   jobPostedTime,
+  mediumDateAsHeld,
   monthDayYear,
+  monthYearAsHeld,
   reviewTimeAgo,
   type SentDateStyle,
   savedTimeAgo,
@@ -342,5 +344,17 @@ describe('timeAgo and dateAsHeld', () => {
   ])('in %s, %s is held as %s', (timeZone, iso, text) => {
     process.env.TZ = timeZone;
     expect(dateAsHeld(iso)).toBe(text);
+  });
+});
+
+describe('dates as held, in words', () => {
+  it.each([
+    ['2023-12-25T23:30:00Z', 'Dec 25, 2023', 'Dec 2023'],
+    ['2024-03-07T00:10:00+05:00', 'Mar 6, 2024', 'Mar 2024'],
+    ['2019-09-01', 'Sep 1, 2019', 'Sep 2019'],
+    ['soon', '', ''],
+  ])('%s reads %s and %s', (iso, medium, monthYear) => {
+    expect(mediumDateAsHeld(iso)).toBe(medium);
+    expect(monthYearAsHeld(iso)).toBe(monthYear);
   });
 });

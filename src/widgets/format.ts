@@ -408,3 +408,15 @@ export function dateAsHeld(iso: IsoDate): string {
   const two = (n: number) => String(n).padStart(2, '0');
   return `${String(year).padStart(4, '0')}-${two(month)}-${two(day)}`;
 }
+
+/** A date as "Mar 7, 2024", from its fields as held (UTC for a zoned text, local otherwise). */
+export function mediumDateAsHeld(iso: IsoDate): string {
+  const fields = dateFieldsAsRead(iso);
+  return fields ? `${monthNames[fields.month - 1]} ${fields.day}, ${fields.year}` : '';
+}
+
+/** A month and year as "Sep 2019", from the date's fields as held. */
+export function monthYearAsHeld(iso: IsoDate): string {
+  const fields = dateFieldsAsRead(iso);
+  return fields ? `${monthNames[fields.month - 1]} ${fields.year}` : '';
+}
