@@ -34,6 +34,7 @@ for (const name of [
   'chat',
   'who_viewed',
   'conversations',
+  'article_comments',
 ]) {
   if (existsSync(new URL(`./${name}.mjs`, import.meta.url))) await import(`./${name}.mjs`);
 }

@@ -69,6 +69,9 @@ export const lazyPages: Partial<Record<RouteName, PageLoader>> = {
   articles: () => import('@/screens/articles_feed_screen').then((m) => m.ArticlesFeedScreen),
   newsletters: () => import('@/screens/newsletters_screen').then((m) => m.NewslettersScreen),
   'newsletter-detail': () => import('@/screens/newsletters_screen').then((m) => m.NewsletterDetailScreen),
+  'article-detail': () => import('@/screens/article_detail_screen').then((m) => m.ArticleDetailScreen),
+  'create-article': () => import('@/screens/article_create_screen').then((m) => m.ArticleCreateScreen),
+  'author-profile': () => import('@/screens/author_profile_screen').then((m) => m.AuthorProfileScreen),
   'saved-articles': () => import('@/screens/saved_articles_screen').then((m) => m.SavedArticlesScreen),
   'unified-analytics': () =>
     import('@/screens/unified_analytics_hub_screen').then((m) => m.UnifiedAnalyticsHubScreen),

@@ -17,7 +17,14 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { type ReactNode, useState } from 'react';
 import type { Article } from '@/models/article';
 import { dateOf } from '@/models/json';
-import { isArticleLikedProvider, likeArticle, unlikeArticle } from '@/providers/articles_provider';
+import {
+  followAuthor,
+  isArticleLikedProvider,
+  isFollowingAuthorProvider,
+  likeArticle,
+  unfollowAuthor,
+  unlikeArticle,
+} from '@/providers/articles_provider';
 import { articlePalette, brand } from '@/theme/app_theme';
 import { safeImageUrl } from '@/widgets/address_checks';
 import { BackButton } from '@/widgets/back_button';
@@ -62,11 +69,15 @@ export function ArticlesPage({
  */
 export function ArticleCover({
   imageUrl,
+  height = 180,
+  radius = '8px 8px 0 0',
   brokenIcon = true,
   shade = false,
   onClick,
 }: {
   imageUrl: string;
+  height?: number;
+  radius?: string;
   brokenIcon?: boolean;
   shade?: boolean;
   onClick?: () => void;
@@ -79,9 +90,9 @@ export function ArticleCover({
       onClick={onClick}
       sx={{
         position: 'relative',
-        height: 180,
-        bgcolor: articlePalette.coverGround,
-        borderRadius: '8px 8px 0 0',
+        height,
+        bgcolor: brokenIcon ? articlePalette.coverGround : undefined,
+        borderRadius: radius,
         overflow: 'hidden',
         display: 'flex',
         alignItems: 'center',
@@ -115,8 +126,16 @@ export function ArticleCover({
   );
 }
 
-/** The first three tags as "#tag" chips, wrapping or in a row that scrolls; nothing without tags. */
-export function TagChips({ tags, scroll = false }: { tags: readonly string[]; scroll?: boolean }) {
+/** The first tags (three unless told) as "#tag" chips, wrapping or in a row that scrolls; nothing without tags. */
+export function TagChips({
+  tags,
+  scroll = false,
+  limit = 3,
+}: {
+  tags: readonly string[];
+  scroll?: boolean;
+  limit?: number;
+}) {
   if (tags.length === 0) return null;
   return (
     <Box
@@ -131,7 +150,7 @@ export function TagChips({ tags, scroll = false }: { tags: readonly string[]; sc
         p: 0,
       }}
     >
-      {keyed(tags.slice(0, 3), (tag) => tag).map(([key, tag]) => (
+      {keyed(tags.slice(0, limit), (tag) => tag).map(([key, tag]) => (
         <Box
           component="li"
           key={key}
@@ -271,3 +290,52 @@ export const twoLines = {
   overflow: 'hidden',
   overflowWrap: 'anywhere',
 } as const;
+
+export interface AuthorFollow {
+  /** Undefined while the state loads. */
+  readonly following: boolean | undefined;
+  readonly busy: boolean;
+  readonly toggle: () => void;
+}
+
+/**
+ * Following an author: the state the service reports, and a toggle that unfollows or follows as
+ * it shows. One change at a time per author; a change the service did not accept is told.
+ */
+export function useAuthorFollow(authorId: string, name: string): AuthorFollow {
+  const queryClient = useQueryClient();
+  const state = useQuery(isFollowingAuthorProvider(authorId));
+  const write = useItemWrite(['author-follow', authorId]);
+  const mounted = useMounted();
+  const following = state.status === 'success' ? state.data : undefined;
+  const toggle = () =>
+    void write.run(async () => {
+      if (following === undefined || authorId === '') return;
+      const accepted = following
+        ? await unfollowAuthor(queryClient, authorId)
+        : await followAuthor(queryClient, authorId);
+      if (!accepted && mounted.current) {
+        showSnackBar(following ? `Could not unfollow ${name}` : `Could not follow ${name}`, {
+          tone: 'error',
+          key: `author-follow:${authorId}`,
+        });
+      }
+    });
+  return { following, busy: write.busy, toggle };
+}
+
+/** The filled buttons of the article and newsletter pages are in the brand colour. */
+export const brandFill = {
+  bgcolor: brand.primary,
+  color: brand.onPrimary,
+  '&:hover': { bgcolor: brand.secondary },
+} as const;
+
+/** The summary line of a card: the excerpt, or the title again when there is none. */
+export function SummaryLine({ article }: { article: Article }) {
+  return (
+    <Typography sx={{ fontSize: 13, color: brand.slateDark, ...twoLines }}>
+      {article.excerpt !== undefined && article.excerpt !== '' ? article.excerpt : article.title}
+    </Typography>
+  );
+}

@@ -12,7 +12,7 @@ import { useNavigate } from 'react-router';
 import type { Article } from '@/models/article';
 import { likedArticlesProvider } from '@/providers/articles_provider';
 import { ListErrorView } from '@/screens/job_tracking_views';
-import { articlePalette, brand } from '@/theme/app_theme';
+import { articlePalette } from '@/theme/app_theme';
 import { BrandLoadingView } from '@/widgets/async_views';
 import { routePath } from '@/widgets/navigation';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
@@ -23,6 +23,7 @@ import {
   ArticlesPage,
   AuthorRow,
   LikeBookmark,
+  SummaryLine,
   TagChips,
   twoLines,
 } from './article_views';
@@ -86,9 +87,7 @@ export function SavedArticleCard({ article }: { article: Article }) {
             {article.title}
           </ButtonBase>
         </Typography>
-        <Typography sx={{ fontSize: 13, color: brand.slateDark, ...twoLines }}>
-          {article.excerpt !== undefined && article.excerpt !== '' ? article.excerpt : article.title}
-        </Typography>
+        <SummaryLine article={article} />
         <TagChips tags={article.tags} scroll />
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
           <ArticleCounts article={article} />

@@ -115,7 +115,11 @@ export function AddToCollectionDialog({ itemId, itemType, onClose }: AddToCollec
         }}
       >
         <BookmarkAddIcon aria-hidden />
-        <Typography id={titleId} component="h2" sx={{ flex: 1, fontWeight: 700, fontSize: 18 }}>
+        <Typography
+          id={titleId}
+          component="h2"
+          sx={{ flex: 1, fontWeight: 700, fontSize: 18, color: 'inherit' }}
+        >
           Save to Collection
         </Typography>
         <IconButton aria-label="Close" onClick={() => close()} sx={{ color: brand.white }}>

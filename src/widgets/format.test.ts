@@ -14,7 +14,9 @@ import {
   formatTimestamp,
   getCurrencySymbol,
   jobPostedTime,
+  mediumDateAsHeld,
   monthDayYear,
+  monthYearAsHeld,
   reviewTimeAgo,
   type SentDateStyle,
   savedTimeAgo,
@@ -393,5 +395,17 @@ describe('call card formats', () => {
     ['a "Z" text near midnight: its UTC day', '2026-03-01T23:50:00Z', '3/1/2026'],
   ])('a call started %s ago reads %s', (_case, iso, expected) => {
     expect(callStartTime(iso, now)).toBe(expected);
+  });
+});
+
+describe('dates as held, in words', () => {
+  it.each([
+    ['2023-12-25T23:30:00Z', 'Dec 25, 2023', 'Dec 2023'],
+    ['2024-03-07T00:10:00+05:00', 'Mar 6, 2024', 'Mar 2024'],
+    ['2019-09-01', 'Sep 1, 2019', 'Sep 2019'],
+    ['soon', '', ''],
+  ])('%s reads %s and %s', (iso, medium, monthYear) => {
+    expect(mediumDateAsHeld(iso)).toBe(medium);
+    expect(monthYearAsHeld(iso)).toBe(monthYear);
   });
 });

@@ -460,3 +460,15 @@ export function callDuration(seconds: number): string {
 export function callStartTime(iso: IsoDate, now: Date = new Date()): string {
   return reviewTimeAgo(iso, now);
 }
+
+/** A date as "Mar 7, 2024", from its fields as held (UTC for a zoned text, local otherwise). */
+export function mediumDateAsHeld(iso: IsoDate): string {
+  const fields = dateFieldsAsRead(iso);
+  return fields ? `${monthNames[fields.month - 1]} ${fields.day}, ${fields.year}` : '';
+}
+
+/** A month and year as "Sep 2019", from the date's fields as held. */
+export function monthYearAsHeld(iso: IsoDate): string {
+  const fields = dateFieldsAsRead(iso);
+  return fields ? `${monthNames[fields.month - 1]} ${fields.year}` : '';
+}

@@ -15,8 +15,7 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useQuery } from '@tanstack/react-query';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, type RefObject, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { type RefObject, useRef, useState } from 'react';
 import { useNavigate, useParams } from 'react-router';
 import type { Newsletter, NewsletterArticle } from '@/models/newsletter';
 import { newsletterArticlesProvider, newsletterDetailProvider } from '@/providers/newsletter_provider';
@@ -25,7 +24,7 @@ import { articlePalette, brand } from '@/theme/app_theme';
 import { LoadingView } from '@/widgets/async_views';
 import { monthDayYear } from '@/widgets/format';
 import { popPage } from '@/widgets/navigation';
-import { rowKeys } from '@/widgets/row_keys';
+import { PageVirtualList } from '@/widgets/page_virtual_list';
 import { SafeAvatar } from '@/widgets/safe_avatar';
 import { AnalyticsSheet, WriteIssueSheet } from './newsletter_sheets';
 import { CentredText, ErrorTextOnly, NewsletterCover } from './newsletter_views';
@@ -177,7 +176,7 @@ function NewsletterPage({ newsletter }: { newsletter: Newsletter }) {
   );
 }
 
-const issueGap = 12;
+const issueIdOf = (issue: NewsletterArticle) => issue.id;
 
 /** The issues, virtualised over the page's own scroll below the header. */
 function IssueList({
@@ -191,64 +190,16 @@ function IssueList({
   if (issues.status === 'pending') return <LoadingView />;
   if (issues.status === 'error') return <ErrorTextOnly error={issues.error} />;
   if (issues.data.length === 0) return <CentredText>No articles yet</CentredText>;
-  return <IssueRows issues={issues.data} scroller={scroller} />;
-}
-
-function IssueRows({
-  issues,
-  scroller,
-}: {
-  issues: readonly NewsletterArticle[];
-  scroller: RefObject<HTMLDivElement | null>;
-}) {
-  const list = useRef<HTMLDivElement>(null);
-  const [offset, setOffset] = useState(0);
-  useLayoutEffect(() => {
-    const element = list.current;
-    const page = scroller.current;
-    if (element && page)
-      setOffset(element.getBoundingClientRect().top - page.getBoundingClientRect().top + page.scrollTop);
-  }, [scroller]);
-  const keys = useMemo(() => rowKeys(issues.map((entry) => entry.id)), [issues]);
-  const virtualizer = useVirtualizer({
-    count: issues.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => 110 + issueGap,
-    getItemKey: (index) => keys[index] ?? index,
-    scrollMargin: offset,
-    overscan: 3,
-  });
-  const rows = virtualizer.getVirtualItems();
-  const card = (index: number): ReactNode => {
-    const entry = issues[index];
-    return entry === undefined ? null : <IssueCard issue={entry} />;
-  };
   return (
-    <Box
-      ref={list}
-      component="section"
-      aria-label="Newsletter articles"
-      sx={{ position: 'relative' }}
-      style={{ height: rows.length > 0 ? virtualizer.getTotalSize() : undefined }}
+    <PageVirtualList
+      items={issues.data}
+      idOf={issueIdOf}
+      scroller={scroller}
+      estimate={122}
+      label="Newsletter articles"
     >
-      {rows.length > 0
-        ? rows.map((row) => (
-            <Box
-              key={row.key}
-              data-index={row.index}
-              ref={virtualizer.measureElement}
-              sx={{ position: 'absolute', top: 0, left: 0, width: '100%', pb: `${issueGap}px` }}
-              style={{ transform: `translateY(${row.start - virtualizer.options.scrollMargin}px)` }}
-            >
-              {card(row.index)}
-            </Box>
-          ))
-        : issues.slice(0, 20).map((_issue, index) => (
-            <Box key={keys[index] ?? index} sx={{ pb: `${issueGap}px` }}>
-              {card(index)}
-            </Box>
-          ))}
-    </Box>
+      {(issue) => <IssueCard issue={issue} />}
+    </PageVirtualList>
   );
 }
 

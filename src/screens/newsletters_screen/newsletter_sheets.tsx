@@ -7,10 +7,11 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { type ReactNode, useState } from 'react';
 import type { NewsletterAnalytics } from '@/models/newsletter';
 import { newsletterAnalyticsProvider, publishArticle } from '@/providers/newsletter_provider';
+import { brandFill } from '@/screens/article_views';
 import { LoadingView } from '@/widgets/async_views';
 import { useMounted, useSingleFlight } from '@/widgets/hooks';
 import { BottomSheet } from '@/widgets/sheets';
-import { brandButton, ErrorTextOnly } from './newsletter_views';
+import { ErrorTextOnly } from './newsletter_views';
 
 /** "Publish" sends a trimmed title and content (both needed) and a subtitle only when one is left. */
 export function WriteIssueSheet({ newsletterId, onClose }: { newsletterId: string; onClose: () => void }) {
@@ -82,7 +83,7 @@ export function WriteIssueSheet({ newsletterId, onClose }: { newsletterId: strin
             {error}
           </Typography>
         )}
-        <Button type="submit" variant="contained" sx={brandButton} disabled={publishing.busy}>
+        <Button type="submit" variant="contained" sx={brandFill} disabled={publishing.busy}>
           Publish
         </Button>
       </Box>

@@ -82,10 +82,3 @@ export function CentredText({ children, alert = false }: { children: ReactNode; 
 export function ErrorTextOnly({ error }: { error: unknown }) {
   return <CentredText alert>{errorText(error)}</CentredText>;
 }
-
-/** The filled buttons of these pages are in the brand colour. */
-export const brandButton = {
-  bgcolor: brand.primary,
-  color: brand.onPrimary,
-  '&:hover': { bgcolor: brand.secondary },
-} as const;

@@ -29,6 +29,7 @@ import {
   subscribeNewsletter,
   unsubscribeNewsletter,
 } from '@/providers/newsletter_provider';
+import { brandFill } from '@/screens/article_views';
 import { articlePalette, brand } from '@/theme/app_theme';
 import { LoadingView } from '@/widgets/async_views';
 import { BackButton } from '@/widgets/back_button';
@@ -41,7 +42,7 @@ import { FormDialog } from '@/widgets/sheets';
 import { showSnackBar } from '@/widgets/snackbar';
 import { useTabSwipe } from '@/widgets/tab_swipe';
 import { VirtualCardList } from '@/widgets/virtual_card_list';
-import { brandButton, CentredText, ErrorTextOnly, NewsletterCover } from './newsletter_views';
+import { CentredText, ErrorTextOnly, NewsletterCover } from './newsletter_views';
 
 const tabs = ['Discover', 'Subscribed', 'Mine'] as const;
 type TabName = (typeof tabs)[number];
@@ -272,7 +273,7 @@ export function SubscriptionButton({
   ) : (
     <Button
       variant="contained"
-      sx={brandButton}
+      sx={brandFill}
       startIcon={subscribedLabel === 'Subscribed' ? <AddIcon /> : undefined}
       disabled={write.busy}
       onClick={() => void change()}

@@ -20,6 +20,7 @@
  *   POST /__stand-in/seed-viewers {"count"}     replace the profile's visits with that many
  *   POST /__stand-in/seed-conversations {"count"} give the engineer that many more conversations
  *   POST /__stand-in/seed-events {"count"}      replace the events with that many
+ *   POST /__stand-in/seed-article-comments {"count"} give one article ("article-1") that many comments
  */
 import { createReadStream } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
@@ -27,6 +28,7 @@ import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { getResponse } from 'msw';
 import { appFileFor } from './app_files';
+import { seedManyArticleComments } from './fixtures/articles';
 import { seedManyReports } from './handlers/admin';
 import { expireAccessTokens, setAccessTokenLifetime } from './handlers/auth';
 import { seedManyConnections } from './handlers/connections';
@@ -104,6 +106,9 @@ async function control(pathname: string, body: Buffer): Promise<unknown> {
     case '/__stand-in/seed-messages':
       seedManyMessages(Number(json.count));
       return { ok: true, conversationId: 'conv-lena' };
+    case '/__stand-in/seed-article-comments':
+      seedManyArticleComments('article-1', Number(json.count));
+      return { ok: true, articleId: 'article-1' };
     case '/__stand-in/seed-viewers':
       seedManyViewers(Number(json.count));
       return { ok: true };

@@ -190,7 +190,7 @@ export const articlesModule: ServiceModule = {
         const body = await bodyOf(request);
         const title = typeof body.title === 'string' ? body.title : '';
         const content = typeof body.content === 'string' ? body.content : '';
-        if (title.trim() === '') return fail(400, 'Title is required');
+        if (title === '') return fail(400, 'Title is required');
         const tags = Array.isArray(body.tags) ? body.tags.filter((tag) => typeof tag === 'string') : [];
         const excerpt = typeof body.excerpt === 'string' && body.excerpt !== '' ? body.excerpt : undefined;
         const article = makeArticle({
