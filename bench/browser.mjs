@@ -39,6 +39,9 @@ if (existsSync(new URL('./connections.mjs', import.meta.url))) {
 if (existsSync(new URL('./admin_console.mjs', import.meta.url))) {
   await import('./admin_console.mjs');
 }
+if (existsSync(new URL('./events.mjs', import.meta.url))) {
+  await import('./events.mjs');
+}
 if (existsSync(new URL('./chat.mjs', import.meta.url))) {
   await import('./chat.mjs');
 }
