@@ -132,7 +132,10 @@ function EventPage({
             <Typography sx={{ fontSize: 14, fontWeight: 700, color: brand.primaryOnDark }}>
               {heroDate(event.startTime)}
             </Typography>
-            <Typography component="h1" sx={{ fontSize: 24, fontWeight: 700, overflowWrap: 'anywhere' }}>
+            <Typography
+              component="h1"
+              sx={{ fontSize: 24, fontWeight: 700, color: brand.white, overflowWrap: 'anywhere' }}
+            >
               {event.title}
             </Typography>
             <Typography sx={{ fontSize: 14, color: brand.white }}>

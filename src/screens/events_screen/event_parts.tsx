@@ -1,7 +1,7 @@
 /** Pieces both events pages use: the pills and the cover area. */
 import EventIcon from '@mui/icons-material/Event';
 import Box from '@mui/material/Box';
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import type { CorvantileEvent, RSVPStatus } from '@/models/event';
 import { brand } from '@/theme/app_theme';
 import { safeImageUrl } from '@/widgets/address_checks';
@@ -46,7 +46,10 @@ export function Cover({
   height: number;
   children?: ReactNode;
 }) {
-  const cover = safeImageUrl(event.coverImage);
+  const address = safeImageUrl(event.coverImage);
+  // A picture that fails to load leaves the brand colour and the icon, not a broken image.
+  const [failed, setFailed] = useState<string | undefined>(undefined);
+  const cover = address !== undefined && address !== failed ? address : undefined;
   return (
     <Box sx={{ position: 'relative', height, bgcolor: brand.primary, overflow: 'hidden', flexShrink: 0 }}>
       {cover !== undefined ? (
@@ -56,6 +59,7 @@ export function Cover({
           alt=""
           loading="lazy"
           referrerPolicy="no-referrer"
+          onError={() => setFailed(address)}
           sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
         />
       ) : (

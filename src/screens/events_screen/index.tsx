@@ -13,7 +13,7 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useId } from 'react';
+import { memo, useId } from 'react';
 import { useNavigate } from 'react-router';
 import type { CorvantileEvent } from '@/models/event';
 import { eventsProvider, myEventsProvider } from '@/providers/events_provider';
@@ -91,7 +91,8 @@ function EventList({ source, own }: { source: ReturnType<typeof eventsProvider>;
   );
 }
 
-function EventCard({ event, own }: { event: CorvantileEvent; own: boolean }) {
+// The list re-renders its rows as it scrolls; a card redraws only when its event changes.
+const EventCard = memo(function EventCard({ event, own }: { event: CorvantileEvent; own: boolean }) {
   const navigate = useNavigate();
   const titleId = useId();
   const badge = dateBadge(event.startTime);
@@ -199,4 +200,4 @@ function EventCard({ event, own }: { event: CorvantileEvent; own: boolean }) {
       </CardActionArea>
     </Card>
   );
-}
+});

@@ -135,7 +135,10 @@ function TemplateCard({ template }: { template: ResumeTemplate }) {
   const Icon = categoryIcons[kind];
   const colour = resumePalette.category[kind];
   const ink = resumePalette.categoryInk[kind];
-  const preview = safeImageUrl(template.previewImageUrl);
+  const address = safeImageUrl(template.previewImageUrl);
+  // A picture that fails to load leaves the tinted band with its icon, not a broken image.
+  const [failed, setFailed] = useState<string | undefined>(undefined);
+  const preview = address !== undefined && address !== failed ? address : undefined;
 
   const generate = async () => {
     if (generating) return;
@@ -169,6 +172,7 @@ function TemplateCard({ template }: { template: ResumeTemplate }) {
             alt=""
             loading="lazy"
             referrerPolicy="no-referrer"
+            onError={() => setFailed(address)}
             sx={{ width: '100%', height: '100%', objectFit: 'cover' }}
           />
         ) : (
