@@ -51,4 +51,5 @@ export const lazyPages: Partial<Record<RouteName, PageLoader>> = {
   'who-viewed-profile': () =>
     import('@/screens/who_viewed_profile_screen').then((m) => m.WhoViewedProfileScreen),
   settings: () => import('@/screens/settings_screen').then((m) => m.SettingsScreen),
+  billing: () => import('@/screens/billing_screen').then((m) => m.BillingScreen),
 };

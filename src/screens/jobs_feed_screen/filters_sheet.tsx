@@ -8,7 +8,7 @@ import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import { useId } from 'react';
 import { brand } from '@/theme/app_theme';
-import { DraggableSheet } from './draggable_sheet';
+import { DraggableSheet } from '@/widgets/draggable_sheet';
 import {
   employmentTypes,
   experienceLevels,

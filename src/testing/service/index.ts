@@ -7,6 +7,7 @@ import { activityModule } from './handlers/activity';
 import { adminModule } from './handlers/admin';
 import { analyticsModule } from './handlers/analytics';
 import { authModule } from './handlers/auth';
+import { billingModule } from './handlers/billing';
 import { careerPathModule } from './handlers/career_path';
 import { commentsModule } from './handlers/comments';
 import { connectionsModule } from './handlers/connections';
@@ -63,6 +64,7 @@ export const serviceModules: readonly ServiceModule[] = [
   profileViewersModule,
   premiumModule,
   settingsModule,
+  billingModule,
 ];
 
 export const handlers = [
