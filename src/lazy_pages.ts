@@ -94,4 +94,5 @@ export const lazyPages: Partial<Record<RouteName, PageLoader>> = {
   'create-event': () => import('@/screens/events_screen').then((m) => m.CreateEventScreen),
   'event-detail': () => import('@/screens/events_screen').then((m) => m.EventDetailScreen),
   'resume-builder': () => import('@/screens/resume_builder_screen').then((m) => m.ResumeBuilderScreen),
+  billing: () => import('@/screens/billing_screen').then((m) => m.BillingScreen),
 };

@@ -425,3 +425,30 @@ export const oauthPalette = {
   active: green[800],
   available: grey[700],
 } as const;
+
+/**
+ * The billing page: card brand badges, invoice states, receipts and the plan sheet's emphasis.
+ * Where a brand's or a state's colour is too light for small text on its own tint, the text takes
+ * a darker shade of the same hue (`…Ink`); the tint and the border keep the colour itself.
+ */
+export const billingPalette = {
+  visa: '#1A1F71',
+  mastercard: '#EB001B',
+  mastercardInk: '#B00014',
+  amex: '#007BC1',
+  amexInk: '#005A8C',
+  otherBrand: '#64748B',
+  otherBrandInk: brand.slateDark,
+  paid: '#057642',
+  pending: '#92400E',
+  failed: brand.red,
+  refunded: '#64748B',
+  refundedInk: brand.slateDark,
+  receipt: brand.primary,
+  noReceipt: 'rgba(0, 0, 0, 0.31)',
+  current: '#057642',
+  popular: brand.primary,
+  popularFill: '#F2F6FD',
+  heroFrom: brand.ink,
+  heroTo: brand.primary,
+} as const;

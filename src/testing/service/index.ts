@@ -10,6 +10,7 @@ import { analyticsModule } from './handlers/analytics';
 import { articlesModule } from './handlers/articles';
 import { authModule } from './handlers/auth';
 import { badgesModule } from './handlers/badges';
+import { billingModule } from './handlers/billing';
 import { callsModule } from './handlers/calls';
 import { careerPathModule } from './handlers/career_path';
 import { collectionsModule } from './handlers/collections';
@@ -100,6 +101,7 @@ export const serviceModules: readonly ServiceModule[] = [
   settingsModule,
   surveysModule,
   callsModule,
+  billingModule,
 ];
 
 export const handlers = [

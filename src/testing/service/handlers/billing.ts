@@ -1,0 +1,256 @@
+/**
+ * Billing per member: cards (a Visa as the default, a Mastercard, one without brand), the billed
+ * plan and invoices of every status. Adding a card keeps only its last four digits and a brand
+ * worked out from the first digit: the number itself is never stored. Changing the plan adds a
+ * pending invoice. `switches['billing.writesDown']` makes every write fail.
+ */
+import { http } from 'msw';
+import { api, bodyOf, fail, minutesAgo, nextId, notFound, ok, type ServiceModule, switches } from '../kit';
+import type { Member } from '../members';
+import { param, withMember } from './auth';
+
+export const BILLING_WRITES_DOWN = 'billing.writesDown';
+
+interface StoredCard {
+  id: string;
+  type: 'card';
+  last4: string;
+  brand?: string;
+  holderName?: string;
+  expMonth?: number;
+  expYear?: number;
+  isDefault: boolean;
+}
+
+interface StoredInvoice {
+  id: string;
+  invoiceNumber: string;
+  amount: number;
+  currency: string;
+  status: 'paid' | 'pending' | 'failed' | 'refunded';
+  issuedAt: string;
+  paidAt?: string;
+  downloadUrl?: string;
+}
+
+interface MemberBilling {
+  cards: StoredCard[];
+  plan: {
+    id: string;
+    planName: string;
+    monthlyPrice: number;
+    currency: string;
+    nextBillingDate: string;
+    isActive: boolean;
+    billingCycle?: string;
+  };
+  invoices: StoredInvoice[];
+}
+
+/** The monthly price in cents of each plan the page offers. */
+const planPrices: Readonly<Record<string, number>> = {
+  'Premium Individual': 3999,
+  Business: 7999,
+  'Recruiter Quenby': 11999,
+};
+
+const DAY = 60 * 24;
+const receipt = (id: string) => `https://billing.corvantile.dev/receipts/${id}.pdf`;
+
+function seed(member: Member): MemberBilling {
+  const year = new Date().getFullYear();
+  return {
+    cards: [
+      {
+        id: 'pm-visa',
+        type: 'card',
+        last4: '4242',
+        brand: 'Visa',
+        holderName: member.name,
+        expMonth: 8,
+        expYear: year + 2,
+        isDefault: true,
+      },
+      {
+        id: 'pm-mc',
+        type: 'card',
+        last4: '5454',
+        brand: 'Mastercard',
+        holderName: member.name,
+        expMonth: 2,
+        expYear: year + 1,
+        isDefault: false,
+      },
+      { id: 'pm-plain', type: 'card', last4: '0005', isDefault: false },
+    ],
+    plan: {
+      id: 'sub-1',
+      planName: 'Premium Individual',
+      monthlyPrice: 3999,
+      currency: 'USD',
+      nextBillingDate: minutesAgo(-12 * DAY),
+      isActive: true,
+    },
+    invoices: [
+      {
+        id: 'inv-6',
+        invoiceNumber: 'INV-2026-006',
+        amount: 3999,
+        currency: 'USD',
+        status: 'pending',
+        issuedAt: minutesAgo(2 * DAY),
+      },
+      {
+        id: 'inv-5',
+        invoiceNumber: 'INV-2026-005',
+        amount: 3999,
+        currency: 'USD',
+        status: 'paid',
+        issuedAt: minutesAgo(32 * DAY),
+        paidAt: minutesAgo(32 * DAY),
+        downloadUrl: receipt('inv-5'),
+      },
+      {
+        id: 'inv-4',
+        invoiceNumber: 'INV-2026-004',
+        amount: 3999,
+        currency: 'USD',
+        status: 'failed',
+        issuedAt: minutesAgo(62 * DAY),
+      },
+      {
+        id: 'inv-3',
+        invoiceNumber: 'INV-2026-003',
+        amount: 1250,
+        currency: 'EUR',
+        status: 'refunded',
+        issuedAt: minutesAgo(92 * DAY),
+        downloadUrl: receipt('inv-3'),
+      },
+      {
+        id: 'inv-2',
+        invoiceNumber: 'INV-2026-002',
+        amount: 3999,
+        currency: 'USD',
+        status: 'paid',
+        issuedAt: minutesAgo(122 * DAY),
+        paidAt: minutesAgo(121 * DAY),
+        downloadUrl: receipt('inv-2'),
+      },
+    ],
+  };
+}
+
+let store = new Map<string, MemberBilling>();
+
+function of(member: Member): MemberBilling {
+  let entry = store.get(member.id);
+  if (!entry) {
+    entry = seed(member);
+    store.set(member.id, entry);
+  }
+  return entry;
+}
+
+/** The stand-in's billing records of a member (tests inspect them). */
+export function billingOf(member: Member): MemberBilling {
+  return of(member);
+}
+
+function brandOf(digits: string): string | undefined {
+  if (digits.startsWith('4')) return 'Visa';
+  if (/^5[1-5]/.test(digits)) return 'Mastercard';
+  if (/^3[47]/.test(digits)) return 'American Express';
+  if (digits.startsWith('6')) return 'Discover';
+  return undefined;
+}
+
+const whole = (value: unknown) => (typeof value === 'number' && Number.isInteger(value) ? value : undefined);
+
+/** A write handler that fails while the switch is on. */
+function write(run: (entry: MemberBilling, request: Request, id: string) => Response | Promise<Response>) {
+  return withMember((member, info) =>
+    switches[BILLING_WRITES_DOWN]
+      ? fail(503, 'Billing is unavailable')
+      : run(of(member), info.request, param(info, 'id')),
+  );
+}
+
+export const billingModule: ServiceModule = {
+  name: 'billing',
+  reset() {
+    store = new Map();
+  },
+  handlers: [
+    http.get(
+      api('/billing/payment-methods'),
+      withMember((member) => ok(of(member).cards)),
+    ),
+    http.post(
+      api('/billing/payment-methods'),
+      write(async (entry, request) => {
+        const body = await bodyOf(request);
+        const digits = typeof body.number === 'string' ? body.number : '';
+        if (!/^\d{13,19}$/.test(digits)) return fail(400, 'The card number is not valid');
+        const card: StoredCard = {
+          id: nextId('pm'),
+          type: 'card',
+          last4: digits.slice(-4),
+          brand: brandOf(digits),
+          holderName: typeof body.holderName === 'string' ? body.holderName : undefined,
+          expMonth: whole(body.expMonth),
+          expYear: whole(body.expYear),
+          isDefault: entry.cards.length === 0,
+        };
+        entry.cards.push(card);
+        return ok(card, 201);
+      }),
+    ),
+    http.delete(
+      api('/billing/payment-methods/:id'),
+      write((entry, _request, id) => {
+        const card = entry.cards.find((c) => c.id === id);
+        if (!card) return notFound('Payment method not found');
+        entry.cards = entry.cards.filter((c) => c !== card);
+        const first = entry.cards[0];
+        if (card.isDefault && first) first.isDefault = true;
+        return ok({ success: true });
+      }),
+    ),
+    http.post(
+      api('/billing/payment-methods/:id/default'),
+      write((entry, _request, id) => {
+        if (!entry.cards.some((c) => c.id === id)) return notFound('Payment method not found');
+        for (const card of entry.cards) card.isDefault = card.id === id;
+        return ok({ success: true });
+      }),
+    ),
+    http.get(
+      api('/billing/subscription'),
+      withMember((member) => ok(of(member).plan)),
+    ),
+    http.post(
+      api('/billing/subscription/change-plan'),
+      write(async (entry, request) => {
+        const planName = (await bodyOf(request)).planName;
+        const price = typeof planName === 'string' ? planPrices[planName] : undefined;
+        if (typeof planName !== 'string' || price === undefined) return fail(400, 'Unknown plan');
+        entry.plan = { ...entry.plan, planName, monthlyPrice: price };
+        const id = nextId('inv');
+        entry.invoices.unshift({
+          id,
+          invoiceNumber: `INV-${id.slice(-6).toUpperCase()}`,
+          amount: price,
+          currency: entry.plan.currency,
+          status: 'pending',
+          issuedAt: new Date().toISOString(),
+        });
+        return ok(entry.plan);
+      }),
+    ),
+    http.get(
+      api('/billing/invoices'),
+      withMember((member) => ok(of(member).invoices)),
+    ),
+  ],
+};
