@@ -31,33 +31,12 @@ for (const name of [
   'sales',
   'connections',
   'admin_console',
+  'events',
   'chat',
   'who_viewed',
   'conversations',
   'article_comments',
 ]) {
   if (existsSync(new URL(`./${name}.mjs`, import.meta.url))) await import(`./${name}.mjs`);
-}
-
-if (existsSync(new URL('./feed.mjs', import.meta.url))) {
-  await import('./feed.mjs');
-}
-if (existsSync(new URL('./notifications.mjs', import.meta.url))) {
-  await import('./notifications.mjs');
-}
-if (existsSync(new URL('./sales.mjs', import.meta.url))) {
-  await import('./sales.mjs');
-}
-if (existsSync(new URL('./connections.mjs', import.meta.url))) {
-  await import('./connections.mjs');
-}
-if (existsSync(new URL('./admin_console.mjs', import.meta.url))) {
-  await import('./admin_console.mjs');
-}
-if (existsSync(new URL('./events.mjs', import.meta.url))) {
-  await import('./events.mjs');
-}
-if (existsSync(new URL('./chat.mjs', import.meta.url))) {
-  await import('./chat.mjs');
 }
 stop();
