@@ -42,4 +42,7 @@ if (existsSync(new URL('./admin_console.mjs', import.meta.url))) {
 if (existsSync(new URL('./chat.mjs', import.meta.url))) {
   await import('./chat.mjs');
 }
+if (existsSync(new URL('./discussions.mjs', import.meta.url))) {
+  await import('./discussions.mjs');
+}
 stop();

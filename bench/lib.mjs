@@ -109,3 +109,56 @@ export function reportAtLeast(name, value, budget) {
   const verdict = value >= budget ? 'ok' : 'UNDER';
   console.log(`${name}: ${value.toFixed(2)} (budget at least ${budget}) ${verdict}`);
 }
+
+/** An init script for a page: keeps its long tasks in `window.benchLongTasks`. */
+export function watchLongTasks() {
+  window.benchLongTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      window.benchLongTasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+/**
+ * Scrolls the element to its end a screen at a time, one step per frame, until the end stays
+ * put; gives the longest task seen meanwhile (the page must run `watchLongTasks`).
+ */
+export async function scrollToEnd(page, selector) {
+  const from = await page.evaluate(() => performance.now());
+  await page.evaluate(
+    (target) =>
+      new Promise((resolve) => {
+        const element = document.querySelector(target);
+        let still = 0;
+        const step = () => {
+          const atEnd = element.scrollTop + element.clientHeight >= element.scrollHeight - 2;
+          still = atEnd ? still + 1 : 0;
+          if (still >= 10) {
+            resolve();
+            return;
+          }
+          element.scrollBy(0, element.clientHeight * 0.9);
+          requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+    selector,
+  );
+  await page.waitForTimeout(500);
+  const to = await page.evaluate(() => performance.now());
+  return page.evaluate(
+    ([start, end]) =>
+      window.benchLongTasks
+        .filter((task) => task.start >= start && task.start <= end)
+        .reduce((max, task) => Math.max(max, task.duration), 0),
+    [from, to],
+  );
+}
+
+/** The JS heap in MB after a garbage collection. */
+export async function heapMegabytes(context, page) {
+  const session = await context.newCDPSession(page);
+  await session.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await session.send('Runtime.getHeapUsage');
+  return usedSize / (1024 * 1024);
+}

@@ -17,6 +17,7 @@
  *   POST /__stand-in/seed-reports {"count"}     replace the moderation reports with that many
  *   POST /__stand-in/seed-notifications {"count"} give every member's inbox that many notifications
  *   POST /__stand-in/seed-messages {"count"}    fill one chat ("conv-lena") with that many messages
+ *   POST /__stand-in/seed-group-posts {"count"} give "group-berlin" that many discussion posts
  */
 import { createReadStream } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
@@ -28,6 +29,7 @@ import { seedManyReports } from './handlers/admin';
 import { expireAccessTokens, setAccessTokenLifetime } from './handlers/auth';
 import { seedManyConnections } from './handlers/connections';
 import { seedManyPosts } from './handlers/feed';
+import { seedManyGroupPosts } from './handlers/groups';
 import { seedManyMessages } from './handlers/messaging';
 import { seedManyNotifications } from './handlers/notifications';
 import { seedManyLeads } from './handlers/sales';
@@ -78,6 +80,9 @@ async function control(pathname: string, body: Buffer): Promise<unknown> {
     case '/__stand-in/switch':
       switches[String(json.name)] = json.on === true;
       return { ok: true, switches };
+    case '/__stand-in/seed-group-posts':
+      seedManyGroupPosts(Number(json.count));
+      return { ok: true };
     case '/__stand-in/seed-posts':
       seedManyPosts(Number(json.count));
       return { ok: true };
