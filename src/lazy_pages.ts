@@ -56,4 +56,6 @@ export const lazyPages: Partial<Record<RouteName, PageLoader>> = {
   'group-discussions': () =>
     import('@/screens/group_discussions_screen').then((m) => m.GroupDiscussionsScreen),
   communities: () => import('@/screens/communities_screen').then((m) => m.CommunitiesScreen),
+  'admin-users': () =>
+    import('@/screens/admin_users_management_screen').then((m) => m.AdminUsersManagementScreen),
 };

@@ -13,9 +13,11 @@ import {
 } from './console_reads';
 import { tabIndex } from './console_state';
 import { ContentFlagsTab } from './content_flags_tab';
+import { GroupsTab } from './groups_tab';
 import { OverviewTab } from './overview_tab';
 import { PlaceholderTab } from './placeholder_tab';
 import { ReportsTab } from './reports_tab';
+import { UsersTab } from './users_tab';
 
 export interface ConsoleTab {
   readonly index: number;
@@ -24,8 +26,6 @@ export interface ConsoleTab {
   readonly Page: ComponentType;
 }
 
-const UsersTab = () => <PlaceholderTab title="Users" />;
-const GroupsTab = () => <PlaceholderTab title="Groups" />;
 const AnalyticsTab = () => <PlaceholderTab title="Analytics" />;
 const SubscriptionsTab = () => <PlaceholderTab title="Subscriptions" />;
 const FeatureFlagsTab = () => <PlaceholderTab title="Feature Flags" />;
