@@ -30,8 +30,8 @@ import { type ComponentType, useMemo, useState } from 'react';
 import { useNavigate } from 'react-router';
 import type { AdminUser } from '@/models/admin_panel';
 import { adminUsersProvider, banUser, unbanUser } from '@/providers/admin_provider';
-import { brand, consoleColours } from '@/theme/app_theme';
-import { AdminErrorView, ReviewList } from '@/widgets/admin_views';
+import { brand, consoleColours, type Hue } from '@/theme/app_theme';
+import { AdminErrorView, ReviewList, ToneBadge } from '@/widgets/admin_views';
 import { LoadingView } from '@/widgets/async_views';
 import { BackButton } from '@/widgets/back_button';
 import { capitalized, monthDayYear } from '@/widgets/format';
@@ -56,41 +56,22 @@ type BulkAction = (typeof bulkActions)[number];
 
 interface StatusLook {
   readonly icon: ComponentType<SvgIconProps>;
-  readonly colour: string;
+  readonly hue: Hue;
 }
 
 const statusLooks: Readonly<Record<string, StatusLook>> = {
-  active: { icon: CheckCircleIcon, colour: consoleColours.green },
-  suspended: { icon: PauseCircleIcon, colour: consoleColours.orange },
-  banned: { icon: BlockIcon, colour: consoleColours.red },
+  active: { icon: CheckCircleIcon, hue: 'green' },
+  suspended: { icon: PauseCircleIcon, hue: 'orange' },
+  banned: { icon: BlockIcon, hue: 'red' },
 };
 
 export function statusLook(status: string): StatusLook {
-  return statusLooks[status.toLowerCase()] ?? { icon: HelpIcon, colour: consoleColours.idle };
+  return statusLooks[status.toLowerCase()] ?? { icon: HelpIcon, hue: 'grey' };
 }
 
 function StatusBadge({ status }: { status: string }) {
-  const { icon: Icon, colour } = statusLook(status);
-  return (
-    <Box
-      component="span"
-      sx={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: 0.5,
-        px: 1,
-        py: 0.25,
-        borderRadius: '12px',
-        bgcolor: alpha(colour, 0.15),
-        color: colour,
-        fontSize: 11,
-        fontWeight: 600,
-      }}
-    >
-      <Icon aria-hidden sx={{ fontSize: 14 }} />
-      {capitalized(status)}
-    </Box>
-  );
+  const { icon, hue } = statusLook(status);
+  return <ToneBadge hue={hue} icon={icon} label={capitalized(status)} iconSize={14} fontSize={11} />;
 }
 
 interface CardActions {
