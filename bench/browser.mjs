@@ -39,4 +39,7 @@ for (const name of [
 ]) {
   if (existsSync(new URL(`./${name}.mjs`, import.meta.url))) await import(`./${name}.mjs`);
 }
+if (existsSync(new URL('./discussions.mjs', import.meta.url))) {
+  await import('./discussions.mjs');
+}
 stop();

@@ -95,4 +95,6 @@ export const lazyPages: Partial<Record<RouteName, PageLoader>> = {
   'event-detail': () => import('@/screens/events_screen').then((m) => m.EventDetailScreen),
   'resume-builder': () => import('@/screens/resume_builder_screen').then((m) => m.ResumeBuilderScreen),
   billing: () => import('@/screens/billing_screen').then((m) => m.BillingScreen),
+  'admin-users': () =>
+    import('@/screens/admin_users_management_screen').then((m) => m.AdminUsersManagementScreen),
 };

@@ -419,8 +419,13 @@ describe('administration records', () => {
       for (const json of list) expect(() => kind.fromJson(overTheWire(json) as JsonObject)).not.toThrow();
     }
     expect(() => AdminAnalytics.fromJson({ dailyActivity: seed.dailyActivity })).not.toThrow();
-    expect(new Set(seed.users.map((u) => u.role))).toEqual(new Set(['admin', 'moderator', 'user']));
-    expect(new Set(seed.users.map((u) => u.status))).toEqual(new Set(['active', 'suspended', 'banned']));
+    // Some members carry their role or status in another case ("ADMIN"), as the filters must handle.
+    expect(new Set(seed.users.map((u) => u.role.toLowerCase()))).toEqual(
+      new Set(['admin', 'moderator', 'user']),
+    );
+    expect(new Set(seed.users.map((u) => u.status.toLowerCase()))).toEqual(
+      new Set(['active', 'suspended', 'banned', 'pending']),
+    );
     expect(new Set(seed.appeals.map((a) => a.status))).toEqual(
       new Set(['pending', 'under_review', 'resolved', 'upheld', 'reversed']),
     );

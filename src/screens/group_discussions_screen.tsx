@@ -24,7 +24,7 @@ import type { SvgIconProps } from '@mui/material/SvgIcon';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { type ComponentType, useEffect, useState } from 'react';
+import { type ComponentType, memo, useEffect, useState } from 'react';
 import { useParams } from 'react-router';
 import { publicOrigin } from '@/config';
 import type { GroupPost } from '@/models/group';
@@ -261,7 +261,14 @@ function CommentsSheet({ post, onClose }: { post: GroupPost; onClose: () => void
   );
 }
 
-export function DiscussionPostCard({ groupId, post }: { groupId: string; post: GroupPost }) {
+/** A card re-renders only when its post changes, not on every scroll step of the list. */
+export const DiscussionPostCard = memo(function DiscussionPostCard({
+  groupId,
+  post,
+}: {
+  groupId: string;
+  post: GroupPost;
+}) {
   const queryClient = useQueryClient();
   const mounted = useMounted();
   const like = useItemWrite(['group-like', post.id]);
@@ -362,7 +369,7 @@ export function DiscussionPostCard({ groupId, post }: { groupId: string; post: G
       {commentsOpen && <CommentsSheet post={post} onClose={() => setCommentsOpen(false)} />}
     </Card>
   );
-}
+});
 
 function PostsError({ onRetry }: { onRetry: () => void }) {
   return (
@@ -408,6 +415,7 @@ export function GroupDiscussionsScreen() {
               idOf={(post) => post.id}
               estimateSize={240}
               label="Discussions"
+              testId="discussions-scroller"
               renderRow={(post) => (
                 <Box sx={{ px: '12px', pt: '12px' }}>
                   <DiscussionPostCard groupId={groupId} post={post} />

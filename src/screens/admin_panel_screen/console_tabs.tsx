@@ -15,10 +15,11 @@ import {
 import { tabIndex } from './console_state';
 import { ContentFlagsTab } from './content_flags_tab';
 import { FeatureFlagsTab } from './feature_flags_tab';
+import { GroupsTab } from './groups_tab';
 import { OverviewTab } from './overview_tab';
-import { PlaceholderTab } from './placeholder_tab';
 import { ReportsTab } from './reports_tab';
 import { SubscriptionsTab } from './subscriptions_tab';
+import { UsersTab } from './users_tab';
 
 export interface ConsoleTab {
   readonly index: number;
@@ -26,9 +27,6 @@ export interface ConsoleTab {
   readonly useCount?: () => number;
   readonly Page: ComponentType;
 }
-
-const UsersTab = () => <PlaceholderTab title="Users" />;
-const GroupsTab = () => <PlaceholderTab title="Groups" />;
 
 export const consoleTabs: readonly ConsoleTab[] = [
   { index: tabIndex.overview, label: 'Overview', Page: OverviewTab },

@@ -21,6 +21,7 @@
  *   POST /__stand-in/seed-conversations {"count"} give the engineer that many more conversations
  *   POST /__stand-in/seed-events {"count"}      replace the events with that many
  *   POST /__stand-in/seed-article-comments {"count"} give one article ("article-1") that many comments
+ *   POST /__stand-in/seed-group-posts {"count"} give "group-berlin" that many discussion posts
  */
 import { createReadStream } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
@@ -34,6 +35,7 @@ import { expireAccessTokens, setAccessTokenLifetime } from './handlers/auth';
 import { seedManyConnections } from './handlers/connections';
 import { seedEvents } from './handlers/events';
 import { seedManyPosts } from './handlers/feed';
+import { seedManyGroupPosts } from './handlers/groups';
 import { seedManyConversations, seedManyMessages } from './handlers/messaging';
 import { seedManyNotifications } from './handlers/notifications';
 import { seedManyViewers } from './handlers/profile_viewers';
@@ -85,6 +87,9 @@ async function control(pathname: string, body: Buffer): Promise<unknown> {
     case '/__stand-in/switch':
       switches[String(json.name)] = json.on === true;
       return { ok: true, switches };
+    case '/__stand-in/seed-group-posts':
+      seedManyGroupPosts(Number(json.count));
+      return { ok: true };
     case '/__stand-in/seed-posts':
       seedManyPosts(Number(json.count));
       return { ok: true };

@@ -250,3 +250,21 @@ export const groupsModule: ServiceModule = {
 export function groupPostById(postId: string): StoredGroupPost | undefined {
   return findPost(postId);
 }
+
+/** Replaces the posts of "Berlin Product Leaders" with `count` numbered discussions (the bench). */
+export function seedManyGroupPosts(count: number): void {
+  const group = findGroup('group-berlin');
+  if (!group) return;
+  const total = Number.isInteger(count) && count > 0 ? Math.min(count, 20_000) : 0;
+  group.posts = Array.from({ length: total }, (_, index) => ({
+    id: `gpost-bench-${index + 1}`,
+    authorId: index % 2 === 0 ? 'u-pm' : 'u-engineer',
+    content: `Discussion ${index + 1}: notes from this week's product review and what we decided to try next.`,
+    createdAt: new Date(Date.now() - (index + 1) * 60_000).toISOString(),
+    reactions: new Map(),
+    extraLikes: index % 7,
+    commentCount: index % 5,
+    comments: [],
+    media: [],
+  }));
+}

@@ -1,0 +1,131 @@
+/**
+ * The Groups tab: one of the administrator's groups (the picked one while it is still theirs,
+ * else the first) and its pending join requests, each approved or rejected in one tap.
+ */
+import CheckIcon from '@mui/icons-material/Check';
+import CloseIcon from '@mui/icons-material/Close';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import Typography from '@mui/material/Typography';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { memo } from 'react';
+import { useNavigate } from 'react-router';
+import type { Group, GroupRequest } from '@/models/group';
+import {
+  approveJoinRequest,
+  groupRequestsProvider,
+  myGroupsProvider,
+  rejectJoinRequest,
+} from '@/providers/groups_provider';
+import { consoleColours } from '@/theme/app_theme';
+import { AdminErrorView, ReviewList } from '@/widgets/admin_views';
+import { LoadingView } from '@/widgets/async_views';
+import { SafeAvatar } from '@/widgets/safe_avatar';
+import { effectiveGroupId } from './console_rules';
+import { useConsole, useConsoleWrite } from './console_state';
+import { CentredText, ListHeader } from './console_widgets';
+import { ActionIconButton, formatDateTime, openUserProfile } from './entity_links';
+import { ChoiceField } from './member_dialogs';
+
+const requestId = (request: GroupRequest) => request.userId;
+
+export function GroupsTab() {
+  const groups = useQuery(myGroupsProvider());
+  const selected = useConsole((s) => s.selectedGroupId);
+  const update = useConsole((s) => s.update);
+  if (groups.isPending) return <LoadingView />;
+  if (groups.isError) return <AdminErrorView error={groups.error} />;
+  const groupId = effectiveGroupId(groups.data, selected);
+  if (groupId === undefined) return <CentredText>No managed groups found</CentredText>;
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <ListHeader>
+        <Box sx={{ pb: 1 }}>
+          <ChoiceField
+            label="Manage group"
+            value={groupId}
+            options={groups.data.map((g: Group) => [g.id, `${g.name} (${g.memberCount})`] as const)}
+            onChange={(id) => update({ selectedGroupId: id })}
+          />
+        </Box>
+      </ListHeader>
+      <GroupRequests groupId={groupId} />
+    </Box>
+  );
+}
+
+function GroupRequests({ groupId }: { groupId: string }) {
+  const requests = useQuery(groupRequestsProvider(groupId));
+  if (requests.isPending) return <LoadingView />;
+  if (requests.isError) return <AdminErrorView error={requests.error} />;
+  if (requests.data.length === 0) return <CentredText>No pending join requests</CentredText>;
+  return (
+    <ReviewList items={requests.data} idOf={requestId} label="Join requests" estimate={72}>
+      {(request) => <RequestCard groupId={groupId} request={request} />}
+    </ReviewList>
+  );
+}
+
+const RequestCard = memo(function RequestCard({
+  groupId,
+  request,
+}: {
+  groupId: string;
+  request: GroupRequest;
+}) {
+  const navigate = useNavigate();
+  const queryClient = useQueryClient();
+  const write = useConsoleWrite();
+  const key = `join:${groupId}:${request.userId}`;
+  const busy = useConsole((s) => s.busy.has(key));
+  // A refused decision is told and leaves the request listed.
+  const decide = (action: typeof approveJoinRequest, verb: string) =>
+    void write(
+      key,
+      async () => {
+        await action(queryClient, groupId, request.userId);
+        return true;
+      },
+      `Could not ${verb} the request of ${request.userName}`,
+    );
+  return (
+    <Card component="article" aria-label={request.userName} sx={{ borderRadius: '16px' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5 }}>
+        <Box
+          role="button"
+          tabIndex={0}
+          aria-label={`Profile of ${request.userName}`}
+          onClick={() => openUserProfile(navigate, request.userId)}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter' || event.key === ' ') openUserProfile(navigate, request.userId);
+          }}
+          sx={{ display: 'flex', alignItems: 'center', gap: 1.5, flex: 1, minWidth: 0, cursor: 'pointer' }}
+        >
+          <SafeAvatar radius={20} imageUrl={request.userImage} name={request.userName} />
+          <Box sx={{ minWidth: 0 }}>
+            <Typography variant="titleMedium" component="h2" sx={{ overflowWrap: 'anywhere' }}>
+              {request.userName}
+            </Typography>
+            <Typography sx={{ fontSize: 12, color: consoleColours.muted }}>
+              {`Requested: ${formatDateTime(request.createdAt)}`}
+            </Typography>
+          </Box>
+        </Box>
+        <ActionIconButton
+          icon={CheckIcon}
+          tooltip="Approve request"
+          colour={consoleColours.green}
+          disabled={busy}
+          onClick={() => decide(approveJoinRequest, 'approve')}
+        />
+        <ActionIconButton
+          icon={CloseIcon}
+          tooltip="Reject request"
+          colour={consoleColours.red}
+          disabled={busy}
+          onClick={() => decide(rejectJoinRequest, 'reject')}
+        />
+      </Box>
+    </Card>
+  );
+});

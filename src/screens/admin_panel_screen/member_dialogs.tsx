@@ -1,0 +1,162 @@
+/**
+ * What the console's Users tab and the member administration page share: the member filters,
+ * the role a role dialog starts at, and the dialog frame of a member action, which stays open
+ * while its write runs and tells a refusal inside itself.
+ */
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import FormControl from '@mui/material/FormControl';
+import InputLabel from '@mui/material/InputLabel';
+import MenuItem from '@mui/material/MenuItem';
+import Select from '@mui/material/Select';
+import Typography from '@mui/material/Typography';
+import { type ReactNode, useId, useState } from 'react';
+import type { AdminUser } from '@/models/admin_panel';
+import { brand, consoleColours } from '@/theme/app_theme';
+import { useMounted } from '@/widgets/hooks';
+
+export const memberRoles = [
+  ['user', 'User'],
+  ['moderator', 'Moderator'],
+  ['admin', 'Admin'],
+] as const;
+
+const lower = (text: string | undefined) => (text ?? '').toLowerCase();
+
+/** The Users tab: the text in the name, e-mail or status; the role chip ignoring case. */
+export function filterTabMembers(members: readonly AdminUser[], query: string, role: string): AdminUser[] {
+  const needle = query.toLowerCase();
+  return members.filter(
+    (m) =>
+      (lower(m.name).includes(needle) ||
+        lower(m.email).includes(needle) ||
+        lower(m.status).includes(needle)) &&
+      (role === 'all' || lower(m.role) === role),
+  );
+}
+
+/** The member administration page: the text in the name or e-mail only; the status ignoring case. */
+export function filterPageMembers(members: readonly AdminUser[], query: string, status: string): AdminUser[] {
+  const needle = query.toLowerCase();
+  return members.filter(
+    (m) =>
+      (lower(m.name).includes(needle) || lower(m.email).includes(needle)) &&
+      (status === 'all' || lower(m.status) === status),
+  );
+}
+
+/**
+ * The role a role dialog starts at: the member's own, matched to one of the three ignoring case
+ * ("ADMIN" selects Admin); any other role is kept as it is, so "Update" without a choice sends it.
+ */
+export function startingRole(role: string): string {
+  return memberRoles.find(([value]) => value === role.toLowerCase())?.[0] ?? role;
+}
+
+export function initialOf(name: string): string {
+  return name.trim() === '' ? '?' : name.trim().charAt(0).toUpperCase();
+}
+
+export interface MemberActionDialogProps {
+  readonly title: string;
+  readonly confirmLabel: string;
+  /** The confirming button's colour; the theme's when not given. */
+  readonly colour?: string;
+  /** What a refusal says, inside the dialog. */
+  readonly failureText: string;
+  /** Sends the write; true when the service accepted it. */
+  readonly onConfirm: () => Promise<boolean>;
+  /** Closes the dialog; `done` says the write was accepted. */
+  readonly onClose: (done: boolean) => void;
+  readonly children: ReactNode;
+}
+
+export function MemberActionDialog({
+  title,
+  confirmLabel,
+  colour,
+  failureText,
+  onConfirm,
+  onClose,
+  children,
+}: MemberActionDialogProps) {
+  const titleId = useId();
+  const mounted = useMounted();
+  const [busy, setBusy] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const confirm = async () => {
+    if (busy) return;
+    setBusy(true);
+    setFailed(false);
+    let accepted = false;
+    try {
+      accepted = await onConfirm();
+    } catch {
+      accepted = false;
+    }
+    if (!mounted.current) return;
+    setBusy(false);
+    if (accepted) onClose(true);
+    else setFailed(true);
+  };
+  return (
+    <Dialog open onClose={() => !busy && onClose(false)} aria-labelledby={titleId} fullWidth maxWidth="xs">
+      <DialogTitle id={titleId}>{title}</DialogTitle>
+      <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: '8px !important' }}>
+        {children}
+        {failed && (
+          <Typography role="alert" sx={{ color: consoleColours.red, fontSize: 14 }}>
+            {failureText}
+          </Typography>
+        )}
+      </DialogContent>
+      <DialogActions>
+        <Button disabled={busy} onClick={() => onClose(false)}>
+          Cancel
+        </Button>
+        <Button
+          variant="contained"
+          disabled={busy}
+          onClick={() => void confirm()}
+          sx={colour ? { bgcolor: colour, color: brand.white, '&:hover': { bgcolor: colour } } : undefined}
+        >
+          {confirmLabel}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+export interface ChoiceFieldProps {
+  readonly label: string;
+  readonly value: string;
+  readonly options: readonly (readonly [value: string, label: string])[];
+  readonly onChange: (value: string) => void;
+}
+
+/** An outlined dropdown; a value outside the options is shown as it is. */
+export function ChoiceField({ label, value, options, onChange }: ChoiceFieldProps) {
+  const labelId = useId();
+  const known = options.some(([option]) => option === value);
+  return (
+    <FormControl fullWidth size="small">
+      <InputLabel id={labelId}>{label}</InputLabel>
+      <Select
+        labelId={labelId}
+        label={label}
+        value={value}
+        onChange={(event) => onChange(String(event.target.value))}
+      >
+        {!known && <MenuItem value={value}>{value}</MenuItem>}
+        {options.map(([option, text]) => (
+          <MenuItem key={option} value={option}>
+            {text}
+          </MenuItem>
+        ))}
+      </Select>
+    </FormControl>
+  );
+}
