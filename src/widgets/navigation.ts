@@ -217,10 +217,13 @@ export function isPageKept(key: string): boolean {
   return at !== -1 && at <= tracked.index;
 }
 
-/** Closes the current page; a page opened directly (nothing underneath) gives way to "/home". */
-export function popPage(navigate: NavigateFunction): void {
+/**
+ * Closes the current page; a page opened directly (nothing underneath) gives way to `instead`
+ * ("/home" unless the page names a better one).
+ */
+export function popPage(navigate: NavigateFunction, instead = '/home'): void {
   if (hasPageUnderneath()) void navigate(-1);
-  else void navigate('/home', { replace: true });
+  else void navigate(instead, { replace: true });
 }
 
 const overlays = new Map<string, ReactNode>();

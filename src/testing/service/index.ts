@@ -27,6 +27,7 @@ import { salaryModule } from './handlers/salary';
 import { salesModule } from './handlers/sales';
 import { searchModule } from './handlers/search';
 import { skillsModule } from './handlers/skills';
+import { streamsModule } from './handlers/streams';
 import { videoModule } from './handlers/video';
 import { notFound, ok, resetSwitches, type ServiceModule } from './kit';
 import { resetMembers } from './members';
@@ -60,6 +61,7 @@ export const serviceModules: readonly ServiceModule[] = [
   notificationsModule,
   messagingModule,
   callsModule,
+  streamsModule,
 ];
 
 export const handlers = [
