@@ -103,7 +103,7 @@ function StreamCard({ stream }: { stream: LiveStream }) {
             }}
           >
             <Box sx={{ width: 6, height: 6, borderRadius: '50%', bgcolor: brand.white }} />
-            <Typography sx={{ fontSize: 11, fontWeight: 700 }}>LIVE</Typography>
+            <Typography sx={{ fontSize: 11, fontWeight: 700, color: brand.white }}>LIVE</Typography>
           </Stack>
           <Stack
             direction="row"
@@ -121,7 +121,7 @@ function StreamCard({ stream }: { stream: LiveStream }) {
             }}
           >
             <VisibilityIcon sx={{ fontSize: 14 }} />
-            <Typography sx={{ fontSize: 12 }}>{stream.viewerCount} watching</Typography>
+            <Typography sx={{ fontSize: 12, color: brand.white }}>{stream.viewerCount} watching</Typography>
           </Stack>
         </Box>
         <Box sx={{ p: 1.5 }}>

@@ -62,7 +62,12 @@ export function withoutTopic(topics: readonly string[], topic: string): string[]
 function Field({ label, id, children }: { label: string; id: string; children: ReactNode }) {
   return (
     <Box>
-      <Typography component="label" htmlFor={id} sx={{ display: 'block', fontWeight: 600, mb: 0.75 }}>
+      <Typography
+        component="label"
+        id={`${id}-label`}
+        htmlFor={id}
+        sx={{ display: 'block', fontWeight: 600, mb: 0.75 }}
+      >
         {label}
       </Typography>
       {children}
@@ -97,7 +102,7 @@ export function StartStreamScreen() {
         );
         if (!mounted.current) return;
         // An answer without a readable stream still started one: the list shows it.
-        void navigate(
+        await navigate(
           stream
             ? routePath('stream-detail', { streamId: stream.id }, { owner: 'true' })
             : routePath('live-streams'),
@@ -174,7 +179,13 @@ export function StartStreamScreen() {
               fullWidth
               value={privacy}
               onChange={(e) => setPrivacy(e.target.value as StreamPrivacy)}
-              slotProps={{ select: { renderValue: (value) => privacyChoices[value as StreamPrivacy].label } }}
+              slotProps={{
+                select: {
+                  renderValue: (value) => privacyChoices[value as StreamPrivacy].label,
+                  // The choice is a button-like element that a label's "for" does not reach.
+                  SelectDisplayProps: { 'aria-labelledby': 'stream-privacy-label' },
+                },
+              }}
             >
               {streamPrivacyValues.map((value) => {
                 const choice = privacyChoices[value];

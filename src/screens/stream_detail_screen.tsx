@@ -46,7 +46,7 @@ import { QueryView } from '@/widgets/query_view';
 import { keyed } from '@/widgets/row_keys';
 import { SafeAvatar } from '@/widgets/safe_avatar';
 import { FormDialog } from '@/widgets/sheets';
-import { showSnackBar } from '@/widgets/snackbar';
+import { showSnackBar, useSnackBarInset } from '@/widgets/snackbar';
 import { StreamCover } from './live_streams_screen';
 
 /** A comment's age in whole units: "now" under a minute (the future too), then "m ago", "h ago", "d ago". */
@@ -61,6 +61,7 @@ export function streamCommentAge(createdAt: IsoDate, now: Date = new Date()): st
 }
 
 const shownComments = 10;
+const commentBarHeight = 64;
 
 function StatBubble({ icon, label, value }: { icon: ReactNode; label: string; value: number }) {
   return (
@@ -255,7 +256,7 @@ function OwnerMenu({ streamId }: { streamId: string }) {
       setConfirming(false);
       if (ended) {
         // After a start nothing lies beneath: the list is the usable page to land on.
-        popPage(navigate, '/streams');
+        await popPage(navigate, '/streams');
         showSnackBar('Stream ended', { key: 'stream-end' });
       } else {
         showSnackBar('Error: The stream was not ended', { tone: 'error', key: 'stream-end' });
@@ -306,6 +307,8 @@ function StreamPage({ streamId, ownerFlag }: { streamId: string; ownerFlag: bool
   const memberId = useStore(authStateProvider, (state) => state.user?.id);
   const stream = useQuery(streamDetailProvider(streamId));
   const queryClient = useQueryClient();
+  // Snack bars show above the comment bar.
+  useSnackBarInset(commentBarHeight);
   // The link's flag alone gives no rights: the stream must be the member's own.
   const isOwner =
     ownerFlag &&

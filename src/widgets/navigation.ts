@@ -221,9 +221,10 @@ export function isPageKept(key: string): boolean {
  * Closes the current page; a page opened directly (nothing underneath) gives way to `instead`
  * ("/home" unless the page names a better one).
  */
-export function popPage(navigate: NavigateFunction, instead = '/home'): void {
-  if (hasPageUnderneath()) void navigate(-1);
-  else void navigate(instead, { replace: true });
+export function popPage(navigate: NavigateFunction, instead = '/home'): Promise<void> {
+  // Settles once the page below shows, so a snack bar meant for it can follow.
+  if (hasPageUnderneath()) return Promise.resolve(navigate(-1));
+  return Promise.resolve(navigate(instead, { replace: true }));
 }
 
 const overlays = new Map<string, ReactNode>();
