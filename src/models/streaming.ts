@@ -32,6 +32,25 @@ export const streamPrivacyValues: readonly StreamPrivacy[] = ['public', 'connect
 const readWhole = (json: JsonObject, key: string) => Math.trunc(readNumber(json, key));
 const writeDate = (iso: IsoDate | undefined) => (iso === undefined ? null : isoWriteForm(iso));
 
+/** The numbers every list answer carries beside its items. */
+interface PageNumbers {
+  readonly total: number;
+  readonly page: number;
+  readonly pageSize: number;
+}
+
+const readPageNumbers = (json: JsonObject): PageNumbers => ({
+  total: readWhole(json, 'total'),
+  page: readWhole(json, 'page'),
+  pageSize: readWhole(json, 'pageSize'),
+});
+
+const writePageNumbers = (list: PageNumbers): JsonObject => ({
+  total: list.total,
+  page: list.page,
+  pageSize: list.pageSize,
+});
+
 export interface LiveStream {
   readonly id: string;
   readonly broadcasterId: string;
@@ -97,30 +116,20 @@ export const LiveStream = {
   equals: (a: unknown, b: unknown) => deepEqual(a, b),
 };
 
-export interface StreamListResponse {
+export interface StreamListResponse extends PageNumbers {
   readonly streams: readonly LiveStream[];
-  readonly total: number;
-  readonly page: number;
-  readonly pageSize: number;
 }
 
 export const StreamListResponse = {
   fromJson(json: JsonObject): StreamListResponse {
     return deepFreeze({
       streams: readList(json, 'streams', itemObject(LiveStream.fromJson)),
-      total: readWhole(json, 'total'),
-      page: readWhole(json, 'page'),
-      pageSize: readWhole(json, 'pageSize'),
+      ...readPageNumbers(json),
     });
   },
 
   toJson(list: StreamListResponse): JsonObject {
-    return {
-      streams: list.streams.map(LiveStream.toJson),
-      total: list.total,
-      page: list.page,
-      pageSize: list.pageSize,
-    };
+    return { streams: list.streams.map(LiveStream.toJson), ...writePageNumbers(list) };
   },
 
   equals: (a: unknown, b: unknown) => deepEqual(a, b),
@@ -170,30 +179,20 @@ export const StreamComment = {
   equals: (a: unknown, b: unknown) => deepEqual(a, b),
 };
 
-export interface StreamCommentListResponse {
+export interface StreamCommentListResponse extends PageNumbers {
   readonly comments: readonly StreamComment[];
-  readonly total: number;
-  readonly page: number;
-  readonly pageSize: number;
 }
 
 export const StreamCommentListResponse = {
   fromJson(json: JsonObject): StreamCommentListResponse {
     return deepFreeze({
       comments: readList(json, 'comments', itemObject(StreamComment.fromJson)),
-      total: readWhole(json, 'total'),
-      page: readWhole(json, 'page'),
-      pageSize: readWhole(json, 'pageSize'),
+      ...readPageNumbers(json),
     });
   },
 
   toJson(list: StreamCommentListResponse): JsonObject {
-    return {
-      comments: list.comments.map(StreamComment.toJson),
-      total: list.total,
-      page: list.page,
-      pageSize: list.pageSize,
-    };
+    return { comments: list.comments.map(StreamComment.toJson), ...writePageNumbers(list) };
   },
 
   equals: (a: unknown, b: unknown) => deepEqual(a, b),

@@ -165,12 +165,13 @@ function StreamCard({ stream }: { stream: LiveStream }) {
   );
 }
 
-function StreamsError({ error, onRetry }: { error: unknown; onRetry: () => void }) {
+/** "Error loading <what>: " with the error, and "Retry". */
+export function LoadError({ what, error, onRetry }: { what: string; error: unknown; onRetry: () => void }) {
   return (
     <Stack spacing={2} sx={{ flex: 1, alignItems: 'center', justifyContent: 'center', p: 3 }}>
       <ErrorOutlineIcon aria-hidden sx={{ fontSize: 48, color: brand.error }} />
       <Typography role="alert" sx={{ textAlign: 'center', overflowWrap: 'anywhere' }}>
-        Error loading streams: {errorText(error)}
+        Error loading {what}: {errorText(error)}
       </Typography>
       <Button variant="contained" startIcon={<RefreshIcon />} onClick={onRetry}>
         Retry
@@ -236,7 +237,7 @@ export function LiveStreamsScreen() {
         <QueryView
           query={streams}
           loading={<BrandLoadingView />}
-          error={(error) => <StreamsError error={error} onRetry={() => void reread()} />}
+          error={(error) => <LoadError what="streams" error={error} onRetry={() => void reread()} />}
         >
           {(data) =>
             data.streams.length === 0 ? (

@@ -4,7 +4,6 @@
  * broadcaster a menu to pause or end it.
  */
 import ChatBubbleOutlineIcon from '@mui/icons-material/ChatBubbleOutlineOutlined';
-import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import FavoriteIcon from '@mui/icons-material/Favorite';
 import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
@@ -47,7 +46,7 @@ import { keyed } from '@/widgets/row_keys';
 import { SafeAvatar } from '@/widgets/safe_avatar';
 import { FormDialog } from '@/widgets/sheets';
 import { showSnackBar, useSnackBarInset } from '@/widgets/snackbar';
-import { StreamCover } from './live_streams_screen';
+import { LoadError, StreamCover } from './live_streams_screen';
 
 /** A comment's age in whole units: "now" under a minute (the future too), then "m ago", "h ago", "d ago". */
 export function streamCommentAge(createdAt: IsoDate, now: Date = new Date()): string {
@@ -334,20 +333,13 @@ function StreamPage({ streamId, ownerFlag }: { streamId: string; ownerFlag: bool
           query={stream}
           loading={<BrandLoadingView />}
           error={(error) => (
-            <Stack spacing={2} sx={{ alignItems: 'center', justifyContent: 'center', p: 4 }}>
-              <ErrorOutlineIcon aria-hidden sx={{ fontSize: 48, color: brand.error }} />
-              <Typography role="alert" sx={{ textAlign: 'center', overflowWrap: 'anywhere' }}>
-                Error loading stream: {errorText(error)}
-              </Typography>
-              <Button
-                variant="outlined"
-                onClick={() =>
-                  void queryClient.invalidateQueries({ queryKey: streamDetailProvider(streamId).queryKey })
-                }
-              >
-                Retry
-              </Button>
-            </Stack>
+            <LoadError
+              what="stream"
+              error={error}
+              onRetry={() =>
+                void queryClient.invalidateQueries({ queryKey: streamDetailProvider(streamId).queryKey })
+              }
+            />
           )}
         >
           {(data) => <StreamBody stream={data} />}
