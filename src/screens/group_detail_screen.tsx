@@ -102,7 +102,9 @@ function MembershipButton({ group, groupId }: { group: Group; groupId: string })
     setAsking(false);
     if (!yes) return;
     // The page closes first; the message shows over the page beneath.
-    write.leave(() => popPage(navigate, () => showSnackBar('You left the group', { tone: 'success' })));
+    write.leave(() =>
+      popPage(navigate, { then: () => showSnackBar('You left the group', { tone: 'success' }) }),
+    );
   };
   if (member.data === true) {
     return (

@@ -220,7 +220,7 @@ export function InCallPage({ name, avatar, callType }: InCallPageProps) {
       try {
         await endCall(queryClient, callId);
         if (!mounted.current) return;
-        popPage(navigate);
+        await popPage(navigate);
         showSnackBar('Call ended', { tone: 'success', key: 'call-end' });
       } catch (error) {
         if (mounted.current)

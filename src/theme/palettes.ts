@@ -452,3 +452,13 @@ export const billingPalette = {
   heroFrom: brand.ink,
   heroTo: brand.primary,
 } as const;
+
+/** Live streams: the "LIVE" badge and start button, the cover placeholder, the player area. */
+export const streamsPalette = {
+  live: '#C62828',
+  watching: 'rgba(0, 0, 0, 0.64)',
+  cover: '#E0E0E0',
+  coverIcon: '#757575',
+  player: '#000000',
+  playerText: 'rgba(255, 255, 255, 0.72)',
+} as const;

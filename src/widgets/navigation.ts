@@ -218,22 +218,30 @@ export function isPageKept(key: string): boolean {
 }
 
 /**
- * Closes the current page; a page opened directly (nothing underneath) gives way to "/home".
- * `then` runs once the page beneath shows (a message meant for it is raised there).
+ * Closes the current page; a page opened directly (nothing underneath) gives way to `instead`
+ * ("/home" unless the page names a better one). `then` runs once the page beneath shows (a
+ * message meant for it is raised there); the promise settles then too.
  */
-export function popPage(navigate: NavigateFunction, then?: () => void): void {
+export function popPage(
+  navigate: NavigateFunction,
+  { instead = '/home', then }: { instead?: string; then?: () => void } = {},
+): Promise<void> {
   const router = tracked?.router;
-  if (then && router) {
+  const shown = new Promise<void>((resolve) => {
+    if (!router) {
+      resolve();
+      return;
+    }
     const from = router.state.location.key;
     const stop = router.subscribe((next) => {
       if (next.location.key === from) return;
       stop();
-      then();
+      resolve();
     });
-  }
+  });
   if (hasPageUnderneath()) void navigate(-1);
-  else void navigate('/home', { replace: true });
-  if (then && !router) then();
+  else void navigate(instead, { replace: true });
+  return shown.then(() => then?.());
 }
 
 const overlays = new Map<string, ReactNode>();

@@ -45,6 +45,7 @@ import { savedItemsModule } from './handlers/saved_items';
 import { searchModule } from './handlers/search';
 import { settingsModule } from './handlers/settings';
 import { skillsModule } from './handlers/skills';
+import { streamsModule } from './handlers/streams';
 import { surveysModule } from './handlers/surveys';
 import { videoModule } from './handlers/video';
 import { notFound, ok, resetSwitches, type ServiceModule } from './kit';
@@ -102,6 +103,7 @@ export const serviceModules: readonly ServiceModule[] = [
   surveysModule,
   callsModule,
   billingModule,
+  streamsModule,
 ];
 
 export const handlers = [

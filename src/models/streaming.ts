@@ -1,0 +1,199 @@
+/**
+ * Live streams as records of the service: a stream's metadata and its comments. The app captures,
+ * plays and sends no video. The readers are strict and have no defaults; one bad element fails
+ * the whole list.
+ */
+import {
+  deepEqual,
+  deepFreeze,
+  type IsoDate,
+  isoWriteForm,
+  itemObject,
+  itemString,
+  type JsonObject,
+  readDate,
+  readEnum,
+  readList,
+  readNumber,
+  readOptBool,
+  readOptDate,
+  readOptList,
+  readOptString,
+  readString,
+} from '@/models/json';
+
+export type StreamingStatus = 'idle' | 'live' | 'paused' | 'ended';
+export const streamingStatusValues: readonly StreamingStatus[] = ['idle', 'live', 'paused', 'ended'];
+
+export type StreamPrivacy = 'public' | 'connections' | 'private';
+export const streamPrivacyValues: readonly StreamPrivacy[] = ['public', 'connections', 'private'];
+
+/** Any JSON number, its fraction cut toward zero. */
+const readWhole = (json: JsonObject, key: string) => Math.trunc(readNumber(json, key));
+const writeDate = (iso: IsoDate | undefined) => (iso === undefined ? null : isoWriteForm(iso));
+
+/** The numbers every list answer carries beside its items. */
+interface PageNumbers {
+  readonly total: number;
+  readonly page: number;
+  readonly pageSize: number;
+}
+
+const readPageNumbers = (json: JsonObject): PageNumbers => ({
+  total: readWhole(json, 'total'),
+  page: readWhole(json, 'page'),
+  pageSize: readWhole(json, 'pageSize'),
+});
+
+const writePageNumbers = (list: PageNumbers): JsonObject => ({
+  total: list.total,
+  page: list.page,
+  pageSize: list.pageSize,
+});
+
+export interface LiveStream {
+  readonly id: string;
+  readonly broadcasterId: string;
+  readonly broadcasterName: string;
+  readonly broadcasterAvatar?: string;
+  readonly title: string;
+  readonly description: string;
+  readonly status: StreamingStatus;
+  readonly privacy: StreamPrivacy;
+  readonly startedAt: IsoDate;
+  readonly endedAt?: IsoDate;
+  readonly viewerCount: number;
+  readonly likeCount: number;
+  readonly commentCount: number;
+  readonly coverImageUrl?: string;
+  readonly streamUrl?: string;
+  readonly topics?: readonly string[];
+}
+
+export const LiveStream = {
+  fromJson(json: JsonObject): LiveStream {
+    return deepFreeze({
+      id: readString(json, 'id'),
+      broadcasterId: readString(json, 'broadcasterId'),
+      broadcasterName: readString(json, 'broadcasterName'),
+      broadcasterAvatar: readOptString(json, 'broadcasterAvatar'),
+      title: readString(json, 'title'),
+      description: readString(json, 'description'),
+      status: readEnum(json, 'status', streamingStatusValues),
+      privacy: readEnum(json, 'privacy', streamPrivacyValues),
+      startedAt: readDate(json, 'startedAt'),
+      endedAt: readOptDate(json, 'endedAt'),
+      viewerCount: readWhole(json, 'viewerCount'),
+      likeCount: readWhole(json, 'likeCount'),
+      commentCount: readWhole(json, 'commentCount'),
+      coverImageUrl: readOptString(json, 'coverImageUrl'),
+      streamUrl: readOptString(json, 'streamUrl'),
+      topics: readOptList(json, 'topics', itemString),
+    });
+  },
+
+  toJson(stream: LiveStream): JsonObject {
+    return {
+      id: stream.id,
+      broadcasterId: stream.broadcasterId,
+      broadcasterName: stream.broadcasterName,
+      broadcasterAvatar: stream.broadcasterAvatar ?? null,
+      title: stream.title,
+      description: stream.description,
+      status: stream.status,
+      privacy: stream.privacy,
+      startedAt: isoWriteForm(stream.startedAt),
+      endedAt: writeDate(stream.endedAt),
+      viewerCount: stream.viewerCount,
+      likeCount: stream.likeCount,
+      commentCount: stream.commentCount,
+      coverImageUrl: stream.coverImageUrl ?? null,
+      streamUrl: stream.streamUrl ?? null,
+      topics: stream.topics === undefined ? null : [...stream.topics],
+    };
+  },
+
+  equals: (a: unknown, b: unknown) => deepEqual(a, b),
+};
+
+export interface StreamListResponse extends PageNumbers {
+  readonly streams: readonly LiveStream[];
+}
+
+export const StreamListResponse = {
+  fromJson(json: JsonObject): StreamListResponse {
+    return deepFreeze({
+      streams: readList(json, 'streams', itemObject(LiveStream.fromJson)),
+      ...readPageNumbers(json),
+    });
+  },
+
+  toJson(list: StreamListResponse): JsonObject {
+    return { streams: list.streams.map(LiveStream.toJson), ...writePageNumbers(list) };
+  },
+
+  equals: (a: unknown, b: unknown) => deepEqual(a, b),
+};
+
+export interface StreamComment {
+  readonly id: string;
+  readonly streamId: string;
+  readonly userId: string;
+  readonly userName: string;
+  readonly userAvatar?: string;
+  readonly content: string;
+  readonly createdAt: IsoDate;
+  readonly likes: number;
+  readonly isLiked?: boolean;
+}
+
+export const StreamComment = {
+  fromJson(json: JsonObject): StreamComment {
+    return deepFreeze({
+      id: readString(json, 'id'),
+      streamId: readString(json, 'streamId'),
+      userId: readString(json, 'userId'),
+      userName: readString(json, 'userName'),
+      userAvatar: readOptString(json, 'userAvatar'),
+      content: readString(json, 'content'),
+      createdAt: readDate(json, 'createdAt'),
+      likes: readWhole(json, 'likes'),
+      isLiked: readOptBool(json, 'isLiked'),
+    });
+  },
+
+  toJson(comment: StreamComment): JsonObject {
+    return {
+      id: comment.id,
+      streamId: comment.streamId,
+      userId: comment.userId,
+      userName: comment.userName,
+      userAvatar: comment.userAvatar ?? null,
+      content: comment.content,
+      createdAt: isoWriteForm(comment.createdAt),
+      likes: comment.likes,
+      isLiked: comment.isLiked ?? null,
+    };
+  },
+
+  equals: (a: unknown, b: unknown) => deepEqual(a, b),
+};
+
+export interface StreamCommentListResponse extends PageNumbers {
+  readonly comments: readonly StreamComment[];
+}
+
+export const StreamCommentListResponse = {
+  fromJson(json: JsonObject): StreamCommentListResponse {
+    return deepFreeze({
+      comments: readList(json, 'comments', itemObject(StreamComment.fromJson)),
+      ...readPageNumbers(json),
+    });
+  },
+
+  toJson(list: StreamCommentListResponse): JsonObject {
+    return { comments: list.comments.map(StreamComment.toJson), ...writePageNumbers(list) };
+  },
+
+  equals: (a: unknown, b: unknown) => deepEqual(a, b),
+};
