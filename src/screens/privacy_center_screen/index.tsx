@@ -94,7 +94,7 @@ function ConsentSection({ consent }: { consent: PrivacyConsent }) {
 function ConsentCard() {
   const consent = useQuery(privacyConsentProvider());
   return (
-    <Card variant="outlined" aria-label="Consent" sx={{ borderRadius: 3 }}>
+    <Card component="section" variant="outlined" aria-label="Consent" sx={{ borderRadius: 3 }}>
       {consent.status === 'pending' && (
         <Box sx={{ display: 'flex', justifyContent: 'center', p: 2 }}>
           <CircularProgress aria-label="Loading" size={28} />
