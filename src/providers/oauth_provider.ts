@@ -7,11 +7,11 @@
 import { type QueryClient, type QueryKey, queryOptions } from '@tanstack/react-query';
 import { config } from '@/config';
 import { fallback } from '@/models/fallback';
-import { asJsonObject, type JsonObject } from '@/models/json';
+import type { JsonObject } from '@/models/json';
 import { ConnectedIntegration, OAuthAccount, type OAuthProvider } from '@/models/oauth_account';
 import {
   type Attempt,
-  getData,
+  getRecordsOr,
   logFallbackExhausted,
   type Method,
   tryAction,
@@ -39,14 +39,12 @@ export function fallbackIntegrations(): readonly ConnectedIntegration[] {
   return fallback([ConnectedIntegration.fromJson({ id: 'demo-integration', name: 'Calendar' })]);
 }
 
-async function readList<T>(
+function readList<T>(
   paths: readonly string[],
   reader: (json: JsonObject) => T,
   demo: () => readonly T[],
 ): Promise<readonly T[]> {
-  const body = await getData(apiClientProvider(), paths);
-  if (!Array.isArray(body) || body.length === 0) return demo();
-  return body.map((item) => reader(asJsonObject(item, 'list item')));
+  return getRecordsOr(apiClientProvider(), paths, reader, demo);
 }
 
 export function connectedOAuthAccountsProvider() {

@@ -190,6 +190,21 @@ export function getData(
   return read(client, paths, query, anyBody, options);
 }
 
+/**
+ * GET each path in turn; a non-empty JSON list is read item by item, anything else (no answer,
+ * an empty list, another shape) gives `demo()`. An item the reader rejects fails the read.
+ */
+export async function getRecordsOr<T>(
+  client: ApiClient,
+  paths: readonly string[],
+  reader: (json: JsonObject) => T,
+  demo: () => readonly T[],
+): Promise<readonly T[]> {
+  const body = await getData(client, paths);
+  if (!Array.isArray(body) || body.length === 0) return demo();
+  return body.map((item) => reader(asJsonObject(item, 'list item')));
+}
+
 /** GET each path in turn; the first answer that is a JSON list wins. */
 export function getList(
   client: ApiClient,

@@ -13,7 +13,7 @@
  */
 import { type QueryClient, type QueryKey, queryOptions } from '@tanstack/react-query';
 import { CrmIntegration } from '@/models/crm_integration';
-import { asJsonObject, isObject, type JsonObject } from '@/models/json';
+import { isObject, type JsonObject } from '@/models/json';
 import {
   IntentSignal,
   LeadListItem,
@@ -30,6 +30,7 @@ import {
   type Attempt,
   expectAccepted,
   getData,
+  getRecordsOr,
   logFallbackExhausted,
   type Method,
   postMap,
@@ -63,14 +64,12 @@ function twin(relative: string): string[] {
 // ---- reads ----------------------------------------------------------------------------------
 
 /** A non-empty JSON array is the data; anything else gives the demo list. */
-async function readRecords<T>(
+function readRecords<T>(
   paths: readonly string[],
   reader: (json: JsonObject) => T,
   demo: () => readonly T[],
 ): Promise<readonly T[]> {
-  const body = await getData(apiClientProvider(), paths);
-  if (!Array.isArray(body) || body.length === 0) return demo();
-  return body.map((item) => reader(asJsonObject(item, 'list item')));
+  return getRecordsOr(apiClientProvider(), paths, reader, demo);
 }
 
 /** A JSON object goes to the reader, an empty one too; anything else gives the demo record. */

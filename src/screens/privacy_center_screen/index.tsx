@@ -232,7 +232,12 @@ function PrivacyBody() {
         <ExportRequests />
       </Card>
       <Divider />
-      <Button variant="contained" color="error" startIcon={<DeleteIcon />} onClick={() => setDeleting(true)}>
+      <Button
+        variant="contained"
+        startIcon={<DeleteIcon />}
+        onClick={() => setDeleting(true)}
+        sx={{ bgcolor: brand.error, color: brand.onError, '&:hover': { bgcolor: brand.onErrorContainer } }}
+      >
         Request Account Deletion
       </Button>
       {deleting && <DeletionDialog onClose={() => setDeleting(false)} />}
