@@ -22,6 +22,7 @@ import { groupsModule } from './handlers/groups';
 import { hashtagsModule } from './handlers/hashtags';
 import { jobAlertsModule } from './handlers/job_alerts';
 import { jobsModule } from './handlers/jobs';
+import { learningModule } from './handlers/learning';
 import { mediaModule } from './handlers/media';
 import { messagingModule } from './handlers/messaging';
 import { notificationsModule } from './handlers/notifications';
@@ -70,6 +71,7 @@ export const serviceModules: readonly ServiceModule[] = [
   enterpriseModule,
   privacyModule,
   oauthModule,
+  learningModule,
   // Before the jobs: its alerts and preferences must not reach a job's own path.
   jobAlertsModule,
   jobsModule,
