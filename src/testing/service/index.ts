@@ -14,6 +14,7 @@ import { collectionsModule } from './handlers/collections';
 import { commentsModule } from './handlers/comments';
 import { companiesModule } from './handlers/companies';
 import { connectionsModule } from './handlers/connections';
+import { creatorModule } from './handlers/creator';
 import { documentsModule } from './handlers/documents';
 import { enterpriseModule } from './handlers/enterprise';
 import { feedModule } from './handlers/feed';
@@ -72,6 +73,7 @@ export const serviceModules: readonly ServiceModule[] = [
   privacyModule,
   oauthModule,
   learningModule,
+  creatorModule,
   // Before the jobs: its alerts and preferences must not reach a job's own path.
   jobAlertsModule,
   jobsModule,
