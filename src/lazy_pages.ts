@@ -49,6 +49,7 @@ export const lazyPages: Partial<Record<RouteName, PageLoader>> = {
   'enterprise-controls': () =>
     import('@/screens/enterprise_controls_screen').then((m) => m.EnterpriseControlsScreen),
   'privacy-center': () => import('@/screens/privacy_center_screen').then((m) => m.PrivacyCenterScreen),
+  'creator-hub': () => import('@/screens/creator_hub_screen').then((m) => m.CreatorHubScreen),
   learning: () => import('@/screens/learning_screen').then((m) => m.LearningScreen),
   'course-detail': () => import('@/screens/learning_screen').then((m) => m.CourseDetailScreen),
   'oauth-integrations': () =>

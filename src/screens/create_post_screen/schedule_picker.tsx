@@ -16,10 +16,19 @@ import { useState } from 'react';
 import { localIso } from '@/models/json';
 
 const HOUR_MS = 3_600_000;
-const NINETY_DAYS_MS = 7_776_000_000;
+const DAY_MS = 86_400_000;
 
-/** Gives the chosen local time as ISO text, or undefined when the member cancels either step. */
-export default function SchedulePicker({ onDone }: { onDone: (iso: string | undefined) => void }) {
+/**
+ * Gives the chosen local time as ISO text, or undefined when the member cancels either step.
+ * Days run from today to `maxDays` ahead (90 unless given).
+ */
+export default function SchedulePicker({
+  onDone,
+  maxDays = 90,
+}: {
+  onDone: (iso: string | undefined) => void;
+  maxDays?: number;
+}) {
   const [now] = useState(() => dayjs());
   const [step, setStep] = useState<'date' | 'time'>('date');
   const [day, setDay] = useState<Dayjs>(() => dayjs(now.valueOf() + HOUR_MS).startOf('day'));
@@ -42,7 +51,7 @@ export default function SchedulePicker({ onDone }: { onDone: (iso: string | unde
                 if (value) setDay(value.startOf('day'));
               }}
               minDate={now.startOf('day')}
-              maxDate={dayjs(now.valueOf() + NINETY_DAYS_MS).startOf('day')}
+              maxDate={dayjs(now.valueOf() + maxDays * DAY_MS).startOf('day')}
               views={['day']}
             />
           ) : (
