@@ -134,7 +134,7 @@ export function OverviewTab() {
       </Box>
       <HubRead query={insights} queryKey={insightsSource.queryKey}>
         {(list) => (
-          <VirtualCardList items={list} idOf={insightId} label="Post Performance" estimate={88}>
+          <VirtualCardList items={list} idOf={insightId} label="Post Performance" estimate={88} focusable>
             {(insight) => <InsightCard insight={insight} />}
           </VirtualCardList>
         )}

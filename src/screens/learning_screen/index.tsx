@@ -143,7 +143,7 @@ function PathsTab() {
         items.length === 0 ? (
           <EmptyState text="No learning paths available" />
         ) : (
-          <CardColumn items={items} label="Learning paths" estimate={140}>
+          <CardColumn items={items} label="Learning paths" estimate={140} focusable>
             {(item) => <PathCard path={LearningPath.fromJson(item)} />}
           </CardColumn>
         )
@@ -161,7 +161,7 @@ function CertificatesTab() {
         items.length === 0 ? (
           <EmptyState icon="certificate" text="Complete courses to earn certificates" />
         ) : (
-          <CardColumn items={items} label="Certificates" estimate={72}>
+          <CardColumn items={items} label="Certificates" estimate={72} focusable>
             {(item) => <CertificateCard certificate={item} />}
           </CardColumn>
         )

@@ -136,17 +136,20 @@ export function CardColumn({
   items,
   label,
   estimate,
+  focusable = false,
   children,
 }: {
   items: readonly unknown[];
   label: string;
   estimate: number;
+  /** Cards without controls: the list takes the keyboard focus so it can be scrolled. */
+  focusable?: boolean;
   children: (item: unknown) => ReactNode;
 }) {
   // Elements need not carry ids; their place in the answer keys them.
   const keyed = items.map((item, index) => ({ key: String(index), item }));
   return (
-    <VirtualCardList items={keyed} idOf={indexOf} label={label} estimate={estimate}>
+    <VirtualCardList items={keyed} idOf={indexOf} label={label} estimate={estimate} focusable={focusable}>
       {(entry) => children(entry.item)}
     </VirtualCardList>
   );
