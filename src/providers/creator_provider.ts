@@ -4,7 +4,7 @@
  * "[Creator] ... fallback exhausted" line when not, and re-reads its containers either way.
  * Times go to the service as local wall-clock time without a zone.
  */
-import { type QueryClient, type QueryKey, queryOptions } from '@tanstack/react-query';
+import { type QueryClient, queryOptions } from '@tanstack/react-query';
 import {
   AudienceInsight,
   CreatorOverview,
@@ -14,14 +14,7 @@ import {
 } from '@/models/creator';
 import { fallback } from '@/models/fallback';
 import { isObject, type JsonObject, localIso } from '@/models/json';
-import {
-  type Attempt,
-  getData,
-  getRecordsOr,
-  logFallbackExhausted,
-  type Method,
-  tryAction,
-} from '@/providers/request_helpers';
+import { type BooleanWrite, booleanWrite, getData, getRecordsOr } from '@/providers/request_helpers';
 import { apiClientProvider } from '@/services/api_client';
 import { path } from '@/services/paths';
 
@@ -113,25 +106,12 @@ export function creatorToolsProvider() {
   });
 }
 
-interface CreatorWrite {
-  readonly operation: string;
-  readonly method: Method;
+interface CreatorWrite extends Omit<BooleanWrite, 'paths'> {
   readonly path: string;
-  readonly body?: JsonObject;
-  readonly logId?: string;
-  readonly invalidates: readonly QueryKey[];
 }
 
-async function send(queryClient: QueryClient, write: CreatorWrite): Promise<boolean> {
-  const attempts: Attempt[] = twin(write.path).map((candidate) => ({
-    method: write.method,
-    path: candidate,
-    body: write.body,
-  }));
-  const result = await tryAction(apiClientProvider(), attempts);
-  if (!result.ok) logFallbackExhausted('Creator', write.operation, write.logId);
-  for (const queryKey of write.invalidates) void queryClient.invalidateQueries({ queryKey });
-  return result.ok;
+function send(queryClient: QueryClient, write: CreatorWrite): Promise<boolean> {
+  return booleanWrite(apiClientProvider(), queryClient, 'Creator', { ...write, paths: twin(write.path) });
 }
 
 const overviewKey = () => creatorOverviewProvider().queryKey;

@@ -9,13 +9,7 @@ import { config } from '@/config';
 import { fallback } from '@/models/fallback';
 import type { JsonObject } from '@/models/json';
 import { ConnectedIntegration, OAuthAccount, type OAuthProvider } from '@/models/oauth_account';
-import {
-  type Attempt,
-  getRecordsOr,
-  logFallbackExhausted,
-  type Method,
-  tryAction,
-} from '@/providers/request_helpers';
+import { booleanWrite, getRecordsOr, type Method } from '@/providers/request_helpers';
 import { apiClientProvider } from '@/services/api_client';
 import { path } from '@/services/paths';
 
@@ -63,7 +57,7 @@ export function connectedIntegrationsProvider() {
   });
 }
 
-async function write(
+function write(
   queryClient: QueryClient,
   operation: string,
   logId: string,
@@ -72,15 +66,14 @@ async function write(
   invalidates: QueryKey,
   body?: JsonObject,
 ): Promise<boolean> {
-  const attempts: Attempt[] = [`/api${relative}`, relative].map((candidate) => ({
+  return booleanWrite(apiClientProvider(), queryClient, 'OAuth', {
+    operation,
     method,
-    path: candidate,
+    paths: [`/api${relative}`, relative],
     body,
-  }));
-  const result = await tryAction(apiClientProvider(), attempts);
-  if (!result.ok) logFallbackExhausted('OAuth', operation, logId);
-  void queryClient.invalidateQueries({ queryKey: invalidates });
-  return result.ok;
+    logId,
+    invalidates: [invalidates],
+  });
 }
 
 const accountsKey = () => connectedOAuthAccountsProvider().queryKey;

@@ -27,7 +27,8 @@ import {
 import { SalesInsights } from '@/models/sales_insights';
 import { SalesRecommendation } from '@/models/sales_recommendation';
 import {
-  type Attempt,
+  type BooleanWrite,
+  booleanWrite,
   expectAccepted,
   getData,
   getRecordsOr,
@@ -174,28 +175,13 @@ export function leadNotesProvider(leadId: string) {
 
 // ---- writes ---------------------------------------------------------------------------------
 
-interface PlainWrite {
-  readonly operation: string;
-  readonly method: Method;
+interface PlainWrite extends Omit<BooleanWrite, 'paths'> {
+  /** The path under "/sales"; its "/api" form goes first. */
   readonly path: string;
-  readonly body?: JsonObject;
-  /** The id that the debug line names, where the action has one. */
-  readonly logId?: string;
-  /** Re-read in this order, whatever the outcome. */
-  readonly invalidates: readonly QueryKey[];
 }
 
-async function plainWrite(queryClient: QueryClient, write: PlainWrite): Promise<boolean> {
-  const attempts: Attempt[] = twin(write.path).map((candidate) => ({
-    method: write.method,
-    path: candidate,
-    body: write.body,
-  }));
-  const result = await tryAction(apiClientProvider(), attempts);
-  if (!result.ok) logFallbackExhausted(AREA, write.operation, write.logId);
-  // The re-reads run on; the caller learns the outcome without waiting for them.
-  for (const queryKey of write.invalidates) void queryClient.invalidateQueries({ queryKey });
-  return result.ok;
+function plainWrite(queryClient: QueryClient, write: PlainWrite): Promise<boolean> {
+  return booleanWrite(apiClientProvider(), queryClient, AREA, { ...write, paths: twin(write.path) });
 }
 
 async function create<T>(
