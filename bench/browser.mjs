@@ -36,10 +36,8 @@ for (const name of [
   'who_viewed',
   'conversations',
   'article_comments',
+  'discussions',
 ]) {
   if (existsSync(new URL(`./${name}.mjs`, import.meta.url))) await import(`./${name}.mjs`);
-}
-if (existsSync(new URL('./discussions.mjs', import.meta.url))) {
-  await import('./discussions.mjs');
 }
 stop();

@@ -130,8 +130,6 @@ export async function standInControl(path, body = {}) {
 
 // Runs in the page before the app and keeps the long tasks.
 function keepLongTasks() {
-/** An init script for a page: keeps its long tasks in `window.benchLongTasks`. */
-export function watchLongTasks() {
   window.benchLongTasks = [];
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries())
@@ -180,16 +178,6 @@ export async function scrollToEnd(page, scroller) {
   await target.evaluate(
     (element) =>
       new Promise((resolve) => {
-/**
- * Scrolls the element to its end a screen at a time, one step per frame, until the end stays
- * put; gives the longest task seen meanwhile (the page must run `watchLongTasks`).
- */
-export async function scrollToEnd(page, selector) {
-  const from = await page.evaluate(() => performance.now());
-  await page.evaluate(
-    (target) =>
-      new Promise((resolve) => {
-        const element = document.querySelector(target);
         let still = 0;
         const step = () => {
           const atEnd = element.scrollTop + element.clientHeight >= element.scrollHeight - 2;
@@ -209,20 +197,6 @@ export async function scrollToEnd(page, selector) {
 }
 
 /** The JS heap in use after a garbage collection, in MB. */
-    selector,
-  );
-  await page.waitForTimeout(500);
-  const to = await page.evaluate(() => performance.now());
-  return page.evaluate(
-    ([start, end]) =>
-      window.benchLongTasks
-        .filter((task) => task.start >= start && task.start <= end)
-        .reduce((max, task) => Math.max(max, task.duration), 0),
-    [from, to],
-  );
-}
-
-/** The JS heap in MB after a garbage collection. */
 export async function heapMegabytes(context, page) {
   const session = await context.newCDPSession(page);
   await session.send('HeapProfiler.collectGarbage');

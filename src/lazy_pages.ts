@@ -55,6 +55,9 @@ export const lazyPages: Partial<Record<RouteName, PageLoader>> = {
   'enterprise-controls': () =>
     import('@/screens/enterprise_controls_screen').then((m) => m.EnterpriseControlsScreen),
   'privacy-center': () => import('@/screens/privacy_center_screen').then((m) => m.PrivacyCenterScreen),
+  'creator-hub': () => import('@/screens/creator_hub_screen').then((m) => m.CreatorHubScreen),
+  learning: () => import('@/screens/learning_screen').then((m) => m.LearningScreen),
+  'course-detail': () => import('@/screens/learning_screen').then((m) => m.CourseDetailScreen),
   'oauth-integrations': () =>
     import('@/screens/oauth_integrations_screen').then((m) => m.OAuthIntegrationsScreen),
   connections: () => import('@/screens/connections_screen').then((m) => m.ConnectionsScreen),

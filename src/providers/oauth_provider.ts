@@ -7,15 +7,9 @@
 import { type QueryClient, type QueryKey, queryOptions } from '@tanstack/react-query';
 import { config } from '@/config';
 import { fallback } from '@/models/fallback';
-import { asJsonObject, type JsonObject } from '@/models/json';
+import type { JsonObject } from '@/models/json';
 import { ConnectedIntegration, OAuthAccount, type OAuthProvider } from '@/models/oauth_account';
-import {
-  type Attempt,
-  getData,
-  logFallbackExhausted,
-  type Method,
-  tryAction,
-} from '@/providers/request_helpers';
+import { booleanWrite, getRecordsOr, type Method } from '@/providers/request_helpers';
 import { apiClientProvider } from '@/services/api_client';
 import { path } from '@/services/paths';
 
@@ -39,14 +33,12 @@ export function fallbackIntegrations(): readonly ConnectedIntegration[] {
   return fallback([ConnectedIntegration.fromJson({ id: 'demo-integration', name: 'Calendar' })]);
 }
 
-async function readList<T>(
+function readList<T>(
   paths: readonly string[],
   reader: (json: JsonObject) => T,
   demo: () => readonly T[],
 ): Promise<readonly T[]> {
-  const body = await getData(apiClientProvider(), paths);
-  if (!Array.isArray(body) || body.length === 0) return demo();
-  return body.map((item) => reader(asJsonObject(item, 'list item')));
+  return getRecordsOr(apiClientProvider(), paths, reader, demo);
 }
 
 export function connectedOAuthAccountsProvider() {
@@ -65,7 +57,7 @@ export function connectedIntegrationsProvider() {
   });
 }
 
-async function write(
+function write(
   queryClient: QueryClient,
   operation: string,
   logId: string,
@@ -74,15 +66,14 @@ async function write(
   invalidates: QueryKey,
   body?: JsonObject,
 ): Promise<boolean> {
-  const attempts: Attempt[] = [`/api${relative}`, relative].map((candidate) => ({
+  return booleanWrite(apiClientProvider(), queryClient, 'OAuth', {
+    operation,
     method,
-    path: candidate,
+    paths: [`/api${relative}`, relative],
     body,
-  }));
-  const result = await tryAction(apiClientProvider(), attempts);
-  if (!result.ok) logFallbackExhausted('OAuth', operation, logId);
-  void queryClient.invalidateQueries({ queryKey: invalidates });
-  return result.ok;
+    logId,
+    invalidates: [invalidates],
+  });
 }
 
 const accountsKey = () => connectedOAuthAccountsProvider().queryKey;

@@ -25,6 +25,7 @@
  * This module loads no HTTP library: the session uses it before the client is needed.
  */
 
+import type { QueryClient, QueryKey } from '@tanstack/react-query';
 import { asJsonObject, isObject, itemObject, type JsonObject, JsonReadError } from '@/models/json';
 import type { ApiClient } from '@/services/api_client';
 import { failureStatus, isApiFailure } from '@/services/api_failure';
@@ -190,6 +191,21 @@ export function getData(
   return read(client, paths, query, anyBody, options);
 }
 
+/**
+ * GET each path in turn; a non-empty JSON list is read item by item, anything else (no answer,
+ * an empty list, another shape) gives `demo()`. An item the reader rejects fails the read.
+ */
+export async function getRecordsOr<T>(
+  client: ApiClient,
+  paths: readonly string[],
+  reader: (json: JsonObject) => T,
+  demo: () => readonly T[],
+): Promise<readonly T[]> {
+  const body = await getData(client, paths);
+  if (!Array.isArray(body) || body.length === 0) return demo();
+  return body.map((item) => reader(asJsonObject(item, 'list item')));
+}
+
 /** GET each path in turn; the first answer that is a JSON list wins. */
 export function getList(
   client: ApiClient,
@@ -321,4 +337,35 @@ export async function getOneList<T>(
   const answer = await client.http.get(path, { signal });
   if (!Array.isArray(answer.data)) throw new JsonReadError(`Expected a JSON list from ${path}`);
   return Object.freeze(answer.data.map(itemObject(read)));
+}
+
+/** One write of a domain whose actions return whether they were accepted. */
+export interface BooleanWrite {
+  /** The action's short name in the debug line. */
+  readonly operation: string;
+  readonly method: Method;
+  /** The candidate paths, in order; the same body goes to each. */
+  readonly paths: readonly string[];
+  readonly body?: unknown;
+  /** The id that the debug line names, where the action has one. */
+  readonly logId?: string;
+  /** Re-read in this order, whatever the outcome, without waiting. */
+  readonly invalidates: readonly QueryKey[];
+}
+
+/**
+ * Sends a write through `tryAction`, writes the "[Area] operation fallback exhausted" line when no
+ * candidate was accepted, starts the re-reads and gives whether the service took it.
+ */
+export async function booleanWrite(
+  client: ApiClient,
+  queryClient: QueryClient,
+  area: string,
+  write: BooleanWrite,
+): Promise<boolean> {
+  const attempts = write.paths.map((path) => ({ method: write.method, path, body: write.body }));
+  const result = await tryAction(client, attempts);
+  if (!result.ok) logFallbackExhausted(area, write.operation, write.logId);
+  for (const queryKey of write.invalidates) void queryClient.invalidateQueries({ queryKey });
+  return result.ok;
 }

@@ -13,7 +13,7 @@
  */
 import { type QueryClient, type QueryKey, queryOptions } from '@tanstack/react-query';
 import { CrmIntegration } from '@/models/crm_integration';
-import { asJsonObject, isObject, type JsonObject } from '@/models/json';
+import { isObject, type JsonObject } from '@/models/json';
 import {
   IntentSignal,
   LeadListItem,
@@ -27,9 +27,11 @@ import {
 import { SalesInsights } from '@/models/sales_insights';
 import { SalesRecommendation } from '@/models/sales_recommendation';
 import {
-  type Attempt,
+  type BooleanWrite,
+  booleanWrite,
   expectAccepted,
   getData,
+  getRecordsOr,
   logFallbackExhausted,
   type Method,
   postMap,
@@ -63,14 +65,12 @@ function twin(relative: string): string[] {
 // ---- reads ----------------------------------------------------------------------------------
 
 /** A non-empty JSON array is the data; anything else gives the demo list. */
-async function readRecords<T>(
+function readRecords<T>(
   paths: readonly string[],
   reader: (json: JsonObject) => T,
   demo: () => readonly T[],
 ): Promise<readonly T[]> {
-  const body = await getData(apiClientProvider(), paths);
-  if (!Array.isArray(body) || body.length === 0) return demo();
-  return body.map((item) => reader(asJsonObject(item, 'list item')));
+  return getRecordsOr(apiClientProvider(), paths, reader, demo);
 }
 
 /** A JSON object goes to the reader, an empty one too; anything else gives the demo record. */
@@ -175,28 +175,13 @@ export function leadNotesProvider(leadId: string) {
 
 // ---- writes ---------------------------------------------------------------------------------
 
-interface PlainWrite {
-  readonly operation: string;
-  readonly method: Method;
+interface PlainWrite extends Omit<BooleanWrite, 'paths'> {
+  /** The path under "/sales"; its "/api" form goes first. */
   readonly path: string;
-  readonly body?: JsonObject;
-  /** The id that the debug line names, where the action has one. */
-  readonly logId?: string;
-  /** Re-read in this order, whatever the outcome. */
-  readonly invalidates: readonly QueryKey[];
 }
 
-async function plainWrite(queryClient: QueryClient, write: PlainWrite): Promise<boolean> {
-  const attempts: Attempt[] = twin(write.path).map((candidate) => ({
-    method: write.method,
-    path: candidate,
-    body: write.body,
-  }));
-  const result = await tryAction(apiClientProvider(), attempts);
-  if (!result.ok) logFallbackExhausted(AREA, write.operation, write.logId);
-  // The re-reads run on; the caller learns the outcome without waiting for them.
-  for (const queryKey of write.invalidates) void queryClient.invalidateQueries({ queryKey });
-  return result.ok;
+function plainWrite(queryClient: QueryClient, write: PlainWrite): Promise<boolean> {
+  return booleanWrite(apiClientProvider(), queryClient, AREA, { ...write, paths: twin(write.path) });
 }
 
 async function create<T>(

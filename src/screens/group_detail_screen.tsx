@@ -103,7 +103,7 @@ function MembershipButton({ group, groupId }: { group: Group; groupId: string })
     if (!yes) return;
     // The page closes first; the message shows over the page beneath.
     write.leave(() =>
-      popPage(navigate, { then: () => showSnackBar('You left the group', { tone: 'success' }) }),
+      popPage(navigate, { afterwards: () => showSnackBar('You left the group', { tone: 'success' }) }),
     );
   };
   if (member.data === true) {

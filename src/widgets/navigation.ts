@@ -219,12 +219,12 @@ export function isPageKept(key: string): boolean {
 
 /**
  * Closes the current page; a page opened directly (nothing underneath) gives way to `instead`
- * ("/home" unless the page names a better one). `then` runs once the page beneath shows (a
+ * ("/home" unless the page names a better one). `afterwards` runs once the page beneath shows (a
  * message meant for it is raised there); the promise settles then too.
  */
 export function popPage(
   navigate: NavigateFunction,
-  { instead = '/home', then }: { instead?: string; then?: () => void } = {},
+  { instead = '/home', afterwards }: { instead?: string; afterwards?: () => void } = {},
 ): Promise<void> {
   const router = tracked?.router;
   const shown = new Promise<void>((resolve) => {
@@ -241,7 +241,7 @@ export function popPage(
   });
   if (hasPageUnderneath()) void navigate(-1);
   else void navigate(instead, { replace: true });
-  return shown.then(() => then?.());
+  return shown.then(() => afterwards?.());
 }
 
 const overlays = new Map<string, ReactNode>();

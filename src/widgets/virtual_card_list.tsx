@@ -19,10 +19,19 @@ export interface VirtualCardListProps<T> {
   readonly label: string;
   /** A first guess of one card's height in pixels. */
   readonly estimate: number;
+  /** Cards without controls: the list itself takes the keyboard focus, so it can be scrolled. */
+  readonly focusable?: boolean;
   readonly children: (item: T) => ReactNode;
 }
 
-export function VirtualCardList<T>({ items, idOf, label, estimate, children }: VirtualCardListProps<T>) {
+export function VirtualCardList<T>({
+  items,
+  idOf,
+  label,
+  estimate,
+  focusable = false,
+  children,
+}: VirtualCardListProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
   const keys = useMemo(() => rowKeys(items.map(idOf)), [items, idOf]);
   const virtualizer = useVirtualizer({
@@ -39,7 +48,13 @@ export function VirtualCardList<T>({ items, idOf, label, estimate, children }: V
   };
 
   return (
-    <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowAnchor: 'none' }}>
+    <Box
+      ref={scroller}
+      tabIndex={focusable ? 0 : undefined}
+      role={focusable ? 'region' : undefined}
+      aria-label={focusable ? label : undefined}
+      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowAnchor: 'none' }}
+    >
       <Box
         component="section"
         aria-label={label}

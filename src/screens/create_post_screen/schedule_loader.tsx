@@ -2,7 +2,7 @@
 import { type ComponentType, lazy, useEffect } from 'react';
 import { showSnackBar } from '@/widgets/snackbar';
 
-export type PickerProps = { onDone: (iso: string | undefined) => void };
+export type PickerProps = { onDone: (iso: string | undefined) => void; maxDays?: number };
 
 /** Stands in for the pickers when their code cannot be fetched: the draft stays as it is. */
 function PickerUnavailable({ onDone }: PickerProps) {

@@ -24,6 +24,7 @@ import { useMounted } from '@/widgets/hooks';
 import { useItemWrite } from '@/widgets/item_writes';
 import { showSnackBar } from '@/widgets/snackbar';
 import { VirtualList } from '@/widgets/virtual_list';
+import { CardFrame, IconSquare } from './card_frame';
 import {
   type CategoryLook,
   categoryLabel,
@@ -68,34 +69,12 @@ function IntegrationCard({ integration }: { integration: ConnectedIntegration })
         });
     });
   return (
-    <Box
-      component="article"
-      aria-label={name}
-      data-look={look}
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 2,
-        p: 2,
-        borderRadius: 3,
-        bgcolor: brand.card,
-        border: `1px solid ${isConnected ? tint(oauthPalette.active, 0.4) : brand.outlineVariant}`,
-      }}
+    <CardFrame
+      label={name}
+      look={look}
+      border={isConnected ? tint(oauthPalette.active, 0.4) : brand.outlineVariant}
     >
-      <Box
-        sx={{
-          width: 44,
-          height: 44,
-          flexShrink: 0,
-          borderRadius: 2,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          bgcolor: tint(colour, 0.12),
-        }}
-      >
-        <CategoryIcon aria-hidden sx={{ color: colour }} />
-      </Box>
+      <IconSquare icon={CategoryIcon} colour={colour} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontWeight: 600, overflowWrap: 'anywhere' }}>{name}</Typography>
         {subtitle !== undefined && (
@@ -121,7 +100,7 @@ function IntegrationCard({ integration }: { integration: ConnectedIntegration })
           Connect
         </Button>
       )}
-    </Box>
+    </CardFrame>
   );
 }
 

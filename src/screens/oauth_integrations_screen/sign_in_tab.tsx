@@ -35,6 +35,7 @@ import { useMounted } from '@/widgets/hooks';
 import { useItemWrite } from '@/widgets/item_writes';
 import { keyed } from '@/widgets/row_keys';
 import { showSnackBar } from '@/widgets/snackbar';
+import { CardFrame, IconSquare } from './card_frame';
 import { formatDate } from './oauth_rules';
 
 interface ProviderConfig {
@@ -138,34 +139,8 @@ function OAuthAccountCard({ account }: { account: OAuthAccount }) {
     });
   };
   return (
-    <Box
-      component="article"
-      aria-label={`${label} ${account.email}`}
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 2,
-        p: 2,
-        borderRadius: 3,
-        bgcolor: brand.card,
-        border: `1px solid ${tint(colour, 0.3)}`,
-      }}
-    >
-      <Box
-        sx={{
-          width: 44,
-          height: 44,
-          flexShrink: 0,
-          borderRadius: 2,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          bgcolor: tint(colour, 0.1),
-          color: colour,
-        }}
-      >
-        <ProviderIcon aria-hidden />
-      </Box>
+    <CardFrame label={`${label} ${account.email}`} border={tint(colour, 0.3)}>
+      <IconSquare icon={ProviderIcon} colour={colour} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
           <Typography sx={{ fontWeight: 700, color: colour }}>{label}</Typography>
@@ -206,7 +181,7 @@ function OAuthAccountCard({ account }: { account: OAuthAccount }) {
         </span>
       </Tooltip>
       {asking && <DisconnectAccountDialog account={account} onAnswer={answer} />}
-    </Box>
+    </CardFrame>
   );
 }
 

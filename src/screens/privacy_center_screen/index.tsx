@@ -94,7 +94,7 @@ function ConsentSection({ consent }: { consent: PrivacyConsent }) {
 function ConsentCard() {
   const consent = useQuery(privacyConsentProvider());
   return (
-    <Card variant="outlined" aria-label="Consent" sx={{ borderRadius: 3 }}>
+    <Card component="section" variant="outlined" aria-label="Consent" sx={{ borderRadius: 3 }}>
       {consent.status === 'pending' && (
         <Box sx={{ display: 'flex', justifyContent: 'center', p: 2 }}>
           <CircularProgress aria-label="Loading" size={28} />
@@ -232,7 +232,12 @@ function PrivacyBody() {
         <ExportRequests />
       </Card>
       <Divider />
-      <Button variant="contained" color="error" startIcon={<DeleteIcon />} onClick={() => setDeleting(true)}>
+      <Button
+        variant="contained"
+        startIcon={<DeleteIcon />}
+        onClick={() => setDeleting(true)}
+        sx={{ bgcolor: brand.error, color: brand.onError, '&:hover': { bgcolor: brand.onErrorContainer } }}
+      >
         Request Account Deletion
       </Button>
       {deleting && <DeletionDialog onClose={() => setDeleting(false)} />}

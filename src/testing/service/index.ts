@@ -18,6 +18,7 @@ import { commentsModule } from './handlers/comments';
 import { communitiesModule } from './handlers/communities';
 import { companiesModule } from './handlers/companies';
 import { connectionsModule } from './handlers/connections';
+import { creatorModule } from './handlers/creator';
 import { documentsModule } from './handlers/documents';
 import { enterpriseModule } from './handlers/enterprise';
 import { eventsModule } from './handlers/events';
@@ -27,6 +28,7 @@ import { groupsModule } from './handlers/groups';
 import { hashtagsModule } from './handlers/hashtags';
 import { jobAlertsModule } from './handlers/job_alerts';
 import { jobsModule } from './handlers/jobs';
+import { learningModule } from './handlers/learning';
 import { mediaModule } from './handlers/media';
 import { messagingModule } from './handlers/messaging';
 import { newslettersModule } from './handlers/newsletters';
@@ -84,6 +86,8 @@ export const serviceModules: readonly ServiceModule[] = [
   enterpriseModule,
   privacyModule,
   oauthModule,
+  learningModule,
+  creatorModule,
   // Before the jobs: its alerts and preferences must not reach a job's own path.
   jobAlertsModule,
   jobsModule,

@@ -1,0 +1,221 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import { delay, HttpResponse, http } from 'msw';
+import { server } from '@/testing/msw_server';
+import { recordRequests } from '@/testing/record_requests';
+import { renderApp } from '@/testing/render_app';
+import { CREATOR_WRITES_DOWN, creatorStore } from '@/testing/service/handlers/creator';
+import { switches } from '@/testing/service/kit';
+import { CreatorHubScreen } from '.';
+import { audienceRows, engagementText, insightRateText, scheduledTimeText } from './hub_rules';
+
+const answer = (path: string, body: unknown) =>
+  server.use(http.get(`*/api/creator/${path}`, () => HttpResponse.json(body as never)));
+
+async function open(tab?: string) {
+  const view = await renderApp(<CreatorHubScreen />, { url: '/creator-hub' });
+  if (tab) await view.user.click(screen.getByRole('tab', { name: tab }));
+  return view;
+}
+
+describe('hub texts', () => {
+  it.each([
+    [345, 'Engagement: 3.45%'],
+    [0, 'Engagement: 0.00%'],
+    [1234, 'Engagement: 12.34%'],
+    [5, 'Engagement: 0.05%'],
+  ])('%s basis points read %s', (bps, text) => {
+    expect(engagementText(bps)).toBe(text);
+  });
+
+  it.each([
+    [4, '4.0%'],
+    [4.25, '4.3%'],
+    [undefined, undefined],
+  ])('an insight rate of %s reads %s', (rate, text) => {
+    expect(insightRateText(rate)).toBe(text);
+  });
+
+  const zone = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = zone;
+  });
+
+  it.each([
+    ['Europe/Lisbon', '2026-07-01T08:05:09Z', '2026-07-01 09:05:09'],
+    ['America/New_York', '2026-07-01T08:05:09.500Z', '2026-07-01 04:05:09'],
+    ['America/New_York', '2026-07-01T08:05:09', '2026-07-01 08:05:09'],
+    ['UTC', undefined, 'TBD'],
+  ])('in %s the time %s shows as %s', (timeZone, iso, text) => {
+    process.env.TZ = timeZone;
+    expect(scheduledTimeText(iso)).toBe(text);
+  });
+
+  it('labels and figures audience entries of every shape, the first five only', () => {
+    const rows = audienceRows([
+      { Lisbon: 120 },
+      { name: 'Porto' },
+      { name: 'Berlin', percentage: 12.5 },
+      { city: 'Berlin', count: 5 },
+      { name: 'Madrid', count: null, percentage: 3 },
+      { name: 'Paris', count: 1 },
+      { name: 'Rome', count: 1 },
+    ]);
+    expect(rows).toEqual([
+      { label: 'Lisbon', figure: '120' },
+      { label: 'Porto', figure: 'Porto' },
+      { label: 'Berlin', figure: '12.5' },
+      { label: 'city', figure: '5' },
+      { label: 'Madrid', figure: '3' },
+    ]);
+  });
+});
+
+describe('the creator hub', () => {
+  it('reads all five at once and shows the overview with its figures', async () => {
+    const log = recordRequests();
+    await open();
+    const overview = await screen.findByRole('region', { name: 'Overview' });
+    expect(await within(overview).findByText('Engagement: 3.45%')).toBeInTheDocument();
+    expect(
+      within(within(overview).getByRole('group', { name: 'Followers' })).getByText('4820'),
+    ).toBeInTheDocument();
+    expect(within(overview).getByText('Best time to post: Tuesdays, 9:00 AM')).toBeInTheDocument();
+    const first = await screen.findByRole('article', { name: 'How we cut our build times in half' });
+    expect(within(first).getByText('4.2%')).toBeInTheDocument();
+    const unrated = await screen.findByRole('article', { name: 'What I look for in a design review' });
+    expect(within(unrated).queryByText(/%$/)).toBeNull();
+    await waitFor(() =>
+      expect(
+        log
+          .lines()
+          .filter((line) => line.includes('/api/creator/'))
+          .sort(),
+      ).toEqual([
+        'GET /api/creator/audience',
+        'GET /api/creator/overview',
+        'GET /api/creator/posts/insights',
+        'GET /api/creator/scheduled',
+        'GET /api/creator/tools',
+      ]),
+    );
+  });
+
+  it('shows a failed overview with Retry, which reads it again', async () => {
+    answer('overview', { followers: 'many' });
+    const { user } = await open();
+    expect(await screen.findByText(/^Error: /)).toBeInTheDocument();
+    server.resetHandlers();
+    await user.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Engagement: 3.45%')).toBeInTheDocument();
+  });
+
+  it('asks for Creator Mode on every press and shows the chip once read', async () => {
+    const log = recordRequests();
+    const { user } = await open();
+    await screen.findByText('Engagement: 3.45%');
+    const button = screen.getByRole('button', { name: 'Enable Creator Mode' });
+    await user.click(button);
+    expect(await screen.findByText('Creator Mode')).toBeInTheDocument();
+    await waitFor(() => expect(button).toBeEnabled());
+    await user.click(button);
+    await waitFor(() => expect(log.matching('POST', '/api/creator/mode')).toHaveLength(2));
+    expect(log.matching('POST', '/api/creator/mode').map((request) => request.body)).toEqual([
+      { enabled: true },
+      { enabled: true },
+    ]);
+  });
+
+  it('schedules once per press with the trimmed text, and keeps the dialog when refused', async () => {
+    server.use(
+      http.post('*/api/creator/scheduled', async () => {
+        await delay(60);
+      }),
+    );
+    const log = recordRequests();
+    const { user } = await open('Scheduled');
+    await user.click(await screen.findByRole('button', { name: 'Schedule a post' }));
+    const dialog = within(screen.getByRole('dialog', { name: 'Schedule Post' }));
+    await user.type(dialog.getByRole('textbox', { name: 'Post content' }), '  Hello  ');
+    const schedule = dialog.getByRole('button', { name: 'Schedule' });
+    await user.dblClick(schedule);
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    const posts = log.matching('POST', '/api/creator/scheduled');
+    expect(posts).toHaveLength(1);
+    expect(posts[0]?.body).toMatchObject({
+      content: 'Hello',
+      scheduledFor: expect.stringMatching(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}$/),
+    });
+
+    switches[CREATOR_WRITES_DOWN] = true;
+    await user.click(screen.getByRole('button', { name: 'Schedule a post' }));
+    const again = within(screen.getByRole('dialog', { name: 'Schedule Post' }));
+    await user.type(again.getByRole('textbox', { name: 'Post content' }), 'Kept');
+    await user.click(again.getByRole('button', { name: 'Schedule' }));
+    expect(await again.findByRole('alert')).toHaveTextContent(
+      'Could not schedule the post. Please try again.',
+    );
+    expect(again.getByRole('textbox', { name: 'Post content' })).toHaveValue('Kept');
+  });
+
+  it('cancels a post only after confirming', async () => {
+    const log = recordRequests();
+    const { user } = await open('Scheduled');
+    const post = await screen.findByRole('article', {
+      name: 'Launching our new engineering blog next week!',
+    });
+    await user.click(within(post).getByRole('button', { name: 'Post actions' }));
+    await user.click(screen.getByRole('menuitem', { name: 'Cancel' }));
+    await user.click(
+      within(screen.getByRole('dialog', { name: 'Cancel scheduled post?' })).getByRole('button', {
+        name: 'Keep',
+      }),
+    );
+    expect(log.matching('DELETE')).toEqual([]);
+    await user.click(within(post).getByRole('button', { name: 'Post actions' }));
+    await user.click(screen.getByRole('menuitem', { name: 'Cancel' }));
+    await user.click(
+      within(screen.getByRole('dialog', { name: 'Cancel scheduled post?' })).getByRole('button', {
+        name: 'Cancel post',
+      }),
+    );
+    await waitFor(() =>
+      expect(
+        screen.queryByRole('article', { name: 'Launching our new engineering blog next week!' }),
+      ).toBeNull(),
+    );
+    expect(log.matching('DELETE').map((request) => request.path)).toEqual(['/api/creator/scheduled/sched-1']);
+  });
+
+  it('shows the audience sections that have entries', async () => {
+    await open('Audience');
+    const locations = await screen.findByRole('region', { name: 'Top Locations' });
+    expect(within(locations).getByText('Dublin')).toBeInTheDocument();
+    expect(within(locations).getByText('860')).toBeInTheDocument();
+    expect(screen.queryByRole('region', { name: 'Top Companies' })).toBeNull();
+  });
+
+  it('switches a tool, disabled while it runs; "Enabled" shows off', async () => {
+    server.use(
+      http.post('*/api/creator/tools/:id/:change', async () => {
+        await delay(60);
+      }),
+    );
+    const { user } = await open('Tools');
+    expect(await screen.findByRole('switch', { name: 'Follow Button' })).not.toBeChecked();
+    const live = screen.getByRole('switch', { name: 'Live Events' });
+    expect(live).not.toBeChecked();
+    await user.click(live);
+    expect(live).toBeDisabled();
+    await waitFor(() => expect(screen.getByRole('switch', { name: 'Live Events' })).toBeChecked());
+    expect(creatorStore().tools.find((tool) => tool.id === 'tool-live')?.status).toBe('enabled');
+  });
+
+  it('shows the demo values when the service is down', async () => {
+    server.use(http.get('*/api/creator/*', () => HttpResponse.error()));
+    const { user } = await open();
+    expect(await screen.findByText('Engagement: 0.00%')).toBeInTheDocument();
+    expect(await screen.findByRole('article', { name: 'Demo Insight' })).toBeInTheDocument();
+    await user.click(screen.getByRole('tab', { name: 'Tools' }));
+    expect(await screen.findByRole('switch', { name: 'Creator Mode' })).toBeChecked();
+  });
+});
