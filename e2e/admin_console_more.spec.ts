@@ -44,6 +44,39 @@ test('analytics, subscriptions and feature flags', async ({ page }) => {
   await expect(omar).toBeVisible();
   await snap(page, 'console-subscriptions');
   await expectAccessible(page);
+
+  await tab(page, 'Feature Flags').click();
+  const live = page.getByRole('switch', { name: 'Live Streaming' });
+  await expect(live).not.toBeChecked();
+  await expect(page.getByText('Ai Moderation')).toBeVisible();
+  // Looked at before any write, while no snack bar comes and goes.
+  await snap(page, 'console-flags');
+  await expectAccessible(page);
+  const posted = () =>
+    page.waitForResponse(
+      (r) => r.url().endsWith('/api/admin/feature-flags') && r.request().method() === 'POST',
+    );
+  // The snack bars queue behind one another; the service's answer and the switches tell the outcome.
+  let answer = posted();
+  await live.click();
+  expect((await answer).ok()).toBe(true);
+  await expect(live).toBeChecked();
+  await expect(live).toBeEnabled();
+  await page.getByRole('button', { name: 'Reset' }).click();
+  answer = posted();
+  await page
+    .getByRole('dialog', { name: 'Reset all feature flags?' })
+    .getByRole('button', { name: 'Reset' })
+    .click();
+  expect((await answer).ok()).toBe(true);
+  await expect(page.getByRole('button', { name: 'Reset' })).toBeEnabled();
+  for (const flag of await page.getByRole('switch').all()) await expect(flag).not.toBeChecked();
+
+  // The filters are kept while the console is open. The flags' messages have gone first, so the
+  // next one shows at once.
+  await expect(page.getByRole('alert')).toHaveCount(0, { timeout: 15_000 });
+  await tab(page, 'Subscriptions').click();
+  await expect(omar).toBeVisible();
   await omar.getByRole('button', { name: 'Cancel' }).click();
   await page
     .getByRole('dialog', { name: 'Cancel this subscription?' })
@@ -51,23 +84,6 @@ test('analytics, subscriptions and feature flags', async ({ page }) => {
     .click();
   await expect(page.getByText('Subscription canceled')).toBeVisible();
   await expect(omar).toHaveCount(0);
-
-  await tab(page, 'Feature Flags').click();
-  const live = page.getByRole('switch', { name: 'Live Streaming' });
-  await expect(live).not.toBeChecked();
-  await live.click();
-  await expect(page.getByText('Live Streaming enabled')).toBeVisible();
-  await expect(live).toBeChecked();
-  await expect(page.getByText('Ai Moderation')).toBeVisible();
-  await snap(page, 'console-flags');
-  await expectAccessible(page);
-  await page.getByRole('button', { name: 'Reset' }).click();
-  await page
-    .getByRole('dialog', { name: 'Reset all feature flags?' })
-    .getByRole('button', { name: 'Reset' })
-    .click();
-  await expect(page.getByText('All flags reset to defaults')).toBeVisible();
-  for (const flag of await page.getByRole('switch').all()) await expect(flag).not.toBeChecked();
 });
 
 test('with the service down the flags are locked and no subscription shows', async ({ page }) => {
