@@ -24,25 +24,18 @@ try {
   await browser.close();
 }
 
-if (existsSync(new URL('./feed.mjs', import.meta.url))) {
-  await import('./feed.mjs');
-}
-if (existsSync(new URL('./notifications.mjs', import.meta.url))) {
-  await import('./notifications.mjs');
-}
-if (existsSync(new URL('./sales.mjs', import.meta.url))) {
-  await import('./sales.mjs');
-}
-if (existsSync(new URL('./connections.mjs', import.meta.url))) {
-  await import('./connections.mjs');
-}
-if (existsSync(new URL('./admin_console.mjs', import.meta.url))) {
-  await import('./admin_console.mjs');
-}
-if (existsSync(new URL('./events.mjs', import.meta.url))) {
-  await import('./events.mjs');
-}
-if (existsSync(new URL('./chat.mjs', import.meta.url))) {
-  await import('./chat.mjs');
+// The list figures, one file each, in this order.
+for (const name of [
+  'feed',
+  'notifications',
+  'sales',
+  'connections',
+  'admin_console',
+  'events',
+  'chat',
+  'who_viewed',
+  'conversations',
+]) {
+  if (existsSync(new URL(`./${name}.mjs`, import.meta.url))) await import(`./${name}.mjs`);
 }
 stop();

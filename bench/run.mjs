@@ -7,8 +7,11 @@
 // login form usable with the CPU slowed four times, then the figures against the stand-in service
 // (bench/browser.mjs).
 import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
-import { budgets, KB, measure } from '../scripts/check_sizes.mjs';
+import { budgets, KB, measure, readManifest } from '../scripts/check_sizes.mjs';
 import { ports, report, reportAtLeast } from './lib.mjs';
 import { lighthouseFigures } from './lighthouse.mjs';
 import { placeholderPages } from './placeholder_pages.mjs';
@@ -26,7 +29,15 @@ async function productionBuild(outDir, plugins = []) {
     plugins,
     build: { outDir, emptyOutDir: true, manifest: true },
   });
-  return measure(outDir);
+  return { ...measure(outDir), outDir };
+}
+
+/** The lazy chunk of one screen family, by its module in the build's manifest. */
+function screenChunkLine(label, measured, name, source) {
+  const file = readManifest(measured.outDir)[source]?.file;
+  const chunk = measured.lazy.find((each) => each.file === file);
+  if (chunk) report(`${label}${name} chunk ${chunk.file} (gzip)`, chunk.size / KB, budgets.chunk / KB, 'KB');
+  else console.log(`${label}${name} chunk: not built`);
 }
 
 function sizeLines(label, measured) {
@@ -40,9 +51,40 @@ function sizeLines(label, measured) {
     report(`${label}charts chunk ${charts.file} (gzip)`, charts.size / KB, budgets.charts / KB, 'KB');
   else console.log(`${label}charts chunk: none (no screen draws a chart)`);
   if (measured.chartsInEntry) console.log(`${label}charts chunk loaded by the entry: OVER`);
+  else console.log(`${label}charts chunk loaded by the entry: no`);
+  screenChunkLine(label, measured, 'analytics hub', 'src/screens/unified_analytics_hub_screen/index.tsx');
 }
 
-sizeLines('', await productionBuild(PRODUCTION));
+const CONSOLE = 'src/screens/admin_panel_screen/index.tsx';
+
+/** The administrator console's own chunk, and whether the chart code stays out of what it loads at once. */
+function consoleLines(measured) {
+  const manifest = readManifest(PRODUCTION);
+  const chunk = manifest[CONSOLE];
+  if (!chunk) {
+    console.log('administrator console chunk: not in the build');
+    return;
+  }
+  const size = gzipSync(readFileSync(join(PRODUCTION, chunk.file))).length;
+  report(`administrator console chunk ${chunk.file} (gzip)`, size / KB, budgets.chunk / KB, 'KB');
+  const charts = new Set(measured.lazy.filter((entry) => entry.charts).map((entry) => entry.file));
+  const loaded = new Set();
+  const visit = (key) => {
+    const found = manifest[key];
+    if (!found || loaded.has(found.file)) return;
+    loaded.add(found.file);
+    for (const next of found.imports ?? []) visit(next);
+  };
+  visit(CONSOLE);
+  const withCharts = [...loaded].some((file) => charts.has(file));
+  console.log(
+    `administrator console loads the chart code at once: ${withCharts ? 'yes OVER' : 'no (only with its Analytics tab) ok'}`,
+  );
+}
+
+const production = await productionBuild(PRODUCTION);
+sizeLines('', production);
+consoleLines(production);
 sizeLines('with every route row: ', await productionBuild(FULL_TABLE, [placeholderPages()]));
 
 if (!process.argv.includes('--no-browser')) {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, signIn, snap, test } from './fixtures';
+import { expect, expectAccessible, goInApp, signIn, snap, test } from './fixtures';
 
 /** Drags a card from its right edge leftwards, as a finger or a mouse would. */
 async function swipeLeft(page: Page, name: string) {
@@ -11,14 +11,6 @@ async function swipeLeft(page: Page, name: string) {
   await page.mouse.move(box.x + box.width * 0.3, y, { steps: 8 });
   await page.mouse.move(box.x + 10, y, { steps: 4 });
   await page.mouse.up();
-}
-
-/** Opens an in-app path without reloading, so the session stays as it is. */
-async function goInApp(page: Page, path: string) {
-  await page.evaluate((to) => {
-    window.history.pushState({}, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
 }
 
 test('activity and media against the stand-in', async ({ page }) => {

@@ -1,32 +1,5 @@
-import type { Locator, Page } from '@playwright/test';
-import { expect, expectAccessible, signIn, snap, test } from './fixtures';
-
-/** Opens an in-app path without reloading, so the session stays as it is. */
-async function goInApp(page: Page, path: string) {
-  await page.evaluate((to) => {
-    window.history.pushState({}, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-}
-
-/** A finger pulled down from the top of the content, as on a phone. */
-async function pullDown(page: Page) {
-  // Back at the top first, as a finger would scroll before pulling.
-  await page.getByRole('region', { name: 'Profile Overview' }).evaluate((card) => {
-    for (let node = card.parentElement; node; node = node.parentElement) node.scrollTop = 0;
-  });
-  const box = await page.getByRole('region', { name: 'Profile Overview' }).boundingBox();
-  if (!box) throw new Error('no profile card');
-  const x = box.x + box.width / 2;
-  const y = box.y + 20;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 10; step += 1) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 25 }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
+import type { Locator } from '@playwright/test';
+import { expect, expectAccessible, goInApp, pullDown, signIn, snap, test } from './fixtures';
 
 /** Waits for the element's opening transition to end. */
 async function settled(element: Locator) {
@@ -99,7 +72,7 @@ test('the analytics dashboard: periods, the chart and refreshing', async ({ page
   expect(summaries).toEqual(['30d', '7d']);
 
   const refreshed = page.waitForResponse((answer) => summaryOf('30d')(new URL(answer.url())));
-  if (isMobile) await pullDown(page);
+  if (isMobile) await pullDown(page, page.getByRole('region', { name: 'Profile Overview' }));
   else await page.getByRole('button', { name: 'Refresh' }).click();
   await refreshed;
   await expect(views).toHaveText(thirty ?? '');

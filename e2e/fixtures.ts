@@ -6,7 +6,7 @@
  */
 import { dirname } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { type StandInServer, startStandInServer } from './stand_in_server';
 
 export const DEMO_PASSWORD = process.env.VITE_DEMO_PASSWORD || 'Corvantile#2026';
@@ -74,6 +74,32 @@ export async function expectAccessible(page: Page): Promise<void> {
 export async function snap(page: Page, name: string): Promise<void> {
   const project = base.info().project.name;
   await page.screenshot({ path: `test-results/screens/${name}-${project}.png`, fullPage: false });
+}
+
+/** Opens an in-app path without reloading, so the session stays as it is. */
+export async function goInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((to) => {
+    window.history.pushState({}, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+}
+
+/** A finger pulled down from the top of `target`, as on a phone, its scrollers first at the top. */
+export async function pullDown(page: Page, target: Locator): Promise<void> {
+  await target.evaluate((element) => {
+    for (let node = element.parentElement; node; node = node.parentElement) node.scrollTop = 0;
+  });
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to pull');
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 10; step += 1) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 25 }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }
 
 export const test = base.extend<{ consoleErrors: string[] }, { standInServer: StandInServer }>({

@@ -1,4 +1,4 @@
-import { expect, signIn, snap, test } from './fixtures';
+import { expect, expectAccessible, signIn, snap, test } from './fixtures';
 
 const commentsPath = /\/comments\/post-launch$/;
 
@@ -19,6 +19,7 @@ test('history: after a reload, back goes where the member was, forward still wor
   await expect(page).toHaveURL(commentsPath);
   expect(await page.evaluate(() => window.history.length)).toBe(entries);
   await snap(page, 'history-reloaded');
+  await expectAccessible(page);
 
   // The app bar's back, into the load before the reload.
   await page.getByRole('button', { name: 'Back' }).click();
@@ -34,6 +35,7 @@ test('history: after a reload, back goes where the member was, forward still wor
   await expect(page).toHaveURL(/\/home$/);
   await expect(page.getByRole('article', { name: 'Post by Grace Kim' }).first()).toBeVisible();
   await snap(page, 'history-back');
+  await expectAccessible(page);
   // Nothing was added on the way: no splash entry lies behind or ahead.
   expect(await page.evaluate(() => window.history.length)).toBe(entries);
   await expect(page).not.toHaveURL(/\/splash$/);

@@ -1,13 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, signIn, snap, test } from './fixtures';
-
-/** Opens an in-app path without reloading, so the session stays as it is. */
-async function goInApp(page: Page, path: string) {
-  await page.evaluate((to) => {
-    window.history.pushState({}, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-}
+import { expect, expectAccessible, goInApp, signIn, snap, test } from './fixtures';
 
 const list = (page: Page, name: string) => page.getByRole('list', { name, exact: true });
 

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, signIn, snap, test } from './fixtures';
+import { expect, expectAccessible, signIn, snap, test } from './fixtures';
 
 const card = (page: Page, author: string) => page.getByRole('article', { name: `Post by ${author}` });
 
@@ -32,6 +32,7 @@ test('a composer opened by its address leaves for the feed after publishing, onc
   await expect(formats.getByRole('button', { name: 'Document' })).toContainText('Document');
   await expect(formats.getByRole('button', { name: 'Celebrate' })).toContainText('Celebrate');
   await snap(page, 'new-member-composer');
+  await expectAccessible(page);
 
   const text = `First week here, glad to join ${Date.now()}`;
   const longTag = 'platformengineeringobservabilityreliabilitytooling';
@@ -76,6 +77,7 @@ test('a composer opened by its address leaves for the feed after publishing, onc
   await expectInside(option, poll);
   await expectInside(poll.getByText(longOption), option);
   await snap(page, 'new-member-long-words');
+  await expectAccessible(page);
 
   // Back from the feed does not bring the composer (or its text) again.
   await page.goBack();
@@ -104,6 +106,7 @@ test('scrolled to the end, the last card’s Send is not under the floating butt
   expect(fab && sendBox).toBeTruthy();
   if (fab && sendBox) expect(sendBox.y + sendBox.height).toBeLessThanOrEqual(fab.y);
   await snap(page, 'new-member-feed-end');
+  await expectAccessible(page);
   const shared = page.waitForResponse(
     (answer) => answer.request().method() === 'POST' && answer.url().includes('/share'),
   );

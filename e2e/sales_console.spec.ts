@@ -1,15 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, signIn, snap, test } from './fixtures';
+import { expect, expectAccessible, goInApp, signIn, snap, test } from './fixtures';
 
 const SALES = 'sales@corvantile.dev';
-
-/** Opens an in-app path without reloading, so the session stays as it is. */
-async function goInApp(page: Page, path: string) {
-  await page.evaluate((to) => {
-    window.history.pushState({}, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-}
 
 /** Waits until the tab bar's indicator has come to rest under the selected tab. */
 async function tabIndicatorSettled(page: Page) {

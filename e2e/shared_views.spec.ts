@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, signIn, snap, test } from './fixtures';
+import { expect, expectAccessible, signIn, snap, test } from './fixtures';
 
 interface TopCard {
   readonly id: string;
@@ -150,6 +150,7 @@ test('the media grid is centred like the other pages', async ({ page }) => {
     expect(Math.abs(box.x - (viewport.width - box.x - box.width))).toBeLessThanOrEqual(2);
   }
   await snap(page, 'media-centred');
+  await expectAccessible(page);
 });
 
 test('after a failed and then an accepted comment only the newer message shows', async ({ page }) => {
@@ -183,6 +184,7 @@ test('after a failed and then an accepted comment only the newer message shows',
   const failure = page.getByText(/^Error: .*Database offline/);
   await expect(failure).toBeVisible();
   await snap(page, 'snack-error-tone');
+  await expectAccessible(page);
   await expect(field).toHaveValue('Worth a second try');
   refuse = false;
   await page.getByRole('button', { name: 'Send comment' }).click();
@@ -227,4 +229,5 @@ test("a snack bar on the home shell keeps clear of the shell's bottom bar after 
     expect(box.y + box.height).toBeGreaterThan(viewport.height - 120);
   }
   await snap(page, 'snack-home-inset');
+  await expectAccessible(page);
 });

@@ -1,28 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, signIn, snap, test } from './fixtures';
-
-/** Opens an in-app path without reloading, so the session stays as it is. */
-async function goInApp(page: Page, path: string) {
-  await page.evaluate((to) => {
-    window.history.pushState({}, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-}
-
-/** A finger pulled down from the top of the readiness card, as on a phone. */
-async function pullDown(page: Page) {
-  const box = await page.getByRole('region', { name: 'Readiness' }).boundingBox();
-  if (!box) throw new Error('no readiness card');
-  const x = box.x + box.width / 2;
-  const y = box.y + 20;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 10; step += 1) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 25 }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
+import { expect, expectAccessible, goInApp, pullDown, signIn, snap, test } from './fixtures';
 
 /** Scrolls a virtualised list to its end. */
 async function scrollToEnd(page: Page, list: string) {
@@ -115,7 +92,7 @@ test('the career path: tabs, the chart, pulling to refresh, and on to the skills
   const refreshed = page.waitForResponse(
     (answer) => new URL(answer.url()).pathname === '/api/career-path/summary',
   );
-  if (isMobile) await pullDown(page);
+  if (isMobile) await pullDown(page, page.getByRole('region', { name: 'Readiness' }));
   else await page.getByRole('button', { name: 'Refresh' }).click();
   await refreshed;
   await expect(readiness.getByText('62%')).toBeVisible();

@@ -19,6 +19,7 @@ import {
   parseIsoDate,
   readCount,
   readDate,
+  readEnum,
   readOptBool,
   readOptCount,
   readOptDate,
@@ -45,12 +46,18 @@ export interface RecordListKind<T> {
 
 /**
  * An enumeration written by member name: one of the members exactly (case counts), the default
- * when missing or null; its text form is the enumeration's name, ".", and the member.
+ * when missing or null (without a default the key is required); its text form is the
+ * enumeration's name, ".", and the member.
  */
 export interface EnumKind<T extends string> {
   readonly enumName: string;
   readonly members: readonly T[];
-  readonly missing: T;
+  readonly missing?: T;
+}
+
+/** A count whose missing or null value is `missing` rather than 0. */
+export interface CountOrKind {
+  readonly countOr: number;
 }
 
 /** A text with a default for when it is missing or null (`textOr('draft')`). */
@@ -67,6 +74,7 @@ export interface TextOrKind {
  * - count: any number, the fraction cut; 0 when missing or null;
  * - requiredCount: any number, the fraction cut; must be present;
  * - optCount: the same, but absent when missing or null;
+ * - a count with a default (`countOr`): the same, the default when missing or null;
  * - real: any number, its fraction kept; 0 when missing or null;
  * - an enumeration (`enumOf`): one of its members, its default when missing or null;
  * - textList / a record list: empty when missing or null, else every element of that type.
@@ -85,6 +93,7 @@ export type FieldKind =
   | 'optCount'
   | 'real'
   | 'textList'
+  | CountOrKind
   | EnumKind<string>
   | TextOrKind
   | RecordListKind<unknown>;
@@ -99,7 +108,7 @@ type KindOf<V> = [V] extends [string]
       : [V] extends [boolean | undefined]
         ? 'flag'
         : [V] extends [number]
-          ? 'count' | 'requiredCount' | 'real'
+          ? 'count' | 'requiredCount' | 'real' | CountOrKind
           : [V] extends [number | undefined]
             ? 'optCount'
             : [V] extends [readonly string[]]
@@ -115,11 +124,15 @@ export function listOf<T>(codec: RecordCodec<T>): RecordListKind<T> {
   return { list: codec };
 }
 
+export function countOr(missing: number): CountOrKind {
+  return { countOr: missing };
+}
+
 export function textOr(defaultText: string): TextOrKind {
   return { defaultText };
 }
 
-export function enumOf<T extends string>(enumName: string, members: readonly T[], missing: T): EnumKind<T> {
+export function enumOf<T extends string>(enumName: string, members: readonly T[], missing?: T): EnumKind<T> {
   return { enumName, members, missing };
 }
 
@@ -127,6 +140,8 @@ const isEnumKind = (kind: FieldKind): kind is EnumKind<string> =>
   typeof kind === 'object' && 'members' in kind;
 const isTextOrKind = (kind: FieldKind): kind is TextOrKind =>
   typeof kind === 'object' && 'defaultText' in kind;
+
+const isCountOrKind = (kind: FieldKind): kind is CountOrKind => typeof kind === 'object' && 'countOr' in kind;
 
 function readField(json: JsonObject, key: string, kind: FieldKind): unknown {
   switch (kind) {
@@ -155,15 +170,19 @@ function readField(json: JsonObject, key: string, kind: FieldKind): unknown {
     case 'textList':
       return readOptList(json, key, itemString) ?? [];
     default:
-      if (isEnumKind(kind)) return readOptEnum(json, key, kind.members) ?? kind.missing;
+      if (isCountOrKind(kind)) return readOptCount(json, key) ?? kind.countOr;
       if (isTextOrKind(kind)) return readOptString(json, key) ?? kind.defaultText;
+      if (isEnumKind(kind)) {
+        if (kind.missing === undefined) return readEnum(json, key, kind.members);
+        return readOptEnum(json, key, kind.members) ?? kind.missing;
+      }
       return readOptList(json, key, itemObject(kind.list.fromJson)) ?? [];
   }
 }
 
 function writeField(value: unknown, kind: FieldKind): unknown {
   if (value === undefined || value === null) return null;
-  if (isEnumKind(kind) || isTextOrKind(kind)) return value;
+  if (isEnumKind(kind) || isCountOrKind(kind) || isTextOrKind(kind)) return value;
   if (typeof kind === 'object') return (value as readonly unknown[]).map((item) => kind.list.toJson(item));
   if (kind === 'date' || kind === 'requiredDate') return isoWriteForm(value as IsoDate);
   if (kind === 'textList') return [...(value as readonly string[])];
@@ -173,7 +192,7 @@ function writeField(value: unknown, kind: FieldKind): unknown {
 /** Dates compare as the instants they name (and whether they carried a zone), not as texts. */
 function sameField(a: unknown, b: unknown, kind: FieldKind): boolean {
   if (a === undefined || a === null || b === undefined || b === null) return (a ?? null) === (b ?? null);
-  if (isEnumKind(kind) || isTextOrKind(kind)) return a === b;
+  if (isEnumKind(kind) || isCountOrKind(kind) || isTextOrKind(kind)) return a === b;
   if (typeof kind === 'object') {
     const left = a as readonly unknown[];
     const right = b as readonly unknown[];
@@ -191,7 +210,7 @@ function sameField(a: unknown, b: unknown, kind: FieldKind): boolean {
 function showField(value: unknown, kind: FieldKind): string {
   if (value === undefined || value === null) return 'null';
   if (isEnumKind(kind)) return `${kind.enumName}.${String(value)}`;
-  if (isTextOrKind(kind)) return String(value);
+  if (isCountOrKind(kind) || isTextOrKind(kind)) return String(value);
   if (typeof kind === 'object') {
     return `[${(value as readonly unknown[]).map((item) => kind.list.toText(item)).join(', ')}]`;
   }

@@ -26,6 +26,8 @@ export interface BarChartViewProps {
   readonly barWidth: number;
   readonly valueLabel: (value: number) => string;
   readonly barLabel?: (label: string) => string;
+  /** Which places show their label under the bar (every place when not given). */
+  readonly labelShownAt?: (index: number) => boolean;
   /** Space for the left labels and for the labels under the bars. */
   readonly leftAxisWidth: number;
   readonly bottomAxisHeight: number;
@@ -72,6 +74,7 @@ export function BarChartView({
   barWidth,
   valueLabel,
   barLabel = (label) => label,
+  labelShownAt = () => true,
   leftAxisWidth,
   bottomAxisHeight,
   fontSize,
@@ -99,7 +102,11 @@ export function BarChartView({
               tickLabelInterval: () => true,
               tickLabelStyle: { fontSize },
               valueFormatter: (index: number, context) =>
-                context.location === 'tick' ? barLabel(nameAt(index)) : nameAt(index),
+                context.location !== 'tick'
+                  ? nameAt(index)
+                  : labelShownAt(index)
+                    ? barLabel(nameAt(index))
+                    : '',
               colorMap: { type: 'ordinal', values: places, colors: bars.map((bar) => bar.colour) },
             },
           ]}

@@ -1,15 +1,25 @@
 import { waitFor } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
+import { Group } from '@/models/group';
+import type { JsonObject } from '@/models/json';
 import {
   approveJoinRequest,
+  createGroupPost,
   groupMembersProvider,
+  groupPostsProvider,
   groupRequestsProvider,
+  groupSearchProvider,
+  groupsProvider,
+  likeGroupPost,
+  mapGroup,
+  mapGroupPost,
   myGroupsProvider,
   rejectJoinRequest,
 } from '@/providers/groups_provider';
 import { queryClient } from '@/providers/query_client';
 import { isApiFailure } from '@/services/api_failure';
 import { server } from '@/testing/msw_server';
+import { recordRequests } from '@/testing/record_requests';
 import { signInAs } from '@/testing/render_app';
 import { groupsStore } from '@/testing/service/handlers/groups';
 
@@ -111,5 +121,161 @@ describe('join request decisions', () => {
     await client.fetchQuery(groupRequestsProvider('group-trust'));
     await expect(approveJoinRequest(client, 'group-trust', 'u-nobody')).rejects.toSatisfy(isApiFailure);
     expect(client.getQueryState(groupRequestsProvider('group-trust').queryKey)?.isInvalidated).toBe(false);
+  });
+});
+
+describe('mapGroup', () => {
+  it.each<[string, JsonObject, 'private' | 'public']>([
+    ['Private', { visibility: 'Private' }, 'private'],
+    ['pRiVaTe', { visibility: 'pRiVaTe' }, 'private'],
+    ['PUBLIC', { visibility: 'PUBLIC' }, 'public'],
+    ['secret', { visibility: 'secret' }, 'public'],
+    ['no visibility', {}, 'public'],
+  ])('visibility %s gives %s', (_name, json, status) => {
+    expect(mapGroup(json).status).toBe(status);
+  });
+
+  it('takes the owner from the owner object when "ownerId" is missing, and fills every default', () => {
+    const group = mapGroup({
+      id: 7,
+      owner: { id: 'u-1', name: 'Ana Diaz' },
+      memberCount: 12.9,
+      ownerName: 'ignored',
+    });
+    expect(group).toMatchObject({
+      id: '7',
+      ownerId: 'u-1',
+      ownerName: 'Ana Diaz',
+      memberCount: 12,
+      name: '',
+    });
+    expect(mapGroup({}).ownerId).toBe('');
+    expect(mapGroup({}).ownerName).toBeUndefined();
+    const json = Group.toJson(mapGroup({ id: 'g' }));
+    expect([json.updatedAt, json.imageUrl, json.location, json.ownerName]).toEqual([null, null, null, null]);
+  });
+
+  it.each<[string, JsonObject]>([
+    ['a memberCount sent as text', { memberCount: '12' }],
+    ['an owner that is no object', { owner: 'u-1' }],
+    ['categories that are no list', { categories: 'Design' }],
+  ])('fails the read on %s', (_name, json) => {
+    expect(() => mapGroup(json)).toThrow();
+  });
+
+  it('holds an unparsable creation time as the epoch in local time, and drops an unparsable change time', () => {
+    const group = mapGroup({ createdAt: 'yesterday', updatedAt: 'soon' });
+    expect(new Date(group.createdAt).getTime()).toBe(0);
+    expect(group.createdAt).not.toMatch(/Z$/);
+    expect(group.updatedAt).toBeUndefined();
+  });
+
+  it('compares by value, categories in order', () => {
+    const json = { id: 'g', categories: ['A', 'B'], createdAt: '2024-03-07T10:00:00Z' };
+    expect(Group.equals(mapGroup(json), mapGroup({ ...json }))).toBe(true);
+    expect(Group.equals(mapGroup(json), mapGroup({ ...json, categories: ['B', 'A'] }))).toBe(false);
+    expect(Group.toText(mapGroup(json))).toMatch(/^Group\(id: g, name: , .*status: GroupStatus\.public/);
+  });
+});
+
+describe('mapGroupPost', () => {
+  it("reads the title, counts and media by the feature's rules", () => {
+    const eighty = 'x'.repeat(80);
+    const post = mapGroupPost('g1', {
+      id: 'p1',
+      content: eighty,
+      author: { id: 'u-9', name: 'Lena', image: 'https://img/x.png' },
+      reactions: { LIKE: 3, LOVE: 2.5, odd: 'many' },
+      media: [{ url: 'https://m/1.png' }, { type: 'image' }],
+      _count: { comments: 4 },
+    });
+    expect(post).toMatchObject({
+      groupId: 'g1',
+      title: eighty,
+      authorId: 'u-9',
+      authorName: 'Lena',
+      likeCount: 5,
+      commentCount: 4,
+      attachments: ['https://m/1.png'],
+      postType: 'discussion',
+      isLiked: false,
+    });
+    expect(mapGroupPost('g1', { content: `${eighty}y` }).title).toBe(`${eighty}...`);
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['"LIKE"', 'LIKE', true],
+    ['true', true, true],
+    ['false', false, false],
+    ['""', '', false],
+    ['null', null, false],
+  ])('a userReaction of %s is liked: %s', (_name, userReaction, liked) => {
+    expect(mapGroupPost('g', { userReaction }).isLiked).toBe(liked);
+  });
+
+  it('fails on a media list of texts', () => {
+    expect(() => mapGroupPost('g', { media: ['https://m/1.png'] })).toThrow();
+  });
+});
+
+describe('groups requests', () => {
+  it.each<[string, Record<string, string>, string]>([
+    ['page 2', { page: '2' }, '?limit=20&offset=20'],
+    [
+      'a category and a place',
+      { category: 'Design', location: 'Berlin' },
+      '?limit=20&offset=0&q=Design+Berlin',
+    ],
+    [
+      'a page that is no number, an empty place',
+      { page: 'two', category: 'Sales', location: '' },
+      '?limit=20&offset=0&q=Sales',
+    ],
+  ])('the list of %s', async (_name, filters, search) => {
+    const log = recordRequests();
+    await queryClient().fetchQuery(groupsProvider(filters));
+    expect(log.lines()).toEqual([`GET /api/groups${search}`]);
+  });
+
+  it("keys the list by the filters' entries, so an equal map is one read", async () => {
+    const log = recordRequests();
+    await queryClient().fetchQuery(groupsProvider({ category: 'Design', page: '1' }));
+    await queryClient().fetchQuery(groupsProvider({ page: '1', category: 'Design' }));
+    expect(log.lines()).toHaveLength(1);
+  });
+
+  it('searches with q, limit and offset in that order, blanks unchanged, and asks nothing for an empty text', async () => {
+    const log = recordRequests();
+    const page = await queryClient().fetchQuery(groupSearchProvider('  '));
+    await queryClient().fetchQuery(groupSearchProvider(''));
+    expect(log.lines()).toEqual(['GET /api/groups?q=++&limit=20&offset=0']);
+    expect(page.page).toBe(1);
+  });
+
+  it('reads the posts page with its pagination, or its counts when there is none', async () => {
+    const page = await queryClient().fetchQuery(groupPostsProvider('group-berlin'));
+    expect(page.posts.map((p) => p.id)).toEqual(['gpost-berlin-1', 'gpost-berlin-2']);
+    expect([page.total, page.page, page.pageSize]).toEqual([2, 1, 20]);
+    server.use(http.get('*/api/groups/:id/posts', () => HttpResponse.json({ posts: [{ id: 'p' }] })));
+    const bare = await queryClient().fetchQuery(groupPostsProvider('other'));
+    expect([bare.total, bare.page, bare.pageSize]).toEqual([1, 1, 1]);
+  });
+
+  it('likes with {"type": "LIKE"} and posts one content text; an answer that is no object is still success', async () => {
+    const client = queryClient();
+    await signInAs('u-engineer');
+    const log = recordRequests();
+    await likeGroupPost(client, 'group-berlin', 'gpost-berlin-1');
+    const created = await createGroupPost(client, 'group-berlin', 'Title', 'Details');
+    expect(created?.title).toBe('Title\n\nDetails');
+    server.use(http.post('*/api/groups/:id/posts', () => new HttpResponse('created', { status: 201 })));
+    await expect(createGroupPost(client, 'group-berlin', 'Again', 'x')).resolves.toBeUndefined();
+    await waitFor(() =>
+      expect(log.requests.map((r) => [r.method, r.path, r.body])).toEqual([
+        ['POST', '/api/posts/gpost-berlin-1/reactions', { type: 'LIKE' }],
+        ['POST', '/api/groups/group-berlin/posts', { content: 'Title\n\nDetails' }],
+        ['POST', '/api/groups/group-berlin/posts', { content: 'Again\n\nx' }],
+      ]),
+    );
   });
 });

@@ -1,80 +1,131 @@
 /**
- * Groups: the member's own groups, a group's pending join requests, and the two decisions on a
- * request. Unlike most features, each read and write goes to one path and keeps no demo records:
- * a failed request or an answer of the wrong shape reaches the screen or the caller.
+ * Groups: the group lists, one group, its discussion posts and pending join requests, and the
+ * writes on them. Unlike most features, each read and write is one request on one path and keeps
+ * no demo records: a failed request or an answer of the wrong shape reaches the screen or the
+ * caller.
  */
 import { type QueryClient, queryOptions } from '@tanstack/react-query';
+import type {
+  Group,
+  GroupListResponse,
+  GroupMemberListResponse,
+  GroupPost,
+  GroupPostListResponse,
+  GroupRequest,
+  GroupStatus,
+} from '@/models/group';
 import {
   asJsonObject,
   asText,
   deepFreeze,
   type IsoDate,
+  isObject,
+  itemObject,
   type JsonObject,
+  JsonReadError,
+  localIso,
   parseIsoDate,
   readOptCount,
   readOptList,
+  readOptObject,
 } from '@/models/json';
 import { apiClientProvider } from '@/services/api_client';
 import { path } from '@/services/paths';
 
-/** A group as the member's lists show it. */
-export interface Group {
-  readonly id: string;
-  readonly name: string;
-  readonly description: string;
-  readonly imageUrl?: string;
-  readonly memberCount: number;
-  /** The signed-in member belongs to the group. */
-  readonly isMember: boolean;
-  /** The signed-in member's request to join is pending. */
-  readonly isPending: boolean;
-}
+export type { Group, GroupPost, GroupRequest };
 
-/** One member's pending request to join a group. */
-export interface GroupRequest {
-  /** The requesting member's id (the service names requests by their member). */
-  readonly id: string;
-  readonly groupId: string;
-  readonly userId: string;
-  readonly userName: string;
-  readonly userImage?: string;
-  readonly message: string;
-  readonly createdAt: IsoDate;
-  readonly status: string;
-}
-
-/** A group's members page; the service lists none yet, so it is always the empty page. */
-export interface GroupMemberListResponse {
-  readonly members: readonly JsonObject[];
-  readonly total: number;
-  readonly page: number;
-  readonly pageSize: number;
-}
-
-/** "as text": a string unchanged, any other present value in its text form. */
+/** "as text": a string unchanged, any other present value in its text form; null counts as absent. */
 function textOf(value: unknown, absent: string): string;
 function textOf(value: unknown, absent?: undefined): string | undefined;
 function textOf(value: unknown, absent?: string): string | undefined {
-  if (value === undefined || value === null) return absent;
-  return typeof value === 'string' ? value : asText(value, JSON.stringify(value));
+  return value === undefined || value === null ? absent : asText(value);
 }
 
-function groupFromJson(json: JsonObject): Group {
+/** The object under a key, empty when absent; another kind of value fails the read. */
+const objectUnder = (json: JsonObject, key: string): JsonObject => readOptObject(json, key, (o) => o) ?? {};
+
+const countUnder = (json: JsonObject, key: string): number | undefined => readOptCount(json, key);
+
+/** The epoch held as a local time: what an unreadable creation time becomes. */
+const epochHeldLocal = (): IsoDate => localIso(new Date(0));
+
+function createdTime(value: unknown): IsoDate {
+  const text = textOf(value, '');
+  return parseIsoDate(text) ? text : epochHeldLocal();
+}
+
+function updatedTime(value: unknown): IsoDate | undefined {
+  const text = textOf(value);
+  return text !== undefined && parseIsoDate(text) ? text : undefined;
+}
+
+/** A group as the service sends it, by the groups feature's own rules. */
+export function mapGroup(json: JsonObject): Group {
+  const owner = objectUnder(json, 'owner');
+  const visibility = textOf(json.visibility);
+  const status: GroupStatus = visibility?.toUpperCase() === 'PRIVATE' ? 'private' : 'public';
   return deepFreeze<Group>({
     id: textOf(json.id, ''),
     name: textOf(json.name, ''),
     description: textOf(json.description, ''),
     imageUrl: textOf(json.imageUrl),
-    memberCount: readOptCount(json, 'memberCount') ?? 0,
+    ownerId: textOf(json.ownerId) ?? textOf(owner.id, ''),
+    memberCount: countUnder(json, 'memberCount') ?? 0,
+    status,
+    location: textOf(json.location),
+    categories: readOptList(json, 'categories', (item) => asText(item)) ?? [],
+    createdAt: createdTime(json.createdAt),
+    updatedAt: updatedTime(json.updatedAt),
+    ownerName: textOf(owner.name),
     // Only the JSON value true counts, not the text "true".
     isMember: json.isMember === true,
     isPending: json.isPending === true,
   });
 }
 
-function requestFromJson(groupId: string, json: JsonObject): GroupRequest {
-  const requestedAt = textOf(json.requestedAt, '');
+const titleLength = 80;
+
+/** A discussion post of the group, by the groups feature's own rules. */
+export function mapGroupPost(groupId: string, json: JsonObject): GroupPost {
+  const author = objectUnder(json, 'author');
+  const content = textOf(json.content, '');
+  const reactions = objectUnder(json, 'reactions');
+  const media =
+    readOptList(
+      json,
+      'media',
+      itemObject((item) => item),
+    ) ?? [];
+  const likeCount = Object.values(reactions).reduce<number>(
+    (sum, value) => (typeof value === 'number' && Number.isFinite(value) ? sum + Math.trunc(value) : sum),
+    0,
+  );
+  const reaction = json.userReaction;
+  return deepFreeze<GroupPost>({
+    id: textOf(json.id, ''),
+    groupId,
+    authorId: textOf(json.authorId) ?? textOf(author.id, ''),
+    authorName: textOf(author.name, ''),
+    authorImage: textOf(author.image),
+    title: content.length <= titleLength ? content : `${content.slice(0, titleLength)}...`,
+    content,
+    postType: 'discussion',
+    attachments: media.flatMap((item) => {
+      const url = textOf(item.url);
+      return url === undefined ? [] : [url];
+    }),
+    likeCount,
+    commentCount: countUnder(objectUnder(json, '_count'), 'comments') ?? 0,
+    createdAt: createdTime(json.createdAt),
+    updatedAt: updatedTime(json.updatedAt),
+    // false and "" say that the member has not reacted; any other value says they have.
+    isLiked: reaction !== undefined && reaction !== null && reaction !== false && reaction !== '',
+  });
+}
+
+function requestOf(groupId: string, json: JsonObject): GroupRequest {
   const id = textOf(json.id, '');
+  const requestedAt = textOf(json.requestedAt, '');
   return deepFreeze<GroupRequest>({
     id,
     groupId,
@@ -88,24 +139,123 @@ function requestFromJson(groupId: string, json: JsonObject): GroupRequest {
   });
 }
 
-async function getObject(pathText: string, query?: Record<string, number>): Promise<JsonObject> {
-  const answer = await apiClientProvider().http.get(pathText, { query });
-  return asJsonObject(answer.data, 'answer');
+type GroupsQuery = Readonly<Record<string, string | number>>;
+
+async function getObject(pathText: string, query?: GroupsQuery, signal?: AbortSignal): Promise<JsonObject> {
+  const answer = await apiClientProvider().http.get(pathText, { query, signal });
+  return asJsonObject(answer.data, `the answer of ${pathText}`);
 }
 
-const objectItem = (value: unknown): JsonObject => asJsonObject(value, 'list item');
+const pageSize = 20;
+
+async function readGroupsPage(query: GroupsQuery, page: number, signal?: AbortSignal) {
+  const body = await getObject('/groups', query, signal);
+  const groups = readOptList(body, 'groups', itemObject(mapGroup)) ?? [];
+  return deepFreeze<GroupListResponse>({
+    groups,
+    total: countUnder(body, 'total') ?? groups.length,
+    page,
+    pageSize,
+  });
+}
 
 /** The root of every groups key. */
 export const groupsKey = ['groups'] as const;
 
+/** The filters of the groups list: "page", "category", "location", "status". */
+export type GroupFilters = Readonly<Record<string, string>>;
+
+/** "2" reads 2; anything that is not a plain decimal whole number reads 1. */
+function pageOf(filters: GroupFilters): number {
+  const text = filters.page ?? '1';
+  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : 1;
+}
+
+/**
+ * One page of groups for a filter map. Keyed by the map's entries, not by the map object, so a
+ * changed filter is a new key that is fetched at once.
+ */
+export function groupsProvider(filters: GroupFilters) {
+  return queryOptions({
+    queryKey: [
+      ...groupsKey,
+      'list',
+      ...Object.entries(filters)
+        .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
+        .flat(),
+    ],
+    queryFn: ({ signal }) => {
+      const page = pageOf(filters);
+      const q = [filters.category, filters.location, filters.status].filter((part) => part).join(' ');
+      const query: GroupsQuery = { limit: pageSize, offset: (page - 1) * pageSize, ...(q ? { q } : {}) };
+      return readGroupsPage(query, page, signal);
+    },
+  });
+}
+
+const emptyGroupsPage: GroupListResponse = deepFreeze({ groups: [], total: 0, page: 1, pageSize: 0 });
+
+/** The first page of groups matching a search text, sent exactly as typed. */
+export function groupSearchProvider(search: string) {
+  return queryOptions({
+    queryKey: [...groupsKey, 'search', search],
+    queryFn: ({ signal }) =>
+      search === ''
+        ? Promise.resolve(emptyGroupsPage)
+        : readGroupsPage({ q: search, limit: pageSize, offset: 0 }, 1, signal),
+  });
+}
+
+const myGroupsKey = [...groupsKey, 'mine'] as const;
+
 /** The groups among the service's first 100 that the member belongs to. */
 export function myGroupsProvider() {
   return queryOptions({
-    queryKey: [...groupsKey, 'mine'],
-    queryFn: async (): Promise<readonly Group[]> => {
-      const body = await getObject('/groups', { limit: 100, offset: 0 });
-      const groups = (readOptList(body, 'groups', objectItem) ?? []).map(groupFromJson);
-      return groups.filter((g) => g.isMember);
+    queryKey: myGroupsKey,
+    queryFn: async ({ signal }): Promise<readonly Group[]> => {
+      const body = await getObject('/groups', { limit: 100, offset: 0 }, signal);
+      const groups = readOptList(body, 'groups', itemObject(mapGroup)) ?? [];
+      return Object.freeze(groups.filter((group) => group.isMember));
+    },
+  });
+}
+
+/**
+ * Whether the member belongs to the group, as the member's groups list says: the same read as
+ * `myGroupsProvider`, so it follows every re-read of that list and fails with it.
+ */
+export function isGroupMemberProvider(groupId: string) {
+  return queryOptions({
+    ...myGroupsProvider(),
+    select: (groups: readonly Group[]) => groups.some((group) => group.id === groupId),
+  });
+}
+
+export function groupDetailProvider(groupId: string) {
+  return queryOptions({
+    queryKey: [...groupsKey, 'detail', groupId],
+    queryFn: async ({ signal }) => mapGroup(await getObject(path`/groups/${groupId}`, undefined, signal)),
+  });
+}
+
+export function groupPostsProvider(groupId: string) {
+  return queryOptions({
+    queryKey: [...groupsKey, 'posts', groupId],
+    queryFn: async ({ signal }): Promise<GroupPostListResponse> => {
+      const body = await getObject(path`/groups/${groupId}/posts`, undefined, signal);
+      const posts =
+        readOptList(
+          body,
+          'posts',
+          itemObject((item) => mapGroupPost(groupId, item)),
+        ) ?? [];
+      const pagination = objectUnder(body, 'pagination');
+      return deepFreeze({
+        posts,
+        total: countUnder(pagination, 'total') ?? posts.length,
+        page: countUnder(pagination, 'page') ?? 1,
+        pageSize: countUnder(pagination, 'limit') ?? posts.length,
+      });
     },
   });
 }
@@ -114,11 +264,14 @@ export function myGroupsProvider() {
 export function groupRequestsProvider(groupId: string) {
   return queryOptions({
     queryKey: [...groupsKey, 'requests', groupId],
-    queryFn: async (): Promise<readonly GroupRequest[]> => {
-      const body = await getObject(path`/groups/${groupId}`);
-      return (readOptList(body, 'pendingMembers', objectItem) ?? []).map((item) =>
-        requestFromJson(groupId, item),
+    queryFn: async ({ signal }): Promise<readonly GroupRequest[]> => {
+      const body = await getObject(path`/groups/${groupId}`, undefined, signal);
+      const requests = readOptList(
+        body,
+        'pendingMembers',
+        itemObject((item) => requestOf(groupId, item)),
       );
+      return Object.freeze(requests ?? []);
     },
   });
 }
@@ -131,6 +284,22 @@ export function groupMembersProvider(groupId: string) {
     queryKey: [...groupsKey, 'members', groupId],
     queryFn: (): Promise<GroupMemberListResponse> => Promise.resolve(emptyMembersPage),
   });
+}
+
+/** Membership changed: the member's groups (and with them every membership flag) are read again. */
+function membershipChanged(queryClient: QueryClient): void {
+  void queryClient.invalidateQueries({ queryKey: myGroupsKey });
+}
+
+/** Joins the group; a failure reaches the caller and nothing is re-read. */
+export async function joinGroup(queryClient: QueryClient, groupId: string): Promise<void> {
+  await apiClientProvider().http.post(path`/groups/${groupId}/join`);
+  membershipChanged(queryClient);
+}
+
+export async function leaveGroup(queryClient: QueryClient, groupId: string): Promise<void> {
+  await apiClientProvider().http.post(path`/groups/${groupId}/leave`);
+  membershipChanged(queryClient);
 }
 
 /** Lets a member in; a failure reaches the caller and nothing is re-read. */
@@ -152,4 +321,77 @@ export async function rejectJoinRequest(
 ): Promise<void> {
   await apiClientProvider().http.delete(path`/groups/${groupId}/members/approve`, { memberId });
   void queryClient.invalidateQueries({ queryKey: groupRequestsProvider(groupId).queryKey });
+}
+
+/** Adds a "LIKE" to a group post; there is no action that takes one back. */
+export async function likeGroupPost(
+  queryClient: QueryClient,
+  groupId: string,
+  postId: string,
+): Promise<void> {
+  await apiClientProvider().http.post(path`/posts/${postId}/reactions`, { type: 'LIKE' });
+  void queryClient.invalidateQueries({ queryKey: groupPostsProvider(groupId).queryKey });
+}
+
+/**
+ * Publishes a post whose content is the title, a blank line and the details. Any accepted answer
+ * is success: the post is read from it when it is a post object, else the result is undefined.
+ */
+export async function createGroupPost(
+  queryClient: QueryClient,
+  groupId: string,
+  title: string,
+  details: string,
+): Promise<GroupPost | undefined> {
+  const answer = await apiClientProvider().http.post(path`/groups/${groupId}/posts`, {
+    content: `${title}\n\n${details}`,
+  });
+  void queryClient.invalidateQueries({ queryKey: groupPostsProvider(groupId).queryKey });
+  if (!isObject(answer.data)) return undefined;
+  try {
+    return mapGroupPost(groupId, answer.data);
+  } catch {
+    // The post was created; an answer that does not read as one is no failure of the write.
+    return undefined;
+  }
+}
+
+/** One comment of a group post, as the comments sheet shows it. */
+export interface GroupPostComment {
+  /** "Corvantile member" when the comment names no author. */
+  readonly authorName: string;
+  readonly authorImage?: string;
+  readonly content: string;
+}
+
+function commentOf(json: JsonObject): GroupPostComment {
+  const author = objectUnder(json, 'author');
+  return deepFreeze<GroupPostComment>({
+    authorName: textOf(author.name, 'Corvantile member'),
+    authorImage: textOf(author.image),
+    content: textOf(json.content, ''),
+  });
+}
+
+/** A group post's comments: the answer must be a bare list of objects. */
+export function groupPostCommentsProvider(postId: string) {
+  return queryOptions({
+    queryKey: [...groupsKey, 'comments', postId],
+    queryFn: async ({ signal }): Promise<readonly GroupPostComment[]> => {
+      const where = path`/feed/${postId}/comments`;
+      const answer = await apiClientProvider().http.get(where, { signal });
+      if (!Array.isArray(answer.data)) throw new JsonReadError(`Expected a JSON list from ${where}`);
+      return Object.freeze(answer.data.map(itemObject(commentOf)));
+    },
+  });
+}
+
+/** Adds a comment to a group post and re-reads its comments; a failure reaches the caller. */
+export async function addGroupPostComment(
+  queryClient: QueryClient,
+  postId: string,
+  text: string,
+): Promise<void> {
+  await apiClientProvider().http.post(path`/feed/${postId}/comments`, { content: text.trim() });
+  void queryClient.invalidateQueries({ queryKey: groupPostCommentsProvider(postId).queryKey });
 }

@@ -25,7 +25,7 @@
  * This module loads no HTTP library: the session uses it before the client is needed.
  */
 
-import { isObject, type JsonObject } from '@/models/json';
+import { asJsonObject, isObject, itemObject, type JsonObject, JsonReadError } from '@/models/json';
 import type { ApiClient } from '@/services/api_client';
 import { failureStatus, isApiFailure } from '@/services/api_failure';
 import { normalizeApiPath } from '@/services/api_paths';
@@ -290,4 +290,35 @@ export function expectAccepted<T>(result: WriteResult<T>, area: string, operatio
   if (result.ok) return result.body;
   logFallbackExhausted(area, operation, id);
   throw result.failure;
+}
+
+// ---- one request on one path ----------------------------------------------------------------------
+
+/**
+ * The reads of features that send one request on one path and keep no demo data: the request's
+ * failure, an answer of another shape than a JSON object, or a reader's failure is the read's error.
+ */
+export async function getOneRecord<T>(
+  client: ApiClient,
+  path: string,
+  read: (json: JsonObject) => T,
+  signal?: AbortSignal,
+): Promise<T> {
+  const answer = await client.http.get(path, { signal });
+  return read(asJsonObject(answer.data, `the answer of ${path}`));
+}
+
+/**
+ * The same for a list: the answer must be a JSON array (a list wrapped in an object fails), each
+ * element an object that reads; one element that does not read fails the whole list.
+ */
+export async function getOneList<T>(
+  client: ApiClient,
+  path: string,
+  read: (json: JsonObject) => T,
+  signal?: AbortSignal,
+): Promise<readonly T[]> {
+  const answer = await client.http.get(path, { signal });
+  if (!Array.isArray(answer.data)) throw new JsonReadError(`Expected a JSON list from ${path}`);
+  return Object.freeze(answer.data.map(itemObject(read)));
 }

@@ -18,7 +18,7 @@ import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { type ComponentType, type ReactNode, useEffect, useId, useRef, useState } from 'react';
+import { type ComponentType, type ReactNode, useId, useState } from 'react';
 import { useParams } from 'react-router';
 import type { Job } from '@/models/job';
 import { applyToJob, jobDetailProvider } from '@/providers/jobs_provider';
@@ -29,6 +29,7 @@ import { brand } from '@/theme/app_theme';
 import { LoadingView } from '@/widgets/async_views';
 import { BackButton } from '@/widgets/back_button';
 import { monthDayYear } from '@/widgets/format';
+import { useMounted } from '@/widgets/hooks';
 import { keyed } from '@/widgets/row_keys';
 import { showSnackBar } from '@/widgets/snackbar';
 
@@ -306,14 +307,7 @@ function ApplySheet({ open, job, jobId, coverLetter, onCoverLetter, onClose, onA
   const queryClient = useQueryClient();
   const titleId = useId();
   const [submitting, setSubmitting] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
+  const shown = useMounted();
   const submit = async () => {
     if (!shown.current || submitting) return;
     setSubmitting(true);

@@ -3,6 +3,7 @@ import {
   amber,
   blue,
   blueGrey,
+  cyan,
   deepOrange,
   deepPurple,
   green,
@@ -176,6 +177,87 @@ export const notificationPalette = {
 } as const;
 
 /**
+ * The follow, recommendations and badges pages: one colour per kind of thing followed (dark
+ * enough for a bold letter on a 12 % tint of itself), the mutual connections, the buttons.
+ */
+export const followPalette = {
+  user: brand.primary,
+  company: deepOrange[800],
+  hashtag: purple[700],
+  newsletter: teal[800],
+  mutual: teal[800],
+  unfollow: red[800],
+  followingFill: grey[300],
+  followingText: brand.ink,
+  muted: grey[700],
+  faint: grey[600],
+  divider: grey[300],
+  stepDone: green[800],
+  stepLeft: grey[500],
+} as const;
+
+/**
+ * The sales insights, recommendations and CRM pages. Each hue is a shade dark enough to carry
+ * white text on a fill of it and to be read as text on white; tints are drawn from it.
+ */
+export const salesPalette = {
+  blue: blue[700],
+  red: red[700],
+  orange: brand.metricOrange,
+  cyan: cyan[800],
+  green: green[800],
+  /** Green text on a green tint (the "Connected" badge), where shade 800 is too light. */
+  greenInk: green[900],
+  purple: purple[700],
+  teal: teal[800],
+  indigo: indigo[500],
+  amber: brand.amberDeep,
+  grey: grey[700],
+  /** Tracks of bars and rings, light panels. */
+  track: grey[300],
+  panel: grey[100],
+  muted: grey[700],
+  /** The recommendations banner runs from purple to blue, the CRM header in blues. */
+  bannerFrom: deepPurple[500],
+  bannerTo: blue[700],
+  crmFrom: brand.primary,
+  crmTo: blue[500],
+  /** The amber warning box of the disconnect dialog. */
+  warningFill: amber[50],
+  warningBorder: amber[300],
+  warningInk: brand.amberDeep,
+  lightBulb: brand.amberDeep,
+} as const;
+
+/**
+ * The premium and who-viewed pages: the premium gold and the end of its gradient. Text on gold is
+ * dark, since white on this gold cannot be read; the tiles are light blue with blue icons.
+ */
+export const premiumPalette = {
+  gold: '#FDA500',
+  goldDeep: '#E68A00',
+  onGold: brand.ink,
+  tileFill: '#E3F2FD',
+  tileIcon: brand.primary,
+} as const;
+
+/** The articles and newsletters pages: tag chips, covers, the grey bookmark and the error icon. */
+export const articlePalette = {
+  chipFill: blue[50],
+  chipBorder: blue[100],
+  coverGround: grey[200],
+  /** The unsaved bookmark, the card's counts and their icons. */
+  quiet: grey[600],
+  /** The shade over a saved card's cover, clear at the top to this at the bottom. */
+  coverShade: 'rgba(0, 0, 0, 0.3)',
+  /** The round ground of the buttons over a newsletter's cover, so they read on any picture. */
+  barButton: 'rgba(0, 0, 0, 0.25)',
+  barButtonHover: 'rgba(0, 0, 0, 0.4)',
+  cardBorder: grey[300],
+  errorIcon: red[500],
+} as const;
+
+/**
  * The recruiter workspace's greys and marks. The status chips use `hues`. Its grey 500 and 600
  * texts are drawn in shade 700, which can be read on white.
  */
@@ -187,6 +269,109 @@ export const recruiterPalette = {
   readMark: grey[600],
   sentMark: grey[500],
   replied: green[700],
+} as const;
+
+/** The groups pages: the cover and picture fill, the badges, the leave button. */
+export const groupsPalette = {
+  coverFill: blue[50],
+  coverIcon: blue[700],
+  privateBadge: deepOrange[900],
+  privateFill: orange[50],
+  memberFill: brand.primaryContainer,
+  muted: grey[700],
+  leaveFill: grey[300],
+  leaveText: brand.ink,
+  filterPanel: grey[100],
+  danger: red[800],
+} as const;
+
+/**
+ * The console's subscription tiers and statuses: `main` tints the chip (12 % opacity), `ink` is a
+ * darker shade of the same hue for its text, dark enough to be read on that tint.
+ */
+export const subscriptionPalette = {
+  tiers: {
+    PREMIUM: { main: amber[700], ink: '#7A5200' },
+    BUSINESS: { main: blue[700], ink: blue[800] },
+    SALES_RAVOLEN: { main: indigo[700], ink: indigo[700] },
+    RECRUITER_QUENBY: { main: purple[700], ink: purple[700] },
+    other: { main: grey[700], ink: grey[800] },
+  },
+  statuses: {
+    active: { main: green[700], ink: green[900] },
+    canceled: { main: red[700], ink: red[900] },
+    past_due: { main: orange[700], ink: deepOrange[900] },
+    other: { main: grey[600], ink: grey[800] },
+  },
+} as const;
+
+/**
+ * The communities page: one colour per category (dark enough for text on a 12 % tint of
+ * itself), the trending rank badges, the joined state.
+ */
+export const communityPalette = {
+  technology: blue[900],
+  leadership: purple[800],
+  marketing: deepOrange[900],
+  design: pink[800],
+  finance: green[900],
+  healthcare: teal[900],
+  education: indigo[800],
+  general: '#455A64',
+  rankGold: '#92400E',
+  rankSilver: grey[700],
+  rankBronze: '#6D4C41',
+  joined: green[800],
+  muted: grey[700],
+  errorText: red[800],
+} as const;
+
+/**
+ * The analytics hub's eight hues, in the order its charts give them to entries (blue, green,
+ * orange, purple, teal, red, indigo, amber); dark enough for the figures drawn in them on white.
+ */
+export const hubPalette = {
+  blue: blue[800],
+  green: green[800],
+  orange: brand.metricOrange,
+  purple: purple[700],
+  teal: teal[800],
+  red: red[700],
+  indigo: indigo[500],
+  amber: brand.amberDeep,
+} as const;
+
+export type HubHue = keyof typeof hubPalette;
+
+/** Entry i of a hub chart takes hue i modulo 8. */
+export const hubChartOrder: readonly HubHue[] = [
+  'blue',
+  'green',
+  'orange',
+  'purple',
+  'teal',
+  'red',
+  'indigo',
+  'amber',
+];
+/** Calls: the status colours of the history cards and the in-call page's controls. */
+export const callsPalette = {
+  green: '#4CAF50',
+  red: '#F44336',
+  orange: '#FF9800',
+  grey: '#9E9E9E',
+  missedName: '#D32F2F',
+  missedLabel: '#E53935',
+  missedAvatar: '#FFCDD2',
+  missedOutline: 'rgba(244, 67, 54, 0.3)',
+  /** The red at 3 % over white, opaque so the card reads the same on any page ground. */
+  missedFill: '#FEF8F8',
+  statBand: 'rgba(36, 86, 166, 0.06)',
+  statDivider: '#E0E0E0',
+  control: '#424242',
+  /** The in-call page's bar and its faint texts over black. */
+  bar: 'rgba(0, 0, 0, 0.87)',
+  page: '#000000',
 } as const;
 
 /** The resume pages: category and status colours, the premium pill and the meters' tones. */
@@ -218,4 +403,25 @@ export const resumePalette = {
   faint: grey[500],
   track: grey[300],
   iconFill: grey[100],
+} as const;
+
+/**
+ * The connected-accounts page: each sign-in provider's colour (Google's red and Microsoft's blue
+ * a shade darker than the brands' own, so their labels can be read on white) and each
+ * integration category's colour, dark enough for a white "Connect" label.
+ */
+export const oauthPalette = {
+  google: '#C5372A',
+  apple: '#222222',
+  microsoft: '#0067B8',
+  github: '#24292E',
+  calendar: blue[700],
+  email: brand.metricOrange,
+  crm: purple[700],
+  analytics: teal[800],
+  storage: indigo[500],
+  communication: green[800],
+  other: blueGrey[700],
+  active: green[800],
+  available: grey[700],
 } as const;

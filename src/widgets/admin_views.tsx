@@ -17,6 +17,11 @@ import { rowKeys } from '@/widgets/row_keys';
 /** A failed administration read: "administrators only" for a refusal, the error text otherwise. */
 export function AdminErrorView({ error }: { error: unknown }) {
   if (!isAdminAccessDenied(error)) return <ErrorTextView error={error} />;
+  return <AdministratorsOnlyView />;
+}
+
+/** An administrators-only page opened, or refused, for a member who is not one. */
+export function AdministratorsOnlyView() {
   return (
     <Box
       role="alert"

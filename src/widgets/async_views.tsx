@@ -10,7 +10,8 @@ import { brand } from '@/theme/app_theme';
 const indicatorSize = 40;
 const indicatorThickness = 4.4;
 
-function Centred({ children }: { children: ReactNode }) {
+/** Its children in a column in the middle of the space the page gives it. */
+export function Centred({ children }: { children: ReactNode }) {
   return (
     <Box
       sx={{
@@ -29,6 +30,15 @@ function Centred({ children }: { children: ReactNode }) {
     >
       {children}
     </Box>
+  );
+}
+
+/** An empty list's one line, in the middle of the page. */
+export function EmptyTextView({ text }: { text: string }) {
+  return (
+    <Centred>
+      <Typography>{text}</Typography>
+    </Centred>
   );
 }
 

@@ -1,8 +1,12 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import {
   calendarAsSent,
+  callDuration,
+  callStartTime,
   compact,
   compactCount,
+  conversationListTime,
+  dateAsHeld,
   dateFieldsAsRead,
   formatDateAsSent,
   formatSalaryAmount,
@@ -14,6 +18,7 @@ import {
   reviewTimeAgo,
   type SentDateStyle,
   savedTimeAgo,
+  timeAgo,
 } from '@/widgets/format';
 
 describe('compactCount', () => {
@@ -278,5 +283,115 @@ describe('salary amounts', () => {
     ['', '$'],
   ])('the symbol of %j is %s', (code, symbol) => {
     expect(getCurrencySymbol(code)).toBe(symbol);
+  });
+});
+
+describe('timeAgo', () => {
+  const now = new Date('2026-06-15T12:00:00Z');
+  const minute = 60_000;
+  const day = 86_400_000;
+  it.each([
+    ['59 seconds', 59_000, 'just now'],
+    ['1 minute', minute, '1m ago'],
+    ['59 minutes', 59 * minute, '59m ago'],
+    ['23 hours 59 minutes', 24 * 60 * minute - minute, '23h ago'],
+    ['1 day', day, '1d ago'],
+    ['29 days', 29 * day, '29d ago'],
+    ['30 days', 30 * day, '1mo ago'],
+    ['364 days', 364 * day, '12mo ago'],
+    ['365 days', 365 * day, '1y ago'],
+    ['800 days', 800 * day, '2y ago'],
+    ['a time in the future', -3 * day, 'just now'],
+  ])('%s reads %s', (_name, elapsed, text) => {
+    expect(timeAgo(new Date(now.getTime() - elapsed), now)).toBe(text);
+  });
+});
+
+describe('timeAgo and dateAsHeld', () => {
+  const now = new Date('2026-06-01T12:00:00Z');
+  const before = (ms: number) => new Date(now.getTime() - ms);
+  const minute = 60_000;
+  const hour = 60 * minute;
+  const day = 24 * hour;
+  it.each([
+    [59_000, 'just now'],
+    [minute, '1m ago'],
+    [59 * minute + 59_000, '59m ago'],
+    [hour, '1h ago'],
+    [23 * hour + 59 * minute, '23h ago'],
+    [day, '1d ago'],
+    [29 * day, '29d ago'],
+    [30 * day, '1mo ago'],
+    [59 * day, '1mo ago'],
+    [364 * day, '12mo ago'],
+    [365 * day, '1y ago'],
+    [729 * day, '1y ago'],
+    [730 * day, '2y ago'],
+    [-5 * minute, 'just now'],
+  ])('%i ms ago reads %s', (ms, text) => {
+    expect(timeAgo(before(ms), now)).toBe(text);
+  });
+
+  const zone = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = zone;
+  });
+  it.each([
+    ['Asia/Tokyo', '2023-11-05T23:30:00Z', '2023-11-05'],
+    ['Asia/Tokyo', '2023-11-05T23:30:00', '2023-11-05'],
+    ['America/New_York', '2023-11-05T01:30:00+02:00', '2023-11-04'],
+    ['Asia/Tokyo', 'not a date', '1970-01-01'],
+    ['America/New_York', 'not a date', '1969-12-31'],
+  ])('in %s, %s is held as %s', (timeZone, iso, text) => {
+    process.env.TZ = timeZone;
+    expect(dateAsHeld(iso)).toBe(text);
+  });
+});
+
+describe('conversationListTime', () => {
+  const now = new Date('2026-03-10T12:00:00Z');
+  const ago = (ms: number) => new Date(now.getTime() - ms).toISOString();
+  it.each([
+    ['a time in the future', ago(-3_600_000), 'now'],
+    ['59 seconds', ago(59_000), 'now'],
+    ['60 seconds', ago(60_000), '1m'],
+    ['59 minutes', ago(59 * 60_000), '59m'],
+    ['60 minutes', ago(3_600_000), '1h'],
+    ['23 hours', ago(23 * 3_600_000), '23h'],
+    ['24 hours', ago(24 * 3_600_000), '1d'],
+    ['6 days', ago(6 * 86_400_000), '6d'],
+    ['25 December, older', '2025-12-25T10:00:00Z', '12/25'],
+    ['a "Z" text near midnight: its UTC day', '2026-03-01T23:30:00Z', '3/1'],
+    ['a text that is no date', 'soon', ''],
+  ])('%s reads %s', (_case, time, expected) => {
+    expect(conversationListTime(time, now)).toBe(expected);
+  });
+});
+
+describe('call card formats', () => {
+  it.each([
+    [45, '45s'],
+    [60, '1m 0s'],
+    [3599, '59m 59s'],
+    [3600, '1h 0m'],
+    [3661, '1h 1m'],
+    [7260, '2h 1m'],
+  ])('a call of %d s reads %s', (seconds, expected) => {
+    expect(callDuration(seconds)).toBe(expected);
+  });
+
+  const now = new Date('2026-03-20T12:00:00Z');
+  const ago = (minutes: number) => new Date(now.getTime() - minutes * 60_000).toISOString();
+  it.each([
+    ['30 seconds', ago(0.5), '0m ago'],
+    ['59 minutes', ago(59), '59m ago'],
+    ['60 minutes', ago(60), '1h ago'],
+    ['23 hours 59 minutes', ago(23 * 60 + 59), '23h ago'],
+    ['24 hours', ago(24 * 60), '1d ago'],
+    ['6 days 23 hours', ago(6 * 1440 + 23 * 60), '6d ago'],
+    ['the fifth of March', '2026-03-05T10:00:00Z', '3/5/2026'],
+    ['a "Z" text near midnight: its UTC day', '2026-03-01T23:50:00Z', '3/1/2026'],
+  ])('a call started %s ago reads %s', (_case, iso, expected) => {
+    expect(callStartTime(iso, now)).toBe(expected);
   });
 });

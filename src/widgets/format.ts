@@ -72,7 +72,53 @@ export function postTimeAgo(when: Date, now: Date = new Date()): string {
   return postTimeSteps(now.getTime() - when.getTime());
 }
 
+/**
+ * The company page's relative time in whole units without "ago": "now" under a minute (and for a
+ * time in the future), then m, h, d, and mo from 31 days on; it never counts years ("13mo").
+ */
+export function companyTimeAgo(when: Date, now: Date = new Date()): string {
+  const ms = now.getTime() - when.getTime();
+  if (!Number.isFinite(ms) || ms <= 0) return 'now';
+  const days = Math.floor(ms / 86_400_000);
+  if (days > 30) return `${Math.floor(days / 30)}mo`;
+  if (days > 0) return `${days}d`;
+  const hours = Math.floor(ms / 3_600_000);
+  if (hours > 0) return `${hours}h`;
+  const minutes = Math.floor(ms / 60_000);
+  return minutes < 1 ? 'now' : `${minutes}m`;
+}
+
 /** The same steps for a time still to come ("3d" until a poll ends; "now" when it has passed). */
+/**
+ * How long ago a profile was viewed: whole months (by thirties of days, from 31 days on), days,
+ * hours or minutes, each with " ... ago" and no singular forms; under a minute (and a time in the
+ * future) "Just now".
+ */
+export function viewerTimeAgo(when: Date, now: Date = new Date()): string {
+  const elapsed = now.getTime() - when.getTime();
+  const days = Math.trunc(elapsed / 86_400_000);
+  if (days > 30) return `${Math.trunc(days / 30)} months ago`;
+  if (days > 0) return `${days} days ago`;
+  const hours = Math.trunc(elapsed / 3_600_000);
+  if (hours > 0) return `${hours} hours ago`;
+  const minutes = Math.trunc(elapsed / 60_000);
+  if (minutes > 0) return `${minutes} minutes ago`;
+  return 'Just now';
+}
+
+/**
+ * How long ago a signed-in device was last active, in whole units: "3d ago", "5h ago", and "now"
+ * under an hour (and for a time in the future).
+ */
+export function sessionTimeAgo(when: Date, now: Date = new Date()): string {
+  const elapsed = now.getTime() - when.getTime();
+  const days = Math.trunc(elapsed / 86_400_000);
+  if (days > 0) return `${days}d ago`;
+  const hours = Math.trunc(elapsed / 3_600_000);
+  if (hours >= 1) return `${hours}h ago`;
+  return 'now';
+}
+
 export function postTimeUntil(when: Date, now: Date = new Date()): string {
   return postTimeSteps(when.getTime() - now.getTime());
 }
@@ -341,4 +387,76 @@ export function chatBubbleTime(timestamp: IsoDate | undefined, now: Date = new D
   const hour = hasZone ? date.getUTCHours() : date.getHours();
   const minute = hasZone ? date.getUTCMinutes() : date.getMinutes();
   return `${hour}:${String(minute).padStart(2, '0')}`;
+}
+
+/**
+ * The relative time of group posts, discussions, articles and article comments, in whole units
+ * cut toward zero: "3y ago" from 365 days, "2mo ago" from 30 days, then "d ago", "h ago" and
+ * "m ago"; "just now" under a minute and for a time in the future.
+ */
+export function timeAgo(when: Date, now: Date = new Date()): string {
+  const elapsed = now.getTime() - when.getTime();
+  if (!Number.isFinite(elapsed)) return 'just now';
+  const days = Math.trunc(elapsed / DAY_MS);
+  if (days >= 365) return `${Math.floor(days / 365)}y ago`;
+  if (days >= 30) return `${Math.floor(days / 30)}mo ago`;
+  if (days >= 1) return `${days}d ago`;
+  const hours = Math.trunc(elapsed / HOUR_MS);
+  if (hours >= 1) return `${hours}h ago`;
+  const minutes = Math.trunc(elapsed / MINUTE_MS);
+  return minutes >= 1 ? `${minutes}m ago` : 'just now';
+}
+
+/**
+ * A date as "2024-03-07", taken as it is held: a text with a zone gives its UTC calendar date,
+ * one without its local date. A text that is no date gives the epoch's local date.
+ */
+export function dateAsHeld(iso: IsoDate): string {
+  const epoch = new Date(0);
+  const { year, month, day } = dateFieldsAsRead(iso) ?? {
+    year: epoch.getFullYear(),
+    month: epoch.getMonth() + 1,
+    day: epoch.getDate(),
+  };
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${String(year).padStart(4, '0')}-${two(month)}-${two(day)}`;
+}
+
+/**
+ * The conversation list's time (tiles and message search hits): "now" under a minute (a time in
+ * the future too), then whole minutes, hours and days (under 7) as "5m", "3h", "2d", and from 7
+ * days on the month/day as the record holds it: a text with a zone shows its UTC date.
+ */
+export function conversationListTime(timestamp: IsoDate, now: Date = new Date()): string {
+  const parsed = parseIsoDate(timestamp);
+  if (!parsed) return '';
+  const seconds = Math.trunc((now.getTime() - parsed.date.getTime()) / 1000);
+  if (seconds < 60) return 'now';
+  const minutes = Math.trunc(seconds / 60);
+  if (minutes < 60) return `${minutes}m`;
+  const hours = Math.trunc(minutes / 60);
+  if (hours < 24) return `${hours}h`;
+  const days = Math.trunc(hours / 24);
+  if (days < 7) return `${days}d`;
+  const fields = dateFieldsAsRead(timestamp);
+  return fields ? `${fields.month}/${fields.day}` : '';
+}
+
+/**
+ * A call's length on its history card: "45s" under a minute, "1m 0s" under an hour, then hours
+ * and minutes ("1h 1m", the seconds dropped).
+ */
+export function callDuration(seconds: number): string {
+  const s = Math.trunc(seconds);
+  if (s < 60) return `${s}s`;
+  if (s < 3600) return `${Math.trunc(s / 60)}m ${s % 60}s`;
+  return `${Math.trunc(s / 3600)}h ${Math.trunc((s % 3600) / 60)}m`;
+}
+
+/**
+ * When a call started, on its history card: the review pages' rule (whole minutes, hours and
+ * days under 7 "ago", then month/day/year as the time was read).
+ */
+export function callStartTime(iso: IsoDate, now: Date = new Date()): string {
+  return reviewTimeAgo(iso, now);
 }

@@ -217,10 +217,23 @@ export function isPageKept(key: string): boolean {
   return at !== -1 && at <= tracked.index;
 }
 
-/** Closes the current page; a page opened directly (nothing underneath) gives way to "/home". */
-export function popPage(navigate: NavigateFunction): void {
+/**
+ * Closes the current page; a page opened directly (nothing underneath) gives way to "/home".
+ * `then` runs once the page beneath shows (a message meant for it is raised there).
+ */
+export function popPage(navigate: NavigateFunction, then?: () => void): void {
+  const router = tracked?.router;
+  if (then && router) {
+    const from = router.state.location.key;
+    const stop = router.subscribe((next) => {
+      if (next.location.key === from) return;
+      stop();
+      then();
+    });
+  }
   if (hasPageUnderneath()) void navigate(-1);
   else void navigate('/home', { replace: true });
+  if (then && !router) then();
 }
 
 const overlays = new Map<string, ReactNode>();

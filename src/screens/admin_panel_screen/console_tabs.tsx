@@ -4,6 +4,7 @@
  * shows a short placeholder until its row here names it.
  */
 import type { ComponentType } from 'react';
+import { AnalyticsTab } from './analytics_tab';
 import { AuditLogTab } from './audit_log_tab';
 import {
   useAuditEntryCount,
@@ -13,9 +14,11 @@ import {
 } from './console_reads';
 import { tabIndex } from './console_state';
 import { ContentFlagsTab } from './content_flags_tab';
+import { FeatureFlagsTab } from './feature_flags_tab';
 import { OverviewTab } from './overview_tab';
 import { PlaceholderTab } from './placeholder_tab';
 import { ReportsTab } from './reports_tab';
+import { SubscriptionsTab } from './subscriptions_tab';
 
 export interface ConsoleTab {
   readonly index: number;
@@ -26,9 +29,6 @@ export interface ConsoleTab {
 
 const UsersTab = () => <PlaceholderTab title="Users" />;
 const GroupsTab = () => <PlaceholderTab title="Groups" />;
-const AnalyticsTab = () => <PlaceholderTab title="Analytics" />;
-const SubscriptionsTab = () => <PlaceholderTab title="Subscriptions" />;
-const FeatureFlagsTab = () => <PlaceholderTab title="Feature Flags" />;
 
 export const consoleTabs: readonly ConsoleTab[] = [
   { index: tabIndex.overview, label: 'Overview', Page: OverviewTab },

@@ -14,7 +14,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { type ReactElement, useState } from 'react';
 import { useNavigate } from 'react-router';
 import type { VerificationRequest } from '@/models/admin_panel';
 import { linkLauncher } from '@/platform/link_launcher';
@@ -23,6 +23,7 @@ import { brand } from '@/theme/app_theme';
 import { AdminErrorView, ReviewEmptyView, ReviewList } from '@/widgets/admin_views';
 import { LoadingView } from '@/widgets/async_views';
 import { BackButton } from '@/widgets/back_button';
+import { useMounted } from '@/widgets/hooks';
 import { routePath } from '@/widgets/navigation';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { showSnackBar } from '@/widgets/snackbar';
@@ -51,14 +52,7 @@ export function AdminVerificationScreen() {
   const [dialog, setDialog] = useState<OpenDialog | undefined>(undefined);
   const [deciding, setDeciding] = useState<ReadonlySet<string>>(new Set());
   // Snack bars are for a page that is still shown; a decision sent from a closed page still goes out.
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
+  const shown = useMounted();
   const refresh = () =>
     void queryClient.invalidateQueries({ queryKey: verificationRequestsProvider().queryKey });
 

@@ -21,6 +21,7 @@ import {
   importContactsCsv,
 } from '@/providers/connections_provider';
 import { networkPalette } from '@/theme/app_theme';
+import { useMounted } from '@/widgets/hooks';
 import { showSnackBar } from '@/widgets/snackbar';
 
 /** Whether the service offers contact import; asked again each time the page opens. */
@@ -36,21 +37,6 @@ export function useContactImportEnabled(): boolean {
     };
   }, []);
   return enabled;
-}
-
-/**
- * Whether the view is still on screen, for work that ends after it closed (the shared mounted
- * hook takes its place once there is one).
- */
-export function useShown(): RefObject<boolean> {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return shown;
 }
 
 /** Runs the sign-in import: asks for the provider's page and opens it outside the app. */
@@ -90,7 +76,7 @@ async function csvImport(shown: RefObject<boolean>): Promise<void> {
 }
 
 export function ImportCard() {
-  const shown = useShown();
+  const shown = useMounted();
   const [importing, setImporting] = useState(false);
   // A second press in the same tick, before the buttons redraw disabled, starts nothing.
   const running = useRef(false);

@@ -37,13 +37,13 @@ import {
 } from '@/providers/connections_provider';
 import { networkPalette } from '@/theme/app_theme';
 import { ErrorTextView, errorLine, LoadingView } from '@/widgets/async_views';
+import { useMounted } from '@/widgets/hooks';
 import { useItemWrite } from '@/widgets/item_writes';
 import { routePath } from '@/widgets/navigation';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { SafeAvatar } from '@/widgets/safe_avatar';
 import { showSnackBar } from '@/widgets/snackbar';
 import { VirtualList } from '@/widgets/virtual_list';
-import { useShown } from './import_card';
 
 /** Runs a write and tells the member its outcome, if the view that asked is still shown. */
 async function report(task: () => Promise<unknown>, success: string, shown: RefObject<boolean>) {
@@ -216,7 +216,7 @@ function Refreshable({ queryKey, children }: { queryKey: QueryKey; children: Rea
 }
 
 export function ConnectionsTab() {
-  const shown = useShown();
+  const shown = useMounted();
   const result = useQuery(connectionsProvider());
   const reload = useReload(connectionsProvider().queryKey);
   const [asked, setAsked] = useState<{ connection: Connection; open: boolean }>();
@@ -353,7 +353,7 @@ function RequestCard({ request, shown }: { request: ConnectionRequest; shown: Re
 }
 
 export function RequestsTab() {
-  const shown = useShown();
+  const shown = useMounted();
   const result = useQuery(connectionRequestsProvider());
   if (result.isPending) return <LoadingView />;
   if (result.isError) return <ErrorTextView error={result.error} />;
@@ -408,7 +408,7 @@ function SuggestionRow({ suggestion, shown }: { suggestion: Connection; shown: R
 }
 
 export function SuggestionsTab() {
-  const shown = useShown();
+  const shown = useMounted();
   const result = useQuery(networkSuggestionsProvider());
   if (result.isPending) return <LoadingView />;
   if (result.isError) return <ErrorTextView error={result.error} />;

@@ -13,7 +13,7 @@ import Divider from '@mui/material/Divider';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useParams } from 'react-router';
 import { fallback, isFallback } from '@/models/fallback';
 import { deepFreeze } from '@/models/json';
@@ -27,6 +27,7 @@ import { errorText } from '@/services/error_text';
 import { brand } from '@/theme/app_theme';
 import { LoadingView } from '@/widgets/async_views';
 import { BackButton } from '@/widgets/back_button';
+import { useMounted } from '@/widgets/hooks';
 import { useItemWrite } from '@/widgets/item_writes';
 import { showSnackBar } from '@/widgets/snackbar';
 
@@ -57,15 +58,8 @@ export function PollDetailScreen() {
   const [kept, setKept] = useState<PollView | undefined>(undefined);
   // The demo poll with a vote counted on the device; it is lost when the page closes.
   const [local, setLocal] = useState<PollView | undefined>(undefined);
-  const shown = useRef(true);
+  const shown = useMounted();
   const poll = data && !isFallback(data) ? data : (local ?? kept ?? data);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   const vote = (optionId: string) =>
     voting.run(async () => {

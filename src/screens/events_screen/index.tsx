@@ -42,7 +42,7 @@ export function EventsScreen() {
       tabs={tabs}
       tab={tab}
       onTab={setTab}
-      label="Events"
+      tabsLabel="Events"
       variant="fullWidth"
       actions={
         <Tooltip title="Create event">

@@ -1,2 +1,3 @@
-/** Messaging pages: the chat of one conversation. */
+/** Messaging pages: the conversations page and the chat of one conversation. */
 export { ChatScreen } from './chat_screen';
+export { MessagingScreen } from './conversations_screen';

@@ -6,6 +6,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { type CSSProperties, type ReactNode, useId, useState } from 'react';
 import { profilePalette } from '@/theme/app_theme';
+import { clampLines } from '@/widgets/line_clamp';
 import { normalizedAvatarUrl } from '@/widgets/safe_avatar';
 
 export interface SectionCardProps {
@@ -109,15 +110,7 @@ export function GreyLine({ children, lines }: { children: ReactNode; lines?: num
   );
 }
 
-/** At most this many lines, the rest cut with an ellipsis. */
-export function clampLines(lines: number) {
-  return {
-    display: '-webkit-box',
-    WebkitLineClamp: lines,
-    WebkitBoxOrient: 'vertical',
-    overflow: 'hidden',
-  } as const;
-}
+export { clampLines };
 
 export interface EntryRowProps {
   readonly leading?: ReactNode;

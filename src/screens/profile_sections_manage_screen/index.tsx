@@ -5,7 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import {
   ProfileSectionConfig,
@@ -16,6 +16,7 @@ import { errorText } from '@/services/error_text';
 import { brand } from '@/theme/app_theme';
 import { ErrorTextView, LoadingView } from '@/widgets/async_views';
 import { BackButton } from '@/widgets/back_button';
+import { useMounted } from '@/widgets/hooks';
 import { popPage } from '@/widgets/navigation';
 import { showSnackBar } from '@/widgets/snackbar';
 import { sortedByOrder } from './section_order';
@@ -35,15 +36,8 @@ export function ProfileSectionsManageScreen() {
   const [working, setWorking] = useState<readonly ProfileSectionConfig[] | undefined>(undefined);
   const [saving, setSaving] = useState(false);
   const savingNow = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const scroller = useRef<HTMLDivElement>(null);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // The first list that arrives becomes the working copy, in the stored order.
   if (working === undefined && data !== undefined) setWorking(sortedByOrder(data));

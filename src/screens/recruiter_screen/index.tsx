@@ -39,7 +39,7 @@ export function RecruiterScreen() {
       tabs={recruiterTabs}
       tab={tab}
       onTab={setTab}
-      label="Recruiter sections"
+      tabsLabel="Recruiter sections"
       variant="scrollable"
       actions={
         <Button

@@ -29,7 +29,7 @@ export function ResumeBuilderScreen() {
       tabs={tabs}
       tab={tab}
       onTab={setTab}
-      label="Resume builder"
+      tabsLabel="Resume builder"
       variant="fullWidth"
     >
       {tab === 'Templates' ? (

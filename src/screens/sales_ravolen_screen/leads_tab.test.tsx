@@ -52,7 +52,7 @@ describe('the console frame', () => {
     await user.click(screen.getByRole('button', { name: 'More pages' }));
     await user.click(screen.getByRole('menuitem', { name: 'CRM Integrations' }));
     await waitFor(() => expect(router.state.location.pathname).toBe('/crm-settings'), slow);
-    expect(await screen.findByText('Page Not Found', undefined, slow)).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'CRM Integrations' }, slow)).toBeInTheDocument();
 
     await router.navigate(-1);
     expect(await screen.findByRole('tab', { name: 'Campaigns' }, slow)).toHaveAttribute(

@@ -25,11 +25,12 @@ import {
 } from '@/providers/search_provider';
 import { networkPalette } from '@/theme/app_theme';
 import { LoadingView } from '@/widgets/async_views';
+import { useMounted } from '@/widgets/hooks';
 import { useItemWrite } from '@/widgets/item_writes';
 import { routePath } from '@/widgets/navigation';
 import { keyed } from '@/widgets/row_keys';
 import { showSnackBar } from '@/widgets/snackbar';
-import { CentredText, HitsView, MemberButton, useShown } from './search_parts';
+import { CentredText, HitsView, MemberButton } from './search_parts';
 
 /** The All tab shows this many of each kind; the rest are one tap away on their own tab. */
 const sectionSize = 3;
@@ -40,7 +41,7 @@ const emptyIcon = { fontSize: 56, color: networkPalette.emptyIcon } as const;
 
 function RecentRow({ search }: { search: RecentSearch }) {
   const queryClient = useQueryClient();
-  const shown = useShown();
+  const shown = useMounted();
   const deleting = useItemWrite(['deleteRecentSearch', search.id]);
   const remove = () =>
     void deleting.run(async () => {
@@ -71,7 +72,7 @@ function RecentRow({ search }: { search: RecentSearch }) {
 
 export function RecentSearchesPanel() {
   const queryClient = useQueryClient();
-  const shown = useShown();
+  const shown = useMounted();
   const result = useQuery(recentSearchesProvider());
   const clearing = useItemWrite(['clearRecentSearches', 'all']);
 

@@ -24,12 +24,13 @@ import {
 import { networkPalette } from '@/theme/app_theme';
 import { errorLine } from '@/widgets/async_views';
 import { compactCount, formatTimestamp } from '@/widgets/format';
+import { useMounted } from '@/widgets/hooks';
 import { useItemWrite } from '@/widgets/item_writes';
 import { routePath } from '@/widgets/navigation';
 import { SafeAvatar } from '@/widgets/safe_avatar';
 import { showSnackBar } from '@/widgets/snackbar';
 import { VirtualList } from '@/widgets/virtual_list';
-import { CentredText, HitsView, MemberButton, useShown } from './search_parts';
+import { CentredText, HitsView, MemberButton } from './search_parts';
 
 const small = { fontSize: 12, color: networkPalette.muted } as const;
 
@@ -122,7 +123,7 @@ export function PeopleTab({ query }: { query: string }) {
 }
 
 function PeopleHits({ query }: { query: string }) {
-  const shown = useShown();
+  const shown = useMounted();
   const result = useQuery(peopleSearchProvider(query));
   return (
     <HitsView result={result}>

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import type { UseQueryResult } from '@tanstack/react-query';
-import { type ReactNode, type RefObject, useEffect, useRef } from 'react';
+import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import type { UserProfile } from '@/models/profile';
 import { networkPalette } from '@/theme/app_theme';
@@ -80,19 +80,4 @@ export function MemberButton({ member, extra }: { member: UserProfile; extra?: R
       </Box>
     </ButtonBase>
   );
-}
-
-/**
- * Whether the view is still on screen, for a write that ends after it closed (the shared mounted
- * hook takes its place once there is one).
- */
-export function useShown(): RefObject<boolean> {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return shown;
 }

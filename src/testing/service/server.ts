@@ -17,6 +17,8 @@
  *   POST /__stand-in/seed-reports {"count"}     replace the moderation reports with that many
  *   POST /__stand-in/seed-notifications {"count"} give every member's inbox that many notifications
  *   POST /__stand-in/seed-messages {"count"}    fill one chat ("conv-lena") with that many messages
+ *   POST /__stand-in/seed-viewers {"count"}     replace the profile's visits with that many
+ *   POST /__stand-in/seed-conversations {"count"} give the engineer that many more conversations
  *   POST /__stand-in/seed-events {"count"}      replace the events with that many
  */
 import { createReadStream } from 'node:fs';
@@ -30,8 +32,9 @@ import { expireAccessTokens, setAccessTokenLifetime } from './handlers/auth';
 import { seedManyConnections } from './handlers/connections';
 import { seedEvents } from './handlers/events';
 import { seedManyPosts } from './handlers/feed';
-import { seedManyMessages } from './handlers/messaging';
+import { seedManyConversations, seedManyMessages } from './handlers/messaging';
 import { seedManyNotifications } from './handlers/notifications';
+import { seedManyViewers } from './handlers/profile_viewers';
 import { seedManyLeads } from './handlers/sales';
 import { handlers, resetService } from './index';
 import { switches } from './kit';
@@ -101,6 +104,12 @@ async function control(pathname: string, body: Buffer): Promise<unknown> {
     case '/__stand-in/seed-messages':
       seedManyMessages(Number(json.count));
       return { ok: true, conversationId: 'conv-lena' };
+    case '/__stand-in/seed-viewers':
+      seedManyViewers(Number(json.count));
+      return { ok: true };
+    case '/__stand-in/seed-conversations':
+      seedManyConversations(Number(json.count));
+      return { ok: true };
     case '/__stand-in/token-lifetime':
       setAccessTokenLifetime(Number(json.ms));
       return { ok: true };

@@ -34,7 +34,7 @@ export function seedManyReports(count: number): void {
 }
 
 /** Runs a handler for a signed-in administrator; other members get 403. */
-function withAdmin(run: (admin: Member, info: MemberRequest) => Response | Promise<Response>) {
+export function withAdmin(run: (admin: Member, info: MemberRequest) => Response | Promise<Response>) {
   return withMember((member, info) => {
     if (member.role !== 'admin') return fail(403, 'Administrator access required');
     return run(member, info);

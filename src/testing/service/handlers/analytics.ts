@@ -73,12 +73,20 @@ export function demographics(shape: PeriodShape) {
         Marketing: 52,
         Operations: 38,
         'Human Resources': 27,
-        Finance: 19,
       },
       factor,
     ),
     seniorities: scaled(
-      { Entry: 140, Senior: 356, Manager: 201, Director: 88, VP: 31, 'C-Suite': 14 },
+      {
+        Entry: 140,
+        Associate: 212,
+        Senior: 356,
+        Lead: 164,
+        Manager: 201,
+        Director: 88,
+        VP: 31,
+        'C-Suite': 14,
+      },
       factor,
     ),
     industries: scaled(
@@ -103,6 +111,7 @@ export function demographics(shape: PeriodShape) {
         'Berlin, Germany': 87,
         'Toronto, Canada': 64,
         'Bengaluru, India': 59,
+        'Austin, TX': 41,
       },
       factor,
     ),
@@ -117,6 +126,9 @@ function topPosts(shape: PeriodShape, seed: number) {
     { impressions: 2150, likes: 71, comments: 19, shares: 6, clicks: 40 },
     { impressions: 1480, likes: 44, comments: 9, shares: 3, clicks: 22 },
     { impressions: 960, likes: 25, comments: 4, shares: 1, clicks: 11 },
+    { impressions: 720, likes: 19, comments: 3, shares: 2, clicks: 8 },
+    { impressions: 540, likes: 12, comments: 2, shares: 0, clicks: 5 },
+    { impressions: 310, likes: 7, comments: 1, shares: 0, clicks: 2 },
   ];
   return rows.map((row, index) => {
     const impressions = Math.round(row.impressions * factor) + seed;
@@ -129,26 +141,57 @@ function topPosts(shape: PeriodShape, seed: number) {
       shares: Math.round(row.shares * factor),
       clicks: Math.round(row.clicks * factor),
       engagementRate: Number((engaged / row.impressions).toFixed(4)),
-      createdAt: at(Math.min(shape.days - 1, 2 + index * 4)),
+      createdAt: at(Math.min(shape.days - 1, 0.2 + index * 2.5)),
     };
   });
 }
 
 function topArticles(shape: PeriodShape) {
   const factor = shape.days / 30;
-  return [
+  const rows = [
     {
       articleId: 'article-9',
-      views: Math.round(1840 * factor),
-      reads: Math.round(1210 * factor),
-      likes: Math.round(96 * factor),
-      comments: Math.round(17 * factor),
-      shares: Math.round(11 * factor),
+      views: 1840,
+      reads: 1210,
+      likes: 96,
+      comments: 17,
+      shares: 11,
       avgReadTime: 4.6,
       completionRate: 0.66,
-      createdAt: at(Math.min(shape.days - 1, 6)),
+      daysAgo: 6,
+    },
+    {
+      articleId: 'article-3',
+      views: 1120,
+      reads: 640,
+      likes: 58,
+      comments: 9,
+      shares: 6,
+      avgReadTime: 7,
+      completionRate: 0.571,
+      daysAgo: 1.3,
+    },
+    {
+      articleId: 'article-12',
+      views: 430,
+      reads: 205,
+      likes: 21,
+      comments: 4,
+      shares: 2,
+      avgReadTime: 3.2,
+      completionRate: 0.477,
+      daysAgo: 12,
     },
   ];
+  return rows.map(({ daysAgo, ...row }) => ({
+    ...row,
+    views: Math.round(row.views * factor),
+    reads: Math.round(row.reads * factor),
+    likes: Math.round(row.likes * factor),
+    comments: Math.round(row.comments * factor),
+    shares: Math.round(row.shares * factor),
+    createdAt: at(Math.min(shape.days - 1, daysAgo)),
+  }));
 }
 
 export function analyticsSummary(memberId: string, shape: PeriodShape) {

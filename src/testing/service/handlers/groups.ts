@@ -1,106 +1,19 @@
 /**
- * The groups service, as far as the app uses it so far: the groups list (with the signed-in
- * member's membership), one group with its pending join requests, and the decisions on a request.
+ * The groups service: the groups list with search (and the signed-in member's membership), one
+ * group with its pending join requests, joining and leaving, the decisions on a request, and a
+ * group's discussion posts with their reactions.
  */
 import { http } from 'msw';
-import { api, bodyOf, fail, minutesAgo, notFound, ok, type ServiceModule } from '../kit';
-import type { Member } from '../members';
+import {
+  type PendingMember,
+  type StoredGroup,
+  type StoredGroupComment,
+  type StoredGroupPost,
+  seedGroups,
+} from '../fixtures/groups';
+import { api, bodyOf, fail, nextId, notFound, ok, type ServiceModule } from '../kit';
+import { type Member, memberById } from '../members';
 import { param, withMember } from './auth';
-
-interface PendingMember {
-  id: string;
-  name: string;
-  image?: string;
-  requestedAt?: string;
-}
-
-interface StoredGroup {
-  id: string;
-  name: string;
-  description: string;
-  ownerId: string;
-  ownerName: string;
-  visibility: 'public' | 'private';
-  location?: string;
-  categories: string[];
-  createdAt: string;
-  members: string[];
-  /** Members beyond the seeded accounts, so counts look like a real network's. */
-  extraMembers: number;
-  pending: PendingMember[];
-}
-
-const DAY = 60 * 24;
-
-function seedGroups(): StoredGroup[] {
-  return [
-    {
-      id: 'group-trust',
-      name: 'Trust & Safety Circle',
-      description: 'Moderators and policy people comparing notes on keeping communities healthy.',
-      ownerId: 'u-admin',
-      ownerName: 'Avery Quinn',
-      visibility: 'private',
-      location: 'Remote',
-      categories: ['Community', 'Policy'],
-      createdAt: minutesAgo(DAY * 420),
-      members: ['u-admin', 'u-pm'],
-      extraMembers: 1284,
-      pending: [
-        {
-          id: 'u-grace',
-          name: 'Grace Kim',
-          image: 'https://images.corvantile.dev/avatars/u-grace.jpg',
-          requestedAt: minutesAgo(95),
-        },
-        { id: 'u-omar', name: 'Omar Haddad', requestedAt: minutesAgo(DAY * 2) },
-        // No readable request time: the app shows the time it read the list.
-        { id: 'u-lena', name: 'Lena Fischer', requestedAt: 'last week' },
-      ],
-    },
-    {
-      id: 'group-berlin',
-      name: 'Berlin Product Leaders',
-      description: 'Monthly meetups and a reading list for product people in Berlin.',
-      ownerId: 'u-pm',
-      ownerName: 'Daniel Okafor',
-      visibility: 'public',
-      location: 'Berlin, Germany',
-      categories: ['Product'],
-      createdAt: minutesAgo(DAY * 200),
-      members: ['u-admin', 'u-pm', 'u-engineer'],
-      extraMembers: 342,
-      pending: [{ id: 'u-ceo', name: 'Sofia Marquez', requestedAt: minutesAgo(DAY * 4) }],
-    },
-    {
-      id: 'group-moderators',
-      name: 'Corvantile Moderators',
-      description: 'The moderation rota and escalation contacts.',
-      ownerId: 'u-admin',
-      ownerName: 'Avery Quinn',
-      visibility: 'private',
-      categories: ['Internal'],
-      createdAt: minutesAgo(DAY * 600),
-      members: ['u-admin'],
-      extraMembers: 11,
-      pending: [],
-    },
-    {
-      id: 'group-seattle',
-      name: 'Seattle Engineers',
-      description: 'Engineers of the Puget Sound area: talks, jobs and hikes.',
-      ownerId: 'u-engineer',
-      ownerName: 'Maya Chen',
-      visibility: 'public',
-      location: 'Seattle, WA',
-      categories: ['Engineering'],
-      createdAt: minutesAgo(DAY * 90),
-      members: ['u-engineer'],
-      extraMembers: 5210,
-      pending: [{ id: 'u-recruiter', name: 'Priya Raman', requestedAt: minutesAgo(DAY) }],
-    },
-  ];
-}
 
 let groups = seedGroups();
 
@@ -109,16 +22,19 @@ export function groupsStore(): StoredGroup[] {
   return groups;
 }
 
+export type { PendingMember, StoredGroup };
+
 function groupJson(group: StoredGroup, memberId: string) {
   return {
     id: group.id,
     name: group.name,
     description: group.description,
+    imageUrl: group.imageUrl ?? null,
     ownerId: group.ownerId,
     owner: { id: group.ownerId, name: group.ownerName },
     memberCount: group.members.length + group.extraMembers,
     visibility: group.visibility,
-    location: group.location,
+    location: group.location ?? null,
     categories: group.categories,
     createdAt: group.createdAt,
     isMember: group.members.includes(memberId),
@@ -126,11 +42,61 @@ function groupJson(group: StoredGroup, memberId: string) {
   };
 }
 
+function postJson(post: StoredGroupPost, memberId: string) {
+  const author = memberById(post.authorId);
+  const reactions: Record<string, number> = {};
+  for (const type of post.reactions.values()) reactions[type] = (reactions[type] ?? 0) + 1;
+  reactions.LIKE = (reactions.LIKE ?? 0) + post.extraLikes;
+  return {
+    id: post.id,
+    content: post.content,
+    authorId: post.authorId,
+    author: { id: post.authorId, name: author?.name ?? 'Member', image: author?.image ?? null },
+    reactions,
+    userReaction: post.reactions.get(memberId) ?? null,
+    _count: { comments: post.commentCount + post.comments.length },
+    media: post.media.map((url) => ({ url, type: 'image' })),
+    createdAt: post.createdAt,
+  };
+}
+
+function commentJson(comment: StoredGroupComment) {
+  const author = memberById(comment.authorId);
+  return {
+    id: comment.id,
+    content: comment.content,
+    author: { id: comment.authorId, name: author?.name ?? 'Member', image: author?.image ?? null },
+    createdAt: comment.createdAt,
+  };
+}
+
 const findGroup = (id: string) => groups.find((g) => g.id === id);
+
+function findPost(postId: string): StoredGroupPost | undefined {
+  for (const group of groups) {
+    const found = group.posts.find((p) => p.id === postId);
+    if (found) return found;
+  }
+  return undefined;
+}
+
+/** Every word of the search must appear in the group's name, description, categories or place. */
+function matches(group: StoredGroup, q: string): boolean {
+  const words = q.toLowerCase().split(/\s+/).filter(Boolean);
+  const haystack = [group.name, group.description, group.location ?? '', ...group.categories]
+    .join(' ')
+    .toLowerCase();
+  return words.every((word) => haystack.includes(word));
+}
 
 /** Join requests are decided by the group's owner or an administrator. */
 const mayDecide = (member: Member, group: StoredGroup) =>
   member.role === 'admin' || member.id === group.ownerId;
+
+function whole(text: string | null, fallbackValue: number): number {
+  const value = Number(text ?? fallbackValue);
+  return Number.isInteger(value) && value >= 0 ? value : fallbackValue;
+}
 
 export const groupsModule: ServiceModule = {
   name: 'groups',
@@ -142,10 +108,12 @@ export const groupsModule: ServiceModule = {
       api('/groups'),
       withMember((member, { request }) => {
         const query = new URL(request.url).searchParams;
-        const limit = Number(query.get('limit') ?? 20);
-        const offset = Number(query.get('offset') ?? 0);
-        const page = groups.slice(offset, offset + (Number.isFinite(limit) && limit > 0 ? limit : 20));
-        return ok({ groups: page.map((g) => groupJson(g, member.id)), total: groups.length });
+        const limit = whole(query.get('limit'), 20) || 20;
+        const offset = whole(query.get('offset'), 0);
+        const q = query.get('q') ?? '';
+        const found = q.trim() === '' ? groups : groups.filter((g) => matches(g, q));
+        const page = found.slice(offset, offset + Math.min(limit, 100));
+        return ok({ groups: page.map((g) => groupJson(g, member.id)), total: found.length });
       }),
     ),
     http.get(
@@ -154,6 +122,32 @@ export const groupsModule: ServiceModule = {
         const group = findGroup(param(info, 'groupId'));
         if (!group) return notFound('No such group');
         return ok({ ...groupJson(group, member.id), pendingMembers: group.pending });
+      }),
+    ),
+    http.post(
+      api('/groups/:groupId/join'),
+      withMember((member, info) => {
+        const group = findGroup(param(info, 'groupId'));
+        if (!group) return notFound('No such group');
+        if (group.members.includes(member.id)) return ok({ success: true, status: 'member' });
+        if (group.visibility === 'private') {
+          if (!group.pending.some((p) => p.id === member.id)) {
+            group.pending.push({ id: member.id, name: member.name, requestedAt: new Date().toISOString() });
+          }
+          return ok({ success: true, status: 'pending' });
+        }
+        group.members.push(member.id);
+        return ok({ success: true, status: 'member' });
+      }),
+    ),
+    http.post(
+      api('/groups/:groupId/leave'),
+      withMember((member, info) => {
+        const group = findGroup(param(info, 'groupId'));
+        if (!group) return notFound('No such group');
+        if (!group.members.includes(member.id)) return fail(400, 'You are not a member of this group');
+        group.members = group.members.filter((id) => id !== member.id);
+        return ok({ success: true });
       }),
     ),
     http.post(
@@ -182,5 +176,77 @@ export const groupsModule: ServiceModule = {
         return ok({ success: true });
       }),
     ),
+    http.get(
+      api('/groups/:groupId/posts'),
+      withMember((member, info) => {
+        const group = findGroup(param(info, 'groupId'));
+        if (!group) return notFound('No such group');
+        const posts = [...group.posts].sort((a, b) => b.createdAt.localeCompare(a.createdAt));
+        return ok({
+          posts: posts.map((p) => postJson(p, member.id)),
+          pagination: { total: posts.length, page: 1, limit: 20 },
+        });
+      }),
+    ),
+    http.post(
+      api('/groups/:groupId/posts'),
+      withMember(async (member, info) => {
+        const group = findGroup(param(info, 'groupId'));
+        if (!group) return notFound('No such group');
+        if (!group.members.includes(member.id)) return fail(403, 'Only members post in this group');
+        const content = (await bodyOf(info.request)).content;
+        if (typeof content !== 'string' || content.trim() === '') return fail(400, 'A post needs content');
+        const created: StoredGroupPost = {
+          id: nextId('gpost'),
+          authorId: member.id,
+          content,
+          createdAt: new Date().toISOString(),
+          reactions: new Map(),
+          extraLikes: 0,
+          commentCount: 0,
+          comments: [],
+          media: [],
+        };
+        group.posts.push(created);
+        return ok(postJson(created, member.id), 201);
+      }),
+    ),
+    // Comments and reactions of feed posts belong to the feed modules: an id unknown here passes on.
+    http.get(api('/feed/:postId/comments'), (info) => {
+      const found = findPost(param(info, 'postId'));
+      if (!found) return undefined;
+      return withMember(() => ok(found.comments.map(commentJson)))(info);
+    }),
+    http.post(api('/feed/:postId/comments'), (info) => {
+      const found = findPost(param(info, 'postId'));
+      if (!found) return undefined;
+      return withMember(async (member) => {
+        const content = (await bodyOf(info.request)).content;
+        if (typeof content !== 'string' || content.trim() === '') return fail(400, 'A comment needs content');
+        const comment = {
+          id: nextId('gcomment'),
+          authorId: member.id,
+          content,
+          createdAt: new Date().toISOString(),
+        };
+        found.comments.push(comment);
+        return ok(commentJson(comment), 201);
+      })(info);
+    }),
+    // Reactions on feed posts belong to the feed module: an id unknown here passes on to it.
+    http.post(api('/posts/:postId/reactions'), (info) => {
+      const found = findPost(param(info, 'postId'));
+      if (!found) return undefined;
+      return withMember(async (member) => {
+        const type = (await bodyOf(info.request)).type;
+        found.reactions.set(member.id, typeof type === 'string' ? type : 'LIKE');
+        return ok({ success: true });
+      })(info);
+    }),
   ],
 };
+
+/** A group's stored post, for tests and the comments of a discussion. */
+export function groupPostById(postId: string): StoredGroupPost | undefined {
+  return findPost(postId);
+}

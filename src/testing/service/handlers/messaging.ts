@@ -4,15 +4,12 @@
  * they take part in; only a message's sender edits or deletes it, and only a reaction's author
  * removes it. A seeded member's id where a conversation id goes stands for that member's
  * one-to-one conversation with the signed-in member, which the first message creates.
+ * `switches['messaging.down']` makes every messaging path answer 503.
  */
 import { http } from 'msw';
-import {
-  defaultCredits,
-  type StoredConversation,
-  type StoredCredits,
-  type StoredTemplate,
-} from '../fixtures/messaging';
-import { api, bodyOf, fail, nextId, notFound, ok, type ServiceModule } from '../kit';
+import { availableCredits, creditsOf, spendCredit } from '../credits';
+import type { StoredConversation, StoredTemplate } from '../fixtures/messaging';
+import { api, bodyOf, fail, nextId, notFound, ok, type ServiceModule, switches } from '../kit';
 import { type Member, memberById } from '../members';
 import { type MemberRequest, param, withMember } from './auth';
 import {
@@ -31,7 +28,15 @@ import {
   visibleTo,
 } from './messaging_store';
 
-export { addConversations, addMessages, messagingStore, seedManyMessages } from './messaging_store';
+export {
+  addConversations,
+  addMessages,
+  messagingStore,
+  seedManyConversations,
+  seedManyMessages,
+} from './messaging_store';
+
+export const MESSAGING_DOWN = 'messaging.down';
 
 const store = messagingStore();
 
@@ -63,15 +68,15 @@ const templateWire = (t: StoredTemplate) => ({
   createdAt: t.createdAt,
 });
 
-function creditsOf(member: Member): StoredCredits {
-  store.credits[member.id] ??= defaultCredits();
-  return store.credits[member.id] as StoredCredits;
-}
-
 export const messagingModule: ServiceModule = {
   name: 'messaging',
   reset: resetMessagingStore,
   handlers: [
+    // Passes every request on while the switch is off.
+    http.all(api('/messaging/*'), () =>
+      switches[MESSAGING_DOWN] ? fail(503, 'Messaging is unavailable') : undefined,
+    ),
+
     http.get(
       api('/messaging/conversations'),
       withMember((member, { request }) => {
@@ -311,8 +316,13 @@ export const messagingModule: ServiceModule = {
     http.get(
       api('/messaging/voxlet'),
       withMember((member) => {
-        const balance = creditsOf(member);
-        return ok({ ...balance, resetsAt: balance.resetsAt ?? null });
+        const balance = creditsOf(member.id);
+        return ok({
+          available: availableCredits(balance),
+          used: balance.used,
+          total: balance.total,
+          resetsAt: balance.resetsAt ?? null,
+        });
       }),
     ),
 
@@ -328,13 +338,10 @@ export const messagingModule: ServiceModule = {
         if (!isMemberId(member, recipientId)) return notFound('Recipient not found');
         if (subject.trim() === '' || content.trim() === '')
           return fail(400, 'A Voxlet needs a subject and content');
-        const balance = creditsOf(member);
-        if (balance.available <= 0) return fail(402, 'No Voxlet credits left');
-        balance.available -= 1;
-        balance.used += 1;
+        if (!spendCredit(member.id)) return fail(402, 'No Voxlet credits left');
         const conversation = directWith(member, recipientId) ?? startDirect(member, recipientId);
         post(conversation, member, { content: `${subject}\n\n${content}`, messageType: 'voxlet' });
-        return ok({ success: true, creditsRemaining: balance.available }, 201);
+        return ok({ success: true, creditsRemaining: availableCredits(creditsOf(member.id)) }, 201);
       }),
     ),
 

@@ -60,6 +60,36 @@ export function seedManyMessages(count: number, conversationId = 'conv-lena'): v
   }
 }
 
+/** Gives the member `count` more one-to-one conversations, newest first (the bench). */
+export function seedManyConversations(count: number, memberId = 'u-engineer'): void {
+  const total = Math.max(0, Math.min(Math.trunc(count) || 0, 20_000));
+  const others = ['u-lena', 'u-omar', 'u-grace', 'u-pm', 'u-ceo', 'u-recruiter', 'u-sales'];
+  for (let index = 0; index < total; index += 1) {
+    const id = `conv-bulk-${index + 1}`;
+    const other = others[index % others.length] ?? 'u-lena';
+    store.conversations.push({
+      id,
+      participantIds: [memberId, other],
+      isGroup: index % 9 === 0,
+      groupName: index % 9 === 0 ? `Project room ${index + 1}` : undefined,
+      createdAt: minutesAgo(10 + index * 7),
+      archivedBy: [],
+      mutedBy: index % 13 === 0 ? [memberId] : [],
+      deletedBy: [],
+      unread: { [memberId]: index % 4 === 0 ? (index % 7) + 1 : 0 },
+    });
+    store.messages.push(
+      makeMessage({
+        id: `${id}-last`,
+        conversationId: id,
+        senderId: other,
+        content: `Note ${index + 1} about the roadmap and the next review`,
+        createdAt: minutesAgo(10 + index * 7),
+      }),
+    );
+  }
+}
+
 // ---- reading the store ---------------------------------------------------------------------------
 
 const isParticipant = (c: StoredConversation, memberId: string) => c.participantIds.includes(memberId);

@@ -7,6 +7,7 @@
  */
 import { http } from 'msw';
 import { isObject, type JsonObject } from '@/models/json';
+import { articleCountOf } from '../fixtures/articles';
 import { seedProfiles } from '../fixtures/profile_seed';
 import {
   endorsementBy,
@@ -96,6 +97,10 @@ function flatProfile(member: Member, viewer: Member): JsonObject {
     connectionsCount: profile.connectionsCount,
     followersCount: profile.followersCount,
     followingCount: profile.followingCount,
+    // The author card of the articles pages reads the same record under its own names.
+    followerCount: profile.followersCount,
+    articleCount: articleCountOf(member.id),
+    joinedAt: profile.createdAt,
     premiumTier: profile.premiumTier ?? null,
     isConnection: isSelf ? false : isConnection,
     isFollowing: isSelf ? false : profile.followedBy.includes(viewer.id),

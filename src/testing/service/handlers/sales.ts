@@ -351,6 +351,8 @@ export const salesModule: ServiceModule = {
         crm.isConnected = true;
         crm.connectedAt = now();
         crm.syncStatus = 'active';
+        // A system connected for the first time has every lead still to sync.
+        if (crm.syncHistory.length === 0 && crm.syncedLeads === 0) crm.pendingSync = store.leads.length;
         return ok(crm);
       }),
     ),

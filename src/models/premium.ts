@@ -1,0 +1,146 @@
+/**
+ * The premium vocabulary: the plan levels, a plan on offer, the member's subscription and what it
+ * entitles them to. The records have writers but no readers: the premium containers build them
+ * field by field from the service's answers.
+ */
+import { deepEqual, deepFreeze, type IsoDate, isoWriteForm, type JsonObject } from '@/models/json';
+
+export const premiumTiers = [
+  'free',
+  'premium',
+  'premiumBusiness',
+  'recruiterQuenby',
+  'salesRavolen',
+] as const;
+export type PremiumTier = (typeof premiumTiers)[number];
+
+/** The title a member reads. */
+export const premiumTierTitles: Readonly<Record<PremiumTier, string>> = {
+  free: 'Free',
+  premium: 'Career Premium',
+  premiumBusiness: 'Business Plus',
+  recruiterQuenby: 'Recruiter Quenby',
+  salesRavolen: 'Sales Ravolen',
+};
+
+/** The code a purchase sends to the service. */
+export const premiumTierCodes: Readonly<Record<PremiumTier, string>> = {
+  free: 'FREE',
+  premium: 'PREMIUM',
+  premiumBusiness: 'BUSINESS',
+  recruiterQuenby: 'RECRUITER_QUENBY',
+  salesRavolen: 'SALES_RAVOLEN',
+};
+
+/** The name the writers emit (two-word members in snake case). */
+export const premiumTierJsonNames: Readonly<Record<PremiumTier, string>> = {
+  free: 'free',
+  premium: 'premium',
+  premiumBusiness: 'premium_business',
+  recruiterQuenby: 'recruiter_quenby',
+  salesRavolen: 'sales_ravolen',
+};
+
+export interface PremiumPlan {
+  readonly tier: PremiumTier;
+  readonly name: string;
+  readonly description: string;
+  readonly monthlyPrice: number;
+  readonly annualPrice: number;
+  readonly features: readonly string[];
+  readonly isPopular: boolean;
+}
+
+export const PremiumPlan = {
+  create(fields: PremiumPlan): PremiumPlan {
+    return deepFreeze({ ...fields, features: [...fields.features] });
+  },
+
+  toJson(plan: PremiumPlan): JsonObject {
+    return {
+      tier: premiumTierJsonNames[plan.tier],
+      name: plan.name,
+      description: plan.description,
+      monthlyPrice: plan.monthlyPrice,
+      annualPrice: plan.annualPrice,
+      features: [...plan.features],
+      isPopular: plan.isPopular,
+    };
+  },
+
+  equals(a: PremiumPlan, b: PremiumPlan): boolean {
+    return deepEqual(PremiumPlan.toJson(a), PremiumPlan.toJson(b));
+  },
+};
+
+export interface PremiumSubscription {
+  readonly userId: string;
+  readonly tier: PremiumTier;
+  readonly isActive: boolean;
+  readonly startDate: IsoDate;
+  /** Absent when the service gives no end. */
+  readonly endDate?: IsoDate;
+  readonly autoRenew: boolean;
+  readonly monthlyPrice: number;
+}
+
+export const PremiumSubscription = {
+  create(fields: PremiumSubscription): PremiumSubscription {
+    return deepFreeze({ ...fields });
+  },
+
+  toJson(subscription: PremiumSubscription): JsonObject {
+    return {
+      userId: subscription.userId,
+      tier: premiumTierJsonNames[subscription.tier],
+      isActive: subscription.isActive,
+      startDate: isoWriteForm(subscription.startDate),
+      endDate: subscription.endDate === undefined ? null : isoWriteForm(subscription.endDate),
+      autoRenew: subscription.autoRenew,
+      monthlyPrice: subscription.monthlyPrice,
+    };
+  },
+
+  equals(a: PremiumSubscription, b: PremiumSubscription): boolean {
+    return deepEqual(PremiumSubscription.toJson(a), PremiumSubscription.toJson(b));
+  },
+};
+
+export interface PremiumFeatures {
+  readonly voxletCredits: number;
+  readonly usedVoxletCredits: number;
+  readonly whoViewedProfile: boolean;
+  readonly advancedSearch: boolean;
+  readonly learningAccess: boolean;
+  readonly salaryInsights: boolean;
+  readonly applicantInsights: boolean;
+  readonly openProfileBadge: boolean;
+}
+
+export const PremiumFeatures = {
+  create(fields: PremiumFeatures): PremiumFeatures {
+    return deepFreeze({ ...fields });
+  },
+
+  toJson(features: PremiumFeatures): JsonObject {
+    return {
+      voxletCredits: features.voxletCredits,
+      usedVoxletCredits: features.usedVoxletCredits,
+      whoViewedProfile: features.whoViewedProfile,
+      advancedSearch: features.advancedSearch,
+      learningAccess: features.learningAccess,
+      salaryInsights: features.salaryInsights,
+      applicantInsights: features.applicantInsights,
+      openProfileBadge: features.openProfileBadge,
+    };
+  },
+
+  equals(a: PremiumFeatures, b: PremiumFeatures): boolean {
+    return deepEqual(PremiumFeatures.toJson(a), PremiumFeatures.toJson(b));
+  },
+
+  /** The credits still to spend; never below zero, whatever the service counted. */
+  remaining(features: PremiumFeatures): number {
+    return Math.max(0, features.voxletCredits - features.usedVoxletCredits);
+  },
+};

@@ -1,0 +1,76 @@
+/**
+ * Badges: the catalogue, the member's earned badges, one badge's details and the member's progress
+ * towards it, with pinning and sharing. Each read and each write is one request on one path with
+ * no demo data, so every failure reaches the screen as it was raised.
+ */
+import { type QueryClient, queryOptions } from '@tanstack/react-query';
+import { BadgeItem, BadgeProgress, UserBadgeItem } from '@/models/badge';
+import { asJsonObject, readOptString } from '@/models/json';
+import { getOneList, getOneRecord } from '@/providers/request_helpers';
+import { apiClientProvider } from '@/services/api_client';
+import { path } from '@/services/paths';
+
+/** The root of every badges container. */
+export const badgesKey = ['badges'] as const;
+
+const myBadgesKey = [...badgesKey, 'mine'] as const;
+
+export function badgesCatalogProvider() {
+  return queryOptions({
+    queryKey: [...badgesKey, 'catalog'],
+    queryFn: ({ signal }) => getOneList(apiClientProvider(), '/api/badges', BadgeItem.fromJson, signal),
+  });
+}
+
+export function myBadgesProvider() {
+  return queryOptions({
+    queryKey: myBadgesKey,
+    queryFn: ({ signal }) =>
+      getOneList(apiClientProvider(), '/api/badges/me', UserBadgeItem.fromJson, signal),
+  });
+}
+
+export function badgeDetailProvider(badgeId: string) {
+  return queryOptions({
+    queryKey: [...badgesKey, 'detail', badgeId],
+    queryFn: ({ signal }) =>
+      getOneRecord(apiClientProvider(), path`/api/badges/${badgeId}`, BadgeItem.fromJson, signal),
+  });
+}
+
+export function badgeProgressProvider(badgeId: string) {
+  return queryOptions({
+    queryKey: [...badgesKey, 'progress', badgeId],
+    queryFn: ({ signal }) =>
+      getOneRecord(
+        apiClientProvider(),
+        path`/api/badges/${badgeId}/progress`,
+        BadgeProgress.fromJson,
+        signal,
+      ),
+  });
+}
+
+/** Only the earned list shows whether a badge is pinned. */
+function myBadgesChanged(queryClient: QueryClient): void {
+  void queryClient.invalidateQueries({ queryKey: myBadgesKey });
+}
+
+export async function pinBadge(queryClient: QueryClient, badgeId: string): Promise<void> {
+  await apiClientProvider().http.post(path`/api/badges/${badgeId}/pin`);
+  myBadgesChanged(queryClient);
+}
+
+export async function unpinBadge(queryClient: QueryClient, badgeId: string): Promise<void> {
+  await apiClientProvider().http.delete(path`/api/badges/${badgeId}/pin`);
+  myBadgesChanged(queryClient);
+}
+
+/**
+ * Asks for a link to share the badge: the answer's "shareUrl", or `undefined` when it has none;
+ * an answer that is no object, or a "shareUrl" that is no text, fails.
+ */
+export async function shareBadge(_queryClient: QueryClient, badgeId: string): Promise<string | undefined> {
+  const answer = await apiClientProvider().http.post(path`/api/badges/${badgeId}/share`);
+  return readOptString(asJsonObject(answer.data, 'the share answer'), 'shareUrl');
+}

@@ -1,0 +1,257 @@
+/**
+ * The conversations page ("/messages"): the Active and Archived tabs, message search, and the way
+ * into templates, new group conversations and paid messages. The page keeps only its tab, its
+ * search mode and the search text; the rest is the messaging containers'.
+ */
+import CloseIcon from '@mui/icons-material/Close';
+import EditIcon from '@mui/icons-material/Edit';
+import GroupAddOutlinedIcon from '@mui/icons-material/GroupAddOutlined';
+import MailOutlineIcon from '@mui/icons-material/MailOutlineOutlined';
+import NoteAltOutlinedIcon from '@mui/icons-material/NoteAltOutlined';
+import SearchIcon from '@mui/icons-material/Search';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import InputBase from '@mui/material/InputBase';
+import Stack from '@mui/material/Stack';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import Toolbar from '@mui/material/Toolbar';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { type ReactNode, useEffect, useState } from 'react';
+import { useNavigate } from 'react-router';
+import { useStore } from 'zustand';
+import type { MessageTemplate } from '@/models/conversation';
+import {
+  createGroupConversation,
+  initialMessageSearchState,
+  messageSearchStateProvider,
+  voxletCreditsProvider,
+} from '@/providers/messaging_provider';
+import { brand } from '@/theme/app_theme';
+import { BackButton } from '@/widgets/back_button';
+import { useMounted } from '@/widgets/hooks';
+import { routePath } from '@/widgets/navigation';
+import { oneOf, usePageState } from '@/widgets/page_state';
+import { useTabSwipe } from '@/widgets/tab_swipe';
+import { GroupDialog, VoxletSheet } from './compose_forms';
+import { ConversationList } from './conversation_list';
+import type { GroupRequest } from './conversation_rules';
+import { reportFailure } from './message_actions';
+import { MessageSearchResults } from './message_search_results';
+import { TemplateDialog, TemplatesSheet } from './templates_sheet';
+
+const tabNames = ['Active', 'Archived'] as const;
+type TabName = (typeof tabNames)[number];
+
+const resetSearchState = () => messageSearchStateProvider.setState(initialMessageSearchState, true);
+
+/** The credits button: hidden until the balance is known, and when it could not be read. */
+function CreditsButton({ onOpen }: { onOpen: () => void }) {
+  const credits = useQuery(voxletCreditsProvider());
+  if (credits.status !== 'success') return null;
+  const available = credits.data.available;
+  return (
+    <Tooltip title="Send Voxlet">
+      <Button
+        color="inherit"
+        startIcon={<MailOutlineIcon sx={{ fontSize: 18 }} />}
+        onClick={onOpen}
+        aria-label={`Send Voxlet, ${available} credits`}
+      >
+        {String(available)}
+      </Button>
+    </Tooltip>
+  );
+}
+
+function BarAction({
+  title,
+  onClick,
+  children,
+}: {
+  title: string;
+  onClick: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Tooltip title={title}>
+      <IconButton color="inherit" aria-label={title} onClick={onClick}>
+        {children}
+      </IconButton>
+    </Tooltip>
+  );
+}
+
+type Open =
+  | { readonly kind: 'templates' }
+  | { readonly kind: 'new-template' }
+  | { readonly kind: 'edit-template'; readonly template: MessageTemplate }
+  | { readonly kind: 'group' }
+  | { readonly kind: 'voxlet' };
+
+export function MessagingScreen() {
+  const queryClient = useQueryClient();
+  const navigate = useNavigate();
+  const mounted = useMounted();
+  const [tab, setTab] = usePageState<TabName>('messages.tab', 'Active', oneOf(tabNames));
+  const [searching, setSearching] = useState(false);
+  const [text, setText] = useState('');
+  const searchActive = useStore(messageSearchStateProvider, (state) => state.isActive);
+  const [open, setOpen] = useState<Open | undefined>(undefined);
+  // A new key each time a form opens, so its fields start empty.
+  const [formKey, setFormKey] = useState(0);
+  const swipe = useTabSwipe(tabNames, tab, setTab);
+
+  useEffect(() => resetSearchState, []);
+
+  const show = (next: Open) => {
+    setFormKey((key) => key + 1);
+    setOpen(next);
+  };
+  const close = () => setOpen(undefined);
+
+  const toggleSearch = () => {
+    if (searching) {
+      setText('');
+      resetSearchState();
+    }
+    setSearching(!searching);
+  };
+  const onSearchChanged = (value: string) => {
+    setText(value);
+    messageSearchStateProvider.setState({ query: value, isActive: value !== '' }, true);
+  };
+
+  const createGroup = async (request: GroupRequest) => {
+    try {
+      const conversation = await createGroupConversation(
+        queryClient,
+        request.groupName,
+        request.message,
+        request.participantIds,
+      );
+      if (!mounted.current) return;
+      setOpen((current) => (current?.kind === 'group' ? undefined : current));
+      void navigate(routePath('chat', { conversationId: conversation.id }));
+    } catch (error) {
+      if (mounted.current) reportFailure(error);
+    }
+  };
+
+  const showResults = searching || searchActive;
+
+  return (
+    <Stack sx={{ height: '100dvh', bgcolor: 'background.default' }}>
+      <AppBar position="static">
+        <Toolbar>
+          <BackButton />
+          {searching ? (
+            <InputBase
+              autoFocus
+              value={text}
+              onChange={(event) => onSearchChanged(event.target.value)}
+              placeholder="Search messages..."
+              inputProps={{ 'aria-label': 'Search messages' }}
+              sx={{
+                ml: 1,
+                flex: 1,
+                color: 'inherit',
+                '& input::placeholder': { color: brand.slate, opacity: 1 },
+              }}
+            />
+          ) : (
+            <Typography component="h1" variant="h6" sx={{ ml: 1, flex: 1, fontWeight: 700 }}>
+              Messages
+            </Typography>
+          )}
+          <BarAction title={searching ? 'Close search' : 'Search messages'} onClick={toggleSearch}>
+            {searching ? <CloseIcon /> : <SearchIcon />}
+          </BarAction>
+          {!searching && (
+            <>
+              <CreditsButton onOpen={() => show({ kind: 'voxlet' })} />
+              <BarAction title="Templates" onClick={() => show({ kind: 'templates' })}>
+                <NoteAltOutlinedIcon />
+              </BarAction>
+              <BarAction title="New Group" onClick={() => show({ kind: 'group' })}>
+                <GroupAddOutlinedIcon />
+              </BarAction>
+            </>
+          )}
+        </Toolbar>
+        {!searching && (
+          <Tabs
+            value={tab}
+            onChange={(_event, value: TabName) => setTab(value)}
+            variant="fullWidth"
+            aria-label="Conversation lists"
+          >
+            {tabNames.map((name) => (
+              <Tab
+                key={name}
+                value={name}
+                label={name}
+                id={`messages-tab-${name}`}
+                aria-controls={`messages-panel-${name}`}
+              />
+            ))}
+          </Tabs>
+        )}
+      </AppBar>
+      <Box
+        component="main"
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          width: '100%',
+          maxWidth: 760,
+          mx: 'auto',
+        }}
+      >
+        {showResults ? (
+          <MessageSearchResults query={text} />
+        ) : (
+          <Box
+            role="tabpanel"
+            id={`messages-panel-${tab}`}
+            aria-labelledby={`messages-tab-${tab}`}
+            onTouchStart={swipe.onTouchStart}
+            onTouchEnd={swipe.onTouchEnd}
+            sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+          >
+            <ConversationList key={tab} archived={tab === 'Archived'} />
+          </Box>
+        )}
+      </Box>
+      {!searching && (
+        <Fab
+          color="primary"
+          aria-label="New message"
+          onClick={() => void navigate(routePath('search'))}
+          sx={{ position: 'fixed', right: 16, bottom: 'calc(16px + env(safe-area-inset-bottom))' }}
+        >
+          <EditIcon />
+        </Fab>
+      )}
+      <TemplatesSheet
+        open={open?.kind === 'templates'}
+        onClose={close}
+        onAdd={() => show({ kind: 'new-template' })}
+        onEdit={(template) => show({ kind: 'edit-template', template })}
+      />
+      {open?.kind === 'new-template' && <TemplateDialog key={formKey} open onClose={close} />}
+      {open?.kind === 'edit-template' && (
+        <TemplateDialog key={formKey} open template={open.template} onClose={close} />
+      )}
+      {open?.kind === 'group' && <GroupDialog key={formKey} open onClose={close} onCreate={createGroup} />}
+      {open?.kind === 'voxlet' && <VoxletSheet key={formKey} open onClose={close} />}
+    </Stack>
+  );
+}

@@ -1,0 +1,336 @@
+/** The newsletters page: three tabs of cards, subscribing from a card, and the create dialog. */
+import AccessTimeIcon from '@mui/icons-material/AccessTime';
+import AddIcon from '@mui/icons-material/Add';
+import ArticleOutlinedIcon from '@mui/icons-material/ArticleOutlined';
+import CheckIcon from '@mui/icons-material/Check';
+import PeopleOutlineIcon from '@mui/icons-material/PeopleAltOutlined';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
+import IconButton from '@mui/material/IconButton';
+import MenuItem from '@mui/material/MenuItem';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import TextField from '@mui/material/TextField';
+import Toolbar from '@mui/material/Toolbar';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { type UseQueryResult, useQuery, useQueryClient } from '@tanstack/react-query';
+import { type ReactNode, useId, useState } from 'react';
+import { useNavigate } from 'react-router';
+import type { Newsletter } from '@/models/newsletter';
+import {
+  createNewsletter,
+  discoverNewslettersProvider,
+  myNewslettersProvider,
+  subscribedNewslettersProvider,
+  subscribeNewsletter,
+  unsubscribeNewsletter,
+} from '@/providers/newsletter_provider';
+import { articlePalette, brand } from '@/theme/app_theme';
+import { LoadingView } from '@/widgets/async_views';
+import { BackButton } from '@/widgets/back_button';
+import { useMounted } from '@/widgets/hooks';
+import { useItemWrite } from '@/widgets/item_writes';
+import { routePath } from '@/widgets/navigation';
+import { oneOf, usePageState } from '@/widgets/page_state';
+import { SafeAvatar } from '@/widgets/safe_avatar';
+import { FormDialog } from '@/widgets/sheets';
+import { showSnackBar } from '@/widgets/snackbar';
+import { useTabSwipe } from '@/widgets/tab_swipe';
+import { VirtualCardList } from '@/widgets/virtual_card_list';
+import { brandButton, CentredText, ErrorTextOnly, NewsletterCover } from './newsletter_views';
+
+const tabs = ['Discover', 'Subscribed', 'Mine'] as const;
+type TabName = (typeof tabs)[number];
+const isTab = oneOf(tabs);
+
+const frequencies = ['Daily', 'Weekly', 'Biweekly', 'Monthly'] as const;
+
+export function NewslettersScreen() {
+  const [tab, setTab] = usePageState<TabName>('newsletters.tab', 'Discover', isTab);
+  const [creating, setCreating] = useState(false);
+  const swipe = useTabSwipe(tabs, tab, setTab);
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: brand.page }}>
+      <AppBar position="static" elevation={1} sx={{ bgcolor: brand.white, color: brand.ink }}>
+        <Toolbar>
+          <BackButton />
+          <Typography
+            component="h1"
+            sx={{ ml: 1, flex: 1, fontSize: 20, fontWeight: 700, color: brand.primary }}
+          >
+            Newsletters
+          </Typography>
+          <Tooltip title="Create Newsletter">
+            <IconButton aria-label="Create Newsletter" onClick={() => setCreating(true)}>
+              <AddIcon />
+            </IconButton>
+          </Tooltip>
+        </Toolbar>
+        <Tabs
+          value={tab}
+          onChange={(_event, value: TabName) => setTab(value)}
+          variant="fullWidth"
+          aria-label="Newsletter lists"
+        >
+          {tabs.map((name) => (
+            <Tab
+              key={name}
+              value={name}
+              label={name}
+              id={`newsletters-tab-${name}`}
+              aria-controls={`newsletters-panel-${name}`}
+            />
+          ))}
+        </Tabs>
+      </AppBar>
+      <Box
+        role="tabpanel"
+        id={`newsletters-panel-${tab}`}
+        aria-labelledby={`newsletters-tab-${tab}`}
+        {...swipe}
+        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+      >
+        {tab === 'Discover' && <DiscoverTab />}
+        {tab === 'Subscribed' && <SubscribedTab />}
+        {tab === 'Mine' && <MineTab />}
+      </Box>
+      {creating && <CreateNewsletterDialog onClose={() => setCreating(false)} />}
+    </Box>
+  );
+}
+
+function DiscoverTab() {
+  return (
+    <NewsletterList
+      query={useQuery(discoverNewslettersProvider())}
+      empty={<CentredText>No newsletters to discover</CentredText>}
+    />
+  );
+}
+
+function SubscribedTab() {
+  return (
+    <NewsletterList
+      query={useQuery(subscribedNewslettersProvider())}
+      empty={<CentredText>You haven't subscribed to any newsletters</CentredText>}
+    />
+  );
+}
+
+function MineTab() {
+  return (
+    <NewsletterList
+      query={useQuery(myNewslettersProvider())}
+      showManage
+      empty={
+        <CentredText>
+          <ArticleOutlinedIcon sx={{ fontSize: 64, color: articlePalette.coverGround }} />
+          <Typography sx={{ color: brand.slateDark }}>You haven't created any newsletters yet</Typography>
+        </CentredText>
+      }
+    />
+  );
+}
+
+const newsletterIdOf = (newsletter: Newsletter) => newsletter.id;
+
+function NewsletterList({
+  query,
+  empty,
+  showManage = false,
+}: {
+  query: UseQueryResult<readonly Newsletter[]>;
+  empty: ReactNode;
+  showManage?: boolean;
+}) {
+  if (query.status === 'pending') return <LoadingView />;
+  if (query.status === 'error') return <ErrorTextOnly error={query.error} />;
+  if (query.data.length === 0) return <>{empty}</>;
+  return (
+    <VirtualCardList items={query.data} idOf={newsletterIdOf} label="Newsletters" estimate={300}>
+      {(newsletter) => <NewsletterCard newsletter={newsletter} showManage={showManage} />}
+    </VirtualCardList>
+  );
+}
+
+function Figure({ icon, children }: { icon: ReactNode; children: ReactNode }) {
+  return (
+    <Box
+      component="span"
+      sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5, fontSize: 13, color: brand.slateDark }}
+    >
+      {icon}
+      {children}
+    </Box>
+  );
+}
+
+export function NewsletterCard({ newsletter, showManage }: { newsletter: Newsletter; showManage: boolean }) {
+  const navigate = useNavigate();
+  const titleId = useId();
+  const open = () => void navigate(routePath('newsletter-detail', { newsletterId: newsletter.id }));
+  const iconSx = { fontSize: 16, color: articlePalette.quiet };
+  return (
+    <Card component="article" aria-labelledby={titleId} sx={{ borderRadius: '8px', boxShadow: 1 }}>
+      <CardActionArea onClick={open} sx={{ display: 'block' }}>
+        {newsletter.coverImage !== undefined && (
+          <NewsletterCover imageUrl={newsletter.coverImage} height={140} />
+        )}
+        <Box sx={{ p: 2, pb: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>
+          <Typography
+            id={titleId}
+            component="h2"
+            sx={{ fontSize: 18, fontWeight: 700, overflowWrap: 'anywhere' }}
+          >
+            {newsletter.title}
+          </Typography>
+          {newsletter.description !== undefined && (
+            <Typography
+              sx={{
+                fontSize: 14,
+                color: brand.slate,
+                display: '-webkit-box',
+                WebkitLineClamp: 2,
+                WebkitBoxOrient: 'vertical',
+                overflow: 'hidden',
+                overflowWrap: 'anywhere',
+              }}
+            >
+              {newsletter.description}
+            </Typography>
+          )}
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+            <SafeAvatar radius={12} imageUrl={newsletter.authorImage} />
+            <Typography sx={{ fontSize: 14, overflowWrap: 'anywhere' }}>{newsletter.authorName}</Typography>
+          </Box>
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 2 }}>
+            <Figure
+              icon={<PeopleOutlineIcon sx={iconSx} />}
+            >{`${newsletter.subscribersCount} subscribers`}</Figure>
+            <Figure
+              icon={<ArticleOutlinedIcon sx={iconSx} />}
+            >{`${newsletter.articlesCount} articles`}</Figure>
+            {newsletter.frequency !== undefined && (
+              <Figure icon={<AccessTimeIcon sx={iconSx} />}>{newsletter.frequency}</Figure>
+            )}
+          </Box>
+        </Box>
+      </CardActionArea>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, pb: 1.5, minHeight: 8 }}>
+        {!newsletter.isOwner && <SubscriptionButton newsletter={newsletter} subscribedLabel="Subscribed" />}
+        {showManage && (
+          <Button onClick={open} sx={{ ml: 'auto' }}>
+            Manage
+          </Button>
+        )}
+      </Box>
+    </Card>
+  );
+}
+
+/**
+ * Subscribe, or take the subscription back, as the record says; one change at a time per
+ * newsletter. The record changes when its list has been read again; a refused change is told.
+ */
+export function SubscriptionButton({
+  newsletter,
+  subscribedLabel,
+}: {
+  newsletter: Newsletter;
+  subscribedLabel: 'Subscribed' | 'Unsubscribe';
+}) {
+  const queryClient = useQueryClient();
+  const write = useItemWrite(['newsletter-subscription', newsletter.id]);
+  const mounted = useMounted();
+  const subscribed = newsletter.isSubscribed;
+  const change = () =>
+    write.run(async () => {
+      const accepted = subscribed
+        ? await unsubscribeNewsletter(queryClient, newsletter.id)
+        : await subscribeNewsletter(queryClient, newsletter.id);
+      if (!accepted && mounted.current) {
+        const message = subscribed
+          ? `Could not unsubscribe from ${newsletter.title}`
+          : `Could not subscribe to ${newsletter.title}`;
+        showSnackBar(message, { tone: 'error', key: `newsletter-subscription:${newsletter.id}` });
+      }
+    });
+  return subscribed ? (
+    <Button
+      variant="outlined"
+      startIcon={subscribedLabel === 'Subscribed' ? <CheckIcon /> : undefined}
+      disabled={write.busy}
+      onClick={() => void change()}
+    >
+      {subscribedLabel}
+    </Button>
+  ) : (
+    <Button
+      variant="contained"
+      sx={brandButton}
+      startIcon={subscribedLabel === 'Subscribed' ? <AddIcon /> : undefined}
+      disabled={write.busy}
+      onClick={() => void change()}
+    >
+      Subscribe
+    </Button>
+  );
+}
+
+function CreateNewsletterDialog({ onClose }: { onClose: () => void }) {
+  const queryClient = useQueryClient();
+  const mounted = useMounted();
+  const [title, setTitle] = useState('');
+  const [description, setDescription] = useState('');
+  const [frequency, setFrequency] = useState<string>('Weekly');
+  const [error, setError] = useState<string | undefined>(undefined);
+
+  const submit = async () => {
+    const trimmed = title.trim();
+    if (trimmed === '') return;
+    setError(undefined);
+    const accepted = await createNewsletter(queryClient, trimmed, description.trim(), frequency);
+    if (!mounted.current) return;
+    if (accepted) onClose();
+    else setError('Could not create the newsletter. Please try again.');
+  };
+
+  return (
+    <FormDialog
+      open
+      title="Create Newsletter"
+      submitLabel="Create"
+      onSubmit={submit}
+      onCancel={onClose}
+      error={error}
+    >
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: 1 }}>
+        <TextField label="Title" value={title} onChange={(event) => setTitle(event.target.value)} autoFocus />
+        <TextField
+          label="Description"
+          value={description}
+          onChange={(event) => setDescription(event.target.value)}
+          multiline
+          maxRows={3}
+        />
+        <TextField
+          select
+          label="Frequency"
+          value={frequency}
+          onChange={(event) => setFrequency(event.target.value)}
+        >
+          {frequencies.map((option) => (
+            <MenuItem key={option} value={option}>
+              {option}
+            </MenuItem>
+          ))}
+        </TextField>
+      </Box>
+    </FormDialog>
+  );
+}
