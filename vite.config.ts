@@ -69,6 +69,12 @@ export default defineConfig(({ command, mode }) => {
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },
     // The charts library is left where the bundler puts it: forcing it into a named group broke
     // its module order at run time ("is not a function").
-    build: { target: 'es2022', chunkSizeWarningLimit: 1200 },
+    build: {
+      target: 'es2022',
+      chunkSizeWarningLimit: 1200,
+      // Reading a property has no side effect in this code base, so a feature's palette built from
+      // the colour tables (`grey[700]`) is left out of every chunk that does not use it.
+      rollupOptions: { treeshake: { propertyReadSideEffects: false } },
+    },
   };
 });
