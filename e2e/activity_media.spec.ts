@@ -88,6 +88,9 @@ test('a failed delete brings the item back with an error', async ({ page }) => {
   await swipeLeft(page, 'Commented on Jordan Ellis’s post');
   await expect(page.getByText('Could not delete this activity. Please try again.')).toBeVisible();
   await expect(page.getByRole('group', { name: 'Commented on Jordan Ellis’s post' })).toBeVisible();
+  // One message at a time: the next one waits for this, and a slow machine could keep it waiting
+  // past its limit.
+  await expect(page.getByText('Could not delete this activity. Please try again.')).toBeHidden();
 
   await goInApp(page, '/media-library');
   await page.getByRole('button', { name: 'Delete whiteboard.png' }).click();

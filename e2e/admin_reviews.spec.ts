@@ -21,6 +21,9 @@ test('an administrator approves and rejects verification requests and opens a do
   await approve.getByRole('button', { name: 'Approve' }).click();
   await expect(page.getByText("Lena Fischer's verification has been approved")).toBeVisible();
   await expect(requestCard(page, 'Lena Fischer')).toHaveCount(0);
+  // One message at a time: the next decision's message waits for this one, and a slow machine
+  // could keep it waiting past its limit.
+  await expect(page.getByText("Lena Fischer's verification has been approved")).toBeHidden();
 
   await requestCard(page, 'Sofia Marquez').getByRole('button', { name: 'Reject' }).click();
   const reject = page.getByRole('dialog', { name: 'Reject Verification' });
@@ -105,6 +108,7 @@ test('with the service down the demo request and appeal show, and decisions on t
     .click();
   await expect(page.getByText("Could not approve Demo User's verification")).toBeVisible();
   await expect(demoRequest).toBeVisible();
+  await expect(page.getByText("Could not approve Demo User's verification")).toBeHidden();
 
   await goInApp(page, '/admin/appeals');
   const demoAppeal = appealCard(page, 'Demo User');
