@@ -16,6 +16,8 @@ type Family = 'feed' | 'people' | 'jobs' | 'talk' | 'groups' | 'reading' | 'busi
 interface Visit {
   readonly path: string;
   readonly family: Family;
+  /** For a page whose app bar carries no heading: what stands for its title there. */
+  readonly title?: { readonly role: 'button' | 'searchbox'; readonly name: string };
 }
 
 /** Who walks each family: a member allowed to use every page in it. */
@@ -32,7 +34,7 @@ const walkers: Readonly<Record<Family, { email: string; landing: string }>> = {
 };
 
 const visits: Readonly<Record<string, Visit>> = {
-  home: { path: '/home', family: 'feed' },
+  home: { path: '/home', family: 'feed', title: { role: 'button', name: 'Log out' } },
   'create-post': { path: '/create-post', family: 'feed' },
   comments: { path: '/comments/post-launch', family: 'feed' },
   'document-viewer': { path: '/document/doc-roadmap', family: 'feed' },
@@ -52,10 +54,10 @@ const visits: Readonly<Record<string, Visit>> = {
   badges: { path: '/badges', family: 'people' },
   skills: { path: '/skills', family: 'people' },
   'career-path': { path: '/career-path', family: 'people' },
-  search: { path: '/search', family: 'people' },
+  search: { path: '/search', family: 'people', title: { role: 'searchbox', name: 'Search' } },
   'who-viewed-profile': { path: '/who-viewed-profile', family: 'people' },
   analytics: { path: '/analytics', family: 'people' },
-  'unified-analytics': { path: '/analytics/unified', family: 'people' },
+  'unified-analytics': { path: '/analytics/unified', family: 'admin' },
 
   jobs: { path: '/jobs', family: 'jobs' },
   'job-detail': { path: '/jobs/job-201', family: 'jobs' },
@@ -74,7 +76,7 @@ const visits: Readonly<Record<string, Visit>> = {
   'in-call': { path: '/calls/u-lena/video?name=Lena%20Fischer', family: 'talk' },
   notifications: { path: '/notifications', family: 'talk' },
   settings: { path: '/settings', family: 'talk' },
-  'privacy-center': { path: '/privacy-center', family: 'talk' },
+  'privacy-center': { path: '/privacy-center', family: 'admin' },
   'oauth-integrations': { path: '/oauth-integrations', family: 'talk' },
   premium: { path: '/premium', family: 'talk' },
   billing: { path: '/billing', family: 'talk' },
@@ -133,16 +135,33 @@ test('every page in the table has a path to open', () => {
 });
 
 /** Opens one page in the app and checks what a newcomer first sees there. */
-async function visit(page: Page, name: string, path: string): Promise<void> {
+async function visit(page: Page, name: string, target: Visit): Promise<void> {
+  const { path, title } = target;
   await test.step(`${name} at ${path}`, async () => {
-    // Headings of the page being left are marked, so the check waits for the new page's own.
+    // Headings of the page being left keep their text, so the check waits for the new page's own.
     await page.evaluate((to) => {
       if (`${window.location.pathname}${window.location.search}` === to) return;
-      for (const node of document.querySelectorAll('h1')) node.setAttribute('data-walk-left', '');
+      for (const node of document.querySelectorAll('h1'))
+        node.setAttribute('data-walk-left', node.textContent ?? '');
     }, path);
     await goInApp(page, path);
-    const heading = page.locator('h1:not([data-walk-left])').first();
-    await expect(heading, `a heading on ${name}`).toBeVisible({ timeout: 15_000 });
+    if (title) {
+      await expect(page.getByRole(title.role, { name: title.name }), `the title of ${name}`).toBeVisible({
+        timeout: 15_000,
+      });
+    } else {
+      await page.waitForFunction(
+        () =>
+          [...document.querySelectorAll('h1')].some(
+            (node) =>
+              !node.hasAttribute('data-walk-left') ||
+              node.getAttribute('data-walk-left') !== node.textContent,
+          ),
+        undefined,
+        { timeout: 15_000 },
+      );
+      await expect(page.locator('h1').first(), `a heading on ${name}`).toBeVisible();
+    }
     // Only spinners count as loading; a bar with a value is the page's own content.
     await expect(page.locator('[role="progressbar"]:not([aria-valuenow])'), `${name} loads`).toHaveCount(0, {
       timeout: 10_000,
@@ -160,9 +179,11 @@ for (const family of families) {
     test.setTimeout(60_000);
     const walker = walkers[family];
     await signIn(page, walker.email, walker.landing);
+    // The pointer leaves the sign-in button's spot, so no tooltip of a later page opens under it.
+    await page.mouse.move(0, 0);
     for (const name of builtRouteNames()) {
       const target = visits[name];
-      if (target?.family === family) await visit(page, name, target.path);
+      if (target?.family === family) await visit(page, name, target);
     }
   });
 }
