@@ -72,7 +72,7 @@ function NoApplications() {
       <Typography component="h2" sx={{ fontSize: 18, fontWeight: 600 }}>
         No Applications Yet
       </Typography>
-      <Typography sx={{ color: brand.slate }}>Apply to jobs to track your applications here</Typography>
+      <Typography sx={{ color: brand.slateDark }}>Apply to jobs to track your applications here</Typography>
       <Button
         variant="contained"
         startIcon={<WorkIcon />}

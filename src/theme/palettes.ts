@@ -411,7 +411,7 @@ export const resumePalette = {
  * integration category's colour, dark enough for a white "Connect" label.
  */
 export const oauthPalette = {
-  google: '#B3261E',
+  google: '#A8281D',
   apple: '#222222',
   microsoft: '#0067B8',
   github: '#24292E',

@@ -161,7 +161,7 @@ function DashboardBody({ period }: { period: AnalyticsPeriod }) {
   const { profile, networkHistory, content, demographics } = summary.data;
   return (
     <PullToRefresh onRefresh={refetch}>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <Box tabIndex={0} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <Box
           sx={{
             maxWidth: 960,
