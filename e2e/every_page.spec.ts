@@ -81,6 +81,9 @@ const visits: Readonly<Record<string, Visit>> = {
   premium: { path: '/premium', family: 'talk' },
   billing: { path: '/billing', family: 'talk' },
   surveys: { path: '/surveys', family: 'talk' },
+  'live-streams': { path: '/streams', family: 'talk' },
+  'start-stream': { path: '/streams/start', family: 'talk' },
+  'stream-detail': { path: '/streams/stream-design-systems', family: 'talk' },
 
   'groups-discover': { path: '/groups/discover', family: 'groups' },
   groups: { path: '/groups', family: 'groups' },
@@ -103,6 +106,9 @@ const visits: Readonly<Record<string, Visit>> = {
   'saved-items': { path: '/saved-items', family: 'reading' },
   collections: { path: '/collections', family: 'reading' },
   'collection-detail': { path: '/collections/col-reading', family: 'reading' },
+  learning: { path: '/learning', family: 'reading' },
+  'course-detail': { path: '/learning/course-1', family: 'reading' },
+  'creator-hub': { path: '/creator-hub', family: 'reading' },
 
   'sales-ravolen': { path: '/sales-ravolen', family: 'business' },
   'sales-insights': { path: '/sales-insights', family: 'business' },
@@ -113,6 +119,7 @@ const visits: Readonly<Record<string, Visit>> = {
   'admin-verifications': { path: '/admin/verifications', family: 'admin' },
   'admin-appeals': { path: '/admin/appeals', family: 'admin' },
   'enterprise-controls': { path: '/enterprise-controls', family: 'admin' },
+  'admin-users': { path: '/admin/users', family: 'admin' },
 };
 
 function appRoot(): string {
