@@ -3,7 +3,7 @@
  * preferences. Writers only: every instance comes from the readers and demo builders of
  * `providers/job_alerts_provider`.
  */
-import { deepEqual, deepFreeze, type IsoDate, isoDateText, type JsonObject } from '@/models/json';
+import { deepEqual, deepFreeze, type IsoDate, isoDateText, type JsonObject, showValue } from '@/models/json';
 
 export const alertFrequencies = ['instant', 'daily', 'weekly'] as const;
 export type AlertFrequency = (typeof alertFrequencies)[number];
@@ -42,8 +42,7 @@ export interface JobPreferences {
   readonly updatedAt?: IsoDate;
 }
 
-const show = (value: unknown): string => (value === undefined || value === null ? 'null' : String(value));
-const showList = (items: readonly unknown[]): string => `[${items.map(show).join(', ')}]`;
+const showList = (items: readonly unknown[]): string => `[${items.map(showValue).join(', ')}]`;
 const canonical = (date: IsoDate | undefined): IsoDate | undefined =>
   date === undefined ? undefined : isoDateText(date);
 
@@ -75,7 +74,7 @@ export const JobAlert = {
   },
 
   toText(a: JobAlert): string {
-    return `JobAlert(id: ${a.id}, title: ${a.title}, keywords: ${show(a.keywords)}, location: ${show(a.location)}, jobTypes: ${showList(a.jobTypes)}, frequency: ${alertFrequencyText(a.frequency)}, isActive: ${a.isActive}, createdAt: ${a.createdAt}, lastTriggeredAt: ${show(a.lastTriggeredAt)}, matchCount: ${a.matchCount})`;
+    return `JobAlert(id: ${a.id}, title: ${a.title}, keywords: ${showValue(a.keywords)}, location: ${showValue(a.location)}, jobTypes: ${showList(a.jobTypes)}, frequency: ${alertFrequencyText(a.frequency)}, isActive: ${a.isActive}, createdAt: ${a.createdAt}, lastTriggeredAt: ${showValue(a.lastTriggeredAt)}, matchCount: ${a.matchCount})`;
   },
 };
 
@@ -114,6 +113,6 @@ export const JobPreferences = {
   },
 
   toText(p: JobPreferences): string {
-    return `JobPreferences(targetJobTitles: ${showList(p.targetJobTitles)}, targetLocations: ${showList(p.targetLocations)}, salaryMin: ${show(p.salaryMin)}, salaryMax: ${show(p.salaryMax)}, salaryCurrency: ${show(p.salaryCurrency)}, jobTypes: ${showList(p.jobTypes)}, workStyles: ${showList(p.workStyles)}, experienceLevels: ${showList(p.experienceLevels)}, openToOpportunities: ${p.openToOpportunities}, updatedAt: ${show(p.updatedAt)})`;
+    return `JobPreferences(targetJobTitles: ${showList(p.targetJobTitles)}, targetLocations: ${showList(p.targetLocations)}, salaryMin: ${showValue(p.salaryMin)}, salaryMax: ${showValue(p.salaryMax)}, salaryCurrency: ${showValue(p.salaryCurrency)}, jobTypes: ${showList(p.jobTypes)}, workStyles: ${showList(p.workStyles)}, experienceLevels: ${showList(p.experienceLevels)}, openToOpportunities: ${p.openToOpportunities}, updatedAt: ${showValue(p.updatedAt)})`;
   },
 };

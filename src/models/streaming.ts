@@ -20,6 +20,7 @@ import {
   readOptList,
   readOptString,
   readString,
+  writtenDate,
 } from '@/models/json';
 
 export type StreamingStatus = 'idle' | 'live' | 'paused' | 'ended';
@@ -30,7 +31,6 @@ export const streamPrivacyValues: readonly StreamPrivacy[] = ['public', 'connect
 
 /** Any JSON number, its fraction cut toward zero. */
 const readWhole = (json: JsonObject, key: string) => Math.trunc(readNumber(json, key));
-const writeDate = (iso: IsoDate | undefined) => (iso === undefined ? null : isoWriteForm(iso));
 
 /** The numbers every list answer carries beside its items. */
 interface PageNumbers {
@@ -103,7 +103,7 @@ export const LiveStream = {
       status: stream.status,
       privacy: stream.privacy,
       startedAt: isoWriteForm(stream.startedAt),
-      endedAt: writeDate(stream.endedAt),
+      endedAt: writtenDate(stream.endedAt),
       viewerCount: stream.viewerCount,
       likeCount: stream.likeCount,
       commentCount: stream.commentCount,
