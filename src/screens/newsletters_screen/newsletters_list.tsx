@@ -4,7 +4,6 @@ import AddIcon from '@mui/icons-material/Add';
 import ArticleOutlinedIcon from '@mui/icons-material/ArticleOutlined';
 import CheckIcon from '@mui/icons-material/Check';
 import PeopleOutlineIcon from '@mui/icons-material/PeopleAltOutlined';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -14,7 +13,6 @@ import MenuItem from '@mui/material/MenuItem';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { type UseQueryResult, useQuery, useQueryClient } from '@tanstack/react-query';
@@ -32,7 +30,6 @@ import {
 import { brandFill } from '@/screens/article_views';
 import { articlePalette, brand } from '@/theme/app_theme';
 import { LoadingView } from '@/widgets/async_views';
-import { BackButton } from '@/widgets/back_button';
 import { useMounted } from '@/widgets/hooks';
 import { useItemWrite } from '@/widgets/item_writes';
 import { routePath } from '@/widgets/navigation';
@@ -41,6 +38,7 @@ import { SafeAvatar } from '@/widgets/safe_avatar';
 import { FormDialog } from '@/widgets/sheets';
 import { showSnackBar } from '@/widgets/snackbar';
 import { useTabSwipe } from '@/widgets/tab_swipe';
+import { TitleBar } from '@/widgets/title_bar';
 import { VirtualCardList } from '@/widgets/virtual_card_list';
 import { CentredText, ErrorTextOnly, NewsletterCover } from './newsletter_views';
 
@@ -57,21 +55,16 @@ export function NewslettersScreen() {
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: brand.page }}>
-      <AppBar position="static" elevation={1} sx={{ bgcolor: brand.white, color: brand.ink }}>
-        <Toolbar>
-          <BackButton />
-          <Typography
-            component="h1"
-            sx={{ ml: 1, flex: 1, fontSize: 20, fontWeight: 700, color: brand.primary }}
-          >
-            Newsletters
-          </Typography>
+      <TitleBar
+        title="Newsletters"
+        actions={
           <Tooltip title="Create Newsletter">
             <IconButton aria-label="Create Newsletter" onClick={() => setCreating(true)}>
               <AddIcon />
             </IconButton>
           </Tooltip>
-        </Toolbar>
+        }
+      >
         <Tabs
           value={tab}
           onChange={(_event, value: TabName) => setTab(value)}
@@ -88,7 +81,7 @@ export function NewslettersScreen() {
             />
           ))}
         </Tabs>
-      </AppBar>
+      </TitleBar>
       <Box
         role="tabpanel"
         id={`newsletters-panel-${tab}`}
