@@ -10,8 +10,6 @@ import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
@@ -32,6 +30,7 @@ import { articlePalette, brand } from '@/theme/app_theme';
 import { LoadingView } from '@/widgets/async_views';
 import { useMounted } from '@/widgets/hooks';
 import { useItemWrite } from '@/widgets/item_writes';
+import { NamedTabs, namedTabPanel } from '@/widgets/named_tabs';
 import { routePath } from '@/widgets/navigation';
 import { oneOf, usePageState } from '@/widgets/page_state';
 import { SafeAvatar } from '@/widgets/safe_avatar';
@@ -65,27 +64,10 @@ export function NewslettersScreen() {
           </Tooltip>
         }
       >
-        <Tabs
-          value={tab}
-          onChange={(_event, value: TabName) => setTab(value)}
-          variant="fullWidth"
-          aria-label="Newsletter lists"
-        >
-          {tabs.map((name) => (
-            <Tab
-              key={name}
-              value={name}
-              label={name}
-              id={`newsletters-tab-${name}`}
-              aria-controls={`newsletters-panel-${name}`}
-            />
-          ))}
-        </Tabs>
+        <NamedTabs idPrefix="newsletters" names={tabs} tab={tab} onTab={setTab} label="Newsletter lists" />
       </TitleBar>
       <Box
-        role="tabpanel"
-        id={`newsletters-panel-${tab}`}
-        aria-labelledby={`newsletters-tab-${tab}`}
+        {...namedTabPanel('newsletters', tab)}
         {...swipe}
         sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
       >
