@@ -6,7 +6,15 @@
  * Dates are kept as the ISO text that was read (or built), so whether it carried a zone survives;
  * equality compares them by instant and by that zone flag.
  */
-import { deepEqual, deepFreeze, type IsoDate, isoDateText, type JsonObject, showValue } from '@/models/json';
+import {
+  canonicalDate,
+  deepEqual,
+  deepFreeze,
+  type IsoDate,
+  type JsonObject,
+  showList,
+  showValue,
+} from '@/models/json';
 
 /** A job posting. Employment and job types are the service's codes ("FULL_TIME"), kept as sent. */
 export interface Job {
@@ -62,18 +70,14 @@ export interface JobListResponse {
   readonly pageSize: number;
 }
 
-const showList = (items: readonly unknown[]): string => `[${items.map(showValue).join(', ')}]`;
 const dateOrNull = (date: IsoDate | undefined): IsoDate | null => date ?? null;
-/** One spelling per instant and zone flag, so equal dates compare equal however they were written. */
-const canonical = (date: IsoDate | undefined): IsoDate | undefined =>
-  date === undefined ? undefined : isoDateText(date);
 
 function comparableJob(job: Job): JsonObject {
   return {
     ...job,
-    createdAt: canonical(job.createdAt),
-    updatedAt: canonical(job.updatedAt),
-    closedAt: canonical(job.closedAt),
+    createdAt: canonicalDate(job.createdAt),
+    updatedAt: canonicalDate(job.updatedAt),
+    closedAt: canonicalDate(job.closedAt),
   };
 }
 
@@ -144,8 +148,8 @@ export const JobApplication = {
     return (
       sameJob &&
       deepEqual(
-        { ...restA, appliedAt: canonical(restA.appliedAt), updatedAt: canonical(restA.updatedAt) },
-        { ...restB, appliedAt: canonical(restB.appliedAt), updatedAt: canonical(restB.updatedAt) },
+        { ...restA, appliedAt: canonicalDate(restA.appliedAt), updatedAt: canonicalDate(restA.updatedAt) },
+        { ...restB, appliedAt: canonicalDate(restB.appliedAt), updatedAt: canonicalDate(restB.updatedAt) },
       )
     );
   },
@@ -176,8 +180,8 @@ export const SavedJob = {
     return (
       Job.equals(jobA, jobB) &&
       deepEqual(
-        { ...restA, savedAt: canonical(restA.savedAt) },
-        { ...restB, savedAt: canonical(restB.savedAt) },
+        { ...restA, savedAt: canonicalDate(restA.savedAt) },
+        { ...restB, savedAt: canonicalDate(restB.savedAt) },
       )
     );
   },

@@ -3,7 +3,15 @@
  * preferences. Writers only: every instance comes from the readers and demo builders of
  * `providers/job_alerts_provider`.
  */
-import { deepEqual, deepFreeze, type IsoDate, isoDateText, type JsonObject, showValue } from '@/models/json';
+import {
+  canonicalDate,
+  deepEqual,
+  deepFreeze,
+  type IsoDate,
+  type JsonObject,
+  showList,
+  showValue,
+} from '@/models/json';
 
 export const alertFrequencies = ['instant', 'daily', 'weekly'] as const;
 export type AlertFrequency = (typeof alertFrequencies)[number];
@@ -42,10 +50,6 @@ export interface JobPreferences {
   readonly updatedAt?: IsoDate;
 }
 
-const showList = (items: readonly unknown[]): string => `[${items.map(showValue).join(', ')}]`;
-const canonical = (date: IsoDate | undefined): IsoDate | undefined =>
-  date === undefined ? undefined : isoDateText(date);
-
 export const JobAlert = {
   create(fields: JobAlert): JobAlert {
     return deepFreeze({ ...fields, jobTypes: [...fields.jobTypes] });
@@ -68,8 +72,8 @@ export const JobAlert = {
 
   equals(a: JobAlert, b: JobAlert): boolean {
     return deepEqual(
-      { ...a, createdAt: canonical(a.createdAt), lastTriggeredAt: canonical(a.lastTriggeredAt) },
-      { ...b, createdAt: canonical(b.createdAt), lastTriggeredAt: canonical(b.lastTriggeredAt) },
+      { ...a, createdAt: canonicalDate(a.createdAt), lastTriggeredAt: canonicalDate(a.lastTriggeredAt) },
+      { ...b, createdAt: canonicalDate(b.createdAt), lastTriggeredAt: canonicalDate(b.lastTriggeredAt) },
     );
   },
 
@@ -107,8 +111,8 @@ export const JobPreferences = {
 
   equals(a: JobPreferences, b: JobPreferences): boolean {
     return deepEqual(
-      { ...a, updatedAt: canonical(a.updatedAt) },
-      { ...b, updatedAt: canonical(b.updatedAt) },
+      { ...a, updatedAt: canonicalDate(a.updatedAt) },
+      { ...b, updatedAt: canonicalDate(b.updatedAt) },
     );
   },
 

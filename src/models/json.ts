@@ -295,6 +295,13 @@ export const orNull = <T>(value: T | undefined): T | null => (value === undefine
 export const showValue = (value: unknown): string =>
   value === undefined || value === null ? 'null' : String(value);
 
+/** A list field in a record's text form: "[a, b]". */
+export const showList = (items: readonly unknown[]): string => `[${items.map(showValue).join(', ')}]`;
+
+/** One spelling per instant and zone flag, so equal dates compare equal however they were written. */
+export const canonicalDate = (date: IsoDate | undefined): IsoDate | undefined =>
+  date === undefined ? undefined : isoDateText(date);
+
 // ---- loose coercers -------------------------------------------------------------------------
 //
 // Two text rules, because the Parts use both: `asText` keeps a value as it was sent (the text
