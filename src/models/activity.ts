@@ -10,12 +10,11 @@ import {
   readOptList,
   readOptString,
   readString,
+  showValue,
 } from '@/models/json';
 
 export const activityTypes = ['post', 'comment', 'reaction', 'share', 'article'] as const;
 export type ActivityType = (typeof activityTypes)[number];
-
-const show = (value: unknown): string => (value === undefined || value === null ? 'null' : String(value));
 
 /** One thing the member did: a post, comment, reaction, share or article. */
 export interface UserActivityItem {
@@ -73,7 +72,7 @@ export const UserActivityItem = {
   },
 
   toText(i: UserActivityItem): string {
-    return `UserActivityItem(id: ${i.id}, type: ${i.type}, title: ${i.title}, content: ${show(i.content)}, targetId: ${show(i.targetId)}, targetType: ${show(i.targetType)}, previewImageUrl: ${show(i.previewImageUrl)}, createdAt: ${show(i.createdAt)}, engagementCount: ${i.engagementCount}, impressions: ${i.impressions}, reactions: ${i.reactions}, comments: ${i.comments})`;
+    return `UserActivityItem(id: ${i.id}, type: ${i.type}, title: ${i.title}, content: ${showValue(i.content)}, targetId: ${showValue(i.targetId)}, targetType: ${showValue(i.targetType)}, previewImageUrl: ${showValue(i.previewImageUrl)}, createdAt: ${showValue(i.createdAt)}, engagementCount: ${i.engagementCount}, impressions: ${i.impressions}, reactions: ${i.reactions}, comments: ${i.comments})`;
   },
 };
 

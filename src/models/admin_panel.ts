@@ -14,6 +14,7 @@ import {
   itemObject,
   itemString,
   type JsonObject,
+  orNull,
   readOptCount,
   readOptDate,
   readOptList,
@@ -22,8 +23,6 @@ import {
   sameDate,
 } from '@/models/json';
 import { dateFieldsAsRead } from '@/widgets/format';
-
-const orNull = <T>(value: T | undefined): T | null => value ?? null;
 
 /** Records are equal field by field; a date equals another that names the same instant and zone. */
 function recordsEqual(a: unknown, b: unknown, dateKeys: readonly string[]): boolean {

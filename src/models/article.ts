@@ -11,6 +11,7 @@ import {
   isoWriteForm,
   itemString,
   type JsonObject,
+  orNull,
   readDate,
   readEnum,
   readOptBool,
@@ -19,6 +20,7 @@ import {
   readOptList,
   readOptString,
   readString,
+  showValue,
 } from '@/models/json';
 
 export const articleStatuses = ['draft', 'published', 'archived'] as const;
@@ -98,12 +100,9 @@ export interface CommentListResponse {
   readonly pageSize: number;
 }
 
-const orNull = <T>(value: T | undefined): T | null => (value === undefined ? null : value);
-const shown = (value: unknown): string => (value === undefined || value === null ? 'null' : String(value));
-
 /** The usual text form: the record name, then every field as "<field>: <value>". */
 function textForm(name: string, fields: readonly (readonly [string, unknown])[]): string {
-  return `${name}(${fields.map(([key, value]) => `${key}: ${shown(value)}`).join(', ')})`;
+  return `${name}(${fields.map(([key, value]) => `${key}: ${showValue(value)}`).join(', ')})`;
 }
 
 export const Article = {

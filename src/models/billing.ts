@@ -18,6 +18,7 @@ import {
   readOptEnum,
   readOptString,
   readString,
+  writtenDate,
 } from '@/models/json';
 
 export const paymentMethodTypes = ['card', 'upi', 'bankAccount', 'paypal'] as const;
@@ -25,8 +26,6 @@ export type PaymentMethodType = (typeof paymentMethodTypes)[number];
 
 export const invoiceStatuses = ['paid', 'pending', 'failed', 'refunded'] as const;
 export type InvoiceStatus = (typeof invoiceStatuses)[number];
-
-const dateOut = (iso: IsoDate | undefined) => (iso === undefined ? null : isoWriteForm(iso));
 
 export interface PaymentMethod {
   readonly id: string;
@@ -147,7 +146,7 @@ export const BillingInvoice = {
       currency: i.currency,
       status: i.status,
       issuedAt: isoWriteForm(i.issuedAt),
-      paidAt: dateOut(i.paidAt),
+      paidAt: writtenDate(i.paidAt),
       downloadUrl: i.downloadUrl ?? null,
     };
   },

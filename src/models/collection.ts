@@ -11,6 +11,7 @@ import {
   type IsoDate,
   isoWriteForm,
   type JsonObject,
+  orNull,
   readDate,
   readOptObject,
   readOptString,
@@ -58,8 +59,6 @@ export interface CollectionItem {
   readonly article?: Article;
   readonly post?: Post;
 }
-
-const orNull = <T>(value: T | undefined): T | null => (value === undefined ? null : value);
 
 export const CollectionItem = {
   fromJson(json: JsonObject): CollectionItem {

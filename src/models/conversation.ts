@@ -22,6 +22,7 @@ import {
   readOptList,
   readOptString,
   readString,
+  writtenDate,
 } from '@/models/json';
 
 /** A message's delivery state, in the order the receipts compare it. */
@@ -33,8 +34,6 @@ export const messageStatusValues: readonly MessageStatus[] = [
   'read',
   'failed',
 ];
-
-const dateOut = (value: IsoDate | undefined) => (value === undefined ? null : isoWriteForm(value));
 
 /** A field value as the text form shows it; absent reads null. */
 type Shown = string | number | boolean | undefined | null;
@@ -107,7 +106,7 @@ export const Conversation = {
       participantName: c.participantName ?? null,
       participantImage: c.participantImage ?? null,
       lastMessage: c.lastMessage ?? null,
-      lastMessageTime: dateOut(c.lastMessageTime),
+      lastMessageTime: writtenDate(c.lastMessageTime),
       unreadCount: c.unreadCount ?? null,
       isOnline: c.isOnline ?? null,
       isArchived: c.isArchived,
@@ -258,14 +257,14 @@ export const Message = {
       voiceDuration: m.voiceDuration ?? null,
       forwardedFromId: m.forwardedFromId ?? null,
       reactions: m.reactions.map(MessageReaction.toJson),
-      createdAt: dateOut(m.createdAt),
-      editedAt: dateOut(m.editedAt),
+      createdAt: writtenDate(m.createdAt),
+      editedAt: writtenDate(m.editedAt),
       replyToId: m.replyToId ?? null,
       replyToContent: m.replyToContent ?? null,
       replyToSender: m.replyToSender ?? null,
       status: m.status,
-      deliveredAt: dateOut(m.deliveredAt),
-      readAt: dateOut(m.readAt),
+      deliveredAt: writtenDate(m.deliveredAt),
+      readAt: writtenDate(m.readAt),
     };
   },
 
@@ -333,7 +332,7 @@ export const MessageTemplate = {
       content: t.content,
       category: t.category ?? null,
       usageCount: t.usageCount,
-      createdAt: dateOut(t.createdAt),
+      createdAt: writtenDate(t.createdAt),
     };
   },
 
@@ -374,7 +373,7 @@ export const VoxletCredit = {
   },
 
   toJson(v: VoxletCredit): JsonObject {
-    return { available: v.available, used: v.used, total: v.total, resetsAt: dateOut(v.resetsAt) };
+    return { available: v.available, used: v.used, total: v.total, resetsAt: writtenDate(v.resetsAt) };
   },
 
   equals(a: unknown, b: unknown): boolean {

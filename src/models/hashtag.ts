@@ -8,9 +8,8 @@ import {
   readOptDate,
   readOptString,
   readString,
+  showValue,
 } from '@/models/json';
-
-const show = (value: unknown): string => (value === undefined || value === null ? 'null' : String(value));
 
 /** A hashtag the member can follow. */
 export interface HashtagTopic {
@@ -53,7 +52,7 @@ export const HashtagTopic = {
   },
 
   toText(t: HashtagTopic): string {
-    return `HashtagTopic(id: ${t.id}, name: ${t.name}, followersCount: ${t.followersCount}, postsCount: ${t.postsCount}, isFollowing: ${t.isFollowing}, description: ${show(t.description)}, category: ${show(t.category)})`;
+    return `HashtagTopic(id: ${t.id}, name: ${t.name}, followersCount: ${t.followersCount}, postsCount: ${t.postsCount}, isFollowing: ${t.isFollowing}, description: ${showValue(t.description)}, category: ${showValue(t.category)})`;
   },
 };
 
@@ -95,7 +94,7 @@ export const TrendingTopic = {
   },
 
   toText(t: TrendingTopic): string {
-    return `TrendingTopic(id: ${t.id}, name: ${t.name}, mentionsCount: ${t.mentionsCount}, trendDirection: ${show(t.trendDirection)}, timeWindow: ${show(t.timeWindow)}, region: ${show(t.region)})`;
+    return `TrendingTopic(id: ${t.id}, name: ${t.name}, mentionsCount: ${t.mentionsCount}, trendDirection: ${showValue(t.trendDirection)}, timeWindow: ${showValue(t.timeWindow)}, region: ${showValue(t.region)})`;
   },
 };
 
@@ -143,6 +142,6 @@ export const HashtagFeedItem = {
   },
 
   toText(i: HashtagFeedItem): string {
-    return `HashtagFeedItem(postId: ${i.postId}, authorId: ${i.authorId}, authorName: ${i.authorName}, authorAvatar: ${show(i.authorAvatar)}, content: ${i.content}, createdAt: ${show(i.createdAt)}, reactionsCount: ${i.reactionsCount}, commentsCount: ${i.commentsCount})`;
+    return `HashtagFeedItem(postId: ${i.postId}, authorId: ${i.authorId}, authorName: ${i.authorName}, authorAvatar: ${showValue(i.authorAvatar)}, content: ${i.content}, createdAt: ${showValue(i.createdAt)}, reactionsCount: ${i.reactionsCount}, commentsCount: ${i.commentsCount})`;
   },
 };

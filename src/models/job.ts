@@ -6,7 +6,15 @@
  * Dates are kept as the ISO text that was read (or built), so whether it carried a zone survives;
  * equality compares them by instant and by that zone flag.
  */
-import { deepEqual, deepFreeze, type IsoDate, isoDateText, type JsonObject } from '@/models/json';
+import {
+  canonicalDate,
+  deepEqual,
+  deepFreeze,
+  type IsoDate,
+  type JsonObject,
+  showList,
+  showValue,
+} from '@/models/json';
 
 /** A job posting. Employment and job types are the service's codes ("FULL_TIME"), kept as sent. */
 export interface Job {
@@ -62,19 +70,14 @@ export interface JobListResponse {
   readonly pageSize: number;
 }
 
-const show = (value: unknown): string => (value === undefined || value === null ? 'null' : String(value));
-const showList = (items: readonly unknown[]): string => `[${items.map(show).join(', ')}]`;
 const dateOrNull = (date: IsoDate | undefined): IsoDate | null => date ?? null;
-/** One spelling per instant and zone flag, so equal dates compare equal however they were written. */
-const canonical = (date: IsoDate | undefined): IsoDate | undefined =>
-  date === undefined ? undefined : isoDateText(date);
 
 function comparableJob(job: Job): JsonObject {
   return {
     ...job,
-    createdAt: canonical(job.createdAt),
-    updatedAt: canonical(job.updatedAt),
-    closedAt: canonical(job.closedAt),
+    createdAt: canonicalDate(job.createdAt),
+    updatedAt: canonicalDate(job.updatedAt),
+    closedAt: canonicalDate(job.closedAt),
   };
 }
 
@@ -113,7 +116,7 @@ export const Job = {
   },
 
   toText(j: Job): string {
-    return `Job(id: ${j.id}, title: ${j.title}, company: ${j.company}, location: ${show(j.location)}, employmentType: ${j.employmentType}, jobType: ${j.jobType}, description: ${show(j.description)}, requirements: ${show(j.requirements)}, salaryMin: ${show(j.salaryMin)}, salaryMax: ${show(j.salaryMax)}, salaryCurrency: ${show(j.salaryCurrency)}, requiredSkills: ${showList(j.requiredSkills)}, posterId: ${j.posterId}, status: ${j.status}, createdAt: ${j.createdAt}, updatedAt: ${show(j.updatedAt)}, closedAt: ${show(j.closedAt)}, posterName: ${show(j.posterName)}, posterImage: ${show(j.posterImage)})`;
+    return `Job(id: ${j.id}, title: ${j.title}, company: ${j.company}, location: ${showValue(j.location)}, employmentType: ${j.employmentType}, jobType: ${j.jobType}, description: ${showValue(j.description)}, requirements: ${showValue(j.requirements)}, salaryMin: ${showValue(j.salaryMin)}, salaryMax: ${showValue(j.salaryMax)}, salaryCurrency: ${showValue(j.salaryCurrency)}, requiredSkills: ${showList(j.requiredSkills)}, posterId: ${j.posterId}, status: ${j.status}, createdAt: ${j.createdAt}, updatedAt: ${showValue(j.updatedAt)}, closedAt: ${showValue(j.closedAt)}, posterName: ${showValue(j.posterName)}, posterImage: ${showValue(j.posterImage)})`;
   },
 };
 
@@ -145,14 +148,14 @@ export const JobApplication = {
     return (
       sameJob &&
       deepEqual(
-        { ...restA, appliedAt: canonical(restA.appliedAt), updatedAt: canonical(restA.updatedAt) },
-        { ...restB, appliedAt: canonical(restB.appliedAt), updatedAt: canonical(restB.updatedAt) },
+        { ...restA, appliedAt: canonicalDate(restA.appliedAt), updatedAt: canonicalDate(restA.updatedAt) },
+        { ...restB, appliedAt: canonicalDate(restB.appliedAt), updatedAt: canonicalDate(restB.updatedAt) },
       )
     );
   },
 
   toText(a: JobApplication): string {
-    return `JobApplication(id: ${a.id}, jobId: ${a.jobId}, applicantId: ${a.applicantId}, appliantName: ${show(a.appliantName)}, applicantEmail: ${show(a.applicantEmail)}, coverLetter: ${show(a.coverLetter)}, status: ${show(a.status)}, appliedAt: ${a.appliedAt}, updatedAt: ${show(a.updatedAt)}, job: ${a.job ? Job.toText(a.job) : 'null'})`;
+    return `JobApplication(id: ${a.id}, jobId: ${a.jobId}, applicantId: ${a.applicantId}, appliantName: ${showValue(a.appliantName)}, applicantEmail: ${showValue(a.applicantEmail)}, coverLetter: ${showValue(a.coverLetter)}, status: ${showValue(a.status)}, appliedAt: ${a.appliedAt}, updatedAt: ${showValue(a.updatedAt)}, job: ${a.job ? Job.toText(a.job) : 'null'})`;
   },
 };
 
@@ -177,8 +180,8 @@ export const SavedJob = {
     return (
       Job.equals(jobA, jobB) &&
       deepEqual(
-        { ...restA, savedAt: canonical(restA.savedAt) },
-        { ...restB, savedAt: canonical(restB.savedAt) },
+        { ...restA, savedAt: canonicalDate(restA.savedAt) },
+        { ...restB, savedAt: canonicalDate(restB.savedAt) },
       )
     );
   },

@@ -3,7 +3,15 @@
  * preferences. Writers only: every instance comes from the readers and demo builders of
  * `providers/job_alerts_provider`.
  */
-import { deepEqual, deepFreeze, type IsoDate, isoDateText, type JsonObject } from '@/models/json';
+import {
+  canonicalDate,
+  deepEqual,
+  deepFreeze,
+  type IsoDate,
+  type JsonObject,
+  showList,
+  showValue,
+} from '@/models/json';
 
 export const alertFrequencies = ['instant', 'daily', 'weekly'] as const;
 export type AlertFrequency = (typeof alertFrequencies)[number];
@@ -42,11 +50,6 @@ export interface JobPreferences {
   readonly updatedAt?: IsoDate;
 }
 
-const show = (value: unknown): string => (value === undefined || value === null ? 'null' : String(value));
-const showList = (items: readonly unknown[]): string => `[${items.map(show).join(', ')}]`;
-const canonical = (date: IsoDate | undefined): IsoDate | undefined =>
-  date === undefined ? undefined : isoDateText(date);
-
 export const JobAlert = {
   create(fields: JobAlert): JobAlert {
     return deepFreeze({ ...fields, jobTypes: [...fields.jobTypes] });
@@ -69,13 +72,13 @@ export const JobAlert = {
 
   equals(a: JobAlert, b: JobAlert): boolean {
     return deepEqual(
-      { ...a, createdAt: canonical(a.createdAt), lastTriggeredAt: canonical(a.lastTriggeredAt) },
-      { ...b, createdAt: canonical(b.createdAt), lastTriggeredAt: canonical(b.lastTriggeredAt) },
+      { ...a, createdAt: canonicalDate(a.createdAt), lastTriggeredAt: canonicalDate(a.lastTriggeredAt) },
+      { ...b, createdAt: canonicalDate(b.createdAt), lastTriggeredAt: canonicalDate(b.lastTriggeredAt) },
     );
   },
 
   toText(a: JobAlert): string {
-    return `JobAlert(id: ${a.id}, title: ${a.title}, keywords: ${show(a.keywords)}, location: ${show(a.location)}, jobTypes: ${showList(a.jobTypes)}, frequency: ${alertFrequencyText(a.frequency)}, isActive: ${a.isActive}, createdAt: ${a.createdAt}, lastTriggeredAt: ${show(a.lastTriggeredAt)}, matchCount: ${a.matchCount})`;
+    return `JobAlert(id: ${a.id}, title: ${a.title}, keywords: ${showValue(a.keywords)}, location: ${showValue(a.location)}, jobTypes: ${showList(a.jobTypes)}, frequency: ${alertFrequencyText(a.frequency)}, isActive: ${a.isActive}, createdAt: ${a.createdAt}, lastTriggeredAt: ${showValue(a.lastTriggeredAt)}, matchCount: ${a.matchCount})`;
   },
 };
 
@@ -108,12 +111,12 @@ export const JobPreferences = {
 
   equals(a: JobPreferences, b: JobPreferences): boolean {
     return deepEqual(
-      { ...a, updatedAt: canonical(a.updatedAt) },
-      { ...b, updatedAt: canonical(b.updatedAt) },
+      { ...a, updatedAt: canonicalDate(a.updatedAt) },
+      { ...b, updatedAt: canonicalDate(b.updatedAt) },
     );
   },
 
   toText(p: JobPreferences): string {
-    return `JobPreferences(targetJobTitles: ${showList(p.targetJobTitles)}, targetLocations: ${showList(p.targetLocations)}, salaryMin: ${show(p.salaryMin)}, salaryMax: ${show(p.salaryMax)}, salaryCurrency: ${show(p.salaryCurrency)}, jobTypes: ${showList(p.jobTypes)}, workStyles: ${showList(p.workStyles)}, experienceLevels: ${showList(p.experienceLevels)}, openToOpportunities: ${p.openToOpportunities}, updatedAt: ${show(p.updatedAt)})`;
+    return `JobPreferences(targetJobTitles: ${showList(p.targetJobTitles)}, targetLocations: ${showList(p.targetLocations)}, salaryMin: ${showValue(p.salaryMin)}, salaryMax: ${showValue(p.salaryMax)}, salaryCurrency: ${showValue(p.salaryCurrency)}, jobTypes: ${showList(p.jobTypes)}, workStyles: ${showList(p.workStyles)}, experienceLevels: ${showList(p.experienceLevels)}, openToOpportunities: ${p.openToOpportunities}, updatedAt: ${showValue(p.updatedAt)})`;
   },
 };

@@ -9,12 +9,11 @@ import {
   readOptDate,
   readOptString,
   readString,
+  showValue,
 } from '@/models/json';
 
 export const mediaTypes = ['image', 'video', 'document', 'gif'] as const;
 export type MediaType = (typeof mediaTypes)[number];
-
-const show = (value: unknown): string => (value === undefined || value === null ? 'null' : String(value));
 
 /** One item of the member's uploaded media. */
 export interface MediaAsset {
@@ -58,7 +57,7 @@ export const MediaAsset = {
   },
 
   toText(a: MediaAsset): string {
-    return `MediaAsset(id: ${a.id}, type: ${a.type}, url: ${a.url}, thumbnailUrl: ${show(a.thumbnailUrl)}, fileName: ${show(a.fileName)}, sizeBytes: ${show(a.sizeBytes)}, createdAt: ${show(a.createdAt)})`;
+    return `MediaAsset(id: ${a.id}, type: ${a.type}, url: ${a.url}, thumbnailUrl: ${showValue(a.thumbnailUrl)}, fileName: ${showValue(a.fileName)}, sizeBytes: ${showValue(a.sizeBytes)}, createdAt: ${showValue(a.createdAt)})`;
   },
 };
 
@@ -90,6 +89,6 @@ export const UploadProgress = {
   },
 
   toText(p: UploadProgress): string {
-    return `UploadProgress(uploadId: ${p.uploadId}, percent: ${p.percent}, completed: ${p.completed}, status: ${show(p.status)})`;
+    return `UploadProgress(uploadId: ${p.uploadId}, percent: ${p.percent}, completed: ${p.completed}, status: ${showValue(p.status)})`;
   },
 };

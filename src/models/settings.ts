@@ -7,7 +7,6 @@ import {
   deepEqual,
   deepFreeze,
   type IsoDate,
-  isoWriteForm,
   itemObject,
   type JsonObject,
   readOptBool,
@@ -15,6 +14,7 @@ import {
   readOptList,
   readOptString,
   readString,
+  writtenDate,
 } from '@/models/json';
 
 export interface BlockedUser {
@@ -23,8 +23,6 @@ export interface BlockedUser {
   readonly image?: string;
   readonly blockedAt?: IsoDate;
 }
-
-const dateOut = (iso: IsoDate | undefined) => (iso === undefined ? null : isoWriteForm(iso));
 
 export const BlockedUser = {
   fromJson(json: JsonObject): BlockedUser {
@@ -39,7 +37,7 @@ export const BlockedUser = {
     userId: b.userId,
     name: b.name,
     image: b.image ?? null,
-    blockedAt: dateOut(b.blockedAt),
+    blockedAt: writtenDate(b.blockedAt),
   }),
 };
 
@@ -68,7 +66,7 @@ export const ActiveSession = {
     deviceName: s.deviceName,
     location: s.location ?? null,
     ipAddress: s.ipAddress ?? null,
-    lastActive: dateOut(s.lastActive),
+    lastActive: writtenDate(s.lastActive),
     isCurrent: s.isCurrent,
   }),
 };

@@ -11,15 +11,16 @@ import {
   itemObject,
   itemString,
   type JsonObject,
+  readCount,
   readDate,
   readEnum,
   readList,
-  readNumber,
   readOptBool,
   readOptDate,
   readOptList,
   readOptString,
   readString,
+  writtenDate,
 } from '@/models/json';
 
 export type StreamingStatus = 'idle' | 'live' | 'paused' | 'ended';
@@ -27,10 +28,6 @@ export const streamingStatusValues: readonly StreamingStatus[] = ['idle', 'live'
 
 export type StreamPrivacy = 'public' | 'connections' | 'private';
 export const streamPrivacyValues: readonly StreamPrivacy[] = ['public', 'connections', 'private'];
-
-/** Any JSON number, its fraction cut toward zero. */
-const readWhole = (json: JsonObject, key: string) => Math.trunc(readNumber(json, key));
-const writeDate = (iso: IsoDate | undefined) => (iso === undefined ? null : isoWriteForm(iso));
 
 /** The numbers every list answer carries beside its items. */
 interface PageNumbers {
@@ -40,9 +37,9 @@ interface PageNumbers {
 }
 
 const readPageNumbers = (json: JsonObject): PageNumbers => ({
-  total: readWhole(json, 'total'),
-  page: readWhole(json, 'page'),
-  pageSize: readWhole(json, 'pageSize'),
+  total: readCount(json, 'total'),
+  page: readCount(json, 'page'),
+  pageSize: readCount(json, 'pageSize'),
 });
 
 const writePageNumbers = (list: PageNumbers): JsonObject => ({
@@ -83,9 +80,9 @@ export const LiveStream = {
       privacy: readEnum(json, 'privacy', streamPrivacyValues),
       startedAt: readDate(json, 'startedAt'),
       endedAt: readOptDate(json, 'endedAt'),
-      viewerCount: readWhole(json, 'viewerCount'),
-      likeCount: readWhole(json, 'likeCount'),
-      commentCount: readWhole(json, 'commentCount'),
+      viewerCount: readCount(json, 'viewerCount'),
+      likeCount: readCount(json, 'likeCount'),
+      commentCount: readCount(json, 'commentCount'),
       coverImageUrl: readOptString(json, 'coverImageUrl'),
       streamUrl: readOptString(json, 'streamUrl'),
       topics: readOptList(json, 'topics', itemString),
@@ -103,7 +100,7 @@ export const LiveStream = {
       status: stream.status,
       privacy: stream.privacy,
       startedAt: isoWriteForm(stream.startedAt),
-      endedAt: writeDate(stream.endedAt),
+      endedAt: writtenDate(stream.endedAt),
       viewerCount: stream.viewerCount,
       likeCount: stream.likeCount,
       commentCount: stream.commentCount,
@@ -157,7 +154,7 @@ export const StreamComment = {
       userAvatar: readOptString(json, 'userAvatar'),
       content: readString(json, 'content'),
       createdAt: readDate(json, 'createdAt'),
-      likes: readWhole(json, 'likes'),
+      likes: readCount(json, 'likes'),
       isLiked: readOptBool(json, 'isLiked'),
     });
   },

@@ -11,6 +11,7 @@ import {
   type IsoDate,
   itemObject,
   type JsonObject,
+  orNull,
   readOptBool,
   readOptCount,
   readOptDate,
@@ -19,8 +20,6 @@ import {
   readOptString,
   readString,
 } from '@/models/json';
-
-const orNull = <T>(value: T | undefined): T | null => (value === undefined ? null : value);
 
 export interface SurveyOption {
   readonly id: string;

@@ -7,11 +7,9 @@ import BookmarkBorderIcon from '@mui/icons-material/BookmarkBorder';
 import ChatBubbleOutlineIcon from '@mui/icons-material/ChatBubbleOutlineOutlined';
 import ImageNotSupportedOutlinedIcon from '@mui/icons-material/ImageNotSupportedOutlined';
 import ThumbUpOutlinedIcon from '@mui/icons-material/ThumbUpOutlined';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { type ReactNode, useState } from 'react';
@@ -27,13 +25,13 @@ import {
 } from '@/providers/articles_provider';
 import { articlePalette, brand } from '@/theme/app_theme';
 import { safeImageUrl } from '@/widgets/address_checks';
-import { BackButton } from '@/widgets/back_button';
 import { timeAgo } from '@/widgets/format';
 import { useMounted } from '@/widgets/hooks';
 import { useItemWrite } from '@/widgets/item_writes';
 import { keyed } from '@/widgets/row_keys';
 import { SafeAvatar } from '@/widgets/safe_avatar';
 import { showSnackBar } from '@/widgets/snackbar';
+import { TitleBar } from '@/widgets/title_bar';
 
 export function ArticlesPage({
   title,
@@ -46,18 +44,7 @@ export function ArticlesPage({
 }) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: brand.page }}>
-      <AppBar position="static" elevation={1} sx={{ bgcolor: brand.white, color: brand.ink, boxShadow: 1 }}>
-        <Toolbar>
-          <BackButton />
-          <Typography
-            component="h1"
-            sx={{ ml: 1, flex: 1, fontSize: 20, fontWeight: 700, color: brand.primary }}
-          >
-            {title}
-          </Typography>
-          {actions}
-        </Toolbar>
-      </AppBar>
+      <TitleBar title={title} actions={actions} />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{children}</Box>
     </Box>
   );

@@ -10,7 +10,6 @@ import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import RemoveCircleOutlinedIcon from '@mui/icons-material/RemoveCircleOutlined';
 import ShareIcon from '@mui/icons-material/Share';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
@@ -22,7 +21,6 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { type UseQueryResult, useQuery, useQueryClient } from '@tanstack/react-query';
 import { type ReactNode, useState } from 'react';
@@ -48,12 +46,12 @@ import { errorText } from '@/services/error_text';
 import { brand } from '@/theme/app_theme';
 import { safeImageUrl } from '@/widgets/address_checks';
 import { BrandLoadingView } from '@/widgets/async_views';
-import { BackButton } from '@/widgets/back_button';
 import { useMounted } from '@/widgets/hooks';
 import { popPage, routePath } from '@/widgets/navigation';
 import { QueryView } from '@/widgets/query_view';
 import { BottomSheet, FormDialog } from '@/widgets/sheets';
 import { showSnackBar } from '@/widgets/snackbar';
+import { TitleBar } from '@/widgets/title_bar';
 import { VirtualList } from '@/widgets/virtual_list';
 import {
   type CollectionDraft,
@@ -111,21 +109,16 @@ export function CollectionDetailScreen() {
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: brand.page }}>
-      <AppBar position="sticky" elevation={1} sx={{ bgcolor: brand.white, color: brand.ink }}>
-        <Toolbar>
-          <BackButton />
-          <Typography
-            component="h1"
-            noWrap
-            sx={{ ml: 1, flex: 1, fontSize: 20, fontWeight: 700, color: brand.primary }}
-          >
-            {title}
-          </Typography>
+      <TitleBar
+        title={title}
+        position="sticky"
+        noWrap
+        actions={
           <IconButton aria-label="Collection options" onClick={() => setDialog('menu')}>
             <MoreVertIcon />
           </IconButton>
-        </Toolbar>
-      </AppBar>
+        }
+      />
       <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
         <QueryView
           query={detail}

@@ -20,7 +20,6 @@ import PaletteOutlinedIcon from '@mui/icons-material/PaletteOutlined';
 import PeopleIcon from '@mui/icons-material/People';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import SchoolOutlinedIcon from '@mui/icons-material/SchoolOutlined';
-import SearchIcon from '@mui/icons-material/Search';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -30,12 +29,10 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { alpha } from '@mui/material/styles';
-import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
@@ -52,6 +49,7 @@ import { useItemWrite } from '@/widgets/item_writes';
 import { clampLines } from '@/widgets/line_clamp';
 import { routePath } from '@/widgets/navigation';
 import { QueryView } from '@/widgets/query_view';
+import { RoundSearchField } from '@/widgets/search_field';
 import { showSnackBar } from '@/widgets/snackbar';
 import { type PageTab, TabbedPage, usePageTab } from '@/widgets/tabbed_page';
 import { VirtualList } from '@/widgets/virtual_list';
@@ -365,23 +363,11 @@ function DiscoverTab({
   return (
     <>
       <Box sx={{ px: 1.5, pt: 1.5, maxWidth: 760, width: '100%', mx: 'auto', boxSizing: 'border-box' }}>
-        <TextField
-          fullWidth
-          size="small"
+        <RoundSearchField
           placeholder="Search communities…"
+          label="Search communities"
           value={search}
-          onChange={(event) => onSearch(event.target.value)}
-          slotProps={{
-            htmlInput: { 'aria-label': 'Search communities' },
-            input: {
-              sx: { borderRadius: '24px' },
-              startAdornment: (
-                <InputAdornment position="start">
-                  <SearchIcon aria-hidden />
-                </InputAdornment>
-              ),
-            },
-          }}
+          onChange={onSearch}
         />
         <Box
           role="group"

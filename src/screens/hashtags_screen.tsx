@@ -16,8 +16,6 @@ import ListItemAvatar from '@mui/material/ListItemAvatar';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Stack from '@mui/material/Stack';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
 import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
@@ -36,6 +34,7 @@ import {
 import { brand } from '@/theme/app_theme';
 import { BackButton } from '@/widgets/back_button';
 import { useSingleFlight } from '@/widgets/hooks';
+import { NamedTabs, namedTabPanel } from '@/widgets/named_tabs';
 import { pushPage } from '@/widgets/navigation';
 import { oneOf, usePageState } from '@/widgets/page_state';
 import { QueryView } from '@/widgets/query_view';
@@ -261,27 +260,10 @@ export function HashtagsScreen() {
             Hashtags &amp; Trends
           </Typography>
         </Toolbar>
-        <Tabs
-          value={tab}
-          onChange={(_event, value: TabName) => setTab(value)}
-          variant="fullWidth"
-          aria-label="Hashtag lists"
-        >
-          {tabNames.map((name) => (
-            <Tab
-              key={name}
-              value={name}
-              label={name}
-              id={`hashtags-tab-${name}`}
-              aria-controls={`hashtags-panel-${name}`}
-            />
-          ))}
-        </Tabs>
+        <NamedTabs idPrefix="hashtags" names={tabNames} tab={tab} onTab={setTab} label="Hashtag lists" />
       </AppBar>
       <Box
-        role="tabpanel"
-        id={`hashtags-panel-${tab}`}
-        aria-labelledby={`hashtags-tab-${tab}`}
+        {...namedTabPanel('hashtags', tab)}
         onTouchStart={onTouchStart}
         onTouchEnd={onTouchEnd}
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}

@@ -11,7 +11,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { type ComponentType, type ReactNode, useMemo, useRef } from 'react';
 import { isAdminAccessDenied } from '@/providers/admin_provider';
 import { brand, type Hue, hues, tint } from '@/theme/app_theme';
-import { ErrorTextView } from '@/widgets/async_views';
+import { CentredMessage, ErrorTextView } from '@/widgets/async_views';
 import { rowKeys } from '@/widgets/row_keys';
 
 /** A failed administration read: "administrators only" for a refusal, the error text otherwise. */
@@ -23,19 +23,7 @@ export function AdminErrorView({ error }: { error: unknown }) {
 /** An administrators-only page opened, or refused, for a member who is not one. */
 export function AdministratorsOnlyView() {
   return (
-    <Box
-      role="alert"
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 1,
-        p: 3,
-        textAlign: 'center',
-      }}
-    >
+    <CentredMessage role="alert">
       <LockOutlinedIcon sx={{ fontSize: 56, color: 'text.secondary' }} />
       <Typography variant="titleMedium" component="h2">
         Administrators only
@@ -43,7 +31,7 @@ export function AdministratorsOnlyView() {
       <Typography variant="bodyMedium" sx={{ color: 'text.secondary', maxWidth: 360 }}>
         This page is for administrators only. Sign in with an administrator account to use it.
       </Typography>
-    </Box>
+    </CentredMessage>
   );
 }
 
@@ -95,18 +83,7 @@ export interface ReviewEmptyViewProps {
 /** A review list with nothing to show: a large outlined icon, a title and why it is empty. */
 export function ReviewEmptyView({ icon: Icon, title, message }: ReviewEmptyViewProps) {
   return (
-    <Box
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 1,
-        p: 3,
-        textAlign: 'center',
-      }}
-    >
+    <CentredMessage>
       <Icon aria-hidden sx={{ fontSize: 64, color: brand.outline }} />
       <Typography variant="titleMedium" component="p">
         {title}
@@ -114,7 +91,7 @@ export function ReviewEmptyView({ icon: Icon, title, message }: ReviewEmptyViewP
       <Typography variant="bodyMedium" sx={{ color: 'text.secondary' }}>
         {message}
       </Typography>
-    </Box>
+    </CentredMessage>
   );
 }
 

@@ -42,6 +42,39 @@ export function EmptyTextView({ text }: { text: string }) {
   );
 }
 
+/**
+ * A short message in the middle of the space the page gives it, each line centred: the icon, title
+ * and reason of an empty list or a refused page.
+ */
+export function CentredMessage({ role, children }: { role?: 'alert'; children: ReactNode }) {
+  return (
+    <Box
+      role={role}
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 1,
+        p: 3,
+        textAlign: 'center',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** A one-line note in a list's place (nothing yet, nothing matches), centred in grey. */
+export function StatusLine({ children }: { children: ReactNode }) {
+  return (
+    <Typography role="status" sx={{ textAlign: 'center', color: brand.slate, py: 6 }}>
+      {children}
+    </Typography>
+  );
+}
+
 /** A value still loading, in the theme's colour for progress indicators. */
 export function LoadingView() {
   return (

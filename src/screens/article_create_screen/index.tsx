@@ -9,7 +9,6 @@ import CodeIcon from '@mui/icons-material/Code';
 import FormatBoldIcon from '@mui/icons-material/FormatBold';
 import FormatItalicIcon from '@mui/icons-material/FormatItalic';
 import FormatListBulletedIcon from '@mui/icons-material/FormatListBulleted';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
@@ -22,7 +21,6 @@ import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useQueryClient } from '@tanstack/react-query';
@@ -36,6 +34,7 @@ import { articlePalette, brand } from '@/theme/app_theme';
 import { useMounted, useSingleFlight } from '@/widgets/hooks';
 import { popPage } from '@/widgets/navigation';
 import { showSnackBar } from '@/widgets/snackbar';
+import { TitleBar } from '@/widgets/title_bar';
 import { type Formatting, formattings, insertFormatting, tagToAdd } from './editor_rules';
 
 const formattingIcons: Record<Formatting['label'], ReactNode> = {
@@ -137,17 +136,14 @@ export function ArticleCreateScreen() {
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: brand.white }}>
-      <AppBar position="static" elevation={1} sx={{ bgcolor: brand.white, color: brand.ink, boxShadow: 1 }}>
-        <Toolbar>
+      <TitleBar
+        title="Write Article"
+        leading={
           <IconButton edge="start" color="inherit" aria-label="Back" onClick={leave}>
             <ArrowBackIcon />
           </IconButton>
-          <Typography
-            component="h1"
-            sx={{ ml: 1, flex: 1, fontSize: 20, fontWeight: 700, color: brand.primary }}
-          >
-            Write Article
-          </Typography>
+        }
+        actions={
           <Button
             onClick={() => void save(false)}
             disabled={saving.busy}
@@ -159,8 +155,8 @@ export function ArticleCreateScreen() {
               'Save Draft'
             )}
           </Button>
-        </Toolbar>
-      </AppBar>
+        }
+      />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <Box sx={{ maxWidth: 760, mx: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
           <InputBase

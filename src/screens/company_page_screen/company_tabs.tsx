@@ -31,7 +31,7 @@ import {
 } from '@/providers/company_provider';
 import { brand } from '@/theme/app_theme';
 import { safeImageUrl } from '@/widgets/address_checks';
-import { errorLine } from '@/widgets/async_views';
+import { errorLine, StatusLine } from '@/widgets/async_views';
 import { companyTimeAgo } from '@/widgets/format';
 import { QueryView } from '@/widgets/query_view';
 import { keyed } from '@/widgets/row_keys';
@@ -40,14 +40,6 @@ import { homePostCount, jobDetailLine, locationLine } from './company_rules';
 import { ScrolledList } from './scrolled_list';
 
 const grey = brand.slate;
-
-function Centred({ children }: { children: ReactNode }) {
-  return (
-    <Typography sx={{ textAlign: 'center', color: grey, py: 6 }} role="status">
-      {children}
-    </Typography>
-  );
-}
 
 function SectionCard({ title, children }: { title?: string; children: ReactNode }) {
   return (
@@ -186,7 +178,7 @@ export function CompanyHomeTab({ company, companyId }: { company: Company; compa
       >
         {(list) =>
           list.length === 0 ? (
-            <Centred>No posts yet</Centred>
+            <StatusLine>No posts yet</StatusLine>
           ) : (
             keyed(list.slice(0, homePostCount), postId).map(([key, post]) => (
               <HomePostCard key={key} post={post} company={company} />
@@ -330,7 +322,7 @@ function ListTab<T>({ query, empty, label, idOf, estimate, card }: ListTabProps<
     <QueryView query={query}>
       {(list) =>
         list.length === 0 ? (
-          <Centred>{empty}</Centred>
+          <StatusLine>{empty}</StatusLine>
         ) : (
           <ScrolledList items={list} idOf={idOf} label={label} estimate={estimate}>
             {card}

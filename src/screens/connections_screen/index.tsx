@@ -5,13 +5,12 @@
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Stack from '@mui/material/Stack';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { brand } from '@/theme/app_theme';
 import { BackButton } from '@/widgets/back_button';
+import { NamedTabs, namedTabPanel } from '@/widgets/named_tabs';
 import { useTabSwipe } from '@/widgets/tab_swipe';
 import { ImportCard, useContactImportEnabled } from './import_card';
 import { ConnectionsTab, RequestsTab, SuggestionsTab } from './network_tabs';
@@ -35,22 +34,7 @@ export function ConnectionsScreen() {
             My Network
           </Typography>
         </Toolbar>
-        <Tabs
-          value={tab}
-          onChange={(_event, value: TabName) => setTab(value)}
-          variant="fullWidth"
-          aria-label="Network lists"
-        >
-          {tabNames.map((name) => (
-            <Tab
-              key={name}
-              value={name}
-              label={name}
-              id={`network-tab-${name}`}
-              aria-controls={`network-panel-${name}`}
-            />
-          ))}
-        </Tabs>
+        <NamedTabs idPrefix="network" names={tabNames} tab={tab} onTab={setTab} label="Network lists" />
       </AppBar>
       <Box
         component="main"
@@ -66,9 +50,7 @@ export function ConnectionsScreen() {
       >
         {importEnabled && <ImportCard />}
         <Box
-          role="tabpanel"
-          id={`network-panel-${tab}`}
-          aria-labelledby={`network-tab-${tab}`}
+          {...namedTabPanel('network', tab)}
           onTouchStart={swipe.onTouchStart}
           onTouchEnd={swipe.onTouchEnd}
           sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}

@@ -36,7 +36,7 @@ import {
   sendConnectionRequest,
 } from '@/providers/connections_provider';
 import { networkPalette } from '@/theme/app_theme';
-import { ErrorTextView, errorLine, LoadingView } from '@/widgets/async_views';
+import { CentredMessage, ErrorTextView, errorLine, LoadingView } from '@/widgets/async_views';
 import { useMounted } from '@/widgets/hooks';
 import { useItemWrite } from '@/widgets/item_writes';
 import { routePath } from '@/widgets/navigation';
@@ -70,22 +70,11 @@ function EmptyState({
   line?: string;
 }) {
   return (
-    <Box
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 1,
-        p: 3,
-        textAlign: 'center',
-      }}
-    >
+    <CentredMessage>
       <Icon aria-hidden="true" sx={{ fontSize: 64, color: networkPalette.emptyIcon }} />
       <Typography sx={{ fontSize: 17, fontWeight: 600 }}>{title}</Typography>
       {line && <Typography sx={{ color: networkPalette.muted }}>{line}</Typography>}
-    </Box>
+    </CentredMessage>
   );
 }
 

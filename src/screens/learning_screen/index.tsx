@@ -4,13 +4,11 @@
  * the page's history entry, so a course opened and closed again leaves them as they were.
  */
 import ClearIcon from '@mui/icons-material/Clear';
-import SearchIcon from '@mui/icons-material/Search';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import Stack from '@mui/material/Stack';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useQuery } from '@tanstack/react-query';
 import { type FormEvent, useState } from 'react';
@@ -28,6 +26,7 @@ import { brand } from '@/theme/app_theme';
 import { popPage } from '@/widgets/navigation';
 import { PageBar } from '@/widgets/page_bar';
 import { usePageState } from '@/widgets/page_state';
+import { RoundSearchField } from '@/widgets/search_field';
 import { type PageTab, TabbedPage, usePageTab } from '@/widgets/tabbed_page';
 import {
   CardColumn,
@@ -63,38 +62,29 @@ function BrowseTab({ query, onQuery }: { query: string; onQuery: (next: string) 
         onSubmit={submit}
         sx={{ px: 1.5, pt: 1.5, pb: 1, maxWidth: 760, width: '100%', mx: 'auto', boxSizing: 'border-box' }}
       >
-        <TextField
-          fullWidth
-          size="small"
+        <RoundSearchField
           placeholder="Search courses..."
+          label="Search courses"
           value={text}
-          onChange={(event) => setText(event.target.value)}
-          slotProps={{
-            htmlInput: { 'aria-label': 'Search courses', enterKeyHint: 'search' },
-            input: {
-              sx: { borderRadius: '30px' },
-              startAdornment: (
-                <InputAdornment position="start">
-                  <SearchIcon aria-hidden />
-                </InputAdornment>
-              ),
-              endAdornment:
-                query === '' ? undefined : (
-                  <InputAdornment position="end">
-                    <IconButton
-                      aria-label="Clear search"
-                      edge="end"
-                      onClick={() => {
-                        setText('');
-                        onQuery('');
-                      }}
-                    >
-                      <ClearIcon />
-                    </IconButton>
-                  </InputAdornment>
-                ),
-            },
-          }}
+          onChange={setText}
+          radius="30px"
+          searchKey
+          end={
+            query === '' ? undefined : (
+              <InputAdornment position="end">
+                <IconButton
+                  aria-label="Clear search"
+                  edge="end"
+                  onClick={() => {
+                    setText('');
+                    onQuery('');
+                  }}
+                >
+                  <ClearIcon />
+                </IconButton>
+              </InputAdornment>
+            )
+          }
         />
       </Box>
       <LearningRead query={courses} queryKey={source.queryKey}>

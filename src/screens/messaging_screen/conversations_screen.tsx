@@ -16,8 +16,6 @@ import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import Stack from '@mui/material/Stack';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
@@ -35,6 +33,7 @@ import {
 import { brand } from '@/theme/app_theme';
 import { BackButton } from '@/widgets/back_button';
 import { useMounted } from '@/widgets/hooks';
+import { NamedTabs, namedTabPanel } from '@/widgets/named_tabs';
 import { routePath } from '@/widgets/navigation';
 import { oneOf, usePageState } from '@/widgets/page_state';
 import { useTabSwipe } from '@/widgets/tab_swipe';
@@ -185,22 +184,13 @@ export function MessagingScreen() {
           )}
         </Toolbar>
         {!searching && (
-          <Tabs
-            value={tab}
-            onChange={(_event, value: TabName) => setTab(value)}
-            variant="fullWidth"
-            aria-label="Conversation lists"
-          >
-            {tabNames.map((name) => (
-              <Tab
-                key={name}
-                value={name}
-                label={name}
-                id={`messages-tab-${name}`}
-                aria-controls={`messages-panel-${name}`}
-              />
-            ))}
-          </Tabs>
+          <NamedTabs
+            idPrefix="messages"
+            names={tabNames}
+            tab={tab}
+            onTab={setTab}
+            label="Conversation lists"
+          />
         )}
       </AppBar>
       <Box
@@ -219,9 +209,7 @@ export function MessagingScreen() {
           <MessageSearchResults query={text} />
         ) : (
           <Box
-            role="tabpanel"
-            id={`messages-panel-${tab}`}
-            aria-labelledby={`messages-tab-${tab}`}
+            {...namedTabPanel('messages', tab)}
             onTouchStart={swipe.onTouchStart}
             onTouchEnd={swipe.onTouchEnd}
             sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}

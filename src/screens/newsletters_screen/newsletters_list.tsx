@@ -4,17 +4,13 @@ import AddIcon from '@mui/icons-material/Add';
 import ArticleOutlinedIcon from '@mui/icons-material/ArticleOutlined';
 import CheckIcon from '@mui/icons-material/Check';
 import PeopleOutlineIcon from '@mui/icons-material/PeopleAltOutlined';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { type UseQueryResult, useQuery, useQueryClient } from '@tanstack/react-query';
@@ -32,15 +28,16 @@ import {
 import { brandFill } from '@/screens/article_views';
 import { articlePalette, brand } from '@/theme/app_theme';
 import { LoadingView } from '@/widgets/async_views';
-import { BackButton } from '@/widgets/back_button';
 import { useMounted } from '@/widgets/hooks';
 import { useItemWrite } from '@/widgets/item_writes';
+import { NamedTabs, namedTabPanel } from '@/widgets/named_tabs';
 import { routePath } from '@/widgets/navigation';
 import { oneOf, usePageState } from '@/widgets/page_state';
 import { SafeAvatar } from '@/widgets/safe_avatar';
 import { FormDialog } from '@/widgets/sheets';
 import { showSnackBar } from '@/widgets/snackbar';
 import { useTabSwipe } from '@/widgets/tab_swipe';
+import { TitleBar } from '@/widgets/title_bar';
 import { VirtualCardList } from '@/widgets/virtual_card_list';
 import { CentredText, ErrorTextOnly, NewsletterCover } from './newsletter_views';
 
@@ -57,42 +54,20 @@ export function NewslettersScreen() {
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: brand.page }}>
-      <AppBar position="static" elevation={1} sx={{ bgcolor: brand.white, color: brand.ink }}>
-        <Toolbar>
-          <BackButton />
-          <Typography
-            component="h1"
-            sx={{ ml: 1, flex: 1, fontSize: 20, fontWeight: 700, color: brand.primary }}
-          >
-            Newsletters
-          </Typography>
+      <TitleBar
+        title="Newsletters"
+        actions={
           <Tooltip title="Create Newsletter">
             <IconButton aria-label="Create Newsletter" onClick={() => setCreating(true)}>
               <AddIcon />
             </IconButton>
           </Tooltip>
-        </Toolbar>
-        <Tabs
-          value={tab}
-          onChange={(_event, value: TabName) => setTab(value)}
-          variant="fullWidth"
-          aria-label="Newsletter lists"
-        >
-          {tabs.map((name) => (
-            <Tab
-              key={name}
-              value={name}
-              label={name}
-              id={`newsletters-tab-${name}`}
-              aria-controls={`newsletters-panel-${name}`}
-            />
-          ))}
-        </Tabs>
-      </AppBar>
+        }
+      >
+        <NamedTabs idPrefix="newsletters" names={tabs} tab={tab} onTab={setTab} label="Newsletter lists" />
+      </TitleBar>
       <Box
-        role="tabpanel"
-        id={`newsletters-panel-${tab}`}
-        aria-labelledby={`newsletters-tab-${tab}`}
+        {...namedTabPanel('newsletters', tab)}
         {...swipe}
         sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
       >

@@ -1,11 +1,9 @@
 /** Candidate search on submit, the hits as cards, and the paid-message dialog of a candidate. */
 import MailOutlinedIcon from '@mui/icons-material/MailOutlined';
 import PersonSearchIcon from '@mui/icons-material/PersonSearch';
-import SearchIcon from '@mui/icons-material/Search';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
-import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
@@ -19,6 +17,7 @@ import { useMounted } from '@/widgets/hooks';
 import { routePath } from '@/widgets/navigation';
 import { keyed } from '@/widgets/row_keys';
 import { SafeAvatar } from '@/widgets/safe_avatar';
+import { RoundSearchField } from '@/widgets/search_field';
 import { FormDialog } from '@/widgets/sheets';
 import { VirtualCardList } from '@/widgets/virtual_card_list';
 import { Section, Tag } from './parts';
@@ -39,23 +38,13 @@ export function CandidatesTab() {
         onSubmit={submit}
         sx={{ p: 2, width: '100%', maxWidth: 760, mx: 'auto' }}
       >
-        <TextField
-          fullWidth
-          size="small"
-          value={typed}
-          onChange={(event) => setTyped(event.target.value)}
+        <RoundSearchField
           placeholder="Search candidates by skills, title, company..."
-          slotProps={{
-            htmlInput: { 'aria-label': 'Search candidates', enterKeyHint: 'search' },
-            input: {
-              sx: { borderRadius: 999 },
-              startAdornment: (
-                <InputAdornment position="start">
-                  <SearchIcon />
-                </InputAdornment>
-              ),
-            },
-          }}
+          label="Search candidates"
+          value={typed}
+          onChange={setTyped}
+          radius={999}
+          searchKey
         />
       </Box>
       {query === '' ? <SearchPrompt /> : <SearchResults query={query} />}

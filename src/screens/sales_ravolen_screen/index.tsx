@@ -12,8 +12,6 @@ import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Stack from '@mui/material/Stack';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
@@ -21,6 +19,7 @@ import { type ComponentType, type TouchEvent, useRef, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { isObject } from '@/models/json';
 import { BackButton } from '@/widgets/back_button';
+import { NamedTabs, namedTabPanel } from '@/widgets/named_tabs';
 import { routePath } from '@/widgets/navigation';
 import { CampaignsTab, ListsTab, SearchesTab } from './header_tabs';
 import { LeadsTab } from './leads_tab';
@@ -149,29 +148,18 @@ export function SalesRavolenScreen() {
       <Stack sx={{ height: '100dvh', bgcolor: 'background.default' }}>
         <AppBar position="static" elevation={0}>
           <ConsoleBar />
-          <Tabs
-            value={tab}
-            onChange={(_event, value: ConsoleTab) => setTab(value)}
-            variant="scrollable"
-            scrollButtons={false}
-            aria-label="Sales console"
+          <NamedTabs
+            idPrefix="sales"
+            names={consoleTabs}
+            tab={tab}
+            onTab={setTab}
+            label="Sales console"
+            scrollable
             sx={{ maxWidth: contentWidth, width: '100%', mx: 'auto' }}
-          >
-            {consoleTabs.map((name) => (
-              <Tab
-                key={name}
-                value={name}
-                label={name}
-                id={`sales-tab-${name}`}
-                aria-controls={`sales-panel-${name}`}
-              />
-            ))}
-          </Tabs>
+          />
         </AppBar>
         <Box
-          role="tabpanel"
-          id={`sales-panel-${tab}`}
-          aria-labelledby={`sales-tab-${tab}`}
+          {...namedTabPanel('sales', tab)}
           onTouchStart={onTouchStart}
           onTouchEnd={onTouchEnd}
           sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}

@@ -40,6 +40,7 @@ import {
   updateCollection,
 } from '@/providers/saved_items_provider';
 import { brand } from '@/theme/app_theme';
+import { StatusLine } from '@/widgets/async_views';
 import { BackButton } from '@/widgets/back_button';
 import { useMounted } from '@/widgets/hooks';
 import { oneOf, usePageState } from '@/widgets/page_state';
@@ -64,14 +65,6 @@ type OpenDialog =
 const contentWidth = 760;
 const entryId = (item: SavedItem) => item.id;
 const folderId = (folder: SavedItemsCollection) => folder.id;
-
-function Centred({ text }: { text: string }) {
-  return (
-    <Typography role="status" sx={{ textAlign: 'center', color: brand.slate, py: 6 }}>
-      {text}
-    </Typography>
-  );
-}
 
 function KindFilter({
   selected,
@@ -307,7 +300,7 @@ export function SavedItemsScreen() {
               {(list) => {
                 const shown = list.filter((item) => !swiped.has(item.id));
                 return shown.length === 0 ? (
-                  <Centred text="No saved items" />
+                  <StatusLine>No saved items</StatusLine>
                 ) : (
                   <PullToRefresh onRefresh={() => savedItemsChanged(queryClient)}>
                     <VirtualCardList items={shown} idOf={entryId} label="Saved items" estimate={96}>
@@ -329,7 +322,7 @@ export function SavedItemsScreen() {
           <QueryView query={folders}>
             {(list) =>
               list.length === 0 ? (
-                <Centred text="No collections yet" />
+                <StatusLine>No collections yet</StatusLine>
               ) : (
                 <VirtualCardList items={list} idOf={folderId} label="Collections" estimate={72}>
                   {(folder) => (

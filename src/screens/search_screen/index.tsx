@@ -7,14 +7,13 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import InputBase from '@mui/material/InputBase';
 import Stack from '@mui/material/Stack';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
 import Toolbar from '@mui/material/Toolbar';
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { addRecentSearch } from '@/providers/search_provider';
 import { networkPalette } from '@/theme/app_theme';
 import { BackButton } from '@/widgets/back_button';
+import { NamedTabs, namedTabPanel } from '@/widgets/named_tabs';
 import { showSnackBar } from '@/widgets/snackbar';
 import { useTabSwipe } from '@/widgets/tab_swipe';
 import { AllTab } from './all_tab';
@@ -63,29 +62,18 @@ export function SearchScreen() {
             />
           </Box>
         </Toolbar>
-        <Tabs
-          value={tab}
-          onChange={(_event, value: TabName) => setTab(value)}
-          variant="scrollable"
-          scrollButtons={false}
-          aria-label="Search results"
-        >
-          {tabNames.map((name) => (
-            <Tab
-              key={name}
-              value={name}
-              label={name}
-              id={`search-tab-${name}`}
-              aria-controls={`search-panel-${name}`}
-            />
-          ))}
-        </Tabs>
+        <NamedTabs
+          idPrefix="search"
+          names={tabNames}
+          tab={tab}
+          onTab={setTab}
+          label="Search results"
+          scrollable
+        />
       </AppBar>
       <Box
         component="main"
-        role="tabpanel"
-        id={`search-panel-${tab}`}
-        aria-labelledby={`search-tab-${tab}`}
+        {...namedTabPanel('search', tab)}
         onTouchStart={swipe.onTouchStart}
         onTouchEnd={swipe.onTouchEnd}
         sx={{

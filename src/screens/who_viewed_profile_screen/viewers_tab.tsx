@@ -10,40 +10,21 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { dateOf } from '@/models/json';
 import type { ProfileViewer } from '@/models/profile_viewer';
 import { errorText } from '@/services/error_text';
 import { brand, premiumPalette } from '@/theme/app_theme';
+import { CentredMessage } from '@/widgets/async_views';
 import { viewerTimeAgo } from '@/widgets/format';
 import { routePath } from '@/widgets/navigation';
 import { SafeAvatar } from '@/widgets/safe_avatar';
 import { VirtualList } from '@/widgets/virtual_list';
 import { filterViewers, periodLabels, type ViewerPeriod } from './viewer_rules';
 
-function Centred({ children }: { children: ReactNode }) {
-  return (
-    <Box
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 1,
-        p: 3,
-        textAlign: 'center',
-      }}
-    >
-      {children}
-    </Box>
-  );
-}
-
 export function ViewersError({ error, onRetry }: { error: unknown; onRetry: () => void }) {
   return (
-    <Centred>
+    <CentredMessage>
       <ErrorOutlineIcon sx={{ fontSize: 48, color: brand.grey600 }} aria-hidden />
       <Typography role="alert" sx={{ overflowWrap: 'anywhere' }}>
         {`Error loading viewers: ${errorText(error)}`}
@@ -51,7 +32,7 @@ export function ViewersError({ error, onRetry }: { error: unknown; onRetry: () =
       <Button variant="outlined" onClick={onRetry}>
         Retry
       </Button>
-    </Centred>
+    </CentredMessage>
   );
 }
 
@@ -164,11 +145,11 @@ export function ViewersListTab({
   const shown = filterViewers(viewers, period);
   if (shown.length === 0) {
     return (
-      <Centred>
+      <CentredMessage>
         <VisibilityOffIcon sx={{ fontSize: 56, color: brand.grey400 }} aria-hidden />
         <Typography sx={{ fontSize: 18, color: brand.slateDark }}>No viewers for this period</Typography>
         <Typography sx={{ color: brand.slateDark }}>Boost your profile to get more views</Typography>
-      </Centred>
+      </CentredMessage>
     );
   }
   return (
