@@ -50,10 +50,13 @@ test('filter, tag, move and unsave entries, and keep folders', async ({ page }) 
   await expect(page.getByRole('dialog')).toHaveCount(0);
 
   await expect(page.getByRole('menu')).toHaveCount(0);
-  await swipeAway(page, page.getByRole('group', { name: 'Writing review comments people thank you for' }));
-  await expect(page.getByRole('group', { name: 'Writing review comments people thank you for' })).toHaveCount(
-    0,
-  );
+  // The list is read again after the move and its cards may shift under a finger already down:
+  // a swipe that did not take is made again.
+  const review = page.getByRole('group', { name: 'Writing review comments people thank you for' });
+  await expect(async () => {
+    if ((await review.count()) > 0) await swipeAway(page, review);
+    await expect(review).toHaveCount(0, { timeout: 2_000 });
+  }).toPass();
   await openMenu(page, 'The quiet power of good defaults', 'Unsave');
   await expect(page.getByRole('group', { name: 'The quiet power of good defaults' })).toHaveCount(0);
 

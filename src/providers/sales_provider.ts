@@ -32,11 +32,8 @@ import {
   expectAccepted,
   getData,
   getRecordsOr,
-  logFallbackExhausted,
-  type Method,
   postMap,
   type Query,
-  tryAction,
 } from '@/providers/request_helpers';
 import {
   fallbackAccounts,
