@@ -50,9 +50,8 @@ export async function signIn(
   await page.waitForURL((url) => url.pathname === landing, { timeout: 15_000 });
 }
 
-/** No serious or critical accessibility violation on the page as it stands. */
-export async function expectAccessible(page: Page): Promise<void> {
-  // Colours are judged as they end up: a dialog or snack bar still fading in reads too pale.
+/** Waits until no finite animation or transition runs (a dialog fading in, a button's colours). */
+async function animationsSettled(page: Page): Promise<void> {
   await page
     .waitForFunction(
       () =>
@@ -65,9 +64,31 @@ export async function expectAccessible(page: Page): Promise<void> {
       { timeout: 5_000 },
     )
     .catch(() => undefined);
+}
+
+async function seriousViolations(page: Page): Promise<string[]> {
   const results = await new AxeBuilder({ page }).analyze();
-  const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => `${v.id}: ${v.help} (${v.nodes.length})`)).toEqual([]);
+  return results.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map(
+      (v) => `${v.id}: ${v.help} (${v.nodes.length}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')})`,
+    );
+}
+
+/**
+ * No serious or critical accessibility violation on the page as it stands. Colours are judged as
+ * they end up: one that was caught between two states (a transition that began while the check
+ * ran) is judged again once everything has settled; a violation that stays fails.
+ */
+export async function expectAccessible(page: Page): Promise<void> {
+  await animationsSettled(page);
+  let serious = await seriousViolations(page);
+  if (serious.length > 0) {
+    await page.waitForTimeout(500);
+    await animationsSettled(page);
+    serious = await seriousViolations(page);
+  }
+  expect(serious).toEqual([]);
 }
 
 /** A screenshot under test-results/screens, named for the test's viewport. */

@@ -15,7 +15,7 @@ test('discovering, joining, reading and leaving groups', async ({ page }) => {
   await signIn(page);
   await goInApp(page, '/groups/discover');
   await expect(page.getByRole('heading', { level: 1, name: 'Groups' })).toBeVisible();
-  await expect(card(page, 'Frontend Engineering').getByText('Member')).toBeVisible();
+  await expect(card(page, 'Frontend Engineering').getByText('Member', { exact: true })).toBeVisible();
 
   await page.getByLabel('Search groups').fill('rust');
   await expect(card(page, 'Rust in Production')).toBeVisible();

@@ -5,7 +5,7 @@
  */
 import { access, mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { expect, signIn, test } from './fixtures';
+import { expect, expectAccessible, signIn, test } from './fixtures';
 
 const words = 'Two walks, the same words, a stand-in each';
 const item = 'Liked Priya Raman’s post';
@@ -66,6 +66,7 @@ for (const [me, other] of [
     await expect(page.getByRole('heading', { name: 'Your Activity' })).toBeVisible();
     await expect(page.getByRole('group', { name: /^Posted: / }).first()).toBeVisible();
     await expect(card).toHaveCount(0);
+    await expectAccessible(page);
     await page.goto('/home');
     await expect(page.getByRole('article').first()).toContainText(words);
     await expect(page.getByRole('article').filter({ hasText: words })).toHaveCount(1);

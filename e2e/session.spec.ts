@@ -1,4 +1,4 @@
-import { expect, signIn, standIn, test } from './fixtures';
+import { expect, expectAccessible, signIn, standIn, test } from './fixtures';
 
 test.describe('the session across restarts', () => {
   test('an expired access token is refreshed once and the member stays signed in', async ({ page }) => {
@@ -13,6 +13,7 @@ test.describe('the session across restarts', () => {
     await page.waitForURL('**/home');
     await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
     expect(refreshes).toEqual(['POST']);
+    await expectAccessible(page);
   });
 
   test('a start while the service is unreachable keeps the tokens for the next start', async ({ page }) => {
@@ -20,6 +21,7 @@ test.describe('the session across restarts', () => {
     await page.route('**/api/**', (route) => route.abort('connectionrefused'));
     await page.reload();
     await page.waitForURL((url) => url.pathname === '/login' || url.pathname === '/welcome');
+    await expectAccessible(page);
     await page.unroute('**/api/**');
     await page.reload();
     await page.waitForURL('**/home');

@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, expectAccessible, test } from './fixtures';
 
 test('the app starts, runs its session check and shows the welcome slides without console errors', async ({
   page,
@@ -7,4 +7,5 @@ test('the app starts, runs its session check and shows the welcome slides withou
   await expect(page.getByText('Corvantile').first()).toBeVisible();
   await page.waitForURL('**/welcome');
   await expect(page.getByRole('button', { name: 'I already have an account' })).toBeVisible();
+  await expectAccessible(page);
 });

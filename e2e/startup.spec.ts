@@ -1,5 +1,5 @@
 import type { Browser, Page } from '@playwright/test';
-import { expect, snap, test } from './fixtures';
+import { expect, expectAccessible, snap, test } from './fixtures';
 
 const tagline = 'Your professional world, thoughtfully connected.';
 
@@ -76,6 +76,7 @@ test('the splash paints from the page, the app takes it over in place, then the 
   await page.waitForURL('**/login');
   await expect(page.getByRole('button', { name: 'Sign In' })).toBeEnabled();
   await expect(page.getByText(tagline)).toHaveCount(0);
+  await expectAccessible(page);
   // The page's largest paint is the splash's, and no fade hid it from being counted.
   const largest = await page.evaluate(() => (window as unknown as { largestPaints: string[] }).largestPaints);
   expect(largest.length).toBeGreaterThan(0);

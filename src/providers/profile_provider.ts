@@ -484,11 +484,13 @@ export async function updateProfileSections(
   queryClient: QueryClient,
   sections: readonly ProfileSectionConfig[],
 ): Promise<void> {
-  const body = {
-    sections: sections.map((config, index) =>
-      ProfileSectionConfig.toJson(ProfileSectionConfig.copyWith(config, { order: index })),
-    ),
-  };
+  const stored = Object.freeze(
+    sections.map((config, index) => ProfileSectionConfig.copyWith(config, { order: index })),
+  );
+  const body = { sections: stored.map((config) => ProfileSectionConfig.toJson(config)) };
   await apiClientProvider().http.put('/profile/sections', body);
+  // The page opened next shows what was stored at once, not the list read before the save, which
+  // it would otherwise take as its working copy while the re-read runs.
+  queryClient.setQueryData(profileSectionsProvider().queryKey, stored);
   void queryClient.invalidateQueries({ queryKey: profileSectionsProvider().queryKey });
 }

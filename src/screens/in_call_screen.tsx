@@ -47,7 +47,7 @@ export function callTimerText(elapsed: number): string {
 export const iceLine = (config: JsonObject) =>
   config.turnEnabled === true ? 'TURN relay ready' : 'STUN only';
 
-const faint = (opacity: number) => `rgba(255, 255, 255, ${opacity})`;
+const faint = callsPalette.onDarkFaint;
 
 interface ControlButtonProps {
   readonly icon: ReactNode;

@@ -356,6 +356,8 @@ export const hubChartOrder: readonly HubHue[] = [
 ];
 /** Calls: the status colours of the history cards and the in-call page's controls. */
 export const callsPalette = {
+  /** White at an opacity: the in-call page's translucent controls and the selected filter chip. */
+  onDarkFaint: (opacity: number) => `rgba(255, 255, 255, ${opacity})`,
   green: '#4CAF50',
   red: '#F44336',
   orange: '#FF9800',

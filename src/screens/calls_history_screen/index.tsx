@@ -103,7 +103,7 @@ function FilterChips({
                       fontWeight: 700,
                       lineHeight: '16px',
                       color: brand.white,
-                      bgcolor: on ? 'rgba(255, 255, 255, 0.3)' : missedInk,
+                      bgcolor: on ? callsPalette.onDarkFaint(0.3) : missedInk,
                     }}
                   >
                     {count}

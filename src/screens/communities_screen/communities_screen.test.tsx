@@ -9,7 +9,7 @@ import { server } from '@/testing/msw_server';
 import { recordRequests } from '@/testing/record_requests';
 import { renderApp, signInAs } from '@/testing/render_app';
 import { communityPalette } from '@/theme/app_theme';
-import { CommunitiesScreen, rankColour } from './communities_screen';
+import { CommunitiesScreen, rankColour } from '.';
 
 const card = (name: string) => screen.findByRole('article', { name });
 const serve = (body: unknown) =>
