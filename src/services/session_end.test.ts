@@ -18,12 +18,12 @@ function clientWith(store: SecureStore = createMemoryStore()) {
 
 describe('a refresh the service refuses', () => {
   it.each([
-    ['401', 401, 1],
-    ['403', 403, 1],
-    ['503 (the service was away)', 503, 0],
+    [401, 1],
+    [403, 1],
+    [503, 0],
   ])(
-    'on a %s the registered listener is told %s time(s), however many requests failed',
-    async (_case, status, told) => {
+    'a refresh answered %i tells the registered listener %i time(s), however many requests failed',
+    async (status, told) => {
       const store = createMemoryStore();
       await store.write(TOKEN_KEY, 'old');
       await store.write(REFRESH_TOKEN_KEY, 'spent');
@@ -90,22 +90,10 @@ describe('deleting the tokens at sign-out', () => {
   }
 
   it.each([
-    ['the first deletion fails', 1, false, true, ['delete', 'delete', 'delete', 'delete']],
-    [
-      'both deletions fail and clearing works',
-      2,
-      true,
-      true,
-      ['delete', 'delete', 'delete', 'delete', 'clear'],
-    ],
-    [
-      'nothing works',
-      Number.POSITIVE_INFINITY,
-      false,
-      false,
-      ['delete', 'delete', 'delete', 'delete', 'clear'],
-    ],
-  ])('when %s: tokens gone %s', async (_case, failures, clears, gone, steps) => {
+    { when: 'the first deletion fails', failures: 1, clears: false, gone: true, cleared: false },
+    { when: 'both deletions fail and clearing works', failures: 2, clears: true, gone: true, cleared: true },
+    { when: 'nothing works', failures: Number.POSITIVE_INFINITY, clears: false, gone: false, cleared: true },
+  ])('when $when: the tokens are gone: $gone', async ({ failures, clears, gone, cleared }) => {
     const { store, inner, calls } = failingStore(failures, clears);
     await inner.write(TOKEN_KEY, 't');
     await inner.write(REFRESH_TOKEN_KEY, 'r');
@@ -115,7 +103,9 @@ describe('deleting the tokens at sign-out', () => {
       () => 'failed',
     );
     expect(outcome).toBe(gone ? 'cleared' : 'failed');
-    expect(calls.map((call) => call.split(' ')[0])).toEqual(steps);
+    // Both tokens are deleted twice (once more after a failure), then the whole store is cleared.
+    const deletions = ['delete auth_token', 'delete refresh_token'];
+    expect(calls).toEqual([...deletions, ...deletions, ...(cleared ? ['clear'] : [])]);
     expect(inner.snapshot()).toEqual(gone ? {} : { [TOKEN_KEY]: 't', [REFRESH_TOKEN_KEY]: 'r' });
   });
 
