@@ -29,7 +29,12 @@ describe('a session the service ends', () => {
     expect(router.state.location.pathname).toBe('/login');
     expect(session()).toMatchObject({ user: undefined, isAdmin: false, notice: 'session-expired' });
     // The member's cache was cleared (the page re-asked, signed out, before it closed).
-    expect(queryClient().getQueryCache().getAll().filter((query) => cached.includes(query))).toEqual([]);
+    expect(
+      queryClient()
+        .getQueryCache()
+        .getAll()
+        .filter((query) => cached.includes(query)),
+    ).toEqual([]);
     expect(testStore().snapshot()).toEqual({});
 
     resetAuthState();
