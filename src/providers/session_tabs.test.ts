@@ -1,6 +1,6 @@
 import { screen, waitFor } from '@testing-library/react';
 import { delay, HttpResponse, http } from 'msw';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { authStateProvider, resetAuthState } from '@/providers/auth_provider';
 import { queryClient } from '@/providers/query_client';
 import type { SessionNews } from '@/providers/session_tabs';
@@ -135,15 +135,21 @@ describe('tabs of one browser', () => {
       window.dispatchEvent(
         new StorageEvent('storage', {
           key: 'corvantile-session',
-          newValue: JSON.stringify({ kind: 'signed-out', at: '1' }),
+          newValue: JSON.stringify({ kind: 'signed-out' }),
         }),
       );
       expect(await screen.findByText(expiredText)).toBeInTheDocument();
       expect(router.state.location.pathname).toBe('/login');
 
+      const written = vi.spyOn(Storage.prototype, 'setItem');
       await session().login('pm@corvantile.dev', DEMO_PASSWORD);
-      const told = JSON.parse(localStorage.getItem('corvantile-session') ?? '{}') as unknown;
-      expect(told).toMatchObject({ kind: 'signed-in', memberId: 'u-pm' });
+      expect(written).toHaveBeenCalledWith(
+        'corvantile-session',
+        JSON.stringify({ kind: 'signed-in', memberId: 'u-pm' }),
+      );
+      // Nothing of it stays on the device.
+      expect(localStorage.getItem('corvantile-session')).toBeNull();
+      written.mockRestore();
     } finally {
       globalThis.BroadcastChannel = original;
       resetAuthState();

@@ -41,9 +41,10 @@ export function announceSession(news: SessionNews): void {
     outgoing.postMessage(news);
     return;
   }
-  // The storage event fires only for a changed value, so each piece of news carries its own stamp.
+  // Written and taken away at once: the other tabs hear the write, and nothing stays stored.
   try {
-    storageOf()?.setItem(CHANNEL, JSON.stringify({ ...news, at: `${Date.now()}-${Math.random()}` }));
+    storageOf()?.setItem(CHANNEL, JSON.stringify(news));
+    storageOf()?.removeItem(CHANNEL);
   } catch {
     // Storage refused (private mode, full): the other tabs learn at their next request.
   }
