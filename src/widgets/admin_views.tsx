@@ -20,6 +20,9 @@ export function AdminErrorView({ error }: { error: unknown }) {
   return <AdministratorsOnlyView />;
 }
 
+/** The administration pages' error layout, as `QueryView`'s `error`. */
+export const adminError = (error: unknown) => <AdminErrorView error={error} />;
+
 /** An administrators-only page opened, or refused, for a member who is not one. */
 export function AdministratorsOnlyView() {
   return (

@@ -13,8 +13,8 @@ import { useNavigate } from 'react-router';
 import type { ModerationAction } from '@/models/admin_panel';
 import { moderationActionsProvider } from '@/providers/admin_provider';
 import { consoleColours } from '@/theme/app_theme';
-import { AdminErrorView, ReviewList } from '@/widgets/admin_views';
-import { LoadingView } from '@/widgets/async_views';
+import { adminError, ReviewList } from '@/widgets/admin_views';
+import { QueryView } from '@/widgets/query_view';
 import { auditTypeWords, byLine, filterAudit } from './console_rules';
 import { useConsole } from './console_state';
 import { CentredText, FilterChips, ListHeader, SearchField } from './console_widgets';
@@ -25,10 +25,15 @@ const chipLabel = (word: string) => (word === 'all' ? 'All' : word);
 
 export function AuditLogTab() {
   const actions = useQuery(moderationActionsProvider());
-  if (actions.isPending) return <LoadingView />;
-  if (actions.isError) return <AdminErrorView error={actions.error} />;
-  if (actions.data.length === 0) return <CentredText>No moderation actions logged yet</CentredText>;
-  return <AuditPage actions={actions.data} />;
+  return (
+    <QueryView
+      query={actions}
+      error={adminError}
+      empty={<CentredText>No moderation actions logged yet</CentredText>}
+    >
+      {(data) => <AuditPage actions={data} />}
+    </QueryView>
+  );
 }
 
 function AuditPage({ actions }: { actions: readonly ModerationAction[] }) {

@@ -15,8 +15,8 @@ import { useNavigate } from 'react-router';
 import type { ContentFlag } from '@/models/admin_panel';
 import { contentFlagsProvider, removeContent, resolveContentFlag } from '@/providers/admin_provider';
 import { consoleColours } from '@/theme/app_theme';
-import { AdminErrorView, ReviewList } from '@/widgets/admin_views';
-import { LoadingView } from '@/widgets/async_views';
+import { adminError, ReviewList } from '@/widgets/admin_views';
+import { QueryView } from '@/widgets/query_view';
 import { filterFlags, flagStatusFilters } from './console_rules';
 import { useConsole, useConsoleWrite } from './console_state';
 import {
@@ -36,10 +36,11 @@ export const removalReason = (flag: ContentFlag) => `Flagged: ${flag.reason}`;
 
 export function ContentFlagsTab() {
   const flags = useQuery(contentFlagsProvider());
-  if (flags.isPending) return <LoadingView />;
-  if (flags.isError) return <AdminErrorView error={flags.error} />;
-  if (flags.data.length === 0) return <CentredText>No content flags</CentredText>;
-  return <FlagsPage flags={flags.data} />;
+  return (
+    <QueryView query={flags} error={adminError} empty={<CentredText>No content flags</CentredText>}>
+      {(data) => <FlagsPage flags={data} />}
+    </QueryView>
+  );
 }
 
 function FlagsPage({ flags }: { flags: readonly ContentFlag[] }) {

@@ -27,9 +27,9 @@ import { isFallback } from '@/models/fallback';
 import type { JsonObject } from '@/models/json';
 import { adminFeatureFlagsProvider, updateFeatureFlags } from '@/providers/admin_provider';
 import { brand } from '@/theme/app_theme';
-import { AdminErrorView } from '@/widgets/admin_views';
-import { LoadingView } from '@/widgets/async_views';
+import { adminError } from '@/widgets/admin_views';
 import { useMounted } from '@/widgets/hooks';
+import { QueryView } from '@/widgets/query_view';
 import { showSnackBar } from '@/widgets/snackbar';
 import { useConsole, useConsoleStore } from './console_state';
 import { ConfirmDialog } from './console_widgets';
@@ -195,11 +195,13 @@ function FlagsPage({ flags }: { flags: JsonObject }) {
 
 export function FeatureFlagsTab() {
   const flags = useQuery(adminFeatureFlagsProvider());
-  if (flags.isPending) return <LoadingView />;
-  if (flags.isError) return <AdminErrorView error={flags.error} />;
   return (
-    <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-      <FlagsPage flags={flags.data} />
-    </Box>
+    <QueryView query={flags} error={adminError}>
+      {(data) => (
+        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+          <FlagsPage flags={data} />
+        </Box>
+      )}
+    </QueryView>
   );
 }

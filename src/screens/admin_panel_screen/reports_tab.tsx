@@ -18,8 +18,8 @@ import { useNavigate } from 'react-router';
 import type { ModerationReport } from '@/models/admin_panel';
 import { moderationReportsProvider, resolveReport } from '@/providers/admin_provider';
 import { consoleColours } from '@/theme/app_theme';
-import { AdminErrorView, ReviewList } from '@/widgets/admin_views';
-import { LoadingView } from '@/widgets/async_views';
+import { adminError, ReviewList } from '@/widgets/admin_views';
+import { QueryView } from '@/widgets/query_view';
 import { filterReports, reportStatus, reportStatusFilters } from './console_rules';
 import { useConsole, useConsoleStore, useConsoleWrite } from './console_state';
 import { CentredText, FilterChips, ListHeader, SearchField, twoLines } from './console_widgets';
@@ -37,10 +37,11 @@ export const reportTitle = (report: ModerationReport) => `${report.entityType}: 
 
 export function ReportsTab() {
   const reports = useQuery(moderationReportsProvider());
-  if (reports.isPending) return <LoadingView />;
-  if (reports.isError) return <AdminErrorView error={reports.error} />;
-  if (reports.data.length === 0) return <CentredText>No reports</CentredText>;
-  return <ReportsPage reports={reports.data} />;
+  return (
+    <QueryView query={reports} error={adminError} empty={<CentredText>No reports</CentredText>}>
+      {(data) => <ReportsPage reports={data} />}
+    </QueryView>
+  );
 }
 
 function ReportsPage({ reports }: { reports: readonly ModerationReport[] }) {
