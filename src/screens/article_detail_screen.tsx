@@ -36,6 +36,7 @@ import { safeImageUrl } from '@/widgets/address_checks';
 import { BrandLoadingView } from '@/widgets/async_views';
 import { mediumDateAsHeld, timeAgo } from '@/widgets/format';
 import { useMounted, useSingleFlight } from '@/widgets/hooks';
+import { pageColumn } from '@/widgets/layout';
 import { PageVirtualList } from '@/widgets/page_virtual_list';
 import { SafeAvatar } from '@/widgets/safe_avatar';
 import { showSnackBar } from '@/widgets/snackbar';
@@ -62,7 +63,7 @@ export function ArticleDetailScreen() {
   else
     body = (
       <Box ref={scroller} data-testid="article-scroller" sx={{ flex: 1, minHeight: 0, overflowY: 'scroll' }}>
-        <Box sx={{ maxWidth: 760, mx: 'auto', bgcolor: brand.white, pb: 4 }}>
+        <Box sx={{ ...pageColumn, bgcolor: brand.white, pb: 4 }}>
           <ArticleHeader article={article.data} />
           <ArticleBody article={article.data} />
           <Box sx={{ px: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>

@@ -19,6 +19,7 @@ import { articleSearchProvider, articlesProvider } from '@/providers/articles_pr
 import { ListErrorView } from '@/screens/job_tracking_views';
 import { brand } from '@/theme/app_theme';
 import { BrandLoadingView } from '@/widgets/async_views';
+import { pageColumn } from '@/widgets/layout';
 import { routePath } from '@/widgets/navigation';
 import { usePageState } from '@/widgets/page_state';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
@@ -87,8 +88,7 @@ export function ArticlesFeedScreen() {
             },
           }}
           sx={{
-            maxWidth: 760,
-            mx: 'auto',
+            ...pageColumn,
             display: 'block',
             '& .MuiOutlinedInput-root': { borderRadius: '24px' },
           }}

@@ -19,6 +19,7 @@ import { CentredNotice } from '@/screens/job_tracking_views';
 import { articlePalette, brand, careerPalette } from '@/theme/app_theme';
 import { BrandLoadingView } from '@/widgets/async_views';
 import { compactCount, monthYearAsHeld, timeAgo } from '@/widgets/format';
+import { pageColumn } from '@/widgets/layout';
 import { routePath } from '@/widgets/navigation';
 import { PageVirtualList } from '@/widgets/page_virtual_list';
 import { SafeAvatar } from '@/widgets/safe_avatar';
@@ -62,7 +63,7 @@ export function AuthorProfileScreen() {
   else
     body = (
       <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: 'scroll' }}>
-        <Box sx={{ maxWidth: 760, mx: 'auto', pb: 4 }}>
+        <Box sx={{ ...pageColumn, pb: 4 }}>
           <AuthorHeader author={author.data} />
           <Box sx={{ px: 2, pt: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
             <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700 }}>

@@ -45,6 +45,7 @@ import { brand, groupsPalette } from '@/theme/app_theme';
 import { BrandLoadingView, Centred } from '@/widgets/async_views';
 import { BackButton } from '@/widgets/back_button';
 import { dateAsHeld, timeAgo } from '@/widgets/format';
+import { pageColumn } from '@/widgets/layout';
 import { clampLines } from '@/widgets/line_clamp';
 import { popPage } from '@/widgets/navigation';
 import { oneOf, usePageState } from '@/widgets/page_state';
@@ -358,7 +359,7 @@ function GroupPage({ group, groupId }: { group: Group; groupId: string }) {
   return (
     <PageScroller.Provider value={scroller}>
       <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowAnchor: 'none' }}>
-        <Box sx={{ maxWidth: 760, mx: 'auto' }}>
+        <Box sx={{ ...pageColumn }}>
           <GroupHeader group={group} groupId={groupId} />
         </Box>
         <TabBarDelegate top={0}>
@@ -367,7 +368,7 @@ function GroupPage({ group, groupId }: { group: Group; groupId: string }) {
             onChange={(_event, next: GroupTab) => setTab(next)}
             variant="fullWidth"
             aria-label="Group sections"
-            sx={{ maxWidth: 760, mx: 'auto' }}
+            sx={{ ...pageColumn }}
           >
             {groupTabs.map((value) => (
               <Tab
@@ -386,7 +387,7 @@ function GroupPage({ group, groupId }: { group: Group; groupId: string }) {
           aria-labelledby={`${ids}-tab-${tab}`}
           onTouchStart={swipe.onTouchStart}
           onTouchEnd={swipe.onTouchEnd}
-          sx={{ maxWidth: 760, mx: 'auto', minHeight: 320, display: 'flex', flexDirection: 'column' }}
+          sx={{ ...pageColumn, minHeight: 320, display: 'flex', flexDirection: 'column' }}
         >
           {tab === 'members' ? <MembersTab groupId={groupId} /> : <DiscussionsTab groupId={groupId} />}
         </Box>

@@ -34,6 +34,7 @@ import {
 import { brand } from '@/theme/app_theme';
 import { BackButton } from '@/widgets/back_button';
 import { useSingleFlight } from '@/widgets/hooks';
+import { fillColumn } from '@/widgets/layout';
 import { NamedTabs, namedTabPanel } from '@/widgets/named_tabs';
 import { pushPage } from '@/widgets/navigation';
 import { oneOf, usePageState } from '@/widgets/page_state';
@@ -195,7 +196,7 @@ function SearchTab({
           }}
         />
       </Box>
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box sx={fillColumn}>
         {query === '' ? (
           result.isSuccess && (
             <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2 }}>

@@ -30,6 +30,7 @@ import { LoadingView } from '@/widgets/async_views';
 import { BackButton } from '@/widgets/back_button';
 import { monthDayYear } from '@/widgets/format';
 import { useMounted } from '@/widgets/hooks';
+import { pageColumn } from '@/widgets/layout';
 import { keyed } from '@/widgets/row_keys';
 import { showSnackBar } from '@/widgets/snackbar';
 
@@ -146,7 +147,7 @@ function JobDetails({ job, pageJobId }: { job: Job; pageJobId: string }) {
   const salary = salaryRange(job);
 
   return (
-    <Box component="main" sx={{ width: '100%', maxWidth: 760, mx: 'auto', pb: 3 }}>
+    <Box component="main" sx={{ width: '100%', ...pageColumn, pb: 3 }}>
       <Box component="header" sx={{ bgcolor: brand.white, p: 2 }}>
         <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
           <Box sx={{ flex: 1, minWidth: 0 }}>

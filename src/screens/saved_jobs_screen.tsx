@@ -16,6 +16,7 @@ import { brand, careerPalette } from '@/theme/app_theme';
 import { BrandLoadingView } from '@/widgets/async_views';
 import { savedTimeAgo } from '@/widgets/format';
 import { useMounted, useSingleFlight } from '@/widgets/hooks';
+import { clampLines } from '@/widgets/line_clamp';
 import { routePath } from '@/widgets/navigation';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { showSnackBar } from '@/widgets/snackbar';
@@ -85,10 +86,7 @@ export function SavedJobCard({ entry }: { entry: SavedJob }) {
             sx={{
               fontSize: 16,
               fontWeight: 600,
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
+              ...clampLines(2),
               overflowWrap: 'anywhere',
             }}
           >

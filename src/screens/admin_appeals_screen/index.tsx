@@ -6,11 +6,9 @@
 import AllInclusiveIcon from '@mui/icons-material/AllInclusive';
 import GavelOutlinedIcon from '@mui/icons-material/GavelOutlined';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
@@ -21,8 +19,9 @@ import { appealsProvider, resolveAppeal } from '@/providers/admin_provider';
 import { brand } from '@/theme/app_theme';
 import { AdminErrorView, ReviewEmptyView, ReviewList } from '@/widgets/admin_views';
 import { LoadingView } from '@/widgets/async_views';
-import { BackButton } from '@/widgets/back_button';
+import { fillColumn } from '@/widgets/layout';
 import { routePath } from '@/widgets/navigation';
+import { BarPage, PageBar } from '@/widgets/page_bar';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { showSnackBar } from '@/widgets/snackbar';
 import { AppealCard } from './appeal_card';
@@ -91,22 +90,23 @@ export function AdminAppealsScreen() {
     setOpened({ kind: 'decision', appeal, decision });
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
-      <AppBar position="static" elevation={1}>
-        <Toolbar>
-          <BackButton />
-          <Typography variant="h6" component="h1" sx={{ ml: 1, flex: 1 }}>
-            Appeals
-          </Typography>
-          <Tooltip title="Refresh">
-            <IconButton aria-label="Refresh appeals" onClick={refresh}>
-              <RefreshIcon />
-            </IconButton>
-          </Tooltip>
-        </Toolbar>
-      </AppBar>
+    <BarPage
+      bar={
+        <PageBar
+          title="Appeals"
+          actions={
+            <Tooltip title="Refresh">
+              <IconButton aria-label="Refresh appeals" onClick={refresh}>
+                <RefreshIcon />
+              </IconButton>
+            </Tooltip>
+          }
+        />
+      }
+    >
+      {' '}
       <Filters type={typeFilter} status={statusFilter} onType={setTypeFilter} onStatus={setStatusFilter} />
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box sx={fillColumn}>
         <AppealsList
           type={typeFilter}
           status={statusFilter}
@@ -122,7 +122,6 @@ export function AdminAppealsScreen() {
           )}
         />
       </Box>
-
       {opened?.kind === 'details' && (
         <AppealDetailsSheet
           appeal={opened.appeal}
@@ -145,7 +144,7 @@ export function AdminAppealsScreen() {
           onDecide={(reason) => decide(opened.appeal, opened.decision, reason)}
         />
       )}
-    </Box>
+    </BarPage>
   );
 }
 

@@ -21,6 +21,7 @@ import type { AdminAnalytics } from '@/models/admin_panel';
 import { adminAnalyticsProvider } from '@/providers/admin_provider';
 import { brand, consoleColours } from '@/theme/app_theme';
 import { adminError } from '@/widgets/admin_views';
+import { scrollArea } from '@/widgets/layout';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { QueryView } from '@/widgets/query_view';
 import { activityChart } from './analytics_rules';
@@ -177,7 +178,7 @@ export function AnalyticsTab() {
             void queryClient.invalidateQueries({ queryKey: adminAnalyticsProvider().queryKey })
           }
         >
-          <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+          <Box sx={scrollArea}>
             <AnalyticsPage analytics={data} />
           </Box>
         </PullToRefresh>

@@ -14,6 +14,7 @@ import type { ModerationAction } from '@/models/admin_panel';
 import { moderationActionsProvider } from '@/providers/admin_provider';
 import { consoleColours } from '@/theme/app_theme';
 import { adminError, ReviewList } from '@/widgets/admin_views';
+import { fillColumn } from '@/widgets/layout';
 import { QueryView } from '@/widgets/query_view';
 import { auditTypeWords, byLine, filterAudit } from './console_rules';
 import { useConsole } from './console_state';
@@ -45,7 +46,7 @@ function AuditPage({ actions }: { actions: readonly ModerationAction[] }) {
   const navigate = useNavigate();
   const open = useCallback((action: ModerationAction) => openAuditTarget(navigate, action), [navigate]);
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <Box sx={fillColumn}>
       <ListHeader>
         <SearchField
           hint="Search actions (type/actor/target/reason)"

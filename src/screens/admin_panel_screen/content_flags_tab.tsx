@@ -16,6 +16,7 @@ import type { ContentFlag } from '@/models/admin_panel';
 import { contentFlagsProvider, removeContent, resolveContentFlag } from '@/providers/admin_provider';
 import { consoleColours } from '@/theme/app_theme';
 import { adminError, ReviewList } from '@/widgets/admin_views';
+import { fillColumn } from '@/widgets/layout';
 import { QueryView } from '@/widgets/query_view';
 import { filterFlags, flagStatusFilters } from './console_rules';
 import { useConsole, useConsoleWrite } from './console_state';
@@ -51,7 +52,7 @@ function FlagsPage({ flags }: { flags: readonly ContentFlag[] }) {
   const [removing, setRemoving] = useState<ContentFlag | undefined>(undefined);
   const actions = useFlagActions(setRemoving);
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <Box sx={fillColumn}>
       <ListHeader>
         <SearchField
           hint="Search flags (type/reason/preview)"

@@ -29,6 +29,7 @@ import { adminFeatureFlagsProvider, updateFeatureFlags } from '@/providers/admin
 import { brand } from '@/theme/app_theme';
 import { adminError } from '@/widgets/admin_views';
 import { useMounted } from '@/widgets/hooks';
+import { pageColumn, scrollArea } from '@/widgets/layout';
 import { QueryView } from '@/widgets/query_view';
 import { showSnackBar } from '@/widgets/snackbar';
 import { useConsole, useConsoleStore } from './console_state';
@@ -141,7 +142,7 @@ function FlagsPage({ flags }: { flags: JsonObject }) {
   };
 
   return (
-    <Box sx={{ maxWidth: 760, mx: 'auto', p: 1.5, pb: 4, display: 'flex', flexDirection: 'column', gap: 1 }}>
+    <Box sx={{ ...pageColumn, p: 1.5, pb: 4, display: 'flex', flexDirection: 'column', gap: 1 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Box sx={{ flex: 1 }}>
           <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700 }}>
@@ -198,7 +199,7 @@ export function FeatureFlagsTab() {
   return (
     <QueryView query={flags} error={adminError}>
       {(data) => (
-        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <Box sx={scrollArea}>
           <FlagsPage flags={data} />
         </Box>
       )}

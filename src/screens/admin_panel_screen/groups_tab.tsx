@@ -19,6 +19,7 @@ import {
 } from '@/providers/groups_provider';
 import { consoleColours } from '@/theme/app_theme';
 import { adminError, ReviewList } from '@/widgets/admin_views';
+import { fillColumn } from '@/widgets/layout';
 import { QueryView } from '@/widgets/query_view';
 import { SafeAvatar } from '@/widgets/safe_avatar';
 import { effectiveGroupId } from './console_rules';
@@ -61,7 +62,7 @@ function ManagedGroup({
   onPick: (id: string) => void;
 }) {
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <Box sx={fillColumn}>
       <ListHeader>
         <Box sx={{ pb: 1 }}>
           <ChoiceField

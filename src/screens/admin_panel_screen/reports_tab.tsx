@@ -19,6 +19,7 @@ import type { ModerationReport } from '@/models/admin_panel';
 import { moderationReportsProvider, resolveReport } from '@/providers/admin_provider';
 import { consoleColours } from '@/theme/app_theme';
 import { adminError, ReviewList } from '@/widgets/admin_views';
+import { fillColumn } from '@/widgets/layout';
 import { QueryView } from '@/widgets/query_view';
 import { filterReports, reportStatus, reportStatusFilters } from './console_rules';
 import { useConsole, useConsoleStore, useConsoleWrite } from './console_state';
@@ -51,7 +52,7 @@ function ReportsPage({ reports }: { reports: readonly ModerationReport[] }) {
   const shown = useMemo(() => filterReports(reports, query, status), [reports, query, status]);
   const actions = useReportActions();
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <Box sx={fillColumn}>
       <ListHeader>
         <SearchField
           hint="Search reports (reason/type/description)"

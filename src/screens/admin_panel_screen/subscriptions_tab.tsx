@@ -24,6 +24,7 @@ import { brand, consoleColours, subscriptionPalette, tint } from '@/theme/app_th
 import { AdminErrorView, ReviewList } from '@/widgets/admin_views';
 import { LoadingView } from '@/widgets/async_views';
 import { useMounted } from '@/widgets/hooks';
+import { fillColumn } from '@/widgets/layout';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { showSnackBar } from '@/widgets/snackbar';
 import { useConsole, useConsoleWrite } from './console_state';
@@ -290,7 +291,7 @@ export function SubscriptionsTab() {
   };
   return (
     <PullToRefresh onRefresh={refresh}>
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box sx={fillColumn}>
         <ListHeader>
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, pb: 1 }}>
             <StatsBlock />

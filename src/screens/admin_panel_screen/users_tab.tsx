@@ -28,6 +28,7 @@ import {
 } from '@/providers/admin_provider';
 import { consoleColours } from '@/theme/app_theme';
 import { adminError, ReviewList } from '@/widgets/admin_views';
+import { fillColumn } from '@/widgets/layout';
 import { QueryView } from '@/widgets/query_view';
 import { BottomSheet } from '@/widgets/sheets';
 import { useLongPress } from '../home_screen/long_press';
@@ -85,7 +86,7 @@ function UsersPage({ members }: { members: readonly AdminUser[] }) {
   const [open, setOpen] = useState<Open>(undefined);
   const close = () => setOpen(undefined);
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <Box sx={fillColumn}>
       <ListHeader>
         <SearchField
           hint="Search users (name/email/status)"

@@ -6,13 +6,10 @@
 import AllInclusiveIcon from '@mui/icons-material/AllInclusive';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import VerifiedOutlinedIcon from '@mui/icons-material/VerifiedOutlined';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
-import Typography from '@mui/material/Typography';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { type ReactElement, useState } from 'react';
 import { useNavigate } from 'react-router';
@@ -22,9 +19,10 @@ import { resolveVerificationRequest, verificationRequestsProvider } from '@/prov
 import { brand } from '@/theme/app_theme';
 import { AdminErrorView, ReviewEmptyView, ReviewList } from '@/widgets/admin_views';
 import { LoadingView } from '@/widgets/async_views';
-import { BackButton } from '@/widgets/back_button';
 import { useMounted } from '@/widgets/hooks';
+import { fillColumn } from '@/widgets/layout';
 import { routePath } from '@/widgets/navigation';
+import { BarPage, PageBar } from '@/widgets/page_bar';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { showSnackBar } from '@/widgets/snackbar';
 import { ApproveDialog, DocumentDialog, RejectDialog } from './dialogs';
@@ -92,22 +90,23 @@ export function AdminVerificationScreen() {
   };
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
-      <AppBar position="static" elevation={1}>
-        <Toolbar>
-          <BackButton />
-          <Typography variant="h6" component="h1" sx={{ ml: 1, flex: 1 }}>
-            Verification Requests
-          </Typography>
-          <Tooltip title="Refresh">
-            <IconButton aria-label="Refresh requests" onClick={refresh}>
-              <RefreshIcon />
-            </IconButton>
-          </Tooltip>
-        </Toolbar>
-      </AppBar>
+    <BarPage
+      bar={
+        <PageBar
+          title="Verification Requests"
+          actions={
+            <Tooltip title="Refresh">
+              <IconButton aria-label="Refresh requests" onClick={refresh}>
+                <RefreshIcon />
+              </IconButton>
+            </Tooltip>
+          }
+        />
+      }
+    >
+      {' '}
       <KindFilterRow selected={typeFilter} onSelect={setTypeFilter} />
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box sx={fillColumn}>
         <RequestsList
           filter={typeFilter}
           onRefresh={refresh}
@@ -123,7 +122,6 @@ export function AdminVerificationScreen() {
           )}
         />
       </Box>
-
       {dialog?.kind === 'approve' && (
         <ApproveDialog
           request={dialog.request}
@@ -148,7 +146,7 @@ export function AdminVerificationScreen() {
           onOpen={(address) => void openDocument(address)}
         />
       )}
-    </Box>
+    </BarPage>
   );
 }
 

@@ -25,6 +25,7 @@ import { errorText } from '@/services/error_text';
 import { brand, callsPalette } from '@/theme/app_theme';
 import { BrandLoadingView } from '@/widgets/async_views';
 import { BackButton } from '@/widgets/back_button';
+import { pageColumn } from '@/widgets/layout';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { QueryView } from '@/widgets/query_view';
 import { VirtualCardList } from '@/widgets/virtual_card_list';
@@ -233,8 +234,7 @@ export function CallsHistoryScreen() {
           display: 'flex',
           flexDirection: 'column',
           width: '100%',
-          maxWidth: 760,
-          mx: 'auto',
+          ...pageColumn,
         }}
       >
         <QueryView

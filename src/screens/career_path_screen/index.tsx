@@ -16,6 +16,7 @@ import { careerPathSummaryProvider, refreshCareerPath } from '@/providers/career
 import { brand, profilePalette } from '@/theme/app_theme';
 import { ErrorTextView, LoadingView } from '@/widgets/async_views';
 import { BackButton } from '@/widgets/back_button';
+import { fillColumn } from '@/widgets/layout';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { OverviewTab } from './overview_tab';
 import { RoadmapTab } from './roadmap_tab';
@@ -64,12 +65,7 @@ export function CareerPathScreen() {
           ))}
         </Tabs>
       </AppBar>
-      <Box
-        role="tabpanel"
-        id={`${ids}-panel`}
-        aria-labelledby={`${ids}-tab-${tab}`}
-        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
-      >
+      <Box role="tabpanel" id={`${ids}-panel`} aria-labelledby={`${ids}-tab-${tab}`} sx={fillColumn}>
         {body}
       </Box>
     </Box>

@@ -10,6 +10,7 @@ import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { brand } from '@/theme/app_theme';
 import { BackButton } from '@/widgets/back_button';
+import { fillColumn } from '@/widgets/layout';
 import { NamedTabs, namedTabPanel } from '@/widgets/named_tabs';
 import { useTabSwipe } from '@/widgets/tab_swipe';
 import { ImportCard, useContactImportEnabled } from './import_card';
@@ -53,7 +54,7 @@ export function ConnectionsScreen() {
           {...namedTabPanel('network', tab)}
           onTouchStart={swipe.onTouchStart}
           onTouchEnd={swipe.onTouchEnd}
-          sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+          sx={fillColumn}
         >
           {tab === 'Connections' && <ConnectionsTab />}
           {tab === 'Requests' && <RequestsTab />}

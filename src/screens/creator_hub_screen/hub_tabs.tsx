@@ -20,6 +20,7 @@ import { brand } from '@/theme/app_theme';
 import { EmptyTextView } from '@/widgets/async_views';
 import { useMounted } from '@/widgets/hooks';
 import { useItemWrite } from '@/widgets/item_writes';
+import { pageColumn, scrollArea } from '@/widgets/layout';
 import { QueryView } from '@/widgets/query_view';
 import { keyed } from '@/widgets/row_keys';
 import { showSnackBar } from '@/widgets/snackbar';
@@ -167,8 +168,8 @@ export function AudienceTab() {
   return (
     <HubRead query={audience} queryKey={source.queryKey}>
       {(data) => (
-        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-          <Stack spacing={2} sx={{ p: 2, maxWidth: 760, mx: 'auto' }}>
+        <Box sx={scrollArea}>
+          <Stack spacing={2} sx={{ p: 2, ...pageColumn }}>
             <Card
               variant="outlined"
               sx={{ borderRadius: 3, p: 2, display: 'flex', justifyContent: 'space-evenly' }}
@@ -231,8 +232,8 @@ export function ToolsTab() {
         list.length === 0 ? (
           <EmptyTextView text="No creator tools available" />
         ) : (
-          <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-            <Stack spacing={1} sx={{ p: 2, maxWidth: 760, mx: 'auto' }}>
+          <Box sx={scrollArea}>
+            <Stack spacing={1} sx={{ p: 2, ...pageColumn }}>
               {keyed(list, (tool) => tool.id).map(([key, tool]) => (
                 <ToolCard key={key} tool={tool} />
               ))}

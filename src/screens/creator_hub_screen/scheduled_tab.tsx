@@ -32,6 +32,7 @@ import { brand } from '@/theme/app_theme';
 import { EmptyTextView } from '@/widgets/async_views';
 import { useMounted } from '@/widgets/hooks';
 import { useItemWrite } from '@/widgets/item_writes';
+import { clampLines } from '@/widgets/line_clamp';
 import { FormDialog } from '@/widgets/sheets';
 import { showSnackBar } from '@/widgets/snackbar';
 import { VirtualCardList } from '@/widgets/virtual_card_list';
@@ -137,10 +138,7 @@ function ScheduledCard({ post }: { post: CreatorScheduledPost }) {
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography
           sx={{
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
+            ...clampLines(2),
             overflowWrap: 'anywhere',
           }}
         >

@@ -243,6 +243,7 @@ export function CrmSettingsScreen() {
   return (
     <Stack sx={{ height: '100dvh', bgcolor: 'background.default' }}>
       <PageBar
+        noWrap
         title="CRM Integrations"
         action={{ label: 'Help', icon: HelpOutlineIcon, onClick: () => setOverlay({ kind: 'help' }) }}
       />

@@ -18,6 +18,7 @@ import { useNavigate } from 'react-router';
 import type { CorvantileEvent } from '@/models/event';
 import { eventsProvider, myEventsProvider } from '@/providers/events_provider';
 import { brand, tint } from '@/theme/app_theme';
+import { clampLines } from '@/widgets/line_clamp';
 import { routePath } from '@/widgets/navigation';
 import { oneOf, usePageState } from '@/widgets/page_state';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
@@ -176,10 +177,7 @@ const EventCard = memo(function EventCard({ event, own }: { event: CorvantileEve
               sx={{
                 fontSize: 14,
                 mt: 0.5,
-                display: '-webkit-box',
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
+                ...clampLines(2),
               }}
             >
               {event.description}

@@ -34,6 +34,8 @@ import { errorText } from '@/services/error_text';
 import { brand, hues, tint } from '@/theme/app_theme';
 import { BackButton } from '@/widgets/back_button';
 import { useItemWrite } from '@/widgets/item_writes';
+import { pageColumn, scrollArea } from '@/widgets/layout';
+import { clampLines } from '@/widgets/line_clamp';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { QueryView } from '@/widgets/query_view';
 import { rowKeys } from '@/widgets/row_keys';
@@ -153,7 +155,7 @@ function AlertList({
 }) {
   const keys = rowKeys(alerts.map((alert) => alert.id));
   return (
-    <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+    <Box sx={scrollArea}>
       <Box
         component="ul"
         aria-label="Job alerts"
@@ -167,8 +169,7 @@ function AlertList({
           display: 'flex',
           flexDirection: 'column',
           gap: 1.5,
-          maxWidth: 760,
-          mx: 'auto',
+          ...pageColumn,
           width: '100%',
           boxSizing: 'border-box',
         }}
@@ -281,10 +282,7 @@ function JobAlertCard({
               fontSize: 16,
               fontWeight: 600,
               color: brand.ink,
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
+              ...clampLines(2),
               overflowWrap: 'anywhere',
             }}
           >

@@ -33,6 +33,7 @@ import { brand, tint } from '@/theme/app_theme';
 import { ErrorView, LoadingView } from '@/widgets/async_views';
 import { BackButton } from '@/widgets/back_button';
 import { useMounted, useSingleFlight } from '@/widgets/hooks';
+import { pageColumn } from '@/widgets/layout';
 import { showSnackBar } from '@/widgets/snackbar';
 import {
   chipValues,
@@ -143,8 +144,7 @@ function PreferencesForm({ initial }: { initial: JobPreferences }) {
         flexDirection: 'column',
         gap: 1,
         width: '100%',
-        maxWidth: 760,
-        mx: 'auto',
+        ...pageColumn,
         boxSizing: 'border-box',
       }}
     >

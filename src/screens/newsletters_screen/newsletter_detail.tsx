@@ -23,6 +23,7 @@ import { CountFigure } from '@/screens/article_views';
 import { articlePalette, brand } from '@/theme/app_theme';
 import { LoadingView } from '@/widgets/async_views';
 import { monthDayYear } from '@/widgets/format';
+import { pageColumn } from '@/widgets/layout';
 import { popPage } from '@/widgets/navigation';
 import { PageVirtualList } from '@/widgets/page_virtual_list';
 import { SafeAvatar } from '@/widgets/safe_avatar';
@@ -126,8 +127,7 @@ function NewsletterPage({ newsletter }: { newsletter: Newsletter }) {
       </Box>
       <Box
         sx={{
-          maxWidth: 760,
-          mx: 'auto',
+          ...pageColumn,
           px: 2,
           pt: 2,
           pb: 4,

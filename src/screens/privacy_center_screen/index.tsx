@@ -33,6 +33,7 @@ import { brand } from '@/theme/app_theme';
 import { AdministratorsOnlyView } from '@/widgets/admin_views';
 import { errorLine } from '@/widgets/async_views';
 import { useMounted, useSingleFlight } from '@/widgets/hooks';
+import { pageColumn } from '@/widgets/layout';
 import { PageBar } from '@/widgets/page_bar';
 import { FormDialog } from '@/widgets/sheets';
 import { showSnackBar } from '@/widgets/snackbar';
@@ -218,7 +219,7 @@ function PrivacyBody() {
   return (
     <Stack
       spacing={2}
-      sx={{ flex: 1, minHeight: 0, width: '100%', maxWidth: 760, mx: 'auto', p: 2, boxSizing: 'border-box' }}
+      sx={{ flex: 1, minHeight: 0, width: '100%', ...pageColumn, p: 2, boxSizing: 'border-box' }}
     >
       <ConsentCard />
       <ExportRow />
@@ -249,7 +250,7 @@ export function PrivacyCenterScreen() {
   const isAdmin = useStore(authStateProvider, (state) => state.isAdmin);
   return (
     <Stack sx={{ height: '100dvh', bgcolor: 'background.default' }}>
-      <PageBar title="Privacy & GDPR" />
+      <PageBar noWrap title="Privacy & GDPR" />
       {isAdmin ? <PrivacyBody /> : <AdministratorsOnlyView />}
     </Stack>
   );

@@ -25,7 +25,6 @@ export function ResumeBuilderScreen() {
   return (
     <TabbedPage
       title="Resume Builder"
-      titleColour={brand.primary}
       tabs={tabs}
       tab={tab}
       onTab={setTab}

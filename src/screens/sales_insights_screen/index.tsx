@@ -10,6 +10,7 @@ import Stack from '@mui/material/Stack';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { salesInsightsProvider } from '@/providers/sales_provider';
 import { brand, salesPalette } from '@/theme/app_theme';
+import { fillColumn, scrollArea } from '@/widgets/layout';
 import { PageBar } from '@/widgets/page_bar';
 import { oneOf, usePageState } from '@/widgets/page_state';
 import { QueryView } from '@/widgets/query_view';
@@ -87,12 +88,16 @@ export function SalesInsightsScreen() {
 
   return (
     <Stack sx={{ height: '100dvh', bgcolor: 'background.default' }}>
-      <PageBar title="Sales Insights" action={{ label: 'Refresh', icon: RefreshIcon, onClick: reread }} />
+      <PageBar
+        noWrap
+        title="Sales Insights"
+        action={{ label: 'Refresh', icon: RefreshIcon, onClick: reread }}
+      />
       <PeriodSelector selected={period} onSelect={choose} />
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box sx={fillColumn}>
         <QueryView query={insights} onRetry={reread}>
           {(data) => (
-            <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+            <Box sx={scrollArea}>
               <Stack
                 spacing={3}
                 sx={{ maxWidth: contentWidth, mx: 'auto', px: 2, pt: 1, pb: 4, boxSizing: 'border-box' }}

@@ -17,6 +17,7 @@ import type { SalesRecommendation } from '@/models/sales_recommendation';
 import { salesRecommendationsProvider } from '@/providers/sales_provider';
 import { brand, salesPalette } from '@/theme/app_theme';
 import { Centred } from '@/widgets/async_views';
+import { fillColumn } from '@/widgets/layout';
 import { PageBar } from '@/widgets/page_bar';
 import { oneOf, usePageState } from '@/widgets/page_state';
 import { QueryView } from '@/widgets/query_view';
@@ -141,10 +142,14 @@ export function SalesRecommendationsScreen() {
 
   return (
     <Stack sx={{ height: '100dvh', bgcolor: 'background.default' }}>
-      <PageBar title="AI Recommendations" action={{ label: 'Refresh', icon: RefreshIcon, onClick: reread }} />
+      <PageBar
+        noWrap
+        title="AI Recommendations"
+        action={{ label: 'Refresh', icon: RefreshIcon, onClick: reread }}
+      />
       <Banner />
       <FilterChipsRow selected={filter} onSelect={(next) => next !== filter && setFilter(next)} />
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box sx={fillColumn}>
         <QueryView query={recommendations} onRetry={reread}>
           {(all) => {
             const shown = filterRecommendations(all, filter);

@@ -26,6 +26,7 @@ import {
 import { brand, profilePalette } from '@/theme/app_theme';
 import { BrandLoadingView, ErrorTextView } from '@/widgets/async_views';
 import { BackButton } from '@/widgets/back_button';
+import { fillColumn } from '@/widgets/layout';
 import { AssessmentCard } from './assessment_card';
 import { CardList } from './card_list';
 import { SkillTile, TrendingSkillCard } from './discover_cards';
@@ -171,7 +172,7 @@ export function SkillsScreen() {
         aria-labelledby={`${ids}-tab-${tab}`}
         onTouchStart={swipe.onTouchStart}
         onTouchEnd={swipe.onTouchEnd}
-        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+        sx={fillColumn}
       >
         {panels[tab]}
       </Box>
