@@ -23,7 +23,7 @@ import { capitalized, savedTimeAgo } from '@/widgets/format';
 import { clampLines } from '@/widgets/line_clamp';
 import { routePath } from '@/widgets/navigation';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
-import { VirtualCardList } from '@/widgets/virtual_card_list';
+import { cardRows, VirtualList } from '@/widgets/virtual_list';
 import { CentredNotice, coverLetterPreview, ListErrorView, TrackingPage } from './job_tracking_views';
 
 const applicationIdOf = (application: JobApplication) => application.id;
@@ -57,9 +57,9 @@ export function ApplicationsHistoryScreen() {
   else
     body = (
       <PullToRefresh onRefresh={reload}>
-        <VirtualCardList items={sorted} idOf={applicationIdOf} label="Applications" estimate={190}>
+        <VirtualList {...cardRows} items={sorted} idOf={applicationIdOf} label="Applications" estimate={190}>
           {(application) => <ApplicationCard application={application} />}
-        </VirtualCardList>
+        </VirtualList>
       </PullToRefresh>
     );
   return <TrackingPage title="My Applications">{body}</TrackingPage>;

@@ -37,9 +37,9 @@ import { BrandLoadingView } from '@/widgets/async_views';
 import { mediumDateAsHeld, timeAgo } from '@/widgets/format';
 import { useMounted, useSingleFlight } from '@/widgets/hooks';
 import { pageColumn } from '@/widgets/layout';
-import { PageVirtualList } from '@/widgets/page_virtual_list';
 import { SafeAvatar } from '@/widgets/safe_avatar';
 import { showSnackBar } from '@/widgets/snackbar';
+import { VirtualList } from '@/widgets/virtual_list';
 import { ArticlesPage, brandFill, TagChips, useAuthorFollow } from './article_views';
 
 export function ArticleDetailScreen() {
@@ -277,15 +277,18 @@ function CommentList({
   if (comments.status === 'error')
     return <Typography sx={{ textAlign: 'center', py: 2 }}>Error loading comments</Typography>;
   return (
-    <PageVirtualList
+    <VirtualList
+      semantics="section"
+      maxWidth="none"
+      gap={12}
       items={comments.data.comments}
       idOf={commentIdOf}
-      scroller={scroller}
-      estimate={110}
+      scrollElement={scroller}
+      estimate={98}
       label="Comments"
     >
       {(comment) => <CommentCard comment={comment} />}
-    </PageVirtualList>
+    </VirtualList>
   );
 }
 

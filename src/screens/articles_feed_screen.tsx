@@ -23,7 +23,7 @@ import { pageColumn } from '@/widgets/layout';
 import { routePath } from '@/widgets/navigation';
 import { usePageState } from '@/widgets/page_state';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
-import { VirtualCardList } from '@/widgets/virtual_card_list';
+import { cardRows, VirtualList } from '@/widgets/virtual_list';
 import {
   ArticleCounts,
   ArticleCover,
@@ -136,9 +136,15 @@ function ArticleResults({ search, tag }: { search: string; tag: string }) {
   }
   return (
     <PullToRefresh onRefresh={reload}>
-      <VirtualCardList items={page.data.articles} idOf={articleIdOf} label="Articles" estimate={320}>
+      <VirtualList
+        {...cardRows}
+        items={page.data.articles}
+        idOf={articleIdOf}
+        label="Articles"
+        estimate={320}
+      >
         {(article) => <ArticleCard article={article} />}
-      </VirtualCardList>
+      </VirtualList>
     </PullToRefresh>
   );
 }

@@ -21,8 +21,8 @@ import { BrandLoadingView } from '@/widgets/async_views';
 import { compactCount, monthYearAsHeld, timeAgo } from '@/widgets/format';
 import { pageColumn } from '@/widgets/layout';
 import { routePath } from '@/widgets/navigation';
-import { PageVirtualList } from '@/widgets/page_virtual_list';
 import { SafeAvatar } from '@/widgets/safe_avatar';
+import { VirtualList } from '@/widgets/virtual_list';
 import {
   ArticleCover,
   ArticlesPage,
@@ -160,15 +160,18 @@ function AuthorArticles({
   if (articles.status === 'error')
     return <Typography sx={{ textAlign: 'center', py: 2 }}>Error loading articles</Typography>;
   return (
-    <PageVirtualList
+    <VirtualList
+      semantics="section"
+      maxWidth="none"
+      gap={12}
       items={articles.data.articles}
       idOf={articleIdOf}
-      scroller={scroller}
-      estimate={200}
+      scrollElement={scroller}
+      estimate={188}
       label="Author's articles"
     >
       {(article) => <AuthorArticleCard article={article} />}
-    </PageVirtualList>
+    </VirtualList>
   );
 }
 

@@ -207,12 +207,8 @@ function CollectionBody({
   else for (const item of items.data.items) rows.push({ kind: 'entry', item });
 
   return (
-    <VirtualList
-      items={rows}
-      idOf={rowId}
-      estimateSize={96}
-      label={`${collection.name} entries`}
-      renderRow={(row) => {
+    <VirtualList items={rows} idOf={rowId} estimate={96} label={`${collection.name} entries`}>
+      {(row) => {
         if (row.kind === 'header') return <CollectionHeader collection={collection} />;
         if (row.kind === 'state')
           return (
@@ -222,7 +218,7 @@ function CollectionBody({
           );
         return <CollectionItemCard item={row.item} collectionId={collectionId} />;
       }}
-    />
+    </VirtualList>
   );
 }
 

@@ -225,11 +225,12 @@ function CommentsSheet({ post, onClose }: { post: GroupPost; onClose: () => void
                 <VirtualList
                   items={list}
                   idOf={(comment) => `${comment.authorName}:${comment.content}`}
-                  estimateSize={64}
+                  estimate={64}
                   label="Comments"
                   dividers
-                  renderRow={(comment) => <CommentRow comment={comment} />}
-                />
+                >
+                  {(comment) => <CommentRow comment={comment} />}
+                </VirtualList>
               )
             }
           </QueryView>
@@ -414,15 +415,16 @@ export function GroupDiscussionsScreen() {
             <VirtualList
               items={page.posts}
               idOf={(post) => post.id}
-              estimateSize={240}
+              estimate={240}
               label="Discussions"
               testId="discussions-scroller"
-              renderRow={(post) => (
+            >
+              {(post) => (
                 <Box sx={{ px: '12px', pt: '12px' }}>
                   <DiscussionPostCard groupId={groupId} post={post} />
                 </Box>
               )}
-            />
+            </VirtualList>
           )
         }
       </QueryView>

@@ -34,7 +34,7 @@ import { BarPage, PageBar } from '@/widgets/page_bar';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { QueryView } from '@/widgets/query_view';
 import { SafeAvatar } from '@/widgets/safe_avatar';
-import { VirtualCardList } from '@/widgets/virtual_card_list';
+import { cardRows, VirtualList } from '@/widgets/virtual_list';
 
 export const privacyChips: Readonly<Record<StreamPrivacy, string>> = {
   public: '🌐 Public',
@@ -248,14 +248,15 @@ export function LiveStreamsScreen() {
                   LIVE NOW ({data.streams.length})
                 </Typography>
                 <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', px: 2 }}>
-                  <VirtualCardList
+                  <VirtualList
+                    {...cardRows}
                     items={data.streams}
                     idOf={(s) => s.id}
                     label="Live streams"
                     estimate={290}
                   >
                     {(stream) => <StreamCard stream={stream} />}
-                  </VirtualCardList>
+                  </VirtualList>
                 </Box>
               </PullToRefresh>
             )

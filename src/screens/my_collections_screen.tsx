@@ -97,17 +97,18 @@ function CollectionGrid({ collections }: { collections: readonly Collection[] })
     <VirtualList
       items={rows}
       idOf={(row) => row.map((collection) => collection.id).join('|')}
-      estimateSize={236}
+      estimate={236}
       label="Collections"
       maxWidth={640}
-      renderRow={(row) => (
+    >
+      {(row) => (
         <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5, px: 1.5, pt: 1.5 }}>
           {row.map((collection) => (
             <CollectionCard key={collection.id} collection={collection} onOpen={() => open(collection)} />
           ))}
         </Box>
       )}
-    />
+    </VirtualList>
   );
 }
 

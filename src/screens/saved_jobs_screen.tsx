@@ -20,7 +20,7 @@ import { clampLines } from '@/widgets/line_clamp';
 import { routePath } from '@/widgets/navigation';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { showSnackBar } from '@/widgets/snackbar';
-import { VirtualCardList } from '@/widgets/virtual_card_list';
+import { cardRows, VirtualList } from '@/widgets/virtual_list';
 import { employmentTypeLabel, formatSalary, ListErrorView, TrackingPage } from './job_tracking_views';
 
 const savedIdOf = (entry: SavedJob) => entry.id;
@@ -39,9 +39,9 @@ export function SavedJobsScreen() {
   else
     body = (
       <PullToRefresh onRefresh={reload}>
-        <VirtualCardList items={saved.data} idOf={savedIdOf} label="Saved jobs" estimate={150}>
+        <VirtualList {...cardRows} items={saved.data} idOf={savedIdOf} label="Saved jobs" estimate={150}>
           {(entry) => <SavedJobCard entry={entry} />}
-        </VirtualCardList>
+        </VirtualList>
       </PullToRefresh>
     );
   return <TrackingPage title="Saved Jobs">{body}</TrackingPage>;

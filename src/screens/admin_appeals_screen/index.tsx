@@ -17,13 +17,14 @@ import { useNavigate } from 'react-router';
 import type { Appeal } from '@/models/admin_panel';
 import { appealsProvider, resolveAppeal } from '@/providers/admin_provider';
 import { brand } from '@/theme/app_theme';
-import { AdminErrorView, ReviewEmptyView, ReviewList } from '@/widgets/admin_views';
+import { AdminErrorView, ReviewEmptyView } from '@/widgets/admin_views';
 import { LoadingView } from '@/widgets/async_views';
 import { fillColumn } from '@/widgets/layout';
 import { routePath } from '@/widgets/navigation';
 import { BarPage, PageBar } from '@/widgets/page_bar';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { showSnackBar } from '@/widgets/snackbar';
+import { reviewRows, VirtualList } from '@/widgets/virtual_list';
 import { AppealCard } from './appeal_card';
 import {
   listedAppeals,
@@ -235,9 +236,9 @@ function AppealsList({ type, status, onRefresh, renderCard }: AppealsListProps) 
   }
   return (
     <PullToRefresh onRefresh={onRefresh}>
-      <ReviewList items={listed} idOf={appealId} label="Appeals" estimate={290}>
+      <VirtualList {...reviewRows} items={listed} idOf={appealId} label="Appeals" estimate={290}>
         {renderCard}
-      </ReviewList>
+      </VirtualList>
     </PullToRefresh>
   );
 }

@@ -13,9 +13,10 @@ import { useNavigate } from 'react-router';
 import type { ModerationAction } from '@/models/admin_panel';
 import { moderationActionsProvider } from '@/providers/admin_provider';
 import { consoleColours } from '@/theme/app_theme';
-import { adminError, ReviewList } from '@/widgets/admin_views';
+import { adminError } from '@/widgets/admin_views';
 import { fillColumn } from '@/widgets/layout';
 import { QueryView } from '@/widgets/query_view';
+import { reviewRows, VirtualList } from '@/widgets/virtual_list';
 import { auditTypeWords, byLine, filterAudit } from './console_rules';
 import { useConsole } from './console_state';
 import { CentredText, FilterChips, ListHeader, SearchField } from './console_widgets';
@@ -65,9 +66,9 @@ function AuditPage({ actions }: { actions: readonly ModerationAction[] }) {
       {shown.length === 0 ? (
         <CentredText>No actions match filters</CentredText>
       ) : (
-        <ReviewList items={shown} idOf={actionId} label="Audit log" estimate={116}>
+        <VirtualList {...reviewRows} items={shown} idOf={actionId} label="Audit log" estimate={116}>
           {(action) => <AuditCard action={action} onOpen={open} />}
-        </ReviewList>
+        </VirtualList>
       )}
     </Box>
   );

@@ -15,9 +15,10 @@ import { useNavigate } from 'react-router';
 import type { ContentFlag } from '@/models/admin_panel';
 import { contentFlagsProvider, removeContent, resolveContentFlag } from '@/providers/admin_provider';
 import { consoleColours } from '@/theme/app_theme';
-import { adminError, ReviewList } from '@/widgets/admin_views';
+import { adminError } from '@/widgets/admin_views';
 import { fillColumn } from '@/widgets/layout';
 import { QueryView } from '@/widgets/query_view';
+import { reviewRows, VirtualList } from '@/widgets/virtual_list';
 import { filterFlags, flagStatusFilters } from './console_rules';
 import { useConsole, useConsoleWrite } from './console_state';
 import {
@@ -69,9 +70,9 @@ function FlagsPage({ flags }: { flags: readonly ContentFlag[] }) {
       {shown.length === 0 ? (
         <CentredText>No flags match filters</CentredText>
       ) : (
-        <ReviewList items={shown} idOf={flagId} label="Content flags" estimate={124}>
+        <VirtualList {...reviewRows} items={shown} idOf={flagId} label="Content flags" estimate={124}>
           {(flag) => <FlagCard flag={flag} actions={actions} />}
-        </ReviewList>
+        </VirtualList>
       )}
       {removing && (
         <ConfirmDialog

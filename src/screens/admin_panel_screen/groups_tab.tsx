@@ -18,10 +18,11 @@ import {
   rejectJoinRequest,
 } from '@/providers/groups_provider';
 import { consoleColours } from '@/theme/app_theme';
-import { adminError, ReviewList } from '@/widgets/admin_views';
+import { adminError } from '@/widgets/admin_views';
 import { fillColumn } from '@/widgets/layout';
 import { QueryView } from '@/widgets/query_view';
 import { SafeAvatar } from '@/widgets/safe_avatar';
+import { reviewRows, VirtualList } from '@/widgets/virtual_list';
 import { effectiveGroupId } from './console_rules';
 import { useConsole, useConsoleWrite } from './console_state';
 import { CentredText, ListHeader } from './console_widgets';
@@ -87,9 +88,9 @@ function GroupRequests({ groupId }: { groupId: string }) {
       empty={<CentredText>No pending join requests</CentredText>}
     >
       {(data) => (
-        <ReviewList items={data} idOf={requestId} label="Join requests" estimate={72}>
+        <VirtualList {...reviewRows} items={data} idOf={requestId} label="Join requests" estimate={72}>
           {(request) => <RequestCard groupId={groupId} request={request} />}
-        </ReviewList>
+        </VirtualList>
       )}
     </QueryView>
   );

@@ -18,9 +18,10 @@ import { useNavigate } from 'react-router';
 import type { ModerationReport } from '@/models/admin_panel';
 import { moderationReportsProvider, resolveReport } from '@/providers/admin_provider';
 import { consoleColours } from '@/theme/app_theme';
-import { adminError, ReviewList } from '@/widgets/admin_views';
+import { adminError } from '@/widgets/admin_views';
 import { fillColumn } from '@/widgets/layout';
 import { QueryView } from '@/widgets/query_view';
+import { reviewRows, VirtualList } from '@/widgets/virtual_list';
 import { filterReports, reportStatus, reportStatusFilters } from './console_rules';
 import { useConsole, useConsoleStore, useConsoleWrite } from './console_state';
 import { CentredText, FilterChips, ListHeader, SearchField, twoLines } from './console_widgets';
@@ -69,9 +70,9 @@ function ReportsPage({ reports }: { reports: readonly ModerationReport[] }) {
       {shown.length === 0 ? (
         <CentredText>No reports match filters</CentredText>
       ) : (
-        <ReviewList items={shown} idOf={reportId} label="Reports" estimate={132}>
+        <VirtualList {...reviewRows} items={shown} idOf={reportId} label="Reports" estimate={132}>
           {(report) => <ReportCard report={report} actions={actions} />}
-        </ReviewList>
+        </VirtualList>
       )}
     </Box>
   );

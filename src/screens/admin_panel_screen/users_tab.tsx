@@ -27,10 +27,11 @@ import {
   warnUser,
 } from '@/providers/admin_provider';
 import { consoleColours } from '@/theme/app_theme';
-import { adminError, ReviewList } from '@/widgets/admin_views';
+import { adminError } from '@/widgets/admin_views';
 import { fillColumn } from '@/widgets/layout';
 import { QueryView } from '@/widgets/query_view';
 import { BottomSheet } from '@/widgets/sheets';
+import { reviewRows, VirtualList } from '@/widgets/virtual_list';
 import { useLongPress } from '../home_screen/long_press';
 import { useConsole, useConsoleWrite } from './console_state';
 import { CentredText, FilterChips, ListHeader, SearchField } from './console_widgets';
@@ -103,9 +104,9 @@ function UsersPage({ members }: { members: readonly AdminUser[] }) {
       {shown.length === 0 ? (
         <CentredText>No users match filters</CentredText>
       ) : (
-        <ReviewList items={shown} idOf={memberId} label="Members" estimate={96}>
+        <VirtualList {...reviewRows} items={shown} idOf={memberId} label="Members" estimate={96}>
           {(member) => <MemberCard member={member} onOpen={setOpen} />}
-        </ReviewList>
+        </VirtualList>
       )}
       {open?.kind === 'detail' && <MemberDetailSheet userId={open.member.id} onClose={close} />}
       {open?.kind === 'ban' && <BanDialog member={open.member} onClose={close} />}

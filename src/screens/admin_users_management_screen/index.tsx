@@ -31,7 +31,7 @@ import { useNavigate } from 'react-router';
 import type { AdminUser } from '@/models/admin_panel';
 import { adminUsersProvider, banUser, unbanUser } from '@/providers/admin_provider';
 import { brand, consoleColours, type Hue } from '@/theme/app_theme';
-import { AdminErrorView, ReviewList, ToneBadge } from '@/widgets/admin_views';
+import { AdminErrorView, ToneBadge } from '@/widgets/admin_views';
 import { LoadingView } from '@/widgets/async_views';
 import { BackButton } from '@/widgets/back_button';
 import { capitalized, monthDayYear } from '@/widgets/format';
@@ -40,6 +40,7 @@ import { routePath } from '@/widgets/navigation';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { SafeAvatar } from '@/widgets/safe_avatar';
 import { showSnackBar } from '@/widgets/snackbar';
+import { reviewRows, VirtualList } from '@/widgets/virtual_list';
 import { ConfirmDialog, FilterChips, ListHeader, SearchField } from '../admin_panel_screen/console_widgets';
 import { filterPageMembers } from '../admin_panel_screen/member_dialogs';
 import { useLongPress } from '../home_screen/long_press';
@@ -322,9 +323,9 @@ export function AdminUsersManagementScreen() {
         </Box>
       ) : (
         <PullToRefresh onRefresh={() => void reread()}>
-          <ReviewList items={shown} idOf={(m) => m.id} label="Members" estimate={96}>
+          <VirtualList {...reviewRows} items={shown} idOf={(m) => m.id} label="Members" estimate={96}>
             {(member) => <MemberCard member={member} actions={actions} />}
-          </ReviewList>
+          </VirtualList>
         </PullToRefresh>
       )}
       {sheetFor && (

@@ -17,7 +17,7 @@ import type { VerificationRequest } from '@/models/admin_panel';
 import { linkLauncher } from '@/platform/link_launcher';
 import { resolveVerificationRequest, verificationRequestsProvider } from '@/providers/admin_provider';
 import { brand } from '@/theme/app_theme';
-import { AdminErrorView, ReviewEmptyView, ReviewList } from '@/widgets/admin_views';
+import { AdminErrorView, ReviewEmptyView } from '@/widgets/admin_views';
 import { LoadingView } from '@/widgets/async_views';
 import { useMounted } from '@/widgets/hooks';
 import { fillColumn } from '@/widgets/layout';
@@ -25,6 +25,7 @@ import { routePath } from '@/widgets/navigation';
 import { BarPage, PageBar } from '@/widgets/page_bar';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { showSnackBar } from '@/widgets/snackbar';
+import { reviewRows, VirtualList } from '@/widgets/virtual_list';
 import { ApproveDialog, DocumentDialog, RejectDialog } from './dialogs';
 import { RequestCard } from './request_card';
 import {
@@ -219,9 +220,15 @@ function RequestsList({ filter, onRefresh, renderCard }: RequestsListProps) {
   }
   return (
     <PullToRefresh onRefresh={onRefresh}>
-      <ReviewList items={listed} idOf={requestId} label="Verification requests" estimate={230}>
+      <VirtualList
+        {...reviewRows}
+        items={listed}
+        idOf={requestId}
+        label="Verification requests"
+        estimate={230}
+      >
         {renderCard}
-      </ReviewList>
+      </VirtualList>
     </PullToRefresh>
   );
 }

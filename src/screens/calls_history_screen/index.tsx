@@ -28,7 +28,7 @@ import { BackButton } from '@/widgets/back_button';
 import { pageColumn } from '@/widgets/layout';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { QueryView } from '@/widgets/query_view';
-import { VirtualCardList } from '@/widgets/virtual_card_list';
+import { cardRows, VirtualList } from '@/widgets/virtual_list';
 import { CallHistoryCard } from './call_history_card';
 import { type CallFilter, callFilters, callTotals, filterCalls, filterLabels } from './calls_rules';
 
@@ -192,9 +192,9 @@ function CallsBody({ calls }: { calls: readonly Call[] }) {
           onRefresh={() => queryClient.invalidateQueries({ queryKey: callHistoryProvider().queryKey })}
         >
           <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', px: 2 }}>
-            <VirtualCardList items={shown} idOf={(call) => call.id} label="Calls" estimate={84}>
+            <VirtualList {...cardRows} items={shown} idOf={(call) => call.id} label="Calls" estimate={84}>
               {(call) => <CallHistoryCard call={call} />}
-            </VirtualCardList>
+            </VirtualList>
           </Box>
         </PullToRefresh>
       )}

@@ -24,7 +24,7 @@ import { pageColumn, scrollArea } from '@/widgets/layout';
 import { QueryView } from '@/widgets/query_view';
 import { keyed } from '@/widgets/row_keys';
 import { showSnackBar } from '@/widgets/snackbar';
-import { VirtualCardList } from '@/widgets/virtual_card_list';
+import { cardRows, VirtualList } from '@/widgets/virtual_list';
 import { audienceRows, engagementText, insightRateText } from './hub_rules';
 
 /** A read shown with "Error: ..." and a Retry that reads it again. */
@@ -135,9 +135,16 @@ export function OverviewTab() {
       </Box>
       <HubRead query={insights} queryKey={insightsSource.queryKey}>
         {(list) => (
-          <VirtualCardList items={list} idOf={insightId} label="Post Performance" estimate={88} focusable>
+          <VirtualList
+            {...cardRows}
+            items={list}
+            idOf={insightId}
+            label="Post Performance"
+            estimate={88}
+            focusable
+          >
             {(insight) => <InsightCard insight={insight} />}
-          </VirtualCardList>
+          </VirtualList>
         )}
       </HubRead>
     </Stack>

@@ -35,7 +35,7 @@ import { useItemWrite } from '@/widgets/item_writes';
 import { clampLines } from '@/widgets/line_clamp';
 import { FormDialog } from '@/widgets/sheets';
 import { showSnackBar } from '@/widgets/snackbar';
-import { VirtualCardList } from '@/widgets/virtual_card_list';
+import { cardRows, VirtualList } from '@/widgets/virtual_list';
 import { localDateTimeText, scheduledTimeText } from './hub_rules';
 import { HubRead } from './hub_tabs';
 
@@ -202,9 +202,9 @@ export function ScheduledTab() {
           list.length === 0 ? (
             <EmptyTextView text="No scheduled posts" />
           ) : (
-            <VirtualCardList items={list} idOf={postId} label="Scheduled posts" estimate={88}>
+            <VirtualList {...cardRows} items={list} idOf={postId} label="Scheduled posts" estimate={88}>
               {(post) => <ScheduledCard post={post} />}
-            </VirtualCardList>
+            </VirtualList>
           )
         }
       </HubRead>

@@ -24,7 +24,7 @@ import { oneOf, usePageState } from '@/widgets/page_state';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { QueryView } from '@/widgets/query_view';
 import { TabbedPage } from '@/widgets/tabbed_page';
-import { VirtualCardList } from '@/widgets/virtual_card_list';
+import { cardRows, VirtualList } from '@/widgets/virtual_list';
 import { AnswerPill, Cover } from './event_parts';
 import { cardDate, dateBadge, eventTypeLabels } from './event_rules';
 
@@ -82,9 +82,15 @@ function EventList({ source, own }: { source: ReturnType<typeof eventsProvider>;
           </Box>
         ) : (
           <PullToRefresh onRefresh={reread}>
-            <VirtualCardList items={list} idOf={idOf} label={own ? 'My events' : 'Events'} estimate={330}>
+            <VirtualList
+              {...cardRows}
+              items={list}
+              idOf={idOf}
+              label={own ? 'My events' : 'Events'}
+              estimate={330}
+            >
               {(event) => <EventCard event={event} own={own} />}
-            </VirtualCardList>
+            </VirtualList>
           </PullToRefresh>
         )
       }

@@ -40,7 +40,7 @@ import { SafeAvatar } from '@/widgets/safe_avatar';
 import { FormDialog } from '@/widgets/sheets';
 import { showSnackBar } from '@/widgets/snackbar';
 import { useTabSwipe } from '@/widgets/tab_swipe';
-import { VirtualCardList } from '@/widgets/virtual_card_list';
+import { cardRows, VirtualList } from '@/widgets/virtual_list';
 import { CentredText, ErrorTextOnly, NewsletterCover } from './newsletter_views';
 
 const tabs = ['Discover', 'Subscribed', 'Mine'] as const;
@@ -127,9 +127,9 @@ function NewsletterList({
   if (query.status === 'error') return <ErrorTextOnly error={query.error} />;
   if (query.data.length === 0) return <>{empty}</>;
   return (
-    <VirtualCardList items={query.data} idOf={newsletterIdOf} label="Newsletters" estimate={300}>
+    <VirtualList {...cardRows} items={query.data} idOf={newsletterIdOf} label="Newsletters" estimate={300}>
       {(newsletter) => <NewsletterCard newsletter={newsletter} showManage={showManage} />}
-    </VirtualCardList>
+    </VirtualList>
   );
 }
 

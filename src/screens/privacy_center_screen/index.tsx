@@ -165,13 +165,9 @@ function ExportRequests() {
   }
   if (exports.status === 'error') return <ErrorText error={exports.error} />;
   return (
-    <VirtualList
-      items={exports.data}
-      idOf={idOfExport}
-      estimateSize={64}
-      label="Export Requests"
-      renderRow={(request) => <ExportRequestRow request={request} />}
-    />
+    <VirtualList items={exports.data} idOf={idOfExport} estimate={64} label="Export Requests">
+      {(request) => <ExportRequestRow request={request} />}
+    </VirtualList>
   );
 }
 

@@ -21,7 +21,7 @@ import { fillColumn } from '@/widgets/layout';
 import { PageBar } from '@/widgets/page_bar';
 import { oneOf, usePageState } from '@/widgets/page_state';
 import { QueryView } from '@/widgets/query_view';
-import { VirtualCardList } from '@/widgets/virtual_card_list';
+import { cardRows, VirtualList } from '@/widgets/virtual_list';
 import { AddToListSheet, CreateListDialog } from './add_to_list';
 import { categoryStyles, RecommendationCard } from './recommendation_card';
 import {
@@ -156,9 +156,9 @@ export function SalesRecommendationsScreen() {
             return shown.length === 0 ? (
               <NoRecommendations />
             ) : (
-              <VirtualCardList items={shown} idOf={idOf} label="Recommendations" estimate={440}>
+              <VirtualList {...cardRows} items={shown} idOf={idOf} label="Recommendations" estimate={440}>
                 {(rec) => <RecommendationCard recommendation={rec} onAddToList={openSheet} />}
-              </VirtualCardList>
+              </VirtualList>
             );
           }}
         </QueryView>

@@ -48,7 +48,7 @@ import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { QueryView } from '@/widgets/query_view';
 import { showSnackBar } from '@/widgets/snackbar';
 import { useTabSwipe } from '@/widgets/tab_swipe';
-import { VirtualCardList } from '@/widgets/virtual_card_list';
+import { cardRows, VirtualList } from '@/widgets/virtual_list';
 import { FolderDialog, type FolderFields, MoveDialog, TagDialog } from './dialogs';
 import { type EntryAction, EntryCard } from './entry_card';
 import { editedDescription, folderSubtitle, kindChipLabel, typedDescription } from './saved_rules';
@@ -303,7 +303,7 @@ export function SavedItemsScreen() {
                   <StatusLine>No saved items</StatusLine>
                 ) : (
                   <PullToRefresh onRefresh={() => savedItemsChanged(queryClient)}>
-                    <VirtualCardList items={shown} idOf={entryId} label="Saved items" estimate={96}>
+                    <VirtualList {...cardRows} items={shown} idOf={entryId} label="Saved items" estimate={96}>
                       {(item) => (
                         <EntryCard
                           item={item}
@@ -312,7 +312,7 @@ export function SavedItemsScreen() {
                           onSwiped={(entry) => void swipeAway(entry)}
                         />
                       )}
-                    </VirtualCardList>
+                    </VirtualList>
                   </PullToRefresh>
                 );
               }}
@@ -324,7 +324,7 @@ export function SavedItemsScreen() {
               list.length === 0 ? (
                 <StatusLine>No collections yet</StatusLine>
               ) : (
-                <VirtualCardList items={list} idOf={folderId} label="Collections" estimate={72}>
+                <VirtualList {...cardRows} items={list} idOf={folderId} label="Collections" estimate={72}>
                   {(folder) => (
                     <FolderCard
                       folder={folder}
@@ -332,7 +332,7 @@ export function SavedItemsScreen() {
                       onDelete={() => void remove(folder)}
                     />
                   )}
-                </VirtualCardList>
+                </VirtualList>
               )
             }
           </QueryView>

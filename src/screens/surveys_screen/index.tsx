@@ -115,13 +115,9 @@ function SurveyList({
   return (
     <QueryView query={query} onRetry={() => void queryClient.invalidateQueries({ queryKey })}>
       {(surveys) => (
-        <VirtualList
-          items={surveys}
-          idOf={(survey) => survey.id}
-          estimateSize={84}
-          label={label}
-          renderRow={(survey) => <Box sx={{ px: 2, pt: 1.5 }}>{children(survey)}</Box>}
-        />
+        <VirtualList items={surveys} idOf={(survey) => survey.id} estimate={84} label={label}>
+          {(survey) => <Box sx={{ px: 2, pt: 1.5 }}>{children(survey)}</Box>}
+        </VirtualList>
       )}
     </QueryView>
   );

@@ -154,13 +154,14 @@ export function ViewersListTab({
     <VirtualList
       items={shown}
       idOf={(viewer) => viewer.id}
-      estimateSize={104}
+      estimate={104}
       dividers
       label={`Viewers ${periodLabels[period]}`}
       testId="viewers-scroller"
-      renderRow={(viewer) => (
+    >
+      {(viewer) => (
         <ViewerTile viewer={viewer} onOpen={() => navigate(routePath('profile', { userId: viewer.id }))} />
       )}
-    />
+    </VirtualList>
   );
 }
