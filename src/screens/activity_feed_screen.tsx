@@ -48,7 +48,6 @@ export function ActivityFeedScreen() {
 
   return (
     <BarPage bar={<PageBar title="Your Activity" />}>
-      {' '}
       <Box
         sx={{
           flex: 1,

@@ -37,6 +37,7 @@ import { useSingleFlight } from '@/widgets/hooks';
 import { fillColumn } from '@/widgets/layout';
 import { NamedTabs, namedTabPanel } from '@/widgets/named_tabs';
 import { pushPage } from '@/widgets/navigation';
+import { BarPage, PageBar } from '@/widgets/page_bar';
 import { oneOf, usePageState } from '@/widgets/page_state';
 import { QueryView } from '@/widgets/query_view';
 import { keyed } from '@/widgets/row_keys';
@@ -253,16 +254,13 @@ export function HashtagsScreen() {
   };
 
   return (
-    <Stack sx={{ height: '100dvh', bgcolor: 'background.default' }}>
-      <AppBar position="static" elevation={0}>
-        <Toolbar>
-          <BackButton />
-          <Typography component="h1" variant="h6" sx={{ ml: 1 }}>
-            Hashtags &amp; Trends
-          </Typography>
-        </Toolbar>
-        <NamedTabs idPrefix="hashtags" names={tabNames} tab={tab} onTab={setTab} label="Hashtag lists" />
-      </AppBar>
+    <BarPage
+      bar={
+        <PageBar title="Hashtags &amp; Trends">
+          <NamedTabs idPrefix="hashtags" names={tabNames} tab={tab} onTab={setTab} label="Hashtag lists" />
+        </PageBar>
+      }
+    >
       <Box
         {...namedTabPanel('hashtags', tab)}
         onTouchStart={onTouchStart}
@@ -292,7 +290,7 @@ export function HashtagsScreen() {
           )}
         </Box>
       </Box>
-    </Stack>
+    </BarPage>
   );
 }
 

@@ -16,7 +16,6 @@ import { BarPage, PageBar } from '@/widgets/page_bar';
 export function TrackingPage({ title, children }: { title: string; children: ReactNode }) {
   return (
     <BarPage bar={<PageBar titleSize="large" titleWeight={700} titleColour="brand" shadow title={title} />}>
-      {' '}
       <Box sx={fillColumn}>{children}</Box>
     </BarPage>
   );

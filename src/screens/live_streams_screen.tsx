@@ -220,7 +220,6 @@ export function LiveStreamsScreen() {
         />
       }
     >
-      {' '}
       <Box
         sx={{
           flex: 1,

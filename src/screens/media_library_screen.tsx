@@ -84,7 +84,6 @@ export function MediaLibraryScreen() {
         />
       }
     >
-      {' '}
       {/* One readable column, centred on wide screens like the other pages. */}
       <Box
         sx={{

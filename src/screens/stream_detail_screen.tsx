@@ -323,7 +323,6 @@ function StreamPage({ streamId, ownerFlag }: { streamId: string; ownerFlag: bool
         />
       }
     >
-      {' '}
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', width: '100%', ...pageColumn }}>
         <QueryView
           query={stream}

@@ -105,7 +105,6 @@ export function AdminAppealsScreen() {
         />
       }
     >
-      {' '}
       <Filters type={typeFilter} status={statusFilter} onType={setTypeFilter} onStatus={setStatusFilter} />
       <Box sx={fillColumn}>
         <AppealsList

@@ -105,7 +105,6 @@ export function AdminVerificationScreen() {
         />
       }
     >
-      {' '}
       <KindFilterRow selected={typeFilter} onSelect={setTypeFilter} />
       <Box sx={fillColumn}>
         <RequestsList

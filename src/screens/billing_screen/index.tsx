@@ -198,7 +198,6 @@ export function BillingScreen() {
         />
       }
     >
-      {' '}
       <Box
         ref={scroller}
         data-testid="billing-scroller"

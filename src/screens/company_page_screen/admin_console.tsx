@@ -1,3 +1,9 @@
+/**
+ * The page administrator's console for one company page: edit the page, publish a post, the
+ * page's figures, campaigns kept on this screen only, and the team's roles. Only a company that
+ * names the member as its administrator shows the tabs; anyone else sees a notice and can send
+ * nothing.
+ */
 import Box from '@mui/material/Box';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
@@ -113,7 +119,6 @@ export function CompanyAdminScreen({ companyId: given }: CompanyAdminScreenProps
   const company = useQuery(companyProvider(companyId));
   return (
     <BarPage background={brand.white} bar={<PageBar titleWeight={700} title="Company Admin" />}>
-      {' '}
       <QueryView query={company}>
         {(data) => (data.isAdmin ? <Console company={data} companyId={companyId} /> : <NotAdministrator />)}
       </QueryView>

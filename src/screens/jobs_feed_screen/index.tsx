@@ -71,7 +71,6 @@ export function JobsFeedScreen() {
         />
       }
     >
-      {' '}
       <Box sx={fillColumn}>
         <JobsBody filters={filters} sort={sort} />
       </Box>

@@ -135,7 +135,6 @@ function ChatPage({ conversationId }: { conversationId: string }) {
     <BarPage
       bar={<PageBar noWrap title={title} actions={<ConversationMenu conversationId={conversationId} />} />}
     >
-      {' '}
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <MessageArea conversationId={conversationId} handle={list} />
       </Box>

@@ -75,7 +75,6 @@ export function NotificationsScreen() {
         />
       }
     >
-      {' '}
       <Box sx={fillColumn}>
         <QueryView query={query} onRetry={() => refreshActive(queryClient, type)}>
           {(notifications) => (

@@ -63,7 +63,6 @@ export function NotificationPreferencesScreen() {
   const query = useQuery(notificationPreferencesProvider());
   return (
     <BarPage bar={<PageBar title="Notification Preferences" />}>
-      {' '}
       <Box sx={scrollArea}>
         <QueryView query={query}>
           {(rows) =>

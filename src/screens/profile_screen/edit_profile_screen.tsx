@@ -107,7 +107,6 @@ export function EditProfileScreen() {
 function EditorFrame({ save, children }: { save: ReactNode; children: ReactNode }) {
   return (
     <BarPage background={'background.paper'} bar={<PageBar noWrap title="Edit Profile" actions={save} />}>
-      {' '}
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
         {children}
       </Box>

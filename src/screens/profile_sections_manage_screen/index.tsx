@@ -89,7 +89,6 @@ export function ProfileSectionsManageScreen() {
         />
       }
     >
-      {' '}
       <Box
         ref={scroller}
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}

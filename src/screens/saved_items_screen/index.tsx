@@ -6,7 +6,6 @@
 import CreateNewFolderOutlinedIcon from '@mui/icons-material/CreateNewFolderOutlined';
 import FolderOutlinedIcon from '@mui/icons-material/FolderOutlined';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import IconButton from '@mui/material/IconButton';
@@ -15,7 +14,6 @@ import MenuItem from '@mui/material/MenuItem';
 import Stack from '@mui/material/Stack';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
@@ -41,8 +39,8 @@ import {
 } from '@/providers/saved_items_provider';
 import { brand } from '@/theme/app_theme';
 import { StatusLine } from '@/widgets/async_views';
-import { BackButton } from '@/widgets/back_button';
 import { useMounted } from '@/widgets/hooks';
+import { BarPage, PageBar } from '@/widgets/page_bar';
 import { oneOf, usePageState } from '@/widgets/page_state';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { QueryView } from '@/widgets/query_view';
@@ -248,36 +246,43 @@ export function SavedItemsScreen() {
   const close = () => setDialog(undefined);
 
   return (
-    <Stack sx={{ height: '100dvh', bgcolor: 'background.default' }}>
-      <AppBar position="static">
-        <Toolbar>
-          <BackButton />
-          <Typography component="h1" variant="h6" sx={{ ml: 1, fontWeight: 700, flex: 1 }}>
-            Saved Items
-          </Typography>
-          <Tooltip title="New Collection">
-            <IconButton
-              color="inherit"
-              aria-label="New Collection"
-              onClick={() => setDialog({ kind: 'create' })}
-            >
-              <CreateNewFolderOutlinedIcon />
-            </IconButton>
-          </Tooltip>
-        </Toolbar>
-        <Tabs
-          value={tab}
-          onChange={(_event, value: TabName) => setTab(value)}
-          variant="fullWidth"
-          aria-label="Saved items sections"
+    <BarPage
+      bar={
+        <PageBar
+          titleWeight={700}
+          title="Saved Items"
+          actions={
+            <Tooltip title="New Collection">
+              <IconButton
+                color="inherit"
+                aria-label="New Collection"
+                onClick={() => setDialog({ kind: 'create' })}
+              >
+                <CreateNewFolderOutlinedIcon />
+              </IconButton>
+            </Tooltip>
+          }
         >
-          {tabNames.map((name) => (
-            <Tab key={name} value={name} label={name} id={`saved-tab-${name}`} aria-controls="saved-panel" />
-          ))}
-        </Tabs>
-      </AppBar>
+          <Tabs
+            value={tab}
+            onChange={(_event, value: TabName) => setTab(value)}
+            variant="fullWidth"
+            aria-label="Saved items sections"
+          >
+            {tabNames.map((name) => (
+              <Tab
+                key={name}
+                value={name}
+                label={name}
+                id={`saved-tab-${name}`}
+                aria-controls="saved-panel"
+              />
+            ))}
+          </Tabs>
+        </PageBar>
+      }
+    >
       <Box
-        component="main"
         role="tabpanel"
         id="saved-panel"
         aria-labelledby={`saved-tab-${tab}`}
@@ -354,6 +359,6 @@ export function SavedItemsScreen() {
           onClose={close}
         />
       )}
-    </Stack>
+    </BarPage>
   );
 }

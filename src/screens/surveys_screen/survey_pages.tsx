@@ -1,3 +1,7 @@
+/**
+ * The two plain pages the surveys screen pushes: one survey with a "Vote" per option, and one of
+ * the member's surveys with its results.
+ */
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -22,7 +26,6 @@ import { type QuestionResult, questionResult } from './survey_rules';
 function PlainPage({ title, children }: { title: string; children: ReactNode }) {
   return (
     <BarPage bar={<PageBar titleSize="large" noWrap title={title} />}>
-      {' '}
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
         {children}
       </Box>
