@@ -36,7 +36,7 @@ import { brand } from '@/theme/app_theme';
 import { AdminErrorView, AdministratorsOnlyView } from '@/widgets/admin_views';
 import { useMounted, useSingleFlight } from '@/widgets/hooks';
 import { pageColumn, scrollArea } from '@/widgets/layout';
-import { PageBar } from '@/widgets/page_bar';
+import { BarPage, PageBar } from '@/widgets/page_bar';
 import { QueryView } from '@/widgets/query_view';
 import { showSnackBar } from '@/widgets/snackbar';
 
@@ -181,10 +181,9 @@ function ControlsBody({ controls }: { controls: EnterpriseControls }) {
 export function EnterpriseControlsScreen() {
   const isAdmin = useStore(authStateProvider, (state) => state.isAdmin);
   return (
-    <Stack sx={{ height: '100dvh', bgcolor: 'background.default' }}>
-      <PageBar noWrap title="Enterprise Controls" />
+    <BarPage bar={<PageBar noWrap title="Enterprise Controls" />}>
       {isAdmin ? <ControlsRead /> : <AdministratorsOnlyView />}
-    </Stack>
+    </BarPage>
   );
 }
 

@@ -34,7 +34,7 @@ import { AdministratorsOnlyView } from '@/widgets/admin_views';
 import { errorLine } from '@/widgets/async_views';
 import { useMounted, useSingleFlight } from '@/widgets/hooks';
 import { pageColumn } from '@/widgets/layout';
-import { PageBar } from '@/widgets/page_bar';
+import { BarPage, PageBar } from '@/widgets/page_bar';
 import { FormDialog } from '@/widgets/sheets';
 import { showSnackBar } from '@/widgets/snackbar';
 import { VirtualList } from '@/widgets/virtual_list';
@@ -245,9 +245,8 @@ function PrivacyBody() {
 export function PrivacyCenterScreen() {
   const isAdmin = useStore(authStateProvider, (state) => state.isAdmin);
   return (
-    <Stack sx={{ height: '100dvh', bgcolor: 'background.default' }}>
-      <PageBar noWrap title="Privacy & GDPR" />
+    <BarPage bar={<PageBar noWrap title="Privacy & GDPR" />}>
       {isAdmin ? <PrivacyBody /> : <AdministratorsOnlyView />}
-    </Stack>
+    </BarPage>
   );
 }

@@ -11,7 +11,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { salesInsightsProvider } from '@/providers/sales_provider';
 import { brand, salesPalette } from '@/theme/app_theme';
 import { fillColumn, scrollArea } from '@/widgets/layout';
-import { PageBar } from '@/widgets/page_bar';
+import { BarPage, PageBar } from '@/widgets/page_bar';
 import { oneOf, usePageState } from '@/widgets/page_state';
 import { QueryView } from '@/widgets/query_view';
 import { defaultPeriod, type InsightPeriod, insightPeriods, periodLabels } from './insights_rules';
@@ -87,12 +87,15 @@ export function SalesInsightsScreen() {
   };
 
   return (
-    <Stack sx={{ height: '100dvh', bgcolor: 'background.default' }}>
-      <PageBar
-        noWrap
-        title="Sales Insights"
-        action={{ label: 'Refresh', icon: RefreshIcon, onClick: reread }}
-      />
+    <BarPage
+      bar={
+        <PageBar
+          noWrap
+          title="Sales Insights"
+          action={{ label: 'Refresh', icon: RefreshIcon, onClick: reread }}
+        />
+      }
+    >
       <PeriodSelector selected={period} onSelect={choose} />
       <Box sx={fillColumn}>
         <QueryView query={insights} onRetry={reread}>
@@ -111,6 +114,6 @@ export function SalesInsightsScreen() {
           )}
         </QueryView>
       </Box>
-    </Stack>
+    </BarPage>
   );
 }

@@ -9,7 +9,6 @@ import PersonSearchIcon from '@mui/icons-material/PersonSearch';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
@@ -18,7 +17,7 @@ import { salesRecommendationsProvider } from '@/providers/sales_provider';
 import { brand, salesPalette } from '@/theme/app_theme';
 import { Centred } from '@/widgets/async_views';
 import { fillColumn } from '@/widgets/layout';
-import { PageBar } from '@/widgets/page_bar';
+import { BarPage, PageBar } from '@/widgets/page_bar';
 import { oneOf, usePageState } from '@/widgets/page_state';
 import { QueryView } from '@/widgets/query_view';
 import { cardRows, VirtualList } from '@/widgets/virtual_list';
@@ -141,12 +140,15 @@ export function SalesRecommendationsScreen() {
   const close = () => setOverlay(undefined);
 
   return (
-    <Stack sx={{ height: '100dvh', bgcolor: 'background.default' }}>
-      <PageBar
-        noWrap
-        title="AI Recommendations"
-        action={{ label: 'Refresh', icon: RefreshIcon, onClick: reread }}
-      />
+    <BarPage
+      bar={
+        <PageBar
+          noWrap
+          title="AI Recommendations"
+          action={{ label: 'Refresh', icon: RefreshIcon, onClick: reread }}
+        />
+      }
+    >
       <Banner />
       <FilterChipsRow selected={filter} onSelect={(next) => next !== filter && setFilter(next)} />
       <Box sx={fillColumn}>
@@ -184,6 +186,6 @@ export function SalesRecommendationsScreen() {
           }
         />
       )}
-    </Stack>
+    </BarPage>
   );
 }
