@@ -17,12 +17,12 @@ import { useNavigate } from 'react-router';
 import type { Appeal } from '@/models/admin_panel';
 import { appealsProvider, resolveAppeal } from '@/providers/admin_provider';
 import { brand } from '@/theme/app_theme';
-import { AdminErrorView, ReviewEmptyView } from '@/widgets/admin_views';
-import { LoadingView } from '@/widgets/async_views';
+import { adminError, ReviewEmptyView } from '@/widgets/admin_views';
 import { fillColumn } from '@/widgets/layout';
 import { routePath } from '@/widgets/navigation';
 import { BarPage, PageBar } from '@/widgets/page_bar';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
+import { QueryView } from '@/widgets/query_view';
 import { showSnackBar } from '@/widgets/snackbar';
 import { reviewRows, VirtualList } from '@/widgets/virtual_list';
 import { AppealCard } from './appeal_card';
@@ -220,19 +220,36 @@ interface AppealsListProps {
 
 function AppealsList({ type, status, onRefresh, renderCard }: AppealsListProps) {
   const appeals = useQuery(appealsProvider());
-  if (appeals.isPending) return <LoadingView />;
-  if (appeals.isError) return <AdminErrorView error={appeals.error} />;
+  const empty = (
+    <ReviewEmptyView
+      icon={GavelOutlinedIcon}
+      title="No appeals found"
+      message="No appeals match your current filters"
+    />
+  );
+  return (
+    <QueryView
+      query={appeals}
+      error={adminError}
+      empty={empty}
+      isEmpty={(data) => listedAppeals(data, type, status).length === 0}
+    >
+      {(data) => (
+        <ListedAppeals
+          listed={listedAppeals(data, type, status)}
+          onRefresh={onRefresh}
+          renderCard={renderCard}
+        />
+      )}
+    </QueryView>
+  );
+}
 
-  const listed = listedAppeals(appeals.data, type, status);
-  if (listed.length === 0) {
-    return (
-      <ReviewEmptyView
-        icon={GavelOutlinedIcon}
-        title="No appeals found"
-        message="No appeals match your current filters"
-      />
-    );
-  }
+function ListedAppeals({
+  listed,
+  onRefresh,
+  renderCard,
+}: Pick<AppealsListProps, 'onRefresh' | 'renderCard'> & { listed: readonly Appeal[] }) {
   return (
     <PullToRefresh onRefresh={onRefresh}>
       <VirtualList {...reviewRows} items={listed} idOf={appealId} label="Appeals" estimate={290}>

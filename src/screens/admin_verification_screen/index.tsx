@@ -17,13 +17,13 @@ import type { VerificationRequest } from '@/models/admin_panel';
 import { linkLauncher } from '@/platform/link_launcher';
 import { resolveVerificationRequest, verificationRequestsProvider } from '@/providers/admin_provider';
 import { brand } from '@/theme/app_theme';
-import { AdminErrorView, ReviewEmptyView } from '@/widgets/admin_views';
-import { LoadingView } from '@/widgets/async_views';
+import { adminError, ReviewEmptyView } from '@/widgets/admin_views';
 import { useMounted } from '@/widgets/hooks';
 import { fillColumn } from '@/widgets/layout';
 import { routePath } from '@/widgets/navigation';
 import { BarPage, PageBar } from '@/widgets/page_bar';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
+import { QueryView } from '@/widgets/query_view';
 import { showSnackBar } from '@/widgets/snackbar';
 import { reviewRows, VirtualList } from '@/widgets/virtual_list';
 import { ApproveDialog, DocumentDialog, RejectDialog } from './dialogs';
@@ -204,30 +204,33 @@ interface RequestsListProps {
 
 function RequestsList({ filter, onRefresh, renderCard }: RequestsListProps) {
   const requests = useQuery(verificationRequestsProvider());
-  if (requests.isPending) return <LoadingView />;
-  if (requests.isError) return <AdminErrorView error={requests.error} />;
-
-  const listed = pendingRequests(requests.data, filter);
-  if (listed.length === 0) {
-    return (
-      <ReviewEmptyView
-        icon={VerifiedOutlinedIcon}
-        title="No pending verification requests"
-        message={emptyListText(filter)}
-      />
-    );
-  }
+  const empty = (
+    <ReviewEmptyView
+      icon={VerifiedOutlinedIcon}
+      title="No pending verification requests"
+      message={emptyListText(filter)}
+    />
+  );
   return (
-    <PullToRefresh onRefresh={onRefresh}>
-      <VirtualList
-        {...reviewRows}
-        items={listed}
-        idOf={requestId}
-        label="Verification requests"
-        estimate={230}
-      >
-        {renderCard}
-      </VirtualList>
-    </PullToRefresh>
+    <QueryView
+      query={requests}
+      error={adminError}
+      empty={empty}
+      isEmpty={(data) => pendingRequests(data, filter).length === 0}
+    >
+      {(data) => (
+        <PullToRefresh onRefresh={onRefresh}>
+          <VirtualList
+            {...reviewRows}
+            items={pendingRequests(data, filter)}
+            idOf={requestId}
+            label="Verification requests"
+            estimate={230}
+          >
+            {renderCard}
+          </VirtualList>
+        </PullToRefresh>
+      )}
+    </QueryView>
   );
 }
