@@ -68,14 +68,6 @@ async function animationsSettled(page: Page): Promise<void> {
 
 async function seriousViolations(page: Page): Promise<string[]> {
   const results = await new AxeBuilder({ page }).analyze();
-  if (process.env.AXE_ALL) {
-    const { appendFileSync } = await import('node:fs');
-    for (const v of results.violations)
-      appendFileSync(
-        process.env.AXE_ALL,
-        `${JSON.stringify({ url: page.url(), w: page.viewportSize()?.width, id: v.id, impact: v.impact, nodes: v.nodes.length })}\n`,
-      );
-  }
   return results.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map(
