@@ -21,6 +21,7 @@ import {
 import { useStore } from 'zustand';
 import type { AuthState } from '@/providers/auth_provider';
 import { authStateProvider } from '@/providers/auth_provider';
+import { releaseStart } from '@/providers/start_gate';
 import { SplashScreen } from '@/screens/splash_screen';
 import { preloadSignIn, storedAccessToken } from '@/services/session_access';
 import type { DataPageName, PageLoader, StartPageName } from '@/start_pages';
@@ -247,7 +248,7 @@ function rowsInTableOrder(): RouteObject[] {
     }
     if (name === 'splash') {
       // No entrance of its own: it takes over the splash that the page painted before any script.
-      rows.push({ id: name, path: pattern, element: <SplashScreen /> });
+      rows.push({ id: name, path: pattern, Component: SplashPage });
     } else if (isEntryPage(name)) {
       rows.push({ id: name, path: pattern, lazy: () => entryPage(name) });
     } else {
@@ -308,6 +309,12 @@ function AppFrame() {
       <Outlet />
     </PageOverlays>
   );
+}
+
+/** The splash row: once the router has arrived here, the start-up check may end. */
+function SplashPage() {
+  useEffect(releaseStart, []);
+  return <SplashScreen />;
 }
 
 /** While the first page's code loads; at start-up that is the splash, as the page already shows. */

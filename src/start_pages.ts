@@ -17,4 +17,3 @@ export const startPageLoaders: Record<StartPageName, PageLoader> = {
   home: () => import('@/screens/home_screen').then((m) => m.HomeScreen),
   onboarding: () => import('@/screens/onboarding_screen').then((m) => m.OnboardingScreen),
 };
-

@@ -8,6 +8,7 @@ import { startDelayMs } from '@/config';
 import { isObject, type JsonObject } from '@/models/json';
 import type { User } from '@/models/user';
 import { resetMemberData } from '@/providers/session_reset';
+import { startHeld } from '@/providers/start_gate';
 import type { ApiClient } from '@/services/api_client';
 import { failureStatus, isApiFailure } from '@/services/api_failure';
 import { errorText } from '@/services/error_text';
@@ -102,7 +103,6 @@ async function sessionClient(): Promise<ApiClient> {
   return apiClientProvider();
 }
 
-
 /** The onboarding and administrator probes, sent together: neither depends on the other. */
 function memberFlags(client: ApiClient, user: User): Promise<[boolean, boolean]> {
   return Promise.all([fetchOnboardingComplete(client, user.id), checkAdminAccess(client)]);
@@ -138,7 +138,7 @@ function createAuthStore() {
       const wait = new Promise((resolve) => setTimeout(resolve, startDelayMs()));
       const token = await storedAccessToken();
       if (token === undefined) {
-        await wait;
+        await Promise.all([wait, startHeld()]);
         signedOut();
         return;
       }

@@ -24,6 +24,7 @@ import { toApiFailure } from '@/services/request_failure';
 import { REFRESH_TOKEN_KEY, TOKEN_KEY } from '@/services/session_access';
 
 export { REFRESH_TOKEN_KEY, TOKEN_KEY } from '@/services/session_access';
+
 const REFRESH_PATH = '/api/auth/refresh';
 export const DEFAULT_TIMEOUT_MS = 10_000;
 
