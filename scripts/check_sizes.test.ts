@@ -108,7 +108,7 @@ describe('the size check', () => {
     expect(overruns(measured)).toEqual([]);
     expect(summary(measured)).toEqual([
       expect.stringMatching(
-        /^JavaScript before the sign-in form, 7 files \(gzip\): 9\d\.\d KB \(budget 160\.0 KB\)$/,
+        /^JavaScript before the sign-in form, 7 files \(gzip\): 9\d\.\d KB \(budget 172\.0 KB\)$/,
       ),
       expect.stringMatching(/^entry JavaScript \(gzip\): 8\d\.\d KB \(budget 150\.0 KB\)$/),
       expect.stringMatching(/^largest lazy chunk assets\/home\.js \(gzip\): 30\.\d KB \(budget 60\.0 KB\)$/),
@@ -151,10 +151,10 @@ describe('the size check', () => {
   it.each([
     [
       'an oversized entry, which the sign-in form also waits for',
-      { shared: 140 },
+      { shared: 155 },
       [
-        /^the JavaScript before the sign-in form is 17\d\.\d KB gzip, over its 160\.0 KB$/,
-        /^the entry is 16\d\.\d KB gzip, over its 150\.0 KB$/,
+        /^the JavaScript before the sign-in form is 19\d\.\d KB gzip, over its 172\.0 KB$/,
+        /^the entry is 18\d\.\d KB gzip, over its 150\.0 KB$/,
       ],
     ],
     ['a screen chunk over 60 KB', { page: 61 }, [/^assets\/home\.js is 61\.\d KB gzip, over its 60\.0 KB$/]],

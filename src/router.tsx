@@ -118,8 +118,8 @@ export function whenIdle(work: () => void, ms = 1000): void {
  * the check ends: the welcome slides for a start at "/", the sign-in page for any other (where a
  * signed-out member lands); with a stored session, the start pages' loaders too, and the page
  * table when a data page was opened (a signed-in member returns there). The rest (the error
- * pages, the page table for after a sign-in) follows once the check has ended and the page is
- * idle. A failure here is met again, and shown, when the page itself loads.
+ * pages, the page table for after a sign-in) follows once the first page after the splash is
+ * shown. A failure here is met again, and shown, when the page itself loads.
  */
 export function preloadStartPages(router: AppRouter): void {
   const ignore = () => undefined;
@@ -134,19 +134,31 @@ export function preloadStartPages(router: AppRouter): void {
     loadStartPages().catch(ignore);
     if (!entryOnly) loadLazyPages().catch(ignore);
   });
-  const afterCheck = () =>
-    whenIdle(() => {
-      loadErrorScreens().catch(ignore);
-      loadLazyPages().catch(ignore);
-    });
-  if (!authStateProvider.getState().isInitializing) {
-    afterCheck();
+  whenFirstPageShown(router, () => {
+    loadErrorScreens().catch(ignore);
+    loadLazyPages().catch(ignore);
+  });
+}
+
+/**
+ * Runs `work` once the router shows its first page after the splash, when the page is next idle
+ * after that page's frame: nothing fetched here competes with the page's own code.
+ */
+function whenFirstPageShown(router: AppRouter, work: () => void): void {
+  const shown = () =>
+    !authStateProvider.getState().isInitializing &&
+    router.state.initialized &&
+    router.state.navigation.state === 'idle' &&
+    normalisedPath(router.state.location.pathname) !== '/splash';
+  const later = () => requestAnimationFrame(() => whenIdle(work));
+  if (shown()) {
+    later();
     return;
   }
-  const stop = authStateProvider.subscribe((session) => {
-    if (session.isInitializing) return;
+  const stop = router.subscribe(() => {
+    if (!shown()) return;
     stop();
-    afterCheck();
+    later();
   });
 }
 
