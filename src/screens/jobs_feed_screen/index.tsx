@@ -15,7 +15,7 @@ import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useId, useMemo, useState } from 'react';
+import { memo, useId, useMemo, useState } from 'react';
 import { type JobFilters, jobsProvider } from '@/providers/jobs_provider';
 import { brand } from '@/theme/app_theme';
 import { LoadingView } from '@/widgets/async_views';
@@ -180,7 +180,9 @@ function JobsErrorView({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-function JobsBody({ filters, sort }: { filters: JobFilters; sort: JobSort }) {
+// Opening the filters sheet (or any change of the selection in it) leaves the list as it is, so
+// the tap's next frame draws only the sheet.
+const JobsBody = memo(function JobsBody({ filters, sort }: { filters: JobFilters; sort: JobSort }) {
   const queryClient = useQueryClient();
   const source = jobsProvider(filters);
   const page = useQuery(source);
@@ -195,4 +197,4 @@ function JobsBody({ filters, sort }: { filters: JobFilters; sort: JobSort }) {
       <JobList jobs={jobs} />
     </PullToRefresh>
   );
-}
+});
