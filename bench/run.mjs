@@ -1,5 +1,6 @@
 // `npm run bench`: builds the production bundle and prints each figure next to its budget, one a
-// line. `--no-browser` stops after the sizes.
+// line. `--no-browser` stops after the sizes; `--only=taps` (or another figure file of bench/, such as
+// `--only=feed`) runs that one alone against the stand-in build, with no production build.
 //
 // Sizes of the production build, from its manifest: the JavaScript fetched before the sign-in
 // form, the entry, the lazy chunks. Browser figures (each beside the machine's load average, which
@@ -18,6 +19,14 @@ import { serveBuild } from './serve.mjs';
 import { loginUsable } from './startup.mjs';
 
 const PRODUCTION = 'dist';
+
+const only = process.argv.find((arg) => arg.startsWith('--only='))?.slice('--only='.length);
+if (only !== undefined) {
+  if (!/^[a-z_]+$/.test(only)) throw new Error(`no bench figure file named "${only}"`);
+  const rest = process.argv.slice(2).filter((arg) => !arg.startsWith('--only='));
+  execFileSync('node', [`bench/${only}.mjs`, ...rest], { stdio: 'inherit' });
+  process.exit(0);
+}
 
 async function productionBuild(outDir) {
   await build({

@@ -19,6 +19,8 @@ const headingEstimate = 36;
 const plainFlowCount = 24;
 
 export interface InboxListProps {
+  /** Names the list shown (its type); another list starts at the top. */
+  readonly listKey: string;
   readonly notifications: readonly AppNotification[];
   readonly summary: ReactNode;
   readonly filters: ReactNode;
@@ -27,8 +29,17 @@ export interface InboxListProps {
   readonly onSwiped: (notification: AppNotification) => void;
 }
 
-export function InboxList({ notifications, summary, filters, empty, onTap, onSwiped }: InboxListProps) {
+export function InboxList({
+  listKey,
+  notifications,
+  summary,
+  filters,
+  empty,
+  onTap,
+  onSwiped,
+}: InboxListProps) {
   const scroller = useRef<HTMLDivElement>(null);
+  const listed = useRef(listKey);
   const rowsStart = useRef<HTMLDivElement>(null);
   const [margin, setMargin] = useState(0);
   const now = new Date();
@@ -39,6 +50,10 @@ export function InboxList({ notifications, summary, filters, empty, onTap, onSwi
 
   useLayoutEffect(() => {
     setMargin(rowsStart.current?.offsetTop ?? 0);
+    if (listed.current !== listKey) {
+      listed.current = listKey;
+      if (scroller.current) scroller.current.scrollTop = 0;
+    }
   });
 
   const virtualizer = useVirtualizer({
@@ -64,8 +79,8 @@ export function InboxList({ notifications, summary, filters, empty, onTap, onSwi
         <NotificationCard
           notification={item.notification}
           time={inboxTime(item.notification, now)}
-          onTap={() => onTap(item.notification)}
-          onSwiped={() => onSwiped(item.notification)}
+          onTap={onTap}
+          onSwiped={onSwiped}
         />
       </Box>
     );

@@ -11,8 +11,8 @@ import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { type QueryClient, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useState } from 'react';
+import { keepPreviousData, type QueryClient, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useDeferredValue, useState } from 'react';
 import { useNavigate } from 'react-router';
 import type { AppNotification } from '@/models/notification';
 import { haptics } from '@/platform/haptics';
@@ -53,8 +53,13 @@ function refreshActive(queryClient: QueryClient, type: string | undefined): void
 export function NotificationsScreen() {
   const queryClient = useQueryClient();
   const [filter, setFilter] = usePageState<string>('notifications.type', 'all', isFilter);
-  const type = filter === 'all' ? undefined : filter;
-  const query = useQuery(listSource(type));
+  const selected = filter === 'all' ? undefined : filter;
+  // The pill answers a tap at once; the summary and the list shown stay until the chosen type's
+  // list is read, which then shows from its top.
+  const type = useDeferredValue(selected);
+  const query = useQuery({ ...listSource(type), placeholderData: keepPreviousData });
+  const [shown, setShown] = useState(type);
+  if (!query.isPlaceholderData && shown !== type) setShown(type);
 
   return (
     <BarPage
@@ -81,7 +86,8 @@ export function NotificationsScreen() {
             <PullToRefresh onRefresh={() => refreshActive(queryClient, type)}>
               <Inbox
                 notifications={notifications}
-                type={type}
+                type={shown}
+                selected={selected}
                 onFilter={(next) => setFilter(next ?? 'all')}
               />
             </PullToRefresh>
@@ -95,10 +101,14 @@ export function NotificationsScreen() {
 function Inbox({
   notifications,
   type,
+  selected,
   onFilter,
 }: {
   notifications: readonly AppNotification[];
+  /** The type whose list is shown. */
   type: string | undefined;
+  /** The type the pills show chosen, ahead of its list. */
+  selected: string | undefined;
   onFilter: (type: string | undefined) => void;
 }) {
   const queryClient = useQueryClient();
@@ -108,14 +118,17 @@ function Inbox({
   const [confirming, setConfirming] = useState<AppNotification | undefined>(undefined);
   const shown = notifications.filter((notification) => !removed.has(notification.id));
 
-  const open = (notification: AppNotification) => {
-    if (notification.read === false) {
-      void markNotificationAsRead(queryClient, notification.id);
-      void queryClient.invalidateQueries({ queryKey: unreadNotificationsCountProvider().queryKey });
-    }
-    const target = notificationTarget(notification.actionUrl);
-    if (target !== undefined) void navigate(target);
-  };
+  const open = useCallback(
+    (notification: AppNotification) => {
+      if (notification.read === false) {
+        void markNotificationAsRead(queryClient, notification.id);
+        void queryClient.invalidateQueries({ queryKey: unreadNotificationsCountProvider().queryKey });
+      }
+      const target = notificationTarget(notification.actionUrl);
+      if (target !== undefined) void navigate(target);
+    },
+    [navigate, queryClient],
+  );
 
   const remove = async (notification: AppNotification) => {
     const { id } = notification;
@@ -137,9 +150,10 @@ function Inbox({
   return (
     <>
       <InboxList
+        listKey={type ?? 'all'}
         notifications={shown}
         summary={<SummaryCard type={type} hasItems={shown.length > 0} />}
-        filters={<FilterHeader selected={type} onSelect={onFilter} />}
+        filters={<FilterHeader selected={selected} onSelect={onFilter} />}
         empty={<NotificationsEmptyState />}
         onTap={open}
         onSwiped={setConfirming}

@@ -16,7 +16,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { alpha, darken } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import type { ComponentType } from 'react';
+import { type ComponentType, memo } from 'react';
 import type { AppNotification } from '@/models/notification';
 import { brand, notificationPalette } from '@/theme/app_theme';
 import { SafeAvatar } from '@/widgets/safe_avatar';
@@ -48,20 +48,26 @@ const clamp = (lines: number) => ({
 export interface NotificationCardProps {
   readonly notification: AppNotification;
   readonly time: string;
-  readonly onTap: () => void;
-  readonly onSwiped: () => void;
+  readonly onTap: (notification: AppNotification) => void;
+  readonly onSwiped: (notification: AppNotification) => void;
 }
 
-export function NotificationCard({ notification, time, onTap, onSwiped }: NotificationCardProps) {
+// Kept as it is when only the filter pills change, so a tap on a pill redraws little.
+export const NotificationCard = memo(function NotificationCard({
+  notification,
+  time,
+  onTap,
+  onSwiped,
+}: NotificationCardProps) {
   const visual = typeVisual(notification.type);
   const Icon = icons[visual];
   const colour = notificationPalette[visual];
   const unread = notification.read === false;
   const label = typeLabel(notification.type);
   return (
-    <SwipeToDelete label={notification.title} onDismissed={onSwiped}>
+    <SwipeToDelete label={notification.title} onDismissed={() => onSwiped(notification)}>
       <ButtonBase
-        onClick={onTap}
+        onClick={() => onTap(notification)}
         sx={{
           width: '100%',
           display: 'flex',
@@ -129,4 +135,4 @@ export function NotificationCard({ notification, time, onTap, onSwiped }: Notifi
       </ButtonBase>
     </SwipeToDelete>
   );
-}
+});

@@ -106,6 +106,38 @@ describe('NotificationsScreen', () => {
     expect(log.lines()).toContain('GET /api/notifications?type=jobalert');
   });
 
+  it('marks the tapped pill at once and keeps the shown list until the chosen one is read', async () => {
+    let answer: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    server.use(
+      http.get('*/api/notifications', async ({ request }) => {
+        if (new URL(request.url).searchParams.get('type') === 'comment') await held;
+        return undefined;
+      }),
+    );
+    const { user } = await renderApp(<NotificationsScreen />, { url: '/notifications' });
+    await screen.findByText('Viewing All activity');
+    await user.click(screen.getByRole('button', { name: 'Comment' }));
+    expect(screen.getByRole('button', { name: 'Comment' })).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getByRole('button', { name: 'All' })).toHaveAttribute('aria-pressed', 'false');
+    expect(screen.queryByRole('progressbar', { name: 'Loading' })).not.toBeInTheDocument();
+    expect(screen.getByText('Viewing All activity')).toBeInTheDocument();
+    expect(card('Daniel Okafor sent you a message')).toBeInTheDocument();
+
+    answer();
+    expect(await screen.findByText('Viewing Comment')).toBeInTheDocument();
+    expect(card('Sofia Marquez commented on your post')).toBeInTheDocument();
+    expect(screen.queryByRole('group', { name: 'Daniel Okafor sent you a message' })).not.toBeInTheDocument();
+
+    // Back to a list read before: it shows at once.
+    await user.click(screen.getByRole('button', { name: 'All' }));
+    expect(await screen.findByText('Viewing All activity')).toBeInTheDocument();
+    expect(card('Daniel Okafor sent you a message')).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar', { name: 'Loading' })).not.toBeInTheDocument();
+  });
+
   it('keeps a card whose swipe was cancelled, and sends nothing', async () => {
     const log = recordRequests();
     const { user } = await renderApp(<NotificationsScreen />, { url: '/notifications' });
