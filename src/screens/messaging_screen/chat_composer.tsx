@@ -16,7 +16,7 @@ import ListItemText from '@mui/material/ListItemText';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import { useQueryClient } from '@tanstack/react-query';
-import { type KeyboardEvent, useEffect, useRef, useState } from 'react';
+import { type KeyboardEvent, memo, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import { useStore } from 'zustand';
 import type { MessageTemplate } from '@/models/conversation';
 import {
@@ -119,6 +119,47 @@ function TemplatePicker({
   );
 }
 
+interface ComposerFieldProps {
+  readonly value: string;
+  readonly hint: string;
+  readonly fieldRef: RefObject<HTMLTextAreaElement | null>;
+  readonly onChange: (value: string) => void;
+  readonly onEnter: () => void;
+}
+
+// Drawn again only when its own props change: the field measures its height on every draw, which
+// would otherwise hold up the send button's answer to a tap.
+const ComposerField = memo(function ComposerField({
+  value,
+  hint,
+  fieldRef,
+  onChange,
+  onEnter,
+}: ComposerFieldProps) {
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Enter' || event.shiftKey || event.nativeEvent.isComposing) return;
+    event.preventDefault();
+    onEnter();
+  };
+  return (
+    <TextField
+      fullWidth
+      multiline
+      minRows={1}
+      size="small"
+      placeholder={hint}
+      value={value}
+      inputRef={fieldRef}
+      onChange={(event) => onChange(event.target.value)}
+      onKeyDown={onKeyDown}
+      slotProps={{
+        htmlInput: { 'aria-label': hint, enterKeyHint: 'send', autoCapitalize: 'sentences' },
+        input: { sx: { py: 1, '& textarea': { p: 0 } } },
+      }}
+    />
+  );
+});
+
 export interface ChatComposerProps {
   readonly conversationId: string;
   /** Runs a moment after an accepted send, while the page is still shown. */
@@ -145,10 +186,10 @@ export function ChatComposer({ conversationId, onSent }: ChatComposerProps) {
     };
   }, []);
 
-  const change = (value: string) => {
+  const change = useCallback((value: string) => {
     textNow.current = value;
     setText(value);
-  };
+  }, []);
 
   const send = async () => {
     // The keyboard's Send stays live while a send runs; it must not post the text twice.
@@ -176,11 +217,9 @@ export function ChatComposer({ conversationId, onSent }: ChatComposerProps) {
     }
   };
 
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key !== 'Enter' || event.shiftKey || event.nativeEvent.isComposing) return;
-    event.preventDefault();
-    void send();
-  };
+  const sendLatest = useRef(send);
+  sendLatest.current = send;
+  const sendFromKeyboard = useCallback(() => void sendLatest.current(), []);
 
   const pickTemplate = () => {
     const list = currentValue<readonly MessageTemplate[]>(queryClient, messageTemplatesProvider());
@@ -213,20 +252,12 @@ export function ChatComposer({ conversationId, onSent }: ChatComposerProps) {
             <NoteAltIcon sx={{ fontSize: 22 }} />
           </IconButton>
         </Tooltip>
-        <TextField
-          fullWidth
-          multiline
-          minRows={1}
-          size="small"
-          placeholder={hint}
+        <ComposerField
           value={text}
-          inputRef={field}
-          onChange={(event) => change(event.target.value)}
-          onKeyDown={onKeyDown}
-          slotProps={{
-            htmlInput: { 'aria-label': hint, enterKeyHint: 'send', autoCapitalize: 'sentences' },
-            input: { sx: { py: 1, '& textarea': { p: 0 } } },
-          }}
+          hint={hint}
+          fieldRef={field}
+          onChange={change}
+          onEnter={sendFromKeyboard}
         />
         <IconButton
           type="submit"
