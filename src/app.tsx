@@ -5,8 +5,9 @@ import { lazy, Suspense, useEffect, useState } from 'react';
 import { RouterProvider } from 'react-router';
 import { useStore } from 'zustand';
 import { authStateProvider } from '@/providers/auth_provider';
-import { type AppRouter, createRouter, preloadStartPages, whenIdle } from '@/router';
+import { type AppRouter, createRouter, preloadStartPages } from '@/router';
 import { appTheme } from '@/theme/app_theme';
+import { whenIdle } from '@/widgets/idle';
 
 // The snack bar queue loads after the first page, keeping it out of what that page waits for.
 const SnackbarHost = lazy(() => import('@/widgets/snackbar').then((m) => ({ default: m.SnackbarHost })));

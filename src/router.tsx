@@ -25,6 +25,7 @@ import { releaseStart } from '@/providers/start_gate';
 import { SplashScreen } from '@/screens/splash_screen';
 import { preloadSignIn, storedAccessToken } from '@/services/session_access';
 import type { DataPageName, PageLoader, StartPageName } from '@/start_pages';
+import { whenIdle } from '@/widgets/idle';
 import {
   isInAppPath,
   overlayElement,
@@ -106,12 +107,6 @@ const entryPageLoaders = {
 } satisfies Partial<Record<RouteName, PageLoader>>;
 
 type EntryPageName = keyof typeof entryPageLoaders;
-
-/** Runs `work` when the page is next idle, or after `ms` at the latest. */
-export function whenIdle(work: () => void, ms = 1000): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: ms });
-  else setTimeout(work, 0);
-}
 
 /**
  * Starts loading the page the start-up check will most likely end on, so that it is ready when

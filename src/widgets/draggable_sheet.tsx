@@ -17,6 +17,8 @@ export interface DraggableSheetProps {
   readonly min: number;
   readonly max: number;
   readonly children: ReactNode;
+  /** Kept in the page, hidden, while closed: opening it then only slides it in. */
+  readonly keepMounted?: boolean;
 }
 
 /** How far below the lowest height a drag must end to close the sheet. */
@@ -30,6 +32,7 @@ export function DraggableSheet({
   min,
   max,
   children,
+  keepMounted = false,
 }: DraggableSheetProps) {
   const [fraction, setFraction] = useState(initial);
   const drag = useRef<{ y: number; fraction: number } | undefined>(undefined);
@@ -59,6 +62,7 @@ export function DraggableSheet({
       anchor="bottom"
       open={open}
       onClose={onClose}
+      keepMounted={keepMounted}
       slotProps={{
         transition: { onExited: () => setFraction(initial) },
         paper: {

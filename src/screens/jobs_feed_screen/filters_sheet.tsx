@@ -6,7 +6,7 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import Slider from '@mui/material/Slider';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
-import { useId } from 'react';
+import { memo, useId } from 'react';
 import { brand } from '@/theme/app_theme';
 import { DraggableSheet } from '@/widgets/draggable_sheet';
 import {
@@ -34,7 +34,40 @@ export interface FiltersSheetProps {
 export function FiltersSheet({ open, selection, onChange, onApply, onClear, onClose }: FiltersSheetProps) {
   const titleId = useId();
   return (
-    <DraggableSheet open={open} onClose={onClose} labelledBy={titleId} initial={0.85} min={0.5} max={0.95}>
+    <DraggableSheet
+      open={open}
+      onClose={onClose}
+      labelledBy={titleId}
+      initial={0.85}
+      min={0.5}
+      max={0.95}
+      keepMounted
+    >
+      <FiltersBody
+        titleId={titleId}
+        selection={selection}
+        onChange={onChange}
+        onApply={onApply}
+        onClear={onClear}
+      />
+    </DraggableSheet>
+  );
+}
+
+type FiltersBodyProps = Pick<FiltersSheetProps, 'selection' | 'onChange' | 'onApply' | 'onClear'> & {
+  readonly titleId: string;
+};
+
+// Not drawn again when the sheet only opens or closes, so that a tap on Filters just slides it in.
+const FiltersBody = memo(function FiltersBody({
+  titleId,
+  selection,
+  onChange,
+  onApply,
+  onClear,
+}: FiltersBodyProps) {
+  return (
+    <>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mb: 1 }}>
         <Typography id={titleId} component="h2" sx={{ fontSize: 18, fontWeight: 700 }}>
           Filters
@@ -83,9 +116,9 @@ export function FiltersSheet({ open, selection, onChange, onApply, onClear, onCl
       >
         Show results
       </Button>
-    </DraggableSheet>
+    </>
   );
-}
+});
 
 function GroupTitle({ id, children }: { id?: string; children: string }) {
   return (

@@ -15,10 +15,11 @@ import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { memo, useId, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useId, useMemo, useState } from 'react';
 import { type JobFilters, jobsProvider } from '@/providers/jobs_provider';
 import { brand } from '@/theme/app_theme';
 import { LoadingView } from '@/widgets/async_views';
+import { whenIdle } from '@/widgets/idle';
 import { fillColumn } from '@/widgets/layout';
 import { BarPage, PageBar } from '@/widgets/page_bar';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
@@ -29,6 +30,7 @@ import {
   appliedFilters,
   filterCount,
   initialFilters,
+  type JobSelection,
   type JobSort,
   jobSorts,
   noSelection,
@@ -39,20 +41,37 @@ import {
 export function JobsFeedScreen() {
   const [{ filters, selection, sort }, change] = useFeedState();
   const [sheetOpen, setSheetOpen] = useState(false);
+  // The sheet is built, hidden, once the page is idle, so that a tap on Filters only slides it in.
+  const [sheetBuilt, setSheetBuilt] = useState(false);
+  useEffect(() => {
+    let shown = true;
+    whenIdle(() => {
+      if (shown) setSheetBuilt(true);
+    });
+    return () => {
+      shown = false;
+    };
+  }, []);
 
   const chooseSort = (value: JobSort) => {
     // Written into the applied map in place: it stays the same key, so nothing is read again.
     filters.sort = value;
     change((state) => ({ ...state, sort: value }));
   };
-  const applyFilters = () => {
+  // Kept the same from draw to draw, so that the sheet's controls are not drawn again as it opens.
+  const applyFilters = useCallback(() => {
     change((state) => ({ ...state, filters: appliedFilters(state.selection, state.sort) }));
     setSheetOpen(false);
-  };
-  const clearAllFilters = () => {
+  }, [change]);
+  const clearAllFilters = useCallback(() => {
     change(() => ({ filters: initialFilters(), selection: noSelection, sort: 'relevance' }));
     setSheetOpen(false);
-  };
+  }, [change]);
+  const changeSelection = useCallback(
+    (next: JobSelection) => change((state) => ({ ...state, selection: next })),
+    [change],
+  );
+  const closeSheet = useCallback(() => setSheetOpen(false), []);
 
   return (
     <BarPage
@@ -74,14 +93,16 @@ export function JobsFeedScreen() {
       <Box sx={fillColumn}>
         <JobsBody filters={filters} sort={sort} />
       </Box>
-      <FiltersSheet
-        open={sheetOpen}
-        selection={selection}
-        onChange={(next) => change((state) => ({ ...state, selection: next }))}
-        onApply={applyFilters}
-        onClear={clearAllFilters}
-        onClose={() => setSheetOpen(false)}
-      />
+      {(sheetBuilt || sheetOpen) && (
+        <FiltersSheet
+          open={sheetOpen}
+          selection={selection}
+          onChange={changeSelection}
+          onApply={applyFilters}
+          onClear={clearAllFilters}
+          onClose={closeSheet}
+        />
+      )}
     </BarPage>
   );
 }

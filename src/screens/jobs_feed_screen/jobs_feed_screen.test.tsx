@@ -82,6 +82,20 @@ describe('JobsFeedScreen', () => {
     expect(within(card('Brand new')).getByText('Posted just now')).toBeInTheDocument();
   });
 
+  it('builds the filters sheet ahead, out of reach until Filters is tapped and again once closed', async () => {
+    const { user } = await openFeed();
+    // Built while the page is idle, hidden.
+    await screen.findByRole('dialog', { hidden: true });
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Show results' })).not.toBeInTheDocument();
+    const sheet = await openFilters(user);
+    expect(sheet.getByRole('button', { name: 'Show results' })).toBeInTheDocument();
+    await user.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(screen.queryByRole('button', { name: 'Show results' })).not.toBeInTheDocument();
+    expect(screen.getAllByRole('article').length).toBeGreaterThan(0);
+  });
+
   it('counts the selections in the badge at once, before anything is applied', async () => {
     const sent = recordRequests().requests;
     const { user } = await openFeed();
