@@ -55,8 +55,6 @@ function answerAll(status: number, body: unknown) {
   server.use(http.all('*/api/admin/*', () => HttpResponse.json(body as never, { status })));
 }
 
-afterEach(() => server.events.removeAllListeners());
-
 const appeal = { id: 'a1', appealType: 'ban', reason: 'Sorry', status: 'pending' };
 
 describe('administration containers', () => {

@@ -1,5 +1,5 @@
 import { HttpResponse, http } from 'msw';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { JsonReadError } from '@/models/json';
 import {
   analyticsSummaryProvider,
@@ -21,8 +21,6 @@ function recordAnalytics(): string[] {
   });
   return sent;
 }
-
-afterEach(() => server.events.removeAllListeners());
 
 describe('analytics containers', () => {
   it('send one request per period and keep each period cached', async () => {

@@ -45,8 +45,6 @@ function recordGroupRequests(): Sent[] {
   return sent;
 }
 
-afterEach(() => server.events.removeAllListeners());
-
 beforeEach(() => signInAs('u-admin'));
 
 describe('groups reads', () => {

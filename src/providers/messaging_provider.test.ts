@@ -60,8 +60,6 @@ function recordRequests(): Sent[] {
   return sent;
 }
 
-afterEach(() => server.events.removeAllListeners());
-
 beforeEach(async () => {
   await signInAs('u-engineer');
 });

@@ -1,5 +1,5 @@
 import { delay, HttpResponse, http } from 'msw';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { JsonReadError } from '@/models/json';
 import {
   currentUserProfileProvider,
@@ -60,8 +60,6 @@ const pathsOf = (sent: readonly Sent[]) =>
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => signInAs('u-engineer'));
-afterEach(() => server.events.removeAllListeners());
-
 describe('the profile containers', () => {
   it('bring the wrapped "/users/me" answer and a flat member answer into one record', async () => {
     const me = await queryClient().fetchQuery(currentUserProfileProvider());

@@ -1,5 +1,5 @@
 import { HttpResponse, http } from 'msw';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { isFallback } from '@/models/fallback';
 import { JsonReadError } from '@/models/json';
 import {
@@ -35,8 +35,6 @@ const completeness = (id: string) => queryClient().fetchQuery(profileCompletenes
 const preview = (id: string) => queryClient().fetchQuery(profileAnalyticsPreviewProvider(id));
 
 beforeEach(() => signInAs('u-engineer'));
-afterEach(() => server.events.removeAllListeners());
-
 describe('profileCompletenessProvider', () => {
   it("takes the service's score for a seeded member, asking one path", async () => {
     const sent = recordRequests();

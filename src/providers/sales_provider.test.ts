@@ -72,8 +72,6 @@ const answerWith = (path: string, body: unknown, status = 200) =>
   server.use(http.get(`*/api${path}`, () => HttpResponse.json(body as never, { status })));
 
 beforeEach(() => signInAs('u-sales'));
-afterEach(() => server.events.removeAllListeners());
-
 describe('the sales containers', () => {
   it('read every list, the insights and one lead with its notes from the service', async () => {
     const client = queryClient();

@@ -1,5 +1,5 @@
 import { HttpResponse, http } from 'msw';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AnalyticsSummary } from '@/models/analytics';
 import { isFallback } from '@/models/fallback';
 import type { SalesCampaign, SalesTeamMember } from '@/models/sales';
@@ -60,8 +60,6 @@ function sources(changes: {
     campaigns: changes.campaigns ?? [],
   };
 }
-
-afterEach(() => server.events.removeAllListeners());
 
 describe('the snapshot figures', () => {
   it.each([

@@ -29,8 +29,6 @@ function recordDecisions(): Sent[] {
   return sent;
 }
 
-afterEach(() => server.events.removeAllListeners());
-
 const card = (name: string) => screen.getByRole('article', { name: `Appeal by ${name}` });
 const names = () => screen.queryAllByRole('article').map((a) => a.getAttribute('aria-label'));
 

@@ -39,8 +39,6 @@ function recordRequests(): Sent[] {
   return sent;
 }
 
-afterEach(() => server.events.removeAllListeners());
-
 async function renderConsole(member = 'u-admin') {
   const view = await renderApp(<AdminPanelScreen />, { member, url: '/admin-panel' });
   await screen.findByRole('heading', { name: 'Admin Control Center' });

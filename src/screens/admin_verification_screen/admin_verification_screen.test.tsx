@@ -33,7 +33,6 @@ function recordDecisions(): Sent[] {
 
 const zone = process.env.TZ;
 afterEach(() => {
-  server.events.removeAllListeners();
   setLinkLauncher(webLinkLauncher);
   process.env.TZ = zone;
 });

@@ -1,6 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { delay, HttpResponse, http } from 'msw';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AnalyticsDashboardScreen } from '@/screens/analytics_dashboard_screen';
 import { server } from '@/testing/msw_server';
 import { renderApp } from '@/testing/render_app';
@@ -33,8 +33,6 @@ const rowsOf = (section: string) =>
     .map((row) => row.textContent);
 
 const card = (name: string) => screen.findByRole('region', { name });
-
-afterEach(() => server.events.removeAllListeners());
 
 async function openDashboard() {
   const rendered = await renderApp(<AnalyticsDashboardScreen />, { url: '/analytics' });

@@ -33,8 +33,6 @@ function recordWrites(): Sent[] {
   return sent;
 }
 
-afterEach(() => server.events.removeAllListeners());
-
 const page = (
   <Routes>
     <Route path="/messages/:conversationId" element={<ChatScreen />} />

@@ -91,8 +91,6 @@ function recordWrites(): Sent[] {
   return sent;
 }
 
-afterEach(() => server.events.removeAllListeners());
-
 describe('MessageBubble', () => {
   it.each([
     ['its conversation id', 'conv-test'],

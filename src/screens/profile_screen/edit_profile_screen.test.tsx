@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ProfileView } from '@/screens/profile_screen';
 import { EditProfileScreen } from '@/screens/profile_screen/edit_profile_screen';
 import { server } from '@/testing/msw_server';
@@ -29,8 +29,6 @@ function recordWrites(): Sent[] {
   });
   return sent;
 }
-afterEach(() => server.events.removeAllListeners());
-
 const bodyOf = (sent: readonly Sent[], what: string) =>
   sent.filter((entry) => entry.what === what).at(-1)?.body;
 const field = (label: string) => screen.getByRole('textbox', { name: label });

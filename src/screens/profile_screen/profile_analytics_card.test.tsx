@@ -1,6 +1,6 @@
 import { screen, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ProfileAnalyticsWidget } from '@/screens/profile_screen/profile_analytics_card';
 import { server } from '@/testing/msw_server';
 import { renderApp } from '@/testing/render_app';
@@ -15,8 +15,6 @@ function recordPaths(): string[] {
   server.events.on('request:start', ({ request }) => sent.push(new URL(request.url).pathname));
   return sent;
 }
-afterEach(() => server.events.removeAllListeners());
-
 const renderCard = () => renderApp(<ProfileAnalyticsWidget memberId="u-engineer" />, { url: '/profile' });
 const tile = (name: string) => screen.findByRole('group', { name });
 

@@ -16,8 +16,6 @@ function recordPaths(): string[] {
   });
   return sent;
 }
-afterEach(() => server.events.removeAllListeners());
-
 /** The section titles in the order the page shows them. */
 const shownSections = () =>
   screen

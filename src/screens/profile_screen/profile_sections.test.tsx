@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '@/models/json';
 import { ProfileView } from '@/screens/profile_screen';
 import { server } from '@/testing/msw_server';
@@ -29,8 +29,6 @@ function recordRequests(): Sent[] {
   });
   return sent;
 }
-afterEach(() => server.events.removeAllListeners());
-
 const paths = (sent: readonly Sent[]) => sent.map((entry) => `${entry.method} ${entry.path}`);
 
 /** A gate that holds answers until it is opened. */

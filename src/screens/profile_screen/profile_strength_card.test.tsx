@@ -1,6 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '@/models/json';
 import { profileCompletenessProvider } from '@/providers/profile_provider';
 import { ProfileView } from '@/screens/profile_screen';
@@ -27,8 +27,6 @@ function recordPaths(): string[] {
   server.events.on('request:start', ({ request }) => sent.push(new URL(request.url).pathname));
   return sent;
 }
-afterEach(() => server.events.removeAllListeners());
-
 async function renderCard(body: unknown) {
   serveCompleteness(body);
   const view = await renderApp(<ProfileCompletenessMeter memberId="u-engineer" />, { url: '/profile' });

@@ -68,8 +68,6 @@ function recordSaves(): unknown[] {
   });
   return bodies;
 }
-afterEach(() => server.events.removeAllListeners());
-
 describe('ProfileSectionsManageScreen', () => {
   it('shows the stored settings by their order with icon, name, type and switch', async () => {
     await renderScreen();

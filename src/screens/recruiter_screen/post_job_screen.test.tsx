@@ -6,8 +6,6 @@ import { renderApp } from '@/testing/render_app';
 import { recruiterStore } from '@/testing/service/handlers/recruiter';
 import { pendingSnackBars } from '@/widgets/snackbar';
 
-afterEach(() => server.events.removeAllListeners());
-
 async function openForm() {
   const view = await renderApp(null, { member: 'u-recruiter', url: '/recruiter' });
   await view.user.click(await screen.findByRole('button', { name: 'Post Job' }));

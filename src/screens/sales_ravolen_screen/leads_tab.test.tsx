@@ -30,8 +30,6 @@ function recordWrites(): Sent[] {
   return sent;
 }
 
-afterEach(() => server.events.removeAllListeners());
-
 const openConsole = () => renderApp(<SalesRavolenScreen />, { member: 'u-sales', url: '/sales-ravolen' });
 const card = (name: string) => screen.findByRole('listitem', { name });
 const sheet = () => screen.findByRole('dialog', { name: 'Lead details' });

@@ -33,8 +33,6 @@ function recordWrites(): Sent[] {
   return sent;
 }
 
-afterEach(() => server.events.removeAllListeners());
-
 async function openTab(name: string) {
   const view = await renderApp(<SalesRavolenScreen />, { member: 'u-sales', url: '/sales-ravolen' });
   await view.user.click(screen.getByRole('tab', { name }));

@@ -4,8 +4,6 @@ import { server } from '@/testing/msw_server';
 import { recordRequests } from '@/testing/record_requests';
 import { renderApp } from '@/testing/render_app';
 
-afterEach(() => server.events.removeAllListeners());
-
 async function openSurveys() {
   const view = await renderApp(null, { url: '/surveys' });
   await screen.findByRole('article', { name: 'Remote work preferences' });

@@ -1,11 +1,8 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { unifiedAnalyticsProvider } from '@/providers/unified_analytics_provider';
-import { server } from '@/testing/msw_server';
 import { recordRequests } from '@/testing/record_requests';
 import { renderApp } from '@/testing/render_app';
 import { DemographicsCharts } from './network_tab';
-
-afterEach(() => server.events.removeAllListeners());
 
 async function openHub() {
   const view = await renderApp(null, { member: 'u-admin', url: '/analytics/unified' });
