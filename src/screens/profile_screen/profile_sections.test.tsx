@@ -4,32 +4,12 @@ import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '@/models/json';
 import { ProfileView } from '@/screens/profile_screen';
 import { server } from '@/testing/msw_server';
+import { type RecordedRequest, recordRequests } from '@/testing/record_requests';
 import { renderApp } from '@/testing/render_app';
 
-interface Sent {
-  readonly method: string;
-  readonly path: string;
-  body: unknown;
-}
-
 /** Every request the page sends, with its body once read. */
-function recordRequests(): Sent[] {
-  const sent: Sent[] = [];
-  server.events.on('request:start', ({ request }) => {
-    const url = new URL(request.url);
-    if (url.pathname === '/api/auth/refresh') return;
-    const entry: Sent = { method: request.method, path: url.pathname, body: undefined };
-    sent.push(entry);
-    void request
-      .clone()
-      .text()
-      .then((text) => {
-        entry.body = text === '' ? undefined : (JSON.parse(text) as unknown);
-      });
-  });
-  return sent;
-}
-const paths = (sent: readonly Sent[]) => sent.map((entry) => `${entry.method} ${entry.path}`);
+const recordAll = () => recordRequests().requests;
+const paths = (sent: readonly RecordedRequest[]) => sent.map((entry) => `${entry.method} ${entry.path}`);
 
 /** A gate that holds answers until it is opened. */
 function gate() {
@@ -78,7 +58,7 @@ const skill = (index: number, fields: JsonObject = {}) => ({
 
 describe("own profile and another member's", () => {
   it('the own profile offers "+" on three sections, no "Endorse", and the "Show all" buttons', async () => {
-    const sent = recordRequests();
+    const sent = recordAll();
     const { user, router } = await renderOwn();
     await within(await findRegion('Skills')).findByText('Rust');
     for (const label of ['Add experience', 'Add education', 'Add skill']) {
@@ -111,7 +91,7 @@ describe("own profile and another member's", () => {
   });
 
   it("another member's page endorses skills, writes recommendations and shows the trending topics", async () => {
-    const sent = recordRequests();
+    const sent = recordAll();
     await renderMember('u-grace');
     const skills = await findRegion('Skills');
     await within(skills).findByText('Engineering Leadership');
@@ -349,7 +329,7 @@ describe('Organizations and Causes', () => {
 describe('Endorse', () => {
   it('is off while its request runs, so a second press sends nothing; the new count follows', async () => {
     const held = gate();
-    const sent = recordRequests();
+    const sent = recordAll();
     server.use(
       http.post('*/api/users/u-grace/skills/:skill/endorse', async () => {
         await held.opened;
@@ -398,7 +378,7 @@ describe('the recommendation dialog', () => {
 
   it('stays open with Submit off while it runs, closes on success, and the section shows the new entry', async () => {
     const held = gate();
-    const sent = recordRequests();
+    const sent = recordAll();
     server.use(
       http.post('*/api/users/u-grace/recommendations', async () => {
         await held.opened;
@@ -443,7 +423,7 @@ describe('the recommendation dialog', () => {
   });
 
   it('empty texts are still sent; each opening starts empty', async () => {
-    const sent = recordRequests();
+    const sent = recordAll();
     const { user, dialog } = await openDialog();
     await user.click(within(dialog).getByRole('button', { name: 'Submit' }));
     // The stand-in asks for a text, so the dialog stays with the refusal.
