@@ -11,6 +11,7 @@ import {
   TOKEN_KEY,
 } from '@/services/api_client';
 import { debugLines } from '@/services/debug_log';
+import { gate } from '@/testing/gate';
 import { server } from '@/testing/msw_server';
 
 const BASE = 'https://service.test';
@@ -321,14 +322,6 @@ describe('refresh on 401', () => {
 });
 
 /** A promise with its resolver, for answers a test holds back. */
-function gate() {
-  let open: () => void = () => undefined;
-  const opened = new Promise<void>((resolve) => {
-    open = resolve;
-  });
-  return { open, opened };
-}
-
 /** Resolves once the stand-in has handed over its answer to a request for `path`. */
 function answerHandedOver(path: string): Promise<void> {
   return new Promise((resolve) => {

@@ -3,6 +3,7 @@ import { HttpResponse, http } from 'msw';
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '@/models/json';
 import { ProfileView } from '@/screens/profile_screen';
+import { gate } from '@/testing/gate';
 import { server } from '@/testing/msw_server';
 import { type RecordedRequest, recordRequests } from '@/testing/record_requests';
 import { renderApp } from '@/testing/render_app';
@@ -12,14 +13,6 @@ const recordAll = () => recordRequests().requests;
 const paths = (sent: readonly RecordedRequest[]) => sent.map((entry) => `${entry.method} ${entry.path}`);
 
 /** A gate that holds answers until it is opened. */
-function gate() {
-  let open = () => {};
-  const opened = new Promise<void>((resolve) => {
-    open = resolve;
-  });
-  return { opened, open };
-}
-
 /** Member "u-x": a flat profile, and any section lists given (all others empty). */
 function serveMember(lists: Readonly<Record<string, unknown>> = {}, fields: JsonObject = {}) {
   server.use(

@@ -5,7 +5,11 @@ import { renderApp } from '@/testing/render_app';
 import { DemographicsCharts } from './network_tab';
 
 async function openHub() {
-  const view = await renderApp(null, { member: 'u-admin', url: '/analytics/unified' });
+  const view = await renderApp(null, {
+    member: 'u-admin',
+    url: '/analytics/unified',
+    routes: ['unified-analytics'],
+  });
   await screen.findByRole('heading', { name: 'Profile Snapshot' });
   await within(screen.getByRole('list', { name: 'Key figures' })).findByText('Pipeline Health');
   return view;
