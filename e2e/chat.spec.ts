@@ -31,7 +31,8 @@ async function restingBox(target: Locator) {
     .poll(
       async () => {
         const next = await target.boundingBox();
-        const same = !!last && !!next && last.x === next.x && last.y === next.y && last.height === next.height;
+        const same =
+          !!last && !!next && last.x === next.x && last.y === next.y && last.height === next.height;
         last = next;
         return same;
       },

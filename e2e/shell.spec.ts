@@ -14,7 +14,6 @@ async function entranceEnded(page: Page): Promise<void> {
   });
 }
 
-
 test('a fresh start shows the splash, then the welcome slides, then the sign-in page', async ({ page }) => {
   // The page's clock stands and moves only as the walk moves it: a few frames bring the router to
   // the splash, far within the start-up check's wait, which then holds until the entrance has ended.

@@ -1,4 +1,3 @@
-import type { Page } from '@playwright/test';
 import { expect, expectAccessible, settled, signIn, snap, test } from './fixtures';
 
 test('streams: open one and comment, then start one, pause it and end it', async ({ page }) => {
