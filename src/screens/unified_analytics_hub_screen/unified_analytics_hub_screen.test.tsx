@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { unifiedAnalyticsProvider } from '@/providers/unified_analytics_provider';
+import { server } from '@/testing/msw_server';
 import { recordRequests } from '@/testing/record_requests';
 import { renderApp } from '@/testing/render_app';
 import { summaryFixture } from '@/testing/service/handlers/analytics';
