@@ -11,7 +11,7 @@ async function openHub() {
   const view = await renderApp(null, {
     member: 'u-admin',
     url: '/analytics/unified',
-    routes: ['unified-analytics'],
+    routes: ['unified-analytics', 'analytics'],
   });
   await screen.findByRole('heading', { name: 'Profile Snapshot' });
   await within(screen.getByRole('list', { name: 'Key figures' })).findByText('Pipeline Health');
