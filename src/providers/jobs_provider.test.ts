@@ -26,8 +26,6 @@ const answer = (path: string, body: unknown, status = 200) =>
 
 const localMidnight1970 = new Date(1970, 0, 1).getTime();
 
-afterEach(() => server.events.removeAllListeners());
-
 describe('mapJob', () => {
   it('reads an object holding only a numeric id with every default', () => {
     const job = mapJob({ id: 7 });
