@@ -12,6 +12,7 @@ import type { ReactElement } from 'react';
 import { createMemoryRouter, type RouteObject, RouterProvider } from 'react-router';
 import { App } from '@/app';
 import { setStartDelayMs } from '@/config';
+import type { DataPageName } from '@/lazy_pages';
 import { createMemoryStore, setSecureStore } from '@/platform/secure_store';
 import { authStateProvider, resetAuthState } from '@/providers/auth_provider';
 import { queryClient, setQueryClient } from '@/providers/query_client';
@@ -23,7 +24,7 @@ import { resetService } from '@/testing/service';
 import { issueTokens } from '@/testing/service/handlers/auth';
 import { memberByEmail, memberById } from '@/testing/service/members';
 import { appTheme } from '@/theme/app_theme';
-import { type RouteName, routePattern, trackRouter } from '@/widgets/navigation';
+import { routePattern, trackRouter } from '@/widgets/navigation';
 import { resetSnackBars, SnackbarHost } from '@/widgets/snackbar';
 
 let store = createMemoryStore();
@@ -66,7 +67,7 @@ export interface RenderAppOptions {
    * With `renderApp(null, ...)`: only these rows of the route table, without the session redirect.
    * A path no named row takes shows nothing, so a test reads where a link went from the router.
    */
-  readonly routes?: readonly RouteName[];
+  readonly routes?: readonly DataPageName[];
 }
 
 /** Signs a seeded member in the way a returning member is: stored tokens, then the start-up check. */
@@ -105,13 +106,11 @@ export async function renderFullApp(options: RenderAppOptions = {}) {
 }
 
 /** The named rows with their pages, loaded as the app loads them. */
-async function namedRows(names: readonly RouteName[]): Promise<RouteObject[]> {
+async function namedRows(names: readonly DataPageName[]): Promise<RouteObject[]> {
   const { lazyPages } = await import('@/lazy_pages');
   return Promise.all(
     names.map(async (name) => {
-      const load = lazyPages[name];
-      if (!load) throw new Error(`No page is built for the route ${name}`);
-      const Page = await load();
+      const Page = await lazyPages[name]();
       return {
         path: routePattern(name),
         element: (
