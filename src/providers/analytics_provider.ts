@@ -12,14 +12,12 @@ import {
   readNetworkGrowthAnswer,
 } from '@/models/analytics';
 import { asJsonObject } from '@/models/json';
+import { getOne } from '@/providers/request_helpers';
 import { apiClientProvider } from '@/services/api_client';
 import { withQuery } from '@/services/paths';
 
-async function getPeriod(base: string, period: AnalyticsPeriod): Promise<unknown> {
-  const answer = await apiClientProvider().http.get(
-    withQuery(base, { period: analyticsPeriodValues[period] }),
-  );
-  return answer.data;
+function getPeriod(base: string, period: AnalyticsPeriod): Promise<unknown> {
+  return getOne(apiClientProvider(), withQuery(base, { period: analyticsPeriodValues[period] }));
 }
 
 export function analyticsSummaryProvider(period: AnalyticsPeriod) {

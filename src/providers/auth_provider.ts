@@ -7,6 +7,7 @@ import { createStore } from 'zustand/vanilla';
 import { startDelayMs } from '@/config';
 import { isObject, type JsonObject } from '@/models/json';
 import type { User } from '@/models/user';
+import { getOne, writeOne } from '@/providers/request_helpers';
 import { resetMemberData } from '@/providers/session_reset';
 import type { ApiClient } from '@/services/api_client';
 import { failureStatus, isApiFailure } from '@/services/api_failure';
@@ -121,8 +122,7 @@ function createAuthStore() {
       const reader = await userRecord();
       let user: User;
       try {
-        const answer = await client.http.get('/user/profile');
-        user = memberFrom(reader, answer.data);
+        user = memberFrom(reader, await getOne(client, '/user/profile'));
       } catch (error) {
         // The tokens go only when the service refused the session or answered without a valid
         // member; when it could not be reached they stay for the next start.
@@ -162,8 +162,8 @@ function createAuthStore() {
         const client = await sessionClient();
         let user: User;
         try {
-          const answer = await client.http.post('/auth/login', { email, password });
-          const body = isObject(answer.data) ? answer.data : {};
+          const answer = await writeOne(client, 'POST', '/auth/login', { email, password });
+          const body = isObject(answer) ? answer : {};
           const token = body.token;
           const refreshToken = body.refreshToken;
           if (typeof token !== 'string') throw new Error('The sign-in answer has no token');

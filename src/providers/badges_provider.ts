@@ -6,7 +6,7 @@
 import { type QueryClient, queryOptions } from '@tanstack/react-query';
 import { BadgeItem, BadgeProgress, UserBadgeItem } from '@/models/badge';
 import { asJsonObject, readOptString } from '@/models/json';
-import { getOneList, getOneRecord } from '@/providers/request_helpers';
+import { getOneList, getOneRecord, writeOne } from '@/providers/request_helpers';
 import { apiClientProvider } from '@/services/api_client';
 import { path } from '@/services/paths';
 
@@ -57,12 +57,12 @@ function myBadgesChanged(queryClient: QueryClient): void {
 }
 
 export async function pinBadge(queryClient: QueryClient, badgeId: string): Promise<void> {
-  await apiClientProvider().http.post(path`/api/badges/${badgeId}/pin`);
+  await writeOne(apiClientProvider(), 'POST', path`/api/badges/${badgeId}/pin`);
   myBadgesChanged(queryClient);
 }
 
 export async function unpinBadge(queryClient: QueryClient, badgeId: string): Promise<void> {
-  await apiClientProvider().http.delete(path`/api/badges/${badgeId}/pin`);
+  await writeOne(apiClientProvider(), 'DELETE', path`/api/badges/${badgeId}/pin`);
   myBadgesChanged(queryClient);
 }
 
@@ -70,7 +70,9 @@ export async function unpinBadge(queryClient: QueryClient, badgeId: string): Pro
  * Asks for a link to share the badge: the answer's "shareUrl", or `undefined` when it has none;
  * an answer that is no object, or a "shareUrl" that is no text, fails.
  */
-export async function shareBadge(_queryClient: QueryClient, badgeId: string): Promise<string | undefined> {
-  const answer = await apiClientProvider().http.post(path`/api/badges/${badgeId}/share`);
-  return readOptString(asJsonObject(answer.data, 'the share answer'), 'shareUrl');
+export async function shareBadge(queryClient: QueryClient, badgeId: string): Promise<string | undefined> {
+  // Sharing changes nothing the app holds.
+  void queryClient;
+  const answer = await writeOne(apiClientProvider(), 'POST', path`/api/badges/${badgeId}/share`);
+  return readOptString(asJsonObject(answer, 'the share answer'), 'shareUrl');
 }

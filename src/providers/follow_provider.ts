@@ -5,7 +5,7 @@
  */
 import { type QueryClient, queryOptions } from '@tanstack/react-query';
 import { type FollowEntityType, FollowRelation, FollowStats, FollowSuggestion } from '@/models/follow';
-import { getOneList, getOneRecord } from '@/providers/request_helpers';
+import { getOneList, getOneRecord, writeOne } from '@/providers/request_helpers';
 import { apiClientProvider } from '@/services/api_client';
 import { path } from '@/services/paths';
 
@@ -60,7 +60,7 @@ export async function followEntity(
   targetId: string,
   targetType: FollowEntityType,
 ): Promise<void> {
-  await apiClientProvider().http.post('/api/follow', { targetId, targetType });
+  await writeOne(apiClientProvider(), 'POST', '/api/follow', { targetId, targetType });
   suggestionsChanged(queryClient);
 }
 
@@ -70,6 +70,6 @@ export async function unfollowEntity(
   targetId: string,
   targetType: FollowEntityType,
 ): Promise<void> {
-  await apiClientProvider().http.delete('/api/follow', { targetId, targetType });
+  await writeOne(apiClientProvider(), 'DELETE', '/api/follow', { targetId, targetType });
   suggestionsChanged(queryClient);
 }

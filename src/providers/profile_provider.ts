@@ -28,7 +28,7 @@ import {
 import { ProfileAnalyticsPreview } from '@/models/profile_analytics';
 import { computeCompleteness, ProfileCompleteness } from '@/models/profile_completeness';
 import { authStateProvider } from '@/providers/auth_provider';
-import { type Attempt, getData, putMap, type Query, tryAction } from '@/providers/request_helpers';
+import { type Attempt, getData, putMap, type Query, tryAction, writeOne } from '@/providers/request_helpers';
 import { apiClientProvider } from '@/services/api_client';
 import { path, withQuery } from '@/services/paths';
 
@@ -488,7 +488,7 @@ export async function updateProfileSections(
     sections.map((config, index) => ProfileSectionConfig.copyWith(config, { order: index })),
   );
   const body = { sections: stored.map((config) => ProfileSectionConfig.toJson(config)) };
-  await apiClientProvider().http.put('/profile/sections', body);
+  await writeOne(apiClientProvider(), 'PUT', '/profile/sections', body);
   // The page opened next shows what was stored at once, not the list read before the save, which
   // it would otherwise take as its working copy while the re-read runs.
   queryClient.setQueryData(profileSectionsProvider().queryKey, stored);

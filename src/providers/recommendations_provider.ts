@@ -9,7 +9,7 @@ import {
   type RecommendationStatus,
   UserRecommendation,
 } from '@/models/recommendation';
-import { getOneList } from '@/providers/request_helpers';
+import { getOneList, writeOne } from '@/providers/request_helpers';
 import { apiClientProvider } from '@/services/api_client';
 import { path } from '@/services/paths';
 
@@ -61,7 +61,7 @@ export async function writeRecommendation(
   relationship: string,
   toUserId: string,
 ): Promise<void> {
-  await apiClientProvider().http.post('/api/recommendations', { toUserId, relationship, content });
+  await writeOne(apiClientProvider(), 'POST', '/api/recommendations', { toUserId, relationship, content });
   recommendationsChanged(queryClient, [givenKey, receivedKey]);
 }
 
@@ -71,6 +71,6 @@ export async function updateRecommendationStatus(
   requestId: string,
   status: RecommendationStatus,
 ): Promise<void> {
-  await apiClientProvider().http.patch(path`/api/recommendations/${requestId}/status`, { status });
+  await writeOne(apiClientProvider(), 'PATCH', path`/api/recommendations/${requestId}/status`, { status });
   recommendationsChanged(queryClient, [requestsKey, receivedKey, givenKey]);
 }

@@ -6,6 +6,7 @@
 import { type QueryClient, queryOptions } from '@tanstack/react-query';
 import { itemObject, JsonReadError } from '@/models/json';
 import { SalaryInsight } from '@/models/salary';
+import { getOne, writeOne } from '@/providers/request_helpers';
 import { apiClientProvider } from '@/services/api_client';
 
 const INSIGHTS_PATH = '/api/salary/insights';
@@ -23,8 +24,7 @@ function readInsights(body: unknown): readonly SalaryInsight[] {
 export function salaryInsightsProvider() {
   return queryOptions({
     queryKey: [...salaryKey, 'insights'],
-    queryFn: async ({ signal }) =>
-      readInsights((await apiClientProvider().http.get(INSIGHTS_PATH, { signal })).data),
+    queryFn: async ({ signal }) => readInsights(await getOne(apiClientProvider(), INSIGHTS_PATH, { signal })),
   });
 }
 
@@ -33,7 +33,7 @@ export function salaryByRoleProvider(role: string) {
   return queryOptions({
     queryKey: [...salaryKey, 'byRole', role],
     queryFn: async ({ signal }) =>
-      readInsights((await apiClientProvider().http.get(INSIGHTS_PATH, { query: { role }, signal })).data),
+      readInsights(await getOne(apiClientProvider(), INSIGHTS_PATH, { query: { role }, signal })),
   });
 }
 
@@ -50,6 +50,6 @@ export interface SalarySubmission {
  */
 export async function submitSalary(queryClient: QueryClient, submission: SalarySubmission): Promise<void> {
   const { role, location, amount, currency } = submission;
-  await apiClientProvider().http.post('/api/salary/submit', { role, location, amount, currency });
+  await writeOne(apiClientProvider(), 'POST', '/api/salary/submit', { role, location, amount, currency });
   void queryClient.invalidateQueries({ queryKey: salaryInsightsProvider().queryKey });
 }
