@@ -98,11 +98,14 @@ async function readAdminMap(paths: readonly string[]): Promise<JsonObject | unde
 
 // ---- containers ------------------------------------------------------------------------------
 
+/** The root of every console query. */
+export const adminKey = ['admin'] as const;
+
 const PENDING: Query = { status: 'pending' };
 
 export function moderationReportsProvider() {
   return queryOptions({
-    queryKey: ['admin', 'moderationReports'],
+    queryKey: [...adminKey, 'moderationReports'],
     queryFn: () =>
       readAdminList(adminPaths('/reports'), undefined, ModerationReport.fromJson, fallbackReports),
   });
@@ -110,14 +113,14 @@ export function moderationReportsProvider() {
 
 export function pendingReportsProvider() {
   return queryOptions({
-    queryKey: ['admin', 'pendingReports'],
+    queryKey: [...adminKey, 'pendingReports'],
     queryFn: () => readAdminList(adminPaths('/reports'), PENDING, ModerationReport.fromJson, fallbackReports),
   });
 }
 
 export function moderationActionsProvider() {
   return queryOptions({
-    queryKey: ['admin', 'moderationActions'],
+    queryKey: [...adminKey, 'moderationActions'],
     queryFn: () =>
       readAdminList(adminPaths('/actions'), undefined, ModerationAction.fromJson, fallbackActions),
   });
@@ -125,7 +128,7 @@ export function moderationActionsProvider() {
 
 export function contentFlagsProvider() {
   return queryOptions({
-    queryKey: ['admin', 'contentFlags'],
+    queryKey: [...adminKey, 'contentFlags'],
     queryFn: () =>
       readAdminList(adminPaths('/content-flags'), undefined, ContentFlag.fromJson, fallbackFlags),
   });
@@ -133,7 +136,7 @@ export function contentFlagsProvider() {
 
 export function adminUsersProvider() {
   return queryOptions({
-    queryKey: ['admin', 'adminUsers'],
+    queryKey: [...adminKey, 'adminUsers'],
     queryFn: () => readAdminList(adminPaths('/users'), undefined, AdminUser.fromJson, fallbackUsers),
   });
 }
@@ -141,7 +144,7 @@ export function adminUsersProvider() {
 /** One member by id; the object must be the member itself, not a wrapper. */
 export function adminUserDetailProvider(userId: string) {
   return queryOptions({
-    queryKey: ['admin', 'adminUserDetail', userId],
+    queryKey: [...adminKey, 'adminUserDetail', userId],
     queryFn: async (): Promise<AdminUser> => {
       const body = await readAdminMap(adminPaths(path`/users/${userId}`));
       return body ? AdminUser.fromJson(body) : fallbackUserDetail(userId);
@@ -151,7 +154,7 @@ export function adminUserDetailProvider(userId: string) {
 
 export function adminAnalyticsProvider() {
   return queryOptions({
-    queryKey: ['admin', 'adminAnalytics'],
+    queryKey: [...adminKey, 'adminAnalytics'],
     queryFn: async (): Promise<AdminAnalytics> => {
       const body = await readAdminMap(adminPaths('/analytics'));
       return body ? AdminAnalytics.fromJson(body) : fallbackAnalytics();
@@ -161,7 +164,7 @@ export function adminAnalyticsProvider() {
 
 export function verificationRequestsProvider() {
   return queryOptions({
-    queryKey: ['admin', 'verificationRequests'],
+    queryKey: [...adminKey, 'verificationRequests'],
     queryFn: () =>
       readAdminList(
         adminPaths('/verifications'),
@@ -174,7 +177,7 @@ export function verificationRequestsProvider() {
 
 export function pendingVerificationsProvider() {
   return queryOptions({
-    queryKey: ['admin', 'pendingVerifications'],
+    queryKey: [...adminKey, 'pendingVerifications'],
     queryFn: () =>
       readAdminList(
         adminPaths('/verifications'),
@@ -187,14 +190,14 @@ export function pendingVerificationsProvider() {
 
 export function appealsProvider() {
   return queryOptions({
-    queryKey: ['admin', 'appeals'],
+    queryKey: [...adminKey, 'appeals'],
     queryFn: () => readAdminList(adminPaths('/appeals'), undefined, Appeal.fromJson, fallbackAppeals),
   });
 }
 
 export function pendingAppealsProvider() {
   return queryOptions({
-    queryKey: ['admin', 'pendingAppeals'],
+    queryKey: [...adminKey, 'pendingAppeals'],
     queryFn: () => readAdminList(adminPaths('/appeals'), PENDING, Appeal.fromJson, fallbackAppeals),
   });
 }
@@ -202,7 +205,7 @@ export function pendingAppealsProvider() {
 /** The flag map as the service keeps it (an empty map stays empty). */
 export function adminFeatureFlagsProvider() {
   return queryOptions({
-    queryKey: ['admin', 'adminFeatureFlags'],
+    queryKey: [...adminKey, 'adminFeatureFlags'],
     queryFn: async (): Promise<JsonObject> =>
       (await readAdminMap(['/api/admin/feature-flags'])) ?? fallbackFeatureFlags(),
   });
@@ -214,7 +217,7 @@ export function adminFeatureFlagsProvider() {
  */
 export function adminSubscriptionsListProvider() {
   return queryOptions({
-    queryKey: ['admin', 'adminSubscriptionsList'],
+    queryKey: [...adminKey, 'adminSubscriptionsList'],
     queryFn: async (): Promise<readonly JsonObject[]> => {
       const body = await readAdmin(['/api/admin/subscriptions'], { limit: 50 });
       const list = isObject(body) ? body.subscriptions : undefined;
@@ -226,7 +229,7 @@ export function adminSubscriptionsListProvider() {
 
 export function adminSubscriptionStatsProvider() {
   return queryOptions({
-    queryKey: ['admin', 'adminSubscriptionStats'],
+    queryKey: [...adminKey, 'adminSubscriptionStats'],
     queryFn: async (): Promise<JsonObject> =>
       (await readAdminMap(['/api/admin/subscriptions/stats'])) ?? fallbackSubscriptionStats(),
   });

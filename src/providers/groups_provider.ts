@@ -28,7 +28,7 @@ import {
   readOptList,
   readOptObject,
 } from '@/models/json';
-import { getOne, getOneList, type Method, writeOne } from '@/providers/request_helpers';
+import { getOne, getOneList, type Method, reread, writeOne } from '@/providers/request_helpers';
 import { apiClientProvider } from '@/services/api_client';
 import { path } from '@/services/paths';
 
@@ -288,7 +288,7 @@ export function groupMembersProvider(groupId: string) {
 
 /** Re-reads the named groups queries without waiting for them. */
 export function groupsChanged(queryClient: QueryClient, ...queryKeys: readonly QueryKey[]): void {
-  for (const queryKey of queryKeys) void queryClient.invalidateQueries({ queryKey });
+  reread(queryClient, queryKeys);
 }
 
 /** Membership changed: the member's groups (and with them every membership flag) are read again. */

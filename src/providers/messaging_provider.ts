@@ -17,7 +17,7 @@ import {
   readObject,
   readString,
 } from '@/models/json';
-import { getOne, type Method, type Query, writeOne } from '@/providers/request_helpers';
+import { getOne, type Method, type Query, reread, writeOne } from '@/providers/request_helpers';
 import { registerSessionReset } from '@/providers/session_reset';
 import { apiClientProvider } from '@/services/api_client';
 import { path } from '@/services/paths';
@@ -171,7 +171,7 @@ function write(method: Method, target: string, body?: JsonObject): Promise<unkno
 
 /** Re-reads the named messaging queries; the caller learns the outcome without waiting for them. */
 export function messagingChanged(queryClient: QueryClient, ...queryKeys: readonly QueryKey[]): void {
-  for (const queryKey of queryKeys) void queryClient.invalidateQueries({ queryKey });
+  reread(queryClient, queryKeys);
 }
 
 const refreshMessages = (queryClient: QueryClient, conversationId: string) =>

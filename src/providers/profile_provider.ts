@@ -5,7 +5,7 @@
  * message when no path gives an object, the section lists give an empty list when nothing
  * answers.
  */
-import { type QueryClient, queryOptions } from '@tanstack/react-query';
+import { type QueryClient, type QueryKey, queryOptions } from '@tanstack/react-query';
 import { fallback } from '@/models/fallback';
 import { asText, deepFreeze, isObject, itemObject, type JsonObject, readOptObject } from '@/models/json';
 import {
@@ -28,7 +28,15 @@ import {
 import { ProfileAnalyticsPreview } from '@/models/profile_analytics';
 import { computeCompleteness, ProfileCompleteness } from '@/models/profile_completeness';
 import { authStateProvider } from '@/providers/auth_provider';
-import { type Attempt, getData, putMap, type Query, tryAction, writeOne } from '@/providers/request_helpers';
+import {
+  type Attempt,
+  getData,
+  putMap,
+  type Query,
+  reread,
+  tryAction,
+  writeOne,
+} from '@/providers/request_helpers';
 import { apiClientProvider } from '@/services/api_client';
 import { path, withQuery } from '@/services/paths';
 
@@ -107,16 +115,19 @@ async function readProfile(paths: readonly string[], failure: string): Promise<U
   return UserProfile.fromJson(normalizeUserProfileJson(body));
 }
 
+/** The root of every profile query. */
+export const profileKey = ['profile'] as const;
+
 export function currentUserProfileProvider() {
   return queryOptions({
-    queryKey: ['currentUserProfile'],
+    queryKey: [...profileKey, 'current'],
     queryFn: () => readProfile(['/users/me', '/profile/me'], 'Unable to load current profile'),
   });
 }
 
 export function profileProvider(userId: string) {
   return queryOptions({
-    queryKey: ['profile', userId],
+    queryKey: [...profileKey, 'member', userId],
     queryFn: () =>
       readProfile(
         [path`/users/${userId}`, path`/profile/${userId}`, path`/profiles/${userId}`],
@@ -134,7 +145,7 @@ export function profileProvider(userId: string) {
  */
 function readAggregate(queryClient: QueryClient, userId: string): Promise<unknown> {
   return queryClient.fetchQuery({
-    queryKey: ['profileAggregate', userId],
+    queryKey: [...profileKey, 'aggregate', userId],
     queryFn: async () =>
       (await getData(apiClientProvider(), [path`/profile/${userId}`, path`/profiles/${userId}`])) ?? null,
     staleTime: 0,
@@ -186,7 +197,7 @@ interface SectionSpec<T> {
 function sectionFamily<T>(name: string, spec: SectionSpec<T>) {
   return (userId: string) =>
     queryOptions({
-      queryKey: ['profileSection', name, userId],
+      queryKey: [...profileKey, 'section', name, userId],
       queryFn: async ({ client }): Promise<readonly T[]> => {
         const [key, ...aggregateAltKeys] = spec.keys;
         const list = await getListOrAggregate(client, key, userId, spec.listPaths(userId), {
@@ -290,7 +301,7 @@ export const coursesProvider = sectionFamily('courses', {
  */
 export function profileCompletenessProvider(userId: string) {
   return queryOptions({
-    queryKey: ['profileCompleteness', userId],
+    queryKey: [...profileKey, 'completeness', userId],
     queryFn: async ({ client }): Promise<ProfileCompleteness> => {
       const body = await getData(apiClientProvider(), [
         withQuery('/api/profile/completeness', { userId }),
@@ -318,7 +329,7 @@ export function profileCompletenessProvider(userId: string) {
  */
 export function profileAnalyticsPreviewProvider(userId: string) {
   return queryOptions({
-    queryKey: ['profileAnalyticsPreview', userId],
+    queryKey: [...profileKey, 'analyticsPreview', userId],
     queryFn: async (): Promise<ProfileAnalyticsPreview> => {
       const body = await getData(apiClientProvider(), [
         withQuery('/analytics/profile/preview', { userId }),
@@ -340,11 +351,16 @@ export function profileAnalyticsPreviewProvider(userId: string) {
 function invalidateOwnProfile(queryClient: QueryClient): void {
   const loadedId = queryClient.getQueryData(currentUserProfileProvider().queryKey)?.id;
   const ids = new Set([authStateProvider.getState().user?.id, loadedId].filter((id) => id !== undefined));
-  void queryClient.invalidateQueries({ queryKey: currentUserProfileProvider().queryKey });
-  for (const id of ids) {
-    void queryClient.invalidateQueries({ queryKey: profileProvider(id).queryKey });
-    void queryClient.invalidateQueries({ queryKey: profileCompletenessProvider(id).queryKey });
-  }
+  profileChanged(
+    queryClient,
+    currentUserProfileProvider().queryKey,
+    ...[...ids].flatMap((id) => [profileProvider(id).queryKey, profileCompletenessProvider(id).queryKey]),
+  );
+}
+
+/** Re-reads the named profile queries, in this order, without waiting for them. */
+export function profileChanged(queryClient: QueryClient, ...queryKeys: readonly QueryKey[]): void {
+  reread(queryClient, queryKeys);
 }
 
 /**
@@ -467,7 +483,7 @@ export const ProfileSectionConfig = {
 /** The member's section settings in the service's order; empty when nothing gives a list. */
 export function profileSectionsProvider() {
   return queryOptions({
-    queryKey: ['profileSections'],
+    queryKey: [...profileKey, 'sections'],
     queryFn: async (): Promise<readonly ProfileSectionConfig[]> => {
       const body = await getData(apiClientProvider(), ['/profile/sections', '/users/me/profile/sections']);
       if (!Array.isArray(body)) return [];
@@ -492,5 +508,5 @@ export async function updateProfileSections(
   // The page opened next shows what was stored at once, not the list read before the save, which
   // it would otherwise take as its working copy while the re-read runs.
   queryClient.setQueryData(profileSectionsProvider().queryKey, stored);
-  void queryClient.invalidateQueries({ queryKey: profileSectionsProvider().queryKey });
+  profileChanged(queryClient, profileSectionsProvider().queryKey);
 }

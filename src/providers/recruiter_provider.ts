@@ -90,7 +90,7 @@ export function voxletsProvider() {
 
 export function recruiterAnalyticsProvider() {
   return queryOptions({
-    queryKey: ['recruiterAnalytics'],
+    queryKey: [...recruiterKey, 'analytics'],
     queryFn: async ({ signal }): Promise<RecruiterAnalytics> => {
       const body = await getData(apiClientProvider(), both('/analytics'), undefined, { signal });
       return isObject(body) ? RecruiterAnalytics.fromJson(body) : EMPTY_RECRUITER_ANALYTICS;

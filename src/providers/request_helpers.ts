@@ -385,6 +385,11 @@ export async function uploadForm(
   return answer.data;
 }
 
+/** Starts the re-reads of these queries, in this order, and does not wait for them. */
+export function reread(queryClient: QueryClient, queryKeys: readonly QueryKey[]): void {
+  for (const queryKey of queryKeys) void queryClient.invalidateQueries({ queryKey });
+}
+
 /** One write of a domain whose actions return whether they were accepted. */
 export interface BooleanWrite {
   /** The action's short name in the debug line. */
