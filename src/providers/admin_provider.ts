@@ -4,7 +4,7 @@
  *
  * Every path is tried under "/api/admin/" and then "/admin/"; the client puts "/api" before the
  * second, so both name one address and the request goes out once. When the service gives nothing
- * usable (no answer, an error, an empty list) the containers give demo records, built afresh each
+ * usable (no answer, an error, an empty list) the queries give demo records, built afresh each
  * time. A 403 is different: it means the member is no administrator, and it reaches the screen
  * instead of being hidden behind demo records.
  */
@@ -96,7 +96,7 @@ async function readAdminMap(paths: readonly string[]): Promise<JsonObject | unde
 
 // ---- demo records ----------------------------------------------------------------------------
 
-// ---- containers ------------------------------------------------------------------------------
+// ---- queries ------------------------------------------------------------------------------
 
 /** The root of every console query. */
 export const adminKey = ['admin'] as const;

@@ -24,7 +24,7 @@ function recordAnalytics(): string[] {
 
 afterEach(() => server.events.removeAllListeners());
 
-describe('analytics containers', () => {
+describe('analytics queries', () => {
   it('send one request per period and keep each period cached', async () => {
     await signInAs('u-engineer');
     const sent = recordAnalytics();

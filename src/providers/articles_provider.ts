@@ -111,9 +111,9 @@ async function readFlag(bare: string, key: string, signal: AbortSignal): Promise
   return isObject(body) && body[key] === true;
 }
 
-// ---- containers -----------------------------------------------------------------------------
+// ---- queries -----------------------------------------------------------------------------
 
-/** The root of every articles container. */
+/** The root of every articles query. */
 export const articlesKey = ['articles'] as const;
 
 /** The feed's filter: optional "page", "pageSize", "tag", "authorId" and "status". */

@@ -10,7 +10,7 @@ import { getOneList, getOneRecord, writeOne } from '@/providers/request_helpers'
 import { apiClientProvider } from '@/services/api_client';
 import { path } from '@/services/paths';
 
-/** The root of every badges container. */
+/** The root of every badges query. */
 export const badgesKey = ['badges'] as const;
 
 const myBadgesKey = [...badgesKey, 'mine'] as const;

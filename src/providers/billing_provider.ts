@@ -11,7 +11,7 @@ import { type Attempt, getList, getMap, logFallbackExhausted, tryAction } from '
 import { apiClientProvider } from '@/services/api_client';
 import { path } from '@/services/paths';
 
-/** The root of every billing container. */
+/** The root of every billing query. */
 export const billingKey = ['billing'] as const;
 
 const demoCards: readonly PaymentMethod[] = fallback([

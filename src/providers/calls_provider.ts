@@ -1,7 +1,7 @@
 /**
  * Calls as records of the service: the member's history, one call's status, the call in
  * progress, the four reports of the in-call page and the ICE configuration. Reads fall back to
- * built-in values; a history answer the readers reject is the container's error.
+ * built-in values; a history answer the readers reject is the query's error.
  */
 import { type QueryClient, queryOptions } from '@tanstack/react-query';
 import { createStore } from 'zustand/vanilla';
@@ -13,7 +13,7 @@ import { registerSessionReset } from '@/providers/session_reset';
 import { apiClientProvider } from '@/services/api_client';
 import { path } from '@/services/paths';
 
-/** The root of every calls container. */
+/** The root of every calls query. */
 export const callsKey = ['calls'] as const;
 
 /** The page that stands for a history the service did not give. */

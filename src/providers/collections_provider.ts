@@ -113,9 +113,9 @@ function readContainment(body: JsonObject): Readonly<Record<string, boolean>> {
   return Object.freeze(flags);
 }
 
-// ---- containers -----------------------------------------------------------------------------
+// ---- queries -----------------------------------------------------------------------------
 
-/** The root of every collections container (apart from the saved-items feature's folders). */
+/** The root of every collections query (apart from the saved-items feature's folders). */
 export const collectionsKey = ['collections'] as const;
 const containmentKey = [...collectionsKey, 'contains'] as const;
 

@@ -19,7 +19,7 @@ import {
 import { apiClientProvider } from '@/services/api_client';
 import { path } from '@/services/paths';
 
-/** The root of every company container. */
+/** The root of every company query. */
 export const companyKey = ['company'] as const;
 
 /** The "/api" form first, then the bare one (the client sends both to one address). */

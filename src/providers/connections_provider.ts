@@ -78,11 +78,11 @@ async function readList<T>(
   signal: AbortSignal,
 ): Promise<readonly T[]> {
   const body = await getData(apiClientProvider(), paths, undefined, { signal });
-  // The container's own keys come first, then "data" (a list, or an object holding those keys).
+  // The query's own keys come first, then "data" (a list, or an object holding those keys).
   return extractList(body, [...keys, 'data']).map(normalise);
 }
 
-/** The root of every network container. */
+/** The root of every network query. */
 export const connectionsKey = ['connections'] as const;
 
 export function connectionsProvider() {

@@ -67,7 +67,7 @@ describe('event records', () => {
   });
 });
 
-describe('event containers', () => {
+describe('event queries', () => {
   it('reads the seeded events with one request', async () => {
     const log = recordRequests();
     const events = await queryClient().fetchQuery(eventsProvider());

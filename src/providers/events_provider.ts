@@ -2,7 +2,7 @@
  * Events: all events, the member's own, one event and its attendees, with creating, answering
  * and sharing. Reads take the first answer of the expected shape; no answer, or an empty list,
  * gives demo records (built afresh at every use). "/api/events/x" and "/events/x" name one
- * address, so each is asked once. A malformed record fails its container.
+ * address, so each is asked once. A malformed record fails its query.
  */
 import { type QueryClient, queryOptions } from '@tanstack/react-query';
 import { CorvantileEvent, EventAttendee, type RSVPStatus } from '@/models/event';
@@ -12,7 +12,7 @@ import { expectAccepted, getList, getMap, logFallbackExhausted, postMap } from '
 import { apiClientProvider } from '@/services/api_client';
 import { path } from '@/services/paths';
 
-/** The root of every events container. */
+/** The root of every events query. */
 export const eventsKey = ['events'] as const;
 
 const both = (tail: string): string[] => [`/api/events${tail}`, `/events${tail}`];

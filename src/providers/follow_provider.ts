@@ -9,7 +9,7 @@ import { getOneList, getOneRecord, writeOne } from '@/providers/request_helpers'
 import { apiClientProvider } from '@/services/api_client';
 import { path } from '@/services/paths';
 
-/** The root of every follow container. */
+/** The root of every follow query. */
 export const followKey = ['follow'] as const;
 
 const suggestionsKey = [...followKey, 'suggestions'] as const;

@@ -1,10 +1,10 @@
 /**
- * The member's job alerts and job preferences: the readers, the two containers and the five
+ * The member's job alerts and job preferences: the readers, the two queries and the five
  * write actions.
  *
  * Reads end at the first answer, whatever its shape; an unreachable service (or an answer that
  * is not an object) gives the demo records, marked by `fallback`; a wrongly typed field fails
- * the container. Writes end at the first accepted request, whatever its body, and raise the
+ * the query. Writes end at the first accepted request, whatever its body, and raise the
  * failure when no candidate accepted them, after their invalidation has started.
  */
 import { type QueryClient, type QueryKey, queryOptions } from '@tanstack/react-query';
@@ -164,7 +164,7 @@ const alertIdPaths = (id: string): string[] => [
   path`/job-alerts/${id}`,
 ];
 
-// ---- containers -----------------------------------------------------------------------------
+// ---- queries -----------------------------------------------------------------------------
 
 /** The root of the alerts and the job preferences. */
 export const jobAlertsKey = ['jobAlerts'] as const;

@@ -1,9 +1,9 @@
 /**
- * The job seeker's containers (a page of jobs per filter map, one job, its saved flag, the saved
+ * The job seeker's queries (a page of jobs per filter map, one job, its saved flag, the saved
  * jobs, the member's applications) and the save, unsave and apply actions.
  *
  * Reads end at the first answer, whatever its shape; an unreachable service gives demo records,
- * a wrongly typed answer fails the container. Writes end at the first accepted request and raise
+ * a wrongly typed answer fails the query. Writes end at the first accepted request and raise
  * the failure when no candidate accepted them, after their invalidations have started.
  */
 import { type QueryClient, type QueryKey, queryOptions } from '@tanstack/react-query';
@@ -194,7 +194,7 @@ export function jobsQuery(filters: JobFilters): {
   return { page, limit, query };
 }
 
-// ---- containers -----------------------------------------------------------------------------
+// ---- queries -----------------------------------------------------------------------------
 
 async function readJobs(filters: JobFilters): Promise<JobListResponse> {
   const { page, limit, query } = jobsQuery(filters);
@@ -286,7 +286,7 @@ function readApplications(body: unknown): JobApplication[] {
 
 /**
  * The member's applications: "applications" of an object, or a bare list. No demo data: when
- * the service cannot be reached the container fails with the request's failure.
+ * the service cannot be reached the query fails with the request's failure.
  */
 export function jobApplicationsProvider() {
   return queryOptions({

@@ -2,7 +2,7 @@
  * Messaging's contact with the service: conversations, messages, templates, credits and message
  * search, the reply being composed per conversation and the conversations page's search mode,
  * and every messaging write. Each read and each action is one request on one path with no demo
- * data and no retries: a failure (the request, the answer's shape, a reader) reaches the container
+ * data and no retries: a failure (the request, the answer's shape, a reader) reaches the query
  * or the caller as it was raised, and nothing is reset or invalidated after a failed action.
  */
 import { type QueryClient, type QueryKey, queryOptions } from '@tanstack/react-query';

@@ -61,7 +61,7 @@ async function readList<T>(
   return list.length > 0 ? list : demo();
 }
 
-/** The root of every newsletter container. */
+/** The root of every newsletter query. */
 export const newslettersKey = ['newsletters'] as const;
 
 export function myNewslettersProvider() {
@@ -121,7 +121,7 @@ export function newsletterAnalyticsProvider(newsletterId: string) {
 
 /**
  * Sends the alternatives, writes the debug line when none was accepted, re-reads the given
- * containers in order either way, and tells whether the service accepted.
+ * queries in order either way, and tells whether the service accepted.
  */
 async function send(
   queryClient: QueryClient,

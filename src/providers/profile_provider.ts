@@ -183,7 +183,7 @@ async function getListOrAggregate(
   return [];
 }
 
-interface SectionSpec<T> {
+interface SectionShape<T> {
   readonly record: RecordCodec<T>;
   readonly listPaths: (userId: string) => readonly string[];
   /** Whether the list paths carry the member as the `userId` query value. */
@@ -194,18 +194,18 @@ interface SectionSpec<T> {
 }
 
 /** A family of one section's entries per member id; an entry that does not read fails the list. */
-function sectionFamily<T>(name: string, spec: SectionSpec<T>) {
+function sectionFamily<T>(name: string, shape: SectionShape<T>) {
   return (userId: string) =>
     queryOptions({
       queryKey: [...profileKey, 'section', name, userId],
       queryFn: async ({ client }): Promise<readonly T[]> => {
-        const [key, ...aggregateAltKeys] = spec.keys;
-        const list = await getListOrAggregate(client, key, userId, spec.listPaths(userId), {
+        const [key, ...aggregateAltKeys] = shape.keys;
+        const list = await getListOrAggregate(client, key, userId, shape.listPaths(userId), {
           aggregateAltKeys,
-          listQueryParameters: spec.userIdQuery ? { userId } : undefined,
-          transform: spec.transform,
+          listQueryParameters: shape.userIdQuery ? { userId } : undefined,
+          transform: shape.transform,
         });
-        return deepFreeze(list.map(itemObject(spec.record.fromJson)));
+        return deepFreeze(list.map(itemObject(shape.record.fromJson)));
       },
     });
 }
@@ -297,7 +297,7 @@ export const coursesProvider = sectionFamily('courses', {
 /**
  * The service's completeness of a member's profile when it sends an object; otherwise the
  * device's, from the profile and its experiences. Those two are read once, not watched: a saved
- * edit shows here when the editor's writes invalidate this container.
+ * edit shows here when the editor's writes invalidate this query.
  */
 export function profileCompletenessProvider(userId: string) {
   return queryOptions({
@@ -325,7 +325,7 @@ export function profileCompletenessProvider(userId: string) {
 
 /**
  * The first path that answers decides: an object is read (and a value it cannot read fails the
- * container); any other body, or no answer, gives the all-zero preview.
+ * query); any other body, or no answer, gives the all-zero preview.
  */
 export function profileAnalyticsPreviewProvider(userId: string) {
   return queryOptions({

@@ -13,7 +13,7 @@ import { getOneList, writeOne } from '@/providers/request_helpers';
 import { apiClientProvider } from '@/services/api_client';
 import { path } from '@/services/paths';
 
-/** The root of every recommendations container. */
+/** The root of every recommendations query. */
 export const recommendationsKey = ['recommendations'] as const;
 
 const receivedKey = [...recommendationsKey, 'received'] as const;

@@ -4,9 +4,9 @@
  *
  * A read ends at the first answer, whatever its shape: only a bare list is read as a list and
  * only an object as the figures; anything else, no answer or an empty list gives the demo
- * records. A malformed element fails the whole container. "/api/recruiter/x" and "/recruiter/x"
+ * records. A malformed element fails the whole query. "/api/recruiter/x" and "/recruiter/x"
  * name one address, so each read and write is sent once. A write whose candidates all failed
- * still invalidates its container, then raises the failure.
+ * still invalidates its query, then raises the failure.
  */
 import { type QueryClient, queryOptions } from '@tanstack/react-query';
 import { asJsonObject, isObject, type JsonObject } from '@/models/json';
@@ -37,7 +37,7 @@ import { path } from '@/services/paths';
 export type { RecruiterAnalytics } from '@/models/recruiter';
 export { EMPTY_RECRUITER_ANALYTICS } from '@/models/recruiter';
 
-/** The root of the workspace's containers (the dashboard figures have a key of their own). */
+/** The root of the workspace's queries (the dashboard figures have a key of their own). */
 export const recruiterKey = ['recruiter'] as const;
 
 const both = (tail: string): string[] => [`/api/recruiter${tail}`, `/recruiter${tail}`];

@@ -241,7 +241,7 @@ export function readResult<T = unknown>(
   return search(client, paths, test, options, refusesRead);
 }
 
-/** `readResult`'s body, or its failure thrown: for containers whose screen shows the error. */
+/** `readResult`'s body, or its failure thrown: for queries whose screen shows the error. */
 export async function readBody<T = unknown>(
   client: ApiClient,
   paths: readonly string[],

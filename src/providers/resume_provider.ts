@@ -11,7 +11,7 @@ import { getOne, type Method, writeOne } from '@/providers/request_helpers';
 import { apiClientProvider } from '@/services/api_client';
 import { path } from '@/services/paths';
 
-/** The root of every resume container. */
+/** The root of every resume query. */
 export const resumeKey = ['resume'] as const;
 
 function readArray<T>(body: unknown, what: string, reader: (json: JsonObject) => T): readonly T[] {

@@ -11,7 +11,7 @@ import { apiClientProvider } from '@/services/api_client';
 
 const INSIGHTS_PATH = '/api/salary/insights';
 
-/** The root of every salary container. */
+/** The root of every salary query. */
 export const salaryKey = ['salary'] as const;
 
 /** A bare list of insights; one element that does not read fails the whole list. */

@@ -74,7 +74,7 @@ const answerWith = (path: string, body: unknown, status = 200) =>
 beforeEach(() => signInAs('u-sales'));
 afterEach(() => server.events.removeAllListeners());
 
-describe('the sales containers', () => {
+describe('the sales queries', () => {
   it('read every list, the insights and one lead with its notes from the service', async () => {
     const client = queryClient();
     const lists = await Promise.all([

@@ -1,7 +1,7 @@
 /**
  * The member's account settings, blocked members and signed-in devices, and the eight changes the
  * settings page sends. Reads that get nothing usable give the built-in settings or a one-row demo
- * list. Every action tells whether the service accepted it; the Part's re-reads run either way.
+ * list. Every action tells whether the service accepted it; its re-reads run either way.
  */
 import { type QueryClient, queryOptions } from '@tanstack/react-query';
 import { fallback } from '@/models/fallback';
@@ -11,7 +11,7 @@ import { type Attempt, getList, getMap, logFallbackExhausted, tryAction } from '
 import { apiClientProvider } from '@/services/api_client';
 import { path } from '@/services/paths';
 
-/** The root of every settings container. */
+/** The root of every settings query. */
 export const settingsKey = ['settings'] as const;
 
 export function userSettingsProvider() {
@@ -60,7 +60,7 @@ interface SettingsWrite {
   readonly attempts: readonly Attempt[];
   readonly operation: string;
   readonly id?: string;
-  /** The container to read again afterwards, accepted or not. */
+  /** The query to read again afterwards, accepted or not. */
   readonly rereads?: readonly unknown[];
 }
 

@@ -71,7 +71,7 @@ async function readList<T>(
   return Object.freeze(body.map(itemObject(record.fromJson)));
 }
 
-/** The root of every skills container. */
+/** The root of every skills query. */
 export const skillsKey = ['skills'] as const;
 
 export function mySkillsProvider() {

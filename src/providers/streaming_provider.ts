@@ -1,7 +1,7 @@
 /**
  * Live streams: the live list, the member's own streams, one stream and its comments, and the
  * four writes (start, comment, pause, end). Reads fall back to demo records when the service
- * gives no object; an object the readers reject is the container's error.
+ * gives no object; an object the readers reject is the query's error.
  */
 import { type QueryClient, queryOptions } from '@tanstack/react-query';
 import { fallback } from '@/models/fallback';
@@ -16,7 +16,7 @@ import { getMap, logFallbackExhausted, postMap } from '@/providers/request_helpe
 import { apiClientProvider } from '@/services/api_client';
 import { path } from '@/services/paths';
 
-/** The root of every streams container. */
+/** The root of every streams query. */
 export const streamsKey = ['streams'] as const;
 
 const now = () => new Date().toISOString();

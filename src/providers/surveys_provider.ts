@@ -50,9 +50,9 @@ export function fallbackAnalytics(surveyId: string): SurveyAnalytics {
   return fallback(SurveyAnalytics.fromJson({ surveyId }));
 }
 
-// ---- containers -----------------------------------------------------------------------------
+// ---- queries -----------------------------------------------------------------------------
 
-/** The root of every surveys container. */
+/** The root of every surveys query. */
 export const surveysKey = ['surveys'] as const;
 
 /** A non-empty list reads element by element (one bad survey fails the list); else the demo list. */
