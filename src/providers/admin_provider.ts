@@ -36,6 +36,7 @@ import {
   logFallbackExhausted,
   type Method,
   type Query,
+  reread,
   tryAction,
 } from '@/providers/request_helpers';
 import { apiClientProvider } from '@/services/api_client';
@@ -247,6 +248,11 @@ interface AdminWrite {
   readonly invalidates: readonly QueryKey[];
 }
 
+/** Re-reads the named console queries, in this order, without waiting for them. */
+export function adminChanged(queryClient: QueryClient, ...queryKeys: readonly QueryKey[]): void {
+  reread(queryClient, queryKeys);
+}
+
 /**
  * Sends a write and re-reads what it changed, whether or not the service accepted it; true when
  * it did. The re-reads run on: the caller learns the outcome without waiting for them.
@@ -258,7 +264,7 @@ async function adminWrite(queryClient: QueryClient, write: AdminWrite): Promise<
     paths.map((p): Attempt => ({ method: write.method, path: p, body: write.body })),
   );
   if (!result.ok && write.line) logFallbackExhausted('Admin', write.line[0], write.line[1]);
-  for (const queryKey of write.invalidates) void queryClient.invalidateQueries({ queryKey });
+  adminChanged(queryClient, ...write.invalidates);
   return result.ok;
 }
 

@@ -3,10 +3,10 @@
  * towards it, with pinning and sharing. Each read and each write is one request on one path with
  * no demo data, so every failure reaches the screen as it was raised.
  */
-import { type QueryClient, queryOptions } from '@tanstack/react-query';
+import { type QueryClient, type QueryKey, queryOptions } from '@tanstack/react-query';
 import { BadgeItem, BadgeProgress, UserBadgeItem } from '@/models/badge';
 import { asJsonObject, readOptString } from '@/models/json';
-import { getOneList, getOneRecord, writeOne } from '@/providers/request_helpers';
+import { getOneList, getOneRecord, reread, writeOne } from '@/providers/request_helpers';
 import { apiClientProvider } from '@/services/api_client';
 import { path } from '@/services/paths';
 
@@ -51,9 +51,14 @@ export function badgeProgressProvider(badgeId: string) {
   });
 }
 
+/** Re-reads the named badges queries, in this order, without waiting for them. */
+export function badgesChanged(queryClient: QueryClient, ...queryKeys: readonly QueryKey[]): void {
+  reread(queryClient, queryKeys);
+}
+
 /** Only the earned list shows whether a badge is pinned. */
 function myBadgesChanged(queryClient: QueryClient): void {
-  void queryClient.invalidateQueries({ queryKey: myBadgesKey });
+  badgesChanged(queryClient, myBadgesKey);
 }
 
 export async function pinBadge(queryClient: QueryClient, badgeId: string): Promise<void> {

@@ -54,7 +54,7 @@ export function myCommunitiesProvider() {
   });
 }
 
-function communitiesChanged(queryClient: QueryClient): void {
+export function communitiesChanged(queryClient: QueryClient): void {
   void queryClient.invalidateQueries({ queryKey: communitiesKey });
 }
 

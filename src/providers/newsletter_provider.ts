@@ -5,11 +5,11 @@
  * content a reader refuses fails. The "/api" and bare candidates name one address, so each
  * request goes out once.
  */
-import { type QueryClient, queryOptions } from '@tanstack/react-query';
+import { type QueryClient, type QueryKey, queryOptions } from '@tanstack/react-query';
 import { fallback } from '@/models/fallback';
 import { asJsonObject, isObject } from '@/models/json';
 import { Newsletter, NewsletterAnalytics, NewsletterArticle } from '@/models/newsletter';
-import { type Attempt, getData, logFallbackExhausted, tryAction } from '@/providers/request_helpers';
+import { type Attempt, getData, logFallbackExhausted, reread, tryAction } from '@/providers/request_helpers';
 import { apiClientProvider } from '@/services/api_client';
 import { path } from '@/services/paths';
 
@@ -119,6 +119,11 @@ export function newsletterAnalyticsProvider(newsletterId: string) {
   });
 }
 
+/** Re-reads the named newsletter queries, in this order, without waiting for them. */
+export function newslettersChanged(queryClient: QueryClient, ...queryKeys: readonly QueryKey[]): void {
+  reread(queryClient, queryKeys);
+}
+
 /**
  * Sends the alternatives, writes the debug line when none was accepted, re-reads the given
  * queries in order either way, and tells whether the service accepted.
@@ -132,7 +137,7 @@ async function send(
 ): Promise<boolean> {
   const result = await tryAction(apiClientProvider(), attempts);
   if (!result.ok) logFallbackExhausted('Newsletter', operation, id);
-  for (const queryKey of rereads) void queryClient.invalidateQueries({ queryKey });
+  newslettersChanged(queryClient, ...rereads);
   return result.ok;
 }
 

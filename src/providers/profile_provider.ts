@@ -407,7 +407,7 @@ export async function endorseSkill(queryClient: QueryClient, skillId: string, us
     { method: 'POST', path: path`/profile/${userId}/skills/${skillId}/endorse` },
   ]);
   if (!result.ok) throw new Error('Failed to endorse skill');
-  void queryClient.invalidateQueries({ queryKey: skillsProvider(userId).queryKey });
+  profileChanged(queryClient, skillsProvider(userId).queryKey);
 }
 
 export async function giveRecommendation(
@@ -426,7 +426,7 @@ export async function giveRecommendation(
   ];
   const result = await tryAction(apiClientProvider(), attempts);
   if (!result.ok) throw new Error('Failed to submit recommendation');
-  void queryClient.invalidateQueries({ queryKey: recommendationsProvider(userId).queryKey });
+  profileChanged(queryClient, recommendationsProvider(userId).queryKey);
 }
 
 // ---- section settings ---------------------------------------------------------------------------

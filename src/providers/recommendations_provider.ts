@@ -3,13 +3,13 @@
  * requests they were sent, with writing one and answering a request. Each read and each write is
  * one request on one path with no demo data, so every failure reaches the screen as it was raised.
  */
-import { type QueryClient, queryOptions } from '@tanstack/react-query';
+import { type QueryClient, type QueryKey, queryOptions } from '@tanstack/react-query';
 import {
   RecommendationRequest,
   type RecommendationStatus,
   UserRecommendation,
 } from '@/models/recommendation';
-import { getOneList, writeOne } from '@/providers/request_helpers';
+import { getOneList, reread, writeOne } from '@/providers/request_helpers';
 import { apiClientProvider } from '@/services/api_client';
 import { path } from '@/services/paths';
 
@@ -49,9 +49,9 @@ export function recommendationRequestsProvider() {
   });
 }
 
-/** Re-reads the named lists, started in the order given. */
-function recommendationsChanged(queryClient: QueryClient, keys: readonly (readonly string[])[]): void {
-  for (const queryKey of keys) void queryClient.invalidateQueries({ queryKey });
+/** Re-reads the named recommendations queries, in this order, without waiting for them. */
+export function recommendationsChanged(queryClient: QueryClient, ...queryKeys: readonly QueryKey[]): void {
+  reread(queryClient, queryKeys);
 }
 
 /** Sends a recommendation as typed; a refused request fails the action and re-reads nothing. */
@@ -62,7 +62,7 @@ export async function writeRecommendation(
   toUserId: string,
 ): Promise<void> {
   await writeOne(apiClientProvider(), 'POST', '/api/recommendations', { toUserId, relationship, content });
-  recommendationsChanged(queryClient, [givenKey, receivedKey]);
+  recommendationsChanged(queryClient, givenKey, receivedKey);
 }
 
 /** Answers a request; a refused request fails the action and re-reads nothing. */
@@ -72,5 +72,5 @@ export async function updateRecommendationStatus(
   status: RecommendationStatus,
 ): Promise<void> {
   await writeOne(apiClientProvider(), 'PATCH', path`/api/recommendations/${requestId}/status`, { status });
-  recommendationsChanged(queryClient, [requestsKey, receivedKey, givenKey]);
+  recommendationsChanged(queryClient, requestsKey, receivedKey, givenKey);
 }

@@ -8,7 +8,7 @@
  * name one address, so each read and write is sent once. A write whose candidates all failed
  * still invalidates its query, then raises the failure.
  */
-import { type QueryClient, queryOptions } from '@tanstack/react-query';
+import { type QueryClient, type QueryKey, queryOptions } from '@tanstack/react-query';
 import { asJsonObject, isObject, type JsonObject } from '@/models/json';
 import {
   type ApplicationStatus,
@@ -29,6 +29,7 @@ import {
   getData,
   type Method,
   type Query,
+  reread,
   tryAction,
 } from '@/providers/request_helpers';
 import { apiClientProvider } from '@/services/api_client';
@@ -104,8 +105,9 @@ function attempts(method: Method, tail: string, body?: unknown): Attempt[] {
   return both(tail).map((candidate) => ({ method, path: candidate, body }));
 }
 
-function invalidate(queryClient: QueryClient, queryKey: readonly unknown[]): void {
-  void queryClient.invalidateQueries({ queryKey });
+/** Re-reads the named recruiter queries, in this order, without waiting for them. */
+export function recruiterChanged(queryClient: QueryClient, ...queryKeys: readonly QueryKey[]): void {
+  reread(queryClient, queryKeys);
 }
 
 export interface NewRecruiterJob {
@@ -136,13 +138,13 @@ export function postingBody(job: NewRecruiterJob): JsonObject {
 
 export async function postRecruiterJob(queryClient: QueryClient, job: NewRecruiterJob): Promise<void> {
   const result = await tryAction(apiClientProvider(), attempts('POST', '/jobs', postingBody(job)));
-  invalidate(queryClient, recruiterJobsProvider().queryKey);
+  recruiterChanged(queryClient, recruiterJobsProvider().queryKey);
   expectAccepted(result, 'Recruiter', 'postJob');
 }
 
 async function changePosting(queryClient: QueryClient, jobId: string, change: 'pause' | 'close') {
   const result = await tryAction(apiClientProvider(), attempts('PUT', path`/jobs/${jobId}/${change}`));
-  invalidate(queryClient, recruiterJobsProvider().queryKey);
+  recruiterChanged(queryClient, recruiterJobsProvider().queryKey);
   expectAccepted(result, 'Recruiter', `${change}Job`, jobId);
 }
 
@@ -165,7 +167,7 @@ export async function updateApplicantStatus(
     apiClientProvider(),
     attempts('PUT', path`/jobs/${jobId}/applicants/${applicantId}`, { status }),
   );
-  invalidate(queryClient, jobApplicantsProvider(jobId).queryKey);
+  recruiterChanged(queryClient, jobApplicantsProvider(jobId).queryKey);
   expectAccepted(result, 'Recruiter', 'updateApplicantStatus');
 }
 
@@ -179,6 +181,6 @@ export interface NewVoxlet {
 export async function sendVoxlet(queryClient: QueryClient, message: NewVoxlet): Promise<void> {
   const body = { recipientId: message.recipientId, subject: message.subject, body: message.body };
   const result = await tryAction(apiClientProvider(), attempts('POST', '/voxlets', body));
-  invalidate(queryClient, voxletsProvider().queryKey);
+  recruiterChanged(queryClient, voxletsProvider().queryKey);
   expectAccepted(result, 'Recruiter', 'sendVoxlet');
 }

@@ -4,10 +4,10 @@
  * them. One request on one path each, no demo data: every failure reaches the caller, and a write
  * that failed invalidates nothing.
  */
-import { type QueryClient, queryOptions } from '@tanstack/react-query';
+import { type QueryClient, type QueryKey, queryOptions } from '@tanstack/react-query';
 import { asJsonObject, itemObject, type JsonObject, JsonReadError, readOptString } from '@/models/json';
 import { GeneratedResume, ResumeSection, ResumeTemplate } from '@/models/resume';
-import { getOne, type Method, writeOne } from '@/providers/request_helpers';
+import { getOne, type Method, reread, writeOne } from '@/providers/request_helpers';
 import { apiClientProvider } from '@/services/api_client';
 import { path } from '@/services/paths';
 
@@ -56,25 +56,26 @@ export function resumeSectionsProvider(resumeId: string) {
   });
 }
 
-function invalidate(queryClient: QueryClient, queryKey: readonly unknown[]): void {
-  void queryClient.invalidateQueries({ queryKey });
+/** Re-reads the named resume queries, in this order, without waiting for them. */
+export function resumeChanged(queryClient: QueryClient, ...queryKeys: readonly QueryKey[]): void {
+  reread(queryClient, queryKeys);
 }
 
 /** Generates a resume from a template; the list reads again as soon as the service took it. */
 export async function generateResume(queryClient: QueryClient, templateId: string): Promise<GeneratedResume> {
   const answer = await write('POST', '/api/resume/generate', { templateId });
-  invalidate(queryClient, generatedResumesProvider().queryKey);
+  resumeChanged(queryClient, generatedResumesProvider().queryKey);
   return GeneratedResume.fromJson(asJsonObject(answer, 'resume'));
 }
 
 export async function deleteResume(queryClient: QueryClient, resumeId: string): Promise<void> {
   await write('DELETE', resumePath(resumeId));
-  invalidate(queryClient, generatedResumesProvider().queryKey);
+  resumeChanged(queryClient, generatedResumesProvider().queryKey);
 }
 
 export async function duplicateResume(queryClient: QueryClient, resumeId: string): Promise<void> {
   await write('POST', `${resumePath(resumeId)}/duplicate`);
-  invalidate(queryClient, generatedResumesProvider().queryKey);
+  resumeChanged(queryClient, generatedResumesProvider().queryKey);
 }
 
 /** The address comes first, then the resume: the order the screens call it in. */
@@ -101,7 +102,7 @@ export async function reorderResumeSections(
   sectionIds: readonly string[],
 ): Promise<void> {
   await write('PUT', `${resumePath(resumeId)}/reorder`, { sectionIds: [...sectionIds] });
-  invalidate(queryClient, resumeSectionsProvider(resumeId).queryKey);
+  resumeChanged(queryClient, resumeSectionsProvider(resumeId).queryKey);
 }
 
 /** The content comes first, as the caller gives it (the editor trims it). */
@@ -112,8 +113,8 @@ export async function updateResumeSection(
   sectionId: string,
 ): Promise<void> {
   await write('PUT', path`/api/resume/generated/${resumeId}/sections/${sectionId}`, { content });
-  invalidate(queryClient, resumeDetailProvider(resumeId).queryKey);
-  invalidate(queryClient, resumeSectionsProvider(resumeId).queryKey);
+  resumeChanged(queryClient, resumeDetailProvider(resumeId).queryKey);
+  resumeChanged(queryClient, resumeSectionsProvider(resumeId).queryKey);
 }
 
 /** `isVisible` is the state the section is to have. */
@@ -124,5 +125,5 @@ export async function toggleSectionVisibility(
   isVisible: boolean,
 ): Promise<void> {
   await write('PATCH', path`/api/resume/generated/${resumeId}/sections/${sectionId}`, { isVisible });
-  invalidate(queryClient, resumeSectionsProvider(resumeId).queryKey);
+  resumeChanged(queryClient, resumeSectionsProvider(resumeId).queryKey);
 }

@@ -3,10 +3,10 @@
  * on one path each; every failure (no answer, a refusal, an unreadable answer) reaches the screen,
  * which decides what to show instead.
  */
-import { type QueryClient, queryOptions } from '@tanstack/react-query';
+import { type QueryClient, type QueryKey, queryOptions } from '@tanstack/react-query';
 import { itemObject, JsonReadError } from '@/models/json';
 import { SalaryInsight } from '@/models/salary';
-import { getOne, writeOne } from '@/providers/request_helpers';
+import { getOne, reread, writeOne } from '@/providers/request_helpers';
 import { apiClientProvider } from '@/services/api_client';
 
 const INSIGHTS_PATH = '/api/salary/insights';
@@ -44,6 +44,11 @@ export interface SalarySubmission {
   readonly currency: string;
 }
 
+/** Re-reads the named salary queries, in this order, without waiting for them. */
+export function salaryChanged(queryClient: QueryClient, ...queryKeys: readonly QueryKey[]): void {
+  reread(queryClient, queryKeys);
+}
+
 /**
  * Sends one salary; raises the client's failure when it is refused. An accepted one reloads the
  * popular list; the role lists stay as they are.
@@ -51,5 +56,5 @@ export interface SalarySubmission {
 export async function submitSalary(queryClient: QueryClient, submission: SalarySubmission): Promise<void> {
   const { role, location, amount, currency } = submission;
   await writeOne(apiClientProvider(), 'POST', '/api/salary/submit', { role, location, amount, currency });
-  void queryClient.invalidateQueries({ queryKey: salaryInsightsProvider().queryKey });
+  salaryChanged(queryClient, salaryInsightsProvider().queryKey);
 }
