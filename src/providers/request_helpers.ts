@@ -366,6 +366,12 @@ export function writeOne(client: ApiClient, method: Method, path: string, body?:
   return send(client, { method, path, body }, undefined);
 }
 
+/** A POST on one path without the session's tokens (a sign-in): its body, or its failure as it came. */
+export async function postAnonymous(client: ApiClient, path: string, body: unknown): Promise<unknown> {
+  const answer = await client.http.post(path, body, { anonymous: true });
+  return answer.data;
+}
+
 export interface UploadOptions extends RequestSignal {
   /** Bytes sent so far and the total, where the browser knows it. */
   readonly onProgress?: (sentBytes: number, totalBytes: number | undefined) => void;
