@@ -39,7 +39,7 @@ function answerAll(status: number, body: unknown) {
 
 const appeal = { id: 'a1', appealType: 'ban', reason: 'Sorry', status: 'pending' };
 
-describe('administration containers', () => {
+describe('administration queries', () => {
   it.each([
     ['an empty list', []],
     ['a list wrapped in an object', { appeals: [appeal] }],
@@ -67,7 +67,7 @@ describe('administration containers', () => {
     expect(Math.abs(Date.now() - 86_400_000 - submitted)).toBeLessThan(60_000);
   });
 
-  it('the pending containers ask for status=pending; the others ask for everything', async () => {
+  it('the pending queries ask for status=pending; the others ask for everything', async () => {
     await signInAs('u-admin');
     const sent = recordAdminRequests();
     const pending = await queryClient().fetchQuery(pendingVerificationsProvider());

@@ -40,7 +40,7 @@ const pathsOf = (sent: readonly RecordedRequest[]) =>
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => signInAs('u-engineer'));
-describe('the profile containers', () => {
+describe('the profile queries', () => {
   it('bring the wrapped "/users/me" answer and a flat member answer into one record', async () => {
     const me = await queryClient().fetchQuery(currentUserProfileProvider());
     expect(me).toMatchObject({

@@ -94,7 +94,7 @@ describe('recruiter records', () => {
   });
 });
 
-describe('recruiter containers', () => {
+describe('recruiter queries', () => {
   it('reads the seeded postings in the service’s order, with one request', async () => {
     const log = recordRequests();
     const jobs = await queryClient().fetchQuery(recruiterJobsProvider());

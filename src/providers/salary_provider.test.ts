@@ -63,7 +63,7 @@ describe('SalaryInsight.fromJson', () => {
   });
 });
 
-describe('salary containers', () => {
+describe('salary queries', () => {
   it('reads the popular list in the service’s order, and one bad element fails it', async () => {
     answerInsights([element, { ...element, id: 's2' }]);
     const list = await queryClient().fetchQuery(salaryInsightsProvider());
