@@ -304,7 +304,7 @@ export const canonicalDate = (date: IsoDate | undefined): IsoDate | undefined =>
 
 // ---- loose coercers -------------------------------------------------------------------------
 //
-// Two text rules, because the Parts use both: `asText` keeps a value as it was sent (the text
+// Two text rules, because the service's families use both: `asText` keeps a value as it was sent (the text
 // form of any value, untrimmed), `asTrimmedText` trims it and treats a blank text as missing.
 
 /** The text form of a JSON value as it was sent: a number as its decimal text, a list or object as its JSON text. */
@@ -329,6 +329,17 @@ export function asText(value: unknown, fallbackValue = ''): string {
 export function asTrimmedText(value: unknown, fallbackValue = ''): string {
   const text = textFormOf(value)?.trim() ?? '';
   return text === '' ? fallbackValue : text;
+}
+
+/** The value's text form, untrimmed; undefined for missing or null (an empty text is kept). */
+export function asGivenText(value: unknown): string | undefined {
+  return value === undefined || value === null ? undefined : textFormOf(value);
+}
+
+/** The value's text form, untrimmed, when it parses as an ISO-8601 date (its zone kept); else undefined. */
+export function asDateText(value: unknown): IsoDate | undefined {
+  const text = asGivenText(value);
+  return text !== undefined && parseIsoDate(text) ? text : undefined;
 }
 
 /** `asTrimmedText`, with undefined for a missing or blank value. */
