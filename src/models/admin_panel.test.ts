@@ -5,6 +5,9 @@ import {
   AdminUser,
   Appeal,
   ContentFlag,
+  featureFlagsFrom,
+  flagsAllOff,
+  flagsWithOne,
   ModerationAction,
   ModerationReport,
   VerificationRequest,
@@ -436,5 +439,34 @@ describe('administration records', () => {
       new Set(['identity', 'business', 'education', 'employment', 'creator', 'professional', 'military']),
     );
     expect(seed.dailyActivity).toHaveLength(14);
+  });
+});
+
+describe('the feature flag map', () => {
+  const flags = featureFlagsFrom({
+    email: { enabled: true, provider: 'smtp', description: 7 },
+    redis: false,
+    beta: 'on',
+  });
+
+  it('reads each flag in order, off unless an object says enabled or the value is true', () => {
+    expect(flags.map(({ key, enabled, description, seeds }) => [key, enabled, description, seeds])).toEqual([
+      ['email', true, '7', true],
+      ['redis', false, undefined, true],
+      ['beta', false, undefined, false],
+    ]);
+  });
+
+  it('writes the map back whole, objects keeping their other keys', () => {
+    expect(flagsWithOne(flags, 'redis', true)).toEqual({
+      email: { enabled: true, provider: 'smtp', description: 7 },
+      redis: true,
+      beta: 'on',
+    });
+    expect(flagsAllOff(flags)).toEqual({
+      email: { enabled: false, provider: 'smtp', description: 7 },
+      redis: false,
+      beta: false,
+    });
   });
 });

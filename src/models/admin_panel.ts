@@ -6,6 +6,10 @@
  * service sent, so their zone survives.
  */
 import {
+  asGivenText,
+  asNumber,
+  asObject,
+  asText,
   copyJsonObject,
   deepEqual,
   deepFreeze,
@@ -486,3 +490,93 @@ export const Appeal = {
 
   toText: (a: Appeal): string => logText('Appeal', Appeal.toJson(a), appealDates),
 };
+
+// ---- the console's loose maps ---------------------------------------------------------------
+//
+// The flag map, the subscriptions and their figures vary in shape from one service to the next;
+// they are read by loose coercion, never failing.
+
+/** One feature flag, in the map's order. */
+export interface FeatureFlag {
+  readonly key: string;
+  /** An object's "enabled", a bare boolean itself; any other value is off. */
+  readonly enabled: boolean;
+  /** The service's own description, in its text form, when it sent one. */
+  readonly description?: string;
+  /** The flag was an object or a boolean, so its switch starts from its state. */
+  readonly seeds: boolean;
+  /** The value as sent, so a write keeps an object's other keys. */
+  readonly value: unknown;
+}
+
+export function featureFlagsFrom(map: JsonObject): readonly FeatureFlag[] {
+  return Object.entries(map).map(([key, value]) => {
+    const object = isObject(value);
+    return {
+      key,
+      enabled: object ? value.enabled === true : value === true,
+      description: object ? asGivenText(value.description) : undefined,
+      seeds: object || typeof value === 'boolean',
+      value,
+    };
+  });
+}
+
+const withEnabled = (value: unknown, enabled: boolean): unknown =>
+  isObject(value) ? { ...value, enabled } : enabled;
+
+/** The whole map as last read with one flag changed; an object keeps its other keys. */
+export function flagsWithOne(flags: readonly FeatureFlag[], key: string, enabled: boolean): JsonObject {
+  return Object.fromEntries(
+    flags.map((flag) => [flag.key, flag.key === key ? withEnabled(flag.value, enabled) : flag.value]),
+  );
+}
+
+/** Every flag off; objects keep their other keys. */
+export function flagsAllOff(flags: readonly FeatureFlag[]): JsonObject {
+  return Object.fromEntries(flags.map((flag) => [flag.key, withEnabled(flag.value, false)]));
+}
+
+/** One subscription as the console lists it. */
+export interface SubscriptionRow {
+  readonly id: string;
+  /** Empty when the service sent none ("Unknown" on the card). */
+  readonly name: string;
+  readonly email: string;
+  /** Upper case; empty when none. */
+  readonly tier: string;
+  /** Lower case; empty when none. */
+  readonly status: string;
+}
+
+export function subscriptionRow(json: JsonObject): SubscriptionRow {
+  const user = asObject(json.user);
+  return {
+    id: asText(json.id),
+    name: asText(json.userName ?? user.name),
+    email: asText(json.userEmail ?? user.email),
+    tier: asText(json.tier ?? json.plan).toUpperCase(),
+    status: asText(json.status).toLowerCase(),
+  };
+}
+
+/** The subscription counters as the console shows them: texts, "0" for one not sent. */
+export interface SubscriptionFigures {
+  readonly total: string;
+  readonly active: string;
+  readonly pastDue: string;
+  readonly mrr: string;
+  readonly byTier: readonly (readonly [string, string])[];
+}
+
+export function subscriptionFigures(stats: JsonObject): SubscriptionFigures {
+  const monthly = asNumber(asObject(stats.revenue).monthly);
+  const byTier = isObject(stats.byTier) ? Object.entries(stats.byTier) : [];
+  return {
+    total: asText(stats.total, '0'),
+    active: asText(stats.active, '0'),
+    pastDue: asText(stats.pastDue, '0'),
+    mrr: `$${Math.round(monthly)}`,
+    byTier: byTier.map(([tier, count]) => [tier, asText(count, '0')] as const),
+  };
+}

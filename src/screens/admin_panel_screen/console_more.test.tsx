@@ -1,18 +1,14 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it } from 'vitest';
+import { subscriptionFigures, subscriptionRow } from '@/models/admin_panel';
 import { server } from '@/testing/msw_server';
 import { recordRequests } from '@/testing/record_requests';
 import { renderApp } from '@/testing/render_app';
 import { AdminPanelScreen } from '.';
 import { activityChart } from './analytics_rules';
 import { camelToTitle } from './flag_rules';
-import {
-  filterSubscriptions,
-  subscriptionAction,
-  subscriptionFigures,
-  subscriptionRow,
-} from './subscription_rules';
+import { filterSubscriptions, subscriptionAction } from './subscription_rules';
 
 describe('the daily-activity chart', () => {
   const now = new Date(2026, 2, 9, 12);
