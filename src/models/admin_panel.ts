@@ -304,6 +304,28 @@ export const AdminAnalytics = {
   toText: (a: AdminAnalytics): string => logText('AdminAnalytics', AdminAnalytics.toJson(a), []),
 };
 
+/** One point of the daily activity as the chart draws it. */
+export interface ActivityPoint {
+  /** "label", else "date", as text; undefined when the point has neither. */
+  readonly label?: string;
+  /** "count", else "value"; undefined when the point has neither as a number. */
+  readonly height?: number;
+}
+
+const finite = (value: unknown): number | undefined =>
+  typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+
+/** The chart's points of the daily activity, read loosely (the service's keys vary). */
+export function activityPoints(activity: readonly JsonObject[]): ActivityPoint[] {
+  return activity.map((point) => {
+    const label = point.label ?? point.date;
+    return {
+      label: label === undefined || label === null ? undefined : String(label),
+      height: finite(point.count) ?? finite(point.value),
+    };
+  });
+}
+
 /** A piece of content flagged for review. */
 export interface ContentFlag {
   readonly id: string;

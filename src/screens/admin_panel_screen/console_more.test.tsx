@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { subscriptionFigures, subscriptionRow } from '@/models/admin_panel';
+import { activityPoints, subscriptionFigures, subscriptionRow } from '@/models/admin_panel';
 import { server } from '@/testing/msw_server';
 import { recordRequests } from '@/testing/record_requests';
 import { renderApp } from '@/testing/render_app';
@@ -35,7 +35,7 @@ describe('the daily-activity chart', () => {
       },
     ],
   ])('%s', (_case, input, expected) => {
-    const chart = activityChart(input, now);
+    const chart = activityChart(activityPoints(input), now);
     if ('top' in expected) expect(chart.top).toBeCloseTo(expected.top as number);
     expect(chart.bars.map((bar) => bar.value)).toEqual(expected.values);
     expect(chart.bars.map((bar) => bar.label)).toEqual(expected.labels);
@@ -46,7 +46,7 @@ describe('the daily-activity chart', () => {
     [7, 2],
     [9, 3],
   ])('%i points label every %i', (n, every) => {
-    expect(activityChart(points(n), now).labelEvery).toBe(every);
+    expect(activityChart(activityPoints(points(n)), now).labelEvery).toBe(every);
   });
 });
 
