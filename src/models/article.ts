@@ -104,7 +104,7 @@ export const Article = recordCodec<Article>('Article', {
   commentCount: 'count',
   shareCount: 'count',
   imageUrl: textOr(''),
-  status: enumOf('ArticleStatus', articleStatuses),
+  status: enumOf(articleStatuses),
   publishedAt: 'requiredDate',
   updatedAt: 'date',
   isLiked: 'flag',

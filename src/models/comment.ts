@@ -1,5 +1,4 @@
 import {
-  deepEqual,
   deepFreeze,
   type IsoDate,
   type JsonObject,
@@ -30,24 +29,5 @@ export const Comment = {
       createdAt: readDate(json, 'createdAt'),
     };
     return deepFreeze(comment);
-  },
-
-  toJson(comment: Comment): JsonObject {
-    return {
-      id: comment.id,
-      content: comment.content,
-      authorId: comment.authorId,
-      authorName: comment.authorName,
-      authorImage: comment.authorImage ?? null,
-      createdAt: comment.createdAt,
-    };
-  },
-
-  equals(a: unknown, b: unknown): boolean {
-    return deepEqual(a, b);
-  },
-
-  toText(comment: Comment): string {
-    return `Comment(id: ${comment.id}, content: ${comment.content}, authorId: ${comment.authorId}, authorName: ${comment.authorName}, authorImage: ${comment.authorImage ?? 'null'}, createdAt: ${comment.createdAt})`;
   },
 };

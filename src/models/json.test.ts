@@ -227,20 +227,8 @@ describe('loose coercers', () => {
 });
 
 describe('records', () => {
-  it('User reads, writes and compares as a value', () => {
+  it('User reads into a frozen record and fails on a mistyped key', () => {
     const user = User.fromJson({ id: '1', email: 'a@b.c', name: 'Ada', image: null });
-    expect(User.toJson(user)).toEqual({
-      id: '1',
-      email: 'a@b.c',
-      name: 'Ada',
-      image: null,
-      headline: null,
-      location: null,
-    });
-    expect(User.equals(user, User.fromJson(User.toJson(user)))).toBe(true);
-    expect(User.toText(user)).toBe(
-      'User(id: 1, email: a@b.c, name: Ada, image: null, headline: null, location: null)',
-    );
     expect(Object.isFrozen(user)).toBe(true);
     expect(() => User.fromJson({ id: '1', email: 'a@b.c', name: 'Ada', image: 7 })).toThrow(JsonReadError);
   });

@@ -1,6 +1,5 @@
 /** A range of reported salaries for a role in a place, as the service keeps it. */
 import {
-  deepEqual,
   deepFreeze,
   type JsonObject,
   readCount,
@@ -43,29 +42,5 @@ export const SalaryInsight = {
 
   create(fields: SalaryInsight): SalaryInsight {
     return deepFreeze({ ...fields });
-  },
-
-  toJson(insight: SalaryInsight): JsonObject {
-    return {
-      id: insight.id,
-      role: insight.role,
-      location: insight.location,
-      currency: insight.currency,
-      minSalary: insight.minSalary,
-      medianSalary: insight.medianSalary,
-      maxSalary: insight.maxSalary,
-      sampleSize: insight.sampleSize,
-      level: insight.level ?? null,
-      industry: insight.industry ?? null,
-    };
-  },
-
-  equals(a: unknown, b: unknown): boolean {
-    return deepEqual(a, b);
-  },
-
-  toText(s: SalaryInsight): string {
-    const v = (value: string | undefined) => value ?? 'null';
-    return `SalaryInsight(id: ${s.id}, role: ${s.role}, location: ${s.location}, currency: ${s.currency}, minSalary: ${s.minSalary}, medianSalary: ${s.medianSalary}, maxSalary: ${s.maxSalary}, sampleSize: ${s.sampleSize}, level: ${v(s.level)}, industry: ${v(s.industry)})`;
   },
 };

@@ -1,4 +1,4 @@
-import { deepEqual, deepFreeze, type JsonObject, readOptString, readString } from '@/models/json';
+import { deepFreeze, type JsonObject, readOptString, readString } from '@/models/json';
 
 /** The signed-in member. */
 export interface User {
@@ -21,25 +21,5 @@ export const User = {
       location: readOptString(json, 'location'),
     };
     return deepFreeze(user);
-  },
-
-  toJson(user: User): JsonObject {
-    return {
-      id: user.id,
-      email: user.email,
-      name: user.name,
-      image: user.image ?? null,
-      headline: user.headline ?? null,
-      location: user.location ?? null,
-    };
-  },
-
-  equals(a: unknown, b: unknown): boolean {
-    return deepEqual(a, b);
-  },
-
-  toText(user: User): string {
-    const v = (value: string | undefined) => value ?? 'null';
-    return `User(id: ${user.id}, email: ${user.email}, name: ${user.name}, image: ${v(user.image)}, headline: ${v(user.headline)}, location: ${v(user.location)})`;
   },
 };
