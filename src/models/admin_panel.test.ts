@@ -342,7 +342,7 @@ describe('administration records', () => {
   });
 
   it.each(kinds)('%s reads into a frozen record', (_name, kind, arb) => {
-    fc.assert(fc.property(arb, (json) => expect(Object.isFrozen(kind.fromJson(json))).toBe(true)));
+    fc.assert(fc.property(arb, (json) => Object.isFrozen(kind.fromJson(json))));
   });
 
   it.each(kinds)('%s gives a record or a read failure on any JSON', (_name, kind, arb) => {

@@ -200,7 +200,7 @@ const kinds: [string, RecordKind, fc.Arbitrary<JsonObject>][] = [
 
 describe('messaging readers on any JSON', () => {
   it.each(kinds)('%s reads into a frozen record', (_name, kind, arb) => {
-    fc.assert(fc.property(arb, (json) => expect(Object.isFrozen(kind.fromJson(json))).toBe(true)));
+    fc.assert(fc.property(arb, (json) => Object.isFrozen(kind.fromJson(json))));
   });
 
   it.each(kinds)('%s gives a record or its read failure', (_name, kind, arb) => {

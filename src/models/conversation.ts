@@ -31,7 +31,6 @@ export const messageStatusValues: readonly MessageStatus[] = [
   'failed',
 ];
 
-
 // ---- Conversation -------------------------------------------------------------------------------
 
 /** One conversation, direct or group, as the member sees it. */

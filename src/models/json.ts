@@ -284,23 +284,8 @@ export function isoWriteForm(iso: IsoDate): string {
   return `${day}T${time}.${pad(d.getMilliseconds(), 3)}${extra}`;
 }
 
-/** A record's date as writers emit it (`isoWriteForm`); absent is written as null. */
-export const writtenDate = (iso: IsoDate | undefined): string | null =>
-  iso === undefined ? null : isoWriteForm(iso);
-
 /** An optional field as writers emit it: absent is written as null. */
 export const orNull = <T>(value: T | undefined): T | null => (value === undefined ? null : value);
-
-/** A field in a record's text form: absent and null both read "null". */
-export const showValue = (value: unknown): string =>
-  value === undefined || value === null ? 'null' : String(value);
-
-/** A list field in a record's text form: "[a, b]". */
-export const showList = (items: readonly unknown[]): string => `[${items.map(showValue).join(', ')}]`;
-
-/** One spelling per instant and zone flag, so equal dates compare equal however they were written. */
-export const canonicalDate = (date: IsoDate | undefined): IsoDate | undefined =>
-  date === undefined ? undefined : isoDateText(date);
 
 // ---- loose coercers -------------------------------------------------------------------------
 //

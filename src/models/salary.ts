@@ -1,12 +1,6 @@
 /** A range of reported salaries for a role in a place, as the service keeps it. */
-import {
-  deepFreeze,
-  type JsonObject,
-  readCount,
-  readOptCount,
-  readOptString,
-  readString,
-} from '@/models/json';
+import { deepFreeze } from '@/models/json';
+import { recordCodec } from '@/models/record_table';
 
 export interface SalaryInsight {
   readonly id: string;
@@ -22,24 +16,22 @@ export interface SalaryInsight {
   readonly industry?: string;
 }
 
-export const SalaryInsight = {
-  /** Strict: a missing or mistyped required key fails; amounts drop their fraction. */
-  fromJson(json: JsonObject): SalaryInsight {
-    const insight: SalaryInsight = {
-      id: readString(json, 'id'),
-      role: readString(json, 'role'),
-      location: readString(json, 'location'),
-      currency: readString(json, 'currency'),
-      minSalary: readCount(json, 'minSalary'),
-      medianSalary: readCount(json, 'medianSalary'),
-      maxSalary: readCount(json, 'maxSalary'),
-      sampleSize: readOptCount(json, 'sampleSize') ?? 0,
-      level: readOptString(json, 'level'),
-      industry: readOptString(json, 'industry'),
-    };
-    return deepFreeze(insight);
-  },
+/** Strict: a missing or mistyped required key fails; amounts drop their fraction. */
+const salaryInsightCodec = recordCodec<SalaryInsight>('SalaryInsight', {
+  id: 'requiredText',
+  role: 'requiredText',
+  location: 'requiredText',
+  currency: 'requiredText',
+  minSalary: 'requiredCount',
+  medianSalary: 'requiredCount',
+  maxSalary: 'requiredCount',
+  sampleSize: 'count',
+  level: 'text',
+  industry: 'text',
+});
 
+export const SalaryInsight = {
+  ...salaryInsightCodec,
   create(fields: SalaryInsight): SalaryInsight {
     return deepFreeze({ ...fields });
   },

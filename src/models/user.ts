@@ -1,4 +1,4 @@
-import { deepFreeze, type JsonObject, readOptString, readString } from '@/models/json';
+import { recordCodec } from '@/models/record_table';
 
 /** The signed-in member. */
 export interface User {
@@ -10,16 +10,11 @@ export interface User {
   readonly location?: string;
 }
 
-export const User = {
-  fromJson(json: JsonObject): User {
-    const user: User = {
-      id: readString(json, 'id'),
-      email: readString(json, 'email'),
-      name: readString(json, 'name'),
-      image: readOptString(json, 'image'),
-      headline: readOptString(json, 'headline'),
-      location: readOptString(json, 'location'),
-    };
-    return deepFreeze(user);
-  },
-};
+export const User = recordCodec<User>('User', {
+  id: 'requiredText',
+  email: 'requiredText',
+  name: 'requiredText',
+  image: 'text',
+  headline: 'text',
+  location: 'text',
+});
