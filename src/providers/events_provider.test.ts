@@ -28,8 +28,6 @@ const event = {
   startTime: '2026-01-05T18:30:00',
 };
 
-afterEach(() => server.events.removeAllListeners());
-
 beforeEach(async () => {
   await signInAs('u-engineer');
 });

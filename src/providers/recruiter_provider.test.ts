@@ -28,8 +28,6 @@ const posting = { id: 'p1', title: 'Engineer', companyName: 'Acme' };
 const answer = (tail: string, body: unknown) =>
   server.use(http.get(`*/api/recruiter${tail}`, () => HttpResponse.json(body as never)));
 
-afterEach(() => server.events.removeAllListeners());
-
 beforeEach(async () => {
   await signInAs('u-recruiter');
 });

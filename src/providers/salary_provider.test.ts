@@ -26,8 +26,6 @@ const element = {
 const answerInsights = (body: unknown) =>
   server.use(http.get('*/api/salary/insights', () => HttpResponse.json(body as never)));
 
-afterEach(() => server.events.removeAllListeners());
-
 beforeEach(async () => {
   await signInAs('u-engineer');
 });

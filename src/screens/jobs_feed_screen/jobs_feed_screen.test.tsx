@@ -8,8 +8,6 @@ import { jobJson, makeJob, type StoredJob } from '@/testing/service/fixtures/job
 import { minutesAgo, switches } from '@/testing/service/kit';
 import { JobsFeedScreen } from '.';
 
-afterEach(() => server.events.removeAllListeners());
-
 /** The service answers every page with these jobs. */
 function serveJobs(jobs: readonly StoredJob[]) {
   server.use(

@@ -159,7 +159,10 @@ describe('WhoViewedProfileScreen', () => {
   });
 
   it('comes back from a profile to the tab that was selected', async () => {
-    const { user, router } = await renderApp(null, { url: '/who-viewed-profile' });
+    const { user, router } = await renderApp(null, {
+      url: '/who-viewed-profile',
+      routes: ['who-viewed-profile'],
+    });
     await user.click(await screen.findByRole('tab', { name: 'All Time' }));
     await user.click((await screen.findAllByRole('button', { name: /Daniel Okafor/ }))[0] as HTMLElement);
     await waitFor(() => expect(router.state.location.pathname).toBe('/profile/u-pm'));
