@@ -23,7 +23,6 @@ import { switches } from '@/testing/service/kit';
 const answer = (path: string, body: unknown, status = 200) =>
   server.use(http.get(`*/api${path}`, () => HttpResponse.json(body as never, { status })));
 
-
 describe('jobsProvider', () => {
   beforeEach(() => signInAs('u-engineer'));
   const fetchJobs = (entries: Record<string, string>) =>
