@@ -1,14 +1,12 @@
 import { HttpResponse, http } from 'msw';
 import { isFallback } from '@/models/fallback';
+import { mapJobAlert, mapPreferences, parseFrequency } from '@/models/job_alert';
 import { parseIsoDate } from '@/models/json';
 import {
   createJobAlert,
   deleteJobAlert,
   jobAlertsProvider,
   jobPreferencesProvider,
-  mapJobAlert,
-  mapPreferences,
-  parseFrequency,
   toggleJobAlertActive,
   updateJobAlert,
 } from '@/providers/job_alerts_provider';

@@ -6,6 +6,7 @@
  */
 import { type QueryClient, queryOptions } from '@tanstack/react-query';
 import {
+  asGivenText,
   asObject,
   asText,
   extractList,
@@ -23,9 +24,6 @@ import { path } from '@/services/paths';
 
 // ---- normalisers ----------------------------------------------------------------------------
 
-const textWhenPresent = (value: unknown) =>
-  value === undefined || value === null ? undefined : asText(value);
-
 /**
  * Search pages never show a member's e-mail, so a hit without one is still listed: the address
  * defaults to empty, as on the profile.
@@ -39,8 +37,8 @@ function normalizePerson(item: JsonObject): JsonObject {
     ...item,
     id: asText(firstGiven(item.id, item.userId), ''),
     name: asText(firstGiven(item.name, item.fullName), 'Unknown'),
-    headline: textWhenPresent(item.headline),
-    image: textWhenPresent(item.image),
+    headline: asGivenText(item.headline),
+    image: asGivenText(item.image),
   });
 }
 

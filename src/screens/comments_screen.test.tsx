@@ -10,14 +10,15 @@ import { renderApp } from '@/testing/render_app';
 import { findPost } from '@/testing/service/handlers/feed';
 import { commentTimeAgo } from '@/widgets/format';
 
-const post = Post.fromJson({
+const postJson = {
   id: 'post 1',
   content: 'Shipping the new onboarding flow today.',
   authorId: 'u-pm',
   authorName: 'Daniel Okafor',
   createdAt: new Date(Date.now() - 3 * 3600_000).toISOString(),
   commentCount: 5,
-});
+};
+const post = Post.fromJson(postJson);
 
 const comment = (id: string, content: string) => ({
   id,
@@ -160,7 +161,7 @@ describe('CommentsScreen opened by its path', () => {
     server.use(
       http.get('*/api/posts/:id', ({ params }) => {
         asked.push(String(params.id));
-        return HttpResponse.json({ ...Post.toJson(post), id: 'a/b' });
+        return HttpResponse.json({ ...postJson, id: 'a/b' });
       }),
       http.get('*/api/feed/:id/comments', () => HttpResponse.json([comment('c1', 'Hi')])),
     );
@@ -189,7 +190,7 @@ describe('CommentsScreen opened by its path', () => {
       http.get('*/api/posts/:id', () => {
         reads += 1;
         return reads === 1
-          ? HttpResponse.json(Post.toJson(post))
+          ? HttpResponse.json(postJson)
           : HttpResponse.json({ message: 'Service busy' }, { status: 503 });
       }),
       http.get('*/api/feed/:id', () => HttpResponse.json({ message: 'Service busy' }, { status: 503 })),
