@@ -607,21 +607,27 @@ describe('post actions', () => {
       'type=like: 500 ',
     ],
     ['the first path does not answer', () => HttpResponse.error(), 'type=like: no-status '],
-  ])('logs and throws the failure when %s, trying no second path and reloading nothing', async (_name, answer, fragment) => {
-    server.use(http.post('*/api/feed/:id/reactions', answer), http.post('*/api/posts/:id/reactions', answer));
-    const client = await cachedFeed();
-    const sent = recordRequests();
-    const error: unknown = await reactToPost(client, 'post-launch', 'like').catch(
-      (failure: unknown) => failure,
-    );
-    expect(error).toBeInstanceOf(ApiFailure);
-    expect(sent.lines()).toEqual(['POST /api/feed/post-launch/reactions']);
-    const line = debugLines().find((entry) =>
-      entry.startsWith('[Feed] reactToPost failed for postId=post-launch'),
-    );
-    expect(line).toContain(fragment);
-    expect(isStale(feedProvider().queryKey)).toBe(false);
-  });
+  ])(
+    'logs and throws the failure when %s, trying no second path and reloading nothing',
+    async (_name, answer, fragment) => {
+      server.use(
+        http.post('*/api/feed/:id/reactions', answer),
+        http.post('*/api/posts/:id/reactions', answer),
+      );
+      const client = await cachedFeed();
+      const sent = recordRequests();
+      const error: unknown = await reactToPost(client, 'post-launch', 'like').catch(
+        (failure: unknown) => failure,
+      );
+      expect(error).toBeInstanceOf(ApiFailure);
+      expect(sent.lines()).toEqual(['POST /api/feed/post-launch/reactions']);
+      const line = debugLines().find((entry) =>
+        entry.startsWith('[Feed] reactToPost failed for postId=post-launch'),
+      );
+      expect(line).toContain(fragment);
+      expect(isStale(feedProvider().queryKey)).toBe(false);
+    },
+  );
 
   it('votes with one request when the first path takes it', async () => {
     const sent = recordRequests();

@@ -29,6 +29,7 @@ import {
   readOptList,
   readOptObject,
 } from '@/models/json';
+import { searchCacheTime } from '@/providers/query_client';
 import { apiClientProvider } from '@/services/api_client';
 import { path } from '@/services/paths';
 
@@ -199,6 +200,7 @@ const emptyGroupsPage: GroupListResponse = deepFreeze({ groups: [], total: 0, pa
 export function groupSearchProvider(search: string) {
   return queryOptions({
     queryKey: [...groupsKey, 'search', search],
+    gcTime: searchCacheTime,
     queryFn: ({ signal }) =>
       search === ''
         ? Promise.resolve(emptyGroupsPage)

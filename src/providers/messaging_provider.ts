@@ -17,6 +17,7 @@ import {
   readObject,
   readString,
 } from '@/models/json';
+import { searchCacheTime } from '@/providers/query_client';
 import { registerSessionReset } from '@/providers/session_reset';
 import { apiClientProvider } from '@/services/api_client';
 import { path } from '@/services/paths';
@@ -151,6 +152,7 @@ function searchResultFromJson(json: JsonObject): MessageSearchResult {
 export function messageSearchProvider(query: string) {
   return queryOptions({
     queryKey: ['messageSearch', query],
+    gcTime: searchCacheTime,
     queryFn: async (): Promise<readonly MessageSearchResult[]> => {
       if (query.trim() === '') return [];
       const body = await getBody('/messaging/search', { q: query });

@@ -185,13 +185,16 @@ describe('a refused read fails instead of giving demo data', () => {
     ['getMap', getMap],
   ];
 
-  it.each(helpers)('%s throws a 403 or a 401 that outlived the refresh, asking no other address', async (_name, helper) => {
-    for (const status of [403, 401]) {
-      const seen = serve({ '/api/a': status, '/api/b': [200, { b: 2 }] });
-      await expect(helper(client(), ['/a', '/b'])).rejects.toMatchObject({ status });
-      expect(seen).toEqual(['GET /api/a']);
-    }
-  });
+  it.each(helpers)(
+    '%s throws a 403 or a 401 that outlived the refresh, asking no other address',
+    async (_name, helper) => {
+      for (const status of [403, 401]) {
+        const seen = serve({ '/api/a': status, '/api/b': [200, { b: 2 }] });
+        await expect(helper(client(), ['/a', '/b'])).rejects.toMatchObject({ status });
+        expect(seen).toEqual(['GET /api/a']);
+      }
+    },
+  );
 
   it.each<[string, Answer]>([
     ['no answer', 'error'],
