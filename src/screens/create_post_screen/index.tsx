@@ -104,6 +104,11 @@ export function CreatePostScreen() {
       return;
     }
     if (!file || !open.current) return;
+    // The picker's filter can be overridden; a file the browser knows as something else stays here.
+    if (file.type !== '' && !file.type.startsWith('video/')) {
+      showSnackBar(`Video upload failed: ${file.name} is not a video file`, videoFailure);
+      return;
+    }
     const picked = file;
     await uploading.run(async () => {
       setUpload({ sent: 0, total: picked.size });
