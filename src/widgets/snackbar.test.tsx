@@ -160,7 +160,7 @@ describe('snack bars', () => {
 describe('a failure is never dropped', () => {
   const failure = (message: string, key?: string) => showSnackBar(message, { tone: 'error', key });
   // In steps, so each render's new timers (the close, the exit transition) run too.
-  const after = (ms: number) => {
+  const advance = (ms: number) => {
     for (let spent = 0; spent < ms; spent += 50) act(() => vi.advanceTimersByTime(Math.min(50, ms - spent)));
   };
   const shownText = () => screen.queryByRole('alert')?.textContent;
@@ -181,7 +181,7 @@ describe('a failure is never dropped', () => {
       'Message 6',
     ]);
     vi.setSystemTime(Date.now() + snackBarLimits.maxWaitMs + 1);
-    after(snackBarLimits.minShownMs + 500);
+    advance(snackBarLimits.minShownMs + 500);
     expect(shownText()).toBe('Could not remove Designer');
     // The other waiting messages were as old: by the age rule they went.
     expect(pendingSnackBars()).toEqual(['Could not remove Designer']);
@@ -194,12 +194,12 @@ describe('a failure is never dropped', () => {
     vi.useFakeTimers();
     renderHost();
     act(() => failure('Failed to remove: Designer', 'saved-remove:j1'));
-    after(60);
+    advance(60);
     act(() => failure('Failed to remove: Engineer', secondKey));
     expect(pendingSnackBars()).toEqual(['Failed to remove: Designer', 'Failed to remove: Engineer']);
-    after(snackBarLimits.minShownMs - 100);
+    advance(snackBarLimits.minShownMs - 100);
     expect(shownText()).toBe('Failed to remove: Designer');
-    after(1000);
+    advance(1000);
     expect(shownText()).toBe('Failed to remove: Engineer');
   });
 
@@ -211,8 +211,12 @@ describe('a failure is never dropped', () => {
       showSnackBar('Following Bo Li', { key: 'follow:bo' });
       showSnackBar('Following Ana Diaz', { key: 'follow:ana' });
     });
-    expect(pendingSnackBars()).toEqual(['Could not follow Ana Diaz', 'Following Ana Diaz', 'Following Bo Li']);
-    after(snackBarLimits.minShownMs - 100);
+    expect(pendingSnackBars()).toEqual([
+      'Could not follow Ana Diaz',
+      'Following Ana Diaz',
+      'Following Bo Li',
+    ]);
+    advance(snackBarLimits.minShownMs - 100);
     expect(shownText()).toBe('Could not follow Ana Diaz');
   });
 });
