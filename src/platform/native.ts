@@ -30,6 +30,10 @@ export const nativeSecureStore: SecureStore = {
     const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
     await SecureStorage.removeItem(key);
   },
+  async clear() {
+    const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
+    await SecureStorage.clear();
+  },
 };
 
 export const nativeClipboard: Clipboard = {

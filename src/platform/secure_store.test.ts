@@ -25,4 +25,18 @@ describe('web secure store', () => {
     await again.delete('auth_token');
     expect(await store.read('auth_token')).toBeUndefined();
   });
+
+  it('gives two tabs opened together one sealing key, so each reads what the other wrote', async () => {
+    const factory = new IDBFactory();
+    const [first, second] = [0, 1].map(() => createWebSecureStore(factory, globalThis.crypto.subtle));
+    await Promise.all([
+      first?.write('auth_token', 'from-first'),
+      second?.write('refresh_token', 'from-second'),
+    ]);
+    expect(await second?.read('auth_token')).toBe('from-first');
+    expect(await first?.read('refresh_token')).toBe('from-second');
+    const reloaded = createWebSecureStore(factory, globalThis.crypto.subtle);
+    expect(await reloaded.read('auth_token')).toBe('from-first');
+    expect(await reloaded.read('refresh_token')).toBe('from-second');
+  });
 });

@@ -9,6 +9,8 @@ export interface SecureStore {
   read(key: string): Promise<string | undefined>;
   write(key: string, value: string): Promise<void>;
   delete(key: string): Promise<void>;
+  /** Removes every value. */
+  clear(): Promise<void>;
 }
 
 /** A store kept in memory: tests, and browsers without IndexedDB or WebCrypto. */
@@ -23,6 +25,9 @@ export function createMemoryStore(): SecureStore & { snapshot(): Record<string, 
     },
     async delete(key) {
       values.delete(key);
+    },
+    async clear() {
+      values.clear();
     },
     snapshot() {
       return Object.fromEntries(values);
@@ -62,15 +67,26 @@ export function createWebSecureStore(
 ): SecureStore {
   let ready: Promise<{ db: IDBDatabase; key: CryptoKey }> | undefined;
 
-  async function open() {
-    const db = await openDatabase(factory);
-    const existing = await requestResult<CryptoKey | undefined>(
+  const storedKey = (db: IDBDatabase) =>
+    requestResult<CryptoKey | undefined>(
       db.transaction(KEYS).objectStore(KEYS).get(KEY_ID) as IDBRequest<CryptoKey | undefined>,
     );
+
+  async function open() {
+    const db = await openDatabase(factory);
+    const existing = await storedKey(db);
     if (existing) return { db, key: existing };
     const key = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-    await requestResult(db.transaction(KEYS, 'readwrite').objectStore(KEYS).put(key, KEY_ID));
-    return { db, key };
+    try {
+      // Tabs opened together may each make a key; the first one added wins and the others
+      // take it, or one tab's tokens could not be read by the other or after a reload.
+      await requestResult(db.transaction(KEYS, 'readwrite').objectStore(KEYS).add(key, KEY_ID));
+      return { db, key };
+    } catch (error) {
+      const winner = await storedKey(db);
+      if (!winner) throw error;
+      return { db, key: winner };
+    }
   }
 
   function session() {
@@ -108,6 +124,10 @@ export function createWebSecureStore(
     async delete(name) {
       const { db } = await session();
       await requestResult(db.transaction(VALUES, 'readwrite').objectStore(VALUES).delete(name));
+    },
+    async clear() {
+      const { db } = await session();
+      await requestResult(db.transaction(VALUES, 'readwrite').objectStore(VALUES).clear());
     },
   };
 }

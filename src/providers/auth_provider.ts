@@ -8,10 +8,22 @@ import { startDelayMs } from '@/config';
 import { isObject, type JsonObject } from '@/models/json';
 import type { User } from '@/models/user';
 import { resetMemberData } from '@/providers/session_reset';
+import {
+  announceSession,
+  listenToOtherTabs,
+  resetSessionTabs,
+  type SessionNews,
+} from '@/providers/session_tabs';
 import type { ApiClient } from '@/services/api_client';
 import { failureStatus, isApiFailure } from '@/services/api_failure';
 import { errorText } from '@/services/error_text';
 import { path, withQuery } from '@/services/paths';
+
+/**
+ * What the sign-in page tells a member who did not sign out: the service ended the session, or
+ * the start-up check could not reach the service (the tokens are kept and the check can run again).
+ */
+export type SessionNotice = 'session-expired' | 'service-unreachable';
 
 export interface AuthState {
   readonly user: User | undefined;
@@ -20,13 +32,19 @@ export interface AuthState {
   readonly onboardingComplete: boolean;
   readonly error: string | undefined;
   readonly isAdmin: boolean;
+  readonly notice: SessionNotice | undefined;
 }
 
 export interface AuthActions {
   /** Runs the start-up check once; later calls return the same run. */
   start(): Promise<void>;
+  /** The start-up check again, after it could not reach the service; no wait this time. */
+  retryStart(): Promise<void>;
   login(email: string, password: string): Promise<boolean>;
-  logout(): Promise<void>;
+  /** False when the tokens could not be deleted: the member stays signed in and is told. */
+  logout(): Promise<boolean>;
+  /** The service ended the session: signed out as by "Sign out", with the page saying why. */
+  sessionEnded(): Promise<void>;
   completeOnboarding(): Promise<void>;
 }
 
@@ -39,7 +57,15 @@ export const initialAuthState: AuthState = {
   onboardingComplete: false,
   error: undefined,
   isAdmin: false,
+  notice: undefined,
 };
+
+const signOutFailedText = 'Could not sign out on this device. Please try again.';
+
+// The snack bar queue loads on first use, keeping it out of the entry's first download.
+function showError(message: string, key: string): void {
+  void import('@/widgets/snackbar').then(({ showSnackBar }) => showSnackBar(message, { tone: 'error', key }));
+}
 
 /** Whether a failed member read means the service refused the session (not that it was away). */
 function refusesSession(error: unknown): boolean {
@@ -95,10 +121,14 @@ function memberFrom(reader: UserReader, body: unknown): User {
 }
 
 let started: Promise<void> | undefined;
+let stopListening: (() => void) | undefined;
+/** Told by the client when the service refuses the refresh; set once the store exists. */
+let refusedHere: () => void = () => undefined;
 
 /** The shared client, loaded on first use: the entry pages need no HTTP library to paint. */
 async function sessionClient(): Promise<ApiClient> {
-  const { apiClientProvider } = await import('@/services/api_client');
+  const { apiClientProvider, onSessionRefused } = await import('@/services/api_client');
+  onSessionRefused(refusedHere);
   return apiClientProvider();
 }
 
@@ -115,8 +145,60 @@ function memberFlags(client: ApiClient, user: User): Promise<[boolean, boolean]>
 
 function createAuthStore() {
   return createStore<AuthStore>()((set, get) => {
-    const signedOut = () =>
-      set({ user: undefined, onboardingComplete: false, isAdmin: false, isInitializing: false });
+    const signedOut = (notice?: SessionNotice) =>
+      set({ user: undefined, onboardingComplete: false, isAdmin: false, isInitializing: false, notice });
+
+    /** Signed out on this device as "Sign out" leaves it: caches cleared, pushed pages closed. */
+    const signedOutHere = (notice: SessionNotice | undefined) => {
+      const { onboardingComplete } = get();
+      resetMemberData();
+      set({
+        user: undefined,
+        isLoading: false,
+        isInitializing: false,
+        onboardingComplete,
+        error: undefined,
+        isAdmin: false,
+        notice,
+      });
+    };
+
+    let ending: Promise<void> | undefined;
+    /** The service refused the session: it ends here, and in the other tabs. */
+    const endSession = (): Promise<void> => {
+      // Before the start-up check has a member, the check itself signs out.
+      if (!get().user) return Promise.resolve();
+      ending ??= (async () => {
+        // The service ended the session, so it ends on screen even if a deletion fails.
+        await (await sessionClient()).clearAuthTokens().catch(() => undefined);
+        signedOutHere('session-expired');
+        announceSession({ kind: 'signed-out' });
+      })().finally(() => {
+        ending = undefined;
+      });
+      return ending;
+    };
+    refusedHere = () => void endSession();
+
+    /** Another tab signed in or out; the tokens are shared, so this tab follows. */
+    const heardFromOtherTab = async (news: SessionNews) => {
+      const state = get();
+      if (state.isInitializing) return;
+      if (news.kind === 'signed-out') {
+        if (!state.user) return;
+        // The other tab deleted the tokens; this tab only lets go of its requests.
+        await (await sessionClient()).beginSession();
+        signedOutHere('session-expired');
+        return;
+      }
+      if (news.memberId === state.user?.id) return;
+      // Another member's tokens are stored now: start again from the splash.
+      await (await sessionClient()).beginSession();
+      resetMemberData();
+      set(initialAuthState);
+      started = checkAuthStatus();
+      await started;
+    };
 
     async function fetchCurrentUser(client: ApiClient): Promise<void> {
       const reader = await userRecord();
@@ -129,12 +211,15 @@ function createAuthStore() {
         // member; when it could not be reached they stay for the next start.
         if (refusesSession(error) || (failureStatus(error) === undefined && !isApiFailure(error))) {
           await client.clearAuthTokens().catch(() => undefined);
+          signedOut();
+          return;
         }
-        signedOut();
+        // Not signed out: the member is told, and may check again or sign in.
+        signedOut('service-unreachable');
         return;
       }
       const [onboardingComplete, isAdmin] = await memberFlags(client, user);
-      set({ user, onboardingComplete, isAdmin, isInitializing: false });
+      set({ user, onboardingComplete, isAdmin, isInitializing: false, notice: undefined });
     }
 
     async function checkAuthStatus(): Promise<void> {
@@ -154,16 +239,27 @@ function createAuthStore() {
       ...initialAuthState,
 
       start() {
+        stopListening ??= listenToOtherTabs((news) => void heardFromOtherTab(news));
         started ??= checkAuthStatus();
         return started;
       },
 
+      async retryStart() {
+        const { client, token } = await storedSession();
+        if (token === undefined) {
+          signedOut();
+          return;
+        }
+        await fetchCurrentUser(client);
+      },
+
       async login(email, password) {
-        set({ isLoading: true, error: undefined });
+        set({ isLoading: true, error: undefined, notice: undefined });
         const client = await sessionClient();
         let user: User;
         try {
-          const answer = await client.http.post('/auth/login', { email, password });
+          // The tokens of an earlier session stay out of it, and its 401 is a wrong password.
+          const answer = await client.http.post('/auth/login', { email, password }, { anonymous: true });
           const body = isObject(answer.data) ? answer.data : {};
           const token = body.token;
           const refreshToken = body.refreshToken;
@@ -185,22 +281,24 @@ function createAuthStore() {
         resetMemberData();
         const [onboardingComplete, isAdmin] = await memberFlags(client, user);
         set({ user, onboardingComplete, isAdmin, isLoading: false, isInitializing: false });
+        announceSession({ kind: 'signed-in', memberId: user.id });
         return true;
       },
 
       async logout() {
-        await (await sessionClient()).clearAuthTokens().catch(() => undefined);
-        const { onboardingComplete } = get();
-        resetMemberData();
-        set({
-          user: undefined,
-          isLoading: false,
-          isInitializing: false,
-          onboardingComplete,
-          error: undefined,
-          isAdmin: false,
-        });
+        try {
+          await (await sessionClient()).clearAuthTokens();
+        } catch {
+          // The tokens are still stored, so the next start would sign in again: stay signed in.
+          showError(signOutFailedText, 'sign-out');
+          return false;
+        }
+        signedOutHere(undefined);
+        announceSession({ kind: 'signed-out' });
+        return true;
       },
+
+      sessionEnded: endSession,
 
       async completeOnboarding() {
         set({ onboardingComplete: true });
@@ -216,5 +314,8 @@ export const authStateProvider = createAuthStore();
 /** Back to the first value, with the start-up check not yet run (tests). */
 export function resetAuthState(): void {
   started = undefined;
+  stopListening?.();
+  stopListening = undefined;
+  resetSessionTabs();
   authStateProvider.setState(initialAuthState);
 }

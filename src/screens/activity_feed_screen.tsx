@@ -3,14 +3,12 @@ import CommentOutlinedIcon from '@mui/icons-material/CommentOutlined';
 import PostAddIcon from '@mui/icons-material/PostAdd';
 import ShareOutlinedIcon from '@mui/icons-material/ShareOutlined';
 import ThumbUpOutlinedIcon from '@mui/icons-material/ThumbUpOutlined';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Chip from '@mui/material/Chip';
 import ListItem from '@mui/material/ListItem';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
@@ -23,8 +21,9 @@ import {
   myActivityProvider,
 } from '@/providers/activity_provider';
 import { brand } from '@/theme/app_theme';
-import { BackButton } from '@/widgets/back_button';
 import { capitalized } from '@/widgets/format';
+import { fillColumn, pageColumn, scrollArea } from '@/widgets/layout';
+import { BarPage, PageBar } from '@/widgets/page_bar';
 import { oneOf, usePageState } from '@/widgets/page_state';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { QueryView } from '@/widgets/query_view';
@@ -48,22 +47,13 @@ export function ActivityFeedScreen() {
   const selectedType = filter === 'all' ? undefined : filter;
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
-      <AppBar position="static" elevation={1}>
-        <Toolbar>
-          <BackButton />
-          <Typography variant="h6" component="h1" sx={{ ml: 1 }}>
-            Your Activity
-          </Typography>
-        </Toolbar>
-      </AppBar>
+    <BarPage bar={<PageBar title="Your Activity" />}>
       <Box
         sx={{
           flex: 1,
           minHeight: 0,
           width: '100%',
-          maxWidth: 760,
-          mx: 'auto',
+          ...pageColumn,
           display: 'flex',
           flexDirection: 'column',
         }}
@@ -71,11 +61,11 @@ export function ActivityFeedScreen() {
         <TotalsCard />
         <FilterRow selected={selectedType} onSelect={(type) => setFilter(type ?? 'all')} />
         <Box sx={{ height: 4 }} />
-        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <Box sx={fillColumn}>
           <ActivityList type={selectedType} />
         </Box>
       </Box>
-    </Box>
+    </BarPage>
   );
 }
 
@@ -205,7 +195,7 @@ function ActivityItems({
   const keys = rowKeys(items.map((item) => item.id));
   return (
     <PullToRefresh onRefresh={onRefresh}>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <Box sx={scrollArea}>
         <Box
           component="ul"
           aria-label="Activity"

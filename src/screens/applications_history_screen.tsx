@@ -20,9 +20,10 @@ import { jobApplicationsProvider, jobDetailProvider } from '@/providers/jobs_pro
 import { brand, careerPalette } from '@/theme/app_theme';
 import { BrandLoadingView } from '@/widgets/async_views';
 import { capitalized, savedTimeAgo } from '@/widgets/format';
+import { clampLines } from '@/widgets/line_clamp';
 import { routePath } from '@/widgets/navigation';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
-import { VirtualCardList } from '@/widgets/virtual_card_list';
+import { cardRows, VirtualList } from '@/widgets/virtual_list';
 import { CentredNotice, coverLetterPreview, ListErrorView, TrackingPage } from './job_tracking_views';
 
 const applicationIdOf = (application: JobApplication) => application.id;
@@ -56,9 +57,9 @@ export function ApplicationsHistoryScreen() {
   else
     body = (
       <PullToRefresh onRefresh={reload}>
-        <VirtualCardList items={sorted} idOf={applicationIdOf} label="Applications" estimate={190}>
+        <VirtualList {...cardRows} items={sorted} idOf={applicationIdOf} label="Applications" estimate={190}>
           {(application) => <ApplicationCard application={application} />}
-        </VirtualCardList>
+        </VirtualList>
       </PullToRefresh>
     );
   return <TrackingPage title="My Applications">{body}</TrackingPage>;
@@ -124,10 +125,7 @@ export function ApplicationCard({ application }: { application: JobApplication }
               sx={{
                 fontSize: 16,
                 fontWeight: 600,
-                display: '-webkit-box',
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
+                ...clampLines(2),
                 overflowWrap: 'anywhere',
               }}
             >
@@ -148,10 +146,7 @@ export function ApplicationCard({ application }: { application: JobApplication }
               fontSize: 13,
               fontStyle: 'italic',
               color: brand.slateDeep,
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
+              ...clampLines(2),
               overflowWrap: 'anywhere',
             }}
           >

@@ -36,9 +36,10 @@ import { safeImageUrl } from '@/widgets/address_checks';
 import { BrandLoadingView } from '@/widgets/async_views';
 import { mediumDateAsHeld, timeAgo } from '@/widgets/format';
 import { useMounted, useSingleFlight } from '@/widgets/hooks';
-import { PageVirtualList } from '@/widgets/page_virtual_list';
+import { pageColumn } from '@/widgets/layout';
 import { SafeAvatar } from '@/widgets/safe_avatar';
 import { showSnackBar } from '@/widgets/snackbar';
+import { VirtualList } from '@/widgets/virtual_list';
 import { ArticlesPage, brandFill, TagChips, useAuthorFollow } from './article_views';
 
 export function ArticleDetailScreen() {
@@ -62,7 +63,7 @@ export function ArticleDetailScreen() {
   else
     body = (
       <Box ref={scroller} data-testid="article-scroller" sx={{ flex: 1, minHeight: 0, overflowY: 'scroll' }}>
-        <Box sx={{ maxWidth: 760, mx: 'auto', bgcolor: brand.white, pb: 4 }}>
+        <Box sx={{ ...pageColumn, bgcolor: brand.white, pb: 4 }}>
           <ArticleHeader article={article.data} />
           <ArticleBody article={article.data} />
           <Box sx={{ px: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
@@ -276,15 +277,18 @@ function CommentList({
   if (comments.status === 'error')
     return <Typography sx={{ textAlign: 'center', py: 2 }}>Error loading comments</Typography>;
   return (
-    <PageVirtualList
+    <VirtualList
+      semantics="section"
+      maxWidth="none"
+      gap={12}
       items={comments.data.comments}
       idOf={commentIdOf}
-      scroller={scroller}
-      estimate={110}
+      scrollElement={scroller}
+      estimate={98}
       label="Comments"
     >
       {(comment) => <CommentCard comment={comment} />}
-    </PageVirtualList>
+    </VirtualList>
   );
 }
 

@@ -28,10 +28,11 @@ import { safeImageUrl } from '@/widgets/address_checks';
 import { timeAgo } from '@/widgets/format';
 import { useMounted } from '@/widgets/hooks';
 import { useItemWrite } from '@/widgets/item_writes';
+import { clampLines } from '@/widgets/line_clamp';
+import { BarPage, brandTitle, PageBar } from '@/widgets/page_bar';
 import { keyed } from '@/widgets/row_keys';
 import { SafeAvatar } from '@/widgets/safe_avatar';
 import { showSnackBar } from '@/widgets/snackbar';
-import { TitleBar } from '@/widgets/title_bar';
 
 export function ArticlesPage({
   title,
@@ -42,12 +43,7 @@ export function ArticlesPage({
   actions?: ReactNode;
   children: ReactNode;
 }) {
-  return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: brand.page }}>
-      <TitleBar title={title} actions={actions} />
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{children}</Box>
-    </Box>
-  );
+  return <BarPage bar={<PageBar {...brandTitle} title={title} actions={actions} />}>{children}</BarPage>;
 }
 
 /**
@@ -271,10 +267,7 @@ export function AuthorRow({
 
 /** Two lines at most, cut with an ellipsis. */
 export const twoLines = {
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
+  ...clampLines(2),
   overflowWrap: 'anywhere',
 } as const;
 

@@ -19,10 +19,11 @@ import { articleSearchProvider, articlesProvider } from '@/providers/articles_pr
 import { ListErrorView } from '@/screens/job_tracking_views';
 import { brand } from '@/theme/app_theme';
 import { BrandLoadingView } from '@/widgets/async_views';
+import { pageColumn } from '@/widgets/layout';
 import { routePath } from '@/widgets/navigation';
 import { usePageState } from '@/widgets/page_state';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
-import { VirtualCardList } from '@/widgets/virtual_card_list';
+import { cardRows, VirtualList } from '@/widgets/virtual_list';
 import {
   ArticleCounts,
   ArticleCover,
@@ -87,8 +88,7 @@ export function ArticlesFeedScreen() {
             },
           }}
           sx={{
-            maxWidth: 760,
-            mx: 'auto',
+            ...pageColumn,
             display: 'block',
             '& .MuiOutlinedInput-root': { borderRadius: '24px' },
           }}
@@ -136,9 +136,15 @@ function ArticleResults({ search, tag }: { search: string; tag: string }) {
   }
   return (
     <PullToRefresh onRefresh={reload}>
-      <VirtualCardList items={page.data.articles} idOf={articleIdOf} label="Articles" estimate={320}>
+      <VirtualList
+        {...cardRows}
+        items={page.data.articles}
+        idOf={articleIdOf}
+        label="Articles"
+        estimate={320}
+      >
         {(article) => <ArticleCard article={article} />}
-      </VirtualCardList>
+      </VirtualList>
     </PullToRefresh>
   );
 }

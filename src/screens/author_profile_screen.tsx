@@ -19,9 +19,10 @@ import { CentredNotice } from '@/screens/job_tracking_views';
 import { articlePalette, brand, careerPalette } from '@/theme/app_theme';
 import { BrandLoadingView } from '@/widgets/async_views';
 import { compactCount, monthYearAsHeld, timeAgo } from '@/widgets/format';
+import { pageColumn } from '@/widgets/layout';
 import { routePath } from '@/widgets/navigation';
-import { PageVirtualList } from '@/widgets/page_virtual_list';
 import { SafeAvatar } from '@/widgets/safe_avatar';
+import { VirtualList } from '@/widgets/virtual_list';
 import {
   ArticleCover,
   ArticlesPage,
@@ -62,7 +63,7 @@ export function AuthorProfileScreen() {
   else
     body = (
       <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: 'scroll' }}>
-        <Box sx={{ maxWidth: 760, mx: 'auto', pb: 4 }}>
+        <Box sx={{ ...pageColumn, pb: 4 }}>
           <AuthorHeader author={author.data} />
           <Box sx={{ px: 2, pt: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
             <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700 }}>
@@ -159,15 +160,18 @@ function AuthorArticles({
   if (articles.status === 'error')
     return <Typography sx={{ textAlign: 'center', py: 2 }}>Error loading articles</Typography>;
   return (
-    <PageVirtualList
+    <VirtualList
+      semantics="section"
+      maxWidth="none"
+      gap={12}
       items={articles.data.articles}
       idOf={articleIdOf}
-      scroller={scroller}
-      estimate={200}
+      scrollElement={scroller}
+      estimate={188}
       label="Author's articles"
     >
       {(article) => <AuthorArticleCard article={article} />}
-    </PageVirtualList>
+    </VirtualList>
   );
 }
 

@@ -47,7 +47,7 @@ import { QueryView } from '@/widgets/query_view';
 import { BottomSheet } from '@/widgets/sheets';
 import { showSnackBar } from '@/widgets/snackbar';
 import { type PageTab, TabbedPage, usePageTab } from '@/widgets/tabbed_page';
-import { VirtualCardList } from '@/widgets/virtual_card_list';
+import { cardRows, VirtualList } from '@/widgets/virtual_list';
 
 type BadgesTab = 'mine' | 'catalog';
 
@@ -321,7 +321,7 @@ export function BadgesScreen() {
             badges.length === 0 ? (
               <EmptyTextView text="No badges earned yet" />
             ) : (
-              <VirtualCardList items={badges} idOf={awardId} label="My badges" estimate={72}>
+              <VirtualList {...cardRows} items={badges} idOf={awardId} label="My badges" estimate={72}>
                 {(badge) => (
                   <EarnedBadgeCard
                     badge={badge}
@@ -330,7 +330,7 @@ export function BadgesScreen() {
                     }
                   />
                 )}
-              </VirtualCardList>
+              </VirtualList>
             )
           }
         </QueryView>
@@ -339,7 +339,7 @@ export function BadgesScreen() {
         <QueryView query={catalog}>
           {(badges) =>
             badges.length === 0 ? null : (
-              <VirtualCardList items={badges} idOf={badgeId} label="Badge catalog" estimate={72}>
+              <VirtualList {...cardRows} items={badges} idOf={badgeId} label="Badge catalog" estimate={72}>
                 {(badge) => (
                   <CatalogCard
                     badge={badge}
@@ -349,7 +349,7 @@ export function BadgesScreen() {
                     }
                   />
                 )}
-              </VirtualCardList>
+              </VirtualList>
             )
           }
         </QueryView>

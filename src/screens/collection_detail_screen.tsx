@@ -47,11 +47,12 @@ import { brand } from '@/theme/app_theme';
 import { safeImageUrl } from '@/widgets/address_checks';
 import { BrandLoadingView } from '@/widgets/async_views';
 import { useMounted } from '@/widgets/hooks';
+import { clampLines } from '@/widgets/line_clamp';
 import { popPage, routePath } from '@/widgets/navigation';
+import { BarPage, brandTitle, PageBar } from '@/widgets/page_bar';
 import { QueryView } from '@/widgets/query_view';
 import { BottomSheet, FormDialog } from '@/widgets/sheets';
 import { showSnackBar } from '@/widgets/snackbar';
-import { TitleBar } from '@/widgets/title_bar';
 import { VirtualList } from '@/widgets/virtual_list';
 import {
   type CollectionDraft,
@@ -108,28 +109,28 @@ export function CollectionDetailScreen() {
   };
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: brand.page }}>
-      <TitleBar
-        title={title}
-        position="sticky"
-        noWrap
-        actions={
-          <IconButton aria-label="Collection options" onClick={() => setDialog('menu')}>
-            <MoreVertIcon />
-          </IconButton>
-        }
-      />
-      <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-        <QueryView
-          query={detail}
-          loading={<BrandLoadingView />}
-          error={() => <CollectionErrorView text="Error loading collection" onRetry={retry} />}
-        >
-          {(collection) => (
-            <CollectionBody collection={collection} items={items} collectionId={collectionId} />
-          )}
-        </QueryView>
-      </Box>
+    <BarPage
+      bar={
+        <PageBar
+          {...brandTitle}
+          title={title}
+          position="sticky"
+          noWrap
+          actions={
+            <IconButton aria-label="Collection options" onClick={() => setDialog('menu')}>
+              <MoreVertIcon />
+            </IconButton>
+          }
+        />
+      }
+    >
+      <QueryView
+        query={detail}
+        loading={<BrandLoadingView />}
+        error={() => <CollectionErrorView text="Error loading collection" onRetry={retry} />}
+      >
+        {(collection) => <CollectionBody collection={collection} items={items} collectionId={collectionId} />}
+      </QueryView>
       <BottomSheet open={dialog === 'menu'} onClose={() => setDialog('none')} label="Collection options">
         <List>
           <ListItemButton onClick={openEdit}>
@@ -165,7 +166,7 @@ export function CollectionDetailScreen() {
       >
         <DialogContentText>This will permanently delete this collection and all its items.</DialogContentText>
       </FormDialog>
-    </Box>
+    </BarPage>
   );
 }
 
@@ -206,12 +207,8 @@ function CollectionBody({
   else for (const item of items.data.items) rows.push({ kind: 'entry', item });
 
   return (
-    <VirtualList
-      items={rows}
-      idOf={rowId}
-      estimateSize={96}
-      label={`${collection.name} entries`}
-      renderRow={(row) => {
+    <VirtualList items={rows} idOf={rowId} estimate={96} label={`${collection.name} entries`}>
+      {(row) => {
         if (row.kind === 'header') return <CollectionHeader collection={collection} />;
         if (row.kind === 'state')
           return (
@@ -221,7 +218,7 @@ function CollectionBody({
           );
         return <CollectionItemCard item={row.item} collectionId={collectionId} />;
       }}
-    />
+    </VirtualList>
   );
 }
 
@@ -316,10 +313,7 @@ function CollectionItemCard({ item, collectionId }: { item: CollectionItem; coll
         <Typography
           sx={{
             fontWeight: 600,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
+            ...clampLines(2),
             overflowWrap: 'anywhere',
           }}
         >

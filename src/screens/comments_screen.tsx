@@ -2,7 +2,6 @@ import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import PersonIcon from '@mui/icons-material/Person';
 import SendIcon from '@mui/icons-material/Send';
 import ThumbUpOutlinedIcon from '@mui/icons-material/ThumbUpOutlined';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -10,7 +9,6 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useVirtualizer } from '@tanstack/react-virtual';
@@ -31,9 +29,11 @@ import { commentsProvider, createComment } from '@/providers/comments_provider';
 import { postDetailProvider } from '@/providers/feed_provider';
 import { brand } from '@/theme/app_theme';
 import { errorLine, LoadingView } from '@/widgets/async_views';
-import { BackButton } from '@/widgets/back_button';
 import { commentTimeAgo } from '@/widgets/format';
 import { useMounted, useSingleFlight } from '@/widgets/hooks';
+import { fillColumn } from '@/widgets/layout';
+import { clampLines } from '@/widgets/line_clamp';
+import { BarPage, PageBar } from '@/widgets/page_bar';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { QueryView } from '@/widgets/query_view';
 import { rowKeys } from '@/widgets/row_keys';
@@ -63,26 +63,8 @@ function blurFocused(): void {
   if (active instanceof HTMLElement) active.blur();
 }
 
-function PageBar({ title }: { title: string }) {
-  return (
-    <AppBar position="static" elevation={0}>
-      <Toolbar>
-        <BackButton />
-        <Typography component="h1" variant="h6" noWrap sx={{ ml: 1 }}>
-          {title}
-        </Typography>
-      </Toolbar>
-    </AppBar>
-  );
-}
-
 function Page({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <Stack sx={{ height: '100dvh', bgcolor: 'background.default' }}>
-      <PageBar title={title} />
-      {children}
-    </Stack>
-  );
+  return <BarPage bar={<PageBar noWrap title={title} />}>{children}</BarPage>;
 }
 
 export function CommentsScreen() {
@@ -143,10 +125,7 @@ function CommentsPage({ post }: { post: Post }) {
 
   return (
     <Page title={`${count} Comments`}>
-      <Box
-        onPointerDown={onPointerDown}
-        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
-      >
+      <Box onPointerDown={onPointerDown} sx={fillColumn}>
         <QueryView
           query={comments}
           error={() => (
@@ -260,10 +239,7 @@ function PostSummaryCard({ post }: { post: Post }) {
       <Typography
         sx={{
           mt: 1.5,
-          display: '-webkit-box',
-          WebkitLineClamp: 4,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
+          ...clampLines(4),
           whiteSpace: 'pre-wrap',
           overflowWrap: 'anywhere',
         }}

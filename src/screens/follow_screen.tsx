@@ -38,7 +38,7 @@ import { QueryView } from '@/widgets/query_view';
 import { normalizedAvatarUrl } from '@/widgets/safe_avatar';
 import { showSnackBar } from '@/widgets/snackbar';
 import { type PageTab, TabbedPage, usePageTab } from '@/widgets/tabbed_page';
-import { VirtualCardList } from '@/widgets/virtual_card_list';
+import { cardRows, VirtualList } from '@/widgets/virtual_list';
 
 type FollowTab = 'followers' | 'following' | 'discover';
 
@@ -298,14 +298,15 @@ function RelationList({
             <Typography sx={{ color: followPalette.muted }}>No one here yet</Typography>
           </Centred>
         ) : (
-          <VirtualCardList
+          <VirtualList
+            {...cardRows}
             items={relations}
             idOf={relationId}
             label={isFollowers ? 'Followers' : 'Following'}
             estimate={76}
           >
             {(relation) => <RelationCard relation={relation} isFollowers={isFollowers} userId={userId} />}
-          </VirtualCardList>
+          </VirtualList>
         )
       }
     </QueryView>
@@ -319,9 +320,15 @@ function DiscoverList({ query }: { query: UseQueryResult<readonly FollowSuggesti
         suggestions.length === 0 ? (
           <EmptyTextView text="No suggestions available" />
         ) : (
-          <VirtualCardList items={suggestions} idOf={suggestionId} label="Suggestions" estimate={80}>
+          <VirtualList
+            {...cardRows}
+            items={suggestions}
+            idOf={suggestionId}
+            label="Suggestions"
+            estimate={80}
+          >
             {(suggestion) => <SuggestionCard suggestion={suggestion} />}
-          </VirtualCardList>
+          </VirtualList>
         )
       }
     </QueryView>

@@ -9,7 +9,6 @@ import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import PeopleIcon from '@mui/icons-material/People';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import ThumbUpOutlinedIcon from '@mui/icons-material/ThumbUpOutlined';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -17,7 +16,6 @@ import CircularProgress from '@mui/material/CircularProgress';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useVirtualizer } from '@tanstack/react-virtual';
@@ -43,10 +41,11 @@ import {
 import { errorText } from '@/services/error_text';
 import { brand, groupsPalette } from '@/theme/app_theme';
 import { BrandLoadingView, Centred } from '@/widgets/async_views';
-import { BackButton } from '@/widgets/back_button';
 import { dateAsHeld, timeAgo } from '@/widgets/format';
+import { pageColumn } from '@/widgets/layout';
 import { clampLines } from '@/widgets/line_clamp';
 import { popPage } from '@/widgets/navigation';
+import { BarPage, PageBar } from '@/widgets/page_bar';
 import { oneOf, usePageState } from '@/widgets/page_state';
 import { QueryView } from '@/widgets/query_view';
 import { rowKeys } from '@/widgets/row_keys';
@@ -358,7 +357,7 @@ function GroupPage({ group, groupId }: { group: Group; groupId: string }) {
   return (
     <PageScroller.Provider value={scroller}>
       <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowAnchor: 'none' }}>
-        <Box sx={{ maxWidth: 760, mx: 'auto' }}>
+        <Box sx={{ ...pageColumn }}>
           <GroupHeader group={group} groupId={groupId} />
         </Box>
         <TabBarDelegate top={0}>
@@ -367,7 +366,7 @@ function GroupPage({ group, groupId }: { group: Group; groupId: string }) {
             onChange={(_event, next: GroupTab) => setTab(next)}
             variant="fullWidth"
             aria-label="Group sections"
-            sx={{ maxWidth: 760, mx: 'auto' }}
+            sx={{ ...pageColumn }}
           >
             {groupTabs.map((value) => (
               <Tab
@@ -386,7 +385,7 @@ function GroupPage({ group, groupId }: { group: Group; groupId: string }) {
           aria-labelledby={`${ids}-tab-${tab}`}
           onTouchStart={swipe.onTouchStart}
           onTouchEnd={swipe.onTouchEnd}
-          sx={{ maxWidth: 760, mx: 'auto', minHeight: 320, display: 'flex', flexDirection: 'column' }}
+          sx={{ ...pageColumn, minHeight: 320, display: 'flex', flexDirection: 'column' }}
         >
           {tab === 'members' ? <MembersTab groupId={groupId} /> : <DiscussionsTab groupId={groupId} />}
         </Box>
@@ -400,15 +399,7 @@ export function GroupDetailScreen() {
   const queryClient = useQueryClient();
   const detail = useQuery(groupDetailProvider(groupId));
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: brand.page }}>
-      <AppBar position="static" elevation={1} sx={{ bgcolor: brand.white, color: brand.ink }}>
-        <Toolbar>
-          <BackButton />
-          <Typography variant="h6" component="h1" sx={{ ml: 1, fontWeight: 700, color: brand.primary }}>
-            Group
-          </Typography>
-        </Toolbar>
-      </AppBar>
+    <BarPage bar={<PageBar titleWeight={700} titleColour="brand" title="Group" />}>
       <QueryView
         query={detail}
         loading={<BrandLoadingView />}
@@ -423,6 +414,6 @@ export function GroupDetailScreen() {
       >
         {(group) => <GroupPage group={group} groupId={groupId} />}
       </QueryView>
-    </Box>
+    </BarPage>
   );
 }

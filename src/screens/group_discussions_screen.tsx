@@ -44,6 +44,7 @@ import { BrandLoadingView, Centred, errorLine } from '@/widgets/async_views';
 import { timeAgo } from '@/widgets/format';
 import { useMounted, useSingleFlight } from '@/widgets/hooks';
 import { useItemWrite } from '@/widgets/item_writes';
+import { fillColumn, pageColumn } from '@/widgets/layout';
 import { routePath } from '@/widgets/navigation';
 import { QueryView } from '@/widgets/query_view';
 import { SafeAvatar } from '@/widgets/safe_avatar';
@@ -93,7 +94,7 @@ function Composer({ groupId }: { groupId: string }) {
       }}
       sx={{ bgcolor: brand.white, borderBottom: `1px solid ${brand.outlineVariant}`, p: 1.5 }}
     >
-      <Box sx={{ maxWidth: 760, mx: 'auto', display: 'flex', flexDirection: 'column', gap: 1 }}>
+      <Box sx={{ ...pageColumn, display: 'flex', flexDirection: 'column', gap: 1 }}>
         <TextField
           size="small"
           placeholder="What's on your mind?"
@@ -204,7 +205,7 @@ function CommentsSheet({ post, onClose }: { post: GroupPost; onClose: () => void
           </IconButton>
         </Box>
         <Divider />
-        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <Box sx={fillColumn}>
           <QueryView
             query={comments}
             error={(error) => (
@@ -224,11 +225,12 @@ function CommentsSheet({ post, onClose }: { post: GroupPost; onClose: () => void
                 <VirtualList
                   items={list}
                   idOf={(comment) => `${comment.authorName}:${comment.content}`}
-                  estimateSize={64}
+                  estimate={64}
                   label="Comments"
                   dividers
-                  renderRow={(comment) => <CommentRow comment={comment} />}
-                />
+                >
+                  {(comment) => <CommentRow comment={comment} />}
+                </VirtualList>
               )
             }
           </QueryView>
@@ -413,15 +415,16 @@ export function GroupDiscussionsScreen() {
             <VirtualList
               items={page.posts}
               idOf={(post) => post.id}
-              estimateSize={240}
+              estimate={240}
               label="Discussions"
               testId="discussions-scroller"
-              renderRow={(post) => (
+            >
+              {(post) => (
                 <Box sx={{ px: '12px', pt: '12px' }}>
                   <DiscussionPostCard groupId={groupId} post={post} />
                 </Box>
               )}
-            />
+            </VirtualList>
           )
         }
       </QueryView>

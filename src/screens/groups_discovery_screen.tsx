@@ -26,6 +26,7 @@ import {
 } from '@/providers/groups_provider';
 import { brand, groupsPalette } from '@/theme/app_theme';
 import { BrandLoadingView, Centred } from '@/widgets/async_views';
+import { scrollArea } from '@/widgets/layout';
 import { clampLines } from '@/widgets/line_clamp';
 import { routePath } from '@/widgets/navigation';
 import { oneOf, usePageState } from '@/widgets/page_state';
@@ -153,7 +154,7 @@ function GroupsGrid({ page }: { page: GroupListResponse }) {
     );
   }
   return (
-    <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+    <Box sx={scrollArea}>
       <Box
         component="section"
         aria-label="Groups"

@@ -34,8 +34,10 @@ import {
 import { brand } from '@/theme/app_theme';
 import { BackButton } from '@/widgets/back_button';
 import { useSingleFlight } from '@/widgets/hooks';
+import { fillColumn } from '@/widgets/layout';
 import { NamedTabs, namedTabPanel } from '@/widgets/named_tabs';
 import { pushPage } from '@/widgets/navigation';
+import { BarPage, PageBar } from '@/widgets/page_bar';
 import { oneOf, usePageState } from '@/widgets/page_state';
 import { QueryView } from '@/widgets/query_view';
 import { keyed } from '@/widgets/row_keys';
@@ -195,7 +197,7 @@ function SearchTab({
           }}
         />
       </Box>
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box sx={fillColumn}>
         {query === '' ? (
           result.isSuccess && (
             <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2 }}>
@@ -252,16 +254,13 @@ export function HashtagsScreen() {
   };
 
   return (
-    <Stack sx={{ height: '100dvh', bgcolor: 'background.default' }}>
-      <AppBar position="static" elevation={0}>
-        <Toolbar>
-          <BackButton />
-          <Typography component="h1" variant="h6" sx={{ ml: 1 }}>
-            Hashtags &amp; Trends
-          </Typography>
-        </Toolbar>
-        <NamedTabs idPrefix="hashtags" names={tabNames} tab={tab} onTab={setTab} label="Hashtag lists" />
-      </AppBar>
+    <BarPage
+      bar={
+        <PageBar title="Hashtags &amp; Trends">
+          <NamedTabs idPrefix="hashtags" names={tabNames} tab={tab} onTab={setTab} label="Hashtag lists" />
+        </PageBar>
+      }
+    >
       <Box
         {...namedTabPanel('hashtags', tab)}
         onTouchStart={onTouchStart}
@@ -291,7 +290,7 @@ export function HashtagsScreen() {
           )}
         </Box>
       </Box>
-    </Stack>
+    </BarPage>
   );
 }
 

@@ -8,14 +8,12 @@ import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import LocationOnOutlinedIcon from '@mui/icons-material/LocationOnOutlined';
 import ScheduleIcon from '@mui/icons-material/Schedule';
 import WorkOutlineIcon from '@mui/icons-material/WorkOutlineOutlined';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import Drawer from '@mui/material/Drawer';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { type ComponentType, type ReactNode, useId, useState } from 'react';
@@ -26,10 +24,11 @@ import { JobBookmark } from '@/screens/jobs_feed_screen/job_bookmark';
 import { salaryRange } from '@/screens/jobs_feed_screen/job_rules';
 import { errorText } from '@/services/error_text';
 import { brand } from '@/theme/app_theme';
-import { LoadingView } from '@/widgets/async_views';
-import { BackButton } from '@/widgets/back_button';
 import { monthDayYear } from '@/widgets/format';
 import { useMounted } from '@/widgets/hooks';
+import { pageColumn } from '@/widgets/layout';
+import { BarPage, PageBar } from '@/widgets/page_bar';
+import { QueryView } from '@/widgets/query_view';
 import { keyed } from '@/widgets/row_keys';
 import { showSnackBar } from '@/widgets/snackbar';
 
@@ -38,18 +37,10 @@ export const COVER_LETTER_LIMIT = 1000;
 export function JobDetailScreen() {
   const { jobId = '' } = useParams();
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh' }}>
-      <AppBar position="sticky" elevation={1} sx={{ bgcolor: brand.white, boxShadow: 1 }}>
-        <Toolbar>
-          <BackButton />
-          <Typography component="h1" sx={{ ml: 1, fontSize: 20, fontWeight: 600, color: brand.ink }}>
-            Job Details
-          </Typography>
-        </Toolbar>
-      </AppBar>
+    <BarPage fill="grow" bar={<PageBar titleSize="large" position="sticky" shadow title="Job Details" />}>
       {/* A page per job: nothing typed for one job shows on another. */}
       <JobDetailBody key={jobId} jobId={jobId} />
-    </Box>
+    </BarPage>
   );
 }
 
@@ -57,12 +48,12 @@ function JobDetailBody({ jobId }: { jobId: string }) {
   const queryClient = useQueryClient();
   const source = jobDetailProvider(jobId);
   const job = useQuery(source);
-  if (job.status === 'pending') return <LoadingView />;
-  if (job.status === 'error')
-    return (
-      <DetailErrorView onRetry={() => void queryClient.invalidateQueries({ queryKey: source.queryKey })} />
-    );
-  return <JobDetails job={job.data} pageJobId={jobId} />;
+  const retry = () => void queryClient.invalidateQueries({ queryKey: source.queryKey });
+  return (
+    <QueryView query={job} error={() => <DetailErrorView onRetry={retry} />}>
+      {(data) => <JobDetails job={data} pageJobId={jobId} />}
+    </QueryView>
+  );
 }
 
 function DetailErrorView({ onRetry }: { onRetry: () => void }) {
@@ -146,7 +137,7 @@ function JobDetails({ job, pageJobId }: { job: Job; pageJobId: string }) {
   const salary = salaryRange(job);
 
   return (
-    <Box component="main" sx={{ width: '100%', maxWidth: 760, mx: 'auto', pb: 3 }}>
+    <Box sx={{ width: '100%', ...pageColumn, pb: 3 }}>
       <Box component="header" sx={{ bgcolor: brand.white, p: 2 }}>
         <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
           <Box sx={{ flex: 1, minWidth: 0 }}>

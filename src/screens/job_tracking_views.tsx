@@ -4,29 +4,20 @@
  */
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { errorText } from '@/services/error_text';
 import { brand, careerPalette } from '@/theme/app_theme';
-import { BackButton } from '@/widgets/back_button';
+import { fillColumn } from '@/widgets/layout';
+import { BarPage, PageBar } from '@/widgets/page_bar';
 
 export function TrackingPage({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
-      <AppBar position="static" elevation={1} sx={{ bgcolor: brand.white, color: brand.ink, boxShadow: 1 }}>
-        <Toolbar>
-          <BackButton />
-          <Typography component="h1" sx={{ ml: 1, fontSize: 20, fontWeight: 700, color: brand.primary }}>
-            {title}
-          </Typography>
-        </Toolbar>
-      </AppBar>
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{children}</Box>
-    </Box>
+    <BarPage bar={<PageBar titleSize="large" titleWeight={700} titleColour="brand" shadow title={title} />}>
+      <Box sx={fillColumn}>{children}</Box>
+    </BarPage>
   );
 }
 

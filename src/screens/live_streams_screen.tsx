@@ -9,7 +9,6 @@ import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import VideoCallIcon from '@mui/icons-material/VideoCall';
 import VisibilityIcon from '@mui/icons-material/Visibility';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -17,7 +16,6 @@ import CardActionArea from '@mui/material/CardActionArea';
 import Chip from '@mui/material/Chip';
 import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
-import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
@@ -29,12 +27,14 @@ import { errorText } from '@/services/error_text';
 import { brand, streamsPalette } from '@/theme/app_theme';
 import { safeImageUrl } from '@/widgets/address_checks';
 import { BrandLoadingView } from '@/widgets/async_views';
-import { BackButton } from '@/widgets/back_button';
+import { pageColumn } from '@/widgets/layout';
+import { clampLines } from '@/widgets/line_clamp';
 import { routePath } from '@/widgets/navigation';
+import { BarPage, PageBar } from '@/widgets/page_bar';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { QueryView } from '@/widgets/query_view';
 import { SafeAvatar } from '@/widgets/safe_avatar';
-import { VirtualCardList } from '@/widgets/virtual_card_list';
+import { cardRows, VirtualList } from '@/widgets/virtual_list';
 
 export const privacyChips: Readonly<Record<StreamPrivacy, string>> = {
   public: '🌐 Public',
@@ -138,10 +138,7 @@ function StreamCard({ stream }: { stream: LiveStream }) {
             sx={{
               mt: 1,
               fontWeight: 600,
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
+              ...clampLines(2),
               overflowWrap: 'anywhere',
             }}
           >
@@ -204,34 +201,33 @@ export function LiveStreamsScreen() {
   const streams = useQuery(liveStreamsProvider());
   const reread = () => queryClient.invalidateQueries({ queryKey: liveStreamsProvider().queryKey });
   return (
-    <Stack sx={{ height: '100dvh', bgcolor: 'background.default' }}>
-      <AppBar position="static">
-        <Toolbar>
-          <BackButton />
-          <Typography component="h1" variant="h6" sx={{ ml: 1, flex: 1, fontWeight: 700 }}>
-            Corvantile Live
-          </Typography>
-          <Tooltip title="Start a stream">
-            <IconButton
-              aria-label="Start a stream"
-              color="inherit"
-              onClick={() => void navigate(routePath('start-stream'))}
-            >
-              <AddCircleIcon />
-            </IconButton>
-          </Tooltip>
-        </Toolbar>
-      </AppBar>
+    <BarPage
+      bar={
+        <PageBar
+          titleWeight={700}
+          title="Corvantile Live"
+          actions={
+            <Tooltip title="Start a stream">
+              <IconButton
+                aria-label="Start a stream"
+                color="inherit"
+                onClick={() => void navigate(routePath('start-stream'))}
+              >
+                <AddCircleIcon />
+              </IconButton>
+            </Tooltip>
+          }
+        />
+      }
+    >
       <Box
-        component="main"
         sx={{
           flex: 1,
           minHeight: 0,
           display: 'flex',
           flexDirection: 'column',
           width: '100%',
-          maxWidth: 760,
-          mx: 'auto',
+          ...pageColumn,
         }}
       >
         <QueryView
@@ -251,20 +247,21 @@ export function LiveStreamsScreen() {
                   LIVE NOW ({data.streams.length})
                 </Typography>
                 <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', px: 2 }}>
-                  <VirtualCardList
+                  <VirtualList
+                    {...cardRows}
                     items={data.streams}
                     idOf={(s) => s.id}
                     label="Live streams"
                     estimate={290}
                   >
                     {(stream) => <StreamCard stream={stream} />}
-                  </VirtualCardList>
+                  </VirtualList>
                 </Box>
               </PullToRefresh>
             )
           }
         </QueryView>
       </Box>
-    </Stack>
+    </BarPage>
   );
 }

@@ -5,7 +5,6 @@ import GifBoxOutlinedIcon from '@mui/icons-material/GifBoxOutlined';
 import ImageOutlinedIcon from '@mui/icons-material/ImageOutlined';
 import PermMediaOutlinedIcon from '@mui/icons-material/PermMediaOutlined';
 import VideocamOutlinedIcon from '@mui/icons-material/VideocamOutlined';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -15,7 +14,6 @@ import DialogContentText from '@mui/material/DialogContentText';
 import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
@@ -32,8 +30,9 @@ import {
 import { errorText } from '@/services/error_text';
 import { brand } from '@/theme/app_theme';
 import { safeImageUrl } from '@/widgets/address_checks';
-import { BackButton } from '@/widgets/back_button';
 import { capitalized, formatSize } from '@/widgets/format';
+import { fillColumn, scrollArea } from '@/widgets/layout';
+import { BarPage, PageBar } from '@/widgets/page_bar';
 import { oneOf, usePageState } from '@/widgets/page_state';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { QueryView } from '@/widgets/query_view';
@@ -71,20 +70,20 @@ export function MediaLibraryScreen() {
   const [trackDialogOpen, setTrackDialogOpen] = useState(false);
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
-      <AppBar position="static" elevation={1}>
-        <Toolbar>
-          <BackButton />
-          <Typography variant="h6" component="h1" sx={{ ml: 1, flex: 1 }}>
-            Media Library
-          </Typography>
-          <Tooltip title="Track Upload">
-            <IconButton color="inherit" aria-label="Track Upload" onClick={() => setTrackDialogOpen(true)}>
-              <CloudUploadOutlinedIcon />
-            </IconButton>
-          </Tooltip>
-        </Toolbar>
-      </AppBar>
+    <BarPage
+      bar={
+        <PageBar
+          title="Media Library"
+          actions={
+            <Tooltip title="Track Upload">
+              <IconButton color="inherit" aria-label="Track Upload" onClick={() => setTrackDialogOpen(true)}>
+                <CloudUploadOutlinedIcon />
+              </IconButton>
+            </Tooltip>
+          }
+        />
+      }
+    >
       {/* One readable column, centred on wide screens like the other pages. */}
       <Box
         sx={{
@@ -101,7 +100,7 @@ export function MediaLibraryScreen() {
           <UploadPanel uploadId={trackedUploadId} onClear={() => setTrackedUploadId(undefined)} />
         )}
         <FilterRow selected={selectedType} onSelect={(type) => setFilter(type ?? 'all')} />
-        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <Box sx={fillColumn}>
           <MediaArea type={selectedType} />
         </Box>
       </Box>
@@ -115,7 +114,7 @@ export function MediaLibraryScreen() {
           }}
         />
       )}
-    </Box>
+    </BarPage>
   );
 }
 
@@ -299,7 +298,7 @@ function MediaGrid({
   const keys = rowKeys(items.map((asset) => asset.id));
   return (
     <PullToRefresh onRefresh={onRefresh}>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <Box sx={scrollArea}>
         <Box
           component="ul"
           aria-label="Media"

@@ -23,11 +23,11 @@ import { safeImageUrl } from '@/widgets/address_checks';
 import { BrandLoadingView } from '@/widgets/async_views';
 import { useMounted } from '@/widgets/hooks';
 import { routePath } from '@/widgets/navigation';
+import { BarPage, brandTitle, PageBar } from '@/widgets/page_bar';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { QueryView } from '@/widgets/query_view';
 import { FormDialog } from '@/widgets/sheets';
 import { showSnackBar } from '@/widgets/snackbar';
-import { TitleBar } from '@/widgets/title_bar';
 import { VirtualList } from '@/widgets/virtual_list';
 import {
   type CollectionDraft,
@@ -44,39 +44,39 @@ export function MyCollectionsScreen() {
   const reread = () => void queryClient.invalidateQueries({ queryKey: myCollectionsProvider().queryKey });
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: brand.page }}>
-      <TitleBar
-        title="My Collections"
-        position="sticky"
-        actions={
-          <IconButton
-            aria-label="Create collection"
-            onClick={() => setCreating(true)}
-            sx={{ color: brand.primary }}
-          >
-            <AddIcon />
-          </IconButton>
-        }
-      />
-      <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-        <QueryView
-          query={collections}
-          loading={<BrandLoadingView />}
-          error={() => <CollectionErrorView text="Error loading collections" onRetry={reread} />}
-        >
-          {(page) =>
-            page.collections.length > 0 ? (
-              <PullToRefresh onRefresh={reread}>
-                <CollectionGrid collections={page.collections} />
-              </PullToRefresh>
-            ) : (
-              <EmptyCollections onCreate={() => setCreating(true)} />
-            )
+    <BarPage
+      bar={
+        <PageBar
+          {...brandTitle}
+          title="My Collections"
+          position="sticky"
+          actions={
+            <IconButton
+              aria-label="Create collection"
+              onClick={() => setCreating(true)}
+              sx={{ color: brand.primary }}
+            >
+              <AddIcon />
+            </IconButton>
           }
-        </QueryView>
-      </Box>
+        />
+      }
+    >
+      <QueryView
+        query={collections}
+        loading={<BrandLoadingView />}
+        error={() => <CollectionErrorView text="Error loading collections" onRetry={reread} />}
+        isEmpty={(page) => page.collections.length === 0}
+        empty={<EmptyCollections onCreate={() => setCreating(true)} />}
+      >
+        {(page) => (
+          <PullToRefresh onRefresh={reread}>
+            <CollectionGrid collections={page.collections} />
+          </PullToRefresh>
+        )}
+      </QueryView>
       {creating && <CreateCollectionDialog onClose={() => setCreating(false)} />}
-    </Box>
+    </BarPage>
   );
 }
 
@@ -97,17 +97,18 @@ function CollectionGrid({ collections }: { collections: readonly Collection[] })
     <VirtualList
       items={rows}
       idOf={(row) => row.map((collection) => collection.id).join('|')}
-      estimateSize={236}
+      estimate={236}
       label="Collections"
       maxWidth={640}
-      renderRow={(row) => (
+    >
+      {(row) => (
         <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5, px: 1.5, pt: 1.5 }}>
           {row.map((collection) => (
             <CollectionCard key={collection.id} collection={collection} onOpen={() => open(collection)} />
           ))}
         </Box>
       )}
-    />
+    </VirtualList>
   );
 }
 

@@ -143,17 +143,13 @@ export function MyGroupsScreen() {
             <NoGroupsView />
           ) : (
             <PullToRefresh onRefresh={reread}>
-              <VirtualList
-                items={list}
-                idOf={(group) => group.id}
-                estimateSize={112}
-                label="My groups"
-                renderRow={(group) => (
+              <VirtualList items={list} idOf={(group) => group.id} estimate={112} label="My groups">
+                {(group) => (
                   <Box sx={{ px: '12px', pt: '8px' }}>
                     <MyGroupCard group={group} />
                   </Box>
                 )}
-              />
+              </VirtualList>
             </PullToRefresh>
           )
         }

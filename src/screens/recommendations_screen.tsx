@@ -40,7 +40,7 @@ import { SafeAvatar } from '@/widgets/safe_avatar';
 import { FormDialog } from '@/widgets/sheets';
 import { showSnackBar } from '@/widgets/snackbar';
 import { type PageTab, TabbedPage, usePageTab } from '@/widgets/tabbed_page';
-import { VirtualCardList } from '@/widgets/virtual_card_list';
+import { cardRows, VirtualList } from '@/widgets/virtual_list';
 
 type RecommendationsTab = 'received' | 'given' | 'requests';
 
@@ -97,14 +97,15 @@ function RecommendationList({
         entries.length === 0 ? (
           <EmptyTextView text="No recommendations yet" />
         ) : (
-          <VirtualCardList
+          <VirtualList
+            {...cardRows}
             items={entries}
             idOf={entryId}
             label={given ? 'Given recommendations' : 'Received recommendations'}
             estimate={140}
           >
             {(entry) => <RecommendationCard entry={entry} given={given} />}
-          </VirtualCardList>
+          </VirtualList>
         )
       }
     </QueryView>
@@ -179,9 +180,15 @@ function RequestList({ query }: { query: UseQueryResult<readonly RecommendationR
     <QueryView query={query}>
       {(requests) =>
         requests.length === 0 ? null : (
-          <VirtualCardList items={requests} idOf={entryId} label="Recommendation requests" estimate={72}>
+          <VirtualList
+            {...cardRows}
+            items={requests}
+            idOf={entryId}
+            label="Recommendation requests"
+            estimate={72}
+          >
             {(request) => <RequestRow request={request} />}
-          </VirtualCardList>
+          </VirtualList>
         )
       }
     </QueryView>

@@ -16,7 +16,7 @@ import { articlePalette } from '@/theme/app_theme';
 import { BrandLoadingView } from '@/widgets/async_views';
 import { routePath } from '@/widgets/navigation';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
-import { VirtualCardList } from '@/widgets/virtual_card_list';
+import { cardRows, VirtualList } from '@/widgets/virtual_list';
 import {
   ArticleCounts,
   ArticleCover,
@@ -49,9 +49,15 @@ export function SavedArticlesScreen() {
     body = (
       // The spinner closes at once; the old list stays until the new one has come.
       <PullToRefresh onRefresh={() => void reload()}>
-        <VirtualCardList items={liked.data.articles} idOf={articleIdOf} label="Saved articles" estimate={320}>
+        <VirtualList
+          {...cardRows}
+          items={liked.data.articles}
+          idOf={articleIdOf}
+          label="Saved articles"
+          estimate={320}
+        >
           {(article) => <SavedArticleCard article={article} />}
-        </VirtualCardList>
+        </VirtualList>
       </PullToRefresh>
     );
   return <ArticlesPage title="Saved Articles">{body}</ArticlesPage>;

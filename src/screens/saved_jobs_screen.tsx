@@ -16,10 +16,11 @@ import { brand, careerPalette } from '@/theme/app_theme';
 import { BrandLoadingView } from '@/widgets/async_views';
 import { savedTimeAgo } from '@/widgets/format';
 import { useMounted, useSingleFlight } from '@/widgets/hooks';
+import { clampLines } from '@/widgets/line_clamp';
 import { routePath } from '@/widgets/navigation';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { showSnackBar } from '@/widgets/snackbar';
-import { VirtualCardList } from '@/widgets/virtual_card_list';
+import { cardRows, VirtualList } from '@/widgets/virtual_list';
 import { employmentTypeLabel, formatSalary, ListErrorView, TrackingPage } from './job_tracking_views';
 
 const savedIdOf = (entry: SavedJob) => entry.id;
@@ -38,9 +39,9 @@ export function SavedJobsScreen() {
   else
     body = (
       <PullToRefresh onRefresh={reload}>
-        <VirtualCardList items={saved.data} idOf={savedIdOf} label="Saved jobs" estimate={150}>
+        <VirtualList {...cardRows} items={saved.data} idOf={savedIdOf} label="Saved jobs" estimate={150}>
           {(entry) => <SavedJobCard entry={entry} />}
-        </VirtualCardList>
+        </VirtualList>
       </PullToRefresh>
     );
   return <TrackingPage title="Saved Jobs">{body}</TrackingPage>;
@@ -91,10 +92,7 @@ export function SavedJobCard({ entry }: { entry: SavedJob }) {
             sx={{
               fontSize: 16,
               fontWeight: 600,
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
+              ...clampLines(2),
               overflowWrap: 'anywhere',
             }}
           >

@@ -31,6 +31,7 @@ import { startStream } from '@/providers/streaming_provider';
 import { errorText } from '@/services/error_text';
 import { brand, streamsPalette } from '@/theme/app_theme';
 import { useMounted, useSingleFlight } from '@/widgets/hooks';
+import { scrollArea } from '@/widgets/layout';
 import { popPage, routePath } from '@/widgets/navigation';
 import { showSnackBar } from '@/widgets/snackbar';
 
@@ -133,7 +134,7 @@ export function StartStreamScreen() {
           </Typography>
         </Toolbar>
       </AppBar>
-      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <Box component="main" sx={scrollArea}>
         <Stack spacing={2.5} sx={{ p: 2, maxWidth: 640, mx: 'auto' }}>
           <Box
             sx={{

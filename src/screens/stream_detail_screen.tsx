@@ -9,7 +9,6 @@ import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import SendIcon from '@mui/icons-material/Send';
 import VisibilityIcon from '@mui/icons-material/Visibility';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -19,7 +18,6 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { type ReactNode, useState } from 'react';
@@ -38,9 +36,10 @@ import {
 import { errorText } from '@/services/error_text';
 import { brand, streamsPalette } from '@/theme/app_theme';
 import { BrandLoadingView } from '@/widgets/async_views';
-import { BackButton } from '@/widgets/back_button';
 import { useMounted, useSingleFlight } from '@/widgets/hooks';
+import { pageColumn } from '@/widgets/layout';
 import { popPage } from '@/widgets/navigation';
+import { BarPage, PageBar } from '@/widgets/page_bar';
 import { QueryView } from '@/widgets/query_view';
 import { keyed } from '@/widgets/row_keys';
 import { SafeAvatar } from '@/widgets/safe_avatar';
@@ -315,20 +314,16 @@ function StreamPage({ streamId, ownerFlag }: { streamId: string; ownerFlag: bool
     memberId !== undefined &&
     stream.data.broadcasterId === memberId;
   return (
-    <Stack sx={{ height: '100dvh', bgcolor: 'background.default' }}>
-      <AppBar position="static">
-        <Toolbar>
-          <BackButton />
-          <Typography component="h1" variant="h6" sx={{ ml: 1, flex: 1, fontWeight: 700 }}>
-            Live Stream
-          </Typography>
-          {isOwner && <OwnerMenu streamId={streamId} />}
-        </Toolbar>
-      </AppBar>
-      <Box
-        component="main"
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', width: '100%', maxWidth: 760, mx: 'auto' }}
-      >
+    <BarPage
+      bar={
+        <PageBar
+          titleWeight={700}
+          title="Live Stream"
+          actions={isOwner && <OwnerMenu streamId={streamId} />}
+        />
+      }
+    >
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', width: '100%', ...pageColumn }}>
         <QueryView
           query={stream}
           loading={<BrandLoadingView />}
@@ -345,10 +340,10 @@ function StreamPage({ streamId, ownerFlag }: { streamId: string; ownerFlag: bool
           {(data) => <StreamBody stream={data} />}
         </QueryView>
       </Box>
-      <Box sx={{ width: '100%', maxWidth: 760, mx: 'auto' }}>
+      <Box sx={{ width: '100%', ...pageColumn }}>
         <CommentBar streamId={streamId} />
       </Box>
-    </Stack>
+    </BarPage>
   );
 }
 

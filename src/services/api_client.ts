@@ -118,6 +118,8 @@ export interface RequestOptions {
   /** Upload progress in bytes, for multipart bodies. */
   readonly onUploadProgress?: (sentBytes: number, totalBytes: number | undefined) => void;
   readonly signal?: AbortSignal;
+  /** Sent without the bearer token, and its 401 starts no refresh (the sign-in itself). */
+  readonly anonymous?: boolean;
 }
 
 /** The operations callers use; every path is relative to the service unless absolute. */
@@ -181,11 +183,14 @@ export class ApiClient {
     await this.tokenChange(() => this.store().write(REFRESH_TOKEN_KEY, token));
   }
 
-  /** Ends the session: both tokens go, and nothing in flight can bring them back. */
+  /**
+   * Ends the session: both tokens go, and nothing in flight can bring them back. Fails when the
+   * tokens are still stored afterwards, since the next start would sign the member in again.
+   */
   async clearAuthTokens(): Promise<void> {
     this.advanceGeneration();
     try {
-      await this.tokenChange(() => this.deleteTokens());
+      await this.tokenChange(() => this.deleteTokensForGood());
     } finally {
       await this.settledRefresh();
     }
@@ -211,6 +216,32 @@ export class ApiClient {
 
   private async deleteTokens(): Promise<void> {
     await Promise.all([this.store().delete(TOKEN_KEY), this.store().delete(REFRESH_TOKEN_KEY)]);
+  }
+
+  /** Deletes the tokens, again once when that fails, and then clears the whole store. */
+  private async deleteTokensForGood(): Promise<void> {
+    for (let attempt = 0; attempt < 2; attempt += 1) {
+      try {
+        await this.deleteTokens();
+        return;
+      } catch {
+        // Tried again below.
+      }
+    }
+    // The store holds the two tokens and nothing else, so clearing it loses nothing more.
+    await this.store()
+      .clear()
+      .catch(() => undefined);
+    const left = await Promise.all(
+      [TOKEN_KEY, REFRESH_TOKEN_KEY].map((key) =>
+        this.store()
+          .read(key)
+          .catch(() => undefined),
+      ),
+    );
+    if (left.some((value) => value !== undefined)) {
+      throw new Error('The session tokens could not be deleted from this device');
+    }
   }
 
   /** Token changes run one after another, so a late write can never land after a deletion. */
@@ -295,6 +326,8 @@ export class ApiClient {
       await this.tokenChange(async () => {
         if (generation === this.generation) await this.deleteTokens();
       }).catch(() => undefined);
+      // A session already ended here (signed out, or another sign-in) has nothing left to end.
+      if (generation === this.generation) sessionRefused?.();
       return { kind: 'refused' };
     };
     const refreshToken = await this.readToken(REFRESH_TOKEN_KEY).catch(() => undefined);
@@ -361,6 +394,7 @@ export class ApiClient {
           signal: deadline.signal,
           deadline,
           generation: this.generation,
+          extras: options?.anonymous ? { skipAuth: true } : undefined,
           isUpload: isForm,
           onUploadProgress: isForm
             ? (event) => {
@@ -368,7 +402,7 @@ export class ApiClient {
                 options?.onUploadProgress?.(event.loaded, event.total);
               }
             : undefined,
-        } as AxiosRequestConfig & Pick<ConfigWithExtras, 'deadline' | 'isUpload' | 'generation'>);
+        } as AxiosRequestConfig & Pick<ConfigWithExtras, 'deadline' | 'isUpload' | 'generation' | 'extras'>);
         return { status: answer.status, data: answer.data as T };
       } finally {
         deadline.stop();
@@ -420,6 +454,16 @@ class Deadline {
     clearTimeout(this.timer);
     this.controller.abort();
   }
+}
+
+let sessionRefused: (() => void) | undefined;
+
+/**
+ * The one listener told when the service refuses the refresh (the session's end); the session
+ * registers it. Any client reports to it, so a client swapped in later still reaches the session.
+ */
+export function onSessionRefused(listener: (() => void) | undefined): void {
+  sessionRefused = listener;
 }
 
 let sharedClient: ApiClient | undefined;

@@ -1,6 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
+import { resetAuthState } from '@/providers/auth_provider';
 import { server } from '@/testing/msw_server';
 import { resetForTest } from '@/testing/render_app';
 
@@ -16,7 +17,11 @@ afterEach(() => {
   server.events.removeAllListeners();
   vi.useRealTimers();
 });
-afterAll(() => server.close());
+afterAll(() => {
+  server.close();
+  // The session's tab channels would otherwise stay open after the file's last test.
+  resetAuthState();
+});
 
 // jsdom lacks these; MUI and the virtual lists ask for them.
 if (!window.matchMedia) {

@@ -1,24 +1,24 @@
 /**
  * Views the administration pages share: the error view that tells a refused member that the page
- * is for administrators, the tinted badge of kinds and statuses, and the virtualised card list of
- * the review pages with its empty state.
+ * is for administrators, the tinted badge of kinds and statuses, and the review lists' empty state.
  */
 import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
 import Box from '@mui/material/Box';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import Typography from '@mui/material/Typography';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { type ComponentType, type ReactNode, useMemo, useRef } from 'react';
+import type { ComponentType } from 'react';
 import { isAdminAccessDenied } from '@/providers/admin_provider';
 import { brand, type Hue, hues, tint } from '@/theme/app_theme';
 import { CentredMessage, ErrorTextView } from '@/widgets/async_views';
-import { rowKeys } from '@/widgets/row_keys';
 
 /** A failed administration read: "administrators only" for a refusal, the error text otherwise. */
 export function AdminErrorView({ error }: { error: unknown }) {
   if (!isAdminAccessDenied(error)) return <ErrorTextView error={error} />;
   return <AdministratorsOnlyView />;
 }
+
+/** The administration pages' error layout, as `QueryView`'s `error`. */
+export const adminError = (error: unknown) => <AdminErrorView error={error} />;
 
 /** An administrators-only page opened, or refused, for a member who is not one. */
 export function AdministratorsOnlyView() {
@@ -92,79 +92,5 @@ export function ReviewEmptyView({ icon: Icon, title, message }: ReviewEmptyViewP
         {message}
       </Typography>
     </CentredMessage>
-  );
-}
-
-const gap = 12;
-/** Cards shown before the list is measured. */
-const plainFlowCount = 8;
-
-export interface ReviewListProps<T> {
-  readonly items: readonly T[];
-  readonly idOf: (item: T) => string;
-  /** The accessible name of the list. */
-  readonly label: string;
-  /** A first guess of a card's height, before it is measured. */
-  readonly estimate: number;
-  readonly children: (item: T) => ReactNode;
-}
-
-/** The review pages' cards in a virtualised list: only the cards near the viewport are in the page. */
-export function ReviewList<T>({ items, idOf, label, estimate, children }: ReviewListProps<T>) {
-  const scroller = useRef<HTMLDivElement>(null);
-  const keys = useMemo(() => rowKeys(items.map(idOf)), [items, idOf]);
-  const virtualizer = useVirtualizer({
-    count: items.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => estimate + gap,
-    getItemKey: (index) => keys[index] ?? index,
-    overscan: 3,
-  });
-  const rows = virtualizer.getVirtualItems();
-  const row = (index: number) => {
-    const item = items[index];
-    return item === undefined ? null : <Box sx={{ pb: `${gap}px` }}>{children(item)}</Box>;
-  };
-
-  return (
-    <Box
-      ref={scroller}
-      role="list"
-      aria-label={label}
-      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowAnchor: 'none' }}
-    >
-      {rows.length > 0 ? (
-        <Box
-          sx={{
-            position: 'relative',
-            height: virtualizer.getTotalSize() + gap,
-            width: '100%',
-            maxWidth: 720,
-            mx: 'auto',
-          }}
-        >
-          {rows.map((item) => (
-            <Box
-              key={item.key}
-              role="listitem"
-              data-index={item.index}
-              ref={virtualizer.measureElement}
-              sx={{ position: 'absolute', top: 0, left: 0, width: '100%', px: 1.5, boxSizing: 'border-box' }}
-              style={{ transform: `translateY(${item.start + gap}px)` }}
-            >
-              {row(item.index)}
-            </Box>
-          ))}
-        </Box>
-      ) : (
-        <Box sx={{ maxWidth: 720, mx: 'auto', px: 1.5, pt: `${gap}px` }}>
-          {items.slice(0, plainFlowCount).map((_item, index) => (
-            <Box key={keys[index] ?? index} role="listitem">
-              {row(index)}
-            </Box>
-          ))}
-        </Box>
-      )}
-    </Box>
   );
 }

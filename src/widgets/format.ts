@@ -33,94 +33,208 @@ export function compact(n: number): string {
   return `${(whole / 1_000_000).toFixed(1)}M`;
 }
 
+const DAY_MS = 86_400_000;
+const HOUR_MS = 3_600_000;
+const MINUTE_MS = 60_000;
+
+/** One step of a relative time: from `from` milliseconds on, whole `unit`s in the step's words. */
+export interface TimeStep {
+  readonly from: number;
+  readonly unit: number;
+  readonly words: (count: number) => string;
+}
+
 /**
- * The comments page's relative time, in whole units without "ago": "Just now" under a minute
- * (and for a time in the future), then m, h, d, w (under 30 days), mo (under 365 days), y.
+ * A family's relative-time rule: its steps from the largest down, the text below the smallest
+ * step (a time in the future and a value that is no time read the same), and where the family
+ * gives a date instead, the elapsed time from which it does.
  */
+export interface RelativeTimeRule {
+  readonly steps: readonly TimeStep[];
+  readonly recent: string;
+  readonly datedFrom?: number;
+}
+
+const step = (from: number, unit: number, words: (count: number) => string): TimeStep => ({
+  from,
+  unit,
+  words,
+});
+const suffixed = (suffix: string) => (count: number) => `${count}${suffix}`;
+const spelled = (unit: string) => (count: number) => `${count} ${unit}${count >= 2 ? 's' : ''} ago`;
+
+/** The families' rules, each named for where it is shown. */
+export const relativeTimeRules = {
+  /** "Just now", then m, h, d, w (under 30 days), mo (under 365 days), y; no "ago". */
+  comment: {
+    recent: 'Just now',
+    steps: [
+      step(365 * DAY_MS, 365 * DAY_MS, suffixed('y')),
+      step(30 * DAY_MS, 30 * DAY_MS, suffixed('mo')),
+      step(7 * DAY_MS, 7 * DAY_MS, suffixed('w')),
+      step(DAY_MS, DAY_MS, suffixed('d')),
+      step(HOUR_MS, HOUR_MS, suffixed('h')),
+      step(MINUTE_MS, MINUTE_MS, suffixed('m')),
+    ],
+  },
+  /** "now", then m, h, d, mo (from 31 days), y (from 366 days). */
+  post: {
+    recent: 'now',
+    steps: [
+      step(366 * DAY_MS, 365 * DAY_MS, suffixed('y')),
+      step(31 * DAY_MS, 30 * DAY_MS, suffixed('mo')),
+      step(DAY_MS, DAY_MS, suffixed('d')),
+      step(HOUR_MS, HOUR_MS, suffixed('h')),
+      step(MINUTE_MS, MINUTE_MS, suffixed('m')),
+    ],
+  },
+  /** The post card's steps without years ("13mo"). */
+  company: {
+    recent: 'now',
+    steps: [
+      step(31 * DAY_MS, 30 * DAY_MS, suffixed('mo')),
+      step(DAY_MS, DAY_MS, suffixed('d')),
+      step(HOUR_MS, HOUR_MS, suffixed('h')),
+      step(MINUTE_MS, MINUTE_MS, suffixed('m')),
+    ],
+  },
+  /** "3 months ago" (from 31 days), days, hours, minutes, with no singular forms; "Just now". */
+  viewer: {
+    recent: 'Just now',
+    steps: [
+      step(31 * DAY_MS, 30 * DAY_MS, suffixed(' months ago')),
+      step(DAY_MS, DAY_MS, suffixed(' days ago')),
+      step(HOUR_MS, HOUR_MS, suffixed(' hours ago')),
+      step(MINUTE_MS, MINUTE_MS, suffixed(' minutes ago')),
+    ],
+  },
+  /** "3d ago", "5h ago", and "now" under an hour. */
+  session: {
+    recent: 'now',
+    steps: [step(DAY_MS, DAY_MS, suffixed('d ago')), step(HOUR_MS, HOUR_MS, suffixed('h ago'))],
+  },
+  /** "d ago" under 7 days, "h ago", "m ago" ("0m ago" under a minute); then the date. */
+  review: {
+    recent: '0m ago',
+    datedFrom: 7 * DAY_MS,
+    steps: [
+      step(DAY_MS, DAY_MS, suffixed('d ago')),
+      step(HOUR_MS, HOUR_MS, suffixed('h ago')),
+      step(MINUTE_MS, MINUTE_MS, suffixed('m ago')),
+    ],
+  },
+  /** "just now", "m ago", "h ago", "d ago" up to seven whole days; then the date. */
+  jobPosted: {
+    recent: 'just now',
+    datedFrom: 8 * DAY_MS,
+    steps: [
+      step(DAY_MS, DAY_MS, suffixed('d ago')),
+      step(HOUR_MS, HOUR_MS, suffixed('h ago')),
+      step(MINUTE_MS, MINUTE_MS, suffixed('m ago')),
+    ],
+  },
+  /** "just now", "m ago", "h ago", "d ago" under 7 days; then the date. */
+  timestamp: {
+    recent: 'just now',
+    datedFrom: 7 * DAY_MS,
+    steps: [
+      step(DAY_MS, DAY_MS, suffixed('d ago')),
+      step(HOUR_MS, HOUR_MS, suffixed('h ago')),
+      step(MINUTE_MS, MINUTE_MS, suffixed('m ago')),
+    ],
+  },
+  /** "just now", "12m ago", "5h ago", then days, 30-day months, 365-day years spelled out. */
+  saved: {
+    recent: 'just now',
+    steps: [
+      step(365 * DAY_MS, 365 * DAY_MS, spelled('year')),
+      step(30 * DAY_MS, 30 * DAY_MS, spelled('month')),
+      step(DAY_MS, DAY_MS, spelled('day')),
+      step(HOUR_MS, HOUR_MS, suffixed('h ago')),
+      step(MINUTE_MS, MINUTE_MS, suffixed('m ago')),
+    ],
+  },
+  /** "just now", "5m ago", "3h ago"; from a day on the clock time. */
+  chatBubble: {
+    recent: 'just now',
+    datedFrom: DAY_MS,
+    steps: [step(HOUR_MS, HOUR_MS, suffixed('h ago')), step(MINUTE_MS, MINUTE_MS, suffixed('m ago'))],
+  },
+  /** "3y ago" from 365 days, "2mo ago" from 30 days, then "d ago", "h ago", "m ago"; "just now". */
+  community: {
+    recent: 'just now',
+    steps: [
+      step(365 * DAY_MS, 365 * DAY_MS, suffixed('y ago')),
+      step(30 * DAY_MS, 30 * DAY_MS, suffixed('mo ago')),
+      step(DAY_MS, DAY_MS, suffixed('d ago')),
+      step(HOUR_MS, HOUR_MS, suffixed('h ago')),
+      step(MINUTE_MS, MINUTE_MS, suffixed('m ago')),
+    ],
+  },
+  /** "now", then "5m", "3h", "2d" under 7 days; then the month and day. */
+  conversation: {
+    recent: 'now',
+    datedFrom: 7 * DAY_MS,
+    steps: [
+      step(DAY_MS, DAY_MS, suffixed('d')),
+      step(HOUR_MS, HOUR_MS, suffixed('h')),
+      step(MINUTE_MS, MINUTE_MS, suffixed('m')),
+    ],
+  },
+} as const satisfies Record<string, RelativeTimeRule>;
+
+/**
+ * An elapsed time in a family's words: the first step it reaches, counted in whole units, or the
+ * rule's recent text. From the rule's `datedFrom` on, `dated` gives the text (a date or a clock).
+ */
+export function relativeTime(
+  rule: RelativeTimeRule,
+  elapsed: number,
+  dated: () => string = () => '',
+): string {
+  if (rule.datedFrom !== undefined && elapsed >= rule.datedFrom) return dated();
+  const reached = rule.steps.find((candidate) => elapsed >= candidate.from);
+  return reached ? reached.words(Math.floor(elapsed / reached.unit)) : rule.recent;
+}
+
+const since = (when: Date, now: Date) => now.getTime() - when.getTime();
+
+/** The comments page's relative time (`relativeTimeRules.comment`). */
 export function commentTimeAgo(when: Date, now: Date = new Date()): string {
-  const seconds = Math.floor((now.getTime() - when.getTime()) / 1000);
-  if (!Number.isFinite(seconds) || seconds < 60) return 'Just now';
-  const minutes = Math.floor(seconds / 60);
-  if (minutes < 60) return `${minutes}m`;
-  const hours = Math.floor(minutes / 60);
-  if (hours < 24) return `${hours}h`;
-  const days = Math.floor(hours / 24);
-  if (days < 7) return `${days}d`;
-  if (days < 30) return `${Math.floor(days / 7)}w`;
-  if (days < 365) return `${Math.floor(days / 30)}mo`;
-  return `${Math.floor(days / 365)}y`;
+  return relativeTime(relativeTimeRules.comment, since(when, now));
 }
 
-function postTimeSteps(ms: number): string {
-  if (!Number.isFinite(ms) || ms <= 0) return 'now';
-  const minutes = Math.floor(ms / 60_000);
-  const hours = Math.floor(ms / 3_600_000);
-  const days = Math.floor(ms / 86_400_000);
-  if (days > 365) return `${Math.floor(days / 365)}y`;
-  if (days > 30) return `${Math.floor(days / 30)}mo`;
-  if (days > 0) return `${days}d`;
-  if (hours > 0) return `${hours}h`;
-  if (minutes > 0) return `${minutes}m`;
-  return 'now';
-}
-
-/**
- * The post card's relative time in whole units: "now", then m, h, d, mo (from 31 days), y (from
- * 366 days); a time in the future reads "now".
- */
+/** The post card's relative time; a time in the future reads "now". */
 export function postTimeAgo(when: Date, now: Date = new Date()): string {
-  return postTimeSteps(now.getTime() - when.getTime());
+  return relativeTime(relativeTimeRules.post, since(when, now));
 }
 
-/**
- * The company page's relative time in whole units without "ago": "now" under a minute (and for a
- * time in the future), then m, h, d, and mo from 31 days on; it never counts years ("13mo").
- */
+/** The company page's relative time: the post card's without years. */
 export function companyTimeAgo(when: Date, now: Date = new Date()): string {
-  const ms = now.getTime() - when.getTime();
-  if (!Number.isFinite(ms) || ms <= 0) return 'now';
-  const days = Math.floor(ms / 86_400_000);
-  if (days > 30) return `${Math.floor(days / 30)}mo`;
-  if (days > 0) return `${days}d`;
-  const hours = Math.floor(ms / 3_600_000);
-  if (hours > 0) return `${hours}h`;
-  const minutes = Math.floor(ms / 60_000);
-  return minutes < 1 ? 'now' : `${minutes}m`;
+  return relativeTime(relativeTimeRules.company, since(when, now));
 }
 
-/** The same steps for a time still to come ("3d" until a poll ends; "now" when it has passed). */
-/**
- * How long ago a profile was viewed: whole months (by thirties of days, from 31 days on), days,
- * hours or minutes, each with " ... ago" and no singular forms; under a minute (and a time in the
- * future) "Just now".
- */
+/** How long ago a profile was viewed. */
 export function viewerTimeAgo(when: Date, now: Date = new Date()): string {
-  const elapsed = now.getTime() - when.getTime();
-  const days = Math.trunc(elapsed / 86_400_000);
-  if (days > 30) return `${Math.trunc(days / 30)} months ago`;
-  if (days > 0) return `${days} days ago`;
-  const hours = Math.trunc(elapsed / 3_600_000);
-  if (hours > 0) return `${hours} hours ago`;
-  const minutes = Math.trunc(elapsed / 60_000);
-  if (minutes > 0) return `${minutes} minutes ago`;
-  return 'Just now';
+  return relativeTime(relativeTimeRules.viewer, since(when, now));
+}
+
+/** How long ago a signed-in device was last active. */
+export function sessionTimeAgo(when: Date, now: Date = new Date()): string {
+  return relativeTime(relativeTimeRules.session, since(when, now));
+}
+
+/** The post card's steps for a time still to come ("3d" until a poll ends; "now" when it has passed). */
+export function postTimeUntil(when: Date, now: Date = new Date()): string {
+  return relativeTime(relativeTimeRules.post, when.getTime() - now.getTime());
 }
 
 /**
- * How long ago a signed-in device was last active, in whole units: "3d ago", "5h ago", and "now"
- * under an hour (and for a time in the future).
+ * An engagement rate, which the service sends as a fraction, as a percentage with one decimal:
+ * 0.0675 reads "6.8%". Every page that shows the rate writes it this way.
  */
-export function sessionTimeAgo(when: Date, now: Date = new Date()): string {
-  const elapsed = now.getTime() - when.getTime();
-  const days = Math.trunc(elapsed / 86_400_000);
-  if (days > 0) return `${days}d ago`;
-  const hours = Math.trunc(elapsed / 3_600_000);
-  if (hours >= 1) return `${hours}h ago`;
-  return 'now';
-}
-
-export function postTimeUntil(when: Date, now: Date = new Date()): string {
-  return postTimeSteps(when.getTime() - now.getTime());
+export function engagementPercent(rate: number): string {
+  return `${(rate * 100).toFixed(1)}%`;
 }
 
 /** The text with its first letter in upper case ("image" -> "Image"). */
@@ -198,10 +312,6 @@ export function dateFieldsAsRead(iso: string): DateFieldsAsRead | undefined {
   };
 }
 
-const DAY_MS = 86_400_000;
-const HOUR_MS = 3_600_000;
-const MINUTE_MS = 60_000;
-
 /**
  * The review pages' time text (verification requests, appeals): "Unknown" without a date, whole
  * minutes, hours or days (under 7) followed by "m ago", "h ago", "d ago", and from 7 days on the
@@ -211,16 +321,10 @@ export function reviewTimeAgo(iso: string | undefined, now: Date = new Date()): 
   if (iso === undefined) return 'Unknown';
   const parsed = parseIsoDate(iso);
   if (!parsed) return 'Unknown';
-  const elapsed = Math.max(0, now.getTime() - parsed.date.getTime());
-  const days = Math.trunc(elapsed / DAY_MS);
-  if (days !== 0) {
-    if (days < 7) return `${days}d ago`;
+  return relativeTime(relativeTimeRules.review, now.getTime() - parsed.date.getTime(), () => {
     const fields = dateFieldsAsRead(iso);
     return fields ? `${fields.month}/${fields.day}/${fields.year}` : 'Unknown';
-  }
-  const hours = Math.trunc(elapsed / HOUR_MS);
-  if (hours !== 0) return `${hours}h ago`;
-  return `${Math.trunc(elapsed / MINUTE_MS)}m ago`;
+  });
 }
 
 /**
@@ -295,15 +399,7 @@ export function monthDayYear(iso: IsoDate): string {
  * future), then "5m ago", "3h ago", "7d ago" up to seven whole days, then "on " and the date.
  */
 export function jobPostedTime(iso: IsoDate, now: Date = new Date()): string {
-  const ms = now.getTime() - dateOf(iso).getTime();
-  const days = Math.floor(ms / 86_400_000);
-  if (days > 7) return `on ${monthDayYear(iso)}`;
-  if (days >= 1) return `${days}d ago`;
-  const hours = Math.floor(ms / 3_600_000);
-  if (hours >= 1) return `${hours}h ago`;
-  const minutes = Math.floor(ms / 60_000);
-  if (!Number.isFinite(minutes) || minutes < 1) return 'just now';
-  return `${minutes}m ago`;
+  return relativeTime(relativeTimeRules.jobPosted, since(dateOf(iso), now), () => `on ${monthDayYear(iso)}`);
 }
 
 /**
@@ -315,12 +411,9 @@ export function jobPostedTime(iso: IsoDate, now: Date = new Date()): string {
 export function formatTimestamp(iso: string, now: Date = new Date()): string {
   const parsed = parseIsoDate(iso);
   if (!parsed) return '';
-  const elapsed = now.getTime() - parsed.date.getTime();
-  if (elapsed < MINUTE_MS) return 'just now';
-  if (elapsed < HOUR_MS) return `${Math.trunc(elapsed / MINUTE_MS)}m ago`;
-  if (elapsed < DAY_MS) return `${Math.trunc(elapsed / HOUR_MS)}h ago`;
-  if (elapsed < 7 * DAY_MS) return `${Math.trunc(elapsed / DAY_MS)}d ago`;
-  return formatDateAsSent(iso, 'numeric');
+  return relativeTime(relativeTimeRules.timestamp, since(parsed.date, now), () =>
+    formatDateAsSent(iso, 'numeric'),
+  );
 }
 
 /**
@@ -329,19 +422,7 @@ export function formatTimestamp(iso: string, now: Date = new Date()): string {
  * out ("1 day ago", "2 months ago", "1 year ago").
  */
 export function savedTimeAgo(iso: IsoDate, now: Date = new Date()): string {
-  const ms = now.getTime() - dateOf(iso).getTime();
-  if (!Number.isFinite(ms)) return 'just now';
-  const whole = (unit: number) => Math.trunc(ms / unit);
-  const days = whole(86_400_000);
-  const counted = (n: number, unit: string) => `${n} ${unit}${n >= 2 ? 's' : ''} ago`;
-  if (days >= 365) return counted(Math.trunc(days / 365), 'year');
-  if (days >= 30) return counted(Math.trunc(days / 30), 'month');
-  if (days >= 1) return counted(days, 'day');
-  const hours = whole(3_600_000);
-  if (hours > 0) return `${hours}h ago`;
-  const minutes = whole(60_000);
-  if (minutes > 0) return `${minutes}m ago`;
-  return 'just now';
+  return relativeTime(relativeTimeRules.saved, since(dateOf(iso), now));
 }
 
 const currencySymbols: Readonly<Record<string, string>> = { EUR: '€', GBP: '£', INR: '₹', JPY: '¥' };
@@ -377,16 +458,12 @@ export function chatBubbleTime(timestamp: IsoDate | undefined, now: Date = new D
   if (timestamp === undefined) return '';
   const parsed = parseIsoDate(timestamp);
   if (!parsed) return '';
-  const seconds = Math.trunc((now.getTime() - parsed.date.getTime()) / 1000);
-  if (seconds < 60) return 'just now';
-  const minutes = Math.trunc(seconds / 60);
-  if (minutes < 60) return `${minutes}m ago`;
-  const hours = Math.trunc(minutes / 60);
-  if (hours < 24) return `${hours}h ago`;
-  const { date, hasZone } = parsed;
-  const hour = hasZone ? date.getUTCHours() : date.getHours();
-  const minute = hasZone ? date.getUTCMinutes() : date.getMinutes();
-  return `${hour}:${String(minute).padStart(2, '0')}`;
+  return relativeTime(relativeTimeRules.chatBubble, since(parsed.date, now), () => {
+    const { date, hasZone } = parsed;
+    const hour = hasZone ? date.getUTCHours() : date.getHours();
+    const minute = hasZone ? date.getUTCMinutes() : date.getMinutes();
+    return `${hour}:${String(minute).padStart(2, '0')}`;
+  });
 }
 
 /**
@@ -395,16 +472,7 @@ export function chatBubbleTime(timestamp: IsoDate | undefined, now: Date = new D
  * "m ago"; "just now" under a minute and for a time in the future.
  */
 export function timeAgo(when: Date, now: Date = new Date()): string {
-  const elapsed = now.getTime() - when.getTime();
-  if (!Number.isFinite(elapsed)) return 'just now';
-  const days = Math.trunc(elapsed / DAY_MS);
-  if (days >= 365) return `${Math.floor(days / 365)}y ago`;
-  if (days >= 30) return `${Math.floor(days / 30)}mo ago`;
-  if (days >= 1) return `${days}d ago`;
-  const hours = Math.trunc(elapsed / HOUR_MS);
-  if (hours >= 1) return `${hours}h ago`;
-  const minutes = Math.trunc(elapsed / MINUTE_MS);
-  return minutes >= 1 ? `${minutes}m ago` : 'just now';
+  return relativeTime(relativeTimeRules.community, since(when, now));
 }
 
 /**
@@ -430,16 +498,10 @@ export function dateAsHeld(iso: IsoDate): string {
 export function conversationListTime(timestamp: IsoDate, now: Date = new Date()): string {
   const parsed = parseIsoDate(timestamp);
   if (!parsed) return '';
-  const seconds = Math.trunc((now.getTime() - parsed.date.getTime()) / 1000);
-  if (seconds < 60) return 'now';
-  const minutes = Math.trunc(seconds / 60);
-  if (minutes < 60) return `${minutes}m`;
-  const hours = Math.trunc(minutes / 60);
-  if (hours < 24) return `${hours}h`;
-  const days = Math.trunc(hours / 24);
-  if (days < 7) return `${days}d`;
-  const fields = dateFieldsAsRead(timestamp);
-  return fields ? `${fields.month}/${fields.day}` : '';
+  return relativeTime(relativeTimeRules.conversation, since(parsed.date, now), () => {
+    const fields = dateFieldsAsRead(timestamp);
+    return fields ? `${fields.month}/${fields.day}` : '';
+  });
 }
 
 /**

@@ -1,11 +1,30 @@
-/** A page's app bar: the back arrow, the title and at most one icon action at the end. */
+/**
+ * The one page bar and the page frame around it. `BarPage` gives a page its bar (a banner), one
+ * `main` landmark for the body and the bar's level-1 title, so a converted page is whole for
+ * assistive technology; a tabbed page uses `TabbedPage` instead.
+ *
+ * Converting a screen that builds its own MUI `AppBar`:
+ *   <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: X }}>
+ *     <AppBar ...><Toolbar><BackButton /><Typography component="h1" ...>T</Typography>{icons}</Toolbar></AppBar>
+ *     {body}
+ *   </Box>
+ * becomes
+ *   <BarPage background={X} bar={<PageBar title="T" actions={icons} />}>{body}</BarPage>
+ * Pick the title's look from what the bar wrote (`{...brandTitle}` for the bold brand-blue one): `titleSize` ("medium" is the theme's h6, 16 px;
+ * "large" 20 px; "display" 24 px), `titleWeight`, `titleColour` ("brand" blue or "ink"); `shadow`
+ * for a bar with `boxShadow: 1`, `position="sticky"` for a sticky one, `leading` for a control in
+ * the back arrow's place, `children` for a row below the title (a search field, tabs). A body
+ * that is already a `main` landmark must drop its own `component="main"`.
+ */
 import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
+import { brand } from '@/theme/app_theme';
 import { BackButton } from './back_button';
 
 export interface PageBarAction {
@@ -15,15 +34,79 @@ export interface PageBarAction {
   readonly onClick: () => void;
 }
 
-export function PageBar({ title, action }: { title: string; action?: PageBarAction }) {
+const titleSizes = { medium: 16, large: 20, display: 24 } as const;
+const titleColours = { ink: brand.ink, brand: brand.primary, inherit: 'inherit' } as const;
+
+/** The bold 20 px brand-blue title most of the white-barred families use. */
+export const brandTitle = { titleSize: 'large', titleWeight: 700, titleColour: 'brand' } as const;
+
+export interface PageBarProps {
+  readonly title: string;
+  /** 16 px (the default), 20 px or 24 px. */
+  readonly titleSize?: keyof typeof titleSizes;
+  /** 600 unless given. */
+  readonly titleWeight?: 600 | 700;
+  /** Ink unless given; "inherit" takes the bar's own text colour. */
+  readonly titleColour?: keyof typeof titleColours;
+  /** Cuts a long title to one line (titles the service names). */
+  readonly noWrap?: boolean;
+  /** Sticky keeps the bar in view where the page itself scrolls. */
+  readonly position?: 'static' | 'sticky';
+  /** The theme's first shadow under the bar. */
+  readonly shadow?: boolean;
+  /** The bar's own background and text colour, for a page of its own palette. */
+  readonly tone?: { readonly background: string; readonly text: string };
+  /** In place of the back arrow, for a page that asks before it is left. */
+  readonly leading?: ReactNode;
+  /** One icon button at the end of the title row. */
+  readonly action?: PageBarAction;
+  /** Controls at the end of the title row. */
+  readonly actions?: ReactNode;
+  /** A row below the title row (tabs, a search field). */
+  readonly children?: ReactNode;
+}
+
+export function PageBar({
+  title,
+  titleSize = 'medium',
+  titleWeight = 600,
+  titleColour = 'ink',
+  noWrap,
+  position = 'static',
+  shadow = false,
+  tone,
+  leading,
+  action,
+  actions,
+  children,
+}: PageBarProps) {
   const ActionIcon = action?.icon;
   return (
-    <AppBar position="static" elevation={0}>
+    <AppBar
+      position={position}
+      sx={{
+        ...(shadow ? { boxShadow: 1 } : {}),
+        ...(tone ? { bgcolor: tone.background, color: tone.text } : {}),
+      }}
+    >
       <Toolbar>
-        <BackButton />
-        <Typography component="h1" variant="h6" noWrap sx={{ ml: 1, flex: 1 }}>
+        {leading ?? <BackButton />}
+        <Typography
+          component="h1"
+          variant={titleSize === 'medium' ? 'h6' : undefined}
+          noWrap={noWrap}
+          sx={{
+            ml: 1,
+            flex: 1,
+            minWidth: 0,
+            fontSize: titleSizes[titleSize],
+            fontWeight: titleWeight,
+            color: titleColours[titleColour],
+          }}
+        >
           {title}
         </Typography>
+        {actions}
         {action && ActionIcon && (
           <Tooltip title={action.label}>
             <IconButton color="inherit" edge="end" aria-label={action.label} onClick={action.onClick}>
@@ -32,6 +115,38 @@ export function PageBar({ title, action }: { title: string; action?: PageBarActi
           </Tooltip>
         )}
       </Toolbar>
+      {children}
     </AppBar>
+  );
+}
+
+export interface BarPageProps {
+  /** The page's bar, a `PageBar`. */
+  readonly bar: ReactNode;
+  /** The page's background; the theme's page colour unless given. */
+  readonly background?: string;
+  /**
+   * "screen" (the default): the window's height, the body scrolls inside it; "grow": at least the
+   * window's height, the window itself scrolls.
+   */
+  readonly fill?: 'screen' | 'grow';
+  readonly children: ReactNode;
+}
+
+export function BarPage({ bar, background = brand.page, fill = 'screen', children }: BarPageProps) {
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        ...(fill === 'screen' ? { height: '100dvh' } : { minHeight: '100dvh' }),
+        bgcolor: background,
+      }}
+    >
+      {bar}
+      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {children}
+      </Box>
+    </Box>
   );
 }

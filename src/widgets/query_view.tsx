@@ -1,6 +1,15 @@
 /**
- * The three states of a read, drawn one way on every screen: the shared loading view, the error
- * (the screen's own view, or "Error: ..." with "Retry" when the screen offers one), and the data.
+ * The states of a read, drawn one way on every screen: the loading view, the error (the screen's
+ * own layout, or "Error: ..." with "Retry" when the screen offers one), the empty value and the
+ * data.
+ *
+ * Converting a screen that branches on `isPending`/`isError` by hand:
+ *   if (q.isPending) return <LoadingView />;                  -> (the default; `loading` for another)
+ *   if (q.isError) return <MyError error={q.error} />;        -> error={(e) => <MyError error={e} />}
+ *   if (q.isError) return <ErrorView ... onRetry={retry} />;  -> onRetry={retry}
+ *   if (q.data.length === 0) return <EmptyText ... />;        -> empty={<EmptyText ... />}
+ *   return <Page data={q.data} />;                            -> {(data) => <Page data={data} />}
+ * `empty` alone treats a list of no items as empty; give `isEmpty` for any other value.
  */
 import type { UseQueryResult } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
@@ -9,16 +18,30 @@ import { ErrorTextView, ErrorView, LoadingView } from './async_views';
 export interface QueryViewProps<T> {
   /** The read, as `useQuery` gives it. */
   readonly query: UseQueryResult<T>;
-  /** The screen's own error view; "Error: " and the error's text otherwise. */
+  /** The screen's own error layout; "Error: " and the error's text otherwise. */
   readonly error?: (error: unknown) => ReactNode;
   /** Adds "Retry" to the shared error view; usually invalidates the read. */
   readonly onRetry?: () => void;
   /** The screen's own loading view; the shared spinner otherwise. */
   readonly loading?: ReactNode;
+  /** Shown in place of the children when the value is empty. */
+  readonly empty?: ReactNode;
+  /** Whether a value counts as empty; a list of no items when not given. */
+  readonly isEmpty?: (data: T) => boolean;
   readonly children: (data: T) => ReactNode;
 }
 
-export function QueryView<T>({ query, error, onRetry, loading, children }: QueryViewProps<T>) {
+const isEmptyList = (data: unknown) => Array.isArray(data) && data.length === 0;
+
+export function QueryView<T>({
+  query,
+  error,
+  onRetry,
+  loading,
+  empty,
+  isEmpty = isEmptyList,
+  children,
+}: QueryViewProps<T>) {
   if (query.status === 'pending') return <>{loading === undefined ? <LoadingView /> : loading}</>;
   if (query.status === 'error') {
     if (error) return <>{error(query.error)}</>;
@@ -28,5 +51,6 @@ export function QueryView<T>({ query, error, onRetry, loading, children }: Query
       <ErrorTextView error={query.error} />
     );
   }
+  if (empty !== undefined && isEmpty(query.data)) return <>{empty}</>;
   return <>{children(query.data)}</>;
 }

@@ -1,18 +1,21 @@
 /**
- * A page of fixed tabs under a white header bar: the back arrow, the title and the page's own
- * actions, the tab bar, and the chosen tab's panel (the page's main landmark), which a sideways
+ * A page of fixed tabs under the page bar: the back arrow, the title and the page's own actions,
+ * the tab bar, and the chosen tab's panel inside the page's one main landmark, which a sideways
  * swipe also changes. The chosen tab lives in the page's history entry (`usePageTab`).
+ *
+ * Converting a page that builds its own tab header: keep its tab names (`tabs`, entries of
+ * `{ value, label, icon }` where the label differs from the value), its tab state (`usePageTab` or
+ * the page's own `usePageState` key), move the bar's end controls to `actions` and the title's
+ * look to `titleSize`/`titleWeight`/`titleColour` as on `PageBar`, and render only the chosen
+ * tab's body as children; the ids tying tabs to the panel come from here.
  */
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import { type ComponentType, type ReactNode, useId } from 'react';
 import { brand } from '@/theme/app_theme';
-import { BackButton } from '@/widgets/back_button';
+import { PageBar, type PageBarProps } from '@/widgets/page_bar';
 import { oneOf, usePageState } from '@/widgets/page_state';
 import { useTabSwipe } from '@/widgets/tab_swipe';
 
@@ -39,8 +42,10 @@ export function usePageTab<T extends string>(
 
 export interface TabbedPageProps<T extends string> {
   readonly title: string;
-  /** The title's colour: the brand blue unless given. */
-  readonly titleColour?: string;
+  /** The title's look, as on `PageBar`: 16 px bold brand blue unless given. */
+  readonly titleSize?: PageBarProps['titleSize'];
+  readonly titleWeight?: PageBarProps['titleWeight'];
+  readonly titleColour?: PageBarProps['titleColour'];
   readonly tabs: readonly TabEntry<T>[];
   readonly tab: T;
   readonly onTab: (next: T) => void;
@@ -48,6 +53,8 @@ export interface TabbedPageProps<T extends string> {
   readonly tabsLabel: string;
   /** Scrollable for more tabs than fit a phone; full width (the default) for two or three. */
   readonly variant?: 'scrollable' | 'fullWidth';
+  /** Whether a scrollable tab bar shows its arrows where the tabs overflow (they do unless off). */
+  readonly scrollArrows?: boolean;
   /** Controls at the end of the title row. */
   readonly actions?: ReactNode;
   /** Shown between the header and the tab's body. */
@@ -58,12 +65,15 @@ export interface TabbedPageProps<T extends string> {
 
 export function TabbedPage<T extends string>({
   title,
-  titleColour = brand.primary,
+  titleSize,
+  titleWeight = 700,
+  titleColour = 'brand',
   tabs,
   tab,
   onTab,
   tabsLabel,
   variant = 'fullWidth',
+  scrollArrows = true,
   actions,
   belowHeader,
   children,
@@ -78,24 +88,19 @@ export function TabbedPage<T extends string>({
   const tabId = (value: T) => `${ids}-tab-${entries.findIndex((entry) => entry.value === value)}`;
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: brand.page }}>
-      <AppBar position="static" elevation={1} sx={{ bgcolor: brand.white, color: brand.ink }}>
-        <Toolbar>
-          <BackButton />
-          <Typography
-            variant="h6"
-            component="h1"
-            noWrap
-            sx={{ ml: 1, flex: 1, fontWeight: 700, color: titleColour }}
-          >
-            {title}
-          </Typography>
-          {actions}
-        </Toolbar>
+      <PageBar
+        title={title}
+        titleSize={titleSize}
+        titleWeight={titleWeight}
+        titleColour={titleColour}
+        noWrap
+        actions={actions}
+      >
         <Tabs
           value={tab}
           onChange={(_event, next: T) => onTab(next)}
           variant={variant}
-          scrollButtons={variant === 'scrollable' ? 'auto' : undefined}
+          scrollButtons={variant === 'scrollable' ? (scrollArrows ? 'auto' : false) : undefined}
           aria-label={tabsLabel}
         >
           {entries.map(({ value, label, icon: Icon }) => (
@@ -111,18 +116,19 @@ export function TabbedPage<T extends string>({
             />
           ))}
         </Tabs>
-      </AppBar>
-      {belowHeader}
-      <Box
-        component="main"
-        role="tabpanel"
-        id={`${ids}-panel`}
-        aria-labelledby={tabId(tab)}
-        onTouchStart={swipe.onTouchStart}
-        onTouchEnd={swipe.onTouchEnd}
-        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
-      >
-        {children}
+      </PageBar>
+      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {belowHeader}
+        <Box
+          role="tabpanel"
+          id={`${ids}-panel`}
+          aria-labelledby={tabId(tab)}
+          onTouchStart={swipe.onTouchStart}
+          onTouchEnd={swipe.onTouchEnd}
+          sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+        >
+          {children}
+        </Box>
       </Box>
     </Box>
   );

@@ -11,6 +11,7 @@ import type { Appeal } from '@/models/admin_panel';
 import { brand, decisionColours } from '@/theme/app_theme';
 import { ToneBadge } from '@/widgets/admin_views';
 import { reviewTimeAgo } from '@/widgets/format';
+import { clampLines } from '@/widgets/line_clamp';
 import { SafeAvatar } from '@/widgets/safe_avatar';
 import { formatAppealType, formatStatus, isPending, memberName, statusLook, typeLook } from './appeal_rules';
 
@@ -163,10 +164,7 @@ export function AppealCard({ appeal, deciding, onOpen, onUphold, onReverse }: Ap
         <Typography
           variant="bodyMedium"
           sx={{
-            display: '-webkit-box',
-            WebkitLineClamp: 3,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
+            ...clampLines(3),
             overflowWrap: 'anywhere',
           }}
         >

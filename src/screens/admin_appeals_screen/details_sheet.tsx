@@ -12,6 +12,7 @@ import { type KeyboardEvent, type PointerEvent, type ReactNode, useRef, useState
 import type { Appeal } from '@/models/admin_panel';
 import { brand, decisionColours } from '@/theme/app_theme';
 import { reviewTimeAgo } from '@/widgets/format';
+import { pageColumn } from '@/widgets/layout';
 import { DecisionButtons, StatusBadge } from './appeal_card';
 import { formatAppealType, formatStatus, isPending } from './appeal_rules';
 
@@ -73,8 +74,7 @@ export function AppealDetailsSheet({
           'aria-labelledby': 'appeal-details-title',
           sx: {
             height: `${share * 100}dvh`,
-            maxWidth: 760,
-            mx: 'auto',
+            ...pageColumn,
             borderTopLeftRadius: 20,
             borderTopRightRadius: 20,
             bgcolor: brand.surface,

@@ -6,11 +6,9 @@
 import AllInclusiveIcon from '@mui/icons-material/AllInclusive';
 import GavelOutlinedIcon from '@mui/icons-material/GavelOutlined';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
@@ -19,12 +17,14 @@ import { useNavigate } from 'react-router';
 import type { Appeal } from '@/models/admin_panel';
 import { appealsProvider, resolveAppeal } from '@/providers/admin_provider';
 import { brand } from '@/theme/app_theme';
-import { AdminErrorView, ReviewEmptyView, ReviewList } from '@/widgets/admin_views';
-import { LoadingView } from '@/widgets/async_views';
-import { BackButton } from '@/widgets/back_button';
+import { adminError, ReviewEmptyView } from '@/widgets/admin_views';
+import { fillColumn } from '@/widgets/layout';
 import { routePath } from '@/widgets/navigation';
+import { BarPage, PageBar } from '@/widgets/page_bar';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
+import { QueryView } from '@/widgets/query_view';
 import { showSnackBar } from '@/widgets/snackbar';
+import { reviewRows, VirtualList } from '@/widgets/virtual_list';
 import { AppealCard } from './appeal_card';
 import {
   listedAppeals,
@@ -91,22 +91,22 @@ export function AdminAppealsScreen() {
     setOpened({ kind: 'decision', appeal, decision });
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
-      <AppBar position="static" elevation={1}>
-        <Toolbar>
-          <BackButton />
-          <Typography variant="h6" component="h1" sx={{ ml: 1, flex: 1 }}>
-            Appeals
-          </Typography>
-          <Tooltip title="Refresh">
-            <IconButton aria-label="Refresh appeals" onClick={refresh}>
-              <RefreshIcon />
-            </IconButton>
-          </Tooltip>
-        </Toolbar>
-      </AppBar>
+    <BarPage
+      bar={
+        <PageBar
+          title="Appeals"
+          actions={
+            <Tooltip title="Refresh">
+              <IconButton aria-label="Refresh appeals" onClick={refresh}>
+                <RefreshIcon />
+              </IconButton>
+            </Tooltip>
+          }
+        />
+      }
+    >
       <Filters type={typeFilter} status={statusFilter} onType={setTypeFilter} onStatus={setStatusFilter} />
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box sx={fillColumn}>
         <AppealsList
           type={typeFilter}
           status={statusFilter}
@@ -122,7 +122,6 @@ export function AdminAppealsScreen() {
           )}
         />
       </Box>
-
       {opened?.kind === 'details' && (
         <AppealDetailsSheet
           appeal={opened.appeal}
@@ -145,7 +144,7 @@ export function AdminAppealsScreen() {
           onDecide={(reason) => decide(opened.appeal, opened.decision, reason)}
         />
       )}
-    </Box>
+    </BarPage>
   );
 }
 
@@ -221,24 +220,41 @@ interface AppealsListProps {
 
 function AppealsList({ type, status, onRefresh, renderCard }: AppealsListProps) {
   const appeals = useQuery(appealsProvider());
-  if (appeals.isPending) return <LoadingView />;
-  if (appeals.isError) return <AdminErrorView error={appeals.error} />;
+  const empty = (
+    <ReviewEmptyView
+      icon={GavelOutlinedIcon}
+      title="No appeals found"
+      message="No appeals match your current filters"
+    />
+  );
+  return (
+    <QueryView
+      query={appeals}
+      error={adminError}
+      empty={empty}
+      isEmpty={(data) => listedAppeals(data, type, status).length === 0}
+    >
+      {(data) => (
+        <ListedAppeals
+          listed={listedAppeals(data, type, status)}
+          onRefresh={onRefresh}
+          renderCard={renderCard}
+        />
+      )}
+    </QueryView>
+  );
+}
 
-  const listed = listedAppeals(appeals.data, type, status);
-  if (listed.length === 0) {
-    return (
-      <ReviewEmptyView
-        icon={GavelOutlinedIcon}
-        title="No appeals found"
-        message="No appeals match your current filters"
-      />
-    );
-  }
+function ListedAppeals({
+  listed,
+  onRefresh,
+  renderCard,
+}: Pick<AppealsListProps, 'onRefresh' | 'renderCard'> & { listed: readonly Appeal[] }) {
   return (
     <PullToRefresh onRefresh={onRefresh}>
-      <ReviewList items={listed} idOf={appealId} label="Appeals" estimate={290}>
+      <VirtualList {...reviewRows} items={listed} idOf={appealId} label="Appeals" estimate={290}>
         {renderCard}
-      </ReviewList>
+      </VirtualList>
     </PullToRefresh>
   );
 }

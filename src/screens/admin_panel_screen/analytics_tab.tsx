@@ -20,9 +20,10 @@ import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
 import type { AdminAnalytics } from '@/models/admin_panel';
 import { adminAnalyticsProvider } from '@/providers/admin_provider';
 import { brand, consoleColours } from '@/theme/app_theme';
-import { AdminErrorView } from '@/widgets/admin_views';
-import { LoadingView } from '@/widgets/async_views';
+import { adminError } from '@/widgets/admin_views';
+import { scrollArea } from '@/widgets/layout';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
+import { QueryView } from '@/widgets/query_view';
 import { activityChart } from './analytics_rules';
 import { useConsole } from './console_state';
 import { FilterChips, KpiCard, SectionTitle } from './console_widgets';
@@ -169,15 +170,19 @@ function AnalyticsPage({ analytics: a }: { analytics: AdminAnalytics }) {
 export function AnalyticsTab() {
   const queryClient = useQueryClient();
   const analytics = useQuery(adminAnalyticsProvider());
-  if (analytics.isPending) return <LoadingView />;
-  if (analytics.isError) return <AdminErrorView error={analytics.error} />;
   return (
-    <PullToRefresh
-      onRefresh={() => void queryClient.invalidateQueries({ queryKey: adminAnalyticsProvider().queryKey })}
-    >
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <AnalyticsPage analytics={analytics.data} />
-      </Box>
-    </PullToRefresh>
+    <QueryView query={analytics} error={adminError}>
+      {(data) => (
+        <PullToRefresh
+          onRefresh={() =>
+            void queryClient.invalidateQueries({ queryKey: adminAnalyticsProvider().queryKey })
+          }
+        >
+          <Box sx={scrollArea}>
+            <AnalyticsPage analytics={data} />
+          </Box>
+        </PullToRefresh>
+      )}
+    </QueryView>
   );
 }

@@ -13,8 +13,10 @@ import { useNavigate } from 'react-router';
 import type { ModerationAction } from '@/models/admin_panel';
 import { moderationActionsProvider } from '@/providers/admin_provider';
 import { consoleColours } from '@/theme/app_theme';
-import { AdminErrorView, ReviewList } from '@/widgets/admin_views';
-import { LoadingView } from '@/widgets/async_views';
+import { adminError } from '@/widgets/admin_views';
+import { fillColumn } from '@/widgets/layout';
+import { QueryView } from '@/widgets/query_view';
+import { reviewRows, VirtualList } from '@/widgets/virtual_list';
 import { auditTypeWords, byLine, filterAudit } from './console_rules';
 import { useConsole } from './console_state';
 import { CentredText, FilterChips, ListHeader, SearchField } from './console_widgets';
@@ -25,10 +27,15 @@ const chipLabel = (word: string) => (word === 'all' ? 'All' : word);
 
 export function AuditLogTab() {
   const actions = useQuery(moderationActionsProvider());
-  if (actions.isPending) return <LoadingView />;
-  if (actions.isError) return <AdminErrorView error={actions.error} />;
-  if (actions.data.length === 0) return <CentredText>No moderation actions logged yet</CentredText>;
-  return <AuditPage actions={actions.data} />;
+  return (
+    <QueryView
+      query={actions}
+      error={adminError}
+      empty={<CentredText>No moderation actions logged yet</CentredText>}
+    >
+      {(data) => <AuditPage actions={data} />}
+    </QueryView>
+  );
 }
 
 function AuditPage({ actions }: { actions: readonly ModerationAction[] }) {
@@ -40,7 +47,7 @@ function AuditPage({ actions }: { actions: readonly ModerationAction[] }) {
   const navigate = useNavigate();
   const open = useCallback((action: ModerationAction) => openAuditTarget(navigate, action), [navigate]);
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <Box sx={fillColumn}>
       <ListHeader>
         <SearchField
           hint="Search actions (type/actor/target/reason)"
@@ -59,9 +66,9 @@ function AuditPage({ actions }: { actions: readonly ModerationAction[] }) {
       {shown.length === 0 ? (
         <CentredText>No actions match filters</CentredText>
       ) : (
-        <ReviewList items={shown} idOf={actionId} label="Audit log" estimate={116}>
+        <VirtualList {...reviewRows} items={shown} idOf={actionId} label="Audit log" estimate={116}>
           {(action) => <AuditCard action={action} onOpen={open} />}
-        </ReviewList>
+        </VirtualList>
       )}
     </Box>
   );

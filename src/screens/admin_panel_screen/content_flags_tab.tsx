@@ -15,8 +15,10 @@ import { useNavigate } from 'react-router';
 import type { ContentFlag } from '@/models/admin_panel';
 import { contentFlagsProvider, removeContent, resolveContentFlag } from '@/providers/admin_provider';
 import { consoleColours } from '@/theme/app_theme';
-import { AdminErrorView, ReviewList } from '@/widgets/admin_views';
-import { LoadingView } from '@/widgets/async_views';
+import { adminError } from '@/widgets/admin_views';
+import { fillColumn } from '@/widgets/layout';
+import { QueryView } from '@/widgets/query_view';
+import { reviewRows, VirtualList } from '@/widgets/virtual_list';
 import { filterFlags, flagStatusFilters } from './console_rules';
 import { useConsole, useConsoleWrite } from './console_state';
 import {
@@ -36,10 +38,11 @@ export const removalReason = (flag: ContentFlag) => `Flagged: ${flag.reason}`;
 
 export function ContentFlagsTab() {
   const flags = useQuery(contentFlagsProvider());
-  if (flags.isPending) return <LoadingView />;
-  if (flags.isError) return <AdminErrorView error={flags.error} />;
-  if (flags.data.length === 0) return <CentredText>No content flags</CentredText>;
-  return <FlagsPage flags={flags.data} />;
+  return (
+    <QueryView query={flags} error={adminError} empty={<CentredText>No content flags</CentredText>}>
+      {(data) => <FlagsPage flags={data} />}
+    </QueryView>
+  );
 }
 
 function FlagsPage({ flags }: { flags: readonly ContentFlag[] }) {
@@ -50,7 +53,7 @@ function FlagsPage({ flags }: { flags: readonly ContentFlag[] }) {
   const [removing, setRemoving] = useState<ContentFlag | undefined>(undefined);
   const actions = useFlagActions(setRemoving);
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <Box sx={fillColumn}>
       <ListHeader>
         <SearchField
           hint="Search flags (type/reason/preview)"
@@ -67,9 +70,9 @@ function FlagsPage({ flags }: { flags: readonly ContentFlag[] }) {
       {shown.length === 0 ? (
         <CentredText>No flags match filters</CentredText>
       ) : (
-        <ReviewList items={shown} idOf={flagId} label="Content flags" estimate={124}>
+        <VirtualList {...reviewRows} items={shown} idOf={flagId} label="Content flags" estimate={124}>
           {(flag) => <FlagCard flag={flag} actions={actions} />}
-        </ReviewList>
+        </VirtualList>
       )}
       {removing && (
         <ConfirmDialog

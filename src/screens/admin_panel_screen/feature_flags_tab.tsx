@@ -27,9 +27,10 @@ import { isFallback } from '@/models/fallback';
 import type { JsonObject } from '@/models/json';
 import { adminFeatureFlagsProvider, updateFeatureFlags } from '@/providers/admin_provider';
 import { brand } from '@/theme/app_theme';
-import { AdminErrorView } from '@/widgets/admin_views';
-import { LoadingView } from '@/widgets/async_views';
+import { adminError } from '@/widgets/admin_views';
 import { useMounted } from '@/widgets/hooks';
+import { pageColumn, scrollArea } from '@/widgets/layout';
+import { QueryView } from '@/widgets/query_view';
 import { showSnackBar } from '@/widgets/snackbar';
 import { useConsole, useConsoleStore } from './console_state';
 import { ConfirmDialog } from './console_widgets';
@@ -141,7 +142,7 @@ function FlagsPage({ flags }: { flags: JsonObject }) {
   };
 
   return (
-    <Box sx={{ maxWidth: 760, mx: 'auto', p: 1.5, pb: 4, display: 'flex', flexDirection: 'column', gap: 1 }}>
+    <Box sx={{ ...pageColumn, p: 1.5, pb: 4, display: 'flex', flexDirection: 'column', gap: 1 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Box sx={{ flex: 1 }}>
           <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700 }}>
@@ -195,11 +196,13 @@ function FlagsPage({ flags }: { flags: JsonObject }) {
 
 export function FeatureFlagsTab() {
   const flags = useQuery(adminFeatureFlagsProvider());
-  if (flags.isPending) return <LoadingView />;
-  if (flags.isError) return <AdminErrorView error={flags.error} />;
   return (
-    <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-      <FlagsPage flags={flags.data} />
-    </Box>
+    <QueryView query={flags} error={adminError}>
+      {(data) => (
+        <Box sx={scrollArea}>
+          <FlagsPage flags={data} />
+        </Box>
+      )}
+    </QueryView>
   );
 }

@@ -18,9 +18,11 @@ import {
   rejectJoinRequest,
 } from '@/providers/groups_provider';
 import { consoleColours } from '@/theme/app_theme';
-import { AdminErrorView, ReviewList } from '@/widgets/admin_views';
-import { LoadingView } from '@/widgets/async_views';
+import { adminError } from '@/widgets/admin_views';
+import { fillColumn } from '@/widgets/layout';
+import { QueryView } from '@/widgets/query_view';
 import { SafeAvatar } from '@/widgets/safe_avatar';
+import { reviewRows, VirtualList } from '@/widgets/virtual_list';
 import { effectiveGroupId } from './console_rules';
 import { useConsole, useConsoleWrite } from './console_state';
 import { CentredText, ListHeader } from './console_widgets';
@@ -33,19 +35,42 @@ export function GroupsTab() {
   const groups = useQuery(myGroupsProvider());
   const selected = useConsole((s) => s.selectedGroupId);
   const update = useConsole((s) => s.update);
-  if (groups.isPending) return <LoadingView />;
-  if (groups.isError) return <AdminErrorView error={groups.error} />;
-  const groupId = effectiveGroupId(groups.data, selected);
-  if (groupId === undefined) return <CentredText>No managed groups found</CentredText>;
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <QueryView
+      query={groups}
+      error={adminError}
+      empty={<CentredText>No managed groups found</CentredText>}
+      isEmpty={(data) => effectiveGroupId(data, selected) === undefined}
+    >
+      {(data) => (
+        <ManagedGroup
+          groups={data}
+          groupId={effectiveGroupId(data, selected) ?? ''}
+          onPick={(id) => update({ selectedGroupId: id })}
+        />
+      )}
+    </QueryView>
+  );
+}
+
+function ManagedGroup({
+  groups,
+  groupId,
+  onPick,
+}: {
+  groups: readonly Group[];
+  groupId: string;
+  onPick: (id: string) => void;
+}) {
+  return (
+    <Box sx={fillColumn}>
       <ListHeader>
         <Box sx={{ pb: 1 }}>
           <ChoiceField
             label="Manage group"
             value={groupId}
-            options={groups.data.map((g: Group) => [g.id, `${g.name} (${g.memberCount})`] as const)}
-            onChange={(id) => update({ selectedGroupId: id })}
+            options={groups.map((g) => [g.id, `${g.name} (${g.memberCount})`] as const)}
+            onChange={onPick}
           />
         </Box>
       </ListHeader>
@@ -56,13 +81,18 @@ export function GroupsTab() {
 
 function GroupRequests({ groupId }: { groupId: string }) {
   const requests = useQuery(groupRequestsProvider(groupId));
-  if (requests.isPending) return <LoadingView />;
-  if (requests.isError) return <AdminErrorView error={requests.error} />;
-  if (requests.data.length === 0) return <CentredText>No pending join requests</CentredText>;
   return (
-    <ReviewList items={requests.data} idOf={requestId} label="Join requests" estimate={72}>
-      {(request) => <RequestCard groupId={groupId} request={request} />}
-    </ReviewList>
+    <QueryView
+      query={requests}
+      error={adminError}
+      empty={<CentredText>No pending join requests</CentredText>}
+    >
+      {(data) => (
+        <VirtualList {...reviewRows} items={data} idOf={requestId} label="Join requests" estimate={72}>
+          {(request) => <RequestCard groupId={groupId} request={request} />}
+        </VirtualList>
+      )}
+    </QueryView>
   );
 }
 

@@ -17,6 +17,7 @@ import { useState } from 'react';
 import { useLocation } from 'react-router';
 import { brand } from '@/theme/app_theme';
 import { BackButton } from '@/widgets/back_button';
+import { fillColumn } from '@/widgets/layout';
 import { BulkMenu } from './bulk_menu';
 import { ConsoleReads, refreshAll } from './console_reads';
 import { ConsoleStateProvider, consoleStoreFor, useConsole, useConsoleStore } from './console_state';
@@ -77,12 +78,7 @@ function ConsoleFrame() {
           ))}
         </Tabs>
       </AppBar>
-      <Box
-        role="tabpanel"
-        id={panelId}
-        aria-labelledby={tabId(current?.index ?? 0)}
-        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
-      >
+      <Box role="tabpanel" id={panelId} aria-labelledby={tabId(current?.index ?? 0)} sx={fillColumn}>
         {Page && <Page key={current.index} />}
       </Box>
     </Box>

@@ -38,6 +38,7 @@ import { adminAnalyticsProvider } from '@/providers/admin_provider';
 import { brand, consoleColours } from '@/theme/app_theme';
 import { AdminErrorView } from '@/widgets/admin_views';
 import { LoadingView } from '@/widgets/async_views';
+import { scrollArea } from '@/widgets/layout';
 import { type RouteName, routePath } from '@/widgets/navigation';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import {
@@ -85,7 +86,7 @@ export function OverviewTab() {
   const a = analytics.data;
   return (
     <PullToRefresh onRefresh={refresh}>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <Box sx={scrollArea}>
         <Box
           sx={{
             maxWidth: 960,

@@ -18,8 +18,10 @@ import { useNavigate } from 'react-router';
 import type { ModerationReport } from '@/models/admin_panel';
 import { moderationReportsProvider, resolveReport } from '@/providers/admin_provider';
 import { consoleColours } from '@/theme/app_theme';
-import { AdminErrorView, ReviewList } from '@/widgets/admin_views';
-import { LoadingView } from '@/widgets/async_views';
+import { adminError } from '@/widgets/admin_views';
+import { fillColumn } from '@/widgets/layout';
+import { QueryView } from '@/widgets/query_view';
+import { reviewRows, VirtualList } from '@/widgets/virtual_list';
 import { filterReports, reportStatus, reportStatusFilters } from './console_rules';
 import { useConsole, useConsoleStore, useConsoleWrite } from './console_state';
 import { CentredText, FilterChips, ListHeader, SearchField, twoLines } from './console_widgets';
@@ -37,10 +39,11 @@ export const reportTitle = (report: ModerationReport) => `${report.entityType}: 
 
 export function ReportsTab() {
   const reports = useQuery(moderationReportsProvider());
-  if (reports.isPending) return <LoadingView />;
-  if (reports.isError) return <AdminErrorView error={reports.error} />;
-  if (reports.data.length === 0) return <CentredText>No reports</CentredText>;
-  return <ReportsPage reports={reports.data} />;
+  return (
+    <QueryView query={reports} error={adminError} empty={<CentredText>No reports</CentredText>}>
+      {(data) => <ReportsPage reports={data} />}
+    </QueryView>
+  );
 }
 
 function ReportsPage({ reports }: { reports: readonly ModerationReport[] }) {
@@ -50,7 +53,7 @@ function ReportsPage({ reports }: { reports: readonly ModerationReport[] }) {
   const shown = useMemo(() => filterReports(reports, query, status), [reports, query, status]);
   const actions = useReportActions();
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <Box sx={fillColumn}>
       <ListHeader>
         <SearchField
           hint="Search reports (reason/type/description)"
@@ -67,9 +70,9 @@ function ReportsPage({ reports }: { reports: readonly ModerationReport[] }) {
       {shown.length === 0 ? (
         <CentredText>No reports match filters</CentredText>
       ) : (
-        <ReviewList items={shown} idOf={reportId} label="Reports" estimate={132}>
+        <VirtualList {...reviewRows} items={shown} idOf={reportId} label="Reports" estimate={132}>
           {(report) => <ReportCard report={report} actions={actions} />}
-        </ReviewList>
+        </VirtualList>
       )}
     </Box>
   );

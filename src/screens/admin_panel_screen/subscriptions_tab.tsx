@@ -21,11 +21,13 @@ import {
   reactivateAdminSubscription,
 } from '@/providers/admin_provider';
 import { brand, consoleColours, subscriptionPalette, tint } from '@/theme/app_theme';
-import { AdminErrorView, ReviewList } from '@/widgets/admin_views';
+import { AdminErrorView } from '@/widgets/admin_views';
 import { LoadingView } from '@/widgets/async_views';
 import { useMounted } from '@/widgets/hooks';
+import { fillColumn } from '@/widgets/layout';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { showSnackBar } from '@/widgets/snackbar';
+import { reviewRows, VirtualList } from '@/widgets/virtual_list';
 import { useConsole, useConsoleWrite } from './console_state';
 import { CentredText, ConfirmDialog, ListHeader, SearchField } from './console_widgets';
 import {
@@ -258,9 +260,15 @@ function SubscriptionList() {
       {shown.length === 0 ? (
         <CentredText>No subscriptions found</CentredText>
       ) : (
-        <ReviewList items={shown} idOf={(row) => row.id} label="Subscriptions" estimate={104}>
+        <VirtualList
+          {...reviewRows}
+          items={shown}
+          idOf={(row) => row.id}
+          label="Subscriptions"
+          estimate={104}
+        >
           {(row) => <SubscriptionCard row={row} onCancel={setConfirming} />}
-        </ReviewList>
+        </VirtualList>
       )}
       {confirming && (
         <ConfirmDialog
@@ -290,7 +298,7 @@ export function SubscriptionsTab() {
   };
   return (
     <PullToRefresh onRefresh={refresh}>
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box sx={fillColumn}>
         <ListHeader>
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, pb: 1 }}>
             <StatsBlock />

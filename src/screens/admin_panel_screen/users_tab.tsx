@@ -27,9 +27,11 @@ import {
   warnUser,
 } from '@/providers/admin_provider';
 import { consoleColours } from '@/theme/app_theme';
-import { AdminErrorView, ReviewList } from '@/widgets/admin_views';
-import { LoadingView } from '@/widgets/async_views';
+import { adminError } from '@/widgets/admin_views';
+import { fillColumn } from '@/widgets/layout';
+import { QueryView } from '@/widgets/query_view';
 import { BottomSheet } from '@/widgets/sheets';
+import { reviewRows, VirtualList } from '@/widgets/virtual_list';
 import { useLongPress } from '../home_screen/long_press';
 import { useConsole, useConsoleWrite } from './console_state';
 import { CentredText, FilterChips, ListHeader, SearchField } from './console_widgets';
@@ -70,10 +72,11 @@ const memberId = (member: AdminUser) => member.id;
 
 export function UsersTab() {
   const members = useQuery(adminUsersProvider());
-  if (members.isPending) return <LoadingView />;
-  if (members.isError) return <AdminErrorView error={members.error} />;
-  if (members.data.length === 0) return <CentredText>No users</CentredText>;
-  return <UsersPage members={members.data} />;
+  return (
+    <QueryView query={members} error={adminError} empty={<CentredText>No users</CentredText>}>
+      {(data) => <UsersPage members={data} />}
+    </QueryView>
+  );
 }
 
 function UsersPage({ members }: { members: readonly AdminUser[] }) {
@@ -84,7 +87,7 @@ function UsersPage({ members }: { members: readonly AdminUser[] }) {
   const [open, setOpen] = useState<Open>(undefined);
   const close = () => setOpen(undefined);
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <Box sx={fillColumn}>
       <ListHeader>
         <SearchField
           hint="Search users (name/email/status)"
@@ -101,9 +104,9 @@ function UsersPage({ members }: { members: readonly AdminUser[] }) {
       {shown.length === 0 ? (
         <CentredText>No users match filters</CentredText>
       ) : (
-        <ReviewList items={shown} idOf={memberId} label="Members" estimate={96}>
+        <VirtualList {...reviewRows} items={shown} idOf={memberId} label="Members" estimate={96}>
           {(member) => <MemberCard member={member} onOpen={setOpen} />}
-        </ReviewList>
+        </VirtualList>
       )}
       {open?.kind === 'detail' && <MemberDetailSheet userId={open.member.id} onClose={close} />}
       {open?.kind === 'ban' && <BanDialog member={open.member} onClose={close} />}
@@ -240,42 +243,40 @@ function MemberDetailSheet({ userId, onClose }: { userId: string; onClose: () =>
   return (
     <BottomSheet open onClose={onClose} label="Member details">
       <Box sx={{ maxHeight: '90dvh', minHeight: '60dvh', overflowY: 'auto', p: 2, boxSizing: 'border-box' }}>
-        {detail.isPending ? (
-          <LoadingView />
-        ) : detail.isError ? (
-          <AdminErrorView error={detail.error} />
-        ) : (
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, mb: 1 }}>
-              <Avatar aria-hidden sx={{ width: 56, height: 56 }}>
-                {initialOf(detail.data.name)}
-              </Avatar>
-              <Box sx={{ minWidth: 0 }}>
-                <Typography component="h2" sx={{ fontSize: 20, fontWeight: 700, overflowWrap: 'anywhere' }}>
-                  {detail.data.name}
-                </Typography>
-                <Typography sx={{ color: consoleColours.detail }}>{detail.data.email ?? '-'}</Typography>
+        <QueryView query={detail} error={adminError}>
+          {(member) => (
+            <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, mb: 1 }}>
+                <Avatar aria-hidden sx={{ width: 56, height: 56 }}>
+                  {initialOf(member.name)}
+                </Avatar>
+                <Box sx={{ minWidth: 0 }}>
+                  <Typography component="h2" sx={{ fontSize: 20, fontWeight: 700, overflowWrap: 'anywhere' }}>
+                    {member.name}
+                  </Typography>
+                  <Typography sx={{ color: consoleColours.detail }}>{member.email ?? '-'}</Typography>
+                </Box>
               </Box>
+              <DetailTile label="Role" value={member.role} />
+              <DetailTile label="Status" value={member.status} />
+              <DetailTile label="Posts" value={String(member.postsCount)} />
+              <DetailTile label="Reports" value={String(member.reportsCount)} />
+              <DetailTile label="Created" value={when(member.createdAt)} />
+              <DetailTile label="Last Login" value={when(member.lastLoginAt)} />
+              <Button
+                variant="contained"
+                startIcon={<OpenInNewIcon />}
+                onClick={() => {
+                  onClose();
+                  openUserProfile(navigate, userId);
+                }}
+                sx={{ mt: 1 }}
+              >
+                Open Profile
+              </Button>
             </Box>
-            <DetailTile label="Role" value={detail.data.role} />
-            <DetailTile label="Status" value={detail.data.status} />
-            <DetailTile label="Posts" value={String(detail.data.postsCount)} />
-            <DetailTile label="Reports" value={String(detail.data.reportsCount)} />
-            <DetailTile label="Created" value={when(detail.data.createdAt)} />
-            <DetailTile label="Last Login" value={when(detail.data.lastLoginAt)} />
-            <Button
-              variant="contained"
-              startIcon={<OpenInNewIcon />}
-              onClick={() => {
-                onClose();
-                openUserProfile(navigate, userId);
-              }}
-              sx={{ mt: 1 }}
-            >
-              Open Profile
-            </Button>
-          </Box>
-        )}
+          )}
+        </QueryView>
       </Box>
     </BottomSheet>
   );

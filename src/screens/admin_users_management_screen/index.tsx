@@ -12,7 +12,6 @@ import MoreVertIcon from '@mui/icons-material/MoreVert';
 import PauseCircleIcon from '@mui/icons-material/PauseCircle';
 import PersonSearchIcon from '@mui/icons-material/PersonSearch';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import AppBar from '@mui/material/AppBar';
 import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
@@ -22,7 +21,6 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { alpha } from '@mui/material/styles';
-import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
@@ -31,15 +29,16 @@ import { useNavigate } from 'react-router';
 import type { AdminUser } from '@/models/admin_panel';
 import { adminUsersProvider, banUser, unbanUser } from '@/providers/admin_provider';
 import { brand, consoleColours, type Hue } from '@/theme/app_theme';
-import { AdminErrorView, ReviewList, ToneBadge } from '@/widgets/admin_views';
+import { AdminErrorView, ToneBadge } from '@/widgets/admin_views';
 import { LoadingView } from '@/widgets/async_views';
-import { BackButton } from '@/widgets/back_button';
 import { capitalized, monthDayYear } from '@/widgets/format';
 import { useMounted } from '@/widgets/hooks';
 import { routePath } from '@/widgets/navigation';
+import { BarPage, PageBar } from '@/widgets/page_bar';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { SafeAvatar } from '@/widgets/safe_avatar';
 import { showSnackBar } from '@/widgets/snackbar';
+import { reviewRows, VirtualList } from '@/widgets/virtual_list';
 import { ConfirmDialog, FilterChips, ListHeader, SearchField } from '../admin_panel_screen/console_widgets';
 import { filterPageMembers } from '../admin_panel_screen/member_dialogs';
 import { useLongPress } from '../home_screen/long_press';
@@ -235,45 +234,49 @@ export function AdminUsersManagementScreen() {
   const hidden = selected.filter((id) => !shown.some((m) => m.id === id)).length;
 
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: brand.page }}>
-      <AppBar position="static" elevation={1} sx={{ bgcolor: brand.white, color: brand.ink }}>
-        <Toolbar>
-          <BackButton />
-          <Typography variant="h6" component="h1" sx={{ ml: 1, flex: 1, fontWeight: 700 }} noWrap>
-            User Management
-          </Typography>
-          {selected.length > 0 && (
-            <Tooltip title="Bulk Actions">
-              <IconButton
-                aria-label={`Bulk Actions (${selected.length} selected)`}
-                aria-haspopup="menu"
-                disabled={bulkBusy}
-                onClick={(event) => setBulkMenuAt(event.currentTarget)}
-              >
-                <Badge badgeContent={selected.length} color="primary">
-                  <ChecklistIcon />
-                </Badge>
-              </IconButton>
-            </Tooltip>
-          )}
-          <Tooltip title={selectMode ? 'Exit Select Mode' : 'Select Multiple'}>
-            <IconButton
-              aria-label={selectMode ? 'Exit Select Mode' : 'Select Multiple'}
-              onClick={() => {
-                if (selectMode) setSelected([]);
-                setSelectMode(!selectMode);
-              }}
-            >
-              {selectMode ? <CloseIcon /> : <ChecklistIcon />}
-            </IconButton>
-          </Tooltip>
-          <Tooltip title="Refresh">
-            <IconButton aria-label="Refresh" onClick={() => void reread()}>
-              <RefreshIcon />
-            </IconButton>
-          </Tooltip>
-        </Toolbar>
-      </AppBar>
+    <BarPage
+      bar={
+        <PageBar
+          titleWeight={700}
+          noWrap
+          title="User Management"
+          actions={
+            <>
+              {selected.length > 0 && (
+                <Tooltip title="Bulk Actions">
+                  <IconButton
+                    aria-label={`Bulk Actions (${selected.length} selected)`}
+                    aria-haspopup="menu"
+                    disabled={bulkBusy}
+                    onClick={(event) => setBulkMenuAt(event.currentTarget)}
+                  >
+                    <Badge badgeContent={selected.length} color="primary">
+                      <ChecklistIcon />
+                    </Badge>
+                  </IconButton>
+                </Tooltip>
+              )}
+              <Tooltip title={selectMode ? 'Exit Select Mode' : 'Select Multiple'}>
+                <IconButton
+                  aria-label={selectMode ? 'Exit Select Mode' : 'Select Multiple'}
+                  onClick={() => {
+                    if (selectMode) setSelected([]);
+                    setSelectMode(!selectMode);
+                  }}
+                >
+                  {selectMode ? <CloseIcon /> : <ChecklistIcon />}
+                </IconButton>
+              </Tooltip>
+              <Tooltip title="Refresh">
+                <IconButton aria-label="Refresh" onClick={() => void reread()}>
+                  <RefreshIcon />
+                </IconButton>
+              </Tooltip>
+            </>
+          }
+        />
+      }
+    >
       {bulkMenuAt && (
         <Menu anchorEl={bulkMenuAt} open onClose={() => setBulkMenuAt(null)}>
           {bulkActions.map((action) => (
@@ -322,9 +325,9 @@ export function AdminUsersManagementScreen() {
         </Box>
       ) : (
         <PullToRefresh onRefresh={() => void reread()}>
-          <ReviewList items={shown} idOf={(m) => m.id} label="Members" estimate={96}>
+          <VirtualList {...reviewRows} items={shown} idOf={(m) => m.id} label="Members" estimate={96}>
             {(member) => <MemberCard member={member} actions={actions} />}
-          </ReviewList>
+          </VirtualList>
         </PullToRefresh>
       )}
       {sheetFor && (
@@ -359,6 +362,6 @@ export function AdminUsersManagementScreen() {
           </Typography>
         </ConfirmDialog>
       )}
-    </Box>
+    </BarPage>
   );
 }

@@ -6,13 +6,10 @@
 import AllInclusiveIcon from '@mui/icons-material/AllInclusive';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import VerifiedOutlinedIcon from '@mui/icons-material/VerifiedOutlined';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
-import Typography from '@mui/material/Typography';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { type ReactElement, useState } from 'react';
 import { useNavigate } from 'react-router';
@@ -20,13 +17,15 @@ import type { VerificationRequest } from '@/models/admin_panel';
 import { linkLauncher } from '@/platform/link_launcher';
 import { resolveVerificationRequest, verificationRequestsProvider } from '@/providers/admin_provider';
 import { brand } from '@/theme/app_theme';
-import { AdminErrorView, ReviewEmptyView, ReviewList } from '@/widgets/admin_views';
-import { LoadingView } from '@/widgets/async_views';
-import { BackButton } from '@/widgets/back_button';
+import { adminError, ReviewEmptyView } from '@/widgets/admin_views';
 import { useMounted } from '@/widgets/hooks';
+import { fillColumn } from '@/widgets/layout';
 import { routePath } from '@/widgets/navigation';
+import { BarPage, PageBar } from '@/widgets/page_bar';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
+import { QueryView } from '@/widgets/query_view';
 import { showSnackBar } from '@/widgets/snackbar';
+import { reviewRows, VirtualList } from '@/widgets/virtual_list';
 import { ApproveDialog, DocumentDialog, RejectDialog } from './dialogs';
 import { RequestCard } from './request_card';
 import {
@@ -92,22 +91,22 @@ export function AdminVerificationScreen() {
   };
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
-      <AppBar position="static" elevation={1}>
-        <Toolbar>
-          <BackButton />
-          <Typography variant="h6" component="h1" sx={{ ml: 1, flex: 1 }}>
-            Verification Requests
-          </Typography>
-          <Tooltip title="Refresh">
-            <IconButton aria-label="Refresh requests" onClick={refresh}>
-              <RefreshIcon />
-            </IconButton>
-          </Tooltip>
-        </Toolbar>
-      </AppBar>
+    <BarPage
+      bar={
+        <PageBar
+          title="Verification Requests"
+          actions={
+            <Tooltip title="Refresh">
+              <IconButton aria-label="Refresh requests" onClick={refresh}>
+                <RefreshIcon />
+              </IconButton>
+            </Tooltip>
+          }
+        />
+      }
+    >
       <KindFilterRow selected={typeFilter} onSelect={setTypeFilter} />
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box sx={fillColumn}>
         <RequestsList
           filter={typeFilter}
           onRefresh={refresh}
@@ -123,7 +122,6 @@ export function AdminVerificationScreen() {
           )}
         />
       </Box>
-
       {dialog?.kind === 'approve' && (
         <ApproveDialog
           request={dialog.request}
@@ -148,7 +146,7 @@ export function AdminVerificationScreen() {
           onOpen={(address) => void openDocument(address)}
         />
       )}
-    </Box>
+    </BarPage>
   );
 }
 
@@ -206,24 +204,33 @@ interface RequestsListProps {
 
 function RequestsList({ filter, onRefresh, renderCard }: RequestsListProps) {
   const requests = useQuery(verificationRequestsProvider());
-  if (requests.isPending) return <LoadingView />;
-  if (requests.isError) return <AdminErrorView error={requests.error} />;
-
-  const listed = pendingRequests(requests.data, filter);
-  if (listed.length === 0) {
-    return (
-      <ReviewEmptyView
-        icon={VerifiedOutlinedIcon}
-        title="No pending verification requests"
-        message={emptyListText(filter)}
-      />
-    );
-  }
+  const empty = (
+    <ReviewEmptyView
+      icon={VerifiedOutlinedIcon}
+      title="No pending verification requests"
+      message={emptyListText(filter)}
+    />
+  );
   return (
-    <PullToRefresh onRefresh={onRefresh}>
-      <ReviewList items={listed} idOf={requestId} label="Verification requests" estimate={230}>
-        {renderCard}
-      </ReviewList>
-    </PullToRefresh>
+    <QueryView
+      query={requests}
+      error={adminError}
+      empty={empty}
+      isEmpty={(data) => pendingRequests(data, filter).length === 0}
+    >
+      {(data) => (
+        <PullToRefresh onRefresh={onRefresh}>
+          <VirtualList
+            {...reviewRows}
+            items={pendingRequests(data, filter)}
+            idOf={requestId}
+            label="Verification requests"
+            estimate={230}
+          >
+            {renderCard}
+          </VirtualList>
+        </PullToRefresh>
+      )}
+    </QueryView>
   );
 }

@@ -17,8 +17,9 @@ import type {
   PostAnalytics,
   ProfileAnalytics,
 } from '@/models/analytics';
-import { demographicRows, ratePercent } from '@/screens/analytics_dashboard_screen/dashboard_rules';
+import { demographicRows } from '@/screens/analytics_dashboard_screen/dashboard_rules';
 import { brand, tint } from '@/theme/app_theme';
+import { engagementPercent } from '@/widgets/format';
 import { keyed } from '@/widgets/row_keys';
 
 function CardHeading({ children }: { children: ReactNode }) {
@@ -164,7 +165,7 @@ export function ContentPerformanceCard({ content }: { content: ContentPerformanc
       <Box sx={{ display: 'flex', justifyContent: 'space-around', gap: 1 }}>
         <ContentStat label="Total Posts" value={String(content.totalPosts)} />
         <ContentStat label="Total Articles" value={String(content.totalArticles)} />
-        <ContentStat label="Avg Engagement" value={ratePercent(content.avgEngagementRate)} />
+        <ContentStat label="Avg Engagement" value={engagementPercent(content.avgEngagementRate)} />
       </Box>
       <Typography variant="titleSmall" component="h3" sx={{ fontWeight: 700, mt: 3, mb: 1 }}>
         Top Posts
@@ -232,7 +233,7 @@ function PostPerformanceItem({ post }: { post: PostAnalytics }) {
         </Typography>
       </Box>
       <Typography sx={{ fontWeight: 700, color: brand.metricGreen }}>
-        {ratePercent(post.engagementRate)}
+        {engagementPercent(post.engagementRate)}
       </Typography>
     </Box>
   );

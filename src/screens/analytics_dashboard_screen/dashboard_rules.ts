@@ -1,10 +1,5 @@
-/** The dashboard's figures as text: rates as percentages and the shares of an audience map. */
+/** The shares of an audience map, as the dashboard shows them. */
 import type { CountMap } from '@/models/analytics';
-
-/** A rate as the dashboard shows it: times 100, one decimal, "%" (0.0456 reads "4.6%"). */
-export function ratePercent(rate: number): string {
-  return `${(rate * 100).toFixed(1)}%`;
-}
 
 export interface DemographicRow {
   readonly label: string;

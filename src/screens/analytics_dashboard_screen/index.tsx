@@ -37,6 +37,7 @@ import { errorText } from '@/services/error_text';
 import { brand } from '@/theme/app_theme';
 import { BrandLoadingView } from '@/widgets/async_views';
 import { BackButton } from '@/widgets/back_button';
+import { fillColumn, scrollArea } from '@/widgets/layout';
 import { routePath } from '@/widgets/navigation';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 
@@ -71,7 +72,7 @@ export function AnalyticsDashboardScreen() {
           <PeriodMenu onSelect={setPeriod} />
         </Toolbar>
       </AppBar>
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box sx={fillColumn}>
         <DashboardBody period={period} />
       </Box>
     </Box>
@@ -161,7 +162,7 @@ function DashboardBody({ period }: { period: AnalyticsPeriod }) {
   const { profile, networkHistory, content, demographics } = summary.data;
   return (
     <PullToRefresh onRefresh={refetch}>
-      <Box tabIndex={0} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <Box tabIndex={0} sx={scrollArea}>
         <Box
           sx={{
             maxWidth: 960,

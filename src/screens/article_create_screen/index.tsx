@@ -26,8 +26,9 @@ import { errorText } from '@/services/error_text';
 import { articlePalette, brand } from '@/theme/app_theme';
 import { DiscardChangesDialog, useDiscardGuard } from '@/widgets/discard_guard';
 import { useMounted, useSingleFlight } from '@/widgets/hooks';
+import { pageColumn, scrollArea } from '@/widgets/layout';
+import { brandTitle, PageBar } from '@/widgets/page_bar';
 import { showSnackBar } from '@/widgets/snackbar';
-import { TitleBar } from '@/widgets/title_bar';
 import { type Formatting, formattings, insertFormatting, tagToAdd } from './editor_rules';
 
 const formattingIcons: Record<Formatting['label'], ReactNode> = {
@@ -111,7 +112,8 @@ export function ArticleCreateScreen() {
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: brand.white }}>
-      <TitleBar
+      <PageBar
+        {...brandTitle}
         title="Write Article"
         leading={
           <IconButton edge="start" color="inherit" aria-label="Back" onClick={guard.leave}>
@@ -132,8 +134,8 @@ export function ArticleCreateScreen() {
           </Button>
         }
       />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <Box sx={{ maxWidth: 760, mx: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <Box sx={scrollArea}>
+        <Box sx={{ ...pageColumn, p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
           <InputBase
             multiline
             placeholder="Article title"

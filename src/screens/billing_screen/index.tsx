@@ -4,13 +4,11 @@
  */
 import AccountBalanceWalletOutlinedIcon from '@mui/icons-material/AccountBalanceWalletOutlined';
 import AddCardIcon from '@mui/icons-material/AddCard';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
-import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { type UseQueryResult, useQuery, useQueryClient } from '@tanstack/react-query';
@@ -24,9 +22,10 @@ import {
 } from '@/providers/billing_provider';
 import { billingPalette, brand } from '@/theme/app_theme';
 import { errorLine } from '@/widgets/async_views';
-import { BackButton } from '@/widgets/back_button';
 import { dateFieldsAsRead } from '@/widgets/format';
 import { useItemWrite } from '@/widgets/item_writes';
+import { pageColumn } from '@/widgets/layout';
+import { BarPage, PageBar } from '@/widgets/page_bar';
 import { QueryView } from '@/widgets/query_view';
 import { rowKeys } from '@/widgets/row_keys';
 import { showSnackBar } from '@/widgets/snackbar';
@@ -184,27 +183,27 @@ export function BillingScreen() {
     });
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: brand.page }}>
-      <AppBar position="static" elevation={1} sx={{ bgcolor: brand.white, color: brand.ink }}>
-        <Toolbar>
-          <BackButton />
-          <Typography component="h1" sx={{ ml: 1, fontSize: 20, fontWeight: 600, flex: 1 }}>
-            Billing &amp; Payments
-          </Typography>
-          <Tooltip title="Add payment method">
-            <IconButton aria-label="Add payment method" onClick={() => setAdding(true)}>
-              <AddCardIcon />
-            </IconButton>
-          </Tooltip>
-        </Toolbar>
-      </AppBar>
+    <BarPage
+      bar={
+        <PageBar
+          titleSize="large"
+          title="Billing &amp; Payments"
+          actions={
+            <Tooltip title="Add payment method">
+              <IconButton aria-label="Add payment method" onClick={() => setAdding(true)}>
+                <AddCardIcon />
+              </IconButton>
+            </Tooltip>
+          }
+        />
+      }
+    >
       <Box
         ref={scroller}
-        component="main"
         data-testid="billing-scroller"
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowAnchor: 'none' }}
       >
-        <Box sx={{ width: '100%', maxWidth: 760, mx: 'auto', p: 2, boxSizing: 'border-box' }}>
+        <Box sx={{ width: '100%', ...pageColumn, p: 2, boxSizing: 'border-box' }}>
           <Section query={plan}>{(value) => <BillingHero plan={value} />}</Section>
           <Section query={plan}>
             {(value) => <CurrentPlanCard plan={value} onCompare={() => setSheetPlan(value.planName)} />}
@@ -243,6 +242,6 @@ export function BillingScreen() {
         onClose={() => setSheetPlan(undefined)}
         onSelect={selectPlan}
       />
-    </Box>
+    </BarPage>
   );
 }

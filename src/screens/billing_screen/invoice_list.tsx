@@ -88,12 +88,13 @@ export function InvoiceList({ invoices, scroller, formatDate }: InvoiceListProps
       <VirtualList
         items={invoices}
         idOf={(invoice) => invoice.id}
-        estimateSize={72}
+        estimate={72}
         dividers
         label="Invoices"
         scrollElement={scroller}
-        renderRow={(invoice) => <InvoiceTile invoice={invoice} formatDate={formatDate} />}
-      />
+      >
+        {(invoice) => <InvoiceTile invoice={invoice} formatDate={formatDate} />}
+      </VirtualList>
     </Paper>
   );
 }

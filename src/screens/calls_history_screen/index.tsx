@@ -25,9 +25,10 @@ import { errorText } from '@/services/error_text';
 import { brand, callsPalette } from '@/theme/app_theme';
 import { BrandLoadingView } from '@/widgets/async_views';
 import { BackButton } from '@/widgets/back_button';
+import { pageColumn } from '@/widgets/layout';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { QueryView } from '@/widgets/query_view';
-import { VirtualCardList } from '@/widgets/virtual_card_list';
+import { cardRows, VirtualList } from '@/widgets/virtual_list';
 import { CallHistoryCard } from './call_history_card';
 import { type CallFilter, callFilters, callTotals, filterCalls, filterLabels } from './calls_rules';
 
@@ -191,9 +192,9 @@ function CallsBody({ calls }: { calls: readonly Call[] }) {
           onRefresh={() => queryClient.invalidateQueries({ queryKey: callHistoryProvider().queryKey })}
         >
           <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', px: 2 }}>
-            <VirtualCardList items={shown} idOf={(call) => call.id} label="Calls" estimate={84}>
+            <VirtualList {...cardRows} items={shown} idOf={(call) => call.id} label="Calls" estimate={84}>
               {(call) => <CallHistoryCard call={call} />}
-            </VirtualCardList>
+            </VirtualList>
           </Box>
         </PullToRefresh>
       )}
@@ -233,8 +234,7 @@ export function CallsHistoryScreen() {
           display: 'flex',
           flexDirection: 'column',
           width: '100%',
-          maxWidth: 760,
-          mx: 'auto',
+          ...pageColumn,
         }}
       >
         <QueryView

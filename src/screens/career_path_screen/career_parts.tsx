@@ -6,6 +6,7 @@ import type { SxProps, Theme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { type ComponentType, type ReactNode, useId } from 'react';
 import { careerPalette } from '@/theme/skills_palettes';
+import { scrollArea } from '@/widgets/layout';
 
 export interface CareerSectionCardProps {
   readonly title: string;
@@ -60,7 +61,7 @@ export function EmptyState({ text }: { text: string }) {
 /** A scrolling column of cards, centred on wide screens. */
 export function TabColumn({ children }: { children: ReactNode }) {
   return (
-    <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+    <Box sx={scrollArea}>
       <Box sx={{ maxWidth: 720, mx: 'auto', p: 2, display: 'grid', gap: 2 }}>{children}</Box>
     </Box>
   );

@@ -4,18 +4,16 @@
  * service: the summary falls back to the built-in one. Pulling down only asks for the summary again;
  * the old one stays until the new one arrives.
  */
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { type ReactNode, useId, useState } from 'react';
 import { careerPathSummaryProvider, refreshCareerPath } from '@/providers/career_path_provider';
-import { brand, profilePalette } from '@/theme/app_theme';
+import { profilePalette } from '@/theme/app_theme';
 import { ErrorTextView, LoadingView } from '@/widgets/async_views';
-import { BackButton } from '@/widgets/back_button';
+import { fillColumn } from '@/widgets/layout';
+import { BarPage, PageBar } from '@/widgets/page_bar';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { OverviewTab } from './overview_tab';
 import { RoadmapTab } from './roadmap_tab';
@@ -44,34 +42,27 @@ export function CareerPathScreen() {
   }
 
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: profilePalette.page }}>
-      <AppBar position="static" elevation={1} sx={{ bgcolor: brand.white }}>
-        <Toolbar>
-          <BackButton />
-          <Typography variant="h6" component="h1" sx={{ ml: 1, fontWeight: 700 }}>
-            Career Path
-          </Typography>
-        </Toolbar>
-        <Tabs
-          value={tab}
-          onChange={(_event, next: number) => setTab(next)}
-          variant="fullWidth"
-          aria-label="Career path sections"
-          sx={{ width: '100%', maxWidth: 720, mx: 'auto' }}
-        >
-          {tabLabels.map((label, index) => (
-            <Tab key={label} id={`${ids}-tab-${index}`} aria-controls={`${ids}-panel`} label={label} />
-          ))}
-        </Tabs>
-      </AppBar>
-      <Box
-        role="tabpanel"
-        id={`${ids}-panel`}
-        aria-labelledby={`${ids}-tab-${tab}`}
-        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
-      >
+    <BarPage
+      background={profilePalette.page}
+      bar={
+        <PageBar titleWeight={700} title="Career Path">
+          <Tabs
+            value={tab}
+            onChange={(_event, next: number) => setTab(next)}
+            variant="fullWidth"
+            aria-label="Career path sections"
+            sx={{ width: '100%', maxWidth: 720, mx: 'auto' }}
+          >
+            {tabLabels.map((label, index) => (
+              <Tab key={label} id={`${ids}-tab-${index}`} aria-controls={`${ids}-panel`} label={label} />
+            ))}
+          </Tabs>
+        </PageBar>
+      }
+    >
+      <Box role="tabpanel" id={`${ids}-panel`} aria-labelledby={`${ids}-tab-${tab}`} sx={fillColumn}>
         {body}
       </Box>
-    </Box>
+    </BarPage>
   );
 }

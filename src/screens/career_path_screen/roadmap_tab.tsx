@@ -132,12 +132,7 @@ const suggestion =
 export function RoadmapTab({ summary }: { summary: CareerPathSummary }) {
   return (
     <TabColumn>
-      <CareerSectionCard
-        title="Milestone Timeline"
-        icon={TimelineOutlinedIcon}
-        colour={brand.primary}
-        titleColour={brand.primary}
-      >
+      <CareerSectionCard title="Milestone Timeline" icon={TimelineOutlinedIcon} colour={brand.primary}>
         {summary.milestones.length === 0 ? (
           <EmptyState text="No milestones set yet" />
         ) : (
@@ -148,7 +143,6 @@ export function RoadmapTab({ summary }: { summary: CareerPathSummary }) {
         title="AI Career Suggestion"
         icon={AutoAwesomeIcon}
         colour={brand.primary}
-        titleColour={brand.primary}
         sx={{ bgcolor: alpha(brand.primaryContainer, 0.4) }}
       >
         <Typography variant="bodyMedium">{suggestion}</Typography>

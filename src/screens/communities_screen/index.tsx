@@ -50,13 +50,9 @@ function CardList<T extends Community>({
   render: (item: T, index: number) => ReactNode;
 }) {
   return (
-    <VirtualList
-      items={items}
-      idOf={(community) => community.id}
-      estimateSize={150}
-      label={label}
-      renderRow={(item, index) => <Box sx={{ px: 1.5, pt: 1.5 }}>{render(item, index)}</Box>}
-    />
+    <VirtualList items={items} idOf={(community) => community.id} estimate={150} label={label}>
+      {(item, index) => <Box sx={{ px: 1.5, pt: 1.5 }}>{render(item, index)}</Box>}
+    </VirtualList>
   );
 }
 

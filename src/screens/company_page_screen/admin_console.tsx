@@ -4,12 +4,9 @@
  * names the member as its administrator shows the tabs; anyone else sees a notice and can send
  * nothing.
  */
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import Stack from '@mui/material/Stack';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
@@ -17,7 +14,8 @@ import { useParams } from 'react-router';
 import type { Company } from '@/models/company';
 import { companyProvider } from '@/providers/company_provider';
 import { brand } from '@/theme/app_theme';
-import { BackButton } from '@/widgets/back_button';
+import { scrollArea } from '@/widgets/layout';
+import { BarPage, PageBar } from '@/widgets/page_bar';
 import { QueryView } from '@/widgets/query_view';
 import {
   AdminAnalyticsTab,
@@ -85,7 +83,7 @@ function Console({ company, companyId }: { company: Company; companyId: string }
           <Tab key={name} value={name} label={name} id={tabId(name)} aria-controls={panelId(name)} />
         ))}
       </Tabs>
-      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <Box sx={scrollArea}>
         {tabNames
           .filter((name) => visited.has(name))
           .map((name) => (
@@ -120,18 +118,10 @@ export function CompanyAdminScreen({ companyId: given }: CompanyAdminScreenProps
   const companyId = given ?? params.companyId ?? '';
   const company = useQuery(companyProvider(companyId));
   return (
-    <Stack sx={{ height: '100dvh', bgcolor: brand.white }}>
-      <AppBar position="static">
-        <Toolbar>
-          <BackButton />
-          <Typography component="h1" variant="h6" sx={{ ml: 1, fontWeight: 700 }}>
-            Company Admin
-          </Typography>
-        </Toolbar>
-      </AppBar>
+    <BarPage background={brand.white} bar={<PageBar titleWeight={700} title="Company Admin" />}>
       <QueryView query={company}>
         {(data) => (data.isAdmin ? <Console company={data} companyId={companyId} /> : <NotAdministrator />)}
       </QueryView>
-    </Stack>
+    </BarPage>
   );
 }

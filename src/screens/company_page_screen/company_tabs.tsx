@@ -33,6 +33,7 @@ import { brand } from '@/theme/app_theme';
 import { safeImageUrl } from '@/widgets/address_checks';
 import { errorLine, StatusLine } from '@/widgets/async_views';
 import { companyTimeAgo } from '@/widgets/format';
+import { clampLines } from '@/widgets/line_clamp';
 import { QueryView } from '@/widgets/query_view';
 import { keyed } from '@/widgets/row_keys';
 import { SafeAvatar } from '@/widgets/safe_avatar';
@@ -151,10 +152,7 @@ export function CompanyHomeTab({ company, companyId }: { company: Company; compa
           <Typography
             variant="body2"
             sx={{
-              display: '-webkit-box',
-              WebkitLineClamp: 4,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
+              ...clampLines(4),
             }}
           >
             {company.description}

@@ -247,17 +247,18 @@ export function ConnectionsTab() {
       <VirtualList
         items={result.data}
         idOf={(connection) => connection.id}
-        estimateSize={73}
+        estimate={73}
         dividers
         label="Connections"
         testId="connections-scroller"
-        renderRow={(connection) => (
+      >
+        {(connection) => (
           <ConnectionRow
             connection={connection}
             onRemove={(picked) => setAsked({ connection: picked, open: true })}
           />
         )}
-      />
+      </VirtualList>
       {asked && (
         <RemoveDialog
           key={asked.connection.id}
@@ -359,11 +360,12 @@ export function RequestsTab() {
       <VirtualList
         items={result.data}
         idOf={(request) => request.id}
-        estimateSize={150}
+        estimate={150}
         dividers
         label="Connection requests"
-        renderRow={(request) => <RequestCard request={request} shown={shown} />}
-      />
+      >
+        {(request) => <RequestCard request={request} shown={shown} />}
+      </VirtualList>
     </Refreshable>
   );
 }
@@ -414,11 +416,12 @@ export function SuggestionsTab() {
       <VirtualList
         items={result.data}
         idOf={(suggestion) => suggestion.id}
-        estimateSize={73}
+        estimate={73}
         dividers
         label="Suggestions"
-        renderRow={(suggestion) => <SuggestionRow suggestion={suggestion} shown={shown} />}
-      />
+      >
+        {(suggestion) => <SuggestionRow suggestion={suggestion} shown={shown} />}
+      </VirtualList>
     </Refreshable>
   );
 }

@@ -20,10 +20,11 @@ import { brand } from '@/theme/app_theme';
 import { EmptyTextView } from '@/widgets/async_views';
 import { useMounted } from '@/widgets/hooks';
 import { useItemWrite } from '@/widgets/item_writes';
+import { pageColumn, scrollArea } from '@/widgets/layout';
 import { QueryView } from '@/widgets/query_view';
 import { keyed } from '@/widgets/row_keys';
 import { showSnackBar } from '@/widgets/snackbar';
-import { VirtualCardList } from '@/widgets/virtual_card_list';
+import { cardRows, VirtualList } from '@/widgets/virtual_list';
 import { audienceRows, engagementText, insightRateText } from './hub_rules';
 
 /** A read shown with "Error: ..." and a Retry that reads it again. */
@@ -134,9 +135,16 @@ export function OverviewTab() {
       </Box>
       <HubRead query={insights} queryKey={insightsSource.queryKey}>
         {(list) => (
-          <VirtualCardList items={list} idOf={insightId} label="Post Performance" estimate={88} focusable>
+          <VirtualList
+            {...cardRows}
+            items={list}
+            idOf={insightId}
+            label="Post Performance"
+            estimate={88}
+            focusable
+          >
             {(insight) => <InsightCard insight={insight} />}
-          </VirtualCardList>
+          </VirtualList>
         )}
       </HubRead>
     </Stack>
@@ -167,8 +175,8 @@ export function AudienceTab() {
   return (
     <HubRead query={audience} queryKey={source.queryKey}>
       {(data) => (
-        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-          <Stack spacing={2} sx={{ p: 2, maxWidth: 760, mx: 'auto' }}>
+        <Box sx={scrollArea}>
+          <Stack spacing={2} sx={{ p: 2, ...pageColumn }}>
             <Card
               variant="outlined"
               sx={{ borderRadius: 3, p: 2, display: 'flex', justifyContent: 'space-evenly' }}
@@ -231,8 +239,8 @@ export function ToolsTab() {
         list.length === 0 ? (
           <EmptyTextView text="No creator tools available" />
         ) : (
-          <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-            <Stack spacing={1} sx={{ p: 2, maxWidth: 760, mx: 'auto' }}>
+          <Box sx={scrollArea}>
+            <Stack spacing={1} sx={{ p: 2, ...pageColumn }}>
               {keyed(list, (tool) => tool.id).map(([key, tool]) => (
                 <ToolCard key={key} tool={tool} />
               ))}

@@ -32,9 +32,10 @@ import { brand } from '@/theme/app_theme';
 import { EmptyTextView } from '@/widgets/async_views';
 import { useMounted } from '@/widgets/hooks';
 import { useItemWrite } from '@/widgets/item_writes';
+import { clampLines } from '@/widgets/line_clamp';
 import { FormDialog } from '@/widgets/sheets';
 import { showSnackBar } from '@/widgets/snackbar';
-import { VirtualCardList } from '@/widgets/virtual_card_list';
+import { cardRows, VirtualList } from '@/widgets/virtual_list';
 import { localDateTimeText, scheduledTimeText } from './hub_rules';
 import { HubRead } from './hub_tabs';
 
@@ -137,10 +138,7 @@ function ScheduledCard({ post }: { post: CreatorScheduledPost }) {
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography
           sx={{
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
+            ...clampLines(2),
             overflowWrap: 'anywhere',
           }}
         >
@@ -204,9 +202,9 @@ export function ScheduledTab() {
           list.length === 0 ? (
             <EmptyTextView text="No scheduled posts" />
           ) : (
-            <VirtualCardList items={list} idOf={postId} label="Scheduled posts" estimate={88}>
+            <VirtualList {...cardRows} items={list} idOf={postId} label="Scheduled posts" estimate={88}>
               {(post) => <ScheduledCard post={post} />}
-            </VirtualCardList>
+            </VirtualList>
           )
         }
       </HubRead>

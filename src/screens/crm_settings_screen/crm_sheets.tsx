@@ -278,14 +278,9 @@ export function SyncHistorySheet({ crm, onClose }: { crm: CrmIntegration; onClos
           <Typography sx={{ color: salesPalette.muted }}>No sync history yet</Typography>
         </Centred>
       ) : (
-        <VirtualList
-          items={crm.syncHistory}
-          idOf={idOfLog}
-          estimateSize={92}
-          label="Sync runs"
-          dividers
-          renderRow={(log) => <SyncLogTile log={log} />}
-        />
+        <VirtualList items={crm.syncHistory} idOf={idOfLog} estimate={92} label="Sync runs" dividers>
+          {(log) => <SyncLogTile log={log} />}
+        </VirtualList>
       )}
     </Drawer>
   );

@@ -22,7 +22,7 @@ import { connectCrm, crmIntegrationsProvider, disconnectCrm, syncCrm } from '@/p
 import { brand, salesPalette } from '@/theme/app_theme';
 import { useMounted } from '@/widgets/hooks';
 import { useItemWrite } from '@/widgets/item_writes';
-import { PageBar } from '@/widgets/page_bar';
+import { BarPage, PageBar } from '@/widgets/page_bar';
 import { QueryView } from '@/widgets/query_view';
 import { keyed } from '@/widgets/row_keys';
 import { FormDialog } from '@/widgets/sheets';
@@ -241,11 +241,15 @@ export function CrmSettingsScreen() {
   const reread = () => void queryClient.invalidateQueries({ queryKey: source.queryKey });
 
   return (
-    <Stack sx={{ height: '100dvh', bgcolor: 'background.default' }}>
-      <PageBar
-        title="CRM Integrations"
-        action={{ label: 'Help', icon: HelpOutlineIcon, onClick: () => setOverlay({ kind: 'help' }) }}
-      />
+    <BarPage
+      bar={
+        <PageBar
+          noWrap
+          title="CRM Integrations"
+          action={{ label: 'Help', icon: HelpOutlineIcon, onClick: () => setOverlay({ kind: 'help' }) }}
+        />
+      }
+    >
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <QueryView query={integrations} onRetry={reread}>
           {(list) => (
@@ -269,6 +273,6 @@ export function CrmSettingsScreen() {
       {overlay?.kind === 'settings' && <SettingsSheetHost crm={overlay.crm} onClose={close} />}
       {overlay?.kind === 'logs' && <SyncHistorySheet crm={overlay.crm} onClose={close} />}
       {overlay?.kind === 'help' && <HelpDialog onClose={close} />}
-    </Stack>
+    </BarPage>
   );
 }

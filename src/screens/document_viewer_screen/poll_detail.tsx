@@ -5,12 +5,10 @@ import HowToVoteIcon from '@mui/icons-material/HowToVote';
 import PollIcon from '@mui/icons-material/Poll';
 import ShareIcon from '@mui/icons-material/Share';
 import ThumbUpIcon from '@mui/icons-material/ThumbUp';
-import AppBar from '@mui/material/AppBar';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
@@ -26,9 +24,9 @@ import {
 import { errorText } from '@/services/error_text';
 import { brand } from '@/theme/app_theme';
 import { LoadingView } from '@/widgets/async_views';
-import { BackButton } from '@/widgets/back_button';
 import { useMounted } from '@/widgets/hooks';
 import { useItemWrite } from '@/widgets/item_writes';
+import { BarPage, PageBar } from '@/widgets/page_bar';
 import { showSnackBar } from '@/widgets/snackbar';
 
 /** The demo poll with one more vote for the option, counted on the device only. */
@@ -90,15 +88,7 @@ export function PollDetailScreen() {
   const showResults = poll.votedOption !== undefined || !poll.open;
 
   return (
-    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static" elevation={1}>
-        <Toolbar>
-          <BackButton />
-          <Typography variant="h6" component="h1" sx={{ ml: 1 }}>
-            Poll
-          </Typography>
-        </Toolbar>
-      </AppBar>
+    <BarPage fill="grow" bar={<PageBar title="Poll" />}>
       <Box
         sx={{
           p: 2,
@@ -171,7 +161,7 @@ export function PollDetailScreen() {
           <Button startIcon={<ShareIcon />}>Share</Button>
         </Box>
       </Box>
-    </Box>
+    </BarPage>
   );
 }
 

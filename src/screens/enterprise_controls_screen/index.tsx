@@ -35,7 +35,8 @@ import {
 import { brand } from '@/theme/app_theme';
 import { AdminErrorView, AdministratorsOnlyView } from '@/widgets/admin_views';
 import { useMounted, useSingleFlight } from '@/widgets/hooks';
-import { PageBar } from '@/widgets/page_bar';
+import { pageColumn, scrollArea } from '@/widgets/layout';
+import { BarPage, PageBar } from '@/widgets/page_bar';
 import { QueryView } from '@/widgets/query_view';
 import { showSnackBar } from '@/widgets/snackbar';
 
@@ -104,8 +105,8 @@ function ControlsBody({ controls }: { controls: EnterpriseControls }) {
   };
 
   return (
-    <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-      <Stack spacing={3} sx={{ maxWidth: 760, mx: 'auto', p: 2, pb: 4, boxSizing: 'border-box' }}>
+    <Box sx={scrollArea}>
+      <Stack spacing={3} sx={{ ...pageColumn, p: 2, pb: 4, boxSizing: 'border-box' }}>
         <Box component="section" aria-label="Permission Templates">
           <SectionTitle>Permission Templates</SectionTitle>
           <Card variant="outlined" sx={{ borderRadius: 3 }}>
@@ -180,10 +181,9 @@ function ControlsBody({ controls }: { controls: EnterpriseControls }) {
 export function EnterpriseControlsScreen() {
   const isAdmin = useStore(authStateProvider, (state) => state.isAdmin);
   return (
-    <Stack sx={{ height: '100dvh', bgcolor: 'background.default' }}>
-      <PageBar title="Enterprise Controls" />
+    <BarPage bar={<PageBar noWrap title="Enterprise Controls" />}>
       {isAdmin ? <ControlsRead /> : <AdministratorsOnlyView />}
-    </Stack>
+    </BarPage>
   );
 }
 

@@ -31,6 +31,7 @@ import {
 import { brand, tint } from '@/theme/app_theme';
 import { ErrorView } from '@/widgets/async_views';
 import { useItemWrite } from '@/widgets/item_writes';
+import { pageColumn } from '@/widgets/layout';
 import { popPage } from '@/widgets/navigation';
 import { QueryView } from '@/widgets/query_view';
 import { keyed } from '@/widgets/row_keys';
@@ -143,7 +144,7 @@ function EventPage({
             </Typography>
           </Box>
         </Cover>
-        <Box sx={{ maxWidth: 760, mx: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <Box sx={{ ...pageColumn, p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
           <FactsCard event={event} />
           {event.description !== undefined && event.description !== '' && (
             <InfoCard heading="About this event">

@@ -18,12 +18,13 @@ import { useNavigate } from 'react-router';
 import type { CorvantileEvent } from '@/models/event';
 import { eventsProvider, myEventsProvider } from '@/providers/events_provider';
 import { brand, tint } from '@/theme/app_theme';
+import { clampLines } from '@/widgets/line_clamp';
 import { routePath } from '@/widgets/navigation';
 import { oneOf, usePageState } from '@/widgets/page_state';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { QueryView } from '@/widgets/query_view';
 import { TabbedPage } from '@/widgets/tabbed_page';
-import { VirtualCardList } from '@/widgets/virtual_card_list';
+import { cardRows, VirtualList } from '@/widgets/virtual_list';
 import { AnswerPill, Cover } from './event_parts';
 import { cardDate, dateBadge, eventTypeLabels } from './event_rules';
 
@@ -81,9 +82,15 @@ function EventList({ source, own }: { source: ReturnType<typeof eventsProvider>;
           </Box>
         ) : (
           <PullToRefresh onRefresh={reread}>
-            <VirtualCardList items={list} idOf={idOf} label={own ? 'My events' : 'Events'} estimate={330}>
+            <VirtualList
+              {...cardRows}
+              items={list}
+              idOf={idOf}
+              label={own ? 'My events' : 'Events'}
+              estimate={330}
+            >
               {(event) => <EventCard event={event} own={own} />}
-            </VirtualCardList>
+            </VirtualList>
           </PullToRefresh>
         )
       }
@@ -176,10 +183,7 @@ const EventCard = memo(function EventCard({ event, own }: { event: CorvantileEve
               sx={{
                 fontSize: 14,
                 mt: 0.5,
-                display: '-webkit-box',
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
+                ...clampLines(2),
               }}
             >
               {event.description}

@@ -158,7 +158,7 @@ function SessionExpiredView() {
       started.current = true;
       void authStateProvider
         .getState()
-        .logout()
+        .sessionEnded()
         .catch(() => undefined)
         .then(() => {
           if (shown.current) void navigate('/login', { replace: true });

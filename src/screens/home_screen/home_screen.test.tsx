@@ -139,7 +139,7 @@ describe('HomeScreen', () => {
     useWindowWidth(412);
     const { router, unmount } = await renderApp(<HomeScreen />, { url: '/home' });
     const logout = authStateProvider.getState().logout;
-    let signedOut: Promise<void> = Promise.resolve();
+    let signedOut: Promise<boolean> = Promise.resolve(true);
     authStateProvider.setState({ logout: () => (signedOut = logout()) });
     const navigate = vi.spyOn(router, 'navigate');
     fireEvent.click(screen.getByRole('button', { name: 'Log out' }));

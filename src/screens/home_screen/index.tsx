@@ -166,12 +166,10 @@ export function HomeScreen() {
 
   const signOut = () =>
     signingOut.run(async () => {
-      try {
-        await authStateProvider.getState().logout();
-      } finally {
-        // A shell taken down while signing out goes nowhere.
-        if (mounted.current) void navigate('/login', { replace: true });
-      }
+      // A sign-out that did not hold keeps the member here (the session says so); a shell taken
+      // down while signing out goes nowhere.
+      const signedOut = await authStateProvider.getState().logout();
+      if (signedOut && mounted.current) void navigate('/login', { replace: true });
     });
 
   return (

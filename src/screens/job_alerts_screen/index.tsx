@@ -9,7 +9,6 @@ import LocationOnOutlinedIcon from '@mui/icons-material/LocationOnOutlined';
 import NotificationsActiveOutlinedIcon from '@mui/icons-material/NotificationsActiveOutlined';
 import SearchIcon from '@mui/icons-material/Search';
 import WorkOutlineIcon from '@mui/icons-material/WorkOutlineOutlined';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import DialogContentText from '@mui/material/DialogContentText';
@@ -17,7 +16,6 @@ import Divider from '@mui/material/Divider';
 import Fab from '@mui/material/Fab';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import Switch from '@mui/material/Switch';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { type ComponentType, useState } from 'react';
@@ -32,8 +30,10 @@ import {
 } from '@/providers/job_alerts_provider';
 import { errorText } from '@/services/error_text';
 import { brand, hues, tint } from '@/theme/app_theme';
-import { BackButton } from '@/widgets/back_button';
 import { useItemWrite } from '@/widgets/item_writes';
+import { pageColumn, scrollArea } from '@/widgets/layout';
+import { clampLines } from '@/widgets/line_clamp';
+import { BarPage, PageBar } from '@/widgets/page_bar';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { QueryView } from '@/widgets/query_view';
 import { rowKeys } from '@/widgets/row_keys';
@@ -82,16 +82,8 @@ export function JobAlertsScreen() {
   };
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh', bgcolor: brand.page }}>
-      <AppBar position="sticky" elevation={1} sx={{ bgcolor: brand.white, boxShadow: 1 }}>
-        <Toolbar>
-          <BackButton />
-          <Typography component="h1" sx={{ ml: 1, fontSize: 20, fontWeight: 600, color: brand.ink }}>
-            Job Alerts
-          </Typography>
-        </Toolbar>
-      </AppBar>
-      <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+    <BarPage fill="grow" bar={<PageBar titleSize="large" position="sticky" shadow title="Job Alerts" />}>
+      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
         <QueryView query={alerts} onRetry={reread}>
           {(list) => (
             <PullToRefresh onRefresh={reread}>
@@ -138,7 +130,7 @@ export function JobAlertsScreen() {
           <DialogContentText>{`Are you sure you want to delete "${deleting.title}"?`}</DialogContentText>
         </FormDialog>
       )}
-    </Box>
+    </BarPage>
   );
 }
 
@@ -153,7 +145,7 @@ function AlertList({
 }) {
   const keys = rowKeys(alerts.map((alert) => alert.id));
   return (
-    <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+    <Box sx={scrollArea}>
       <Box
         component="ul"
         aria-label="Job alerts"
@@ -167,8 +159,7 @@ function AlertList({
           display: 'flex',
           flexDirection: 'column',
           gap: 1.5,
-          maxWidth: 760,
-          mx: 'auto',
+          ...pageColumn,
           width: '100%',
           boxSizing: 'border-box',
         }}
@@ -281,10 +272,7 @@ function JobAlertCard({
               fontSize: 16,
               fontWeight: 600,
               color: brand.ink,
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
+              ...clampLines(2),
               overflowWrap: 'anywhere',
             }}
           >

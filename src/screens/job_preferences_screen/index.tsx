@@ -6,7 +6,6 @@ import AddCircleIcon from '@mui/icons-material/AddCircle';
 import CheckIcon from '@mui/icons-material/Check';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
@@ -17,7 +16,6 @@ import Select from '@mui/material/Select';
 import Slider from '@mui/material/Slider';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { type FormEvent, type ReactNode, useId, useState } from 'react';
@@ -31,8 +29,9 @@ import {
 import { errorText } from '@/services/error_text';
 import { brand, tint } from '@/theme/app_theme';
 import { ErrorView, LoadingView } from '@/widgets/async_views';
-import { BackButton } from '@/widgets/back_button';
 import { useMounted, useSingleFlight } from '@/widgets/hooks';
+import { pageColumn } from '@/widgets/layout';
+import { BarPage, PageBar } from '@/widgets/page_bar';
 import { showSnackBar } from '@/widgets/snackbar';
 import {
   chipValues,
@@ -67,19 +66,9 @@ export function JobPreferencesScreen() {
     );
   else body = <LoadingView />;
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh', bgcolor: brand.page }}>
-      <AppBar position="sticky" elevation={1} sx={{ bgcolor: brand.white, boxShadow: 1 }}>
-        <Toolbar>
-          <BackButton />
-          <Typography component="h1" sx={{ ml: 1, fontSize: 20, fontWeight: 600, color: brand.ink }}>
-            Job Preferences
-          </Typography>
-        </Toolbar>
-      </AppBar>
-      <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
-        {body}
-      </Box>
-    </Box>
+    <BarPage fill="grow" bar={<PageBar titleSize="large" position="sticky" shadow title="Job Preferences" />}>
+      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>{body}</Box>
+    </BarPage>
   );
 }
 
@@ -143,8 +132,7 @@ function PreferencesForm({ initial }: { initial: JobPreferences }) {
         flexDirection: 'column',
         gap: 1,
         width: '100%',
-        maxWidth: 760,
-        mx: 'auto',
+        ...pageColumn,
         boxSizing: 'border-box',
       }}
     >

@@ -6,14 +6,12 @@ import CheckIcon from '@mui/icons-material/Check';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import SortIcon from '@mui/icons-material/Sort';
 import TuneIcon from '@mui/icons-material/Tune';
-import AppBar from '@mui/material/AppBar';
 import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
@@ -21,7 +19,8 @@ import { useId, useMemo, useState } from 'react';
 import { type JobFilters, jobsProvider } from '@/providers/jobs_provider';
 import { brand } from '@/theme/app_theme';
 import { LoadingView } from '@/widgets/async_views';
-import { BackButton } from '@/widgets/back_button';
+import { fillColumn } from '@/widgets/layout';
+import { BarPage, PageBar } from '@/widgets/page_bar';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { useFeedState } from './feed_state';
 import { FiltersSheet } from './filters_sheet';
@@ -56,18 +55,23 @@ export function JobsFeedScreen() {
   };
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
-      <AppBar position="static" elevation={1} sx={{ bgcolor: brand.white, boxShadow: 1 }}>
-        <Toolbar>
-          <BackButton />
-          <Typography component="h1" sx={{ ml: 1, flex: 1, fontSize: 24, fontWeight: 700, color: brand.ink }}>
-            Jobs
-          </Typography>
-          <SortMenu sort={sort} onChoose={chooseSort} />
-          <FiltersButton count={filterCount(selection)} onClick={() => setSheetOpen(true)} />
-        </Toolbar>
-      </AppBar>
-      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <BarPage
+      bar={
+        <PageBar
+          titleSize="display"
+          titleWeight={700}
+          shadow
+          title="Jobs"
+          actions={
+            <>
+              <SortMenu sort={sort} onChoose={chooseSort} />
+              <FiltersButton count={filterCount(selection)} onClick={() => setSheetOpen(true)} />
+            </>
+          }
+        />
+      }
+    >
+      <Box sx={fillColumn}>
         <JobsBody filters={filters} sort={sort} />
       </Box>
       <FiltersSheet
@@ -78,7 +82,7 @@ export function JobsFeedScreen() {
         onClear={clearAllFilters}
         onClose={() => setSheetOpen(false)}
       />
-    </Box>
+    </BarPage>
   );
 }
 

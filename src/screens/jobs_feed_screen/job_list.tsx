@@ -6,6 +6,7 @@ import Box from '@mui/material/Box';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useMemo, useRef } from 'react';
 import type { Job } from '@/models/job';
+import { pageColumn } from '@/widgets/layout';
 import { rowKeys } from '@/widgets/row_keys';
 import { JobCard } from './job_card';
 
@@ -50,8 +51,7 @@ export function JobList({ jobs }: { jobs: readonly Job[] }) {
         sx={{
           position: 'relative',
           width: '100%',
-          maxWidth: 760,
-          mx: 'auto',
+          ...pageColumn,
           height: items.length > 0 ? virtualizer.getTotalSize() : undefined,
         }}
       >

@@ -23,6 +23,7 @@ import {
   searchCoursesProvider,
 } from '@/providers/learning_provider';
 import { brand } from '@/theme/app_theme';
+import { pageColumn } from '@/widgets/layout';
 import { popPage } from '@/widgets/navigation';
 import { PageBar } from '@/widgets/page_bar';
 import { usePageState } from '@/widgets/page_state';
@@ -178,7 +179,7 @@ function CourseDetailBody({ course }: { course: LearningCourse }) {
     .filter((part) => part !== undefined)
     .join(' • ');
   return (
-    <Stack spacing={1.5} sx={{ maxWidth: 760, mx: 'auto', p: 2, width: '100%', boxSizing: 'border-box' }}>
+    <Stack spacing={1.5} sx={{ ...pageColumn, p: 2, width: '100%', boxSizing: 'border-box' }}>
       <Typography component="h2" variant="h5" sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
         {course.title}
       </Typography>
@@ -196,7 +197,7 @@ export function CourseDetailScreen() {
   const course = useQuery(source);
   return (
     <Stack sx={{ height: '100dvh', bgcolor: 'background.default' }}>
-      {course.status === 'success' && <PageBar title="Course" />}
+      {course.status === 'success' && <PageBar noWrap title="Course" />}
       <LearningRead query={course} queryKey={source.queryKey}>
         {(answer) => <CourseDetailBody course={LearningCourse.fromJson(answer)} />}
       </LearningRead>

@@ -16,7 +16,7 @@ import { Centred, LoadingView } from '@/widgets/async_views';
 import { FillBar } from '@/widgets/fill_bar';
 import { routePath } from '@/widgets/navigation';
 import { SafeAvatar } from '@/widgets/safe_avatar';
-import { VirtualCardList } from '@/widgets/virtual_card_list';
+import { cardRows, VirtualList } from '@/widgets/virtual_list';
 
 /** A failed read: its text without a prefix, and Retry, which reads it again. */
 export function LearningError({ error, onRetry }: { error: unknown; onRetry: () => void }) {
@@ -149,9 +149,16 @@ export function CardColumn({
   // Elements need not carry ids; their place in the answer keys them.
   const keyed = items.map((item, index) => ({ key: String(index), item }));
   return (
-    <VirtualCardList items={keyed} idOf={indexOf} label={label} estimate={estimate} focusable={focusable}>
+    <VirtualList
+      {...cardRows}
+      items={keyed}
+      idOf={indexOf}
+      label={label}
+      estimate={estimate}
+      focusable={focusable}
+    >
       {(entry) => children(entry.item)}
-    </VirtualCardList>
+    </VirtualList>
   );
 }
 

@@ -1,4 +1,4 @@
-/** The sign-in form's small parts: the outlined field and the info chips. */
+/** The sign-in form's small parts: the outlined field, the info chips and the message box. */
 import Box from '@mui/material/Box';
 import FormControl from '@mui/material/FormControl';
 import FormHelperText from '@mui/material/FormHelperText';
@@ -6,7 +6,7 @@ import InputLabel from '@mui/material/InputLabel';
 import OutlinedInput, { type OutlinedInputProps } from '@mui/material/OutlinedInput';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import Typography from '@mui/material/Typography';
-import { type ComponentType, useId } from 'react';
+import { type ComponentType, type ReactNode, useId } from 'react';
 import { brand } from '@/theme/app_theme';
 
 export function InfoChip({ icon: Icon, label }: { icon: ComponentType<SvgIconProps>; label: string }) {
@@ -50,5 +50,32 @@ export function Field({ label, error, ...input }: FieldProps) {
       />
       {error ? <FormHelperText id={`${id}-message`}>{error}</FormHelperText> : null}
     </FormControl>
+  );
+}
+
+/** A message above the form (a failed sign-in, why the member is here), with an action if any. */
+export function MessageBox({ text, action }: { text: string; action?: ReactNode }) {
+  return (
+    <Box
+      role="alert"
+      sx={{
+        bgcolor: brand.errorContainer,
+        border: `1px solid ${brand.errorBorder}`,
+        borderRadius: '20px',
+        p: '14px',
+        color: brand.error,
+        overflowWrap: 'anywhere',
+        display: 'flex',
+        flexWrap: 'wrap',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        gap: 1,
+      }}
+    >
+      <Typography variant="bodyMedium" sx={{ color: brand.error }}>
+        {text}
+      </Typography>
+      {action}
+    </Box>
   );
 }

@@ -14,12 +14,12 @@ import { type FormEvent, useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useStore } from 'zustand';
 import { config } from '@/config';
-import { authStateProvider } from '@/providers/auth_provider';
+import { authStateProvider, type SessionNotice } from '@/providers/auth_provider';
 import { brand, entryGradients, tint } from '@/theme/app_theme';
 import { useMounted } from '@/widgets/hooks';
 import type { SnackBarOptions } from '@/widgets/snackbar';
 import { DemoAccessPanel } from './demo_access';
-import { Field, InfoChip } from './form_parts';
+import { Field, InfoChip, MessageBox } from './form_parts';
 import { BgBlob, MarketingPanel, wide } from './marketing_panel';
 
 export { demoAccountRows } from './demo_access';
@@ -45,6 +45,34 @@ function validate(email: string, password: string): FieldErrors {
     email: email ? undefined : 'Please enter your email',
     password: password ? undefined : 'Please enter your password',
   };
+}
+
+const noticeTexts: Readonly<Record<SessionNotice, string>> = {
+  'session-expired': 'Session expired. Please sign in again.',
+  'service-unreachable': "Can't reach Corvantile right now.",
+};
+
+/** Why a member who did not sign out is here; an unreachable service can be asked again. */
+function SessionNoticeBox() {
+  const notice = useStore(authStateProvider, (state) => state.notice);
+  const [checking, setChecking] = useState(false);
+  const mounted = useMounted();
+  if (!notice) return null;
+  const tryAgain = async () => {
+    setChecking(true);
+    try {
+      await authStateProvider.getState().retryStart();
+    } finally {
+      if (mounted.current) setChecking(false);
+    }
+  };
+  const action =
+    notice === 'service-unreachable' ? (
+      <Button variant="outlined" color="error" disabled={checking} onClick={() => void tryAgain()}>
+        Try again
+      </Button>
+    ) : undefined;
+  return <MessageBox text={noticeTexts[notice]} action={action} />;
 }
 
 export function LoginScreen() {
@@ -177,23 +205,8 @@ export function LoginScreen() {
                 <InfoChip icon={LockClockIcon} label="Fast access" />
                 <InfoChip icon={CloudDoneIcon} label="Synced profile" />
               </Box>
-              {sessionError ? (
-                <Box
-                  role="alert"
-                  sx={{
-                    bgcolor: brand.errorContainer,
-                    border: `1px solid ${brand.errorBorder}`,
-                    borderRadius: '20px',
-                    p: '14px',
-                    color: brand.error,
-                    overflowWrap: 'anywhere',
-                  }}
-                >
-                  <Typography variant="bodyMedium" sx={{ color: brand.error }}>
-                    {sessionError}
-                  </Typography>
-                </Box>
-              ) : null}
+              <SessionNoticeBox />
+              {sessionError ? <MessageBox text={sessionError} /> : null}
               <Field
                 label="Email"
                 error={errors.email}

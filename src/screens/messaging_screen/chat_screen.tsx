@@ -4,13 +4,10 @@
  * reply being composed and the composer. The id goes unchanged into every request.
  */
 import MoreVertIcon from '@mui/icons-material/MoreVert';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import Stack from '@mui/material/Stack';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { type RefObject, useCallback, useRef, useState } from 'react';
@@ -28,8 +25,8 @@ import {
 } from '@/providers/messaging_provider';
 import { brand } from '@/theme/app_theme';
 import { ErrorTextView, LoadingView } from '@/widgets/async_views';
-import { BackButton } from '@/widgets/back_button';
 import { popPage } from '@/widgets/navigation';
+import { BarPage, PageBar } from '@/widgets/page_bar';
 import { useSnackBarInset } from '@/widgets/snackbar';
 import { ChatComposer, ReplyBanner } from './chat_composer';
 import { chatTitle, replyTo } from './chat_rules';
@@ -135,22 +132,15 @@ function ChatPage({ conversationId }: { conversationId: string }) {
   useSnackBarInset(composerHeight);
 
   return (
-    <Stack sx={{ height: '100dvh', bgcolor: 'background.default' }}>
-      <AppBar position="static" elevation={0}>
-        <Toolbar>
-          <BackButton />
-          <Typography component="h1" variant="h6" noWrap sx={{ ml: 1, flex: 1, minWidth: 0 }}>
-            {title}
-          </Typography>
-          <ConversationMenu conversationId={conversationId} />
-        </Toolbar>
-      </AppBar>
-      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <BarPage
+      bar={<PageBar noWrap title={title} actions={<ConversationMenu conversationId={conversationId} />} />}
+    >
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <MessageArea conversationId={conversationId} handle={list} />
       </Box>
       <ReplyBanner conversationId={conversationId} />
       <ChatComposer conversationId={conversationId} onSent={() => list.current?.scrollToEnd()} />
-    </Stack>
+    </BarPage>
   );
 }
 

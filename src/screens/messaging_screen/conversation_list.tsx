@@ -264,11 +264,12 @@ export function ConversationList({ archived }: { archived: boolean }) {
               <VirtualList
                 items={list}
                 idOf={(conversation) => conversation.id}
-                estimateSize={72}
+                estimate={72}
                 label={archived ? 'Archived conversations' : 'Conversations'}
                 dividers
                 testId="conversation-scroller"
-                renderRow={(conversation) => (
+              >
+                {(conversation) => (
                   <ConversationTile
                     conversation={conversation}
                     archived={archived}
@@ -276,7 +277,7 @@ export function ConversationList({ archived }: { archived: boolean }) {
                     onActions={setActing}
                   />
                 )}
-              />
+              </VirtualList>
             </PullToRefresh>
           )
         }

@@ -120,11 +120,12 @@ function SearchHits({ query }: { query: string }) {
           <VirtualList
             items={hits}
             idOf={(hit) => hit.message.id}
-            estimateSize={88}
+            estimate={88}
             label="Search results"
             dividers
-            renderRow={(hit) => <SearchHit hit={hit} onOpen={() => openChat(hit.conversation)} />}
-          />
+          >
+            {(hit) => <SearchHit hit={hit} onOpen={() => openChat(hit.conversation)} />}
+          </VirtualList>
         )
       }
     </QueryView>

@@ -23,9 +23,10 @@ import { CountFigure } from '@/screens/article_views';
 import { articlePalette, brand } from '@/theme/app_theme';
 import { LoadingView } from '@/widgets/async_views';
 import { monthDayYear } from '@/widgets/format';
+import { pageColumn } from '@/widgets/layout';
 import { popPage } from '@/widgets/navigation';
-import { PageVirtualList } from '@/widgets/page_virtual_list';
 import { SafeAvatar } from '@/widgets/safe_avatar';
+import { VirtualList } from '@/widgets/virtual_list';
 import { AnalyticsSheet, WriteIssueSheet } from './newsletter_sheets';
 import { CentredText, ErrorTextOnly, NewsletterCover } from './newsletter_views';
 import { SubscriptionButton } from './newsletters_list';
@@ -126,8 +127,7 @@ function NewsletterPage({ newsletter }: { newsletter: Newsletter }) {
       </Box>
       <Box
         sx={{
-          maxWidth: 760,
-          mx: 'auto',
+          ...pageColumn,
           px: 2,
           pt: 2,
           pb: 4,
@@ -191,15 +191,18 @@ function IssueList({
   if (issues.status === 'error') return <ErrorTextOnly error={issues.error} />;
   if (issues.data.length === 0) return <CentredText>No articles yet</CentredText>;
   return (
-    <PageVirtualList
+    <VirtualList
+      semantics="section"
+      maxWidth="none"
+      gap={12}
       items={issues.data}
       idOf={issueIdOf}
-      scroller={scroller}
-      estimate={122}
+      scrollElement={scroller}
+      estimate={110}
       label="Newsletter articles"
     >
       {(issue) => <IssueCard issue={issue} />}
-    </PageVirtualList>
+    </VirtualList>
   );
 }
 

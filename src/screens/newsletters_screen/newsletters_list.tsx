@@ -30,15 +30,17 @@ import { articlePalette, brand } from '@/theme/app_theme';
 import { LoadingView } from '@/widgets/async_views';
 import { useMounted } from '@/widgets/hooks';
 import { useItemWrite } from '@/widgets/item_writes';
+import { fillColumn } from '@/widgets/layout';
+import { clampLines } from '@/widgets/line_clamp';
 import { NamedTabs, namedTabPanel } from '@/widgets/named_tabs';
 import { routePath } from '@/widgets/navigation';
+import { brandTitle, PageBar } from '@/widgets/page_bar';
 import { oneOf, usePageState } from '@/widgets/page_state';
 import { SafeAvatar } from '@/widgets/safe_avatar';
 import { FormDialog } from '@/widgets/sheets';
 import { showSnackBar } from '@/widgets/snackbar';
 import { useTabSwipe } from '@/widgets/tab_swipe';
-import { TitleBar } from '@/widgets/title_bar';
-import { VirtualCardList } from '@/widgets/virtual_card_list';
+import { cardRows, VirtualList } from '@/widgets/virtual_list';
 import { CentredText, ErrorTextOnly, NewsletterCover } from './newsletter_views';
 
 const tabs = ['Discover', 'Subscribed', 'Mine'] as const;
@@ -54,7 +56,8 @@ export function NewslettersScreen() {
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: brand.page }}>
-      <TitleBar
+      <PageBar
+        {...brandTitle}
         title="Newsletters"
         actions={
           <Tooltip title="Create Newsletter">
@@ -65,12 +68,8 @@ export function NewslettersScreen() {
         }
       >
         <NamedTabs idPrefix="newsletters" names={tabs} tab={tab} onTab={setTab} label="Newsletter lists" />
-      </TitleBar>
-      <Box
-        {...namedTabPanel('newsletters', tab)}
-        {...swipe}
-        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
-      >
+      </PageBar>
+      <Box {...namedTabPanel('newsletters', tab)} {...swipe} sx={fillColumn}>
         {tab === 'Discover' && <DiscoverTab />}
         {tab === 'Subscribed' && <SubscribedTab />}
         {tab === 'Mine' && <MineTab />}
@@ -128,9 +127,9 @@ function NewsletterList({
   if (query.status === 'error') return <ErrorTextOnly error={query.error} />;
   if (query.data.length === 0) return <>{empty}</>;
   return (
-    <VirtualCardList items={query.data} idOf={newsletterIdOf} label="Newsletters" estimate={300}>
+    <VirtualList {...cardRows} items={query.data} idOf={newsletterIdOf} label="Newsletters" estimate={300}>
       {(newsletter) => <NewsletterCard newsletter={newsletter} showManage={showManage} />}
-    </VirtualCardList>
+    </VirtualList>
   );
 }
 
@@ -170,10 +169,7 @@ export function NewsletterCard({ newsletter, showManage }: { newsletter: Newslet
               sx={{
                 fontSize: 14,
                 color: brand.slate,
-                display: '-webkit-box',
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
+                ...clampLines(2),
                 overflowWrap: 'anywhere',
               }}
             >

@@ -1,6 +1,5 @@
 /** The notification inbox: unread summary, type filters, day groups, swipe to delete. */
 import SettingsOutlinedIcon from '@mui/icons-material/SettingsOutlined';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
@@ -10,7 +9,6 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { type QueryClient, useQuery, useQueryClient } from '@tanstack/react-query';
@@ -27,9 +25,10 @@ import {
   unreadNotificationsCountProvider,
 } from '@/providers/notifications_provider';
 import { brand, notificationPalette } from '@/theme/app_theme';
-import { BackButton } from '@/widgets/back_button';
 import { useSingleFlight } from '@/widgets/hooks';
+import { fillColumn } from '@/widgets/layout';
 import { pushPage } from '@/widgets/navigation';
+import { BarPage, PageBar } from '@/widgets/page_bar';
 import { oneOf, usePageState } from '@/widgets/page_state';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { QueryView } from '@/widgets/query_view';
@@ -58,25 +57,25 @@ export function NotificationsScreen() {
   const query = useQuery(listSource(type));
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: brand.page }}>
-      <AppBar position="static" elevation={1}>
-        <Toolbar>
-          <BackButton />
-          <Typography variant="h6" component="h1" sx={{ ml: 1, flex: 1 }}>
-            Notifications
-          </Typography>
-          <Tooltip title="Preferences">
-            <IconButton
-              color="inherit"
-              aria-label="Preferences"
-              onClick={() => pushPage(<NotificationPreferencesScreen />)}
-            >
-              <SettingsOutlinedIcon />
-            </IconButton>
-          </Tooltip>
-        </Toolbar>
-      </AppBar>
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <BarPage
+      bar={
+        <PageBar
+          title="Notifications"
+          actions={
+            <Tooltip title="Preferences">
+              <IconButton
+                color="inherit"
+                aria-label="Preferences"
+                onClick={() => pushPage(<NotificationPreferencesScreen />)}
+              >
+                <SettingsOutlinedIcon />
+              </IconButton>
+            </Tooltip>
+          }
+        />
+      }
+    >
+      <Box sx={fillColumn}>
         <QueryView query={query} onRetry={() => refreshActive(queryClient, type)}>
           {(notifications) => (
             <PullToRefresh onRefresh={() => refreshActive(queryClient, type)}>
@@ -89,7 +88,7 @@ export function NotificationsScreen() {
           )}
         </QueryView>
       </Box>
-    </Box>
+    </BarPage>
   );
 }
 

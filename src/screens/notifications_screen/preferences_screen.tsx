@@ -10,7 +10,6 @@ import WorkOutlineIcon from '@mui/icons-material/WorkOutlined';
 import Accordion from '@mui/material/Accordion';
 import AccordionDetails from '@mui/material/AccordionDetails';
 import AccordionSummary from '@mui/material/AccordionSummary';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import FormControlLabel from '@mui/material/FormControlLabel';
@@ -18,7 +17,6 @@ import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import Switch from '@mui/material/Switch';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import type { ComponentType } from 'react';
@@ -30,9 +28,10 @@ import {
   updateNotificationPreference,
 } from '@/providers/notifications_provider';
 import { brand } from '@/theme/app_theme';
-import { BackButton } from '@/widgets/back_button';
 import { capitalized } from '@/widgets/format';
 import { useSingleFlight } from '@/widgets/hooks';
+import { scrollArea } from '@/widgets/layout';
+import { BarPage, PageBar } from '@/widgets/page_bar';
 import { QueryView } from '@/widgets/query_view';
 import { showSnackBar } from '@/widgets/snackbar';
 import { NotificationsEmptyState } from './empty_state';
@@ -63,16 +62,8 @@ const frequencyLabels: Readonly<Record<string, string>> = {
 export function NotificationPreferencesScreen() {
   const query = useQuery(notificationPreferencesProvider());
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: brand.page }}>
-      <AppBar position="static" elevation={1}>
-        <Toolbar>
-          <BackButton />
-          <Typography variant="h6" component="h1" sx={{ ml: 1 }}>
-            Notification Preferences
-          </Typography>
-        </Toolbar>
-      </AppBar>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+    <BarPage bar={<PageBar title="Notification Preferences" />}>
+      <Box sx={scrollArea}>
         <QueryView query={query}>
           {(rows) =>
             rows.length === 0 ? (
@@ -87,7 +78,7 @@ export function NotificationPreferencesScreen() {
           }
         </QueryView>
       </Box>
-    </Box>
+    </BarPage>
   );
 }
 

@@ -135,12 +135,8 @@ export function IntegrationsTab() {
   if (integrations.status === 'pending') return <BrandLoadingView />;
   if (integrations.status === 'error') return <ErrorTextView error={integrations.error} />;
   return (
-    <VirtualList
-      items={integrationRows(integrations.data)}
-      idOf={rowId}
-      estimateSize={84}
-      label="Integrations"
-      renderRow={(row) => <Row row={row} />}
-    />
+    <VirtualList items={integrationRows(integrations.data)} idOf={rowId} estimate={84} label="Integrations">
+      {(row) => <Row row={row} />}
+    </VirtualList>
   );
 }

@@ -33,6 +33,7 @@ import { brand, oauthPalette, tint } from '@/theme/app_theme';
 import { BrandLoadingView, ErrorTextView } from '@/widgets/async_views';
 import { useMounted } from '@/widgets/hooks';
 import { useItemWrite } from '@/widgets/item_writes';
+import { pageColumn, scrollArea } from '@/widgets/layout';
 import { keyed } from '@/widgets/row_keys';
 import { showSnackBar } from '@/widgets/snackbar';
 import { CardFrame, IconSquare } from './card_frame';
@@ -188,8 +189,8 @@ function OAuthAccountCard({ account }: { account: OAuthAccount }) {
 export function SignInTab() {
   const accounts = useQuery(connectedOAuthAccountsProvider());
   return (
-    <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-      <Box sx={{ maxWidth: 760, mx: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+    <Box sx={scrollArea}>
+      <Box sx={{ ...pageColumn, p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <Box>
           <Typography component="h2" sx={{ fontWeight: 700 }}>
             Add a sign-in method

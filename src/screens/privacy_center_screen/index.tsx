@@ -33,7 +33,8 @@ import { brand } from '@/theme/app_theme';
 import { AdministratorsOnlyView } from '@/widgets/admin_views';
 import { errorLine } from '@/widgets/async_views';
 import { useMounted, useSingleFlight } from '@/widgets/hooks';
-import { PageBar } from '@/widgets/page_bar';
+import { pageColumn } from '@/widgets/layout';
+import { BarPage, PageBar } from '@/widgets/page_bar';
 import { FormDialog } from '@/widgets/sheets';
 import { showSnackBar } from '@/widgets/snackbar';
 import { VirtualList } from '@/widgets/virtual_list';
@@ -164,13 +165,9 @@ function ExportRequests() {
   }
   if (exports.status === 'error') return <ErrorText error={exports.error} />;
   return (
-    <VirtualList
-      items={exports.data}
-      idOf={idOfExport}
-      estimateSize={64}
-      label="Export Requests"
-      renderRow={(request) => <ExportRequestRow request={request} />}
-    />
+    <VirtualList items={exports.data} idOf={idOfExport} estimate={64} label="Export Requests">
+      {(request) => <ExportRequestRow request={request} />}
+    </VirtualList>
   );
 }
 
@@ -218,7 +215,7 @@ function PrivacyBody() {
   return (
     <Stack
       spacing={2}
-      sx={{ flex: 1, minHeight: 0, width: '100%', maxWidth: 760, mx: 'auto', p: 2, boxSizing: 'border-box' }}
+      sx={{ flex: 1, minHeight: 0, width: '100%', ...pageColumn, p: 2, boxSizing: 'border-box' }}
     >
       <ConsentCard />
       <ExportRow />
@@ -248,9 +245,8 @@ function PrivacyBody() {
 export function PrivacyCenterScreen() {
   const isAdmin = useStore(authStateProvider, (state) => state.isAdmin);
   return (
-    <Stack sx={{ height: '100dvh', bgcolor: 'background.default' }}>
-      <PageBar title="Privacy & GDPR" />
+    <BarPage bar={<PageBar noWrap title="Privacy & GDPR" />}>
       {isAdmin ? <PrivacyBody /> : <AdministratorsOnlyView />}
-    </Stack>
+    </BarPage>
   );
 }

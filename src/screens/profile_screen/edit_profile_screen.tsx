@@ -5,7 +5,6 @@
  */
 import CheckIcon from '@mui/icons-material/Check';
 import WorkIcon from '@mui/icons-material/Work';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -14,7 +13,6 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { type ReactNode, useEffect, useId, useRef, useState } from 'react';
@@ -23,8 +21,8 @@ import type { UserProfile } from '@/models/profile';
 import { currentUserProfileProvider, updateOpenToWork, updateProfile } from '@/providers/profile_provider';
 import { brand, profilePalette, tint } from '@/theme/app_theme';
 import { ErrorView, errorLine, LoadingView } from '@/widgets/async_views';
-import { BackButton } from '@/widgets/back_button';
 import { popPage } from '@/widgets/navigation';
+import { BarPage, PageBar } from '@/widgets/page_bar';
 import { showSnackBar } from '@/widgets/snackbar';
 
 /** The job types in the order the chips show them. */
@@ -108,23 +106,11 @@ export function EditProfileScreen() {
 
 function EditorFrame({ save, children }: { save: ReactNode; children: ReactNode }) {
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: 'background.paper' }}>
-      <AppBar position="static" elevation={1}>
-        <Toolbar>
-          <BackButton />
-          <Typography variant="h6" component="h1" sx={{ ml: 1, flex: 1, minWidth: 0 }} noWrap>
-            Edit Profile
-          </Typography>
-          {save}
-        </Toolbar>
-      </AppBar>
-      <Box
-        component="main"
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
-      >
+    <BarPage background={'background.paper'} bar={<PageBar noWrap title="Edit Profile" actions={save} />}>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
         {children}
       </Box>
-    </Box>
+    </BarPage>
   );
 }
 

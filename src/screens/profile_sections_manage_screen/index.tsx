@@ -1,8 +1,6 @@
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
@@ -15,9 +13,9 @@ import {
 import { errorText } from '@/services/error_text';
 import { brand } from '@/theme/app_theme';
 import { ErrorTextView, LoadingView } from '@/widgets/async_views';
-import { BackButton } from '@/widgets/back_button';
 import { useMounted } from '@/widgets/hooks';
 import { popPage } from '@/widgets/navigation';
+import { BarPage, PageBar } from '@/widgets/page_bar';
 import { showSnackBar } from '@/widgets/snackbar';
 import { sortedByOrder } from './section_order';
 import { SectionRows } from './section_rows';
@@ -72,24 +70,25 @@ export function ProfileSectionsManageScreen() {
   const showsEmptyReason = working !== undefined && working.length === 0;
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
-      <AppBar position="static" elevation={1}>
-        <Toolbar>
-          <BackButton />
-          <Typography variant="h6" component="h1" sx={{ ml: 1, flex: 1, minWidth: 0 }} noWrap>
-            Manage Profile Sections
-          </Typography>
-          <Button
-            onClick={() => void save()}
-            disabled={!canSave}
-            aria-label="Save"
-            aria-describedby={showsEmptyReason ? EMPTY_REASON_ID : undefined}
-            sx={{ minWidth: 64 }}
-          >
-            {saving ? <CircularProgress size={16} thickness={2 * (44 / 16)} aria-label="Saving" /> : 'Save'}
-          </Button>
-        </Toolbar>
-      </AppBar>
+    <BarPage
+      bar={
+        <PageBar
+          noWrap
+          title="Manage Profile Sections"
+          actions={
+            <Button
+              onClick={() => void save()}
+              disabled={!canSave}
+              aria-label="Save"
+              aria-describedby={showsEmptyReason ? EMPTY_REASON_ID : undefined}
+              sx={{ minWidth: 64 }}
+            >
+              {saving ? <CircularProgress size={16} thickness={2 * (44 / 16)} aria-label="Saving" /> : 'Save'}
+            </Button>
+          }
+        />
+      }
+    >
       <Box
         ref={scroller}
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
@@ -122,6 +121,6 @@ export function ProfileSectionsManageScreen() {
           </Box>
         )}
       </Box>
-    </Box>
+    </BarPage>
   );
 }

@@ -59,13 +59,9 @@ function Applicants({ job, titleId }: { job: RecruiterJob; titleId: string }) {
             <Typography id={titleId} component="h2" sx={{ fontSize: 18, fontWeight: 700, mb: 1 }}>
               {`Applicants (${list.length})`}
             </Typography>
-            <VirtualList
-              items={list}
-              idOf={idOf}
-              estimateSize={76}
-              label={`Applicants for ${job.title}`}
-              renderRow={(applicant) => <ApplicantTile applicant={applicant} jobId={job.id} />}
-            />
+            <VirtualList items={list} idOf={idOf} estimate={76} label={`Applicants for ${job.title}`}>
+              {(applicant) => <ApplicantTile applicant={applicant} jobId={job.id} />}
+            </VirtualList>
           </>
         )}
       </Section>

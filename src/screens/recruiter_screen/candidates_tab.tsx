@@ -19,7 +19,7 @@ import { keyed } from '@/widgets/row_keys';
 import { SafeAvatar } from '@/widgets/safe_avatar';
 import { RoundSearchField } from '@/widgets/search_field';
 import { FormDialog } from '@/widgets/sheets';
-import { VirtualCardList } from '@/widgets/virtual_card_list';
+import { cardRows, VirtualList } from '@/widgets/virtual_list';
 import { Section, Tag } from './parts';
 import { companyLine, shownSkillCount } from './recruiter_rules';
 
@@ -77,9 +77,9 @@ function SearchResults({ query }: { query: string }) {
   return (
     <Section query={hits}>
       {(list) => (
-        <VirtualCardList items={list} idOf={idOf} label={`Candidates for ${query}`} estimate={190}>
+        <VirtualList {...cardRows} items={list} idOf={idOf} label={`Candidates for ${query}`} estimate={190}>
           {(candidate) => <CandidateCard candidate={candidate} />}
-        </VirtualCardList>
+        </VirtualList>
       )}
     </Section>
   );

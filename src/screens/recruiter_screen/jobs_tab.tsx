@@ -15,7 +15,7 @@ import { errorText } from '@/services/error_text';
 import { recruiterPalette } from '@/theme/app_theme';
 import { useItemWrite } from '@/widgets/item_writes';
 import { showSnackBar } from '@/widgets/snackbar';
-import { VirtualCardList } from '@/widgets/virtual_card_list';
+import { cardRows, VirtualList } from '@/widgets/virtual_list';
 import { ApplicantsSheet } from './applicants_sheet';
 import { RowMenu, Section, StatusChip, Tag } from './parts';
 import { jobStatusHues, type PostingAction, postingMenuItems } from './recruiter_rules';
@@ -27,9 +27,9 @@ export function JobsTab() {
   return (
     <Section query={jobs}>
       {(list) => (
-        <VirtualCardList items={list} idOf={idOf} label="Job postings" estimate={170}>
+        <VirtualList {...cardRows} items={list} idOf={idOf} label="Job postings" estimate={170}>
           {(job) => <RecruiterJobCard job={job} />}
-        </VirtualCardList>
+        </VirtualList>
       )}
     </Section>
   );

@@ -17,8 +17,7 @@ import {
 import { recruiterPalette } from '@/theme/app_theme';
 import { errorLine } from '@/widgets/async_views';
 import { SafeAvatar } from '@/widgets/safe_avatar';
-import { VirtualCardList } from '@/widgets/virtual_card_list';
-import { VirtualList } from '@/widgets/virtual_list';
+import { cardRows, VirtualList } from '@/widgets/virtual_list';
 import { Section, Tag } from './parts';
 import {
   applicationStatusHues,
@@ -35,14 +34,9 @@ export function VoxletTab() {
   return (
     <Section query={sent}>
       {(list) => (
-        <VirtualList
-          items={list}
-          idOf={voxletId}
-          estimateSize={72}
-          dividers
-          label="Sent Voxlets"
-          renderRow={(message) => <VoxletRow message={message} />}
-        />
+        <VirtualList items={list} idOf={voxletId} estimate={72} dividers label="Sent Voxlets">
+          {(message) => <VoxletRow message={message} />}
+        </VirtualList>
       )}
     </Section>
   );
@@ -81,9 +75,9 @@ export function PipelineTab() {
   return (
     <Section query={jobs}>
       {(list) => (
-        <VirtualCardList items={list} idOf={jobId} label="Pipeline" estimate={110}>
+        <VirtualList {...cardRows} items={list} idOf={jobId} label="Pipeline" estimate={110}>
           {(job) => <PipelineJobCard job={job} />}
-        </VirtualCardList>
+        </VirtualList>
       )}
     </Section>
   );

@@ -4,7 +4,6 @@
  */
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { generatedResumesProvider, resumeTemplatesProvider } from '@/providers/resume_provider';
-import { brand } from '@/theme/app_theme';
 import { oneOf, usePageState } from '@/widgets/page_state';
 import { TabbedPage } from '@/widgets/tabbed_page';
 import { ResumesTab } from './resumes_tab';
@@ -25,7 +24,6 @@ export function ResumeBuilderScreen() {
   return (
     <TabbedPage
       title="Resume Builder"
-      titleColour={brand.primary}
       tabs={tabs}
       tab={tab}
       onTab={setTab}

@@ -31,7 +31,7 @@ import { pushPage } from '@/widgets/navigation';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { FormDialog } from '@/widgets/sheets';
 import { showSnackBar } from '@/widgets/snackbar';
-import { VirtualCardList } from '@/widgets/virtual_card_list';
+import { cardRows, VirtualList } from '@/widgets/virtual_list';
 import { ResumeDetailScreen } from './resume_detail_screen';
 import { resumeCardTitle, resumeDateText } from './resume_rules';
 import { CompletenessMeter, ShareDialog, StatusPill, useResumeDownload } from './resume_views';
@@ -55,9 +55,9 @@ export function ResumesTab({
           <NoResumes onBrowse={onBrowse} />
         ) : (
           <PullToRefresh onRefresh={onRetry}>
-            <VirtualCardList items={list} idOf={idOf} label="My resumes" estimate={190}>
+            <VirtualList {...cardRows} items={list} idOf={idOf} label="My resumes" estimate={190}>
               {(resume) => <ResumeCard resume={resume} />}
-            </VirtualCardList>
+            </VirtualList>
           </PullToRefresh>
         )
       }

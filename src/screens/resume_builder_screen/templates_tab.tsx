@@ -23,7 +23,7 @@ import { capitalized } from '@/widgets/format';
 import { useMounted } from '@/widgets/hooks';
 import { keyed } from '@/widgets/row_keys';
 import { showSnackBar } from '@/widgets/snackbar';
-import { VirtualCardList } from '@/widgets/virtual_card_list';
+import { cardRows, VirtualList } from '@/widgets/virtual_list';
 import { type CategoryKind, categoryKind, templateCategories, templatesIn } from './resume_rules';
 import { TabRead } from './tab_read';
 
@@ -61,9 +61,9 @@ export function TemplatesTab({
               No templates in this category
             </Typography>
           ) : (
-            <VirtualCardList items={shown} idOf={idOf} label="Templates" estimate={300}>
+            <VirtualList {...cardRows} items={shown} idOf={idOf} label="Templates" estimate={300}>
               {(template) => <TemplateCard template={template} />}
-            </VirtualCardList>
+            </VirtualList>
           );
         }}
       </TabRead>

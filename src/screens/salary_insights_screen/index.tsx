@@ -28,6 +28,7 @@ import { brand, careerPalette } from '@/theme/app_theme';
 import { BrandLoadingView } from '@/widgets/async_views';
 import { BackButton } from '@/widgets/back_button';
 import { formatSalaryAmount, getCurrencySymbol } from '@/widgets/format';
+import { pageColumn } from '@/widgets/layout';
 import { keyed } from '@/widgets/row_keys';
 import { RangeDisplay } from './range_display';
 import {
@@ -73,7 +74,7 @@ export function SalaryInsightsScreen() {
           </Tooltip>
         </Toolbar>
       </AppBar>
-      <Box sx={{ maxWidth: 760, mx: 'auto', display: 'flex', flexDirection: 'column', gap: 1.5, py: 1.5 }}>
+      <Box sx={{ ...pageColumn, display: 'flex', flexDirection: 'column', gap: 1.5, py: 1.5 }}>
         <Panel label="Search Salary Data">
           <TextField
             label="Job Title"

@@ -10,7 +10,8 @@ import Stack from '@mui/material/Stack';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { salesInsightsProvider } from '@/providers/sales_provider';
 import { brand, salesPalette } from '@/theme/app_theme';
-import { PageBar } from '@/widgets/page_bar';
+import { fillColumn, scrollArea } from '@/widgets/layout';
+import { BarPage, PageBar } from '@/widgets/page_bar';
 import { oneOf, usePageState } from '@/widgets/page_state';
 import { QueryView } from '@/widgets/query_view';
 import { defaultPeriod, type InsightPeriod, insightPeriods, periodLabels } from './insights_rules';
@@ -86,13 +87,20 @@ export function SalesInsightsScreen() {
   };
 
   return (
-    <Stack sx={{ height: '100dvh', bgcolor: 'background.default' }}>
-      <PageBar title="Sales Insights" action={{ label: 'Refresh', icon: RefreshIcon, onClick: reread }} />
+    <BarPage
+      bar={
+        <PageBar
+          noWrap
+          title="Sales Insights"
+          action={{ label: 'Refresh', icon: RefreshIcon, onClick: reread }}
+        />
+      }
+    >
       <PeriodSelector selected={period} onSelect={choose} />
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box sx={fillColumn}>
         <QueryView query={insights} onRetry={reread}>
           {(data) => (
-            <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+            <Box sx={scrollArea}>
               <Stack
                 spacing={3}
                 sx={{ maxWidth: contentWidth, mx: 'auto', px: 2, pt: 1, pb: 4, boxSizing: 'border-box' }}
@@ -106,6 +114,6 @@ export function SalesInsightsScreen() {
           )}
         </QueryView>
       </Box>
-    </Stack>
+    </BarPage>
   );
 }

@@ -32,6 +32,7 @@ import {
 } from '@/providers/sales_provider';
 import { errorText } from '@/services/error_text';
 import { brand } from '@/theme/app_theme';
+import { fillColumn, pageColumn } from '@/widgets/layout';
 import { isActiveCampaign, listSubtitle, searchSubtitle } from './console_rules';
 import { CardList, EmptyText, TabBody, TabHeader, textSlots, useCardAction } from './tab_parts';
 import { type DialogOutcome, TextDialog } from './text_dialog';
@@ -67,8 +68,8 @@ function HeaderTab<T extends { id: string; name: string }>(props: HeaderTabProps
     <>
       <TabBody result={result}>
         {(items) => (
-          <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-            <Box sx={{ width: '100%', maxWidth: 760, mx: 'auto' }}>
+          <Box sx={fillColumn}>
+            <Box sx={{ width: '100%', ...pageColumn }}>
               <TabHeader title={props.title} action={props.action} onAction={() => setOpen(true)} />
             </Box>
             {items.length === 0 ? (

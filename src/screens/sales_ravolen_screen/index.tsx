@@ -19,6 +19,7 @@ import { type ComponentType, type TouchEvent, useRef, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { isObject } from '@/models/json';
 import { BackButton } from '@/widgets/back_button';
+import { fillColumn } from '@/widgets/layout';
 import { NamedTabs, namedTabPanel } from '@/widgets/named_tabs';
 import { routePath } from '@/widgets/navigation';
 import { CampaignsTab, ListsTab, SearchesTab } from './header_tabs';
@@ -162,7 +163,7 @@ export function SalesRavolenScreen() {
           {...namedTabPanel('sales', tab)}
           onTouchStart={onTouchStart}
           onTouchEnd={onTouchEnd}
-          sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+          sx={fillColumn}
         >
           <Page key={tab} />
         </Box>

@@ -9,7 +9,6 @@ import PersonSearchIcon from '@mui/icons-material/PersonSearch';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
@@ -17,10 +16,11 @@ import type { SalesRecommendation } from '@/models/sales_recommendation';
 import { salesRecommendationsProvider } from '@/providers/sales_provider';
 import { brand, salesPalette } from '@/theme/app_theme';
 import { Centred } from '@/widgets/async_views';
-import { PageBar } from '@/widgets/page_bar';
+import { fillColumn } from '@/widgets/layout';
+import { BarPage, PageBar } from '@/widgets/page_bar';
 import { oneOf, usePageState } from '@/widgets/page_state';
 import { QueryView } from '@/widgets/query_view';
-import { VirtualCardList } from '@/widgets/virtual_card_list';
+import { cardRows, VirtualList } from '@/widgets/virtual_list';
 import { AddToListSheet, CreateListDialog } from './add_to_list';
 import { categoryStyles, RecommendationCard } from './recommendation_card';
 import {
@@ -140,20 +140,27 @@ export function SalesRecommendationsScreen() {
   const close = () => setOverlay(undefined);
 
   return (
-    <Stack sx={{ height: '100dvh', bgcolor: 'background.default' }}>
-      <PageBar title="AI Recommendations" action={{ label: 'Refresh', icon: RefreshIcon, onClick: reread }} />
+    <BarPage
+      bar={
+        <PageBar
+          noWrap
+          title="AI Recommendations"
+          action={{ label: 'Refresh', icon: RefreshIcon, onClick: reread }}
+        />
+      }
+    >
       <Banner />
       <FilterChipsRow selected={filter} onSelect={(next) => next !== filter && setFilter(next)} />
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box sx={fillColumn}>
         <QueryView query={recommendations} onRetry={reread}>
           {(all) => {
             const shown = filterRecommendations(all, filter);
             return shown.length === 0 ? (
               <NoRecommendations />
             ) : (
-              <VirtualCardList items={shown} idOf={idOf} label="Recommendations" estimate={440}>
+              <VirtualList {...cardRows} items={shown} idOf={idOf} label="Recommendations" estimate={440}>
                 {(rec) => <RecommendationCard recommendation={rec} onAddToList={openSheet} />}
-              </VirtualCardList>
+              </VirtualList>
             );
           }}
         </QueryView>
@@ -179,6 +186,6 @@ export function SalesRecommendationsScreen() {
           }
         />
       )}
-    </Stack>
+    </BarPage>
   );
 }

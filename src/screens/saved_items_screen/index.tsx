@@ -6,7 +6,6 @@
 import CreateNewFolderOutlinedIcon from '@mui/icons-material/CreateNewFolderOutlined';
 import FolderOutlinedIcon from '@mui/icons-material/FolderOutlined';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import IconButton from '@mui/material/IconButton';
@@ -15,7 +14,6 @@ import MenuItem from '@mui/material/MenuItem';
 import Stack from '@mui/material/Stack';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
@@ -41,14 +39,14 @@ import {
 } from '@/providers/saved_items_provider';
 import { brand } from '@/theme/app_theme';
 import { StatusLine } from '@/widgets/async_views';
-import { BackButton } from '@/widgets/back_button';
 import { useMounted } from '@/widgets/hooks';
+import { BarPage, PageBar } from '@/widgets/page_bar';
 import { oneOf, usePageState } from '@/widgets/page_state';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { QueryView } from '@/widgets/query_view';
 import { showSnackBar } from '@/widgets/snackbar';
 import { useTabSwipe } from '@/widgets/tab_swipe';
-import { VirtualCardList } from '@/widgets/virtual_card_list';
+import { cardRows, VirtualList } from '@/widgets/virtual_list';
 import { FolderDialog, type FolderFields, MoveDialog, TagDialog } from './dialogs';
 import { type EntryAction, EntryCard } from './entry_card';
 import { editedDescription, folderSubtitle, kindChipLabel, typedDescription } from './saved_rules';
@@ -248,36 +246,43 @@ export function SavedItemsScreen() {
   const close = () => setDialog(undefined);
 
   return (
-    <Stack sx={{ height: '100dvh', bgcolor: 'background.default' }}>
-      <AppBar position="static">
-        <Toolbar>
-          <BackButton />
-          <Typography component="h1" variant="h6" sx={{ ml: 1, fontWeight: 700, flex: 1 }}>
-            Saved Items
-          </Typography>
-          <Tooltip title="New Collection">
-            <IconButton
-              color="inherit"
-              aria-label="New Collection"
-              onClick={() => setDialog({ kind: 'create' })}
-            >
-              <CreateNewFolderOutlinedIcon />
-            </IconButton>
-          </Tooltip>
-        </Toolbar>
-        <Tabs
-          value={tab}
-          onChange={(_event, value: TabName) => setTab(value)}
-          variant="fullWidth"
-          aria-label="Saved items sections"
+    <BarPage
+      bar={
+        <PageBar
+          titleWeight={700}
+          title="Saved Items"
+          actions={
+            <Tooltip title="New Collection">
+              <IconButton
+                color="inherit"
+                aria-label="New Collection"
+                onClick={() => setDialog({ kind: 'create' })}
+              >
+                <CreateNewFolderOutlinedIcon />
+              </IconButton>
+            </Tooltip>
+          }
         >
-          {tabNames.map((name) => (
-            <Tab key={name} value={name} label={name} id={`saved-tab-${name}`} aria-controls="saved-panel" />
-          ))}
-        </Tabs>
-      </AppBar>
+          <Tabs
+            value={tab}
+            onChange={(_event, value: TabName) => setTab(value)}
+            variant="fullWidth"
+            aria-label="Saved items sections"
+          >
+            {tabNames.map((name) => (
+              <Tab
+                key={name}
+                value={name}
+                label={name}
+                id={`saved-tab-${name}`}
+                aria-controls="saved-panel"
+              />
+            ))}
+          </Tabs>
+        </PageBar>
+      }
+    >
       <Box
-        component="main"
         role="tabpanel"
         id="saved-panel"
         aria-labelledby={`saved-tab-${tab}`}
@@ -303,7 +308,7 @@ export function SavedItemsScreen() {
                   <StatusLine>No saved items</StatusLine>
                 ) : (
                   <PullToRefresh onRefresh={() => savedItemsChanged(queryClient)}>
-                    <VirtualCardList items={shown} idOf={entryId} label="Saved items" estimate={96}>
+                    <VirtualList {...cardRows} items={shown} idOf={entryId} label="Saved items" estimate={96}>
                       {(item) => (
                         <EntryCard
                           item={item}
@@ -312,7 +317,7 @@ export function SavedItemsScreen() {
                           onSwiped={(entry) => void swipeAway(entry)}
                         />
                       )}
-                    </VirtualCardList>
+                    </VirtualList>
                   </PullToRefresh>
                 );
               }}
@@ -324,7 +329,7 @@ export function SavedItemsScreen() {
               list.length === 0 ? (
                 <StatusLine>No collections yet</StatusLine>
               ) : (
-                <VirtualCardList items={list} idOf={folderId} label="Collections" estimate={72}>
+                <VirtualList {...cardRows} items={list} idOf={folderId} label="Collections" estimate={72}>
                   {(folder) => (
                     <FolderCard
                       folder={folder}
@@ -332,7 +337,7 @@ export function SavedItemsScreen() {
                       onDelete={() => void remove(folder)}
                     />
                   )}
-                </VirtualCardList>
+                </VirtualList>
               )
             }
           </QueryView>
@@ -354,6 +359,6 @@ export function SavedItemsScreen() {
           onClose={close}
         />
       )}
-    </Stack>
+    </BarPage>
   );
 }

@@ -27,6 +27,8 @@ import { networkPalette } from '@/theme/app_theme';
 import { LoadingView } from '@/widgets/async_views';
 import { useMounted } from '@/widgets/hooks';
 import { useItemWrite } from '@/widgets/item_writes';
+import { scrollArea } from '@/widgets/layout';
+import { clampLines } from '@/widgets/line_clamp';
 import { routePath } from '@/widgets/navigation';
 import { keyed } from '@/widgets/row_keys';
 import { showSnackBar } from '@/widgets/snackbar';
@@ -140,10 +142,7 @@ function PostRow({ post }: { post: Post }) {
     >
       <Typography
         sx={{
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
+          ...clampLines(2),
           overflowWrap: 'anywhere',
         }}
       >
@@ -182,7 +181,7 @@ function AllResults({ query, onSeeAllPeople, onSeeAllPosts }: AllTabProps) {
           );
         }
         return (
-          <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+          <Box sx={scrollArea}>
             {users.length > 0 && (
               <Box component="section" aria-label="People">
                 <SectionHeading>People</SectionHeading>

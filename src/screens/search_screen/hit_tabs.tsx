@@ -131,14 +131,9 @@ function PeopleHits({ query }: { query: string }) {
         people.length === 0 ? (
           <CentredText>No people found</CentredText>
         ) : (
-          <VirtualList
-            items={people}
-            idOf={(member) => member.id}
-            estimateSize={76}
-            dividers
-            label="People"
-            renderRow={(member) => <PersonRow member={member} shown={shown} />}
-          />
+          <VirtualList items={people} idOf={(member) => member.id} estimate={76} dividers label="People">
+            {(member) => <PersonRow member={member} shown={shown} />}
+          </VirtualList>
         )
       }
     </HitsView>
@@ -219,14 +214,9 @@ function JobHits({ query }: { query: string }) {
         jobs.length === 0 ? (
           <CentredText>No jobs found</CentredText>
         ) : (
-          <VirtualList
-            items={jobs}
-            idOf={(job) => job.id}
-            estimateSize={80}
-            dividers
-            label="Jobs"
-            renderRow={(job) => <JobRow job={job} />}
-          />
+          <VirtualList items={jobs} idOf={(job) => job.id} estimate={80} dividers label="Jobs">
+            {(job) => <JobRow job={job} />}
+          </VirtualList>
         )
       }
     </HitsView>
@@ -291,11 +281,12 @@ function CompanyHits({ query }: { query: string }) {
           <VirtualList
             items={companies}
             idOf={(company) => company.id}
-            estimateSize={80}
+            estimate={80}
             dividers
             label="Companies"
-            renderRow={(company) => <CompanyRow company={company} />}
-          />
+          >
+            {(company) => <CompanyRow company={company} />}
+          </VirtualList>
         )
       }
     </HitsView>
@@ -342,14 +333,9 @@ function PostHits({ query }: { query: string }) {
         posts.length === 0 ? (
           <CentredText>No posts found</CentredText>
         ) : (
-          <VirtualList
-            items={posts}
-            idOf={(post) => post.id}
-            estimateSize={140}
-            dividers
-            label="Posts"
-            renderRow={(post) => <PostCard post={post} />}
-          />
+          <VirtualList items={posts} idOf={(post) => post.id} estimate={140} dividers label="Posts">
+            {(post) => <PostCard post={post} />}
+          </VirtualList>
         )
       }
     </HitsView>

@@ -44,8 +44,7 @@ export function AccountSection({ settings }: { settings: UserSettings }) {
 
   /** Ends the session and leaves for the welcome page, which a signed-out member may see. */
   const leave = async () => {
-    await authStateProvider.getState().logout();
-    void navigate(routePath('welcome'), { replace: true });
+    if (await authStateProvider.getState().logout()) void navigate(routePath('welcome'), { replace: true });
   };
 
   const switchTwoFactor = (on: boolean) =>

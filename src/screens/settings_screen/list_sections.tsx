@@ -79,11 +79,12 @@ export function BlockedSection() {
           <VirtualList
             items={list}
             idOf={(member) => member.userId}
-            estimateSize={60}
+            estimate={60}
             label="Blocked members"
             testId="blocked-scroller"
-            renderRow={(member) => <BlockedRow blocked={member} />}
-          />
+          >
+            {(member) => <BlockedRow blocked={member} />}
+          </VirtualList>
         )}
       </QueryView>
     </Box>

@@ -7,13 +7,10 @@ import ListAltOutlinedIcon from '@mui/icons-material/ListAltOutlined';
 import QuizOutlinedIcon from '@mui/icons-material/QuizOutlined';
 import TrendingUpIcon from '@mui/icons-material/TrendingUp';
 import WorkspacePremiumOutlinedIcon from '@mui/icons-material/WorkspacePremiumOutlined';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import { type UseQueryResult, useQuery } from '@tanstack/react-query';
 import { type ComponentType, type ReactNode, type TouchEvent, useId, useRef, useState } from 'react';
 import type { Skill, SkillAssessment, UserSkill } from '@/models/skill';
@@ -23,9 +20,10 @@ import {
   skillsCatalogProvider,
   trendingSkillsProvider,
 } from '@/providers/skills_provider';
-import { brand, profilePalette } from '@/theme/app_theme';
+import { profilePalette } from '@/theme/app_theme';
 import { BrandLoadingView, ErrorTextView } from '@/widgets/async_views';
-import { BackButton } from '@/widgets/back_button';
+import { fillColumn } from '@/widgets/layout';
+import { BarPage, PageBar } from '@/widgets/page_bar';
 import { AssessmentCard } from './assessment_card';
 import { CardList } from './card_list';
 import { SkillTile, TrendingSkillCard } from './discover_cards';
@@ -137,44 +135,42 @@ export function SkillsScreen() {
   ];
 
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: profilePalette.page }}>
-      <AppBar position="static" elevation={1} sx={{ bgcolor: brand.white }}>
-        <Toolbar>
-          <BackButton />
-          <Typography variant="h6" component="h1" sx={{ ml: 1, fontWeight: 700, color: brand.primary }}>
-            Skills & Endorsements
-          </Typography>
-        </Toolbar>
-        <Tabs
-          value={tab}
-          onChange={(_event, next: number) => setTab(next)}
-          variant="scrollable"
-          scrollButtons="auto"
-          aria-label="Skills sections"
-        >
-          {tabs.map(({ label, icon: Icon }, index) => (
-            <Tab
-              key={label}
-              id={`${ids}-tab-${index}`}
-              aria-controls={`${ids}-panel`}
-              icon={<Icon fontSize="small" />}
-              iconPosition="start"
-              label={label}
-              sx={{ minHeight: 48 }}
-            />
-          ))}
-        </Tabs>
-      </AppBar>
+    <BarPage
+      background={profilePalette.page}
+      bar={
+        <PageBar titleWeight={700} titleColour="brand" title="Skills & Endorsements">
+          <Tabs
+            value={tab}
+            onChange={(_event, next: number) => setTab(next)}
+            variant="scrollable"
+            scrollButtons="auto"
+            aria-label="Skills sections"
+          >
+            {tabs.map(({ label, icon: Icon }, index) => (
+              <Tab
+                key={label}
+                id={`${ids}-tab-${index}`}
+                aria-controls={`${ids}-panel`}
+                icon={<Icon fontSize="small" />}
+                iconPosition="start"
+                label={label}
+                sx={{ minHeight: 48 }}
+              />
+            ))}
+          </Tabs>
+        </PageBar>
+      }
+    >
       <Box
         role="tabpanel"
         id={`${ids}-panel`}
         aria-labelledby={`${ids}-tab-${tab}`}
         onTouchStart={swipe.onTouchStart}
         onTouchEnd={swipe.onTouchEnd}
-        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+        sx={fillColumn}
       >
         {panels[tab]}
       </Box>
-    </Box>
+    </BarPage>
   );
 }

@@ -7,16 +7,12 @@ import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import PollIcon from '@mui/icons-material/Poll';
 import PollOutlinedIcon from '@mui/icons-material/PollOutlined';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { type QueryKey, type UseQueryResult, useQuery, useQueryClient } from '@tanstack/react-query';
 import { type ReactNode, useState } from 'react';
@@ -28,12 +24,11 @@ import {
   surveysProvider,
 } from '@/providers/surveys_provider';
 import { brand } from '@/theme/app_theme';
-import { BackButton } from '@/widgets/back_button';
 import { pushPage } from '@/widgets/navigation';
 import { oneOf, usePageState } from '@/widgets/page_state';
 import { QueryView } from '@/widgets/query_view';
 import { showSnackBar } from '@/widgets/snackbar';
-import { useTabSwipe } from '@/widgets/tab_swipe';
+import { TabbedPage } from '@/widgets/tabbed_page';
 import { VirtualList } from '@/widgets/virtual_list';
 import { CreateSurveyDialog, DeleteSurveyDialog, EditSurveyDialog } from './survey_dialogs';
 import { SurveyAnalyticsScreen, SurveyDetailScreen } from './survey_pages';
@@ -42,7 +37,6 @@ export { SurveyAnalyticsScreen, SurveyDetailScreen } from './survey_pages';
 
 const tabNames = ['All Surveys', 'My Surveys'] as const;
 type TabName = (typeof tabNames)[number];
-const tabIds: Readonly<Record<TabName, string>> = { 'All Surveys': 'all', 'My Surveys': 'mine' };
 
 type Dialog =
   | { readonly kind: 'none' }
@@ -56,7 +50,6 @@ const openResults = (survey: Survey) =>
 export function SurveysScreen() {
   const queryClient = useQueryClient();
   const [tab, setTab] = usePageState<TabName>('surveys.tab', 'All Surveys', oneOf(tabNames));
-  const swipe = useTabSwipe(tabNames, tab, setTab);
   // Both lists are asked for as the page opens, whichever tab shows.
   const all = useQuery(surveysProvider());
   const mine = useQuery(mySurveysProvider());
@@ -76,58 +69,34 @@ export function SurveysScreen() {
   };
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: brand.page }}>
-      <AppBar position="static" elevation={1} sx={{ bgcolor: brand.white, color: brand.ink }}>
-        <Toolbar>
-          <BackButton />
-          <Typography component="h1" sx={{ ml: 1, flex: 1, fontSize: 20, fontWeight: 600 }}>
-            Surveys
-          </Typography>
-          <IconButton aria-label="Create survey" onClick={() => setDialog({ kind: 'create' })}>
-            <AddIcon />
-          </IconButton>
-        </Toolbar>
-        <Tabs
-          value={tab}
-          onChange={(_event, value: TabName) => setTab(value)}
-          variant="fullWidth"
-          aria-label="Surveys"
-        >
-          {tabNames.map((name) => (
-            <Tab
-              key={name}
-              value={name}
-              label={name}
-              id={`surveys-tab-${tabIds[name]}`}
-              aria-controls={`surveys-panel-${tabIds[name]}`}
-            />
-          ))}
-        </Tabs>
-      </AppBar>
-      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <Box
-          role="tabpanel"
-          id={`surveys-panel-${tabIds[tab]}`}
-          aria-labelledby={`surveys-tab-${tabIds[tab]}`}
-          onTouchStart={swipe.onTouchStart}
-          onTouchEnd={swipe.onTouchEnd}
-          sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
-        >
-          {tab === 'All Surveys' ? (
-            <SurveyList query={all} queryKey={surveysProvider().queryKey} label="All surveys">
-              {(survey) => <AllSurveyCard survey={survey} />}
-            </SurveyList>
-          ) : (
-            <SurveyList query={mine} queryKey={mySurveysProvider().queryKey} label="My surveys">
-              {(survey) => <MySurveyCard survey={survey} onAction={(action) => act(action, survey)} />}
-            </SurveyList>
-          )}
-        </Box>
-      </Box>
+    <TabbedPage
+      title="Surveys"
+      titleSize="large"
+      titleWeight={600}
+      titleColour="ink"
+      tabs={tabNames}
+      tab={tab}
+      onTab={setTab}
+      tabsLabel="Surveys"
+      actions={
+        <IconButton aria-label="Create survey" onClick={() => setDialog({ kind: 'create' })}>
+          <AddIcon />
+        </IconButton>
+      }
+    >
+      {tab === 'All Surveys' ? (
+        <SurveyList query={all} queryKey={surveysProvider().queryKey} label="All surveys">
+          {(survey) => <AllSurveyCard survey={survey} />}
+        </SurveyList>
+      ) : (
+        <SurveyList query={mine} queryKey={mySurveysProvider().queryKey} label="My surveys">
+          {(survey) => <MySurveyCard survey={survey} onAction={(action) => act(action, survey)} />}
+        </SurveyList>
+      )}
       {dialog.kind === 'create' && <CreateSurveyDialog onClose={close} />}
       {dialog.kind === 'edit' && <EditSurveyDialog survey={dialog.survey} onClose={close} />}
       {dialog.kind === 'delete' && <DeleteSurveyDialog survey={dialog.survey} onClose={close} />}
-    </Box>
+    </TabbedPage>
   );
 }
 
@@ -146,13 +115,9 @@ function SurveyList({
   return (
     <QueryView query={query} onRetry={() => void queryClient.invalidateQueries({ queryKey })}>
       {(surveys) => (
-        <VirtualList
-          items={surveys}
-          idOf={(survey) => survey.id}
-          estimateSize={84}
-          label={label}
-          renderRow={(survey) => <Box sx={{ px: 2, pt: 1.5 }}>{children(survey)}</Box>}
-        />
+        <VirtualList items={surveys} idOf={(survey) => survey.id} estimate={84} label={label}>
+          {(survey) => <Box sx={{ px: 2, pt: 1.5 }}>{children(survey)}</Box>}
+        </VirtualList>
       )}
     </QueryView>
   );

@@ -2,11 +2,9 @@
  * The two plain pages the surveys screen pushes: one survey with a "Vote" per option, and one of
  * the member's surveys with its results.
  */
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
@@ -17,9 +15,9 @@ import {
   surveyDetailProvider,
 } from '@/providers/surveys_provider';
 import { brand } from '@/theme/app_theme';
-import { BackButton } from '@/widgets/back_button';
 import { FillBar } from '@/widgets/fill_bar';
 import { useMounted, useSingleFlight } from '@/widgets/hooks';
+import { BarPage, PageBar } from '@/widgets/page_bar';
 import { QueryView } from '@/widgets/query_view';
 import { rowKeys } from '@/widgets/row_keys';
 import { showSnackBar } from '@/widgets/snackbar';
@@ -27,22 +25,11 @@ import { type QuestionResult, questionResult } from './survey_rules';
 
 function PlainPage({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: brand.page }}>
-      <AppBar position="static" elevation={1} sx={{ bgcolor: brand.white, color: brand.ink }}>
-        <Toolbar>
-          <BackButton />
-          <Typography component="h1" noWrap sx={{ ml: 1, fontSize: 20, fontWeight: 600 }}>
-            {title}
-          </Typography>
-        </Toolbar>
-      </AppBar>
-      <Box
-        component="main"
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
-      >
+    <BarPage bar={<PageBar titleSize="large" noWrap title={title} />}>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
         {children}
       </Box>
-    </Box>
+    </BarPage>
   );
 }
 

@@ -19,6 +19,7 @@ import type { AnalyticsSummary, ArticleAnalytics, PostAnalytics, ProfileAnalytic
 import { brand, hubPalette, tint } from '@/theme/app_theme';
 import { LoadingView } from '@/widgets/async_views';
 import { compact } from '@/widgets/format';
+import { scrollArea } from '@/widgets/layout';
 import { rowKeys } from '@/widgets/row_keys';
 import { PostImpressionsChart, postBarColours } from './hub_charts';
 import { completionText, dateLabel, engagementRateText, readTimeText } from './hub_rules';
@@ -38,7 +39,7 @@ export function ContentTab({ summary }: { summary: UseQueryResult<AnalyticsSumma
   const postKeys = rowKeys(content.topPosts.map((post) => post.postId));
   const articleKeys = rowKeys(content.topArticles.map((article) => article.articleId));
   return (
-    <Box tabIndex={0} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+    <Box tabIndex={0} sx={scrollArea}>
       <Box sx={{ maxWidth: 960, mx: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         <SectionHeader title="Profile Performance" />
         <ProfileStatsRow profile={profile} />

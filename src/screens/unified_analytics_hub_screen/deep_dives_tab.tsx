@@ -14,6 +14,7 @@ import Typography from '@mui/material/Typography';
 import type { ComponentType } from 'react';
 import { useNavigate } from 'react-router';
 import { brand, hubPalette, tint } from '@/theme/app_theme';
+import { scrollArea } from '@/widgets/layout';
 import { routePath } from '@/widgets/navigation';
 
 interface DeepDive {
@@ -72,7 +73,7 @@ const deepDives: readonly DeepDive[] = [
 export function DeepDivesTab() {
   const navigate = useNavigate();
   return (
-    <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+    <Box sx={scrollArea}>
       <Box
         component="ul"
         sx={{

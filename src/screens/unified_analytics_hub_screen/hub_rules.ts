@@ -1,7 +1,7 @@
 /** The hub's figures as text and its charts' arithmetic, kept out of the views so tables test them. */
 import type { AnalyticsPeriod, CountMap, NetworkGrowth, PostAnalytics } from '@/models/analytics';
 import { dateOf, type IsoDate } from '@/models/json';
-import { compact, dateFieldsAsRead } from '@/widgets/format';
+import { compact, dateFieldsAsRead, engagementPercent } from '@/widgets/format';
 
 /** The period as the app bar's selector shows it. */
 export const hubPeriodLabels: Readonly<Record<AnalyticsPeriod, string>> = {
@@ -14,8 +14,8 @@ export const hubPeriodLabels: Readonly<Record<AnalyticsPeriod, string>> = {
 /** A growth figure: "+" for 0 and more, a negative one carries its own minus ("+1.5K", "-20"). */
 export const signedCompact = (n: number): string => `${n >= 0 ? '+' : ''}${compact(n)}`;
 
-/** The rate as the service sends it, not multiplied by 100: 4.56 reads "4.6% ER". */
-export const engagementRateText = (rate: number): string => `${rate.toFixed(1)}% ER`;
+/** The post's engagement rate chip: 0.0456 reads "4.6% ER". */
+export const engagementRateText = (rate: number): string => `${engagementPercent(rate)} ER`;
 
 export const completionText = (rate: number): string => `${(rate * 100).toFixed(0)}% read`;
 

@@ -6,6 +6,7 @@ import { useState } from 'react';
 import type { AudienceDemographics, CountMap, NetworkGrowth } from '@/models/analytics';
 import { brand, hubChartOrder, hubPalette } from '@/theme/app_theme';
 import { FillBar } from '@/widgets/fill_bar';
+import { scrollArea } from '@/widgets/layout';
 import { DemographicPie, GrowthChart, growthColours } from './hub_charts';
 import { barFills, pieDrawable, pieShares, type ShownEntry, shownEntries } from './hub_rules';
 import { HubCard, Legend, NoDataCard, SectionHeader, SectionView } from './hub_views';
@@ -20,7 +21,7 @@ export function NetworkTab({
   demographics: UseQueryResult<AudienceDemographics>;
 }) {
   return (
-    <Box tabIndex={0} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+    <Box tabIndex={0} sx={scrollArea}>
       <Box sx={{ maxWidth: 960, mx: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         <SectionHeader title="Network Growth" />
         <SectionView query={growth} height={200}>

@@ -23,6 +23,8 @@ import {
 } from '@/providers/unified_analytics_provider';
 import { brand, hubPalette, tint } from '@/theme/app_theme';
 import { compact } from '@/widgets/format';
+import { scrollArea } from '@/widgets/layout';
+import { clampLines } from '@/widgets/line_clamp';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { signedCompact } from './hub_rules';
 import { HeadedCard, SectionView } from './hub_views';
@@ -45,7 +47,7 @@ export function OverviewTab({
   };
   return (
     <PullToRefresh onRefresh={refresh}>
-      <Box tabIndex={0} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <Box tabIndex={0} sx={scrollArea}>
         <Box sx={{ maxWidth: 960, mx: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
           <SectionView query={snapshot} height={120}>
             {(figures) => <KpiGrid snapshot={figures} />}
@@ -136,10 +138,7 @@ function KpiCard({ kpi }: { kpi: KpiData }) {
           variant="caption"
           sx={{
             color: brand.slateDark,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
+            ...clampLines(2),
           }}
         >
           {kpi.title}

@@ -1,8 +1,10 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { HttpResponse, http } from 'msw';
 import { unifiedAnalyticsProvider } from '@/providers/unified_analytics_provider';
 import { server } from '@/testing/msw_server';
 import { recordRequests } from '@/testing/record_requests';
 import { renderApp } from '@/testing/render_app';
+import { summaryFixture } from '@/testing/service/handlers/analytics';
 import { DemographicsCharts } from './network_tab';
 
 afterEach(() => server.events.removeAllListeners());
@@ -50,6 +52,26 @@ describe('the analytics hub', () => {
     expect(reads.some((line) => line.includes('network-growth') || line.includes('demographics'))).toBe(
       false,
     );
+  });
+
+  it("shows a post's engagement rate as a percentage, as the dashboard does", async () => {
+    const summary = summaryFixture();
+    const [first] = summary.content.topPosts;
+    server.use(
+      http.get('*/api/analytics/summary', () =>
+        HttpResponse.json({
+          ...summary,
+          content: { ...summary.content, topPosts: [{ ...first, engagementRate: 0.0675 }] },
+        }),
+      ),
+    );
+    const { user, router } = await openHub();
+    await user.click(screen.getByRole('tab', { name: 'Profile & Content' }));
+    const card = await screen.findByRole('article', { name: /^Post / });
+    expect(card).toHaveTextContent('6.8% ER');
+    await router.navigate('/analytics');
+    const posts = await screen.findByRole('list', { name: 'Top posts' });
+    expect(within(posts).getByRole('listitem')).toHaveTextContent(/6\.8%$/);
   });
 
   it("shows the period's content: six bars but eight post cards, and three article cards", async () => {

@@ -17,6 +17,7 @@ import {
 } from '@/providers/premium_provider';
 import { premiumPalette } from '@/theme/app_theme';
 import { BackButton } from '@/widgets/back_button';
+import { fillColumn } from '@/widgets/layout';
 import { oneOf, usePageState } from '@/widgets/page_state';
 import { QueryView } from '@/widgets/query_view';
 import { useTabSwipe } from '@/widgets/tab_swipe';
@@ -102,7 +103,7 @@ export function WhoViewedProfileScreen() {
           aria-labelledby={tabId(tab)}
           onTouchStart={swipe.onTouchStart}
           onTouchEnd={swipe.onTouchEnd}
-          sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+          sx={fillColumn}
         >
           <QueryView
             query={viewers}

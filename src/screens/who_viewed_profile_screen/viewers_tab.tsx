@@ -17,6 +17,7 @@ import { errorText } from '@/services/error_text';
 import { brand, premiumPalette } from '@/theme/app_theme';
 import { CentredMessage } from '@/widgets/async_views';
 import { viewerTimeAgo } from '@/widgets/format';
+import { clampLines } from '@/widgets/line_clamp';
 import { routePath } from '@/widgets/navigation';
 import { SafeAvatar } from '@/widgets/safe_avatar';
 import { VirtualList } from '@/widgets/virtual_list';
@@ -99,10 +100,7 @@ function ViewerTile({ viewer, onOpen }: { viewer: ProfileViewer; onOpen: () => v
           variant="body2"
           sx={{
             color: brand.slateDark,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
+            ...clampLines(2),
           }}
         >
           {viewer.headline}
@@ -156,13 +154,14 @@ export function ViewersListTab({
     <VirtualList
       items={shown}
       idOf={(viewer) => viewer.id}
-      estimateSize={104}
+      estimate={104}
       dividers
       label={`Viewers ${periodLabels[period]}`}
       testId="viewers-scroller"
-      renderRow={(viewer) => (
+    >
+      {(viewer) => (
         <ViewerTile viewer={viewer} onOpen={() => navigate(routePath('profile', { userId: viewer.id }))} />
       )}
-    />
+    </VirtualList>
   );
 }

@@ -1,0 +1,128 @@
+import { screen } from '@testing-library/react';
+import { HttpResponse, http } from 'msw';
+import { describe, expect, it, vi } from 'vitest';
+import { createMemoryStore, type SecureStore, setSecureStore } from '@/platform/secure_store';
+import { authStateProvider } from '@/providers/auth_provider';
+import { ApiClient, onSessionRefused, REFRESH_TOKEN_KEY, TOKEN_KEY } from '@/services/api_client';
+import { server } from '@/testing/msw_server';
+import { recordRequests } from '@/testing/record_requests';
+import { renderApp, testStore } from '@/testing/render_app';
+import { issueTokens } from '@/testing/service/handlers/auth';
+import { DEMO_PASSWORD } from '@/testing/service/members';
+
+const BASE = 'https://service.test';
+
+function clientWith(store: SecureStore = createMemoryStore()) {
+  return new ApiClient({ baseUrl: `${BASE}/api`, store });
+}
+
+describe('a refresh the service refuses', () => {
+  it.each([
+    [401, 1],
+    [403, 1],
+    [503, 0],
+  ])(
+    'a refresh answered %i tells the registered listener %i time(s), however many requests failed',
+    async (status, told) => {
+      const store = createMemoryStore();
+      await store.write(TOKEN_KEY, 'old');
+      await store.write(REFRESH_TOKEN_KEY, 'spent');
+      server.use(
+        http.get(`${BASE}/api/*`, () => HttpResponse.json({}, { status: 401 })),
+        http.post(`${BASE}/api/auth/refresh`, () => HttpResponse.json({}, { status })),
+      );
+      const listener = vi.fn();
+      onSessionRefused(listener);
+      const client = clientWith(store);
+      const results = await Promise.allSettled([client.http.get('/billing'), client.http.get('/feed')]);
+      expect(results.map((result) => result.status)).toEqual(['rejected', 'rejected']);
+      expect(listener).toHaveBeenCalledTimes(told);
+      onSessionRefused(undefined);
+    },
+  );
+});
+
+describe('the sign-in request', () => {
+  it('carries no earlier session, and its 401 starts no refresh', async () => {
+    // Tokens of an earlier session that the service would still honour and refresh.
+    const earlier = issueTokens('u-pm');
+    await testStore().write(TOKEN_KEY, earlier.token);
+    await testStore().write(REFRESH_TOKEN_KEY, earlier.refreshToken);
+    const headers: (string | null)[] = [];
+    server.events.on('request:start', ({ request }) => {
+      if (request.url.endsWith('/api/auth/login')) headers.push(request.headers.get('authorization'));
+    });
+    const sent = recordRequests({ withAuth: true });
+
+    expect(await authStateProvider.getState().login('engineer@corvantile.dev', 'wrong')).toBe(false);
+    expect(sent.lines()).toEqual(['POST /api/auth/login']);
+    expect(headers).toEqual([null]);
+    expect(authStateProvider.getState().error).toMatch(/status 401/);
+    expect(await authStateProvider.getState().login('engineer@corvantile.dev', DEMO_PASSWORD)).toBe(true);
+    expect(headers).toEqual([null, null]);
+  });
+});
+
+describe('deleting the tokens at sign-out', () => {
+  /** A store whose deletions fail the given number of times (every time for Infinity). */
+  function failingStore(failures: number, clears: boolean) {
+    const inner = createMemoryStore();
+    let failed = 0;
+    const calls: string[] = [];
+    const store: SecureStore = {
+      read: (key) => inner.read(key),
+      write: (key, value) => inner.write(key, value),
+      async delete(key) {
+        calls.push(`delete ${key}`);
+        if (failed < failures * 2) {
+          failed += 1;
+          throw new Error('locked');
+        }
+        await inner.delete(key);
+      },
+      async clear() {
+        calls.push('clear');
+        if (!clears) throw new Error('locked');
+        await inner.clear();
+      },
+    };
+    return { store, inner, calls };
+  }
+
+  it.each([
+    { when: 'the first deletion fails', failures: 1, clears: false, gone: true, cleared: false },
+    { when: 'both deletions fail and clearing works', failures: 2, clears: true, gone: true, cleared: true },
+    { when: 'nothing works', failures: Number.POSITIVE_INFINITY, clears: false, gone: false, cleared: true },
+  ])('when $when: the tokens are gone: $gone', async ({ failures, clears, gone, cleared }) => {
+    const { store, inner, calls } = failingStore(failures, clears);
+    await inner.write(TOKEN_KEY, 't');
+    await inner.write(REFRESH_TOKEN_KEY, 'r');
+    const client = clientWith(store);
+    const outcome = await client.clearAuthTokens().then(
+      () => 'cleared',
+      () => 'failed',
+    );
+    expect(outcome).toBe(gone ? 'cleared' : 'failed');
+    // Both tokens are deleted twice (once more after a failure), then the whole store is cleared.
+    const deletions = ['delete auth_token', 'delete refresh_token'];
+    expect(calls).toEqual([...deletions, ...deletions, ...(cleared ? ['clear'] : [])]);
+    expect(inner.snapshot()).toEqual(gone ? {} : { [TOKEN_KEY]: 't', [REFRESH_TOKEN_KEY]: 'r' });
+  });
+
+  it('a sign-out whose tokens stay keeps the member signed in and says so in the error tone', async () => {
+    const { user, router } = await renderApp(null, { url: '/home' });
+    const stored = testStore().snapshot();
+    const kept = testStore();
+    setSecureStore({
+      ...kept,
+      delete: () => Promise.reject(new Error('locked')),
+      clear: () => Promise.reject(new Error('locked')),
+    });
+    await user.click(await screen.findByRole('button', { name: 'Log out' }));
+    const told = await screen.findByText('Could not sign out on this device. Please try again.');
+    expect(told.closest('[role="alert"]')).toHaveStyle({ backgroundColor: 'rgb(180, 35, 24)' });
+    expect(authStateProvider.getState().user?.id).toBe('u-engineer');
+    expect(router.state.location.pathname).toBe('/home');
+    expect(kept.snapshot()).toEqual(stored);
+  });
+});
