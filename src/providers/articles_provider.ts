@@ -88,6 +88,8 @@ export function fallbackAuthor(id: string): ArticleAuthor {
   });
 }
 
+import { searchCacheTime } from '@/providers/query_client';
+
 /** A whole number written as text ("2"), or the default. */
 function wholeOr(text: string | undefined, otherwise: number): number {
   return text !== undefined && /^[+-]?\d+$/.test(text.trim()) ? Number.parseInt(text, 10) : otherwise;
@@ -186,6 +188,7 @@ export function articlesProvider(filter: ArticleFilter) {
 export function articleSearchProvider(text: string) {
   return queryOptions({
     queryKey: [...articlesKey, 'search', text] as QueryKey,
+    gcTime: searchCacheTime,
     queryFn: ({ signal }) =>
       text === '' ? fallbackArticleList() : readArticlePage('/articles/search', signal, { q: text }),
   });

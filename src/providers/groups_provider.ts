@@ -28,6 +28,7 @@ import {
   readOptList,
   readOptObject,
 } from '@/models/json';
+import { searchCacheTime } from '@/providers/query_client';
 import { getOne, getOneList, type Method, reread, writeOne } from '@/providers/request_helpers';
 import { apiClientProvider } from '@/services/api_client';
 import { path } from '@/services/paths';
@@ -94,6 +95,7 @@ const emptyGroupsPage: GroupListResponse = deepFreeze({ groups: [], total: 0, pa
 export function groupSearchProvider(search: string) {
   return queryOptions({
     queryKey: [...groupsKey, 'search', search],
+    gcTime: searchCacheTime,
     queryFn: ({ signal }) =>
       search === ''
         ? Promise.resolve(emptyGroupsPage)

@@ -18,6 +18,7 @@ import {
 import { Post } from '@/models/post';
 import { UserProfile } from '@/models/profile';
 import { RecentSearch, SearchCompanyResult, SearchJobResult, SearchResult } from '@/models/search_result';
+import { searchCacheTime } from '@/providers/query_client';
 import { getData, type Query, tryAction } from '@/providers/request_helpers';
 import { apiClientProvider } from '@/services/api_client';
 import { path } from '@/services/paths';
@@ -98,6 +99,7 @@ export const searchKey = ['search'] as const;
 export function searchProvider(text: string) {
   return queryOptions({
     queryKey: [...searchKey, 'all', text],
+    gcTime: searchCacheTime,
     queryFn: async ({ signal }): Promise<SearchResult> => {
       if (text === '') return SearchResult.empty;
       const body = await getData(apiClientProvider(), ['/search'], { q: text, type: 'all' }, { signal });
@@ -121,6 +123,7 @@ function hitFamily<T>(
   return (text: string) =>
     queryOptions({
       queryKey: [...searchKey, kind, text],
+      gcTime: searchCacheTime,
       queryFn: ({ signal }): Promise<readonly T[]> =>
         text === '' ? Promise.resolve([]) : readHits(paths, query(text), keys, read, signal),
     });

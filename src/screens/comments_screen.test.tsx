@@ -120,7 +120,8 @@ describe('CommentsScreen', () => {
     expect(screen.getByRole('heading', { name: '2 Comments' })).toBeInTheDocument();
     expect(screen.queryByText('Comment added')).not.toBeInTheDocument();
     expect(screen.queryByRole('article', { name: 'Comment by Corvantile' })).not.toBeInTheDocument();
-    expect(posted).toHaveLength(2);
+    // The service may have taken it after all: the comment goes to no second address.
+    expect(posted).toHaveLength(1);
   });
 
   it('sends once while a send runs and keeps what was typed meanwhile', async () => {

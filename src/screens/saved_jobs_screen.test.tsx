@@ -4,6 +4,7 @@ import { server } from '@/testing/msw_server';
 import { recordRequests } from '@/testing/record_requests';
 import { renderApp } from '@/testing/render_app';
 import { jobJson, makeJob } from '@/testing/service/fixtures/jobs';
+import { pendingSnackBars } from '@/widgets/snackbar';
 import { employmentTypeLabel, formatSalary } from './job_tracking_views';
 import { SavedJobsScreen } from './saved_jobs_screen';
 
@@ -117,5 +118,17 @@ describe('SavedJobsScreen', () => {
     server.resetHandlers();
     await user.click(screen.getByRole('button', { name: 'Retry' }));
     expect(await screen.findByRole('article', { name: 'Product Designer' })).toBeInTheDocument();
+  });
+});
+
+describe('two refused removals in a row', () => {
+  it('both tell the member: the second waits instead of replacing the first', async () => {
+    server.use(http.post('*/api/jobs/:id/save', () => HttpResponse.json({ message: 'No' }, { status: 403 })));
+    const { user } = await openSaved();
+    await user.click(screen.getByRole('button', { name: 'Remove Product Designer from saved jobs' }));
+    await screen.findByText(/^Failed to remove: .*403/);
+    await user.click(screen.getByRole('button', { name: 'Remove Technical Writer from saved jobs' }));
+    await waitFor(() => expect(pendingSnackBars()).toHaveLength(2));
+    expect(pendingSnackBars().every((text) => text.startsWith('Failed to remove: '))).toBe(true);
   });
 });

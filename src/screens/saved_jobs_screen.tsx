@@ -61,10 +61,16 @@ export function SavedJobCard({ entry }: { entry: SavedJob }) {
         // By the job's id: the saved entry's own id is not what the service unsaves.
         await removeSavedJob(queryClient, entry.jobId);
         if (mounted.current)
-          showSnackBar('Job removed from saved items', { durationMs: 2000, key: 'saved-remove' });
+          showSnackBar('Job removed from saved items', {
+            durationMs: 2000,
+            key: `saved-remove:${entry.jobId}`,
+          });
       } catch (error) {
         if (mounted.current)
-          showSnackBar(`Failed to remove: ${errorText(error)}`, { tone: 'error', key: 'saved-remove' });
+          showSnackBar(`Failed to remove: ${errorText(error)}`, {
+            tone: 'error',
+            key: `saved-remove:${entry.jobId}`,
+          });
       }
     });
 

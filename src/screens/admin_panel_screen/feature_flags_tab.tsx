@@ -113,8 +113,8 @@ function FlagsPage({ flags }: { flags: readonly FeatureFlag[] }) {
     update({ flagsBusy: false });
     if (!mounted.current) return;
     if (accepted)
-      showSnackBar(`${title} ${enabled ? 'enabled' : 'disabled'}`, { tone: 'success', key: 'flags' });
-    else showSnackBar(`Could not update ${title}`, { tone: 'error', key: 'flags' });
+      showSnackBar(`${title} ${enabled ? 'enabled' : 'disabled'}`, { tone: 'success', key: `flag:${key}` });
+    else showSnackBar(`Could not update ${title}`, { tone: 'error', key: `flag:${key}` });
   };
 
   const reset = async (yes: boolean) => {

@@ -3,6 +3,7 @@ import { HttpResponse, http } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { setFilePicker, webFilePicker } from '@/platform/file_picker';
 import { server } from '@/testing/msw_server';
+import { recordRequests } from '@/testing/record_requests';
 import { renderApp } from '@/testing/render_app';
 import { CreatePostScreen } from '.';
 
@@ -405,6 +406,24 @@ describe('CreatePostScreen', () => {
       expect(screen.getByRole('button', { name: 'Anyone' }).closest('[inert]')).not.toBeNull();
     } finally {
       Object.defineProperty(window, 'visualViewport', { value: undefined, configurable: true });
+    }
+  });
+});
+
+describe('CreatePostScreen: a picked file that is not a video', () => {
+  it('is refused with the reason, uploads nothing and leaves the draft as it was', async () => {
+    setFilePicker({ pick: async () => new File(['%PDF'], 'slides.pdf', { type: 'application/pdf' }) });
+    try {
+      const { user, text } = await openComposer();
+      const log = recordRequests();
+      await user.type(text, 'Demo day');
+      await user.click(screen.getByRole('button', { name: 'Video' }));
+      expect(await screen.findByText('Video upload failed: slides.pdf is not a video file')).toBeVisible();
+      expect(log.matching('POST')).toEqual([]);
+      expect(screen.queryByText('VIDEO')).not.toBeInTheDocument();
+      expect(text).toHaveValue('Demo day');
+    } finally {
+      setFilePicker(webFilePicker);
     }
   });
 });

@@ -48,9 +48,12 @@ function centredText(text: string) {
 async function copyTemplate(template: MessageTemplate): Promise<void> {
   try {
     await clipboard().writeText(template.content);
-    showSnackBar(`Template "${template.name}" copied`, { key: 'template-copy' });
+    showSnackBar(`Template "${template.name}" copied`, { key: `template-copy:${template.id}` });
   } catch {
-    showSnackBar(`Could not copy template "${template.name}"`, { tone: 'error', key: 'template-copy' });
+    showSnackBar(`Could not copy template "${template.name}"`, {
+      tone: 'error',
+      key: `template-copy:${template.id}`,
+    });
   }
 }
 

@@ -250,3 +250,14 @@ describe('the lead sheet', () => {
     expect(await view.findByRole('button', { name: 'Add Note' })).toBeInTheDocument();
   });
 });
+
+describe('a member the service refuses', () => {
+  it('sees the error of the leads, never demo leads', async () => {
+    server.use(
+      http.get('*/api/sales/*', () => HttpResponse.json({ message: 'Sales seats only' }, { status: 403 })),
+    );
+    await openConsole();
+    expect(await screen.findByRole('alert')).toHaveTextContent(/^Error: .*403.*Sales seats only/);
+    expect(screen.queryByRole('list', { name: 'Leads' })).not.toBeInTheDocument();
+  });
+});
