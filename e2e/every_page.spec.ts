@@ -141,6 +141,31 @@ test('every page in the table has a path to open', () => {
   for (const name of names) expect(visits[name], `no path to open for ${name}`).toBeDefined();
 });
 
+/**
+ * What scrolls sideways: the document, and each scroller that holds the page (one at least half
+ * the viewport tall whose overflow can scroll across). Rows of chips or tabs meant to scroll
+ * sideways are short, and a pager snaps page by page, so neither counts.
+ */
+async function sidewaysScrollers(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const root = document.scrollingElement ?? document.documentElement;
+    if (root.scrollWidth > root.clientWidth) found.push(`document by ${root.scrollWidth - root.clientWidth} px`);
+    for (const node of document.querySelectorAll<HTMLElement>('body *')) {
+      const style = getComputedStyle(node);
+      if (style.overflowX !== 'auto' && style.overflowX !== 'scroll') continue;
+      // A pager that turns sideways page by page (a document's pages) is meant to.
+      if (style.scrollSnapType.startsWith('x')) continue;
+      if (node.clientHeight < window.innerHeight / 2) continue;
+      if (node.scrollWidth > node.clientWidth) {
+        const name = `${node.tagName.toLowerCase()}${node.id ? `#${node.id}` : ''}.${node.className}`;
+        found.push(`${name.slice(0, 80)} by ${node.scrollWidth - node.clientWidth} px`);
+      }
+    }
+    return found;
+  });
+}
+
 /** Opens one page in the app and checks what a newcomer first sees there. */
 async function visit(page: Page, name: string, target: Visit): Promise<void> {
   const { path, title } = target;
@@ -175,6 +200,7 @@ async function visit(page: Page, name: string, target: Visit): Promise<void> {
     });
     await expect(page.getByText('Page Not Found'), `${name} is found`).toHaveCount(0);
     await expect(page.getByText(/^Error: /), `${name} opens without an error`).toHaveCount(0);
+    expect(await sidewaysScrollers(page), `${name} does not scroll sideways`).toEqual([]);
     await expectAccessible(page);
   });
 }

@@ -93,6 +93,8 @@ function MembershipControl({ group }: { group: Group }) {
   );
 }
 
+const GRID_GAP_PX = 12;
+
 export function GroupCard({ group }: { group: Group }) {
   const navigate = useNavigate();
   return (
@@ -104,7 +106,9 @@ export function GroupCard({ group }: { group: Group }) {
         borderRadius: '12px',
         display: 'flex',
         flexDirection: 'column',
-        aspectRatio: '0.75',
+        // Three wide by four tall at the least (the grid's column width), taller for a long name
+        // or a wrapped count: nothing is clipped, and a row's cards stand as tall as its tallest.
+        minHeight: `calc((100cqw - ${GRID_GAP_PX}px) / 2 / 0.75)`,
         minWidth: 0,
       }}
     >
@@ -132,7 +136,7 @@ export function GroupCard({ group }: { group: Group }) {
           </Box>
         </Box>
       </CardActionArea>
-      <Box sx={{ height: 32, px: 1.25, pb: 1, display: 'flex', alignItems: 'center' }}>
+      <Box sx={{ minHeight: 32, px: 1.25, pb: 1, display: 'flex', alignItems: 'center' }}>
         <MembershipControl group={group} />
       </Box>
     </Card>
@@ -160,7 +164,8 @@ function GroupsGrid({ page }: { page: GroupListResponse }) {
         sx={{
           display: 'grid',
           gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
-          gap: '12px',
+          containerType: 'inline-size',
+          gap: `${GRID_GAP_PX}px`,
           p: '12px',
           maxWidth: 640,
           mx: 'auto',
