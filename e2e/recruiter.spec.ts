@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, signIn, snap, standIn, test } from './fixtures';
+import { expect, expectAccessible, expectWithin, signIn, snap, standIn, test } from './fixtures';
 
 const recruiter = 'recruiter@corvantile.dev';
 const card = (page: Page, name: string) => page.getByRole('article', { name, exact: true });
@@ -13,6 +13,12 @@ test('dashboard, pause a posting, move an applicant, send a paid message and pos
   await expect(page.getByRole('heading', { name: 'Recruiting Overview' })).toBeVisible();
   await expect(page.getByRole('region', { name: 'Total Applicants 148' })).toBeVisible();
   await expect(page.getByText('19 days')).toBeVisible();
+  // "Post Job" sits inside the title row with room above and below.
+  const postJob = page.getByRole('button', { name: 'Post Job' });
+  const titleRow = page.locator('header .MuiToolbar-root');
+  await expectWithin(postJob, titleRow);
+  const [button, row] = await Promise.all([postJob.boundingBox(), titleRow.boundingBox()]);
+  expect((button?.y ?? 0) - (row?.y ?? 0), 'room above Post Job').toBeGreaterThanOrEqual(4);
   await snap(page, 'recruiter-dashboard');
   await expectAccessible(page);
 
