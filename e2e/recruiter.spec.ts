@@ -116,7 +116,17 @@ test('with the service down every tab shows its demo record and a posting keeps 
   await page.getByRole('textbox', { name: 'Company Name *' }).fill('Tidepool');
   await page.getByRole('textbox', { name: 'Description *' }).fill('Keep our platform up.');
   await page.getByRole('button', { name: 'Post Job' }).click();
-  await expect(page.getByText(/^Error: /)).toBeVisible();
+  const failed = page.getByText(/^Error: /);
+  await expect(failed).toBeVisible();
+  // The snack bar stands above the button, so the pointer resting there neither hides it nor
+  // holds it open.
+  const [word, button] = await Promise.all([
+    failed.boundingBox(),
+    page.getByRole('button', { name: 'Post Job' }).boundingBox(),
+  ]);
+  expect((word?.y ?? 0) + (word?.height ?? 0), 'the snack bar above Post Job').toBeLessThanOrEqual(
+    button?.y ?? 0,
+  );
   await expect(page.getByRole('heading', { name: 'Post a Job' })).toBeVisible();
   await expect(page.getByRole('textbox', { name: 'Job Title *' })).toHaveValue('Site Reliability Engineer');
   await snap(page, 'recruiter-down-post-job');
