@@ -16,6 +16,11 @@ type Family = 'feed' | 'people' | 'jobs' | 'talk' | 'groups' | 'reading' | 'busi
 interface Visit {
   readonly path: string;
   readonly family: Family;
+  /**
+   * Families whose walker meets the page in another state: an administrator has no conversations
+   * (the empty list) and more rows in the settings.
+   */
+  readonly alsoBy?: readonly Family[];
   /** For a page whose app bar carries no heading: what stands for its title there. */
   readonly title?: { readonly role: 'button' | 'searchbox'; readonly name: string };
 }
@@ -70,12 +75,12 @@ const visits: Readonly<Record<string, Visit>> = {
   recruiter: { path: '/recruiter', family: 'jobs' },
   'post-job': { path: '/recruiter/post-job', family: 'jobs' },
 
-  messages: { path: '/messages', family: 'talk' },
+  messages: { path: '/messages', family: 'talk', alsoBy: ['admin'] },
   chat: { path: '/messages/conv-lena', family: 'talk' },
   calls: { path: '/calls', family: 'talk' },
   'in-call': { path: '/calls/u-lena/video?name=Lena%20Fischer', family: 'talk' },
   notifications: { path: '/notifications', family: 'talk' },
-  settings: { path: '/settings', family: 'talk' },
+  settings: { path: '/settings', family: 'talk', alsoBy: ['admin'] },
   'privacy-center': { path: '/privacy-center', family: 'admin' },
   'oauth-integrations': { path: '/oauth-integrations', family: 'talk' },
   premium: { path: '/premium', family: 'talk' },
@@ -150,7 +155,8 @@ async function sidewaysScrollers(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const found: string[] = [];
     const root = document.scrollingElement ?? document.documentElement;
-    if (root.scrollWidth > root.clientWidth) found.push(`document by ${root.scrollWidth - root.clientWidth} px`);
+    if (root.scrollWidth > root.clientWidth)
+      found.push(`document by ${root.scrollWidth - root.clientWidth} px`);
     for (const node of document.querySelectorAll<HTMLElement>('body *')) {
       const style = getComputedStyle(node);
       if (style.overflowX !== 'auto' && style.overflowX !== 'scroll') continue;
@@ -216,7 +222,8 @@ for (const family of families) {
     await page.mouse.move(0, 0);
     for (const name of builtRouteNames()) {
       const target = visits[name];
-      if (target?.family === family) await visit(page, name, target);
+      if (target && (target.family === family || target.alsoBy?.includes(family)))
+        await visit(page, name, target);
     }
   });
 }
