@@ -37,9 +37,9 @@ test('add a card, make it the default, remove another, compare plans and select 
 
   await page.getByRole('button', { name: 'Compare plans' }).click();
   const sheet = page.getByRole('dialog', { name: 'Upgrade Your Plan' });
-  await expect(
-    sheet.getByRole('article', { name: 'Premium Individual' }).getByText('CURRENT', { exact: true }),
-  ).toBeVisible();
+  // The engineer is on the free plan, so no paid plan is marked current.
+  await expect(sheet.getByRole('article', { name: 'Premium Individual' })).toBeVisible();
+  await expect(sheet.getByText('CURRENT', { exact: true })).toHaveCount(0);
   await expectAccessible(page);
   await snap(page, 'billing-plans');
   await sheet.getByRole('button', { name: 'Select Business' }).click();

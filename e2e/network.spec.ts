@@ -23,11 +23,11 @@ test('the network page: accept, connect, remove, and import contacts', async ({ 
   await expect(page.getByText('Connection accepted!')).toBeVisible();
   await expect(omar).toHaveCount(0);
 
-  // Connect with a suggestion, which stays listed.
+  // Connect with a suggestion, who then leaves the suggestions (no second invitation).
   await page.getByRole('tab', { name: 'Suggestions' }).click();
   await page.getByRole('button', { name: 'Connect with Avery Quinn' }).click();
   await expect(page.getByText('Connection request sent!')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Connect with Avery Quinn' })).toBeEnabled();
+  await expect(page.getByRole('button', { name: 'Connect with Avery Quinn' })).toHaveCount(0);
 
   // Remove a connection after confirming.
   await page.getByRole('tab', { name: 'Connections' }).click();

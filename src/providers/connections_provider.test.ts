@@ -240,7 +240,7 @@ const lists = {
 };
 
 describe('the writes', () => {
-  it('connect sends the member id and gives the service’s connection', async () => {
+  it('connect sends the member id, gives the service’s connection and re-reads the suggestions', async () => {
     const client = queryClient();
     const reread = await primed(client);
     const log = recordRequests();
@@ -254,7 +254,7 @@ describe('the writes', () => {
     expect([reread(lists.sent), reread(lists.accepted), reread(lists.suggestions)]).toEqual([
       true,
       false,
-      false,
+      true,
     ]);
   });
 

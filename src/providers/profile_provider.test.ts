@@ -83,7 +83,7 @@ describe('the profile containers', () => {
     expect(other).toMatchObject({
       id: 'u-pm',
       name: 'Daniel Okafor',
-      connectionsCount: 1204,
+      connectionsCount: 3,
       isConnection: true,
     });
   });

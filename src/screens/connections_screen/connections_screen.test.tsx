@@ -160,14 +160,16 @@ describe('invitations', () => {
 });
 
 describe('suggestions', () => {
-  it('connects with the suggested member, who stays listed', async () => {
+  it('connects with the suggested member, who then leaves the suggestions (no second invitation)', async () => {
     const { user } = await renderNetwork();
     await openTab(user, 'Suggestions');
     const log = recordRequests();
     await user.click(await screen.findByRole('button', { name: 'Connect with Avery Quinn' }));
     expect(await screen.findByText('Connection request sent!')).toBeVisible();
     expect(log.matching('POST').map((entry) => entry.body)).toEqual([{ toUserId: 'u-admin' }]);
-    expect(screen.getByRole('button', { name: 'Connect with Avery Quinn' })).toBeEnabled();
+    await waitFor(() =>
+      expect(screen.queryByRole('button', { name: 'Connect with Avery Quinn' })).not.toBeInTheDocument(),
+    );
   });
 });
 

@@ -52,6 +52,7 @@ import { surveysModule } from './handlers/surveys';
 import { videoModule } from './handlers/video';
 import { notFound, ok, resetSwitches, type ServiceModule } from './kit';
 import { resetMembers } from './members';
+import { resetPlans } from './plans';
 
 /** One line per subsystem; each module keeps its own handlers and seed. */
 export const serviceModules: readonly ServiceModule[] = [
@@ -122,6 +123,7 @@ export function resetService(): void {
   resetSwitches();
   resetMembers();
   resetCredits();
+  resetPlans();
   for (const module of serviceModules) module.reset();
 }
 

@@ -18,7 +18,8 @@ import {
 import { queueReports } from '../fixtures/admin_queue_seed';
 import { type AdminSeed, adminSeed } from '../fixtures/admin_seed';
 import { api, bodyOf, fail, minutesAgo, nextId, notFound, ok, type ServiceModule } from '../kit';
-import type { Member } from '../members';
+import { type Member, memberById } from '../members';
+import { membersWithPlans, type PlanStatus, planMonthlyCents, setPlanStatus, storedPlanOf } from '../plans';
 import { type MemberRequest, param, withMember } from './auth';
 
 let store: AdminSeed = adminSeed();
@@ -26,6 +27,41 @@ let store: AdminSeed = adminSeed();
 /** The stand-in's administration data (tests add or inspect records). */
 export function adminStore(): AdminSeed {
   return store;
+}
+
+/** A demo account's subscription row, read from its one plan record. */
+function planRow(memberId: string): SubscriptionJson | undefined {
+  const member = memberById(memberId);
+  const plan = storedPlanOf(memberId);
+  if (!member || !plan) return undefined;
+  return {
+    id: `sub-${memberId}`,
+    userId: memberId,
+    userName: member.name,
+    userEmail: member.email,
+    tier: plan.code,
+    status: plan.status,
+    amount: planMonthlyCents[plan.code] / 100,
+    interval: 'month',
+    startedAt: plan.startedAt,
+    currentPeriodEnd: plan.expiresAt,
+  };
+}
+
+/** Every subscription: the demo accounts' plans first, then the seeded others. */
+function allSubscriptions(): SubscriptionJson[] {
+  const rows = membersWithPlans().flatMap((id) => planRow(id) ?? []);
+  return [...rows, ...store.subscriptions];
+}
+
+/** Changes a subscription's status, in the plan record for a demo account's row. */
+function setSubscriptionStatus(sub: SubscriptionJson, status: PlanStatus): SubscriptionJson {
+  if (sub.userId && storedPlanOf(sub.userId) && sub.id === `sub-${sub.userId}`) {
+    setPlanStatus(sub.userId, status);
+    return planRow(sub.userId) ?? sub;
+  }
+  sub.status = status;
+  return sub;
 }
 
 /** Replaces the reports with that many made by rule (the bench's long queue). */
@@ -90,17 +126,18 @@ function findUser(info: MemberRequest): AdminUserJson | undefined {
 }
 
 function subscriptionStats(): JsonObject {
+  const subscriptions = allSubscriptions();
   const status = (s: SubscriptionJson) => lower(s.status);
   const tier = (s: SubscriptionJson) => (text(s.tier) || text(s.plan)).toUpperCase();
-  const paying = store.subscriptions.filter((s) => status(s) === 'active' || status(s) === 'past_due');
+  const paying = subscriptions.filter((s) => status(s) === 'active' || status(s) === 'past_due');
   const monthly = paying.reduce((sum, s) => sum + (typeof s.amount === 'number' ? s.amount : 0), 0);
   const byTier: Record<string, number> = { PREMIUM: 0, BUSINESS: 0, SALES_RAVOLEN: 0, RECRUITER_QUENBY: 0 };
   for (const s of paying) byTier[tier(s)] = (byTier[tier(s)] ?? 0) + 1;
   return {
-    total: store.subscriptions.length,
-    active: store.subscriptions.filter((s) => status(s) === 'active').length,
-    canceled: store.subscriptions.filter((s) => status(s) === 'canceled').length,
-    pastDue: store.subscriptions.filter((s) => status(s) === 'past_due').length,
+    total: subscriptions.length,
+    active: subscriptions.filter((s) => status(s) === 'active').length,
+    canceled: subscriptions.filter((s) => status(s) === 'canceled').length,
+    pastDue: subscriptions.filter((s) => status(s) === 'past_due').length,
     revenue: { monthly: Math.round(monthly * 100) / 100, total: Math.round(monthly * 7 * 100) / 100 },
     byTier,
   };
@@ -169,7 +206,8 @@ const readHandlers = [
     withAdmin((_admin, { request }) => {
       const limit = Number(new URL(request.url).searchParams.get('limit') ?? 50);
       const size = Number.isFinite(limit) && limit > 0 ? limit : 50;
-      return ok({ subscriptions: store.subscriptions.slice(0, size), total: store.subscriptions.length });
+      const subscriptions = allSubscriptions();
+      return ok({ subscriptions: subscriptions.slice(0, size), total: subscriptions.length });
     }),
   ),
 ];
@@ -370,24 +408,22 @@ const platformHandlers = [
   http.post(
     api('/admin/subscriptions/:subscriptionId/cancel'),
     withAdmin((admin, info) => {
-      const sub = store.subscriptions.find((s) => s.id === param(info, 'subscriptionId'));
+      const sub = allSubscriptions().find((s) => s.id === param(info, 'subscriptionId'));
       if (!sub) return notFound('No such subscription');
       if (!['active', 'past_due'].includes(lower(sub.status))) return fail(409, 'Not an active subscription');
-      sub.status = 'canceled';
       audit(admin, { actionType: 'cancel_subscription', entityId: sub.id });
-      return ok(sub);
+      return ok(setSubscriptionStatus(sub, 'canceled'));
     }),
   ),
   http.post(
     api('/admin/subscriptions/:subscriptionId/reactivate'),
     withAdmin((admin, info) => {
-      const sub = store.subscriptions.find((s) => s.id === param(info, 'subscriptionId'));
+      const sub = allSubscriptions().find((s) => s.id === param(info, 'subscriptionId'));
       if (!sub) return notFound('No such subscription');
       if (lower(sub.status) !== 'canceled')
         return fail(409, 'Only a canceled subscription can be reactivated');
-      sub.status = 'active';
       audit(admin, { actionType: 'reactivate_subscription', entityId: sub.id });
-      return ok(sub);
+      return ok(setSubscriptionStatus(sub, 'active'));
     }),
   ),
 ];

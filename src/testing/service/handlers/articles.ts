@@ -15,6 +15,7 @@ import {
 import { api, bodyOf, fail, nextId, notFound, ok, type ServiceModule } from '../kit';
 import { type Member, memberById } from '../members';
 import { param, withMember } from './auth';
+import { followCountsOf, followsMember, setFollowsMember } from './follow';
 import { profileOf } from './profile';
 
 const likeCount = (article: StoredArticle) => article.baseLikes + article.likedBy.size;
@@ -109,16 +110,8 @@ function changeFollow(follow: boolean) {
     const profile = memberById(id) ? profileOf(id) : undefined;
     if (!profile) return notFound('User not found');
     if (id === viewer.id) return fail(400, 'You cannot follow yourself');
-    const already = profile.followedBy.includes(viewer.id);
-    if (follow && !already) {
-      profile.followedBy.push(viewer.id);
-      profile.followersCount += 1;
-    }
-    if (!follow && already) {
-      profile.followedBy = profile.followedBy.filter((entry) => entry !== viewer.id);
-      profile.followersCount = Math.max(0, profile.followersCount - 1);
-    }
-    return ok({ success: true, isFollowing: follow, followerCount: profile.followersCount });
+    setFollowsMember(viewer.id, id, follow);
+    return ok({ success: true, isFollowing: follow, followerCount: followCountsOf(id).followers });
   });
 }
 
@@ -259,7 +252,7 @@ export const articlesModule: ServiceModule = {
         const id = param(info, 'userId');
         const profile = memberById(id) ? profileOf(id) : undefined;
         if (!profile) return notFound('User not found');
-        return ok({ isFollowing: profile.followedBy.includes(viewer.id) });
+        return ok({ isFollowing: followsMember(viewer.id, id) });
       }),
     ),
     http.post(api('/users/:userId/follow'), changeFollow(true)),

@@ -1,5 +1,6 @@
 /** Sign-in, token refresh and the session probes, with expiring access tokens. */
 import { http } from 'msw';
+import type { JsonObject } from '@/models/json';
 import { api, bodyOf, fail, nextId, ok, type ServiceModule } from '../kit';
 import { DEMO_PASSWORD, type Member, memberByEmail, memberById, userJson } from '../members';
 
@@ -67,6 +68,12 @@ export function onboardingAnswersOf(memberId: string): unknown {
   return onboardingAnswers.get(memberId);
 }
 
+/** Keeps a member's onboarding answers and marks onboarding done (the profile module applies them). */
+export function finishOnboarding(member: Member, answers: JsonObject): void {
+  onboardingAnswers.set(member.id, answers);
+  member.onboardingComplete = true;
+}
+
 export const authModule: ServiceModule = {
   name: 'auth',
   reset() {
@@ -102,15 +109,6 @@ export const authModule: ServiceModule = {
     http.get(
       api('/onboarding/status'),
       withMember((member) => ok({ onboardingComplete: member.onboardingComplete })),
-    ),
-
-    http.post(
-      api('/onboarding/complete'),
-      withMember(async (member, { request }) => {
-        onboardingAnswers.set(member.id, await bodyOf(request));
-        member.onboardingComplete = true;
-        return ok({ success: true, onboardingComplete: true });
-      }),
     ),
   ],
 };

@@ -7,6 +7,7 @@
 import { http } from 'msw';
 import { api, bodyOf, fail, minutesAgo, nextId, notFound, ok, type ServiceModule, switches } from '../kit';
 import type { Member } from '../members';
+import { activePlanOf, planCodeNamed, planMonthlyCents, planNames, startPlan } from '../plans';
 import { param, withMember } from './auth';
 
 export const BILLING_WRITES_DOWN = 'billing.writesDown';
@@ -35,24 +36,8 @@ interface StoredInvoice {
 
 interface MemberBilling {
   cards: StoredCard[];
-  plan: {
-    id: string;
-    planName: string;
-    monthlyPrice: number;
-    currency: string;
-    nextBillingDate: string;
-    isActive: boolean;
-    billingCycle?: string;
-  };
   invoices: StoredInvoice[];
 }
-
-/** The monthly price in cents of each plan the page offers. */
-const planPrices: Readonly<Record<string, number>> = {
-  'Premium Individual': 3999,
-  Business: 7999,
-  'Recruiter Quenby': 11999,
-};
 
 const DAY = 60 * 24;
 const receipt = (id: string) => `https://billing.corvantile.dev/receipts/${id}.pdf`;
@@ -83,14 +68,6 @@ function seed(member: Member): MemberBilling {
       },
       { id: 'pm-plain', type: 'card', last4: '0005', isDefault: false },
     ],
-    plan: {
-      id: 'sub-1',
-      planName: 'Premium Individual',
-      monthlyPrice: 3999,
-      currency: 'USD',
-      nextBillingDate: minutesAgo(-12 * DAY),
-      isActive: true,
-    },
     invoices: [
       {
         id: 'inv-6',
@@ -142,6 +119,19 @@ function seed(member: Member): MemberBilling {
 }
 
 let store = new Map<string, MemberBilling>();
+
+/** The billed plan, read from the member's one plan record: a free member is billed "Free". */
+function billedPlan(member: Member) {
+  const plan = activePlanOf(member.id);
+  return {
+    id: plan ? `sub-${member.id}` : `free-${member.id}`,
+    planName: plan ? planNames[plan.code] : 'Free',
+    monthlyPrice: plan ? planMonthlyCents[plan.code] : 0,
+    currency: 'USD',
+    nextBillingDate: plan?.expiresAt ?? minutesAgo(-30 * DAY),
+    isActive: true,
+  };
+}
 
 function of(member: Member): MemberBilling {
   let entry = store.get(member.id);
@@ -227,25 +217,25 @@ export const billingModule: ServiceModule = {
     ),
     http.get(
       api('/billing/subscription'),
-      withMember((member) => ok(of(member).plan)),
+      withMember((member) => ok(billedPlan(member))),
     ),
     http.post(
       api('/billing/subscription/change-plan'),
-      write(async (entry, request) => {
-        const planName = (await bodyOf(request)).planName;
-        const price = typeof planName === 'string' ? planPrices[planName] : undefined;
-        if (typeof planName !== 'string' || price === undefined) return fail(400, 'Unknown plan');
-        entry.plan = { ...entry.plan, planName, monthlyPrice: price };
+      withMember(async (member, { request }) => {
+        if (switches[BILLING_WRITES_DOWN]) return fail(503, 'Billing is unavailable');
+        const code = planCodeNamed((await bodyOf(request)).planName);
+        if (code === undefined) return fail(400, 'Unknown plan');
+        startPlan(member.id, code, 30);
         const id = nextId('inv');
-        entry.invoices.unshift({
+        of(member).invoices.unshift({
           id,
           invoiceNumber: `INV-${id.slice(-6).toUpperCase()}`,
-          amount: price,
-          currency: entry.plan.currency,
+          amount: planMonthlyCents[code],
+          currency: 'USD',
           status: 'pending',
           issuedAt: new Date().toISOString(),
         });
-        return ok(entry.plan);
+        return ok(billedPlan(member));
       }),
     ),
     http.get(

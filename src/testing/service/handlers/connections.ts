@@ -109,9 +109,9 @@ export function storedConnections(): StoredConnection[] {
 export function seedManyConnections(count: number, memberId = 'u-engineer'): void {
   const size = Math.max(0, Math.min(20_000, Math.floor(count)));
   extraPeople = new Map();
-  connections = connections.filter(
-    (edge) => edge.status !== 'ACCEPTED' || (edge.fromUserId !== memberId && edge.toUserId !== memberId),
-  );
+  const replaced = (edge: StoredConnection) => edge.status === 'ACCEPTED' && involves(edge, memberId);
+  for (const edge of connections.filter(replaced)) linkProfiles(edge.fromUserId, edge.toUserId, false);
+  connections = connections.filter((edge) => !replaced(edge));
   for (let index = 1; index <= size; index += 1) {
     const id = `u-bench-${index}`;
     extraPeople.set(id, {
@@ -128,6 +128,7 @@ export function seedManyConnections(count: number, memberId = 'u-engineer'): voi
       createdAt: minutesAgo(index * 11),
       acceptedAt: minutesAgo(index * 10),
     });
+    profileOf(memberId)?.connectedWith.push(id);
   }
 }
 
@@ -198,7 +199,7 @@ function suggestionJson(member: Member): JsonObject {
   };
 }
 
-/** Keeps the profiles' "connectedWith" lists and counts in step with the network. */
+/** Keeps the profiles' "connectedWith" lists (and so their counts) in step with the network. */
 function linkProfiles(a: string, b: string, connected: boolean): void {
   for (const [self, other] of [
     [a, b],
@@ -209,10 +210,8 @@ function linkProfiles(a: string, b: string, connected: boolean): void {
     const has = profile.connectedWith.includes(other);
     if (connected && !has) {
       profile.connectedWith.push(other);
-      profile.connectionsCount += 1;
     } else if (!connected && has) {
       profile.connectedWith = profile.connectedWith.filter((id) => id !== other);
-      profile.connectionsCount = Math.max(0, profile.connectionsCount - 1);
     }
   }
 }

@@ -37,6 +37,37 @@ const followingOf = (memberId: string) => edges.filter((edge) => edge.followerId
 const followersOf = (memberId: string) =>
   edges.filter((edge) => edge.targetType === 'user' && edge.targetId === memberId);
 
+/** A member's follow counts, as the profile and the follow page both show them. */
+export function followCountsOf(memberId: string): { followers: number; following: number } {
+  seed(memberId);
+  return { followers: followersOf(memberId).length, following: followingOf(memberId).length };
+}
+
+/** Whether one member follows another. */
+export function followsMember(followerId: string, memberId: string): boolean {
+  seed(followerId);
+  seed(memberId);
+  return followingOf(followerId).some((edge) => edge.targetType === 'user' && edge.targetId === memberId);
+}
+
+/** Follows or unfollows a member (the author pages follow through the same graph). */
+export function setFollowsMember(followerId: string, memberId: string, follow: boolean): void {
+  seed(followerId);
+  const known = followsMember(followerId, memberId);
+  if (follow && !known) {
+    edges.push({
+      id: nextId('f'),
+      followerId,
+      targetId: memberId,
+      targetType: 'user',
+      createdAt: new Date().toISOString(),
+    });
+  }
+  if (!follow && known) {
+    edges = edges.filter((edge) => !(edge.followerId === followerId && edge.targetId === memberId));
+  }
+}
+
 function followingWire(edge: StoredFollow) {
   const { name, avatar } = nameOf(edge.targetId);
   return {

@@ -19,8 +19,10 @@ import {
 } from '../fixtures/profiles';
 import { api, bodyOf, fail, nextId, notFound, ok, type ServiceModule } from '../kit';
 import { type Member, memberById, members } from '../members';
+import { activePlanOf } from '../plans';
 import { summaryFixture } from './analytics';
-import { type MemberRequest, param, withMember } from './auth';
+import { finishOnboarding, type MemberRequest, param, withMember } from './auth';
+import { followCountsOf, followsMember } from './follow';
 
 let profiles = new Map<string, StoredProfile>();
 let sectionSettings = new Map<string, StoredSectionSetting[]>();
@@ -79,6 +81,7 @@ function flatProfile(member: Member, viewer: Member): JsonObject {
   const isConnection = profile.connectedWith.includes(viewer.id);
   // Contact details only reach the member and their connections.
   const showContact = isSelf || isConnection;
+  const follows = followCountsOf(member.id);
   return {
     id: member.id,
     email: member.email,
@@ -94,16 +97,16 @@ function flatProfile(member: Member, viewer: Member): JsonObject {
     pronouns: profile.pronouns ?? null,
     phoneNumber: showContact ? (profile.phoneNumber ?? null) : null,
     birthday: showContact ? (profile.birthday ?? null) : null,
-    connectionsCount: profile.connectionsCount,
-    followersCount: profile.followersCount,
-    followingCount: profile.followingCount,
+    connectionsCount: profile.connectedWith.length,
+    followersCount: follows.followers,
+    followingCount: follows.following,
     // The author card of the articles pages reads the same record under its own names.
-    followerCount: profile.followersCount,
+    followerCount: follows.followers,
     articleCount: articleCountOf(member.id),
     joinedAt: profile.createdAt,
-    premiumTier: profile.premiumTier ?? null,
+    premiumTier: activePlanOf(member.id)?.code ?? null,
     isConnection: isSelf ? false : isConnection,
-    isFollowing: isSelf ? false : profile.followedBy.includes(viewer.id),
+    isFollowing: isSelf ? false : followsMember(viewer.id, member.id),
     hasRequestedConnection: isSelf ? false : profile.requestedBy.includes(viewer.id),
     openToWork: profile.openToWork ?? false,
     hiring: profile.hiring ?? false,
@@ -174,6 +177,18 @@ function applyProfileFields(member: Member, body: JsonObject): string | undefine
   if (Object.hasOwn(body, 'industry')) profile.industry = text('industry');
   if (Object.hasOwn(body, 'pronouns')) profile.pronouns = text('pronouns');
   return undefined;
+}
+
+/** The onboarding answers the profile keeps: headline, location and industry, where given. */
+function applyOnboarding(member: Member, answers: JsonObject): void {
+  const given = (key: string) => {
+    const value = answers[key];
+    return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
+  };
+  const profile = storedProfile(member);
+  member.headline = given('headline') ?? member.headline;
+  member.location = given('location') ?? member.location;
+  profile.industry = given('industry') ?? profile.industry;
 }
 
 /** Applies an open-to-work change; the title and the types change only when sent. */
@@ -332,6 +347,15 @@ export const profileModule: ServiceModule = {
     sectionSettings = new Map(members.map((member) => [member.id, seedSectionSettings(member.id)]));
   },
   handlers: [
+    http.post(
+      api('/onboarding/complete'),
+      withMember(async (member, { request }) => {
+        const answers = await bodyOf(request);
+        finishOnboarding(member, answers);
+        applyOnboarding(member, answers);
+        return ok({ success: true, onboardingComplete: true });
+      }),
+    ),
     http.get(
       api('/users/me'),
       withMember((member) => ok(wrappedProfile(member))),

@@ -79,6 +79,19 @@ function peopleFor(viewer: Member, matches: ReturnType<typeof matcher>): JsonObj
     }));
 }
 
+/** Who liked a post as its card counts them: everyone who reacted, else its legacy likes. */
+function likersOf(post: JsonObject): string[] {
+  const legacy = Array.isArray(post.likes) ? post.likes.filter((id) => typeof id === 'string') : [];
+  const reacted = Array.isArray(post.reactions)
+    ? post.reactions.flatMap((reaction) =>
+        isObject(reaction) && isObject(reaction.user) && typeof reaction.user.id === 'string'
+          ? [reaction.user.id]
+          : [],
+      )
+    : [];
+  return reacted.length > 0 ? reacted : legacy;
+}
+
 /** A post hit: the feed's post, cut to what a search summary carries, its author nested. */
 function postsFor(viewer: Member, matches: ReturnType<typeof matcher>): JsonObject[] {
   return publishedPosts()
@@ -92,7 +105,7 @@ function postsFor(viewer: Member, matches: ReturnType<typeof matcher>): JsonObje
       content: post.content,
       author: post.author,
       createdAt: post.createdAt,
-      likes: post.likes,
+      likes: likersOf(post),
       commentCount: isObject(post._count) ? post._count.comments : 0,
     }));
 }

@@ -1,0 +1,142 @@
+import { describe, expect, it } from 'vitest';
+import { isObject, type JsonObject } from '@/models/json';
+import { issueTokens } from './handlers/auth';
+
+const BASE = 'https://service.test/api';
+
+/** Requests to the stand-in as one member, the way the app sends them. */
+function as(memberId: string) {
+  const { token } = issueTokens(memberId);
+  const send = async (method: string, path: string, body?: unknown): Promise<unknown> => {
+    const answer = await fetch(`${BASE}${path}`, {
+      method,
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await answer.text();
+    return { status: answer.status, body: text === '' ? null : (JSON.parse(text) as unknown) };
+  };
+  return {
+    get: async (path: string) => ((await send('GET', path)) as { body: unknown }).body,
+    send,
+  };
+}
+
+const object = (value: unknown): JsonObject => (isObject(value) ? value : {});
+const list = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
+
+describe('the stand-in agrees with itself', () => {
+  it.each(['u-engineer', 'u-pm', 'u-newcomer'])(
+    "%s: the profile's counts are the lengths of the network and follow lists",
+    async (memberId) => {
+      const viewer = as('u-admin');
+      const profile = object(await viewer.get(`/users/${memberId}`));
+      const self = as(memberId);
+      const connections = list(object(await self.get('/network/connections')).connections);
+      const followers = list(await viewer.get(`/follow/${memberId}/followers`));
+      const following = list(await viewer.get(`/follow/${memberId}/following`));
+      expect(profile.connectionsCount).toBe(connections.length);
+      expect(profile.followersCount).toBe(followers.length);
+      expect(profile.followingCount).toBe(following.length);
+    },
+  );
+
+  it('an accepted invitation and a follow move the profile counts with the lists', async () => {
+    const engineer = as('u-engineer');
+    const before = object(await engineer.get('/users/u-engineer'));
+    await engineer.send('PUT', '/network/connect/req-omar-engineer', { status: 'ACCEPTED' });
+    await as('u-newcomer').send('POST', '/users/u-engineer/follow');
+    const after = object(await engineer.get('/users/u-engineer'));
+    expect(after.connectionsCount).toBe(Number(before.connectionsCount) + 1);
+    expect(after.followersCount).toBe(Number(before.followersCount) + 1);
+    expect(list(await engineer.get('/follow/u-engineer/followers'))).toHaveLength(
+      Number(after.followersCount),
+    );
+    expect(list(object(await engineer.get('/network/connections')).connections)).toHaveLength(
+      Number(after.connectionsCount),
+    );
+  });
+
+  it('one plan per member: billing, premium, the profile chip and the console read one record', async () => {
+    const plans = async (memberId: string) => {
+      const member = as(memberId);
+      const rows = list(object(await as('u-admin').get('/admin/subscriptions?limit=500')).subscriptions);
+      return {
+        billing: object(await member.get('/billing/subscription')).planName,
+        premium: object(await member.get('/premium')).premiumTier,
+        chip: object(await as('u-admin').get(`/users/${memberId}`)).premiumTier,
+        console: rows
+          .map(object)
+          .filter((row) => row.userId === memberId && row.status === 'active')
+          .map((row) => row.tier),
+      };
+    };
+    expect(await plans('u-engineer')).toEqual({ billing: 'Free', premium: 'FREE', chip: null, console: [] });
+    expect(await plans('u-pm')).toEqual({
+      billing: 'Premium Individual',
+      premium: 'PREMIUM',
+      chip: 'PREMIUM',
+      console: ['PREMIUM'],
+    });
+
+    // A plan bought on one page shows on the others; a cancelled one is gone from all of them.
+    await as('u-engineer').send('POST', '/premium/subscribe', { tier: 'BUSINESS' });
+    expect(await plans('u-engineer')).toEqual({
+      billing: 'Business',
+      premium: 'BUSINESS',
+      chip: 'BUSINESS',
+      console: ['BUSINESS'],
+    });
+    await as('u-admin').send('POST', '/admin/subscriptions/sub-u-engineer/cancel');
+    expect(await plans('u-engineer')).toEqual({ billing: 'Free', premium: 'FREE', chip: null, console: [] });
+    await as('u-pm').send('POST', '/billing/subscription/change-plan', { planName: 'Recruiter Quenby' });
+    expect((await plans('u-pm')).premium).toBe('RECRUITER_QUENBY');
+  });
+
+  it("a post hit's likes are the members who reacted to the post", async () => {
+    const engineer = as('u-engineer');
+    const feed = list(object(await engineer.get('/feed')).posts).map(object);
+    const reacted = feed.find((post) => list(post.reactions).length > 0);
+    expect(reacted).toBeDefined();
+    const word =
+      String(reacted?.content ?? '')
+        .split(/\s+/)
+        .find((token) => token.length > 5) ?? '';
+    const hits = list(object(await engineer.get(`/posts/search?q=${encodeURIComponent(word)}`)).posts).map(
+      object,
+    );
+    const hit = hits.find((post) => post.id === reacted?.id);
+    expect(list(hit?.likes)).toHaveLength(list(reacted?.reactions).length);
+  });
+
+  it('an invited member leaves the suggestions, so a second invitation cannot be asked for', async () => {
+    const engineer = as('u-engineer');
+    const ids = async () =>
+      list(object(object(await engineer.get('/network/suggestions')).data).suggestions).map(
+        (row) => object(row).userId,
+      );
+    const first = (await ids())[0];
+    expect(typeof first).toBe('string');
+    const sent = (await engineer.send('POST', '/network/connect', { toUserId: first })) as { status: number };
+    expect(sent.status).toBe(201);
+    expect(await ids()).not.toContain(first);
+  });
+
+  it("onboarding answers reach the member's profile; blank answers keep what was there", async () => {
+    const newcomer = as('u-newcomer');
+    const before = object(await as('u-admin').get('/users/u-newcomer'));
+    await newcomer.send('POST', '/onboarding/complete', {
+      headline: 'Data analyst in training',
+      industry: 'Financial Services',
+      location: '',
+      company: 'Acme',
+    });
+    const after = object(await as('u-admin').get('/users/u-newcomer'));
+    expect(after).toMatchObject({
+      headline: 'Data analyst in training',
+      industry: 'Financial Services',
+      location: before.location,
+    });
+    expect(object(await newcomer.get('/onboarding/status')).onboardingComplete).toBe(true);
+  });
+});
