@@ -47,6 +47,8 @@ describe('SavedJobsScreen', () => {
     const bookmark = screen.getAllByRole('button', { name: /from saved jobs$/ })[0];
     if (!bookmark) throw new Error('no bookmark');
     expect(getComputedStyle(bookmark).outline).not.toMatch(/solid/);
+    // A resting (disabled) button takes no focus.
+    await waitFor(() => expect(bookmark).toBeEnabled());
     await user.keyboard('{Shift}');
     act(() => bookmark.focus());
     await waitFor(() => expect(getComputedStyle(bookmark).outline).toMatch(/^2px solid/));

@@ -217,6 +217,8 @@ describe('JobsFeedScreen', () => {
       name: 'Save Senior Frontend Engineer',
     });
     expect(getComputedStyle(bookmark).outline).not.toMatch(/solid/);
+    // A resting (disabled) button takes no focus.
+    await waitFor(() => expect(bookmark).toBeEnabled());
     await user.keyboard('{Shift}');
     act(() => bookmark.focus());
     await waitFor(() => expect(getComputedStyle(bookmark).outline).toMatch(/^2px solid/));
