@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { delay, HttpResponse, http } from 'msw';
 import { server } from '@/testing/msw_server';
 import { recordRequests } from '@/testing/record_requests';
@@ -41,6 +41,18 @@ describe('saved job card texts', () => {
 });
 
 describe('SavedJobsScreen', () => {
+  it('rings the bookmark that the keyboard reaches', async () => {
+    const { user } = await openSaved();
+    const bookmark = screen.getAllByRole('button', { name: /from saved jobs$/ })[0];
+    if (!bookmark) throw new Error('no bookmark');
+    expect(getComputedStyle(bookmark).outline).not.toMatch(/solid/);
+    // A resting (disabled) button takes no focus.
+    await waitFor(() => expect(bookmark).toBeEnabled());
+    await user.keyboard('{Shift}');
+    act(() => bookmark.focus());
+    await waitFor(() => expect(getComputedStyle(bookmark).outline).toMatch(/^2px solid/));
+  });
+
   it('shows the saved jobs newest first, with their place, type, salary and saved time', async () => {
     await openSaved();
     const titles = screen.getAllByRole('article').map((a) => within(a).getByRole('heading').textContent);

@@ -14,6 +14,7 @@ import { removeSavedJob, savedJobsProvider } from '@/providers/jobs_provider';
 import { errorText } from '@/services/error_text';
 import { brand, careerPalette } from '@/theme/app_theme';
 import { BrandLoadingView } from '@/widgets/async_views';
+import { focusRing } from '@/widgets/focus_ring';
 import { savedTimeAgo } from '@/widgets/format';
 import { useMounted, useSingleFlight } from '@/widgets/hooks';
 import { clampLines } from '@/widgets/line_clamp';
@@ -125,6 +126,7 @@ export function SavedJobCard({ entry }: { entry: SavedJob }) {
         disabled={removal.busy}
         onClick={() => void remove()}
         sx={{
+          ...focusRing,
           position: 'absolute',
           top: 8,
           right: 8,

@@ -44,8 +44,9 @@ async function addImage(user: Awaited<ReturnType<typeof openComposer>>['user'], 
 }
 
 describe('CreatePostScreen', () => {
-  it('starts as an empty text draft with the post button disabled', async () => {
-    const { postButton } = await openComposer();
+  it('starts as an empty text draft, its text field focused, with the post button disabled', async () => {
+    const { postButton, text } = await openComposer();
+    expect(text).toHaveFocus();
     expect(screen.getByText('0 / 3000')).toHaveStyle({ color: '#64748B' });
     expect(screen.getByText('Draft is empty')).toBeInTheDocument();
     expect(postButton()).toBeDisabled();

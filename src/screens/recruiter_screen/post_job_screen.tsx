@@ -14,14 +14,14 @@ import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useQueryClient } from '@tanstack/react-query';
-import { type FormEvent, useState } from 'react';
+import { type FormEvent, useId, useState } from 'react';
 import { postRecruiterJob } from '@/providers/recruiter_provider';
 import { errorText } from '@/services/error_text';
 import { brand } from '@/theme/app_theme';
 import { BackButton } from '@/widgets/back_button';
 import { DiscardChangesDialog, useDiscardGuard } from '@/widgets/discard_guard';
 import { useMounted, useSingleFlight } from '@/widgets/hooks';
-import { showSnackBar } from '@/widgets/snackbar';
+import { showSnackBar, useSnackBarInset } from '@/widgets/snackbar';
 import {
   type EmploymentType,
   employmentTypes,
@@ -35,6 +35,9 @@ import {
 
 type TextKey = Exclude<keyof PostingForm, 'employmentType' | 'isRemote'>;
 
+/** The bar that holds "Post Job" at the foot of the page; snack bars show above it. */
+const actionBarHeight = 73;
+
 export function PostJobScreen() {
   const queryClient = useQueryClient();
   const mounted = useMounted();
@@ -42,6 +45,8 @@ export function PostJobScreen() {
   const [form, setForm] = useState<PostingForm>(emptyPostingForm);
   const [invalid, setInvalid] = useState<ReadonlySet<RequiredPostingField>>(new Set());
   const guard = useDiscardGuard(hasTypedPosting(form));
+  const formId = useId();
+  useSnackBarInset(actionBarHeight);
 
   const set = <K extends keyof PostingForm>(key: K, value: PostingForm[K]) =>
     setForm((current) => ({ ...current, [key]: value }));
@@ -94,6 +99,7 @@ export function PostJobScreen() {
       <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <Box
           component="form"
+          id={formId}
           noValidate
           onSubmit={submit}
           aria-busy={posting.busy || undefined}
@@ -127,8 +133,22 @@ export function PostJobScreen() {
           {field('description', 'Description *', { rows: 6 })}
           {field('requirements', 'Requirements', { rows: 4 })}
           {field('skills', 'Skills (comma separated)', { hint: 'React, TypeScript, Node.js' })}
+        </Box>
+      </Box>
+      <Box
+        sx={{
+          height: actionBarHeight,
+          boxSizing: 'border-box',
+          flexShrink: 0,
+          borderTop: 1,
+          borderColor: 'divider',
+          p: 1.5,
+        }}
+      >
+        <Box sx={{ maxWidth: 728, mx: 'auto' }}>
           <Button
             type="submit"
+            form={formId}
             variant="contained"
             size="large"
             fullWidth
