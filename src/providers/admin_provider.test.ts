@@ -1,5 +1,6 @@
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it } from 'vitest';
+import { featureFlagsFrom } from '@/models/admin_panel';
 import { isFallback } from '@/models/fallback';
 import { JsonReadError } from '@/models/json';
 import {
@@ -18,48 +19,28 @@ import {
   pendingVerificationsProvider,
   resolveAppeal,
   resolveVerificationRequest,
-  updateFeatureFlags,
+  setFeatureFlag,
   verificationRequestsProvider,
 } from '@/providers/admin_provider';
 import { queryClient } from '@/providers/query_client';
 import { debugLines } from '@/services/debug_log';
 import { server } from '@/testing/msw_server';
+import { recordRequests } from '@/testing/record_requests';
 import { signInAs } from '@/testing/render_app';
 import { adminStore } from '@/testing/service/handlers/admin';
 
-interface Sent {
-  readonly line: string;
-  body: string;
-}
-
 /** Every administration request the app sends, with its raw body. */
-function recordAdminRequests(): Sent[] {
-  const sent: Sent[] = [];
-  server.events.on('request:start', ({ request }) => {
-    const url = new URL(request.url);
-    if (!url.pathname.startsWith('/api/admin')) return;
-    const entry: Sent = { line: `${request.method} ${url.pathname}${url.search}`, body: '' };
-    sent.push(entry);
-    void request
-      .clone()
-      .text()
-      .then((text) => {
-        entry.body = text;
-      });
-  });
-  return sent;
-}
+const recordAdminRequests = () =>
+  recordRequests({ only: ({ path }) => path.startsWith('/api/admin') }).requests;
 
 /** Answers every administration path with one answer. */
 function answerAll(status: number, body: unknown) {
   server.use(http.all('*/api/admin/*', () => HttpResponse.json(body as never, { status })));
 }
 
-afterEach(() => server.events.removeAllListeners());
-
 const appeal = { id: 'a1', appealType: 'ban', reason: 'Sorry', status: 'pending' };
 
-describe('administration containers', () => {
+describe('administration queries', () => {
   it.each([
     ['an empty list', []],
     ['a list wrapped in an object', { appeals: [appeal] }],
@@ -87,7 +68,7 @@ describe('administration containers', () => {
     expect(Math.abs(Date.now() - 86_400_000 - submitted)).toBeLessThan(60_000);
   });
 
-  it('the pending containers ask for status=pending; the others ask for everything', async () => {
+  it('the pending queries ask for status=pending; the others ask for everything', async () => {
     await signInAs('u-admin');
     const sent = recordAdminRequests();
     const pending = await queryClient().fetchQuery(pendingVerificationsProvider());
@@ -136,7 +117,11 @@ describe('administration containers', () => {
     ['a bare array', [{ id: 's1' }], []],
     ['no subscriptions key', { items: [{ id: 's1' }] }, []],
     ['an element that is no object', { subscriptions: [{ id: 's1' }, 2] }, []],
-    ['a list of objects', { subscriptions: [{ id: 's1' }] }, [{ id: 's1' }]],
+    [
+      'a list of objects',
+      { subscriptions: [{ id: 's1' }] },
+      [{ id: 's1', name: '', email: '', tier: '', status: '' }],
+    ],
   ])('read subscriptions from %s', async (_case, body, expected) => {
     await signInAs('u-admin');
     const sent = recordAdminRequests();
@@ -148,11 +133,11 @@ describe('administration containers', () => {
   it('keep an empty flag map empty, and give the six demo flags and zero statistics without an answer', async () => {
     await signInAs('u-admin');
     answerAll(200, {});
-    expect(await queryClient().fetchQuery(adminFeatureFlagsProvider())).toEqual({});
+    expect(await queryClient().fetchQuery(adminFeatureFlagsProvider())).toEqual([]);
     answerAll(500, { message: 'down' });
     await queryClient().invalidateQueries({ queryKey: ['admin'] });
     const flags = await queryClient().fetchQuery(adminFeatureFlagsProvider());
-    expect(Object.keys(flags)).toEqual([
+    expect(flags.map((flag) => flag.key)).toEqual([
       'redis',
       'email',
       'liveStreaming',
@@ -160,13 +145,15 @@ describe('administration containers', () => {
       'videoProcessing',
       'webrtcTurn',
     ]);
-    expect(flags.email).toEqual({
+    expect(flags[1]).toEqual({
+      key: 'email',
       enabled: false,
-      provider: 'smtp',
       description: 'Email notifications for users',
+      seeds: true,
+      value: { enabled: false, provider: 'smtp', description: 'Email notifications for users' },
     });
     const stats = await queryClient().fetchQuery(adminSubscriptionStatsProvider());
-    expect(Object.keys(stats.byTier as object)).toEqual([
+    expect(stats.byTier.map(([tier]) => tier)).toEqual([
       'PREMIUM',
       'BUSINESS',
       'SALES_RAVOLEN',
@@ -193,7 +180,7 @@ describe('administration actions', () => {
       true,
     );
     await expect
-      .poll(() => sent.map((s) => [s.line, s.body]))
+      .poll(() => sent.map((s) => [s.line, s.text]))
       .toEqual([
         ['POST /api/admin/appeals/appeal-501/resolve', '{"decision":"reversed","reason":""}'],
         ['POST /api/admin/verifications/ver-401/resolve', '{"decision":"approved"}'],
@@ -220,7 +207,7 @@ describe('administration actions', () => {
     const sent = recordAdminRequests();
     expect(await bulkModerate(queryClient(), [], 'dismiss')).toBe(true);
     await expect
-      .poll(() => sent.map((s) => [s.line, s.body]))
+      .poll(() => sent.map((s) => [s.line, s.text]))
       .toEqual([['POST /api/admin/moderate/bulk', '{"reportIds":[],"action":"dismiss"}']]);
   });
 
@@ -260,7 +247,9 @@ describe('administration actions', () => {
     const sent = recordAdminRequests();
     server.use(http.all('*/api/admin/*', () => HttpResponse.error()));
     expect(await cancelAdminSubscription(queryClient(), 'sub-601')).toBe(false);
-    expect(await updateFeatureFlags(queryClient(), { redis: true })).toBe(false);
+    expect(await setFeatureFlag(queryClient(), featureFlagsFrom({ redis: false }), 'redis', true)).toBe(
+      false,
+    );
     expect(sent.map((s) => s.line)).toEqual([
       'POST /api/admin/subscriptions/sub-601/cancel',
       'POST /api/admin/feature-flags',

@@ -1,6 +1,6 @@
 import { waitFor } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
-import { Group } from '@/models/group';
+import { mapGroup, mapGroupPost } from '@/models/group';
 import type { JsonObject } from '@/models/json';
 import {
   approveJoinRequest,
@@ -11,8 +11,6 @@ import {
   groupSearchProvider,
   groupsProvider,
   likeGroupPost,
-  mapGroup,
-  mapGroupPost,
   myGroupsProvider,
   rejectJoinRequest,
 } from '@/providers/groups_provider';
@@ -23,29 +21,9 @@ import { recordRequests } from '@/testing/record_requests';
 import { signInAs } from '@/testing/render_app';
 import { groupsStore } from '@/testing/service/handlers/groups';
 
-interface Sent {
-  readonly line: string;
-  body: string;
-}
-
-function recordGroupRequests(): Sent[] {
-  const sent: Sent[] = [];
-  server.events.on('request:start', ({ request }) => {
-    const url = new URL(request.url);
-    if (!url.pathname.startsWith('/api/groups')) return;
-    const entry: Sent = { line: `${request.method} ${url.pathname}${url.search}`, body: '' };
-    sent.push(entry);
-    void request
-      .clone()
-      .text()
-      .then((text) => {
-        entry.body = text;
-      });
-  });
-  return sent;
-}
-
-afterEach(() => server.events.removeAllListeners());
+/** Every groups request the app sends, with its raw body. */
+const recordGroupRequests = () =>
+  recordRequests({ only: ({ path }) => path.startsWith('/api/groups') }).requests;
 
 beforeEach(() => signInAs('u-admin'));
 
@@ -106,7 +84,7 @@ describe('join request decisions', () => {
     expect(client.getQueryState(groupMembersProvider('group-trust').queryKey)?.isInvalidated).toBe(true);
     await rejectJoinRequest(client, 'group-trust', 'u-omar');
     await waitFor(() =>
-      expect(sent.map((s) => [s.line, s.body])).toEqual([
+      expect(sent.map((s) => [s.line, s.text])).toEqual([
         ['POST /api/groups/group-trust/members/approve', '{"memberId":"u-grace"}'],
         ['DELETE /api/groups/group-trust/members/approve', '{"memberId":"u-omar"}'],
       ]),
@@ -151,8 +129,13 @@ describe('mapGroup', () => {
     });
     expect(mapGroup({}).ownerId).toBe('');
     expect(mapGroup({}).ownerName).toBeUndefined();
-    const json = Group.toJson(mapGroup({ id: 'g' }));
-    expect([json.updatedAt, json.imageUrl, json.location, json.ownerName]).toEqual([null, null, null, null]);
+    const bare = mapGroup({ id: 'g' });
+    expect([bare.updatedAt, bare.imageUrl, bare.location, bare.ownerName]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
   });
 
   it.each<[string, JsonObject]>([
@@ -168,13 +151,6 @@ describe('mapGroup', () => {
     expect(new Date(group.createdAt).getTime()).toBe(0);
     expect(group.createdAt).not.toMatch(/Z$/);
     expect(group.updatedAt).toBeUndefined();
-  });
-
-  it('compares by value, categories in order', () => {
-    const json = { id: 'g', categories: ['A', 'B'], createdAt: '2024-03-07T10:00:00Z' };
-    expect(Group.equals(mapGroup(json), mapGroup({ ...json }))).toBe(true);
-    expect(Group.equals(mapGroup(json), mapGroup({ ...json, categories: ['B', 'A'] }))).toBe(false);
-    expect(Group.toText(mapGroup(json))).toMatch(/^Group\(id: g, name: , .*status: GroupStatus\.public/);
   });
 });
 

@@ -23,23 +23,23 @@ import { whenIdle } from '@/widgets/idle';
 import { fillColumn } from '@/widgets/layout';
 import { BarPage, PageBar } from '@/widgets/page_bar';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
-import { useFeedState } from './feed_state';
+import { type FeedState, firstFeedState, useFeedState } from './feed_state';
 import { FiltersSheet } from './filters_sheet';
 import { JobList } from './job_list';
 import {
   appliedFilters,
   filterCount,
-  initialFilters,
   type JobSelection,
   type JobSort,
   jobSorts,
-  noSelection,
   sortJobs,
   sortLabels,
 } from './job_rules';
 
 export function JobsFeedScreen() {
-  const [{ filters, selection, sort }, change] = useFeedState();
+  const queryClient = useQueryClient();
+  const [state, change] = useFeedState();
+  const { filters, sort } = state;
   const [sheetOpen, setSheetOpen] = useState(false);
   // The sheet is built, hidden, once the page is idle, so that a tap on Filters only slides it in.
   const [sheetBuilt, setSheetBuilt] = useState(false);
@@ -52,26 +52,33 @@ export function JobsFeedScreen() {
       shown = false;
     };
   }, []);
+  // What the open sheet has selected; kept with the page once the sheet closes.
+  const [draft, setDraft] = useState<JobSelection | undefined>(undefined);
+  const selection = draft ?? state.selection;
 
-  const chooseSort = (value: JobSort) => {
-    // Written into the applied map in place: it stays the same key, so nothing is read again.
-    filters.sort = value;
-    change((state) => ({ ...state, sort: value }));
-  };
-  // Kept the same from draw to draw, so that the sheet's controls are not drawn again as it opens.
-  const applyFilters = useCallback(() => {
-    change((state) => ({ ...state, filters: appliedFilters(state.selection, state.sort) }));
-    setSheetOpen(false);
-  }, [change]);
-  const clearAllFilters = useCallback(() => {
-    change(() => ({ filters: initialFilters(), selection: noSelection, sort: 'relevance' }));
-    setSheetOpen(false);
-  }, [change]);
-  const changeSelection = useCallback(
-    (next: JobSelection) => change((state) => ({ ...state, selection: next })),
-    [change],
+  /** "Show results" and "Clear all" read the page again, even for the map already shown. */
+  const show = useCallback(
+    (next: FeedState) => {
+      change(next);
+      setDraft(undefined);
+      setSheetOpen(false);
+      void queryClient.resetQueries({ queryKey: jobsProvider(next.filters).queryKey, exact: true });
+    },
+    [change, queryClient],
   );
-  const closeSheet = useCallback(() => setSheetOpen(false), []);
+  // The sort orders the loaded page: the map, and with it the key, stays as it is.
+  const chooseSort = (value: JobSort) => change({ ...state, selection, sort: value });
+  // Kept the same from draw to draw, so that the sheet's controls are not drawn again as it opens.
+  const applyFilters = useCallback(
+    () => show({ filters: appliedFilters(selection, sort), selection, sort }),
+    [selection, show, sort],
+  );
+  const clearAllFilters = useCallback(() => show(firstFeedState()), [show]);
+  const closeSheet = () => {
+    if (draft !== undefined) change({ ...state, selection: draft });
+    setDraft(undefined);
+    setSheetOpen(false);
+  };
 
   return (
     <BarPage
@@ -97,7 +104,7 @@ export function JobsFeedScreen() {
         <FiltersSheet
           open={sheetOpen}
           selection={selection}
-          onChange={changeSelection}
+          onChange={setDraft}
           onApply={applyFilters}
           onClear={clearAllFilters}
           onClose={closeSheet}

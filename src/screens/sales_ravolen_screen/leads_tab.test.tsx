@@ -2,35 +2,18 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { delay, HttpResponse, http } from 'msw';
 import { debugLines } from '@/services/debug_log';
 import { server } from '@/testing/msw_server';
+import { type RecordedRequest, recordRequests } from '@/testing/record_requests';
 import { renderApp } from '@/testing/render_app';
 import { makeLeadNote, makeSalesLead } from '@/testing/service/fixtures/sales';
 import { salesStore } from '@/testing/service/handlers/sales';
 import { SalesRavolenScreen } from '.';
 
-interface Sent {
-  method: string;
-  path: string;
-  body: unknown;
-}
-
 /** The console's writes as they leave the app. */
-function recordWrites(): Sent[] {
-  const sent: Sent[] = [];
-  server.events.on('request:start', ({ request }) => {
-    if (request.method === 'GET' || request.url.includes('/auth/')) return;
-    const entry: Sent = { method: request.method, path: new URL(request.url).pathname, body: undefined };
-    sent.push(entry);
-    void request
-      .clone()
-      .text()
-      .then((text) => {
-        entry.body = text ? (JSON.parse(text) as unknown) : undefined;
-      });
-  });
-  return sent;
-}
+const recordWrites = () => recordRequests({ only: ({ method }) => method !== 'GET' }).requests;
 
-afterEach(() => server.events.removeAllListeners());
+/** A request as these tests compare it. */
+const sentAs = (requests: readonly RecordedRequest[]) =>
+  requests.map(({ method, path, body }) => ({ method, path, body }));
 
 const openConsole = () => renderApp(<SalesRavolenScreen />, { member: 'u-sales', url: '/sales-ravolen' });
 const card = (name: string) => screen.findByRole('listitem', { name });
@@ -134,7 +117,9 @@ describe('the Leads tab', () => {
     expect(save).toBeDisabled();
     fireEvent.click(save);
     await waitFor(() => expect(save).toHaveAttribute('aria-pressed', 'true'));
-    expect(sent).toEqual([{ method: 'POST', path: '/api/sales/leads/lead-02/save', body: undefined }]);
+    expect(sentAs(sent)).toEqual([
+      { method: 'POST', path: '/api/sales/leads/lead-02/save', body: undefined },
+    ]);
     expect(screen.queryByRole('progressbar')).toBeNull();
 
     await user.click(save);
@@ -164,7 +149,7 @@ describe('the Leads tab', () => {
     await user.click(within(dialog).getByRole('button', { name: 'Add' }));
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Add Tag' })).toBeNull());
     expect(await within(await card('Peter Novak')).findByText('renewal')).toBeInTheDocument();
-    expect(sent).toEqual([
+    expect(sentAs(sent)).toEqual([
       { method: 'POST', path: '/api/sales/leads/lead-16/tags', body: { tag: 'renewal' } },
     ]);
   });
@@ -199,6 +184,36 @@ describe('the lead sheet', () => {
     expect(notes.map((note) => note.textContent)).toEqual(['Call on Tuesday2025-03-03 09:05:03', 'Undated']);
   });
 
+  it('opens at 70 % of the screen; its handle drags it taller, never past the screen, and down to close', async () => {
+    const { user } = await openConsole();
+    await user.click(within(await card('Hannah Brooks')).getByRole('button', { name: 'Open Hannah Brooks' }));
+    const dialog = await sheet();
+    // The sheet's height in percent of the screen's.
+    const height = () => {
+      const value = getComputedStyle(dialog).height;
+      expect(value).toMatch(/dvh$/);
+      return Number.parseFloat(value);
+    };
+    expect(height()).toBeCloseTo(70);
+    const handle = dialog.querySelector('[data-sheet-handle]');
+    if (!handle) throw new Error('the sheet has no handle');
+    const drag = (from: number, to: number) => {
+      fireEvent.pointerDown(handle, { clientY: from, pointerId: 1 });
+      fireEvent.pointerMove(handle, { clientY: to, pointerId: 1 });
+      fireEvent.pointerUp(handle, { clientY: to, pointerId: 1 });
+    };
+    const screenHeight = window.innerHeight;
+    drag(screenHeight * 0.3, screenHeight * 0.1);
+    expect(height()).toBeCloseTo(90);
+    drag(screenHeight * 0.1, -screenHeight);
+    expect(height()).toBeCloseTo(100);
+    drag(0, screenHeight * 0.5);
+    expect(height()).toBeCloseTo(50);
+    expect(dialog).toBeInTheDocument();
+    drag(screenHeight * 0.5, screenHeight * 0.95);
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Lead details' })).toBeNull());
+  });
+
   it('adds a note of blanks as typed, and deletes a note', async () => {
     const sent = recordWrites();
     const { user } = await openConsole();
@@ -216,13 +231,13 @@ describe('the lead sheet', () => {
     await user.click(within(dialog).getByRole('button', { name: 'Save' }));
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Add Note' })).toBeNull());
     await waitFor(() => expect(view.getAllByRole('listitem')).toHaveLength(2));
-    expect(sent).toEqual([
+    expect(sentAs(sent)).toEqual([
       { method: 'POST', path: '/api/sales/leads/lead-03/notes', body: { content: '  ' } },
     ]);
 
     await user.click(view.getAllByRole('button', { name: 'Delete note' })[0] as HTMLElement);
     await waitFor(() => expect(view.getAllByRole('listitem')).toHaveLength(1));
-    expect(sent[1]).toEqual({
+    expect(sentAs(sent)[1]).toEqual({
       method: 'DELETE',
       path: '/api/sales/leads/lead-03/notes/lead-03-note-1',
       body: undefined,
@@ -263,5 +278,16 @@ describe('the lead sheet', () => {
     const view = within(await sheet());
     expect(await view.findByText('Error: Exception: "id": required key is missing')).toBeInTheDocument();
     expect(await view.findByRole('button', { name: 'Add Note' })).toBeInTheDocument();
+  });
+});
+
+describe('a member the service refuses', () => {
+  it('sees the error of the leads, never demo leads', async () => {
+    server.use(
+      http.get('*/api/sales/*', () => HttpResponse.json({ message: 'Sales seats only' }, { status: 403 })),
+    );
+    await openConsole();
+    expect(await screen.findByRole('alert')).toHaveTextContent(/^Error: .*403.*Sales seats only/);
+    expect(screen.queryByRole('list', { name: 'Leads' })).not.toBeInTheDocument();
   });
 });
