@@ -28,7 +28,7 @@ import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { useBlocker, useNavigate } from 'react-router';
 import { useBackHandler } from '@/platform/back_button';
 import { createArticle } from '@/providers/articles_provider';
-import { brandFill } from '@/screens/article_views';
+import { brandFill } from '@/screens/articles_screen/article_views';
 import { errorText } from '@/services/error_text';
 import { articlePalette, brand } from '@/theme/app_theme';
 import { useMounted, useSingleFlight } from '@/widgets/hooks';

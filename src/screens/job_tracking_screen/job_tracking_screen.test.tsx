@@ -4,8 +4,8 @@ import { server } from '@/testing/msw_server';
 import { recordRequests } from '@/testing/record_requests';
 import { renderApp } from '@/testing/render_app';
 import { jobJson, makeJob } from '@/testing/service/fixtures/jobs';
+import { SavedJobsScreen } from '.';
 import { employmentTypeLabel, formatSalary } from './job_tracking_views';
-import { SavedJobsScreen } from './saved_jobs_screen';
 
 afterEach(() => server.events.removeAllListeners());
 
