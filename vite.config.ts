@@ -1,5 +1,6 @@
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
+import type { ChunkingContext } from 'rolldown';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 
 /** The service's origin, from the configured address (which may end in "/api"). */
@@ -56,6 +57,66 @@ export function requireServiceOrigin(address: string | undefined, mode: string):
   );
 }
 
+type ModuleIds = Set<string>;
+
+/** A module and everything it imports statically, leaving out `known`. */
+function staticClosure(ctx: ChunkingContext, roots: readonly string[], known: ModuleIds): ModuleIds {
+  const found: ModuleIds = new Set();
+  const visit = (id: string) => {
+    if (found.has(id) || known.has(id)) return;
+    const info = ctx.getModuleInfo(id);
+    if (!info) return;
+    found.add(id);
+    for (const next of info.importedIds) if (!next.includes('/node_modules/')) visit(next);
+  };
+  for (const root of roots) visit(root);
+  return found;
+}
+
+const startGroups = ['boot', 'start', 'login'] as const;
+type StartGroup = (typeof startGroups)[number];
+
+const sourceFile = (path: string) => fileURLToPath(new URL(path, import.meta.url));
+
+/**
+ * The start path's code in three files instead of some fifty small ones (which compress worse
+ * and each cost a request): the page's first script with what it imports ("boot"), React's DOM
+ * runtime with the app it starts ("start"), and the sign-in page ("login"). Each group holds only
+ * modules that its step loads anyway, so no page fetches more than before.
+ */
+export function startPathGroups() {
+  let groups: Map<string, StartGroup> | undefined;
+  const groupOf = (id: string, ctx: ChunkingContext): StartGroup | undefined => {
+    if (!groups) {
+      groups = new Map();
+      const main = sourceFile('./src/main.tsx');
+      // The first script stays in its own file: it awaits the app, which imports the boot group.
+      const boot = staticClosure(ctx, [main], new Set());
+      boot.delete(main);
+      const start = staticClosure(ctx, ctx.getModuleInfo(main)?.dynamicallyImportedIds ?? [], boot);
+      const login = staticClosure(
+        ctx,
+        [sourceFile('./src/screens/login_screen/index.tsx')],
+        new Set([...boot, ...start]),
+      );
+      for (const [group, ids] of [
+        ['boot', boot],
+        ['start', start],
+        ['login', login],
+      ] as const) {
+        for (const each of ids) groups.set(each, group);
+      }
+    }
+    return groups.get(id);
+  };
+  // Earlier steps first: a module that a later step imports too stays with the earlier one.
+  return startGroups.map((group, index) => ({
+    name: (id: string, ctx: ChunkingContext) => (groupOf(id, ctx) === group ? group : null),
+    debugName: group,
+    priority: startGroups.length - index,
+  }));
+}
+
 export default defineConfig(({ command, mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
   const origin =
@@ -74,7 +135,10 @@ export default defineConfig(({ command, mode }) => {
       chunkSizeWarningLimit: 1200,
       // Reading a property has no side effect in this code base, so a feature's palette built from
       // the colour tables (`grey[700]`) is left out of every chunk that does not use it.
-      rollupOptions: { treeshake: { propertyReadSideEffects: false } },
+      rolldownOptions: {
+        treeshake: { propertyReadSideEffects: false },
+        output: { codeSplitting: { groups: startPathGroups() } },
+      },
     },
   };
 });

@@ -37,6 +37,7 @@ for (const name of [
   'conversations',
   'article_comments',
   'discussions',
+  'taps',
 ]) {
   if (existsSync(new URL(`./${name}.mjs`, import.meta.url))) await import(`./${name}.mjs`);
 }

@@ -1,5 +1,6 @@
 // Shared pieces of the browser benchmarks: Chromium discovery and the servers they measure.
 import { execFileSync, spawn } from 'node:child_process';
+import { loadavg } from 'node:os';
 import { chromium } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 
@@ -93,6 +94,13 @@ export async function control(path, body = {}) {
 export function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
+}
+
+/** The machine's load average, printed beside the timings: they are read on a quiet machine. */
+export function loadLine() {
+  return `load average ${loadavg()
+    .map((value) => value.toFixed(2))
+    .join(' ')}`;
 }
 
 export function report(name, value, budget, unit) {

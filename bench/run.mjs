@@ -1,32 +1,29 @@
 // `npm run bench`: builds the production bundle and prints each figure next to its budget, one a
 // line. `--no-browser` stops after the sizes.
 //
-// Sizes: the production build as it stands, and the same build with every route row of the table
-// joined (placeholder pages where a screen has not landed), which is what the entry budget is for.
-// Browser figures: Lighthouse (mobile) on "/login" of the production build served with gzip, the
-// login form usable with the CPU slowed four times, then the figures against the stand-in service
-// (bench/browser.mjs).
+// Sizes of the production build, from its manifest: the JavaScript fetched before the sign-in
+// form, the entry, the lazy chunks. Browser figures (each beside the machine's load average, which
+// they depend on): Lighthouse (mobile) on "/login" of the production build served with gzip, the
+// login form usable with the CPU slowed four times and the JavaScript the browser fetched until
+// then, then the figures against the stand-in service (bench/browser.mjs).
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import { budgets, KB, measure, readManifest } from '../scripts/check_sizes.mjs';
-import { ports, report, reportAtLeast } from './lib.mjs';
+import { loadLine, ports, report, reportAtLeast } from './lib.mjs';
 import { lighthouseFigures } from './lighthouse.mjs';
-import { placeholderPages } from './placeholder_pages.mjs';
 import { serveBuild } from './serve.mjs';
 import { loginUsable } from './startup.mjs';
 
 const PRODUCTION = 'dist';
-const FULL_TABLE = 'bench/out/full-table';
 
-async function productionBuild(outDir, plugins = []) {
+async function productionBuild(outDir) {
   await build({
     configFile: 'vite.config.ts',
     mode: 'production',
     logLevel: 'error',
-    plugins,
     build: { outDir, emptyOutDir: true, manifest: true },
   });
   return { ...measure(outDir), outDir };
@@ -41,6 +38,12 @@ function screenChunkLine(label, measured, name, source) {
 }
 
 function sizeLines(label, measured) {
+  report(
+    `${label}JavaScript before the sign-in form, ${measured.beforeFormFiles.length} files (gzip, from the manifest)`,
+    measured.beforeForm / KB,
+    budgets.beforeForm / KB,
+    'KB',
+  );
   report(`${label}entry JavaScript (gzip)`, measured.entry / KB, budgets.entry / KB, 'KB');
   const largest = measured.lazy.find((chunk) => !chunk.charts);
   if (largest) {
@@ -85,13 +88,12 @@ function consoleLines(measured) {
 const production = await productionBuild(PRODUCTION);
 sizeLines('', production);
 consoleLines(production);
-sizeLines('with every route row: ', await productionBuild(FULL_TABLE, [placeholderPages()]));
 
 if (!process.argv.includes('--no-browser')) {
   const server = await serveBuild(PRODUCTION, ports.production);
   try {
     const lh = await lighthouseFigures(`${server.url}/login`, { port: ports.debugger, runs: 3 });
-    const label = 'Lighthouse mobile on "/login", gzip, median of 3';
+    const label = `Lighthouse mobile on "/login", gzip, median of 3 (${loadLine()})`;
     reportAtLeast(`${label}: performance score`, lh.score, 0.98);
     for (const [name, value] of [
       ['first contentful paint', lh.fcp],
@@ -107,11 +109,22 @@ if (!process.argv.includes('--no-browser')) {
     if (typeof lh.lcp !== 'number') {
       console.log(`${label}: largest contentful paint missing (${lh.lcpError ?? 'no reason given'}) FAIL`);
     }
+    const start = await loginUsable(server.url, { runs: 5 });
     report(
-      'navigation to the login form usable, CPU slowed 4x, median of 5',
-      await loginUsable(server.url, { runs: 5 }),
-      1600,
+      `navigation to the login form usable, CPU slowed 4x, median of 5 (${loadLine()})`,
+      start.ms,
+      1500,
       'ms',
+    );
+    report(
+      `JavaScript the browser fetched before the sign-in form was usable, ${start.scripts.length} files (gzip, as served)`,
+      start.scriptBytes / KB,
+      budgets.beforeForm / KB,
+      'KB',
+    );
+    const apart = Math.abs(start.scriptBytes - production.beforeForm) / KB;
+    console.log(
+      `the browser's and the manifest's figures before the sign-in form: ${apart.toFixed(1)} KB apart ${apart <= 3 ? 'ok' : 'APART'}`,
     );
   } finally {
     await server.close();

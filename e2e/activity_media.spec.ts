@@ -140,6 +140,8 @@ test('document viewer and poll against the stand-in', async ({ page, context }) 
   await expect(page.getByText('Share link copied')).toBeVisible();
   const origin = new URL(page.url()).origin;
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${origin}/document/doc-roadmap`);
+  // The message fades out on its own time; the next page is judged once it has gone.
+  await expect(page.getByText('Share link copied')).toBeHidden();
 
   await goInApp(page, '/poll/poll-office-days');
   await expect(page.getByText('How many days a week do you want to be in the office?')).toBeVisible();

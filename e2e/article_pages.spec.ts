@@ -53,6 +53,8 @@ test('open an article, follow, comment, save to a collection, then write and pub
   await expect(page.getByText('Article published!')).toBeVisible();
   await page.waitForURL((url) => url.pathname === '/articles');
   await expect(page.getByRole('article', { name: 'Specs in one page' })).toBeVisible();
+  // The message fades out on its own time; the next page is judged once it has gone.
+  await expect(page.getByText('Article published!')).toBeHidden();
 
   await goInApp(page, '/articles/author/u-pm');
   await expect(page.getByRole('heading', { name: 'Daniel Okafor', level: 1 })).toBeVisible();

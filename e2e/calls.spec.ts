@@ -1,10 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, signIn, snap, test } from './fixtures';
-
-/** Waits until no transition runs, for a still screenshot. */
-async function still(page: Page) {
-  await page.waitForFunction(() => document.getAnimations().length === 0);
-}
+import { expect, expectAccessible, settled, signIn, snap, test } from './fixtures';
 
 const cards = (page: Page) => page.getByRole('region', { name: 'Calls' });
 
@@ -13,7 +8,7 @@ test('calls: the history with chips and search, call back, then an in-call page 
   await page.goto('/calls');
   await expect(page.getByRole('heading', { name: 'Calls' })).toBeVisible({ timeout: 15_000 });
   await expect(page.getByRole('group', { name: 'Call totals' })).toContainText('30');
-  await still(page);
+  await settled(page);
   await snap(page, 'calls');
   await expectAccessible(page);
 
@@ -43,7 +38,7 @@ test('calls: the history with chips and search, call back, then an in-call page 
   await page.getByRole('button', { name: 'Share', exact: true }).click();
   expect((await shared).request().postDataJSON()).toEqual({ isSharing: true });
   await expect(page.getByRole('button', { name: 'Stop Share' })).toBeEnabled();
-  await still(page);
+  await settled(page);
   await snap(page, 'in-call');
   await expectAccessible(page);
   await page.getByRole('button', { name: 'End', exact: true }).click();
@@ -53,10 +48,12 @@ test('calls: the history with chips and search, call back, then an in-call page 
 
 test('calls: an end the service refuses keeps the page with its error', async ({ page }) => {
   await signIn(page);
+  // The call's clock runs on the walk's, so that a second can pass without waiting for it.
+  await page.clock.install();
   await page.goto('/calls/u-omar/audio?name=Omar%20Haddad');
   await expect(page.getByRole('heading', { name: 'Omar Haddad' })).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText('Connected')).toBeVisible();
-  await still(page);
+  await settled(page);
   await snap(page, 'in-call-audio');
   await page.route('**/api/calls/*/end', (route) =>
     route.fulfill({ status: 403, contentType: 'application/json', body: '{"message":"Not your call"}' }),
@@ -65,6 +62,6 @@ test('calls: an end the service refuses keeps the page with its error', async ({
   await expect(page.getByText(/^Error ending call: /)).toBeVisible();
   await expect(page).toHaveURL(/\/calls\/u-omar\/audio/);
   const stopped = await page.getByRole('timer', { name: 'Call time' }).textContent();
-  await page.waitForTimeout(1_500);
+  await page.clock.runFor(1_500);
   await expect(page.getByRole('timer', { name: 'Call time' })).toHaveText(stopped ?? '');
 });

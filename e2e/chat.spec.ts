@@ -1,5 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, expectAccessible, signIn, snap, test } from './fixtures';
+import { expect, expectAccessible, settled, signIn, snap, test } from './fixtures';
+
+// Long presses are held on the walk's clock rather than the wall's.
+test.beforeEach(async ({ page }) => {
+  await page.clock.install();
+});
 
 const list = (page: Page) => page.getByRole('list', { name: 'Messages' });
 const row = (page: Page, text: string) => list(page).getByRole('listitem').filter({ hasText: text });
@@ -12,11 +17,6 @@ function waitForWrite(page: Page, method: string, urlPart: string) {
   );
 }
 
-/** Waits until no transition runs (a sheet closing, a dialog fading in), for a still screenshot. */
-async function still(page: Page) {
-  await page.waitForFunction(() => document.getAnimations().length === 0);
-}
-
 async function openChat(page: Page, id: string) {
   await page.goto(`/messages/${id}`);
   await expect(list(page).or(page.getByText('No messages yet – say hello!'))).toBeVisible({
@@ -25,31 +25,38 @@ async function openChat(page: Page, id: string) {
 }
 
 /** Where the target rests once the list has stopped moving (it scrolls to its end after a send). */
-async function restingBox(page: Page, target: Locator) {
+async function restingBox(target: Locator) {
   let last = await target.boundingBox();
-  for (let tries = 0; tries < 50; tries += 1) {
-    await page.waitForTimeout(50);
-    const next = await target.boundingBox();
-    if (last && next && last.x === next.x && last.y === next.y && last.height === next.height) return next;
-    last = next;
-  }
-  throw new Error('The bubble did not come to rest on screen');
+  await expect
+    .poll(
+      async () => {
+        const next = await target.boundingBox();
+        const same =
+          !!last && !!next && last.x === next.x && last.y === next.y && last.height === next.height;
+        last = next;
+        return same;
+      },
+      { message: 'The bubble did not come to rest on screen', intervals: [50] },
+    )
+    .toBe(true);
+  if (!last) throw new Error('The bubble is not on screen');
+  return last;
 }
 
-/** A press held past the long-press time, as a finger or a mouse would. */
+/** A press held past the long-press time, as a finger or a mouse would; the walk runs on `page.clock`. */
 async function longPress(page: Page, target: Locator) {
   await target.scrollIntoViewIfNeeded();
-  const box = await restingBox(page, target);
+  const box = await restingBox(target);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(700);
+  await page.clock.runFor(700);
   await page.mouse.up();
 }
 
 /** Drags the bubble sideways by `dx` pixels (negative is to the left). */
 async function swipe(page: Page, target: Locator, dx: number) {
   await target.scrollIntoViewIfNeeded();
-  const box = await restingBox(page, target);
+  const box = await restingBox(target);
   const y = box.y + box.height / 2;
   const x = dx < 0 ? box.x + box.width - 10 : box.x + 10;
   await page.mouse.move(x, y);
@@ -75,7 +82,7 @@ test('a seeded chat: send, reply by swipe and from the sheet, react, edit, forwa
   await expect(
     row(page, 'Uploading the contrast screenshots').getByRole('img', { name: 'Failed' }),
   ).toBeAttached();
-  await still(page);
+  await settled(page);
   await snap(page, 'chat');
   await expectAccessible(page);
 
@@ -96,14 +103,14 @@ test('a seeded chat: send, reply by swipe and from the sheet, react, edit, forwa
   await expect(banner).toContainText('Replying to Lena Fischer');
   await expect(banner).toContainText('Perfect, see you then!');
   await expect(bubble(page, 'Perfect, see you then!')).toBeVisible();
-  await still(page);
+  await settled(page);
   await snap(page, 'chat-reply-banner');
   await page.getByRole('button', { name: 'Cancel reply' }).click();
   await expect(banner).toHaveCount(0);
 
   // Reply from the sheet.
   let sheet = await actionsOf(page, 'Good call, I will bump it');
-  await still(page);
+  await settled(page);
   await snap(page, 'chat-actions');
   await expectAccessible(page);
   await sheet.getByRole('button', { name: 'Reply' }).click();
@@ -141,7 +148,7 @@ test('a seeded chat: send, reply by swipe and from the sheet, react, edit, forwa
   await sheet.getByRole('button', { name: 'Edit' }).click();
   const dialog = page.getByRole('dialog', { name: 'Edit Message' });
   await dialog.getByRole('textbox', { name: 'Message' }).fill('Hello from the walk, edited');
-  await still(page);
+  await settled(page);
   await snap(page, 'chat-edit');
   await expectAccessible(page);
   const edited = waitForWrite(page, 'PATCH', '/api/messaging/messages/');
@@ -155,7 +162,7 @@ test('a seeded chat: send, reply by swipe and from the sheet, react, edit, forwa
   await sheet.getByRole('button', { name: 'Forward' }).click();
   const picker = page.getByRole('dialog', { name: 'Forward to…' });
   await expect(picker.getByRole('button', { name: 'Lena Fischer' })).toHaveCount(0);
-  await still(page);
+  await settled(page);
   await snap(page, 'chat-forward');
   await expectAccessible(page);
   const forwarded = waitForWrite(page, 'POST', '/forward');
@@ -173,7 +180,7 @@ test('a seeded chat: send, reply by swipe and from the sheet, react, edit, forwa
   await openChat(page, 'conv-design-guild');
   await expect(page.getByRole('heading', { name: 'Design Guild' })).toBeVisible();
   await expect(row(page, 'Hello from the walk, edited')).toContainText('↗ Forwarded');
-  await still(page);
+  await settled(page);
   await snap(page, 'chat-group');
 });
 
@@ -182,7 +189,7 @@ test("a chat opened by a member's id starts with the first message", async ({ pa
   await openChat(page, 'u-ceo');
   await expect(page.getByText('No messages yet – say hello!')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Chat' })).toBeVisible();
-  await still(page);
+  await settled(page);
   await snap(page, 'chat-empty');
   await expectAccessible(page);
   await composer(page).fill('Hi Sofia, congratulations on the launch!');
@@ -192,7 +199,7 @@ test("a chat opened by a member's id starts with the first message", async ({ pa
   const mine = bubble(page, 'Hi Sofia, congratulations');
   await expect(mine).toBeVisible();
   await expect(mine.getByRole('img', { name: 'Sent' })).toBeAttached();
-  await still(page);
+  await settled(page);
   await snap(page, 'chat-by-member');
 });
 
@@ -209,6 +216,6 @@ test('a send that fails keeps the text and tells why', async ({ page }) => {
   await expect(page.getByText(/^Error: .*Chat is down/)).toBeVisible();
   await expect(composer(page)).toHaveValue('Are you around?');
   await expect(row(page, 'Are you around?')).toHaveCount(0);
-  await still(page);
+  await settled(page);
   await snap(page, 'chat-send-failed');
 });

@@ -1,22 +1,22 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, expectAccessible, signIn, snap, test } from './fixtures';
+import { expect, expectAccessible, settled, signIn, snap, test } from './fixtures';
+
+// Long presses are held on the walk's clock rather than the wall's.
+test.beforeEach(async ({ page }) => {
+  await page.clock.install();
+});
 
 const activeList = (page: Page) => page.getByRole('list', { name: 'Conversations' });
 const tile = (page: Page, name: string | RegExp) => page.getByRole('button', { name });
 
-/** Waits until no transition runs (a sheet closing, a dialog fading in), for a still screenshot. */
-async function still(page: Page) {
-  await page.waitForFunction(() => document.getAnimations().length === 0);
-}
-
-/** A press held past the long-press time, as a finger or a mouse would. */
+/** A press held past the long-press time, as a finger or a mouse would; the walk runs on `page.clock`. */
 async function longPress(page: Page, target: Locator) {
   await target.scrollIntoViewIfNeeded();
   const box = await target.boundingBox();
   if (!box) throw new Error('The tile is not on screen');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(700);
+  await page.clock.runFor(700);
   await page.mouse.up();
 }
 
@@ -39,7 +39,7 @@ test('conversations: open a chat, archive and unarchive, search, copy a template
   await signIn(page);
   await openMessages(page);
   await expect(tile(page, /Lena Fischer, 2 unread/)).toBeVisible();
-  await still(page);
+  await settled(page);
   await snap(page, 'conversations');
   await expectAccessible(page);
 
@@ -55,7 +55,7 @@ test('conversations: open a chat, archive and unarchive, search, copy a template
   await longPress(page, tile(page, /Omar/));
   const sheet = page.getByRole('dialog', { name: 'Conversation actions' });
   await expect(sheet).toBeVisible();
-  await still(page);
+  await settled(page);
   await snap(page, 'conversations-actions');
   await expectAccessible(page);
   await sheet.getByRole('button', { name: 'Archive' }).click();
@@ -77,7 +77,7 @@ test('conversations: open a chat, archive and unarchive, search, copy a template
   await page.getByRole('textbox', { name: 'Search messages' }).fill('ramps');
   const hits = page.getByRole('list', { name: 'Search results' });
   await expect(hits.getByRole('button').first()).toContainText('Lena Fischer');
-  await still(page);
+  await settled(page);
   await snap(page, 'conversations-search');
   await expectAccessible(page);
   await hits.getByRole('button').first().click();
@@ -90,7 +90,7 @@ test('conversations: open a chat, archive and unarchive, search, copy a template
   await page.getByRole('button', { name: 'Templates' }).click();
   const templates = page.getByRole('dialog', { name: 'Message Templates' });
   await expect(templates.getByText('Introduction')).toBeVisible();
-  await still(page);
+  await settled(page);
   await snap(page, 'conversations-templates');
   await expectAccessible(page);
   await templates.getByText('Introduction').click();
@@ -109,7 +109,7 @@ test('conversations: create a group and send a paid message; a failing one keeps
   await group.getByLabel('Group Name').fill('Launch crew');
   await group.getByLabel('Participant IDs (comma separated)').fill('u-lena, u-omar');
   await group.getByLabel('Initial Message (optional)').fill('Kick-off on Monday');
-  await still(page);
+  await settled(page);
   await snap(page, 'conversations-group');
   await expectAccessible(page);
   await group.getByRole('button', { name: 'Create' }).click();
@@ -124,7 +124,7 @@ test('conversations: create a group and send a paid message; a failing one keeps
   await sheet.getByLabel('Recipient ID').fill('u-omar');
   await sheet.getByLabel('Subject').fill('Coffee');
   await sheet.getByLabel('Message').fill('Next week at the office?');
-  await still(page);
+  await settled(page);
   await snap(page, 'conversations-voxlet');
   await expectAccessible(page);
   await page.route('**/api/messaging/voxlet', (route) =>

@@ -1,12 +1,26 @@
 import type { Page } from '@playwright/test';
 import { expect, expectAccessible, signIn, snap, test } from './fixtures';
 
+// Long presses are held on the walk's clock rather than the wall's.
+test.beforeEach(async ({ page }) => {
+  await page.clock.install();
+});
+
 const card = (page: Page, author: string) => page.getByRole('article', { name: `Post by ${author}` });
 
 async function waitForPost(page: Page, urlPart: string) {
   return page.waitForResponse(
     (response) => response.request().method() === 'POST' && response.url().includes(urlPart),
   );
+}
+
+/** Whether a post card lies within the scroller's visible box. */
+function showsACard(scroller: Element): boolean {
+  const view = scroller.getBoundingClientRect();
+  return [...scroller.querySelectorAll('article')].some((card) => {
+    const box = card.getBoundingClientRect();
+    return box.bottom > view.top && box.top < view.bottom;
+  });
 }
 
 test('the feed shows seeded posts with media tiles and polls, virtualised, and passes axe', async ({
@@ -33,7 +47,8 @@ test('the feed shows seeded posts with media tiles and polls, virtualised, and p
   const scroller = page.getByTestId('feed-scroller');
   for (let i = 0; i < 12; i += 1) {
     await scroller.evaluate((element) => element.scrollBy(0, element.clientHeight * 3));
-    await page.waitForTimeout(60);
+    // The list has drawn the cards at its new place before it moves on.
+    await expect.poll(() => scroller.evaluate(showsACard)).toBe(true);
   }
   await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));
   await expect(page.getByRole('article').last()).toBeVisible();
@@ -50,7 +65,7 @@ test('react, vote, repost with thoughts, save, report and copy a link', async ({
   const like = launch.getByRole('button', { name: 'Like' });
   await like.hover();
   await page.mouse.down();
-  await page.waitForTimeout(700);
+  await page.clock.runFor(700);
   await page.mouse.up();
   const bar = launch.getByRole('group', { name: 'Reactions' });
   await expect(bar.getByRole('button')).toHaveCount(6);

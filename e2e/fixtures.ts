@@ -50,44 +50,38 @@ export async function signIn(
   await page.waitForURL((url) => url.pathname === landing, { timeout: 15_000 });
 }
 
-/** Waits until no finite animation or transition runs (a dialog fading in, a button's colours). */
-async function animationsSettled(page: Page): Promise<void> {
-  await page
-    .waitForFunction(
-      () =>
-        document
-          .getAnimations()
-          .every(
-            (a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
-          ),
-      undefined,
-      { timeout: 5_000 },
-    )
-    .catch(() => undefined);
+/**
+ * Waits until the page has settled: loaded, its fonts ready, and no finite animation or transition
+ * running (a dialog fading in, a button's colours) for two frames in a row, so that one about to
+ * start on the next frame is seen too. Endless ones (a spinner, a skeleton's pulse) do not count.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForLoadState('load');
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    const moving = () =>
+      document
+        .getAnimations()
+        .some(
+          (a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY,
+        );
+    const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+    for (let calm = 0; calm < 2; ) {
+      await frame();
+      calm = moving() ? 0 : calm + 1;
+    }
+  });
 }
 
-async function seriousViolations(page: Page): Promise<string[]> {
+/** No serious or critical accessibility violation on the page once it has settled; axe runs once. */
+export async function expectAccessible(page: Page): Promise<void> {
+  await settled(page);
   const results = await new AxeBuilder({ page }).analyze();
-  return results.violations
+  const serious = results.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map(
       (v) => `${v.id}: ${v.help} (${v.nodes.length}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')})`,
     );
-}
-
-/**
- * No serious or critical accessibility violation on the page as it stands. Colours are judged as
- * they end up: one that was caught between two states (a transition that began while the check
- * ran) is judged again once everything has settled; a violation that stays fails.
- */
-export async function expectAccessible(page: Page): Promise<void> {
-  await animationsSettled(page);
-  let serious = await seriousViolations(page);
-  if (serious.length > 0) {
-    await page.waitForTimeout(500);
-    await animationsSettled(page);
-    serious = await seriousViolations(page);
-  }
   expect(serious).toEqual([]);
 }
 

@@ -14,6 +14,15 @@ async function tabIndicatorSettled(page: Page) {
     .toBe(0);
 }
 
+/**
+ * Chooses a console tab from the keyboard. For 300 ms after a choice the tab bar scrolls the
+ * chosen tab into view frame by frame, putting the row back wherever anything else scrolled it,
+ * so a pointer aimed at the next tab can land on its neighbour; a key goes to the tab itself.
+ */
+async function chooseTab(page: Page, name: string) {
+  await page.getByRole('tab', { name }).press('Enter');
+}
+
 const row = (page: Page, name: string) => page.getByRole('listitem', { name, exact: true });
 
 /** Fills a one-field dialog and confirms it. */
@@ -62,7 +71,7 @@ test('the sales console against the stand-in', async ({ page }) => {
   await fillDialog(page, 'Add Tag', 'Tag name', 'renewal', 'Add');
   await expect(row(page, 'Mei Tanaka').getByText('renewal')).toBeVisible();
 
-  await page.getByRole('tab', { name: 'Lists' }).click();
+  await chooseTab(page, 'Lists');
   await expect(page.getByRole('heading', { name: 'Lead Lists' })).toBeVisible();
   await expect(row(page, 'Technical champions')).toContainText('12 leads');
   await page.getByRole('button', { name: 'New List' }).click();
@@ -70,11 +79,11 @@ test('the sales console against the stand-in', async ({ page }) => {
   await expect(row(page, 'Board members')).toContainText('0 leads');
   await expectAccessible(page);
 
-  await page.getByRole('tab', { name: 'Accounts' }).click();
+  await chooseTab(page, 'Accounts');
   await expect(row(page, 'Quarry Bank')).toContainText('15000 employees');
   await expectAccessible(page);
 
-  await page.getByRole('tab', { name: 'Searches' }).click();
+  await chooseTab(page, 'Searches');
   await expect(page.getByRole('heading', { name: 'Saved Searches' })).toBeVisible();
   const bell = row(page, 'Fintech CXOs in the UK').getByRole('button', {
     name: 'Alerts for Fintech CXOs in the UK',
@@ -86,20 +95,20 @@ test('the sales console against the stand-in', async ({ page }) => {
   await expect(row(page, 'Retail CDOs')).toContainText('0 results • 0 new');
   await expectAccessible(page);
 
-  await page.getByRole('tab', { name: 'Signals' }).click();
+  await chooseTab(page, 'Signals');
   await expect(row(page, 'Bluefin Retail raised a $120M Series D')).toContainText(
     'funding • Strength: 84/100',
   );
   await expectAccessible(page);
 
-  await page.getByRole('tab', { name: 'Campaigns' }).click();
+  await chooseTab(page, 'Campaigns');
   await expect(page.getByRole('heading', { name: 'Voxlet Campaigns' })).toBeVisible();
   await page.getByRole('button', { name: 'New', exact: true }).click();
   await fillDialog(page, 'Create Campaign', 'Campaign name', 'Spring push', 'Create');
   await expect(row(page, 'Spring push')).toContainText('Status: draft');
   await expectAccessible(page);
 
-  await page.getByRole('tab', { name: 'Team' }).click();
+  await chooseTab(page, 'Team');
   await expect(row(page, 'Marcus Bell')).toContainText('28%');
   await tabIndicatorSettled(page);
   await snap(page, 'sales-team');
@@ -139,7 +148,7 @@ test('with the service down the console shows its demo rows, and a note keeps it
     ['Campaigns', 'Default Campaign'],
     ['Team', 'Demo Member'],
   ] as const) {
-    await page.getByRole('tab', { name: tab }).click();
+    await chooseTab(page, tab);
     await expect(row(page, name)).toBeVisible();
   }
 });

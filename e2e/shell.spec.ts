@@ -1,17 +1,41 @@
-import { accounts, expect, expectAccessible, signIn, snap, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { accounts, expect, expectAccessible, settled, signIn, snap, test } from './fixtures';
+
+/**
+ * Waits for the page's finite animations to end. It leans on the animations' own timeline, not on
+ * frames, which do not come while the walk's clock stands.
+ */
+async function entranceEnded(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const finite = document
+      .getAnimations()
+      .filter((a) => a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY);
+    await Promise.all(finite.map((a) => a.finished.catch(() => undefined)));
+  });
+}
 
 test('a fresh start shows the splash, then the welcome slides, then the sign-in page', async ({ page }) => {
+  // The page's clock stands and moves only as the walk moves it: a few frames bring the router to
+  // the splash, far within the start-up check's wait, which then holds until the entrance has ended.
+  const start = Date.now();
+  await page.clock.install({ time: start });
+  await page.clock.pauseAt(start + 1_000);
   await page.goto('/');
   await expect(page.getByText('Your professional world, thoughtfully connected.')).toBeVisible();
   // The page paints the splash itself; the router then names its path.
-  await page.waitForURL('**/splash');
-  // Most of the entrance, within the start-up check's 850 ms wait.
-  await page.waitForTimeout(400);
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(20);
+      return new URL(page.url()).pathname;
+    })
+    .toBe('/splash');
+  await entranceEnded(page);
   await snap(page, 'splash');
+  await page.clock.resume();
 
   await page.waitForURL('**/welcome');
   await expect(page.getByRole('heading', { name: 'Build A Credible Professional Presence' })).toBeVisible();
-  await page.waitForTimeout(600);
+  await settled(page);
   await snap(page, 'welcome');
   await expectAccessible(page);
 
@@ -25,7 +49,7 @@ test('a fresh start shows the splash, then the welcome slides, then the sign-in 
   await page.waitForURL('**/login');
   await expect(page.getByRole('heading', { name: 'Sign in' })).toBeVisible();
   await expect(page.getByRole('region', { name: 'Demo access' })).toBeVisible();
-  await page.waitForTimeout(600);
+  await settled(page);
   await snap(page, 'login');
   await expectAccessible(page);
 });

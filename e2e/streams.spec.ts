@@ -1,16 +1,10 @@
-import type { Page } from '@playwright/test';
-import { expect, expectAccessible, signIn, snap, test } from './fixtures';
-
-/** Waits until no transition runs, for a still screenshot. */
-async function still(page: Page) {
-  await page.waitForFunction(() => document.getAnimations().length === 0);
-}
+import { expect, expectAccessible, settled, signIn, snap, test } from './fixtures';
 
 test('streams: open one and comment, then start one, pause it and end it', async ({ page }) => {
   await signIn(page);
   await page.goto('/streams');
   await expect(page.getByRole('heading', { name: 'LIVE NOW (7)' })).toBeVisible({ timeout: 15_000 });
-  await still(page);
+  await settled(page);
   await snap(page, 'streams');
   await expectAccessible(page);
 
@@ -21,7 +15,7 @@ test('streams: open one and comment, then start one, pause it and end it', async
   await page.getByRole('button', { name: 'Send comment' }).click();
   await expect(page.getByText('Comment posted!')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Comments (2)' })).toBeVisible();
-  await still(page);
+  await settled(page);
   await snap(page, 'stream-detail');
   await expectAccessible(page);
   await page.goBack();
@@ -32,7 +26,7 @@ test('streams: open one and comment, then start one, pause it and end it', async
   await page.getByRole('textbox', { name: 'Stream Title' }).fill('Walk-through of the release');
   await page.getByRole('textbox', { name: 'Topics (optional)' }).fill('Release');
   await page.getByRole('button', { name: 'Add' }).click();
-  await still(page);
+  await settled(page);
   await snap(page, 'start-stream');
   await expectAccessible(page);
   await page.getByRole('button', { name: 'Start Streaming' }).click();
@@ -48,7 +42,7 @@ test('streams: open one and comment, then start one, pause it and end it', async
   await page.getByRole('button', { name: 'Stream options' }).click();
   await page.getByRole('menuitem', { name: 'End Stream' }).click();
   const dialog = page.getByRole('dialog', { name: 'End stream?' });
-  await still(page);
+  await settled(page);
   await snap(page, 'stream-end-dialog');
   await dialog.getByRole('button', { name: 'End' }).click();
   await expect(page.getByText('Stream ended')).toBeVisible();

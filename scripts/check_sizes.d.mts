@@ -17,6 +17,8 @@ export interface LazyChunk {
 }
 
 export interface Measured {
+  beforeForm: number;
+  beforeFormFiles: string[];
   entry: number;
   entryFiles: string[];
   lazy: LazyChunk[];
@@ -24,6 +26,7 @@ export interface Measured {
 }
 
 export interface Budgets {
+  beforeForm: number;
   entry: number;
   chunk: number;
   charts: number;
@@ -34,7 +37,14 @@ export const budgets: Budgets;
 export const CHARTS_CHUNK: string;
 export const START_MODULES: string[];
 export function readManifest(outDir: string): Manifest;
-export function measure(outDir: string, manifest?: Manifest, startModules?: string[]): Measured;
+export const LOGIN_PATH: string[];
+export function loginPathFiles(manifest: Manifest, steps?: string[]): string[];
+export function measure(
+  outDir: string,
+  manifest?: Manifest,
+  startModules?: string[],
+  loginPath?: string[],
+): Measured;
 export function overruns(measured: Measured, limits?: Budgets): string[];
 export function summary(measured: Measured, limits?: Budgets): string[];
 export function kb(bytes: number): string;

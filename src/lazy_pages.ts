@@ -1,22 +1,20 @@
 /**
- * The data pages built so far, by route name; a page joins when its screen lands (one row here).
+ * The data pages by route name: every route row but the start and entry pages has one here.
  *
  * This module is loaded on demand, never with the entry: each loader below carries the list of
- * chunks its page needs, and that list grows with every row, so it stays out of what the first
- * page downloads.
+ * chunks its page needs, a long list, so it stays out of what the sign-in form waits for.
  */
-import type { ComponentType } from 'react';
-import type { RouteName } from '@/widgets/navigation';
+import { type DataPageName, type PageLoader, startPageLoaders } from '@/start_pages';
 
-export type PageLoader = () => Promise<ComponentType>;
+export type { DataPageName, PageLoader } from '@/start_pages';
 
 const profilePage: PageLoader = () => import('@/screens/profile_screen').then((m) => m.ProfileScreen);
 
-export const lazyPages: Partial<Record<RouteName, PageLoader>> = {
-  home: () => import('@/screens/home_screen').then((m) => m.HomeScreen),
+export const lazyPages: Record<DataPageName, PageLoader> = {
+  home: startPageLoaders.home,
   'create-post': () => import('@/screens/create_post_screen').then((m) => m.CreatePostScreen),
   comments: () => import('@/screens/comments_screen').then((m) => m.CommentsScreen),
-  onboarding: () => import('@/screens/onboarding_screen').then((m) => m.OnboardingScreen),
+  onboarding: startPageLoaders.onboarding,
   'document-viewer': () => import('@/screens/document_viewer_screen').then((m) => m.DocumentViewerScreen),
   'poll-detail': () => import('@/screens/document_viewer_screen').then((m) => m.PollDetailScreen),
   hashtags: () => import('@/screens/hashtags_screen').then((m) => m.HashtagsScreen),

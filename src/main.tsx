@@ -5,6 +5,7 @@
  */
 import { startPlatform } from '@/platform/native_start';
 import { authStateProvider } from '@/providers/auth_provider';
+import { holdStart, releaseStart } from '@/providers/start_gate';
 
 /** Resolves after the next frame is painted; a hidden page, which paints none, goes on anyway. */
 function afterFirstFrame(): Promise<void> {
@@ -17,12 +18,20 @@ function afterFirstFrame(): Promise<void> {
   });
 }
 
+async function loadApp(): Promise<void> {
+  await afterFirstFrame();
+  // The app's code runs in two stages, each in a task of its own, so that neither holds the page
+  // for long: React's DOM runtime, then the app.
+  await import('react-dom/client');
+  const root = document.getElementById('root');
+  if (root) await (await import('@/app_start')).startApp(root);
+}
+
 // The native facilities come first, so that nothing reads a web one on the phone.
 await startPlatform();
+holdStart();
 void authStateProvider.getState().start();
-await afterFirstFrame();
-// The app's code runs in two stages, each in a task of its own, so that neither holds the page for
-// long: React's DOM runtime, then the app.
-await import('react-dom/client');
-const root = document.getElementById('root');
-if (root) await (await import('@/app_start')).startApp(root);
+await loadApp().catch((error: unknown) => {
+  releaseStart();
+  throw error;
+});

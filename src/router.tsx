@@ -5,7 +5,7 @@
  */
 import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
-import { lazy, type ReactNode, Suspense } from 'react';
+import { lazy, type ReactNode, Suspense, useEffect } from 'react';
 import {
   createBrowserRouter,
   createMemoryRouter,
@@ -19,10 +19,12 @@ import {
   useNavigationType,
 } from 'react-router';
 import { useStore } from 'zustand';
-import type { PageLoader } from '@/lazy_pages';
 import type { AuthState } from '@/providers/auth_provider';
 import { authStateProvider } from '@/providers/auth_provider';
+import { releaseStart } from '@/providers/start_gate';
 import { SplashScreen } from '@/screens/splash_screen';
+import { preloadSignIn, storedAccessToken } from '@/services/session_access';
+import type { DataPageName, PageLoader, StartPageName } from '@/start_pages';
 import {
   isInAppPath,
   overlayElement,
@@ -74,8 +76,8 @@ export function resolveAuthRedirect(session: RedirectSession, path: string): str
   return undefined;
 }
 
-// The error pages draw with the toolkit's buttons, which the splash does not need; their code is
-// fetched during the start-up wait, so that they can still show when the connection is gone later.
+// The error pages draw with the toolkit's buttons, which the sign-in form does not need; their
+// code is fetched once the form is up, so that they can still show when the connection is gone later.
 const loadErrorScreens = () => import('@/screens/not_found_screen');
 
 const LazyRouteErrorScreen = lazy(() => loadErrorScreens().then((m) => ({ default: m.RouteErrorScreen })));
@@ -92,9 +94,10 @@ async function notFoundPage() {
   return { Component: (await loadErrorScreens()).NotFoundScreen };
 }
 
-// The data pages' loaders live in a chunk of their own, which keeps their growing preload map out
-// of the entry.
+// The data pages' loaders live in chunks of their own: each carries the list of chunks its page
+// needs, which together weigh more than the sign-in form's own code.
 const loadLazyPages = () => import('@/lazy_pages');
+const loadStartPages = () => import('@/start_pages');
 
 /** The entry pages after the splash: chunks of their own, fetched while the splash waits. */
 const entryPageLoaders = {
@@ -104,28 +107,58 @@ const entryPageLoaders = {
 
 type EntryPageName = keyof typeof entryPageLoaders;
 
+/** Runs `work` when the page is next idle, or after `ms` at the latest. */
+export function whenIdle(work: () => void, ms = 1000): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: ms });
+  else setTimeout(work, 0);
+}
+
 /**
- * Starts loading what the page after the splash needs, so that it is ready when the start-up
- * check ends: the welcome slides for a start at "/", the sign-in page for any other (where a
- * signed-out member lands), and the data pages' loaders. The error pages follow once the check
- * has ended. A failure here is met again, and shown, when the page itself loads.
+ * Starts loading the page the start-up check will most likely end on, so that it is ready when
+ * the check ends: the welcome slides for a start at "/", the sign-in page for any other (where a
+ * signed-out member lands); with a stored session, the start pages' loaders too, and the page
+ * table when a data page was opened (a signed-in member returns there). The rest (the error
+ * pages, the page table for after a sign-in) follows once the first page after the splash is
+ * shown. A failure here is met again, and shown, when the page itself loads.
  */
-export function preloadStartPages(): void {
+export function preloadStartPages(router: AppRouter): void {
   const ignore = () => undefined;
-  const opened =
-    startLocation === undefined ? '/' : normalisedPath(new URL(startLocation, 'http://app').pathname);
-  const next = opened === '/' || opened === '/welcome' ? entryPageLoaders.welcome : entryPageLoaders.login;
-  next().catch(ignore);
-  loadLazyPages().catch(ignore);
-  const afterCheck = () => loadErrorScreens().catch(ignore);
-  if (!authStateProvider.getState().isInitializing) {
-    afterCheck();
+  // Until the router has gone to the splash, its location is the one opened.
+  const at = startLocation ?? router.state.location.pathname;
+  const opened = normalisedPath(new URL(at, 'http://app').pathname);
+  const entryOnly = ['/', '/splash', '/welcome', '/login'].includes(opened);
+  const toWelcome = opened === '/' || opened === '/splash' || opened === '/welcome';
+  (toWelcome ? entryPageLoaders.welcome : entryPageLoaders.login)().catch(ignore);
+  void storedAccessToken().then((token) => {
+    if (token === undefined) return;
+    loadStartPages().catch(ignore);
+    if (!entryOnly) loadLazyPages().catch(ignore);
+  });
+  whenFirstPageShown(router, () => {
+    loadErrorScreens().catch(ignore);
+    loadLazyPages().catch(ignore);
+  });
+}
+
+/**
+ * Runs `work` once the router shows its first page after the splash, when the page is next idle
+ * after that page's frame: nothing fetched here competes with the page's own code.
+ */
+function whenFirstPageShown(router: AppRouter, work: () => void): void {
+  const shown = () =>
+    !authStateProvider.getState().isInitializing &&
+    router.state.initialized &&
+    router.state.navigation.state === 'idle' &&
+    normalisedPath(router.state.location.pathname) !== '/splash';
+  const later = () => requestAnimationFrame(() => whenIdle(work));
+  if (shown()) {
+    later();
     return;
   }
-  const stop = authStateProvider.subscribe((session) => {
-    if (session.isInitializing) return;
+  const stop = router.subscribe(() => {
+    if (!shown()) return;
     stop();
-    afterCheck();
+    later();
   });
 }
 
@@ -140,12 +173,28 @@ const fadeAndSlide = (offset: Offset) => keyframes`
   to { opacity: 1; transform: none; }
 `;
 
+interface AuthTransitionPageProps {
+  readonly offset: Offset;
+  /** Called on the first touch, key or focus inside the page, and when the page is next idle. */
+  readonly onTouched?: () => void;
+  readonly children: ReactNode;
+}
+
 /** The fade-and-slide page of the entry paths: 360 ms on the way in, 260 ms on the way back. */
-function AuthTransitionPage({ offset, children }: { offset: Offset; children: ReactNode }) {
+function AuthTransitionPage({ offset, onTouched, children }: AuthTransitionPageProps) {
   const back = useNavigationType() === 'POP';
   const animation = `${fadeAndSlide(offset)} ${back ? 260 : 360}ms ${back ? easeIn : easeOutCubic} backwards`;
+  useEffect(() => {
+    if (!onTouched) return;
+    // After the page's first frame, so the work never holds it back.
+    const frame = requestAnimationFrame(() => whenIdle(onTouched));
+    return () => cancelAnimationFrame(frame);
+  }, [onTouched]);
   return (
     <Box
+      onPointerDownCapture={onTouched}
+      onKeyDownCapture={onTouched}
+      onFocusCapture={onTouched}
       sx={{
         minHeight: '100dvh',
         animation,
@@ -157,15 +206,21 @@ function AuthTransitionPage({ offset, children }: { offset: Offset; children: Re
   );
 }
 
-function buildAuthTransitionPage(page: ReactNode, offset: Offset): ReactNode {
-  return <AuthTransitionPage offset={offset}>{page}</AuthTransitionPage>;
-}
-
 const entryOffsets: Record<EntryPageName, Offset> = { login: [0.03, 0], welcome: [0, 0.03] };
+
+// The sign-in form's request code is fetched once the form is up: a visitor without a stored
+// session has needed none of it so far.
+const entryTouched: Partial<Record<EntryPageName, () => void>> = { login: preloadSignIn };
 
 async function entryPage(name: EntryPageName): Promise<{ element: ReactNode }> {
   const Page = await entryPageLoaders[name]();
-  return { element: buildAuthTransitionPage(<Page />, entryOffsets[name]) };
+  return {
+    element: (
+      <AuthTransitionPage offset={entryOffsets[name]} onTouched={entryTouched[name]}>
+        <Page />
+      </AuthTransitionPage>
+    ),
+  };
 }
 
 function isEntryPage(name: RouteName): name is EntryPageName {
@@ -205,7 +260,7 @@ function rowsInTableOrder(): RouteObject[] {
     }
     if (name === 'splash') {
       // No entrance of its own: it takes over the splash that the page painted before any script.
-      rows.push({ id: name, path: pattern, element: <SplashScreen /> });
+      rows.push({ id: name, path: pattern, Component: SplashPage });
     } else if (isEntryPage(name)) {
       rows.push({ id: name, path: pattern, lazy: () => entryPage(name) });
     } else {
@@ -215,10 +270,19 @@ function rowsInTableOrder(): RouteObject[] {
   return rows;
 }
 
-/** A row whose screen has not landed yet shows what a path without a route shows. */
-async function dataPage(name: RouteName) {
-  const load = (await loadLazyPages()).lazyPages[name];
-  return load ? withQueryLayer(load) : notFoundPage();
+// The names only: the loaders' own chunk stays out of the sign-in form's download.
+const startPages: Record<StartPageName, true> = { home: true, onboarding: true };
+
+function isStartPage(name: DataPageName): name is StartPageName {
+  return name in startPages;
+}
+
+/** A data page's loader: the start pages' from their small chunk, any other from the page table. */
+async function dataPage(name: DataPageName) {
+  const load = isStartPage(name)
+    ? (await loadStartPages()).startPageLoaders[name]
+    : (await loadLazyPages()).lazyPages[name];
+  return withQueryLayer(load);
 }
 
 /**
@@ -257,6 +321,12 @@ function AppFrame() {
       <Outlet />
     </PageOverlays>
   );
+}
+
+/** The splash row: once the router has arrived here, the start-up check may end. */
+function SplashPage() {
+  useEffect(releaseStart, []);
+  return <SplashScreen />;
 }
 
 /** While the first page's code loads; at start-up that is the splash, as the page already shows. */

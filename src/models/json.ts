@@ -304,7 +304,7 @@ export const canonicalDate = (date: IsoDate | undefined): IsoDate | undefined =>
 
 // ---- loose coercers -------------------------------------------------------------------------
 //
-// Two text rules, because the Parts use both: `asText` keeps a value as it was sent (the text
+// Two text rules, because the service's fields need both: `asText` keeps a value as it was sent (the text
 // form of any value, untrimmed), `asTrimmedText` trims it and treats a blank text as missing.
 
 /** The text form of a JSON value as it was sent: a number as its decimal text, a list or object as its JSON text. */

@@ -1,6 +1,6 @@
 /**
  * The premium vocabulary: the plan levels, a plan on offer, the member's subscription and what it
- * entitles them to. The records have writers but no readers: the premium containers build them
+ * entitles them to. The records have writers but no readers: the premium queries build them
  * field by field from the service's answers.
  */
 import { deepEqual, deepFreeze, type IsoDate, isoWriteForm, type JsonObject } from '@/models/json';

@@ -73,7 +73,7 @@ describe('activity records', () => {
   });
 });
 
-describe('activity containers', () => {
+describe('activity queries', () => {
   it.each([
     ['every path fails', {}],
     [

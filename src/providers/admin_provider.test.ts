@@ -24,42 +24,22 @@ import {
 import { queryClient } from '@/providers/query_client';
 import { debugLines } from '@/services/debug_log';
 import { server } from '@/testing/msw_server';
+import { recordRequests } from '@/testing/record_requests';
 import { signInAs } from '@/testing/render_app';
 import { adminStore } from '@/testing/service/handlers/admin';
 
-interface Sent {
-  readonly line: string;
-  body: string;
-}
-
 /** Every administration request the app sends, with its raw body. */
-function recordAdminRequests(): Sent[] {
-  const sent: Sent[] = [];
-  server.events.on('request:start', ({ request }) => {
-    const url = new URL(request.url);
-    if (!url.pathname.startsWith('/api/admin')) return;
-    const entry: Sent = { line: `${request.method} ${url.pathname}${url.search}`, body: '' };
-    sent.push(entry);
-    void request
-      .clone()
-      .text()
-      .then((text) => {
-        entry.body = text;
-      });
-  });
-  return sent;
-}
+const recordAdminRequests = () =>
+  recordRequests({ only: ({ path }) => path.startsWith('/api/admin') }).requests;
 
 /** Answers every administration path with one answer. */
 function answerAll(status: number, body: unknown) {
   server.use(http.all('*/api/admin/*', () => HttpResponse.json(body as never, { status })));
 }
 
-afterEach(() => server.events.removeAllListeners());
-
 const appeal = { id: 'a1', appealType: 'ban', reason: 'Sorry', status: 'pending' };
 
-describe('administration containers', () => {
+describe('administration queries', () => {
   it.each([
     ['an empty list', []],
     ['a list wrapped in an object', { appeals: [appeal] }],
@@ -87,7 +67,7 @@ describe('administration containers', () => {
     expect(Math.abs(Date.now() - 86_400_000 - submitted)).toBeLessThan(60_000);
   });
 
-  it('the pending containers ask for status=pending; the others ask for everything', async () => {
+  it('the pending queries ask for status=pending; the others ask for everything', async () => {
     await signInAs('u-admin');
     const sent = recordAdminRequests();
     const pending = await queryClient().fetchQuery(pendingVerificationsProvider());
@@ -193,7 +173,7 @@ describe('administration actions', () => {
       true,
     );
     await expect
-      .poll(() => sent.map((s) => [s.line, s.body]))
+      .poll(() => sent.map((s) => [s.line, s.text]))
       .toEqual([
         ['POST /api/admin/appeals/appeal-501/resolve', '{"decision":"reversed","reason":""}'],
         ['POST /api/admin/verifications/ver-401/resolve', '{"decision":"approved"}'],
@@ -220,7 +200,7 @@ describe('administration actions', () => {
     const sent = recordAdminRequests();
     expect(await bulkModerate(queryClient(), [], 'dismiss')).toBe(true);
     await expect
-      .poll(() => sent.map((s) => [s.line, s.body]))
+      .poll(() => sent.map((s) => [s.line, s.text]))
       .toEqual([['POST /api/admin/moderate/bulk', '{"reportIds":[],"action":"dismiss"}']]);
   });
 

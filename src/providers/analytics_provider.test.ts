@@ -1,5 +1,5 @@
 import { HttpResponse, http } from 'msw';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { JsonReadError } from '@/models/json';
 import {
   analyticsSummaryProvider,
@@ -9,22 +9,15 @@ import {
 import { queryClient } from '@/providers/query_client';
 import { ApiFailure } from '@/services/api_client';
 import { server } from '@/testing/msw_server';
+import { type RequestLog, recordRequests } from '@/testing/record_requests';
 import { signInAs } from '@/testing/render_app';
 import { summaryFixture } from '@/testing/service/handlers/analytics';
 
-/** The analytics requests sent to the stand-in, as "path?query". */
-function recordAnalytics(): string[] {
-  const sent: string[] = [];
-  server.events.on('request:start', ({ request }) => {
-    const url = new URL(request.url);
-    if (url.pathname.startsWith('/api/analytics/')) sent.push(`${url.pathname}${url.search}`);
-  });
-  return sent;
-}
+/** The analytics requests sent to the stand-in; `addresses` gives them as "path?query". */
+const recordAnalytics = () => recordRequests({ only: ({ path }) => path.startsWith('/api/analytics/') });
+const addresses = (log: RequestLog) => log.requests.map((request) => `${request.path}${request.search}`);
 
-afterEach(() => server.events.removeAllListeners());
-
-describe('analytics containers', () => {
+describe('analytics queries', () => {
   it('send one request per period and keep each period cached', async () => {
     await signInAs('u-engineer');
     const sent = recordAnalytics();
@@ -33,7 +26,10 @@ describe('analytics containers', () => {
     await client.fetchQuery(analyticsSummaryProvider('thirtyDays'));
     const again = await client.fetchQuery(analyticsSummaryProvider('ninetyDays'));
     expect(again).toBe(ninety);
-    expect(sent).toEqual(['/api/analytics/summary?period=90d', '/api/analytics/summary?period=30d']);
+    expect(addresses(sent)).toEqual([
+      '/api/analytics/summary?period=90d',
+      '/api/analytics/summary?period=30d',
+    ]);
     expect(ninety.networkHistory).toHaveLength(90);
   });
 
@@ -46,7 +42,7 @@ describe('analytics containers', () => {
     await client.invalidateQueries({ queryKey: analyticsSummaryProvider('sevenDays').queryKey });
     await client.fetchQuery(analyticsSummaryProvider('sevenDays'));
     await client.fetchQuery(analyticsSummaryProvider('oneYear'));
-    expect(sent).toEqual(['/api/analytics/summary?period=7d']);
+    expect(addresses(sent)).toEqual(['/api/analytics/summary?period=7d']);
   });
 
   it('read the demographics and the growth series of a period', async () => {
@@ -57,7 +53,7 @@ describe('analytics containers', () => {
     const growth = await client.fetchQuery(networkGrowthProvider('sevenDays'));
     expect(Object.keys(demographics.industries)).toHaveLength(8);
     expect(growth).toHaveLength(7);
-    expect(sent).toEqual([
+    expect(addresses(sent)).toEqual([
       '/api/analytics/demographics?period=1y',
       '/api/analytics/network-growth?period=7d',
     ]);

@@ -79,7 +79,7 @@ describe('article mappers', () => {
   });
 });
 
-describe('article containers', () => {
+describe('article queries', () => {
   it('reads "total" 0 with an empty list as the demo article with total 0', async () => {
     const client = await signedIn();
     answer('/articles', { articles: [], total: 0 });

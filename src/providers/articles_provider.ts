@@ -23,6 +23,7 @@ import {
   logFallbackExhausted,
   postMap,
   type Query,
+  reread,
   tryAction,
 } from '@/providers/request_helpers';
 import { apiClientProvider } from '@/services/api_client';
@@ -111,9 +112,9 @@ async function readFlag(bare: string, key: string, signal: AbortSignal): Promise
   return isObject(body) && body[key] === true;
 }
 
-// ---- containers -----------------------------------------------------------------------------
+// ---- queries -----------------------------------------------------------------------------
 
-/** The root of every articles container. */
+/** The root of every articles query. */
 export const articlesKey = ['articles'] as const;
 
 /** The feed's filter: optional "page", "pageSize", "tag", "authorId" and "status". */
@@ -255,8 +256,10 @@ function refusal(failure: unknown, operation: string): never {
   throw failure;
 }
 
-const reread = (queryClient: QueryClient, queryKey: readonly unknown[]) =>
-  void queryClient.invalidateQueries({ queryKey });
+/** Re-reads the named articles queries, in this order, without waiting for them. */
+export function articlesChanged(queryClient: QueryClient, ...queryKeys: readonly QueryKey[]): void {
+  reread(queryClient, queryKeys);
+}
 
 export interface ArticleDraft {
   readonly title: string;
@@ -276,10 +279,10 @@ export async function createArticle(queryClient: QueryClient, draft: ArticleDraf
   const result = await postMap(apiClientProvider(), candidates('/articles'), sent);
   const rereads = () => {
     if (draft.publish) {
-      reread(queryClient, [...articlesKey, 'list']);
-      reread(queryClient, trendingArticlesProvider().queryKey);
+      articlesChanged(queryClient, [...articlesKey, 'list']);
+      articlesChanged(queryClient, trendingArticlesProvider().queryKey);
     }
-    reread(queryClient, myArticlesProvider().queryKey);
+    articlesChanged(queryClient, myArticlesProvider().queryKey);
   };
   if (!result.ok) {
     rereads();
@@ -306,8 +309,8 @@ export async function addComment(
   const result = await postMap(apiClientProvider(), candidates(path`/articles/${articleId}/comments`), {
     content,
   });
-  reread(queryClient, articleCommentsProvider(articleId).queryKey);
-  reread(queryClient, articleDetailProvider(articleId).queryKey);
+  articlesChanged(queryClient, articleCommentsProvider(articleId).queryKey);
+  articlesChanged(queryClient, articleDetailProvider(articleId).queryKey);
   const answer = expectAccepted(result, 'Articles', 'addComment', articleId);
   return commentFromMap(isObject(answer) ? answer : {}, articleId, content);
 }
@@ -328,7 +331,7 @@ async function postWithoutBody(
     candidates(bare).map((candidate) => ({ method: 'POST' as const, path: candidate })),
   );
   if (!result.ok) logFallbackExhausted('Articles', operation, id);
-  for (const queryKey of rereads) reread(queryClient, queryKey);
+  articlesChanged(queryClient, ...rereads);
   return result.ok;
 }
 

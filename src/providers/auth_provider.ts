@@ -7,6 +7,7 @@ import { createStore } from 'zustand/vanilla';
 import { startDelayMs } from '@/config';
 import { isObject, type JsonObject } from '@/models/json';
 import type { User } from '@/models/user';
+import { getOne, postAnonymous } from '@/providers/request_helpers';
 import { resetMemberData } from '@/providers/session_reset';
 import {
   announceSession,
@@ -14,10 +15,12 @@ import {
   resetSessionTabs,
   type SessionNews,
 } from '@/providers/session_tabs';
+import { startHeld } from '@/providers/start_gate';
 import type { ApiClient } from '@/services/api_client';
 import { failureStatus, isApiFailure } from '@/services/api_failure';
 import { errorText } from '@/services/error_text';
 import { path, withQuery } from '@/services/paths';
+import { storedAccessToken } from '@/services/session_access';
 
 /**
  * What the sign-in page tells a member who did not sign out: the service ended the session, or
@@ -131,12 +134,6 @@ async function sessionClient(): Promise<ApiClient> {
   return apiClientProvider();
 }
 
-async function storedSession(): Promise<{ client: ApiClient; token: string | undefined }> {
-  const client = await sessionClient();
-  const token = await client.getToken().catch(() => undefined);
-  return { client, token };
-}
-
 /** The onboarding and administrator probes, sent together: neither depends on the other. */
 function memberFlags(client: ApiClient, user: User): Promise<[boolean, boolean]> {
   return Promise.all([fetchOnboardingComplete(client, user.id), checkAdminAccess(client)]);
@@ -203,8 +200,7 @@ function createAuthStore() {
       const reader = await userRecord();
       let user: User;
       try {
-        const answer = await client.http.get('/user/profile');
-        user = memberFrom(reader, answer.data);
+        user = memberFrom(reader, await getOne(client, '/user/profile'));
       } catch (error) {
         // The tokens go only when the service refused the session or answered without a valid
         // member; when it could not be reached they stay for the next start.
@@ -222,15 +218,16 @@ function createAuthStore() {
     }
 
     async function checkAuthStatus(): Promise<void> {
-      // The wait stays, but the client's code and the stored token are fetched during it.
-      const [, { client, token }] = await Promise.all([
-        new Promise((resolve) => setTimeout(resolve, startDelayMs())),
-        storedSession(),
-      ]);
+      // The wait stays, but the stored token is read during it, and the client's code is fetched
+      // only when there is one: a visitor without a session needs none to see the sign-in form.
+      const wait = new Promise((resolve) => setTimeout(resolve, startDelayMs()));
+      const token = await storedAccessToken();
       if (token === undefined) {
+        await Promise.all([wait, startHeld()]);
         signedOut();
         return;
       }
+      const [, client] = await Promise.all([wait, sessionClient()]);
       await fetchCurrentUser(client);
     }
 
@@ -244,12 +241,11 @@ function createAuthStore() {
       },
 
       async retryStart() {
-        const { client, token } = await storedSession();
-        if (token === undefined) {
+        if ((await storedAccessToken()) === undefined) {
           signedOut();
           return;
         }
-        await fetchCurrentUser(client);
+        await fetchCurrentUser(await sessionClient());
       },
 
       async login(email, password) {
@@ -258,8 +254,8 @@ function createAuthStore() {
         let user: User;
         try {
           // The tokens of an earlier session stay out of it, and its 401 is a wrong password.
-          const answer = await client.http.post('/auth/login', { email, password }, { anonymous: true });
-          const body = isObject(answer.data) ? answer.data : {};
+          const answer = await postAnonymous(client, '/auth/login', { email, password });
+          const body = isObject(answer) ? answer : {};
           const token = body.token;
           const refreshToken = body.refreshToken;
           if (typeof token !== 'string') throw new Error('The sign-in answer has no token');

@@ -64,7 +64,7 @@ describe('call records', () => {
   });
 });
 
-describe('call containers', () => {
+describe('call queries', () => {
   it('an empty service page equals the built-in one', async () => {
     await signInAs('u-engineer');
     answerHistory(page([]));
@@ -83,7 +83,7 @@ describe('call containers', () => {
     expect(log.lines()).toEqual(['GET /api/calls/history']);
   });
 
-  it('a history the readers reject is the container error, not an empty list', async () => {
+  it('a history the readers reject is the query error, not an empty list', async () => {
     await signInAs('u-engineer');
     answerHistory(page([call({ callType: 'Audio' })]));
     await expect(queryClient().fetchQuery(callHistoryProvider())).rejects.toThrow();

@@ -17,7 +17,7 @@ import {
   JsonReadError,
   localIso,
 } from '@/models/json';
-import { type Attempt, getData, tryAction } from '@/providers/request_helpers';
+import { type Attempt, getData, getOneAnswer, tryAction, uploadForm } from '@/providers/request_helpers';
 import { apiClientProvider, isApiFailure } from '@/services/api_client';
 import { path } from '@/services/paths';
 
@@ -78,11 +78,11 @@ async function readList<T>(
   signal: AbortSignal,
 ): Promise<readonly T[]> {
   const body = await getData(apiClientProvider(), paths, undefined, { signal });
-  // The container's own keys come first, then "data" (a list, or an object holding those keys).
+  // The query's own keys come first, then "data" (a list, or an object holding those keys).
   return extractList(body, [...keys, 'data']).map(normalise);
 }
 
-/** The root of every network container. */
+/** The root of every network query. */
 export const connectionsKey = ['connections'] as const;
 
 export function connectionsProvider() {
@@ -212,7 +212,7 @@ export type ContactProvider = 'google' | 'outlook';
  */
 export async function contactImportEnabled(): Promise<boolean> {
   try {
-    const answer = await apiClientProvider().http.get('/contacts/import');
+    const answer = await getOneAnswer(apiClientProvider(), '/contacts/import');
     return answer.status === 200 && isObject(answer.data) && answer.data.enabled === true;
   } catch {
     return false;
@@ -224,7 +224,7 @@ export async function contactImportEnabled(): Promise<boolean> {
  * success status, or no "authUrl"). Throws when the request fails or "authUrl" is not a text.
  */
 export async function contactImportSignInAddress(provider: ContactProvider): Promise<string | undefined> {
-  const answer = await apiClientProvider().http.get(path`/contacts/import/${provider}`);
+  const answer = await getOneAnswer(apiClientProvider(), path`/contacts/import/${provider}`);
   if (answer.status !== 200 || answer.data === undefined || answer.data === null) return undefined;
   if (!isObject(answer.data)) throw new JsonReadError('Expected a JSON object for the import answer');
   const address = answer.data.authUrl;
@@ -261,7 +261,7 @@ export async function importContactsCsv(file: Blob, fileName: string): Promise<C
   form.append('file', file, fileName);
   let data: unknown;
   try {
-    data = (await apiClientProvider().http.post('/contacts/import/csv', form)).data;
+    data = await uploadForm(apiClientProvider(), '/contacts/import/csv', form);
   } catch (error) {
     if (!isApiFailure(error)) throw error;
     const body = error.response?.body;

@@ -28,8 +28,6 @@ const event = {
   startTime: '2026-01-05T18:30:00',
 };
 
-afterEach(() => server.events.removeAllListeners());
-
 beforeEach(async () => {
   await signInAs('u-engineer');
 });
@@ -67,7 +65,7 @@ describe('event records', () => {
   });
 });
 
-describe('event containers', () => {
+describe('event queries', () => {
   it('reads the seeded events with one request', async () => {
     const log = recordRequests();
     const events = await queryClient().fetchQuery(eventsProvider());

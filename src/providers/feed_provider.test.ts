@@ -653,7 +653,7 @@ describe('post actions', () => {
     expect(isStale(feedProvider().queryKey)).toBe(true);
   });
 
-  it('leaves every container as it was after a report or a save', async () => {
+  it('leaves every query as it was after a report or a save', async () => {
     await cachedFeed();
     await reportPost(queryClient(), 'post-launch', 'Spam');
     await savePost(queryClient(), 'post-launch');

@@ -23,29 +23,9 @@ import { recordRequests } from '@/testing/record_requests';
 import { signInAs } from '@/testing/render_app';
 import { groupsStore } from '@/testing/service/handlers/groups';
 
-interface Sent {
-  readonly line: string;
-  body: string;
-}
-
-function recordGroupRequests(): Sent[] {
-  const sent: Sent[] = [];
-  server.events.on('request:start', ({ request }) => {
-    const url = new URL(request.url);
-    if (!url.pathname.startsWith('/api/groups')) return;
-    const entry: Sent = { line: `${request.method} ${url.pathname}${url.search}`, body: '' };
-    sent.push(entry);
-    void request
-      .clone()
-      .text()
-      .then((text) => {
-        entry.body = text;
-      });
-  });
-  return sent;
-}
-
-afterEach(() => server.events.removeAllListeners());
+/** Every groups request the app sends, with its raw body. */
+const recordGroupRequests = () =>
+  recordRequests({ only: ({ path }) => path.startsWith('/api/groups') }).requests;
 
 beforeEach(() => signInAs('u-admin'));
 
@@ -106,7 +86,7 @@ describe('join request decisions', () => {
     expect(client.getQueryState(groupMembersProvider('group-trust').queryKey)?.isInvalidated).toBe(true);
     await rejectJoinRequest(client, 'group-trust', 'u-omar');
     await waitFor(() =>
-      expect(sent.map((s) => [s.line, s.body])).toEqual([
+      expect(sent.map((s) => [s.line, s.text])).toEqual([
         ['POST /api/groups/group-trust/members/approve', '{"memberId":"u-grace"}'],
         ['DELETE /api/groups/group-trust/members/approve', '{"memberId":"u-omar"}'],
       ]),

@@ -4,7 +4,7 @@
  * no demo records: a failed request or an answer of the wrong shape reaches the screen or the
  * caller.
  */
-import { type QueryClient, queryOptions } from '@tanstack/react-query';
+import { type QueryClient, type QueryKey, queryOptions } from '@tanstack/react-query';
 import type {
   Group,
   GroupListResponse,
@@ -22,13 +22,13 @@ import {
   isObject,
   itemObject,
   type JsonObject,
-  JsonReadError,
   localIso,
   parseIsoDate,
   readOptCount,
   readOptList,
   readOptObject,
 } from '@/models/json';
+import { getOne, getOneList, type Method, reread, writeOne } from '@/providers/request_helpers';
 import { apiClientProvider } from '@/services/api_client';
 import { path } from '@/services/paths';
 
@@ -142,8 +142,8 @@ function requestOf(groupId: string, json: JsonObject): GroupRequest {
 type GroupsQuery = Readonly<Record<string, string | number>>;
 
 async function getObject(pathText: string, query?: GroupsQuery, signal?: AbortSignal): Promise<JsonObject> {
-  const answer = await apiClientProvider().http.get(pathText, { query, signal });
-  return asJsonObject(answer.data, `the answer of ${pathText}`);
+  const answer = await getOne(apiClientProvider(), pathText, { query, signal });
+  return asJsonObject(answer, `the answer of ${pathText}`);
 }
 
 const pageSize = 20;
@@ -286,19 +286,28 @@ export function groupMembersProvider(groupId: string) {
   });
 }
 
+/** Re-reads the named groups queries without waiting for them. */
+export function groupsChanged(queryClient: QueryClient, ...queryKeys: readonly QueryKey[]): void {
+  reread(queryClient, queryKeys);
+}
+
 /** Membership changed: the member's groups (and with them every membership flag) are read again. */
 function membershipChanged(queryClient: QueryClient): void {
-  void queryClient.invalidateQueries({ queryKey: myGroupsKey });
+  groupsChanged(queryClient, myGroupsKey);
+}
+
+function write(method: Method, target: string, body?: JsonObject): Promise<unknown> {
+  return writeOne(apiClientProvider(), method, target, body);
 }
 
 /** Joins the group; a failure reaches the caller and nothing is re-read. */
 export async function joinGroup(queryClient: QueryClient, groupId: string): Promise<void> {
-  await apiClientProvider().http.post(path`/groups/${groupId}/join`);
+  await write('POST', path`/groups/${groupId}/join`);
   membershipChanged(queryClient);
 }
 
 export async function leaveGroup(queryClient: QueryClient, groupId: string): Promise<void> {
-  await apiClientProvider().http.post(path`/groups/${groupId}/leave`);
+  await write('POST', path`/groups/${groupId}/leave`);
   membershipChanged(queryClient);
 }
 
@@ -308,9 +317,8 @@ export async function approveJoinRequest(
   groupId: string,
   memberId: string,
 ): Promise<void> {
-  await apiClientProvider().http.post(path`/groups/${groupId}/members/approve`, { memberId });
-  void queryClient.invalidateQueries({ queryKey: groupRequestsProvider(groupId).queryKey });
-  void queryClient.invalidateQueries({ queryKey: groupMembersProvider(groupId).queryKey });
+  await write('POST', path`/groups/${groupId}/members/approve`, { memberId });
+  groupsChanged(queryClient, groupRequestsProvider(groupId).queryKey, groupMembersProvider(groupId).queryKey);
 }
 
 /** Turns a request down: a DELETE on the approval path. A failure reaches the caller. */
@@ -319,8 +327,8 @@ export async function rejectJoinRequest(
   groupId: string,
   memberId: string,
 ): Promise<void> {
-  await apiClientProvider().http.delete(path`/groups/${groupId}/members/approve`, { memberId });
-  void queryClient.invalidateQueries({ queryKey: groupRequestsProvider(groupId).queryKey });
+  await write('DELETE', path`/groups/${groupId}/members/approve`, { memberId });
+  groupsChanged(queryClient, groupRequestsProvider(groupId).queryKey);
 }
 
 /** Adds a "LIKE" to a group post; there is no action that takes one back. */
@@ -329,8 +337,8 @@ export async function likeGroupPost(
   groupId: string,
   postId: string,
 ): Promise<void> {
-  await apiClientProvider().http.post(path`/posts/${postId}/reactions`, { type: 'LIKE' });
-  void queryClient.invalidateQueries({ queryKey: groupPostsProvider(groupId).queryKey });
+  await write('POST', path`/posts/${postId}/reactions`, { type: 'LIKE' });
+  groupsChanged(queryClient, groupPostsProvider(groupId).queryKey);
 }
 
 /**
@@ -343,13 +351,11 @@ export async function createGroupPost(
   title: string,
   details: string,
 ): Promise<GroupPost | undefined> {
-  const answer = await apiClientProvider().http.post(path`/groups/${groupId}/posts`, {
-    content: `${title}\n\n${details}`,
-  });
-  void queryClient.invalidateQueries({ queryKey: groupPostsProvider(groupId).queryKey });
-  if (!isObject(answer.data)) return undefined;
+  const answer = await write('POST', path`/groups/${groupId}/posts`, { content: `${title}\n\n${details}` });
+  groupsChanged(queryClient, groupPostsProvider(groupId).queryKey);
+  if (!isObject(answer)) return undefined;
   try {
-    return mapGroupPost(groupId, answer.data);
+    return mapGroupPost(groupId, answer);
   } catch {
     // The post was created; an answer that does not read as one is no failure of the write.
     return undefined;
@@ -377,12 +383,8 @@ function commentOf(json: JsonObject): GroupPostComment {
 export function groupPostCommentsProvider(postId: string) {
   return queryOptions({
     queryKey: [...groupsKey, 'comments', postId],
-    queryFn: async ({ signal }): Promise<readonly GroupPostComment[]> => {
-      const where = path`/feed/${postId}/comments`;
-      const answer = await apiClientProvider().http.get(where, { signal });
-      if (!Array.isArray(answer.data)) throw new JsonReadError(`Expected a JSON list from ${where}`);
-      return Object.freeze(answer.data.map(itemObject(commentOf)));
-    },
+    queryFn: ({ signal }): Promise<readonly GroupPostComment[]> =>
+      getOneList(apiClientProvider(), path`/feed/${postId}/comments`, commentOf, signal),
   });
 }
 
@@ -392,6 +394,6 @@ export async function addGroupPostComment(
   postId: string,
   text: string,
 ): Promise<void> {
-  await apiClientProvider().http.post(path`/feed/${postId}/comments`, { content: text.trim() });
-  void queryClient.invalidateQueries({ queryKey: groupPostCommentsProvider(postId).queryKey });
+  await write('POST', path`/feed/${postId}/comments`, { content: text.trim() });
+  groupsChanged(queryClient, groupPostCommentsProvider(postId).queryKey);
 }

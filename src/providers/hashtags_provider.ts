@@ -61,7 +61,7 @@ async function readList<T>(
   return body.map((item) => reader(asJsonObject(item, 'list item')));
 }
 
-/** The root of every hashtag container: search answers, trending, followed tags, tag feeds. */
+/** The root of every hashtag query: search answers, trending, followed tags, tag feeds. */
 export const hashtagsKey = ['hashtags'] as const;
 
 /** The root of the tag feeds alone; posts changing re-reads them. */

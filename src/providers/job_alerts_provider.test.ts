@@ -47,7 +47,7 @@ describe('reading alerts', () => {
     expect(alerts.map((alert) => alert.frequency)).toEqual(['daily', 'weekly', 'instant', 'daily']);
   });
 
-  it('fails the container on a wrongly typed list', async () => {
+  it('fails the query on a wrongly typed list', async () => {
     answerAlerts({ alerts: [{ id: 'a', matchCount: '3' }] });
     await expect(queryClient().fetchQuery(jobAlertsProvider())).rejects.toThrow(/matchCount/);
   });

@@ -1,13 +1,13 @@
 /**
- * The member's job alerts and job preferences: the readers, the two containers and the five
+ * The member's job alerts and job preferences: the readers, the two queries and the five
  * write actions.
  *
  * Reads end at the first answer, whatever its shape; an unreachable service (or an answer that
  * is not an object) gives the demo records, marked by `fallback`; a wrongly typed field fails
- * the container. Writes end at the first accepted request, whatever its body, and raise the
+ * the query. Writes end at the first accepted request, whatever its body, and raise the
  * failure when no candidate accepted them, after their invalidation has started.
  */
-import { type QueryClient, queryOptions } from '@tanstack/react-query';
+import { type QueryClient, type QueryKey, queryOptions } from '@tanstack/react-query';
 import { fallback } from '@/models/fallback';
 import { type AlertFrequency, JobAlert, JobPreferences } from '@/models/job_alert';
 import {
@@ -27,6 +27,7 @@ import {
   logFallbackExhausted,
   patchMap,
   postMap,
+  reread,
   tryDelete,
 } from '@/providers/request_helpers';
 import { apiClientProvider } from '@/services/api_client';
@@ -163,15 +164,17 @@ const alertIdPaths = (id: string): string[] => [
   path`/job-alerts/${id}`,
 ];
 
-// ---- containers -----------------------------------------------------------------------------
+// ---- queries -----------------------------------------------------------------------------
 
+/** The root of the alerts and the job preferences. */
 export const jobAlertsKey = ['jobAlerts'] as const;
-export const jobPreferencesKey = ['jobPreferences'] as const;
+export const jobAlertListKey = [...jobAlertsKey, 'list'] as const;
+export const jobPreferencesKey = [...jobAlertsKey, 'preferences'] as const;
 
 /** The member's alerts in the service's order; never empty (no alert gives the demo list). */
 export function jobAlertsProvider() {
   return queryOptions({
-    queryKey: jobAlertsKey,
+    queryKey: jobAlertListKey,
     queryFn: async ({ signal }): Promise<readonly JobAlert[]> => {
       const body = await getData(apiClientProvider(), alertPaths, undefined, { signal });
       if (!isObject(body)) return fallbackJobAlerts();
@@ -191,8 +194,13 @@ export function jobPreferencesProvider() {
   });
 }
 
+/** Re-reads the named queries of the family without waiting for them. */
+export function jobAlertsChanged(queryClient: QueryClient, ...queryKeys: readonly QueryKey[]): void {
+  reread(queryClient, queryKeys);
+}
+
 function alertsChanged(queryClient: QueryClient): void {
-  void queryClient.invalidateQueries({ queryKey: jobAlertsKey });
+  jobAlertsChanged(queryClient, jobAlertListKey);
 }
 
 // ---- actions --------------------------------------------------------------------------------
@@ -317,7 +325,7 @@ export async function saveJobPreferences(
     openToOpportunities: form.openToOpportunities,
   };
   const result = await patchMap(apiClientProvider(), preferencePaths, body);
-  void queryClient.invalidateQueries({ queryKey: jobPreferencesKey });
+  jobAlertsChanged(queryClient, jobPreferencesKey);
   const answer = expectAccepted(result, 'JobPreferences', 'save');
   if (isObject(answer)) return mapPreferences(answer);
   return JobPreferences.create({

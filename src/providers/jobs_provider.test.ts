@@ -8,7 +8,6 @@ import {
   jobDetailProvider,
   jobsProvider,
   mapJob,
-  newJobFilters,
   removeSavedJob,
   savedJobsProvider,
   saveJob,
@@ -25,8 +24,6 @@ const answer = (path: string, body: unknown, status = 200) =>
   server.use(http.get(`*/api${path}`, () => HttpResponse.json(body as never, { status })));
 
 const localMidnight1970 = new Date(1970, 0, 1).getTime();
-
-afterEach(() => server.events.removeAllListeners());
 
 describe('mapJob', () => {
   it('reads an object holding only a numeric id with every default', () => {
@@ -128,8 +125,7 @@ describe('mapJob', () => {
 
 describe('jobsProvider', () => {
   beforeEach(() => signInAs('u-engineer'));
-  const fetchJobs = (entries: Record<string, string>) =>
-    queryClient().fetchQuery(jobsProvider(newJobFilters(entries)));
+  const fetchJobs = (entries: Record<string, string>) => queryClient().fetchQuery(jobsProvider(entries));
 
   it.each([
     ['page 1 of 20', { page: '1', limit: '20' }, { limit: '20', offset: '0' }],
@@ -191,7 +187,8 @@ describe('jobsProvider', () => {
     answer('/jobs', { jobs: [{ id: 7 }] });
     expect((await fetchJobs({})).total).toBe(1);
     answer('/jobs', { jobs: [{ id: 7 }], total: 12.9 });
-    expect((await fetchJobs({})).total).toBe(12);
+    // Another map than the first, so the page is not the one already read.
+    expect((await fetchJobs({ page: '1' })).total).toBe(12);
   });
 
   it.each([
@@ -219,15 +216,13 @@ describe('jobsProvider', () => {
     });
   });
 
-  it('reads a new, equal map again, but not the same map changed in place', async () => {
+  it('keys a page by the map’s content: an equal map is the same page, one more entry a new one', async () => {
     const sent = recordRequests().requests;
     const client = queryClient();
-    const filters = newJobFilters({ page: '1', limit: '20' });
-    await client.fetchQuery(jobsProvider(filters));
-    filters.sort = 'salary_high';
-    await client.fetchQuery(jobsProvider(filters));
+    await client.fetchQuery(jobsProvider({ page: '1', limit: '20' }));
+    await client.fetchQuery(jobsProvider({ limit: '20', page: '1' }));
     expect(sent).toHaveLength(1);
-    await client.fetchQuery(jobsProvider(newJobFilters({ page: '1', limit: '20', sort: 'salary_high' })));
+    await client.fetchQuery(jobsProvider({ page: '1', limit: '20', sort: 'salary_high' }));
     expect(sent).toHaveLength(2);
     expect(sent[1]?.query).toEqual({ limit: '20', offset: '0' });
   });

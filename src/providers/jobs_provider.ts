@@ -1,12 +1,12 @@
 /**
- * The job seeker's containers (a page of jobs per filter map, one job, its saved flag, the saved
+ * The job seeker's queries (a page of jobs per filter map, one job, its saved flag, the saved
  * jobs, the member's applications) and the save, unsave and apply actions.
  *
  * Reads end at the first answer, whatever its shape; an unreachable service gives demo records,
- * a wrongly typed answer fails the container. Writes end at the first accepted request and raise
+ * a wrongly typed answer fails the query. Writes end at the first accepted request and raise
  * the failure when no candidate accepted them, after their invalidations have started.
  */
-import { type QueryClient, queryOptions } from '@tanstack/react-query';
+import { type QueryClient, type QueryKey, queryOptions } from '@tanstack/react-query';
 import { fallback } from '@/models/fallback';
 import { Job, JobApplication, JobListResponse, SavedJob } from '@/models/job';
 import {
@@ -22,7 +22,14 @@ import {
   readOptList,
   readOptObject,
 } from '@/models/json';
-import { type Attempt, expectAccepted, getData, postMap, tryAction } from '@/providers/request_helpers';
+import {
+  type Attempt,
+  expectAccepted,
+  getData,
+  postMap,
+  reread,
+  tryAction,
+} from '@/providers/request_helpers';
 import { apiClientProvider } from '@/services/api_client';
 import { path } from '@/services/paths';
 
@@ -153,31 +160,9 @@ export function fallbackSavedJobs(): readonly SavedJob[] {
 /**
  * The jobs feed's filter map. Only "page", "limit", "employment_type", "location", "salary_min"
  * and "salary_max" reach the service; other keys ("experience_level", "remote", "sort") are kept
- * but never sent. The feed writes "sort" into its current map in place.
+ * but never sent. A page of jobs is keyed by the map's content.
  */
-export type JobFilters = Record<string, string>;
-
-// A page of jobs belongs to the map it was read for: every map applied gets the next number, so
-// a new map reads again even when it equals the last one, and a change made in place does not.
-const filterMapNumbers = new WeakMap<JobFilters, number>();
-let filterMapsApplied = 0;
-
-function filterMapNumber(filters: JobFilters): number {
-  let number = filterMapNumbers.get(filters);
-  if (number === undefined) {
-    filterMapsApplied += 1;
-    number = filterMapsApplied;
-    filterMapNumbers.set(filters, number);
-  }
-  return number;
-}
-
-/** A new filter map holding these entries, in their order. */
-export function newJobFilters(entries: Readonly<Record<string, string>> = {}): JobFilters {
-  const filters: JobFilters = { ...entries };
-  filterMapNumber(filters);
-  return filters;
-}
+export type JobFilters = Readonly<Record<string, string>>;
 
 /** A whole positive decimal number, else the default. */
 function positiveNumber(value: string | undefined, defaultValue: number): number {
@@ -209,7 +194,7 @@ export function jobsQuery(filters: JobFilters): {
   return { page, limit, query };
 }
 
-// ---- containers -----------------------------------------------------------------------------
+// ---- queries -----------------------------------------------------------------------------
 
 async function readJobs(filters: JobFilters): Promise<JobListResponse> {
   const { page, limit, query } = jobsQuery(filters);
@@ -228,17 +213,20 @@ async function readJobs(filters: JobFilters): Promise<JobListResponse> {
   return fallback(JobListResponse.create({ jobs: [fallbackJob()], total: 1, page, pageSize: limit }));
 }
 
-/** One page of jobs for a filter map; see `JobFilters` for what makes a new key. */
+/** The root of every jobs query. */
+export const jobsKey = ['jobs'] as const;
+
+/** One page of jobs for a filter map, keyed by its entries. */
 export function jobsProvider(filters: JobFilters) {
   return queryOptions({
-    queryKey: ['jobs', filterMapNumber(filters)],
+    queryKey: [...jobsKey, 'list', filters],
     queryFn: () => readJobs(filters),
   });
 }
 
 export function jobDetailProvider(jobId: string) {
   return queryOptions({
-    queryKey: ['jobDetail', jobId],
+    queryKey: [...jobsKey, 'detail', jobId],
     queryFn: async (): Promise<Job> => {
       const body = await getData(apiClientProvider(), [path`/jobs/${jobId}`, path`/api/jobs/${jobId}`]);
       return isObject(body) ? mapJob(body) : fallbackJob(jobId);
@@ -249,7 +237,7 @@ export function jobDetailProvider(jobId: string) {
 /** True only for the JSON value true; a failed read gives false. */
 export function isJobSavedProvider(jobId: string) {
   return queryOptions({
-    queryKey: ['isJobSaved', jobId],
+    queryKey: [...jobsKey, 'isSaved', jobId],
     queryFn: async (): Promise<boolean> => {
       const body = await getData(apiClientProvider(), [
         path`/jobs/${jobId}/save`,
@@ -274,7 +262,7 @@ function readSavedJob(element: JsonObject): SavedJob {
 /** The member's saved jobs; no answer, or no saved job, gives the demo list. */
 export function savedJobsProvider() {
   return queryOptions({
-    queryKey: ['savedJobs'],
+    queryKey: [...jobsKey, 'saved'],
     queryFn: async (): Promise<readonly SavedJob[]> => {
       const body = await getData(apiClientProvider(), ['/jobs/saved', '/api/jobs/saved']);
       if (isObject(body)) {
@@ -298,11 +286,11 @@ function readApplications(body: unknown): JobApplication[] {
 
 /**
  * The member's applications: "applications" of an object, or a bare list. No demo data: when
- * the service cannot be reached the container fails with the request's failure.
+ * the service cannot be reached the query fails with the request's failure.
  */
 export function jobApplicationsProvider() {
   return queryOptions({
-    queryKey: ['jobApplications'],
+    queryKey: [...jobsKey, 'applications'],
     queryFn: async (): Promise<readonly JobApplication[]> => {
       // A read through the write helper keeps the failure, which the list page shows.
       const result = await tryAction(apiClientProvider(), [
@@ -324,9 +312,13 @@ function saveAttempts(jobId: string, save: boolean): Attempt[] {
   ];
 }
 
+/** Re-reads the named jobs queries, in this order, without waiting for them. */
+export function jobsChanged(queryClient: QueryClient, ...queryKeys: readonly QueryKey[]): void {
+  reread(queryClient, queryKeys);
+}
+
 function invalidateSaved(queryClient: QueryClient, jobId: string): void {
-  void queryClient.invalidateQueries({ queryKey: savedJobsProvider().queryKey });
-  void queryClient.invalidateQueries({ queryKey: isJobSavedProvider(jobId).queryKey });
+  jobsChanged(queryClient, savedJobsProvider().queryKey, isJobSavedProvider(jobId).queryKey);
 }
 
 /** Bookmarks a job; raises the failure when the service did not accept it. */
@@ -357,7 +349,7 @@ export async function applyToJob(
     [path`/jobs/${jobId}/apply`, path`/api/jobs/${jobId}/apply`],
     { coverLetter },
   );
-  void queryClient.invalidateQueries({ queryKey: jobApplicationsProvider().queryKey });
+  jobsChanged(queryClient, jobApplicationsProvider().queryKey);
   const body = expectAccepted(result, 'Jobs', 'apply', jobId);
   return readApplication(isObject(body) ? body : {}, { jobId, coverLetter });
 }

@@ -14,7 +14,7 @@ function list(relative: string, query?: Record<string, string>): Promise<unknown
   return readBody(apiClientProvider(), [relative], isList, { query });
 }
 
-/** The root key of every learning container. */
+/** The root key of every learning query. */
 export const learningKey = ['learning'] as const;
 
 export function discoverCoursesProvider() {

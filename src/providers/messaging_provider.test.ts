@@ -32,35 +32,13 @@ import { queryClient } from '@/providers/query_client';
 import { resetMemberData } from '@/providers/session_reset';
 import { ApiFailure } from '@/services/api_client';
 import { server } from '@/testing/msw_server';
+import { recordRequests } from '@/testing/record_requests';
 import { signInAs } from '@/testing/render_app';
 import { messagingStore } from '@/testing/service/handlers/messaging';
 
-interface Sent {
-  method: string;
-  path: string;
-  search: string;
-  body: unknown;
-}
-
 /** Records every messaging request the app sends to the stand-in. */
-function recordRequests(): Sent[] {
-  const sent: Sent[] = [];
-  server.events.on('request:start', ({ request }) => {
-    const url = new URL(request.url);
-    if (!url.pathname.startsWith('/api/messaging')) return;
-    const entry: Sent = { method: request.method, path: url.pathname, search: url.search, body: undefined };
-    sent.push(entry);
-    void request
-      .clone()
-      .text()
-      .then((text) => {
-        entry.body = text === '' ? undefined : (JSON.parse(text) as unknown);
-      });
-  });
-  return sent;
-}
-
-afterEach(() => server.events.removeAllListeners());
+const recordMessaging = () =>
+  recordRequests({ only: ({ path }) => path.startsWith('/api/messaging') }).requests;
 
 beforeEach(async () => {
   await signInAs('u-engineer');
@@ -68,14 +46,14 @@ beforeEach(async () => {
 
 const invalidated = (key: QueryKey) => queryClient().getQueryState(key)?.isInvalidated === true;
 
-/** Loads the containers so that their invalidation can be seen. */
+/** Loads the queries so that their invalidation can be seen. */
 async function load(...keys: { queryKey: QueryKey; queryFn?: unknown }[]) {
   for (const options of keys) await queryClient().prefetchQuery(options as never);
 }
 
 describe('reads', () => {
   it('reads the member conversations and the archived ones apart', async () => {
-    const sent = recordRequests();
+    const sent = recordMessaging();
     const active = await queryClient().fetchQuery(conversationsProvider());
     const archived = await queryClient().fetchQuery(archivedConversationsProvider());
     expect(active.map((c) => c.id)).toContain('conv-lena');
@@ -125,7 +103,7 @@ describe('reads', () => {
   });
 
   it('sends an id with a slash as one path segment', async () => {
-    const sent = recordRequests();
+    const sent = recordMessaging();
     await queryClient()
       .fetchQuery(messagesProvider('a/b'))
       .catch(() => undefined);
@@ -145,7 +123,7 @@ describe('message search', () => {
   });
 
   it('gives an empty list for blanks without a request, and sends other text untrimmed', async () => {
-    const sent = recordRequests();
+    const sent = recordMessaging();
     expect(await queryClient().fetchQuery(messageSearchProvider('   '))).toEqual([]);
     expect(sent).toEqual([]);
     const results = await queryClient().fetchQuery(messageSearchProvider(' figma '));
@@ -178,7 +156,7 @@ describe('message search', () => {
 
 describe('actions', () => {
   it('sends a message with exactly its keys, and the reply id only when given', async () => {
-    const sent = recordRequests();
+    const sent = recordMessaging();
     await sendMessage(queryClient(), 'First', 'conv-lena');
     await sendMessage(queryClient(), 'Second', 'conv-lena', 'msg-lena-5');
     await vi.waitFor(() => expect(sent.filter((s) => s.method === 'POST')).toHaveLength(2));
@@ -216,7 +194,7 @@ describe('actions', () => {
   });
 
   it('sends a template category as null when none is given', async () => {
-    const sent = recordRequests();
+    const sent = recordMessaging();
     await load(messageTemplatesProvider());
     await createMessageTemplate(queryClient(), undefined, 'Body', 'Name');
     await createMessageTemplate(queryClient(), 'Work', 'Body', 'Name');
@@ -231,7 +209,7 @@ describe('actions', () => {
 
   it('forwards with the target id and refreshes the target messages, not the source', async () => {
     await load(messagesProvider('conv-lena'), messagesProvider('conv-omar'), conversationsProvider());
-    const sent = recordRequests();
+    const sent = recordMessaging();
     await forwardMessage(queryClient(), 'msg-lena-3', 'conv-omar');
     expect(sent[0]).toMatchObject({ method: 'POST', path: '/api/messaging/messages/msg-lena-3/forward' });
     await vi.waitFor(() => expect(sent[0]?.body).toEqual({ toConversationId: 'conv-omar' }));
@@ -247,7 +225,7 @@ describe('actions', () => {
     ['archive', archiveConversation, 'POST', '/api/messaging/conversations/conv-lena/archive', true],
     ['unarchive', unarchiveConversation, 'DELETE', '/api/messaging/conversations/conv-lena/archive', true],
   ] as const)('%s refreshes the archived list: %s', async (_name, action, method, requestPath, archived) => {
-    const sent = recordRequests();
+    const sent = recordMessaging();
     await load(conversationsProvider(), archivedConversationsProvider());
     await action(queryClient(), 'conv-lena');
     expect(sent.map((s) => `${s.method} ${s.path}`)).toContain(`${method} ${requestPath}`);
@@ -257,7 +235,7 @@ describe('actions', () => {
   });
 
   it('sends the remaining conversation and message actions on their own paths', async () => {
-    const sent = recordRequests();
+    const sent = recordMessaging();
     const q = queryClient();
     await muteConversation(q, 'conv-lena');
     await unmuteConversation(q, 'conv-lena');

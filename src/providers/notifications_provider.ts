@@ -218,9 +218,9 @@ function parseAll(items: readonly unknown[]): AppNotification[] {
   return items.flatMap((item) => tryParseNotification(item, now) ?? []);
 }
 
-// ---- containers -------------------------------------------------------------------------------
+// ---- queries -------------------------------------------------------------------------------
 
-/** The root of every notification container: the inbox, its count, by type, the preferences. */
+/** The root of every notification query: the inbox, its count, by type, the preferences. */
 export const notificationsKey = ['notifications'] as const;
 
 export function notificationsProvider() {

@@ -94,10 +94,13 @@ export function pollFromResults(results: JsonObject): PollView {
 const withResults = (body: unknown): body is { results: JsonObject } =>
   isObject(body) && isObject(body.results);
 
+/** The root of the poll queries: polls are posts, so `postsChanged` re-reads them too. */
+export const pollsKey = [...postsKey, 'poll'] as const;
+
 /** The results of one poll: the service's, or the demo poll when no candidate gives a readable one. */
 export function pollResultsProvider(pollId: string) {
   return queryOptions({
-    queryKey: [...postsKey, 'poll', pollId] as const,
+    queryKey: [...pollsKey, pollId] as const,
     queryFn: async ({ signal }): Promise<PollView> => {
       const paths = [path`/api/polls/${pollId}/results`, path`/polls/${pollId}/results`];
       const result = await readResult(apiClientProvider(), paths, withResults, { signal });

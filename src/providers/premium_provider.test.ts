@@ -175,7 +175,7 @@ describe('premium records', () => {
 });
 
 describe('cancelSubscription', () => {
-  it('throws after the fallback line when the service refuses, and re-reads both containers', async () => {
+  it('throws after the fallback line when the service refuses, and re-reads both queries', async () => {
     server.use(http.delete('*/api/premium', () => HttpResponse.json({ message: 'no' }, { status: 500 })));
     const q = queryClient();
     await q.fetchQuery(mySubscriptionProvider());

@@ -27,7 +27,7 @@ import { ProfileViewer, ProfileViewStats } from '@/models/profile_viewer';
 import { expectAccepted, getData, tryAction } from '@/providers/request_helpers';
 import { apiClientProvider } from '@/services/api_client';
 
-/** The root of every premium container. */
+/** The root of every premium query. */
 export const premiumKey = ['premium'] as const;
 
 const plans: readonly PremiumPlan[] = [

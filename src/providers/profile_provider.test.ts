@@ -1,5 +1,5 @@
 import { delay, HttpResponse, http } from 'msw';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { JsonReadError } from '@/models/json';
 import {
   currentUserProfileProvider,
@@ -22,47 +22,25 @@ import { ApiFailure } from '@/services/api_client';
 import { debugLines } from '@/services/debug_log';
 import { errorText } from '@/services/error_text';
 import { server } from '@/testing/msw_server';
+import { type RecordedRequest, recordRequests } from '@/testing/record_requests';
 import { signInAs } from '@/testing/render_app';
 import { profileOf, sectionSettingsOf } from '@/testing/service/handlers/profile';
 
-interface Sent {
-  method: string;
-  path: string;
-  search: string;
-  body: unknown;
-}
-
 /** Records every request the app sends to the stand-in. */
-function recordRequests(): Sent[] {
-  const sent: Sent[] = [];
-  server.events.on('request:start', ({ request }) => {
-    const url = new URL(request.url);
-    const entry: Sent = { method: request.method, path: url.pathname, search: url.search, body: undefined };
-    sent.push(entry);
-    void request
-      .clone()
-      .text()
-      .then((text) => {
-        entry.body = text === '' ? undefined : (JSON.parse(text) as unknown);
-      });
-  });
-  return sent;
-}
+const recordAll = () => recordRequests().requests;
 
 const answer =
   (body: unknown, status = 200) =>
   () =>
     HttpResponse.json(body as never, { status });
 const missing = answer({ message: 'Not found' }, 404);
-const pathsOf = (sent: readonly Sent[]) =>
+const pathsOf = (sent: readonly RecordedRequest[]) =>
   sent.filter((entry) => entry.path !== '/api/auth/refresh').map((entry) => `${entry.method} ${entry.path}`);
 /** Lets the request log catch up with bodies read after the answer. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => signInAs('u-engineer'));
-afterEach(() => server.events.removeAllListeners());
-
-describe('the profile containers', () => {
+describe('the profile queries', () => {
   it('bring the wrapped "/users/me" answer and a flat member answer into one record', async () => {
     const me = await queryClient().fetchQuery(currentUserProfileProvider());
     expect(me).toMatchObject({
@@ -142,7 +120,7 @@ describe('the profile containers', () => {
   });
 
   it('fail with their message when the first answer is no object, asking no further path', async () => {
-    const sent = recordRequests();
+    const sent = recordAll();
     server.use(http.get('*/api/users/me', answer([{ id: 'u1', email: 'a@b.c' }])));
     const error = await queryClient()
       .fetchQuery(currentUserProfileProvider())
@@ -152,7 +130,7 @@ describe('the profile containers', () => {
   });
 
   it('put the member id into each path as one encoded segment', async () => {
-    const sent = recordRequests();
+    const sent = recordAll();
     const error = await queryClient()
       .fetchQuery(profileProvider('a/b c'))
       .catch((failure: unknown) => failure);
@@ -169,7 +147,7 @@ describe('the section lists', () => {
   const experience = { id: 'e1', title: 'Engineer', company: 'Northwind' };
 
   it('read the seeded sections of a member from their list paths', async () => {
-    const sent = recordRequests();
+    const sent = recordAll();
     const experiences = await queryClient().fetchQuery(experiencesProvider('u-engineer'));
     expect(experiences.map((entry) => entry.company)).toEqual([
       'Northwind Labs',
@@ -188,7 +166,7 @@ describe('the section lists', () => {
   });
 
   it('send the member as a query value', async () => {
-    const sent = recordRequests();
+    const sent = recordAll();
     await queryClient().fetchQuery(experiencesProvider('a&b=c'));
     const first = sent[0];
     expect(first?.path).toBe('/api/users/a%26b%3Dc/experiences');
@@ -196,7 +174,7 @@ describe('the section lists', () => {
   });
 
   it('take an empty list from the second path without asking for the whole profile', async () => {
-    const sent = recordRequests();
+    const sent = recordAll();
     server.use(
       http.get('*/api/users/:id/experiences', missing),
       http.get('*/api/profile/experience', answer([])),
@@ -214,7 +192,7 @@ describe('the section lists', () => {
     ],
     ['nothing when neither key holds a list', { experience: null, user: { experiences: [experience] } }, []],
   ])('fall back from an object answer to the whole profile, taking %s', async (_name, aggregate, ids) => {
-    const sent = recordRequests();
+    const sent = recordAll();
     server.use(
       http.get('*/api/users/:id/experiences', answer({ items: [experience] })),
       http.get('*/api/profile/u-engineer', answer(aggregate)),
@@ -225,7 +203,7 @@ describe('the section lists', () => {
   });
 
   it('give an empty list and no error when every path fails', async () => {
-    const sent = recordRequests();
+    const sent = recordAll();
     server.use(http.get('*/api/users/:id/:section', answer({ message: 'down' }, 503)));
     expect(await queryClient().fetchQuery(experiencesProvider('u-engineer'))).toEqual([]);
     expect(pathsOf(sent)).toEqual([
@@ -237,7 +215,7 @@ describe('the section lists', () => {
   });
 
   it('ask once for the whole profile when two sections fall back together, and again after an invalidation', async () => {
-    const sent = recordRequests();
+    const sent = recordAll();
     server.use(
       http.get('*/api/users/:id/:section', missing),
       http.get('*/api/profile/u-pm', async () => {
@@ -341,7 +319,7 @@ describe('the section lists', () => {
 
 describe('the profile writes', () => {
   it('send open-to-work with only the values given', async () => {
-    const sent = recordRequests();
+    const sent = recordAll();
     await updateOpenToWork(queryClient(), true);
     await updateOpenToWork(queryClient(), true, 'Staff Engineer', ['Remote']);
     await settle();
@@ -353,7 +331,7 @@ describe('the profile writes', () => {
   });
 
   it('try the second open-to-work alternative, then fail with the message', async () => {
-    const sent = recordRequests();
+    const sent = recordAll();
     server.use(
       http.put('*/api/users/me/open-to-work', missing),
       http.put('*/api/profile/me', missing),
@@ -369,7 +347,7 @@ describe('the profile writes', () => {
   });
 
   it('send the second recommendation alternative with its own body', async () => {
-    const sent = recordRequests();
+    const sent = recordAll();
     server.use(
       http.post('*/api/users/:id/recommendations', missing),
       http.post('*/api/profile/:id/recommendations', answer({ ok: true })),
@@ -397,7 +375,7 @@ describe('the profile writes', () => {
   });
 
   it('put both ids of an endorsement into the path as encoded segments', async () => {
-    const sent = recordRequests();
+    const sent = recordAll();
     await expect(endorseSkill(queryClient(), 'sk/1 ?', 'u#2')).rejects.toThrow('Failed to endorse skill');
     expect(pathsOf(sent)).toEqual([
       'POST /api/users/u%232/skills/sk%2F1%20%3F/endorse',
@@ -417,7 +395,7 @@ describe('the profile writes', () => {
     const client = queryClient();
     await client.fetchQuery(currentUserProfileProvider());
     server.use(http.put('*/api/users/me', () => new HttpResponse(null, { status: 204 })));
-    const sent = recordRequests();
+    const sent = recordAll();
     await expect(updateProfile(client, { name: 'Maya C.' })).resolves.toBeUndefined();
     expect(client.getQueryState(currentUserProfileProvider().queryKey)?.isInvalidated).toBe(true);
     expect(pathsOf(sent)).toEqual(['PUT /api/users/me']);
@@ -496,7 +474,7 @@ describe('the section settings', () => {
   });
 
   it('read an empty list when neither path answers', async () => {
-    const sent = recordRequests();
+    const sent = recordAll();
     server.use(http.get('*/api/profile/sections', answer({}, 500)));
     expect(await queryClient().fetchQuery(profileSectionsProvider())).toEqual([]);
     expect(pathsOf(sent)).toEqual(['GET /api/profile/sections', 'GET /api/users/me/profile/sections']);

@@ -1,5 +1,5 @@
 import { HttpResponse, http } from 'msw';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { isFallback } from '@/models/fallback';
 import { JsonReadError } from '@/models/json';
 import {
@@ -12,18 +12,9 @@ import {
 } from '@/providers/profile_provider';
 import { queryClient } from '@/providers/query_client';
 import { server } from '@/testing/msw_server';
+import { recordRequests } from '@/testing/record_requests';
 import { signInAs } from '@/testing/render_app';
 import { profileOf } from '@/testing/service/handlers/profile';
-
-/** Every request the app sends, as method, path and query. */
-function recordRequests(): string[] {
-  const sent: string[] = [];
-  server.events.on('request:start', ({ request }) => {
-    const url = new URL(request.url);
-    if (url.pathname !== '/api/auth/refresh') sent.push(`${request.method} ${url.pathname}${url.search}`);
-  });
-  return sent;
-}
 
 const answer =
   (body: unknown, status = 200) =>
@@ -35,8 +26,6 @@ const completeness = (id: string) => queryClient().fetchQuery(profileCompletenes
 const preview = (id: string) => queryClient().fetchQuery(profileAnalyticsPreviewProvider(id));
 
 beforeEach(() => signInAs('u-engineer'));
-afterEach(() => server.events.removeAllListeners());
-
 describe('profileCompletenessProvider', () => {
   it("takes the service's score for a seeded member, asking one path", async () => {
     const sent = recordRequests();
@@ -45,7 +34,7 @@ describe('profileCompletenessProvider', () => {
     expect(value).toMatchObject({ score: 85, level: 'expert' });
     expect(value.suggestions.map((s) => s.id)).toEqual(['add_photo']);
     expect(value.profileViews).toBeGreaterThan(0);
-    expect(sent).toEqual(['GET /api/profile/completeness?userId=u-engineer']);
+    expect(sent.lines()).toEqual(['GET /api/profile/completeness?userId=u-engineer']);
   });
 
   it('reads a service object as it is: 72.9 is 72, with no level and no suggestions', async () => {
@@ -57,7 +46,7 @@ describe('profileCompletenessProvider', () => {
     server.use(http.get('*/api/profile/completeness', answer({ score: '72' })));
     const sent = recordRequests();
     await expect(completeness('u-engineer')).rejects.toBeInstanceOf(JsonReadError);
-    expect(sent).toHaveLength(1);
+    expect(sent.lines()).toHaveLength(1);
   });
 
   it('works the score out when the service answers a list, from the profile and its experiences', async () => {
@@ -67,11 +56,11 @@ describe('profileCompletenessProvider', () => {
     expect(value).toMatchObject({ score: 85, level: 'expert' });
     expect(value.suggestions.map((s) => s.id)).toEqual(['add_photo']);
     // A list decides: the other two completeness paths are not asked.
-    expect(sent.filter((entry) => entry.includes('completeness'))).toEqual([
+    expect(sent.lines().filter((entry) => entry.includes('completeness'))).toEqual([
       'GET /api/profile/completeness?userId=u-engineer',
     ]);
-    expect(sent).toContain('GET /api/users/u-engineer');
-    expect(sent).toContain('GET /api/users/u-engineer/experiences?userId=u-engineer');
+    expect(sent.lines()).toContain('GET /api/users/u-engineer');
+    expect(sent.lines()).toContain('GET /api/users/u-engineer/experiences?userId=u-engineer');
   });
 
   it('tries the three paths in order, with the id encoded once in each, then works it out', async () => {
@@ -82,7 +71,7 @@ describe('profileCompletenessProvider', () => {
     );
     const sent = recordRequests();
     const value = await completeness('a/b c');
-    expect(sent.slice(0, 3)).toEqual([
+    expect(sent.lines().slice(0, 3)).toEqual([
       'GET /api/profile/completeness?userId=a%2Fb+c',
       'GET /api/profile/a%2Fb%20c/completeness',
       'GET /api/users/a%2Fb%20c/profile-completeness',
@@ -112,7 +101,7 @@ describe('profileCompletenessProvider', () => {
     await queryClient().fetchQuery(profileProvider('u-engineer'));
     const sent = recordRequests();
     await completeness('u-engineer');
-    expect(sent).not.toContain('GET /api/users/u-engineer');
+    expect(sent.lines()).not.toContain('GET /api/users/u-engineer');
   });
 });
 
@@ -123,7 +112,7 @@ describe('profileAnalyticsPreviewProvider', () => {
     expect(value.profileViewsTrend).toBeGreaterThan(0);
     expect(value.searchAppearancesTrend).toBeLessThan(0);
     expect(isFallback(value)).toBe(false);
-    expect(sent).toEqual(['GET /api/analytics/profile/preview?userId=u-engineer']);
+    expect(sent.lines()).toEqual(['GET /api/analytics/profile/preview?userId=u-engineer']);
   });
 
   it('gives the made-up zero preview when the first path answers a list, asking no further', async () => {
@@ -140,7 +129,7 @@ describe('profileAnalyticsPreviewProvider', () => {
       searchAppearancesTrend: 0,
     });
     expect(isFallback(value)).toBe(true);
-    expect(sent).toHaveLength(1);
+    expect(sent.lines()).toHaveLength(1);
   });
 
   it('goes on to the next path when one fails, and gives zeros when all do', async () => {
@@ -153,7 +142,7 @@ describe('profileAnalyticsPreviewProvider', () => {
     server.use(http.get('*/api/profile/:id/analytics/preview', down));
     const sent = recordRequests();
     expect(isFallback(await preview('u-omar'))).toBe(true);
-    expect(sent).toEqual([
+    expect(sent.lines()).toEqual([
       'GET /api/analytics/profile/preview?userId=u-omar',
       'GET /api/profile/u-omar/analytics/preview',
       'GET /api/analytics/profile?period=7d',
@@ -188,7 +177,7 @@ describe('saving the own profile', () => {
     }
     const fresh = await client.fetchQuery(profileCompletenessProvider('u-engineer'));
     expect(fresh.suggestions.map((s) => s.id)).toContain('add_industry');
-    expect(sent).toContain('GET /api/profile/completeness?userId=u-engineer');
+    expect(sent.lines()).toContain('GET /api/profile/completeness?userId=u-engineer');
   });
 
   it('a refused save invalidates nothing', async () => {

@@ -12,7 +12,7 @@ function holdsFallback(value: unknown): boolean {
 }
 
 /**
- * Structural sharing that keeps demo values as their container returned them. Sharing rebuilds
+ * Structural sharing that keeps demo values as their query returned them. Sharing rebuilds
  * a changed value from copies, which would lose the mark that `fallback` puts on the objects
  * themselves (and their freezing), or hand a real answer the objects of an earlier demo value.
  * Real answers are shared as usual, and the copies are frozen like the records they replace.

@@ -28,8 +28,6 @@ const posting = { id: 'p1', title: 'Engineer', companyName: 'Acme' };
 const answer = (tail: string, body: unknown) =>
   server.use(http.get(`*/api/recruiter${tail}`, () => HttpResponse.json(body as never)));
 
-afterEach(() => server.events.removeAllListeners());
-
 beforeEach(async () => {
   await signInAs('u-recruiter');
 });
@@ -96,7 +94,7 @@ describe('recruiter records', () => {
   });
 });
 
-describe('recruiter containers', () => {
+describe('recruiter queries', () => {
   it('reads the seeded postings in the service’s order, with one request', async () => {
     const log = recordRequests();
     const jobs = await queryClient().fetchQuery(recruiterJobsProvider());

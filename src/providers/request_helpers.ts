@@ -27,7 +27,7 @@
 
 import type { QueryClient, QueryKey } from '@tanstack/react-query';
 import { asJsonObject, isObject, itemObject, type JsonObject, JsonReadError } from '@/models/json';
-import type { ApiClient } from '@/services/api_client';
+import type { ApiAnswer, ApiClient } from '@/services/api_client';
 import { failureStatus, isApiFailure } from '@/services/api_failure';
 import { normalizeApiPath } from '@/services/api_paths';
 import { debugLog } from '@/services/debug_log';
@@ -241,7 +241,7 @@ export function readResult<T = unknown>(
   return search(client, paths, test, options, refusesRead);
 }
 
-/** `readResult`'s body, or its failure thrown: for containers whose screen shows the error. */
+/** `readResult`'s body, or its failure thrown: for queries whose screen shows the error. */
 export async function readBody<T = unknown>(
   client: ApiClient,
   paths: readonly string[],
@@ -337,6 +337,63 @@ export async function getOneList<T>(
   const answer = await client.http.get(path, { signal });
   if (!Array.isArray(answer.data)) throw new JsonReadError(`Expected a JSON list from ${path}`);
   return Object.freeze(answer.data.map(itemObject(read)));
+}
+
+// ---- one request, its failure as it came -------------------------------------------------------
+
+/**
+ * One GET sent once, for families whose rules name one address per read: the answer's body, or
+ * the request's failure raised as it came.
+ */
+export function getOne(client: ApiClient, path: string, options: ReadOptions = {}): Promise<unknown> {
+  return send(client, { method: 'GET', path, query: options.query }, options.signal);
+}
+
+/** The same GET with the answer's status beside its body, for a rule that tells 200 from other successes. */
+export function getOneAnswer(
+  client: ApiClient,
+  path: string,
+  options: RequestSignal = {},
+): Promise<ApiAnswer> {
+  return client.http.get(path, { signal: options.signal });
+}
+
+/**
+ * One write sent once, for families whose rules name one address per action: the answer's body,
+ * or the request's failure raised as it came (no fallback line; the caller says what it means).
+ */
+export function writeOne(client: ApiClient, method: Method, path: string, body?: unknown): Promise<unknown> {
+  return send(client, { method, path, body }, undefined);
+}
+
+/** A POST on one path without the session's tokens (a sign-in): its body, or its failure as it came. */
+export async function postAnonymous(client: ApiClient, path: string, body: unknown): Promise<unknown> {
+  const answer = await client.http.post(path, body, { anonymous: true });
+  return answer.data;
+}
+
+export interface UploadOptions extends RequestSignal {
+  /** Bytes sent so far and the total, where the browser knows it. */
+  readonly onProgress?: (sentBytes: number, totalBytes: number | undefined) => void;
+}
+
+/** A multipart POST on one path, sent once: the answer's body, or its failure raised as it came. */
+export async function uploadForm(
+  client: ApiClient,
+  path: string,
+  form: FormData,
+  options: UploadOptions = {},
+): Promise<unknown> {
+  const answer = await client.http.post(path, form, {
+    onUploadProgress: options.onProgress,
+    signal: options.signal,
+  });
+  return answer.data;
+}
+
+/** Starts the re-reads of these queries, in this order, and does not wait for them. */
+export function reread(queryClient: QueryClient, queryKeys: readonly QueryKey[]): void {
+  for (const queryKey of queryKeys) void queryClient.invalidateQueries({ queryKey });
 }
 
 /** One write of a domain whose actions return whether they were accepted. */

@@ -26,8 +26,6 @@ const section = { id: 's1', type: 'summary', title: 'Summary' };
 const resume = { id: 'r1', templateId: 't1', userId: 'u1' };
 const template = { id: 't1', name: 'Classic' };
 
-afterEach(() => server.events.removeAllListeners());
-
 beforeEach(async () => {
   await signInAs('u-engineer');
 });
@@ -82,7 +80,7 @@ describe('resume records', () => {
   });
 });
 
-describe('resume containers', () => {
+describe('resume queries', () => {
   it('reads templates and resumes, one GET each; an empty list is no error', async () => {
     const log = recordRequests();
     const [templates, resumes] = await Promise.all([

@@ -26,8 +26,6 @@ const element = {
 const answerInsights = (body: unknown) =>
   server.use(http.get('*/api/salary/insights', () => HttpResponse.json(body as never)));
 
-afterEach(() => server.events.removeAllListeners());
-
 beforeEach(async () => {
   await signInAs('u-engineer');
 });
@@ -65,7 +63,7 @@ describe('SalaryInsight.fromJson', () => {
   });
 });
 
-describe('salary containers', () => {
+describe('salary queries', () => {
   it('reads the popular list in the service’s order, and one bad element fails it', async () => {
     answerInsights([element, { ...element, id: 's2' }]);
     const list = await queryClient().fetchQuery(salaryInsightsProvider());

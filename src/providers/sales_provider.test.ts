@@ -37,34 +37,13 @@ import {
 import { ApiFailure } from '@/services/api_client';
 import { debugLines } from '@/services/debug_log';
 import { server } from '@/testing/msw_server';
+import { recordRequests } from '@/testing/record_requests';
 import { signInAs } from '@/testing/render_app';
 import { SALES_WRITES_DOWN, salesStore } from '@/testing/service/handlers/sales';
 import { switches } from '@/testing/service/kit';
 
-interface Sent {
-  method: string;
-  path: string;
-  query: string;
-  body: unknown;
-}
-
 /** Records every request the app sends to the stand-in, sign-in aside. */
-function recordRequests(): Sent[] {
-  const sent: Sent[] = [];
-  server.events.on('request:start', ({ request }) => {
-    const url = new URL(request.url);
-    if (url.pathname.startsWith('/api/auth') || url.pathname.startsWith('/api/admin')) return;
-    const entry: Sent = { method: request.method, path: url.pathname, query: url.search, body: undefined };
-    sent.push(entry);
-    void request
-      .clone()
-      .text()
-      .then((text) => {
-        entry.body = text === '' ? undefined : (JSON.parse(text) as unknown);
-      });
-  });
-  return sent;
-}
+const recordSales = () => recordRequests({ only: ({ path }) => !path.startsWith('/api/admin') }).requests;
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const serviceDown = () => server.use(http.all('*/api/sales/*', () => HttpResponse.error()));
@@ -72,9 +51,7 @@ const answerWith = (path: string, body: unknown, status = 200) =>
   server.use(http.get(`*/api${path}`, () => HttpResponse.json(body as never, { status })));
 
 beforeEach(() => signInAs('u-sales'));
-afterEach(() => server.events.removeAllListeners());
-
-describe('the sales containers', () => {
+describe('the sales queries', () => {
   it('read every list, the insights and one lead with its notes from the service', async () => {
     const client = queryClient();
     const lists = await Promise.all([
@@ -109,7 +86,7 @@ describe('the sales containers', () => {
     ['no service', serviceDown],
   ])('give the demo search for %s, after one request', async (_name, arrange) => {
     arrange();
-    const sent = recordRequests();
+    const sent = recordSales();
     const searches = await queryClient().fetchQuery(savedSearchesProvider());
     expect(searches).toEqual([
       expect.objectContaining({ id: 'demo-search', name: 'Default Search', filters: {} }),
@@ -185,7 +162,7 @@ describe('the sales containers', () => {
   });
 
   it('keep "7d" and "90d" as two members, each asked with its period', async () => {
-    const sent = recordRequests();
+    const sent = recordSales();
     const client = queryClient();
     const week = await client.fetchQuery(salesInsightsProvider('7d'));
     const quarter = await client.fetchQuery(salesInsightsProvider('90d'));
@@ -193,14 +170,14 @@ describe('the sales containers', () => {
     expect(quarter.period).toBe('90d');
     expect(week.activitySummary).not.toEqual(quarter.activitySummary);
     expect(client.getQueryData(salesInsightsProvider('7d').queryKey)).toBe(week);
-    expect(sent.map((entry) => `${entry.path}${entry.query}`)).toEqual([
+    expect(sent.map((entry) => `${entry.path}${entry.search}`)).toEqual([
       '/api/sales/insights?period=7d',
       '/api/sales/insights?period=90d',
     ]);
   });
 
   it('put a lead id into the path as one encoded segment', async () => {
-    const sent = recordRequests();
+    const sent = recordSales();
     await queryClient().fetchQuery(salesLeadDetailProvider('7/../admin'));
     await queryClient().fetchQuery(leadNotesProvider('..'));
     expect(sent.map((entry) => entry.path)).toEqual([
@@ -318,10 +295,12 @@ describe('the sales actions', () => {
       undefined,
     ],
   ])('%s sends one request and reports it accepted', async (_name, action, method, path, body) => {
-    const sent = recordRequests();
+    const sent = recordSales();
     await expect(action()).resolves.toBe(true);
     await settle();
-    expect(sent).toEqual([{ method, path, query: '', body }]);
+    expect(sent.map(({ method, path, search, body }) => ({ method, path, search, body }))).toEqual([
+      { method, path, search: '', body },
+    ]);
     expect(debugLines().filter((line) => line.startsWith('[Sales]'))).toEqual([]);
   });
 
@@ -345,10 +324,12 @@ describe('the sales actions', () => {
       { name: 'Spring', description: null },
     ],
   ])('%s sends its body in order and returns the created record', async (_name, action, path, body) => {
-    const sent = recordRequests();
+    const sent = recordSales();
     const created = await action();
     await settle();
-    expect(sent).toEqual([{ method: 'POST', path, query: '', body }]);
+    expect(sent.map(({ method, path, search, body }) => ({ method, path, search, body }))).toEqual([
+      { method: 'POST', path, search: '', body },
+    ]);
     expect(Object.keys(sent[0]?.body as object)).toEqual(Object.keys(body));
     expect(created).toMatchObject({ name: body.name });
     expect(isFallback(created)).toBe(false);
@@ -371,7 +352,10 @@ describe('the sales actions', () => {
       return original(filters, options);
     };
     await tagLead(client, 'lead-01', 'hot');
-    expect(keys).toEqual([['salesLeads'], ['salesLeadDetail', 'lead-01']]);
+    expect(keys).toEqual([
+      ['sales', 'leads'],
+      ['sales', 'leadDetail', 'lead-01'],
+    ]);
     const lead = await client.fetchQuery(salesLeadDetailProvider('lead-01'));
     expect(lead.tags).toContain('hot');
   });
@@ -381,83 +365,83 @@ describe('the sales actions', () => {
       'addLeadToList',
       () => addLeadToList(queryClient(), 'lead-02', 'list-1'),
       '[Sales] addLeadToList fallback exhausted',
-      ['leadLists'],
+      ['sales', 'leadLists'],
     ],
     [
       'addLeadNote',
       () => addLeadNote(queryClient(), 'x', 'lead-01'),
       '[Sales] addLeadNote fallback exhausted for lead-01',
-      ['leadNotes', 'lead-01'],
+      ['sales', 'leadNotes', 'lead-01'],
     ],
     [
       'deleteLeadNote',
       () => deleteLeadNote(queryClient(), 'lead-01', 'note-9'),
       '[Sales] deleteLeadNote fallback exhausted for note-9',
-      ['leadNotes', 'lead-01'],
+      ['sales', 'leadNotes', 'lead-01'],
     ],
     [
       'saveLead',
       () => saveLead(queryClient(), 'lead-02'),
       '[Sales] saveLead fallback exhausted for lead-02',
-      ['salesLeads'],
+      ['sales', 'leads'],
     ],
     [
       'unsaveLead',
       () => unsaveLead(queryClient(), 'lead-01'),
       '[Sales] unsaveLead fallback exhausted for lead-01',
-      ['salesLeads'],
+      ['sales', 'leads'],
     ],
     [
       'deleteLeadList',
       () => deleteLeadList(queryClient(), 'list-1'),
       '[Sales] deleteLeadList fallback exhausted for list-1',
-      ['leadLists'],
+      ['sales', 'leadLists'],
     ],
     [
       'saveAccount',
       () => saveAccount(queryClient(), 'acct-1'),
       '[Sales] saveAccount fallback exhausted for acct-1',
-      ['salesAccounts'],
+      ['sales', 'accounts'],
     ],
     [
       'deleteSavedSearch',
       () => deleteSavedSearch(queryClient(), 's-1'),
       '[Sales] deleteSavedSearch fallback exhausted for s-1',
-      ['savedSearches'],
+      ['sales', 'savedSearches'],
     ],
     [
       'toggleSearchAlerts',
       () => toggleSearchAlerts(queryClient(), true, 's-1'),
       '[Sales] toggleSearchAlerts fallback exhausted for s-1',
-      ['savedSearches'],
+      ['sales', 'savedSearches'],
     ],
     [
       'deleteCampaign',
       () => deleteCampaign(queryClient(), 'c-1'),
       '[Sales] deleteCampaign fallback exhausted for c-1',
-      ['salesCampaigns'],
+      ['sales', 'campaigns'],
     ],
     [
       'syncCrm',
       () => syncCrm(queryClient(), 'hubspot'),
       '[Sales] syncCrm fallback exhausted for hubspot',
-      ['crmIntegrations'],
+      ['sales', 'crmIntegrations'],
     ],
     [
       'connectCrm',
       () => connectCrm(queryClient(), 'hubspot'),
       '[Sales] connectCrm fallback exhausted for hubspot',
-      ['crmIntegrations'],
+      ['sales', 'crmIntegrations'],
     ],
     [
       'disconnectCrm',
       () => disconnectCrm(queryClient(), 'hubspot'),
       '[Sales] disconnectCrm fallback exhausted for hubspot',
-      ['crmIntegrations'],
+      ['sales', 'crmIntegrations'],
     ],
   ])('%s against a 500 returns false, logs once and still re-reads', async (_name, action, line, key) => {
     server.use(http.all('*/api/sales/*', () => HttpResponse.json({ message: 'down' }, { status: 500 })));
-    const sent = recordRequests();
+    const sent = recordSales();
     const client = queryClient();
     client.setQueryData(key, []);
     await expect(action()).resolves.toBe(false);
@@ -471,19 +455,19 @@ describe('the sales actions', () => {
       'createLeadList',
       () => createLeadList(queryClient(), 'X'),
       '[Sales] createLeadList fallback exhausted',
-      ['leadLists'],
+      ['sales', 'leadLists'],
     ],
     [
       'createSavedSearch',
       () => createSavedSearch(queryClient(), {}, 'X'),
       '[Sales] createSavedSearch fallback exhausted',
-      ['savedSearches'],
+      ['sales', 'savedSearches'],
     ],
     [
       'createCampaign',
       () => createCampaign(queryClient(), 'X'),
       '[Sales] createCampaign fallback exhausted',
-      ['salesCampaigns'],
+      ['sales', 'campaigns'],
     ],
   ])('%s without a service raises the failure, never a demo record', async (_name, action, line, key) => {
     serviceDown();
@@ -504,7 +488,7 @@ describe('the sales actions', () => {
 
   it('counts a 201 with an empty body as accepted without a record, sent once', async () => {
     server.use(http.post('*/api/sales/lead-lists', () => new HttpResponse(null, { status: 201 })));
-    const sent = recordRequests();
+    const sent = recordSales();
     const client = queryClient();
     await client.fetchQuery(leadListsProvider());
     await expect(createLeadList(client, 'Board')).resolves.toBeUndefined();

@@ -94,7 +94,7 @@ async function readHits<T>(
     .map(read);
 }
 
-/** The root of every search container: the hits of each text and the recent searches. */
+/** The root of every search query: the hits of each text and the recent searches. */
 export const searchKey = ['search'] as const;
 
 export function searchProvider(text: string) {

@@ -1,5 +1,5 @@
 import { HttpResponse, http } from 'msw';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AnalyticsSummary } from '@/models/analytics';
 import { isFallback } from '@/models/fallback';
 import type { SalesCampaign, SalesTeamMember } from '@/models/sales';
@@ -14,6 +14,7 @@ import {
   unifiedAnalyticsProvider,
 } from '@/providers/unified_analytics_provider';
 import { server } from '@/testing/msw_server';
+import { recordRequests } from '@/testing/record_requests';
 import { signInAs } from '@/testing/render_app';
 import { summaryFixture } from '@/testing/service/handlers/analytics';
 import { recruiterFigures } from '@/testing/service/handlers/recruiter';
@@ -60,8 +61,6 @@ function sources(changes: {
     campaigns: changes.campaigns ?? [],
   };
 }
-
-afterEach(() => server.events.removeAllListeners());
 
 describe('the snapshot figures', () => {
   it.each([
@@ -149,11 +148,7 @@ describe('unifiedAnalyticsProvider', () => {
       repliedCount: 0,
       createdAt: '2026-03-01T00:00:00Z',
     });
-    const sent: string[] = [];
-    server.events.on('request:start', ({ request }) => {
-      const url = new URL(request.url);
-      sent.push(`${url.pathname}${url.search}`);
-    });
+    const log = recordRequests({ withAuth: true });
     const snapshot = await queryClient().fetchQuery(unifiedAnalyticsProvider());
     const summary = await queryClient().fetchQuery(analyticsSummaryProvider('thirtyDays'));
     const history = summary.networkHistory;
@@ -168,7 +163,7 @@ describe('unifiedAnalyticsProvider', () => {
       netGrowth: `+${(((last - first) / first) * 100).toFixed(1)}%`,
     });
     expect(isFallback(snapshot)).toBe(false);
-    expect([...sent].sort()).toEqual([
+    expect(log.requests.map((request) => `${request.path}${request.search}`).sort()).toEqual([
       '/api/analytics/summary?period=30d',
       '/api/recruiter/analytics',
       '/api/sales/campaigns',

@@ -82,7 +82,8 @@ export function computeSnapshot({
   });
 }
 
-const snapshotKey = ['unifiedAnalytics'] as const;
+/** The root of the hub's one query. */
+export const unifiedAnalyticsKey = ['unifiedAnalytics'] as const;
 
 function sourceKeys(): readonly QueryKey[] {
   return [
@@ -108,15 +109,15 @@ function watchSources(client: QueryClient): void {
   client.getQueryCache().subscribe((event) => {
     if (event.type !== 'updated' || event.action.type !== 'success') return;
     if (!keys.some((key) => sameKey(key, event.query.queryKey))) return;
-    const snapshot = client.getQueryCache().find({ queryKey: snapshotKey, exact: true });
+    const snapshot = client.getQueryCache().find({ queryKey: unifiedAnalyticsKey, exact: true });
     if (snapshot?.state.fetchStatus !== 'idle') return;
-    void client.invalidateQueries({ queryKey: snapshotKey, exact: true });
+    void client.invalidateQueries({ queryKey: unifiedAnalyticsKey, exact: true });
   });
 }
 
 export function unifiedAnalyticsProvider() {
   return queryOptions({
-    queryKey: snapshotKey,
+    queryKey: unifiedAnalyticsKey,
     queryFn: async ({ client }): Promise<UnifiedAnalyticsSnapshot> => {
       watchSources(client);
       try {

@@ -10,7 +10,7 @@ import { sinceText } from './follow_screen';
 const answer = (pathText: string, body: unknown) =>
   server.use(http.get(`*/api/follow/${pathText}`, () => HttpResponse.json(body as never)));
 
-const openPage = () => renderApp(null, { url: '/follow/u-engineer' });
+const openPage = () => renderApp(null, { url: '/follow/u-engineer', routes: ['follow'] });
 const card = (name: string) => screen.findByRole('article', { name });
 
 describe('FollowScreen', () => {

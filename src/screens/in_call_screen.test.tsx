@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { HttpResponse, http } from 'msw';
 import { Route, Routes } from 'react-router';
 import { vi } from 'vitest';
+import { gate } from '@/testing/gate';
 import { server } from '@/testing/msw_server';
 import { recordRequests } from '@/testing/record_requests';
 import { renderApp } from '@/testing/render_app';
@@ -26,14 +27,6 @@ const seconds = async (count: number) => {
   for (let i = 0; i < count; i += 1) await act(() => vi.advanceTimersByTimeAsync(1000));
 };
 const timer = () => screen.getByRole('timer', { name: 'Call time' });
-
-function gate() {
-  let release: () => void = () => undefined;
-  const opened = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  return { opened, release };
-}
 
 describe('InCallScreen', () => {
   it.each([
@@ -66,7 +59,7 @@ describe('InCallScreen', () => {
   });
 
   it('shows no ICE line before the read ends, then "STUN only" for {}', async () => {
-    const { opened, release } = gate();
+    const { opened, open: release } = gate();
     server.use(
       http.get('*/api/calls/ice-config', async () => {
         await opened;
@@ -85,7 +78,7 @@ describe('InCallScreen', () => {
   });
 
   it('"End" stops the timer at once and closes after the accepted end with "Call ended"', async () => {
-    const { opened, release } = gate();
+    const { opened, open: release } = gate();
     server.use(
       http.post('*/api/calls/:id/end', async () => {
         await opened;

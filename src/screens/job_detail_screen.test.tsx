@@ -10,8 +10,6 @@ import { jobJson, makeJob, type StoredJob } from '@/testing/service/fixtures/job
 import { applicationsStore } from '@/testing/service/handlers/jobs';
 import { switches } from '@/testing/service/kit';
 
-afterEach(() => server.events.removeAllListeners());
-
 function serveJob(fields: Partial<StoredJob>) {
   const job = makeJob({ id: 'job-x', ...fields });
   server.use(http.get('*/api/jobs/job-x', () => HttpResponse.json(jobJson(job))));

@@ -11,6 +11,7 @@ import {
   TOKEN_KEY,
 } from '@/services/api_client';
 import { debugLines } from '@/services/debug_log';
+import { gate } from '@/testing/gate';
 import { server } from '@/testing/msw_server';
 
 const BASE = 'https://service.test';
@@ -202,7 +203,6 @@ describe('failures', () => {
     // The late answer reaches the cancelled request while the page still exists.
     answer();
     await lateAnswerDelivered;
-    server.events.removeAllListeners();
   });
 
   it('reports a lost connection as a connection error', async () => {
@@ -322,13 +322,17 @@ describe('refresh on 401', () => {
 });
 
 /** A promise with its resolver, for answers a test holds back. */
-function gate() {
-  let open: () => void = () => undefined;
-  const opened = new Promise<void>((resolve) => {
-    open = resolve;
+/** Resolves once the stand-in has handed over its answer to a request for `path`. */
+function answerHandedOver(path: string): Promise<void> {
+  return new Promise((resolve) => {
+    server.events.on('request:end', ({ request }) => {
+      if (new URL(request.url).pathname === path) resolve();
+    });
   });
-  return { open, opened };
 }
+
+/** One turn of the event loop, for what the client does with an answer it has just received. */
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 describe('the refresh and the session', () => {
   async function staleSession(
@@ -370,6 +374,7 @@ describe('the refresh and the session', () => {
       }),
     );
     const sent = feedNeedingFresh();
+    const handedOver = answerHandedOver('/api/auth/refresh');
     const request = failureOf(client.http.get('/feed'));
     await arrived.opened;
     await client.clearAuthTokens();
@@ -377,7 +382,9 @@ describe('the refresh and the session', () => {
     await answered.opened;
     const failure = await request;
     expect(failure.kind).toBe('request cancelled');
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // The refresh's answer has reached the client, and it wrote nothing back.
+    await handedOver;
+    await nextTurn();
     expect(store.snapshot()).toEqual({});
     expect(sent).toEqual(['Bearer stale']);
   });
@@ -407,7 +414,7 @@ describe('the refresh and the session', () => {
     const clearing = client.clearAuthTokens().then(() => {
       cleared = true;
     });
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await nextTurn();
     expect(cleared).toBe(false);
     held.open();
     await clearing;
@@ -419,18 +426,22 @@ describe('the refresh and the session', () => {
   it('a sign-out aborts the requests in flight', async () => {
     const { client } = await staleSession();
     const arrived = gate();
+    const released = gate();
     server.use(
       http.get(`${BASE}/api/slow`, async () => {
         arrived.open();
-        await new Promise((resolve) => setTimeout(resolve, 100));
+        await released.opened;
         return HttpResponse.json({});
       }),
     );
+    const handedOver = answerHandedOver('/api/slow');
     const request = failureOf(client.http.get('/slow'));
     await arrived.opened;
     await client.clearAuthTokens();
     expect((await request).kind).toBe('request cancelled');
-    await new Promise((resolve) => setTimeout(resolve, 120));
+    // The service's late answer meets the aborted request without harm.
+    released.open();
+    await handedOver;
   });
 
   it.each([
@@ -450,21 +461,25 @@ describe('the refresh and the session', () => {
 
   it('keeps both tokens when the refresh times out', async () => {
     const { client, store } = await staleSession({ timeoutMs: 50 });
-    const late = gate();
+    const released = gate();
     server.use(
       http.post(`${BASE}/api/auth/refresh`, async () => {
-        await new Promise((resolve) => setTimeout(resolve, 300));
-        late.open();
+        // The service answers only once the client has given up on it.
+        await released.opened;
         return HttpResponse.json({ token: 'fresh' });
       }),
     );
     feedNeedingFresh();
+    const handedOver = answerHandedOver('/api/auth/refresh');
     // The request's own time-out covers its refresh too; the refresh's is the one that runs out.
     const failure = await failureOf(client.http.get('/feed'));
     expect(failure.kind).toBe('receive timeout');
     expect(store.snapshot()).toEqual({ [TOKEN_KEY]: 'stale', [REFRESH_TOKEN_KEY]: 'r1' });
-    await late.opened;
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // Nor does the late answer change them.
+    released.open();
+    await handedOver;
+    await nextTurn();
+    expect(store.snapshot()).toEqual({ [TOKEN_KEY]: 'stale', [REFRESH_TOKEN_KEY]: 'r1' });
   });
 
   it('deletes both tokens when the refresh is refused with 403', async () => {

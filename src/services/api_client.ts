@@ -21,9 +21,10 @@ import { ApiFailure, type FailedRequest, isApiFailure } from '@/services/api_fai
 import { isAbsoluteUrl, normalizeApiPath } from '@/services/api_paths';
 import { debugLog } from '@/services/debug_log';
 import { toApiFailure } from '@/services/request_failure';
+import { REFRESH_TOKEN_KEY, TOKEN_KEY } from '@/services/session_access';
 
-export const TOKEN_KEY = 'auth_token';
-export const REFRESH_TOKEN_KEY = 'refresh_token';
+export { REFRESH_TOKEN_KEY, TOKEN_KEY } from '@/services/session_access';
+
 const REFRESH_PATH = '/api/auth/refresh';
 export const DEFAULT_TIMEOUT_MS = 10_000;
 

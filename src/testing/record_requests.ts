@@ -12,8 +12,19 @@ export interface RecordedRequest {
   readonly search: string;
   /** The query's values by name. */
   readonly query: Readonly<Record<string, string>>;
+  /** "METHOD /path?query". */
+  readonly line: string;
   /** The JSON body; undefined for none (a text that is not JSON stays text). Read as the request starts. */
   body: unknown;
+  /** The body as sent, "" for none or a multipart one. Read as the request starts. */
+  text: string;
+}
+
+export interface RecordOptions {
+  /** Also session requests ("/api/auth/..."), which are left out otherwise. */
+  readonly withAuth?: boolean;
+  /** Records only the requests this accepts. */
+  readonly only?: (request: { readonly method: string; readonly path: string }) => boolean;
 }
 
 export interface RequestLog {
@@ -34,32 +45,38 @@ function decoded(text: string): unknown {
 }
 
 /** Starts recording. Session requests ("/api/auth/...") are left out unless `withAuth` is set. */
-export function recordRequests(options: { withAuth?: boolean } = {}): RequestLog {
+export function recordRequests(options: RecordOptions = {}): RequestLog {
   const requests: RecordedRequest[] = [];
   server.events.on('request:start', ({ request }) => {
     const url = new URL(request.url);
+    const { method } = request;
     if (!options.withAuth && url.pathname.startsWith('/api/auth/')) return;
+    if (options.only && !options.only({ method, path: url.pathname })) return;
     const entry: RecordedRequest = {
-      method: request.method,
+      method,
       path: url.pathname,
       search: url.search,
       query: Object.fromEntries(url.searchParams),
+      line: `${method} ${url.pathname}${url.search}`,
       body: undefined,
+      text: '',
     };
     requests.push(entry);
-    if (request.method === 'GET' || request.method === 'HEAD') return;
-    // A multipart body is no JSON; its text is not needed.
-    if (!request.headers.get('content-type')?.includes('json')) return;
+    if (method === 'GET' || method === 'HEAD') return;
+    const type = request.headers.get('content-type') ?? '';
+    // A multipart body is no JSON, and its text is not needed.
+    if (type.includes('multipart')) return;
     void request
       .clone()
       .text()
       .then((text) => {
-        entry.body = decoded(text);
+        entry.text = text;
+        if (type.includes('json')) entry.body = decoded(text);
       });
   });
   return {
     requests,
-    lines: () => requests.map((entry) => `${entry.method} ${entry.path}${entry.search}`),
+    lines: () => requests.map((entry) => entry.line),
     matching: (method, path) =>
       requests.filter(
         (entry) =>

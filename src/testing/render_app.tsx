@@ -1,16 +1,18 @@
 /**
  * Mounts a screen with the app's real providers against the stand-in service, signed in as a
- * seeded member (or nobody), without the start-up wait. `renderApp(null, { url })` mounts the
- * whole app (its route table and session redirect) at that location instead.
+ * seeded member (or nobody), without the start-up wait. `renderApp(null, { url, routes })` mounts
+ * only the named rows of the route table, their pages loaded first; `renderApp(null, { url })`
+ * mounts the whole app (its route table and session redirect) at that location instead.
  */
 import { ThemeProvider } from '@mui/material/styles';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { render } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
-import { createMemoryRouter, RouterProvider } from 'react-router';
+import { createMemoryRouter, type RouteObject, RouterProvider } from 'react-router';
 import { App } from '@/app';
 import { setStartDelayMs } from '@/config';
+import type { DataPageName } from '@/lazy_pages';
 import { createMemoryStore, setSecureStore } from '@/platform/secure_store';
 import { authStateProvider, resetAuthState } from '@/providers/auth_provider';
 import { queryClient, setQueryClient } from '@/providers/query_client';
@@ -22,7 +24,7 @@ import { resetService } from '@/testing/service';
 import { issueTokens } from '@/testing/service/handlers/auth';
 import { memberByEmail, memberById } from '@/testing/service/members';
 import { appTheme } from '@/theme/app_theme';
-import { trackRouter } from '@/widgets/navigation';
+import { routePattern, trackRouter } from '@/widgets/navigation';
 import { resetSnackBars, SnackbarHost } from '@/widgets/snackbar';
 
 let store = createMemoryStore();
@@ -54,13 +56,18 @@ export interface RenderAppOptions {
   /** A seeded member's id or e-mail; `null` for nobody. Defaults to the engineer demo account. */
   readonly member?: string | null;
   readonly url?: string;
-  /** Entries of the history before `url` (whole-app renders), as if the member had been there. */
+  /** Entries of the history before `url`, as if the member had been there. */
   readonly history?: readonly string[];
   /**
    * Whether to wait for the session's start-up check before mounting (default true). With false
    * the app mounts while the session still initialises, as on a fresh start.
    */
   readonly settled?: boolean;
+  /**
+   * With `renderApp(null, ...)`: only these rows of the route table, without the session redirect.
+   * A path no named row takes shows nothing, so a test reads where a link went from the router.
+   */
+  readonly routes?: readonly DataPageName[];
 }
 
 /** Signs a seeded member in the way a returning member is: stored tokens, then the start-up check. */
@@ -98,12 +105,34 @@ export async function renderFullApp(options: RenderAppOptions = {}) {
   return { ...result, user, router, queryClient: client };
 }
 
-/** One screen (or, with `null`, the whole app) with the app's providers; see the module note. */
+/** The named rows with their pages, loaded as the app loads them. */
+async function namedRows(names: readonly DataPageName[]): Promise<RouteObject[]> {
+  const { lazyPages } = await import('@/lazy_pages');
+  return Promise.all(
+    names.map(async (name) => {
+      const Page = await lazyPages[name]();
+      return {
+        path: routePattern(name),
+        element: (
+          <PageOverlays>
+            <Page />
+          </PageOverlays>
+        ),
+      };
+    }),
+  );
+}
+
+/** One screen (or, with `null`, named routes or the whole app) with the app's providers; see the module note. */
 export async function renderApp(ui: ReactElement | null, options: RenderAppOptions = {}) {
-  if (ui === null) return renderFullApp(options);
+  if (ui === null && !options.routes) return renderFullApp(options);
   await startSession(options);
-  const router = createMemoryRouter([{ path: '*', element: <PageOverlays>{ui}</PageOverlays> }], {
-    initialEntries: [options.url ?? '/'],
+  const rows: RouteObject[] =
+    ui === null
+      ? [...(await namedRows(options.routes ?? [])), { path: '*', element: null }]
+      : [{ path: '*', element: <PageOverlays>{ui}</PageOverlays> }];
+  const router = createMemoryRouter(rows, {
+    initialEntries: [...(options.history ?? []), options.url ?? '/'],
   });
   const stopTracking = trackRouter(router, { browser: false });
   disposeRouter = () => {

@@ -6,8 +6,6 @@ import { recordRequests } from '@/testing/record_requests';
 import { renderApp } from '@/testing/render_app';
 import { showAddToCollectionDialog } from '@/widgets/add_to_collection_dialog';
 
-afterEach(() => server.events.removeAllListeners());
-
 /** A page that opens the dialog for an article and shows what it resolved to. */
 function Opener({ articleId }: { articleId: string }) {
   const [result, setResult] = useState('waiting');

@@ -1,14 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { gate } from '@/testing/gate';
 import { useMounted, useSingleFlight } from '@/widgets/hooks';
-
-function gate() {
-  let open: () => void = () => undefined;
-  const passed = new Promise<void>((resolve) => {
-    open = resolve;
-  });
-  return { passed, open };
-}
 
 describe('useSingleFlight', () => {
   it('runs one task at a time: a second start while the first runs is not run', async () => {
@@ -19,7 +12,7 @@ describe('useSingleFlight', () => {
     act(() => {
       firstResult = result.current.run(async () => {
         runs += 1;
-        await first.passed;
+        await first.opened;
         return 'sent';
       });
     });

@@ -3,15 +3,8 @@ import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { gate } from '@/testing/gate';
 import { BottomSheet, FormDialog } from '@/widgets/sheets';
-
-function gate() {
-  let open: () => void = () => undefined;
-  const passed = new Promise<void>((resolve) => {
-    open = resolve;
-  });
-  return { passed, open };
-}
 
 /** A caller as screens write one: the field's text and the error are its own state. */
 function RenameDialog({ save, onClose }: { save: (name: string) => Promise<boolean>; onClose: () => void }) {
@@ -39,7 +32,7 @@ describe('FormDialog', () => {
     const user = userEvent.setup();
     const answer = gate();
     const save = vi.fn(async () => {
-      await answer.passed;
+      await answer.opened;
       return false;
     });
     const onClose = vi.fn();

@@ -1,35 +1,17 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { delay, HttpResponse, http } from 'msw';
 import { server } from '@/testing/msw_server';
+import { recordRequests } from '@/testing/record_requests';
 import { renderApp } from '@/testing/render_app';
 import { makeAppeal } from '@/testing/service/fixtures/admin';
 import { adminStore } from '@/testing/service/handlers/admin';
 import { hues } from '@/theme/app_theme';
 import { AdminAppealsScreen, formatAppealType, formatStatus } from '.';
 
-interface Sent {
-  readonly line: string;
-  body: string;
-}
-
-function recordDecisions(): Sent[] {
-  const sent: Sent[] = [];
-  server.events.on('request:start', ({ request }) => {
-    const url = new URL(request.url);
-    if (request.method !== 'POST' || !url.pathname.startsWith('/api/admin/')) return;
-    const entry: Sent = { line: `POST ${url.pathname}`, body: '' };
-    sent.push(entry);
-    void request
-      .clone()
-      .text()
-      .then((text) => {
-        entry.body = text;
-      });
-  });
-  return sent;
-}
-
-afterEach(() => server.events.removeAllListeners());
+/** The decisions sent, with their raw bodies. */
+const recordDecisions = () =>
+  recordRequests({ only: ({ method, path }) => method === 'POST' && path.startsWith('/api/admin/') })
+    .requests;
 
 const card = (name: string) => screen.getByRole('article', { name: `Appeal by ${name}` });
 const names = () => screen.queryAllByRole('article').map((a) => a.getAttribute('aria-label'));
@@ -100,7 +82,7 @@ describe('AdminAppealsScreen', () => {
     ).toBeInTheDocument();
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     await waitFor(() => expect(names()).not.toContain('Appeal by Omar Haddad'));
-    expect(sent.map((s) => [s.line, s.body])).toEqual([
+    expect(sent.map((s) => [s.line, s.text])).toEqual([
       ['POST /api/admin/appeals/appeal-501/resolve', '{"decision":"reversed","reason":""}'],
     ]);
   });

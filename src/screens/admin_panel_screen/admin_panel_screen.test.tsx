@@ -9,6 +9,7 @@ import {
 import { groupRequestsProvider } from '@/providers/groups_provider';
 import { queryClient } from '@/providers/query_client';
 import { server } from '@/testing/msw_server';
+import { recordRequests } from '@/testing/record_requests';
 import { renderApp, signInAs } from '@/testing/render_app';
 import { makeContentFlag, makeModerationReport } from '@/testing/service/fixtures/admin';
 import { adminStore } from '@/testing/service/handlers/admin';
@@ -16,30 +17,10 @@ import { AdminPanelScreen } from '.';
 import { refreshAll } from './console_reads';
 import { consoleStoreFor } from './console_state';
 
-interface Sent {
-  readonly line: string;
-  body: string;
-}
-
 /** Every request of the console's services, with its raw body. */
-function recordRequests(): Sent[] {
-  const sent: Sent[] = [];
-  server.events.on('request:start', ({ request }) => {
-    const url = new URL(request.url);
-    if (!url.pathname.startsWith('/api/admin') && !url.pathname.startsWith('/api/groups')) return;
-    const entry: Sent = { line: `${request.method} ${url.pathname}${url.search}`, body: '' };
-    sent.push(entry);
-    void request
-      .clone()
-      .text()
-      .then((text) => {
-        entry.body = text;
-      });
-  });
-  return sent;
-}
-
-afterEach(() => server.events.removeAllListeners());
+const recordConsoleRequests = () =>
+  recordRequests({ only: ({ path }) => path.startsWith('/api/admin') || path.startsWith('/api/groups') })
+    .requests;
 
 async function renderConsole(member = 'u-admin') {
   const view = await renderApp(<AdminPanelScreen />, { member, url: '/admin-panel' });
@@ -60,7 +41,7 @@ describe('AdminPanelScreen: the shell and its counts', () => {
   it('starts every tab’s reads at once, the first group’s join requests included', async () => {
     // Signed in first: the session's own probe of the administrator rights is not the console's.
     await signInAs('u-admin');
-    const sent = recordRequests();
+    const sent = recordConsoleRequests();
     await renderConsole();
     await waitFor(() => expect(sent.map((s) => s.line)).toContain('GET /api/groups/group-trust'));
     expect(new Set(sent.map((s) => s.line))).toEqual(
@@ -96,17 +77,17 @@ describe('AdminPanelScreen: the shell and its counts', () => {
     expect(tab('Audit Log')).toHaveAccessibleName(`Audit Log ${adminStore().actions.length}`);
     expect(tab('Groups')).toHaveAccessibleName('Groups');
 
-    // The badge counts the pending container; the tab lists every report.
+    // The badge counts the pending query; the tab lists every report.
     const list = await openReports(user);
     expect(within(list).getByRole('article', { name: 'job: Fake job listing' })).toHaveTextContent(
       'Status: Resolved',
     );
   });
 
-  it('hides a badge at 0, and counts a failed or loading container as 0', async () => {
+  it('hides a badge at 0, and counts a failed or loading query as 0', async () => {
     for (const flag of adminStore().flags) flag.status = 'resolved';
     server.use(
-      // A report without its reason fails the whole container.
+      // A report without its reason fails the whole query.
       http.get('*/api/admin/reports', () =>
         HttpResponse.json([{ id: 'r1', entityType: 'post', entityId: 'p' }]),
       ),
@@ -179,7 +160,7 @@ describe('AdminPanelScreen: moderation', () => {
     await user.click(screen.getByRole('button', { name: 'Dismissed' }));
     expect(screen.queryByRole('article', { name: 'post: Spam' })).toBeNull();
 
-    const sent = recordRequests();
+    const sent = recordConsoleRequests();
     await user.click(screen.getByRole('button', { name: 'Bulk actions for 2 reports' }));
     await user.click(screen.getByRole('menuitem', { name: 'Bulk Dismiss' }));
     const dialog = screen.getByRole('dialog', { name: 'Bulk Dismiss' });
@@ -190,7 +171,7 @@ describe('AdminPanelScreen: moderation', () => {
 
     await waitFor(() => expect(screen.queryByRole('button', { name: /^Bulk actions/ })).toBeNull());
     const bulk = sent.find((s) => s.line === 'POST /api/admin/moderate/bulk');
-    expect(JSON.parse(bulk?.body ?? '')).toEqual({
+    expect(JSON.parse(bulk?.text ?? '')).toEqual({
       reportIds: ['report-102', 'report-101'],
       action: 'dismiss',
     });
@@ -237,14 +218,14 @@ describe('AdminPanelScreen: moderation', () => {
     );
     const { user } = await renderConsole();
     const list = await openReports(user);
-    const sent = recordRequests();
+    const sent = recordConsoleRequests();
     const spam = within(list).getByRole('article', { name: 'post: Spam' });
     await user.click(within(spam).getByRole('button', { name: 'Resolve post: Spam' }));
     await user.click(screen.getByRole('menuitem', { name: 'Approve' }));
     await waitFor(() =>
       expect(sent.map((s) => s.line)).toContain('POST /api/admin/reports/report-101/resolve'),
     );
-    expect(JSON.parse(sent[0]?.body ?? '{}')).toEqual({ decision: 'approve' });
+    expect(JSON.parse(sent[0]?.text ?? '{}')).toEqual({ decision: 'approve' });
     expect(await within(list).findByText('Status: resolved')).toBeInTheDocument();
 
     const harassment = within(list).getByRole('article', { name: 'user: Harassment' });
@@ -263,7 +244,7 @@ describe('AdminPanelScreen: moderation', () => {
     await user.click(tab('Content Flags'));
     const list = await screen.findByRole('list', { name: 'Content flags' });
     const card = within(list).getByRole('article', { name: 'comment: Harassment' });
-    const sent = recordRequests();
+    const sent = recordConsoleRequests();
     await user.click(within(card).getByRole('button', { name: 'Remove content' }));
     let dialog = screen.getByRole('dialog', { name: 'Remove content' });
     expect(dialog).toHaveTextContent('Remove the comment "c-9" for every member?');
@@ -274,7 +255,7 @@ describe('AdminPanelScreen: moderation', () => {
     dialog = screen.getByRole('dialog', { name: 'Remove content' });
     await user.click(within(dialog).getByRole('button', { name: 'Remove' }));
     await waitFor(() => expect(sent.map((s) => s.line)).toContain('POST /api/admin/content/remove'));
-    expect(JSON.parse(sent[0]?.body ?? '{}')).toEqual({
+    expect(JSON.parse(sent[0]?.text ?? '{}')).toEqual({
       contentType: 'comment',
       contentId: 'c-9',
       reason: 'Flagged: Harassment',
@@ -323,7 +304,7 @@ describe('Refresh all', () => {
     await waitFor(() =>
       expect(client.getQueryState(groupRequestsProvider('group-trust').queryKey)?.status).toBe('success'),
     );
-    const sent = recordRequests();
+    const sent = recordConsoleRequests();
     await user.click(screen.getByRole('button', { name: 'Refresh all' }));
     await waitFor(() => expect(sent).toHaveLength(12));
     expect(new Set(sent.map((s) => s.line))).toEqual(

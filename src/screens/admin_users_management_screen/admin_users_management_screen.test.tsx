@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { server } from '@/testing/msw_server';
 import { recordRequests } from '@/testing/record_requests';
@@ -19,18 +19,23 @@ async function search(user: Awaited<ReturnType<typeof openPage>>['user'], text: 
   if (text !== '') await user.type(field, text);
 }
 
-/** A long press: the pointer held down past the threshold. */
-async function longPress(target: HTMLElement) {
-  fireEvent.pointerDown(target, { button: 0 });
-  await new Promise((resolve) => setTimeout(resolve, 600));
-  fireEvent.pointerUp(target);
-  fireEvent.click(target);
+/** A long press: the pointer held down past the threshold, on fake time. */
+function longPress(target: HTMLElement) {
+  vi.useFakeTimers();
+  try {
+    fireEvent.pointerDown(target, { button: 0 });
+    act(() => vi.advanceTimersByTime(600));
+    fireEvent.pointerUp(target);
+    fireEvent.click(target);
+  } finally {
+    vi.useRealTimers();
+  }
 }
 
 describe('AdminUsersManagementScreen', () => {
   it('a long press starts select mode with one member; unticking keeps it; "Exit Select Mode" clears', async () => {
     const { user } = await openPage();
-    await longPress(await screen.findByRole('button', { name: 'Actions for Avery Quinn' }));
+    longPress(await screen.findByRole('button', { name: 'Actions for Avery Quinn' }));
     expect(await screen.findByRole('button', { name: 'Bulk Actions (1 selected)' })).toBeInTheDocument();
     const tick = screen.getByRole('checkbox', { name: 'Select Avery Quinn' });
     expect(tick).toBeChecked();

@@ -2,6 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import { delay, HttpResponse, http } from 'msw';
 import { type LinkLauncher, setLinkLauncher, webLinkLauncher } from '@/platform/link_launcher';
 import { server } from '@/testing/msw_server';
+import { recordRequests } from '@/testing/record_requests';
 import { renderApp } from '@/testing/render_app';
 import { makeVerificationRequest } from '@/testing/service/fixtures/admin';
 import { adminStore } from '@/testing/service/handlers/admin';
@@ -9,31 +10,13 @@ import { hues } from '@/theme/app_theme';
 import { AdminVerificationScreen } from '.';
 import { documentLabel, kindLook, rejectionText } from './verification_rules';
 
-interface Sent {
-  readonly line: string;
-  body: string;
-}
-
-function recordDecisions(): Sent[] {
-  const sent: Sent[] = [];
-  server.events.on('request:start', ({ request }) => {
-    const url = new URL(request.url);
-    if (request.method !== 'POST' || !url.pathname.startsWith('/api/admin/')) return;
-    const entry: Sent = { line: `POST ${url.pathname}`, body: '' };
-    sent.push(entry);
-    void request
-      .clone()
-      .text()
-      .then((text) => {
-        entry.body = text;
-      });
-  });
-  return sent;
-}
+/** The decisions sent, with their raw bodies. */
+const recordDecisions = () =>
+  recordRequests({ only: ({ method, path }) => method === 'POST' && path.startsWith('/api/admin/') })
+    .requests;
 
 const zone = process.env.TZ;
 afterEach(() => {
-  server.events.removeAllListeners();
   setLinkLauncher(webLinkLauncher);
   process.env.TZ = zone;
 });
@@ -122,7 +105,7 @@ describe('AdminVerificationScreen', () => {
     await user.click(within(dialog).getByRole('button', { name: 'Approve' }));
     expect(await screen.findByText("Lena Fischer's verification has been approved")).toBeInTheDocument();
     await waitFor(() => expect(screen.queryByRole('article', { name: /Lena Fischer/ })).toBeNull());
-    expect(sent.map((s) => [s.line, s.body])).toEqual([
+    expect(sent.map((s) => [s.line, s.text])).toEqual([
       ['POST /api/admin/verifications/ver-401/resolve', '{"decision":"approved"}'],
     ]);
   });
@@ -174,7 +157,7 @@ describe('AdminVerificationScreen', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     await waitFor(() => expect(sent).toHaveLength(2));
     await waitFor(() =>
-      expect(sent.map((s) => s.body)).toEqual([
+      expect(sent.map((s) => s.text)).toEqual([
         '{"decision":"rejected","reason":"mismatched_data"}',
         '{"decision":"rejected","reason":"invalid_documents:  name differs "}',
       ]),

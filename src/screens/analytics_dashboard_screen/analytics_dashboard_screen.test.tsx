@@ -1,8 +1,9 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { delay, HttpResponse, http } from 'msw';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AnalyticsDashboardScreen } from '@/screens/analytics_dashboard_screen';
 import { server } from '@/testing/msw_server';
+import { type RequestLog, recordRequests } from '@/testing/record_requests';
 import { renderApp } from '@/testing/render_app';
 import { summaryFixture } from '@/testing/service/handlers/analytics';
 
@@ -17,15 +18,9 @@ function withDemographics(maps: Partial<Summary['demographics']>) {
   serveSummary((summary) => ({ ...summary, demographics: { ...summary.demographics, ...maps } }));
 }
 
-/** The summary requests sent, by their period value. */
-function recordPeriods(): string[] {
-  const sent: string[] = [];
-  server.events.on('request:start', ({ request }) => {
-    const url = new URL(request.url);
-    if (url.pathname === '/api/analytics/summary') sent.push(url.searchParams.get('period') ?? '');
-  });
-  return sent;
-}
+/** The summary requests sent; `periods` gives their period values. */
+const recordPeriods = () => recordRequests({ only: ({ path }) => path === '/api/analytics/summary' });
+const periods = (log: RequestLog) => log.requests.map((request) => request.query.period ?? '');
 
 const rowsOf = (section: string) =>
   within(screen.getByRole('list', { name: section }))
@@ -33,8 +28,6 @@ const rowsOf = (section: string) =>
     .map((row) => row.textContent);
 
 const card = (name: string) => screen.findByRole('region', { name });
-
-afterEach(() => server.events.removeAllListeners());
 
 async function openDashboard() {
   const rendered = await renderApp(<AnalyticsDashboardScreen />, { url: '/analytics' });
@@ -52,7 +45,7 @@ describe('AnalyticsDashboardScreen', () => {
       'Content Performance',
       'Audience Demographics',
     ]);
-    expect(sent).toEqual(['30d']);
+    expect(periods(sent)).toEqual(['30d']);
     const fixture = summaryFixture();
     expect(screen.getByRole('group', { name: 'Profile Views' })).toHaveTextContent(
       `${fixture.profile.profileViews}Profile Views`,
@@ -72,7 +65,7 @@ describe('AnalyticsDashboardScreen', () => {
     await user.click(screen.getByRole('button', { name: 'Choose period' }));
     await user.click(screen.getByRole('menuitem', { name: 'Last 30 days' }));
     expect(views()).toBe(thirty);
-    expect(sent).toEqual(['30d', '7d']);
+    expect(periods(sent)).toEqual(['30d', '7d']);
   });
 
   it.each([
@@ -207,7 +200,7 @@ describe('AnalyticsDashboardScreen', () => {
       }),
     );
     await user.click(screen.getByRole('button', { name: 'Refresh' }));
-    await waitFor(() => expect(sent).toEqual(['90d']));
+    await waitFor(() => expect(periods(sent)).toEqual(['90d']));
     expect(screen.getByRole('region', { name: 'Profile Overview' })).toBeInTheDocument();
     expect(screen.getByLabelText('Refreshing')).toBeInTheDocument();
     release();

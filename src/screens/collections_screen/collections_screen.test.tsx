@@ -4,8 +4,6 @@ import { server } from '@/testing/msw_server';
 import { recordRequests } from '@/testing/record_requests';
 import { renderApp } from '@/testing/render_app';
 
-afterEach(() => server.events.removeAllListeners());
-
 function collectionsDown() {
   server.use(http.all('*/api/collections*', () => HttpResponse.json({ message: 'down' }, { status: 503 })));
 }

@@ -52,7 +52,10 @@ describe('company page texts', () => {
 
 describe('company page', () => {
   it('follows and unfollows a page the member does not administer', async () => {
-    const { user } = await renderApp(null, { url: '/company/company-lumen' });
+    const { user } = await renderApp(null, {
+      url: '/company/company-lumen',
+      routes: ['company-page', 'company-admin'],
+    });
     expect(await screen.findByRole('heading', { name: 'Lumen Health' })).toBeVisible();
     expect(screen.queryByRole('button', { name: 'Manage page' })).toBeNull();
     await user.click(screen.getByRole('button', { name: 'Follow' }));
@@ -63,7 +66,10 @@ describe('company page', () => {
   });
 
   it('lists five posts on Home and seven on Posts', async () => {
-    const { user } = await renderApp(null, { url: '/company/company-northwind' });
+    const { user } = await renderApp(null, {
+      url: '/company/company-northwind',
+      routes: ['company-page', 'company-admin'],
+    });
     await screen.findByRole('heading', { name: 'Northwind Labs' });
     await waitFor(() => expect(screen.getAllByText(/ likes/)).toHaveLength(5));
     await user.click(screen.getByRole('tab', { name: 'Posts' }));
@@ -73,7 +79,10 @@ describe('company page', () => {
 
   it('shows the fallback icon in the logo box for a blank name', async () => {
     server.use(http.get('*/api/companies/:id', () => HttpResponse.json({ id: 'blank', name: '  ' })));
-    const { container } = await renderApp(null, { url: '/company/blank' });
+    const { container } = await renderApp(null, {
+      url: '/company/blank',
+      routes: ['company-page', 'company-admin'],
+    });
     await screen.findByText('0 followers · 0 employees');
     expect(container.querySelector('[data-testid="BusinessIcon"]')).not.toBeNull();
   });
@@ -82,7 +91,7 @@ describe('company page', () => {
 describe('company console', () => {
   it('shows a notice to a member who does not administer the page, and sends nothing', async () => {
     const log = recordRequests();
-    await renderApp(null, { url: '/company/company-lumen/admin' });
+    await renderApp(null, { url: '/company/company-lumen/admin', routes: ['company-page', 'company-admin'] });
     expect(await screen.findByText("Only this page's administrators can manage it")).toBeVisible();
     expect(screen.queryByRole('tab', { name: 'Edit' })).toBeNull();
     expect(log.requests.filter((request) => request.method !== 'GET')).toEqual([]);
@@ -92,7 +101,10 @@ describe('company console', () => {
     server.use(
       http.put('*/api/companies/:id', () => HttpResponse.json({ message: 'down' }, { status: 500 })),
     );
-    const { user } = await renderApp(null, { url: '/company/company-northwind/admin' });
+    const { user } = await renderApp(null, {
+      url: '/company/company-northwind/admin',
+      routes: ['company-page', 'company-admin'],
+    });
     const tagline = await screen.findByLabelText('Tagline');
     await user.clear(tagline);
     await user.type(tagline, 'Faster search ');
@@ -104,7 +116,10 @@ describe('company console', () => {
   });
 
   it('lists campaigns trimmed and newest first, and shows "Admin" for an administrator without a role', async () => {
-    const { user } = await renderApp(null, { url: '/company/company-northwind/admin' });
+    const { user } = await renderApp(null, {
+      url: '/company/company-northwind/admin',
+      routes: ['company-page', 'company-admin'],
+    });
     await user.click(await screen.findByRole('tab', { name: 'Campaigns' }));
     const name = screen.getByLabelText('Campaign name');
     await user.type(name, '   ');

@@ -7,8 +7,6 @@ import { EVENTS_DOWN, eventsStore } from '@/testing/service/handlers/events';
 import { switches } from '@/testing/service/kit';
 import { pendingSnackBars } from '@/widgets/snackbar';
 
-afterEach(() => server.events.removeAllListeners());
-
 const openDetail = async (eventId: string) => {
   const view = await renderApp(null, { url: `/events/${eventId}` });
   await screen.findByRole('region', { name: 'Attendees' });

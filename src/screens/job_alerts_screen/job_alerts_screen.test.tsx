@@ -8,8 +8,6 @@ import { switches } from '@/testing/service/kit';
 import { JobAlertsScreen } from '.';
 import { DEMO_ALERT_REASON } from './create_alert_modal';
 
-afterEach(() => server.events.removeAllListeners());
-
 const card = (title: string) => within(screen.getByRole('article', { name: title }));
 
 function serveAlerts(alerts: readonly object[]) {

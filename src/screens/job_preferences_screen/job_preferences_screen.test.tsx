@@ -8,8 +8,6 @@ import { switches } from '@/testing/service/kit';
 import { DEMO_PREFERENCES_REASON, JobPreferencesScreen } from '.';
 import { formatSalary, sliderRange, titleOptions } from './preference_rules';
 
-afterEach(() => server.events.removeAllListeners());
-
 const saveButton = () => screen.getByRole('button', { name: 'Save Preferences' });
 
 function servePreferences(body: object) {

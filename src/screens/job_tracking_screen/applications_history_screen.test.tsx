@@ -6,8 +6,6 @@ import { careerPalette } from '@/theme/app_theme';
 import { ApplicationsHistoryScreen, statusLabel } from './applications_history_screen';
 import { coverLetterPreview } from './job_tracking_views';
 
-afterEach(() => server.events.removeAllListeners());
-
 const day = 86_400_000;
 const daysAgo = (n: number) => new Date(Date.now() - n * day).toISOString();
 

@@ -7,8 +7,6 @@ import { jobJson, makeJob } from '@/testing/service/fixtures/jobs';
 import { SavedJobsScreen } from '.';
 import { employmentTypeLabel, formatSalary } from './job_tracking_views';
 
-afterEach(() => server.events.removeAllListeners());
-
 const card = (title: string) => within(screen.getByRole('article', { name: title }));
 
 async function openSaved() {

@@ -8,8 +8,6 @@ import { jobJson, makeJob, type StoredJob } from '@/testing/service/fixtures/job
 import { minutesAgo, switches } from '@/testing/service/kit';
 import { JobsFeedScreen } from '.';
 
-afterEach(() => server.events.removeAllListeners());
-
 /** The service answers every page with these jobs. */
 function serveJobs(jobs: readonly StoredJob[]) {
   server.use(
@@ -187,6 +185,30 @@ describe('JobsFeedScreen', () => {
       'aria-checked',
       'true',
     );
+  });
+
+  it('keeps its filters and sort with the history entry, and reads no page again on the way back', async () => {
+    const sent = recordRequests().requests;
+    const { user, router } = await openFeed();
+    const sheet = await openFilters(user);
+    await user.click(sheet.getByRole('button', { name: 'Full-time' }));
+    await user.click(sheet.getByRole('button', { name: 'Show results' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    await waitFor(() => expect(jobReads(sent)).toHaveLength(2));
+    await user.click(screen.getByRole('button', { name: 'Sort by' }));
+    await user.click(await screen.findByRole('menuitemradio', { name: 'Highest Salary' }));
+
+    // A new entry starts from the first values; back returns to the entry as it was left.
+    await act(() => router.navigate('/jobs/elsewhere'));
+    expect(await screen.findByRole('button', { name: 'Filters' })).toBeInTheDocument();
+    await act(() => router.navigate(-1));
+    expect(await screen.findByRole('button', { name: 'Filters, 1 selected' })).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Sort by' }));
+    expect(await screen.findByRole('menuitemradio', { name: 'Highest Salary' })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
+    expect(jobReads(sent)).toHaveLength(2);
   });
 
   it('bookmarks with one POST per tap, resting while it runs, and follows the flag read again', async () => {

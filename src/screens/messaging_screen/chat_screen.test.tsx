@@ -4,36 +4,20 @@ import { Route, Routes } from 'react-router';
 import { authStateProvider } from '@/providers/auth_provider';
 import { replyStateProvider } from '@/providers/messaging_provider';
 import { server } from '@/testing/msw_server';
+import { type RecordedRequest, recordRequests } from '@/testing/record_requests';
 import { renderApp } from '@/testing/render_app';
 import { messagingStore } from '@/testing/service/handlers/messaging';
 import { DEMO_PASSWORD } from '@/testing/service/members';
 import { ChatScreen } from './index';
 
-interface Sent {
-  method: string;
-  path: string;
-  body: unknown;
-}
-
 /** Records every messaging write the page sends. */
-function recordWrites(): Sent[] {
-  const sent: Sent[] = [];
-  server.events.on('request:start', ({ request }) => {
-    const url = new URL(request.url);
-    if (request.method === 'GET' || !url.pathname.startsWith('/api/messaging')) return;
-    const entry: Sent = { method: request.method, path: url.pathname, body: undefined };
-    sent.push(entry);
-    void request
-      .clone()
-      .text()
-      .then((text) => {
-        entry.body = text === '' ? undefined : (JSON.parse(text) as unknown);
-      });
-  });
-  return sent;
-}
+const recordWrites = () =>
+  recordRequests({ only: ({ method, path }) => method !== 'GET' && path.startsWith('/api/messaging') })
+    .requests;
 
-afterEach(() => server.events.removeAllListeners());
+/** A request as these tests compare it. */
+const sentAs = (requests: readonly RecordedRequest[]) =>
+  requests.map(({ method, path, body }) => ({ method, path, body }));
 
 const page = (
   <Routes>
@@ -113,7 +97,7 @@ describe('ChatScreen', () => {
     await waitFor(() => expect(banner()).toBeNull());
     expect(composer()).toHaveValue('');
     await waitFor(() =>
-      expect(sent[0]).toEqual({
+      expect(sentAs(sent)[0]).toEqual({
         method: 'POST',
         path: '/api/messaging/conversations/conv-lena/messages',
         body: { content: 'Sounds good', messageType: 'text', replyToId: 'msg-lena-5' },

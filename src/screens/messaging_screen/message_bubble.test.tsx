@@ -3,6 +3,7 @@ import { HttpResponse, http } from 'msw';
 import { Route, Routes } from 'react-router';
 import { replyStateProvider } from '@/providers/messaging_provider';
 import { server } from '@/testing/msw_server';
+import { recordRequests } from '@/testing/record_requests';
 import { renderApp } from '@/testing/render_app';
 import { makeConversation, makeMessage } from '@/testing/service/fixtures/messaging';
 import { addConversations, addMessages, messagingStore } from '@/testing/service/handlers/messaging';
@@ -78,20 +79,8 @@ async function openActions(text: string) {
   return screen.findByRole('dialog', { name: 'Message actions' });
 }
 
-interface Sent {
-  method: string;
-  path: string;
-}
-
-function recordWrites(): Sent[] {
-  const sent: Sent[] = [];
-  server.events.on('request:start', ({ request }) => {
-    if (request.method !== 'GET') sent.push({ method: request.method, path: new URL(request.url).pathname });
-  });
-  return sent;
-}
-
-afterEach(() => server.events.removeAllListeners());
+/** The writes the page sends. */
+const recordWrites = () => recordRequests({ only: ({ method }) => method !== 'GET' }).requests;
 
 describe('MessageBubble', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { screen, waitFor, within } from '@testing-library/react';
-import { delay, HttpResponse, http } from 'msw';
+import { HttpResponse, http } from 'msw';
 import { isFallback } from '@/models/fallback';
 import { ConnectedIntegration, OAuthAccount } from '@/models/oauth_account';
 import {
@@ -10,6 +10,7 @@ import {
 } from '@/providers/oauth_provider';
 import { queryClient } from '@/providers/query_client';
 import { debugLines } from '@/services/debug_log';
+import { gate } from '@/testing/gate';
 import { server } from '@/testing/msw_server';
 import { recordRequests } from '@/testing/record_requests';
 import { renderApp } from '@/testing/render_app';
@@ -87,7 +88,7 @@ describe('connected account records', () => {
   });
 });
 
-describe('connected account containers and actions', () => {
+describe('connected account queries and actions', () => {
   it('gives the demo account for an empty list, with the configured demo e-mail', async () => {
     answer('oauth/accounts', []);
     await renderApp(null, { member: 'u-admin', url: '/home' });
@@ -140,9 +141,10 @@ describe('the Sign-In tab', () => {
   });
 
   it('says so when linking fails, the tile waiting while it runs', async () => {
+    const answer = gate();
     server.use(
       http.post('*/api/oauth/connect', async () => {
-        await delay(60);
+        await answer.opened;
         return HttpResponse.json({}, { status: 500 });
       }),
     );
@@ -150,6 +152,7 @@ describe('the Sign-In tab', () => {
     const github = screen.getByRole('button', { name: 'GitHub' });
     await user.click(github);
     expect(github).toBeDisabled();
+    answer.open();
     expect(await screen.findByText('Could not connect GitHub. Please try again.')).toBeInTheDocument();
   });
 

@@ -1,38 +1,18 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ProfileView } from '@/screens/profile_screen';
 import { EditProfileScreen } from '@/screens/profile_screen/edit_profile_screen';
 import { server } from '@/testing/msw_server';
+import { type RecordedRequest, recordRequests } from '@/testing/record_requests';
 import { renderApp } from '@/testing/render_app';
 import { profileOf } from '@/testing/service/handlers/profile';
 import { memberById } from '@/testing/service/members';
 
-interface Sent {
-  readonly what: string;
-  body: unknown;
-}
-
 /** The profile writes the page sends, with their bodies. */
-function recordWrites(): Sent[] {
-  const sent: Sent[] = [];
-  server.events.on('request:start', ({ request }) => {
-    if (request.method === 'GET') return;
-    const entry: Sent = { what: `${request.method} ${new URL(request.url).pathname}`, body: undefined };
-    sent.push(entry);
-    void request
-      .clone()
-      .text()
-      .then((text) => {
-        entry.body = text === '' ? undefined : (JSON.parse(text) as unknown);
-      });
-  });
-  return sent;
-}
-afterEach(() => server.events.removeAllListeners());
-
-const bodyOf = (sent: readonly Sent[], what: string) =>
-  sent.filter((entry) => entry.what === what).at(-1)?.body;
+const recordWrites = () => recordRequests({ only: ({ method }) => method !== 'GET' }).requests;
+const bodyOf = (sent: readonly RecordedRequest[], what: string) =>
+  sent.filter((entry) => entry.line === what).at(-1)?.body;
 const field = (label: string) => screen.getByRole('textbox', { name: label });
 const saveButton = () => screen.getByRole('button', { name: 'Save' });
 const chip = (name: string) => screen.getByRole('button', { name });
@@ -140,7 +120,7 @@ describe('saving', () => {
       expect(screen.queryByRole('heading', { name: 'Edit Profile' })).not.toBeInTheDocument(),
     );
     expect(router.state.location.pathname).toBe('/profile');
-    expect(sent.map((entry) => entry.what)).toEqual(['PUT /api/users/me', 'PUT /api/users/me/open-to-work']);
+    expect(sent.map((entry) => entry.line)).toEqual(['PUT /api/users/me', 'PUT /api/users/me/open-to-work']);
     const body = bodyOf(sent, 'PUT /api/users/me') as Record<string, unknown>;
     expect(Object.keys(body)).toEqual([
       'name',
@@ -172,7 +152,7 @@ describe('saving', () => {
     await user.type(field('Name'), '   ');
     await user.click(saveButton());
     expect(screen.queryByText('Required')).not.toBeInTheDocument();
-    await waitFor(() => expect(sent.map((entry) => entry.what)).toContain('PUT /api/users/me'));
+    await waitFor(() => expect(sent.map((entry) => entry.line)).toContain('PUT /api/users/me'));
     await waitFor(() => expect(bodyOf(sent, 'PUT /api/users/me')).toMatchObject({ name: '   ' }));
   });
 
@@ -233,7 +213,7 @@ describe('saving', () => {
     await waitFor(() => expect(saveButton()).toBeEnabled());
     await user.click(saveButton());
     await waitFor(() =>
-      expect(sent.map((entry) => entry.what)).toEqual([
+      expect(sent.map((entry) => entry.line)).toEqual([
         'PUT /api/users/me',
         'PUT /api/users/me/open-to-work',
         'PUT /api/users/me',
@@ -248,7 +228,7 @@ describe('saving', () => {
     const { user } = await openEditor();
     await user.click(saveButton());
     expect(await screen.findByText('Error: Exception: Failed to update profile')).toBeInTheDocument();
-    expect(sent.map((entry) => entry.what)).toEqual(['PUT /api/users/me']);
+    expect(sent.map((entry) => entry.line)).toEqual(['PUT /api/users/me']);
   });
 
   it('a main save accepted with an empty body goes on and ends in success', async () => {
@@ -257,7 +237,7 @@ describe('saving', () => {
     const { user } = await openEditor();
     await user.click(saveButton());
     expect(await screen.findByText('Profile updated!')).toBeInTheDocument();
-    expect(sent.map((entry) => entry.what)).toEqual(['PUT /api/users/me', 'PUT /api/users/me/open-to-work']);
+    expect(sent.map((entry) => entry.line)).toEqual(['PUT /api/users/me', 'PUT /api/users/me/open-to-work']);
   });
 
   it('cannot start a second save while one runs, nor after it succeeded', async () => {
@@ -282,7 +262,7 @@ describe('saving', () => {
     await screen.findByText('Profile updated!');
     const closing = screen.queryByRole('button', { name: 'Save' });
     if (closing) expect(closing).toBeDisabled();
-    expect(sent.map((entry) => entry.what)).toEqual(['PUT /api/users/me', 'PUT /api/users/me/open-to-work']);
+    expect(sent.map((entry) => entry.line)).toEqual(['PUT /api/users/me', 'PUT /api/users/me/open-to-work']);
   });
 
   it('after a save the strength card shows the new score', async () => {

@@ -1,22 +1,18 @@
 import { screen, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ProfileAnalyticsWidget } from '@/screens/profile_screen/profile_analytics_card';
 import { server } from '@/testing/msw_server';
+import { type RequestLog, recordRequests } from '@/testing/record_requests';
 import { renderApp } from '@/testing/render_app';
 import { profilePalette } from '@/theme/app_theme';
 
 const servePreview = (body: unknown) =>
   server.use(http.get('*/api/analytics/profile/preview', () => HttpResponse.json(body as never)));
 
-/** Every request path sent from now on. */
-function recordPaths(): string[] {
-  const sent: string[] = [];
-  server.events.on('request:start', ({ request }) => sent.push(new URL(request.url).pathname));
-  return sent;
-}
-afterEach(() => server.events.removeAllListeners());
-
+/** Every request sent from now on. */
+const recordPaths = () => recordRequests({ withAuth: true });
+const paths = (log: RequestLog) => log.requests.map((request) => request.path);
 const renderCard = () => renderApp(<ProfileAnalyticsWidget memberId="u-engineer" />, { url: '/profile' });
 const tile = (name: string) => screen.findByRole('group', { name });
 
@@ -81,7 +77,7 @@ describe('the card', () => {
     expect(screen.queryByRole('button', { name: 'See all analytics' })).not.toBeInTheDocument();
     await user.click(header);
     expect(await tile('Profile views')).toBeInTheDocument();
-    expect(sent.filter((path) => path === '/api/analytics/profile/preview')).toHaveLength(1);
+    expect(paths(sent).filter((path) => path === '/api/analytics/profile/preview')).toHaveLength(1);
   });
 
   it('keeps reading while folded, and shows the answer when unfolded', async () => {

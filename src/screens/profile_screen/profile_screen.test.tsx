@@ -4,20 +4,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '@/models/json';
 import { ProfileView } from '@/screens/profile_screen';
 import { server } from '@/testing/msw_server';
+import { type RequestLog, recordRequests } from '@/testing/record_requests';
 import { renderApp } from '@/testing/render_app';
 import { profileOf } from '@/testing/service/handlers/profile';
 
-/** Every request path the page sends, in the order they start. */
-function recordPaths(): string[] {
-  const sent: string[] = [];
-  server.events.on('request:start', ({ request }) => {
-    const url = new URL(request.url);
-    if (url.pathname !== '/api/auth/refresh') sent.push(`${request.method} ${url.pathname}`);
-  });
-  return sent;
-}
-afterEach(() => server.events.removeAllListeners());
-
+/** Every request the page sends; `paths` gives them as "METHOD /path" in the order they start. */
+const recordPaths = () => recordRequests();
+const paths = (log: RequestLog) => log.requests.map((request) => `${request.method} ${request.path}`);
 /** The section titles in the order the page shows them. */
 const shownSections = () =>
   screen
@@ -125,7 +118,7 @@ describe('section order', () => {
     const sent = recordPaths();
     await renderMember('u-engineer');
     await waitFor(() => expect(shownSections()).toEqual(fixedOrder));
-    expect(sent).not.toContain('GET /api/profile/sections');
+    expect(paths(sent)).not.toContain('GET /api/profile/sections');
     expect(screen.queryByRole('button', { name: 'Edit profile' })).not.toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Connect' })).toBeInTheDocument();
   });
@@ -179,14 +172,18 @@ describe('section order', () => {
       'courses',
     ];
     await waitFor(() =>
-      expect(sent).toEqual(expect.arrayContaining(lists.map((list) => `GET /api/users/u-grace/${list}`))),
+      expect(paths(sent)).toEqual(
+        expect.arrayContaining(lists.map((list) => `GET /api/users/u-grace/${list}`)),
+      ),
     );
-    expect(sent).toEqual(expect.arrayContaining(['GET /api/activity/u-grace', 'GET /api/trending/topics']));
+    expect(paths(sent)).toEqual(
+      expect.arrayContaining(['GET /api/activity/u-grace', 'GET /api/trending/topics']),
+    );
     release();
     await screen.findByRole('region', { name: 'Causes' });
     // Organizations and Causes read the lists the other sections read: each list is asked once.
-    expect(sent.filter((entry) => entry === 'GET /api/users/u-grace/volunteering')).toHaveLength(1);
-    expect(sent.filter((entry) => entry === 'GET /api/users/u-grace/experiences')).toHaveLength(1);
+    expect(paths(sent).filter((entry) => entry === 'GET /api/users/u-grace/volunteering')).toHaveLength(1);
+    expect(paths(sent).filter((entry) => entry === 'GET /api/users/u-grace/experiences')).toHaveLength(1);
   });
 });
 
@@ -264,7 +261,7 @@ describe('header card', () => {
     await user.click(screen.getByRole('button', { name: 'Share profile' }));
     await user.click(screen.getByRole('button', { name: 'More options' }));
     expect(router.state.location.pathname).toBe('/profile/u-x');
-    expect(sent).toEqual([]);
+    expect(paths(sent)).toEqual([]);
   });
 
   it('open to work without a title or types: the ring label and a one-line card', async () => {

@@ -1,47 +1,18 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '@/models/json';
 import { ProfileView } from '@/screens/profile_screen';
+import { gate } from '@/testing/gate';
 import { server } from '@/testing/msw_server';
+import { type RecordedRequest, recordRequests } from '@/testing/record_requests';
 import { renderApp } from '@/testing/render_app';
 
-interface Sent {
-  readonly method: string;
-  readonly path: string;
-  body: unknown;
-}
-
 /** Every request the page sends, with its body once read. */
-function recordRequests(): Sent[] {
-  const sent: Sent[] = [];
-  server.events.on('request:start', ({ request }) => {
-    const url = new URL(request.url);
-    if (url.pathname === '/api/auth/refresh') return;
-    const entry: Sent = { method: request.method, path: url.pathname, body: undefined };
-    sent.push(entry);
-    void request
-      .clone()
-      .text()
-      .then((text) => {
-        entry.body = text === '' ? undefined : (JSON.parse(text) as unknown);
-      });
-  });
-  return sent;
-}
-afterEach(() => server.events.removeAllListeners());
-
-const paths = (sent: readonly Sent[]) => sent.map((entry) => `${entry.method} ${entry.path}`);
+const recordAll = () => recordRequests().requests;
+const paths = (sent: readonly RecordedRequest[]) => sent.map((entry) => `${entry.method} ${entry.path}`);
 
 /** A gate that holds answers until it is opened. */
-function gate() {
-  let open = () => {};
-  const opened = new Promise<void>((resolve) => {
-    open = resolve;
-  });
-  return { opened, open };
-}
-
 /** Member "u-x": a flat profile, and any section lists given (all others empty). */
 function serveMember(lists: Readonly<Record<string, unknown>> = {}, fields: JsonObject = {}) {
   server.use(
@@ -80,7 +51,7 @@ const skill = (index: number, fields: JsonObject = {}) => ({
 
 describe("own profile and another member's", () => {
   it('the own profile offers "+" on three sections, no "Endorse", and the "Show all" buttons', async () => {
-    const sent = recordRequests();
+    const sent = recordAll();
     const { user, router } = await renderOwn();
     await within(await findRegion('Skills')).findByText('Rust');
     for (const label of ['Add experience', 'Add education', 'Add skill']) {
@@ -113,7 +84,7 @@ describe("own profile and another member's", () => {
   });
 
   it("another member's page endorses skills, writes recommendations and shows the trending topics", async () => {
-    const sent = recordRequests();
+    const sent = recordAll();
     await renderMember('u-grace');
     const skills = await findRegion('Skills');
     await within(skills).findByText('Engineering Leadership');
@@ -125,7 +96,7 @@ describe("own profile and another member's", () => {
     expect(await within(region('Interests')).findByText('#ai')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Show all activity' })).not.toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Show all interests' })).not.toBeInTheDocument();
-    // Grace has no items of her own: the container's demo item stands in.
+    // Grace has no items of her own: the query's demo item stands in.
     expect(await within(region('Activity')).findByText('Activity in demo mode')).toBeInTheDocument();
 
     const requested = paths(sent);
@@ -351,7 +322,7 @@ describe('Organizations and Causes', () => {
 describe('Endorse', () => {
   it('is off while its request runs, so a second press sends nothing; the new count follows', async () => {
     const held = gate();
-    const sent = recordRequests();
+    const sent = recordAll();
     server.use(
       http.post('*/api/users/u-grace/skills/:skill/endorse', async () => {
         await held.opened;
@@ -400,7 +371,7 @@ describe('the recommendation dialog', () => {
 
   it('stays open with Submit off while it runs, closes on success, and the section shows the new entry', async () => {
     const held = gate();
-    const sent = recordRequests();
+    const sent = recordAll();
     server.use(
       http.post('*/api/users/u-grace/recommendations', async () => {
         await held.opened;
@@ -445,7 +416,7 @@ describe('the recommendation dialog', () => {
   });
 
   it('empty texts are still sent; each opening starts empty', async () => {
-    const sent = recordRequests();
+    const sent = recordAll();
     const { user, dialog } = await openDialog();
     await user.click(within(dialog).getByRole('button', { name: 'Submit' }));
     // The stand-in asks for a text, so the dialog stays with the refusal.

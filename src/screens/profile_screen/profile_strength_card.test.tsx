@@ -1,11 +1,12 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '@/models/json';
 import { profileCompletenessProvider } from '@/providers/profile_provider';
 import { ProfileView } from '@/screens/profile_screen';
 import { ProfileCompletenessMeter } from '@/screens/profile_screen/profile_strength_card';
 import { server } from '@/testing/msw_server';
+import { type RequestLog, recordRequests } from '@/testing/record_requests';
 import { renderApp } from '@/testing/render_app';
 import { brand, completenessPalette } from '@/theme/app_theme';
 
@@ -21,14 +22,9 @@ const suggestion = (fields: JsonObject): JsonObject => ({
   ...fields,
 });
 
-/** Every request path the page sends after the card has shown. */
-function recordPaths(): string[] {
-  const sent: string[] = [];
-  server.events.on('request:start', ({ request }) => sent.push(new URL(request.url).pathname));
-  return sent;
-}
-afterEach(() => server.events.removeAllListeners());
-
+/** Every request the page sends after the card has shown. */
+const recordPaths = () => recordRequests({ withAuth: true });
+const paths = (log: RequestLog) => log.requests.map((request) => request.path);
 async function renderCard(body: unknown) {
   serveCompleteness(body);
   const view = await renderApp(<ProfileCompletenessMeter memberId="u-engineer" />, { url: '/profile' });
@@ -166,7 +162,7 @@ describe('on the own profile', () => {
     await screen.findByRole('heading', { level: 1, name: 'Daniel Okafor' });
     expect(screen.queryByTestId('profile-strength-card')).not.toBeInTheDocument();
     expect(screen.queryByTestId('profile-analytics-card')).not.toBeInTheDocument();
-    expect(sent).not.toContain('/api/profile/completeness');
-    expect(sent).not.toContain('/api/analytics/profile/preview');
+    expect(paths(sent)).not.toContain('/api/profile/completeness');
+    expect(paths(sent)).not.toContain('/api/analytics/profile/preview');
   });
 });

@@ -3,6 +3,7 @@ import { delay, HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProfileSectionsManageScreen } from '@/screens/profile_sections_manage_screen';
 import { server } from '@/testing/msw_server';
+import { type RequestLog, recordRequests } from '@/testing/record_requests';
 import { renderApp } from '@/testing/render_app';
 import { sectionSettingsOf } from '@/testing/service/handlers/profile';
 
@@ -56,20 +57,9 @@ async function renderScreen() {
   return rendered;
 }
 
-/** The body of each PUT of the settings. */
-function recordSaves(): unknown[] {
-  const bodies: unknown[] = [];
-  server.events.on('request:start', ({ request }) => {
-    if (request.method !== 'PUT') return;
-    void request
-      .clone()
-      .json()
-      .then((body: unknown) => bodies.push(body));
-  });
-  return bodies;
-}
-afterEach(() => server.events.removeAllListeners());
-
+/** The settings' PUTs; `bodies` gives what each sent. */
+const recordSaves = () => recordRequests({ only: ({ method }) => method === 'PUT' });
+const bodies = (log: RequestLog) => log.requests.map((request) => request.body);
 describe('ProfileSectionsManageScreen', () => {
   it('shows the stored settings by their order with icon, name, type and switch', async () => {
     await renderScreen();
@@ -97,7 +87,7 @@ describe('ProfileSectionsManageScreen', () => {
     expect(shownOrder()).toEqual(['Beta', 'Alpha', 'Again']);
     await user.click(saveButton());
     await waitFor(() =>
-      expect(saves).toEqual([
+      expect(bodies(saves)).toEqual([
         {
           sections: [
             { id: 'b', name: 'Beta', type: 'skills', order: 0, isVisible: true, icon: '' },
@@ -154,7 +144,7 @@ describe('ProfileSectionsManageScreen', () => {
     await user.click(saveButton());
     expect(await screen.findByText('Section settings updated')).toBeInTheDocument();
     expect(router.state.location.pathname).toBe('/home');
-    expect(saves).toEqual([
+    expect(bodies(saves)).toEqual([
       {
         sections: four.map((config, order) => ({
           ...config,
@@ -216,7 +206,7 @@ describe('ProfileSectionsManageScreen', () => {
     expect(screen.getByRole('progressbar', { name: 'Saving' })).toBeInTheDocument();
     fireEvent.click(saveButton());
     expect(await screen.findByText('Section settings updated')).toBeInTheDocument();
-    expect(saves).toHaveLength(1);
+    expect(saves.requests).toHaveLength(1);
   });
 
   it.each([

@@ -1,5 +1,5 @@
 /**
- * The recruiter's workspace: five tabs over the recruiter's containers (dashboard, postings,
+ * The recruiter's workspace: five tabs over the recruiter's queries (dashboard, postings,
  * candidates, paid messages, pipeline) and the button that opens the "Post a Job" page. The
  * chosen tab lives in the page's history entry, so it is there again after a pushed page and back.
  */

@@ -6,10 +6,12 @@ import { renderApp } from '@/testing/render_app';
 import { recruiterStore } from '@/testing/service/handlers/recruiter';
 import { pendingSnackBars } from '@/widgets/snackbar';
 
-afterEach(() => server.events.removeAllListeners());
-
 async function openForm() {
-  const view = await renderApp(null, { member: 'u-recruiter', url: '/recruiter' });
+  const view = await renderApp(null, {
+    member: 'u-recruiter',
+    url: '/recruiter',
+    routes: ['recruiter', 'post-job'],
+  });
   await view.user.click(await screen.findByRole('button', { name: 'Post Job' }));
   await screen.findByRole('heading', { name: 'Post a Job' });
   const box = (name: string) => screen.getByRole('textbox', { name });

@@ -8,8 +8,6 @@ import { switches } from '@/testing/service/kit';
 import { pendingSnackBars } from '@/widgets/snackbar';
 import { RecruiterScreen } from '.';
 
-afterEach(() => server.events.removeAllListeners());
-
 async function openTab(name: string) {
   const view = await renderApp(<RecruiterScreen />, { member: 'u-recruiter', url: '/recruiter' });
   if (name !== 'Dashboard') await view.user.click(screen.getByRole('tab', { name }));

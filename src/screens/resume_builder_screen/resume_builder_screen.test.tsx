@@ -10,7 +10,6 @@ import { pendingSnackBars } from '@/widgets/snackbar';
 import { ResumeBuilderScreen } from '.';
 
 afterEach(() => {
-  server.events.removeAllListeners();
   setLinkLauncher(webLinkLauncher);
 });
 

@@ -11,7 +11,6 @@ import { ResumeDetailScreen } from './resume_detail_screen';
 const draft = 'res-draft-7f3a9c21';
 
 afterEach(() => {
-  server.events.removeAllListeners();
   setLinkLauncher(webLinkLauncher);
 });
 

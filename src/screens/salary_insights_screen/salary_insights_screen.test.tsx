@@ -10,8 +10,6 @@ import { formatSalaryAmount } from '@/widgets/format';
 import { SalaryInsightsScreen } from '.';
 import { pickInsight, readSalaryAmount, totalEstimate } from './salary_rules';
 
-afterEach(() => server.events.removeAllListeners());
-
 const insight = (id: string, location: string) =>
   SalaryInsight.create({
     id,

@@ -267,7 +267,11 @@ describe('leaving the page', () => {
 
   it('keeps the period in the history entry when a page is pushed and popped', async () => {
     answerInsights(makeSalesInsights({ topLeads: [makeTopLead({ id: 'u-ceo', name: 'Ana' })] }), '90d');
-    const { user, router } = await renderApp(null, { member: 'u-sales', url: '/sales-insights' });
+    const { user, router } = await renderApp(null, {
+      member: 'u-sales',
+      url: '/sales-insights',
+      routes: ['sales-insights'],
+    });
     await user.click(await screen.findByRole('button', { name: '90 Days' }));
     await user.click(await screen.findByRole('button', { name: 'Open the profile of Ana' }));
     await waitFor(() => expect(router.state.location.pathname).toBe('/profile/u-ceo'));

@@ -1,6 +1,6 @@
 /**
  * The lead's sheet: its details, then its notes with a delete button each and "Add Note". Both
- * parts read their own container for the lead and reload when a write invalidates them.
+ * parts read their own query for the lead and reload when a write invalidates them.
  */
 import AddIcon from '@mui/icons-material/Add';
 import BusinessIcon from '@mui/icons-material/Business';

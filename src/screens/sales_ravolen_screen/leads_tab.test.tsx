@@ -2,35 +2,18 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { delay, HttpResponse, http } from 'msw';
 import { debugLines } from '@/services/debug_log';
 import { server } from '@/testing/msw_server';
+import { type RecordedRequest, recordRequests } from '@/testing/record_requests';
 import { renderApp } from '@/testing/render_app';
 import { makeLeadNote, makeSalesLead } from '@/testing/service/fixtures/sales';
 import { salesStore } from '@/testing/service/handlers/sales';
 import { SalesRavolenScreen } from '.';
 
-interface Sent {
-  method: string;
-  path: string;
-  body: unknown;
-}
-
 /** The console's writes as they leave the app. */
-function recordWrites(): Sent[] {
-  const sent: Sent[] = [];
-  server.events.on('request:start', ({ request }) => {
-    if (request.method === 'GET' || request.url.includes('/auth/')) return;
-    const entry: Sent = { method: request.method, path: new URL(request.url).pathname, body: undefined };
-    sent.push(entry);
-    void request
-      .clone()
-      .text()
-      .then((text) => {
-        entry.body = text ? (JSON.parse(text) as unknown) : undefined;
-      });
-  });
-  return sent;
-}
+const recordWrites = () => recordRequests({ only: ({ method }) => method !== 'GET' }).requests;
 
-afterEach(() => server.events.removeAllListeners());
+/** A request as these tests compare it. */
+const sentAs = (requests: readonly RecordedRequest[]) =>
+  requests.map(({ method, path, body }) => ({ method, path, body }));
 
 const openConsole = () => renderApp(<SalesRavolenScreen />, { member: 'u-sales', url: '/sales-ravolen' });
 const card = (name: string) => screen.findByRole('listitem', { name });
@@ -134,7 +117,9 @@ describe('the Leads tab', () => {
     expect(save).toBeDisabled();
     fireEvent.click(save);
     await waitFor(() => expect(save).toHaveAttribute('aria-pressed', 'true'));
-    expect(sent).toEqual([{ method: 'POST', path: '/api/sales/leads/lead-02/save', body: undefined }]);
+    expect(sentAs(sent)).toEqual([
+      { method: 'POST', path: '/api/sales/leads/lead-02/save', body: undefined },
+    ]);
     expect(screen.queryByRole('progressbar')).toBeNull();
 
     await user.click(save);
@@ -164,7 +149,7 @@ describe('the Leads tab', () => {
     await user.click(within(dialog).getByRole('button', { name: 'Add' }));
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Add Tag' })).toBeNull());
     expect(await within(await card('Peter Novak')).findByText('renewal')).toBeInTheDocument();
-    expect(sent).toEqual([
+    expect(sentAs(sent)).toEqual([
       { method: 'POST', path: '/api/sales/leads/lead-16/tags', body: { tag: 'renewal' } },
     ]);
   });
@@ -216,13 +201,13 @@ describe('the lead sheet', () => {
     await user.click(within(dialog).getByRole('button', { name: 'Save' }));
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Add Note' })).toBeNull());
     await waitFor(() => expect(view.getAllByRole('listitem')).toHaveLength(2));
-    expect(sent).toEqual([
+    expect(sentAs(sent)).toEqual([
       { method: 'POST', path: '/api/sales/leads/lead-03/notes', body: { content: '  ' } },
     ]);
 
     await user.click(view.getAllByRole('button', { name: 'Delete note' })[0] as HTMLElement);
     await waitFor(() => expect(view.getAllByRole('listitem')).toHaveLength(1));
-    expect(sent[1]).toEqual({
+    expect(sentAs(sent)[1]).toEqual({
       method: 'DELETE',
       path: '/api/sales/leads/lead-03/notes/lead-03-note-1',
       body: undefined,

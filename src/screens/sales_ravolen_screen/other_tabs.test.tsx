@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { delay, HttpResponse, http } from 'msw';
 import { server } from '@/testing/msw_server';
+import { type RecordedRequest, recordRequests } from '@/testing/record_requests';
 import { renderApp } from '@/testing/render_app';
 import {
   makeIntentSignal,
@@ -11,29 +12,12 @@ import {
 } from '@/testing/service/fixtures/sales';
 import { SalesRavolenScreen } from '.';
 
-interface Sent {
-  method: string;
-  path: string;
-  body: unknown;
-}
+/** The console's writes as they leave the app. */
+const recordWrites = () => recordRequests({ only: ({ method }) => method !== 'GET' }).requests;
 
-function recordWrites(): Sent[] {
-  const sent: Sent[] = [];
-  server.events.on('request:start', ({ request }) => {
-    if (request.method === 'GET' || request.url.includes('/auth/')) return;
-    const entry: Sent = { method: request.method, path: new URL(request.url).pathname, body: undefined };
-    sent.push(entry);
-    void request
-      .clone()
-      .text()
-      .then((text) => {
-        entry.body = text ? (JSON.parse(text) as unknown) : undefined;
-      });
-  });
-  return sent;
-}
-
-afterEach(() => server.events.removeAllListeners());
+/** A request as these tests compare it. */
+const sentAs = (requests: readonly RecordedRequest[]) =>
+  requests.map(({ method, path, body }) => ({ method, path, body }));
 
 async function openTab(name: string) {
   const view = await renderApp(<SalesRavolenScreen />, { member: 'u-sales', url: '/sales-ravolen' });
@@ -66,7 +50,7 @@ describe('the Lists tab', () => {
     await user.click(dialog.getByRole('button', { name: 'Create' }));
     expect(await row('Board')).toBeInTheDocument();
     expect(screen.queryByRole('dialog', { name: 'Create Lead List' })).toBeNull();
-    expect(sent).toEqual([
+    expect(sentAs(sent)).toEqual([
       { method: 'POST', path: '/api/sales/lead-lists', body: { name: ' Board ', description: null } },
     ]);
   });
@@ -114,7 +98,7 @@ describe('the Searches tab', () => {
     expect(bell).toHaveAttribute('aria-pressed', 'true');
     await user.click(bell);
     await waitFor(() => expect(bell).toHaveAttribute('aria-pressed', 'false'));
-    expect(sent).toEqual([
+    expect(sentAs(sent)).toEqual([
       {
         method: 'PATCH',
         path: '/api/sales/saved-searches/search-eng-leaders-na',
@@ -163,7 +147,7 @@ describe('the Searches tab', () => {
     await user.type(dialog.getByRole('textbox', { name: 'Search name' }), '   ');
     await user.click(dialog.getByRole('button', { name: 'Save' }));
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Save Search' })).toBeNull());
-    expect(sent).toEqual([
+    expect(sentAs(sent)).toEqual([
       { method: 'POST', path: '/api/sales/saved-searches', body: { name: '   ', filters: {} } },
     ]);
   });
@@ -224,7 +208,7 @@ describe('the Accounts, Signals and Team tabs', () => {
     expect(star).toHaveAttribute('aria-pressed', 'true');
     await user.click(star);
     await waitFor(() =>
-      expect(sent).toEqual([{ method: 'POST', path: '/api/sales/accounts/y/save', body: undefined }]),
+      expect(sentAs(sent)).toEqual([{ method: 'POST', path: '/api/sales/accounts/y/save', body: undefined }]),
     );
   });
 

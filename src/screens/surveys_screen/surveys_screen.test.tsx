@@ -4,10 +4,8 @@ import { server } from '@/testing/msw_server';
 import { recordRequests } from '@/testing/record_requests';
 import { renderApp } from '@/testing/render_app';
 
-afterEach(() => server.events.removeAllListeners());
-
 async function openSurveys() {
-  const view = await renderApp(null, { url: '/surveys' });
+  const view = await renderApp(null, { url: '/surveys', routes: ['surveys'] });
   await screen.findByRole('article', { name: 'Remote work preferences' });
   return view;
 }
@@ -123,7 +121,7 @@ describe('the surveys screen', () => {
 
   it('shows the demo survey in both tabs when the service is down', async () => {
     server.use(http.all('*/api/surveys*', () => HttpResponse.json({ message: 'down' }, { status: 503 })));
-    const { user } = await renderApp(null, { url: '/surveys' });
+    const { user } = await renderApp(null, { url: '/surveys', routes: ['surveys'] });
     expect(await screen.findByRole('article', { name: 'Demo Survey' })).toHaveTextContent(
       '0 questions • 0 responses • active',
     );
@@ -140,7 +138,7 @@ describe('the surveys screen', () => {
         bad ? HttpResponse.json([{ id: 'x' }]) : HttpResponse.json([{ id: 'x', title: 'Now readable' }]),
       ),
     );
-    const { user } = await renderApp(null, { url: '/surveys' });
+    const { user } = await renderApp(null, { url: '/surveys', routes: ['surveys'] });
     expect(await screen.findByText(/^Error: /)).toBeInTheDocument();
     bad = false;
     await user.click(screen.getByRole('button', { name: 'Retry' }));

@@ -7,10 +7,12 @@ import { renderApp } from '@/testing/render_app';
 import { summaryFixture } from '@/testing/service/handlers/analytics';
 import { DemographicsCharts } from './network_tab';
 
-afterEach(() => server.events.removeAllListeners());
-
 async function openHub() {
-  const view = await renderApp(null, { member: 'u-admin', url: '/analytics/unified' });
+  const view = await renderApp(null, {
+    member: 'u-admin',
+    url: '/analytics/unified',
+    routes: ['unified-analytics', 'analytics'],
+  });
   await screen.findByRole('heading', { name: 'Profile Snapshot' });
   await within(screen.getByRole('list', { name: 'Key figures' })).findByText('Pipeline Health');
   return view;

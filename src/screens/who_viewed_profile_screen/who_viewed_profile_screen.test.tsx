@@ -36,7 +36,7 @@ function serve(viewers: unknown, statsBody: unknown = stats) {
 const openPage = () => renderApp(<WhoViewedProfileScreen />, { url: '/who-viewed-profile' });
 const rows = () => within(screen.getByRole('list', { name: /^Viewers/ })).getAllByRole('listitem');
 
-describe('profile viewer containers', () => {
+describe('profile viewer queries', () => {
   it('caches "all" and another period apart, each asked with its period', async () => {
     await signInAs('u-engineer');
     const log = recordRequests();
@@ -159,7 +159,10 @@ describe('WhoViewedProfileScreen', () => {
   });
 
   it('comes back from a profile to the tab that was selected', async () => {
-    const { user, router } = await renderApp(null, { url: '/who-viewed-profile' });
+    const { user, router } = await renderApp(null, {
+      url: '/who-viewed-profile',
+      routes: ['who-viewed-profile'],
+    });
     await user.click(await screen.findByRole('tab', { name: 'All Time' }));
     await user.click((await screen.findAllByRole('button', { name: /Daniel Okafor/ }))[0] as HTMLElement);
     await waitFor(() => expect(router.state.location.pathname).toBe('/profile/u-pm'));
