@@ -14,6 +14,10 @@ export interface RecordedRequest {
   readonly query: Readonly<Record<string, string>>;
   /** "METHOD /path?query". */
   readonly line: string;
+  /** The request's headers, names in lower case. */
+  readonly headers: Readonly<Record<string, string>>;
+  /** When it started, on `performance.now()`'s clock. */
+  readonly at: number;
   /** The JSON body; undefined for none (a text that is not JSON stays text). Read as the request starts. */
   body: unknown;
   /** The body as sent, "" for none or a multipart one. Read as the request starts. */
@@ -33,6 +37,8 @@ export interface RequestLog {
   lines(): string[];
   /** The requests with that method (and path, when given). */
   matching(method: string, path?: string | RegExp): RecordedRequest[];
+  /** Stops recording; the log keeps what it has. */
+  stop(): void;
 }
 
 function decoded(text: string): unknown {
@@ -44,15 +50,33 @@ function decoded(text: string): unknown {
   }
 }
 
+/**
+ * Holds the headers and start time off the entry's own fields, so a test that compares whole
+ * entries with `toEqual` compares what was sent.
+ */
+class Timed {
+  readonly #headers: Readonly<Record<string, string>>;
+  readonly #at = performance.now();
+  constructor(headers: Readonly<Record<string, string>>) {
+    this.#headers = headers;
+  }
+  get headers() {
+    return this.#headers;
+  }
+  get at() {
+    return this.#at;
+  }
+}
+
 /** Starts recording. Session requests ("/api/auth/...") are left out unless `withAuth` is set. */
 export function recordRequests(options: RecordOptions = {}): RequestLog {
   const requests: RecordedRequest[] = [];
-  server.events.on('request:start', ({ request }) => {
+  const listener = ({ request }: { request: Request }) => {
     const url = new URL(request.url);
     const { method } = request;
     if (!options.withAuth && url.pathname.startsWith('/api/auth/')) return;
     if (options.only && !options.only({ method, path: url.pathname })) return;
-    const entry: RecordedRequest = {
+    const entry: RecordedRequest = Object.assign(new Timed(Object.fromEntries(request.headers)), {
       method,
       path: url.pathname,
       search: url.search,
@@ -60,7 +84,7 @@ export function recordRequests(options: RecordOptions = {}): RequestLog {
       line: `${method} ${url.pathname}${url.search}`,
       body: undefined,
       text: '',
-    };
+    });
     requests.push(entry);
     if (method === 'GET' || method === 'HEAD') return;
     const type = request.headers.get('content-type') ?? '';
@@ -73,7 +97,8 @@ export function recordRequests(options: RecordOptions = {}): RequestLog {
         entry.text = text;
         if (type.includes('json')) entry.body = decoded(text);
       });
-  });
+  };
+  server.events.on('request:start', listener);
   return {
     requests,
     lines: () => requests.map((entry) => entry.line),
@@ -83,5 +108,6 @@ export function recordRequests(options: RecordOptions = {}): RequestLog {
           entry.method === method &&
           (path === undefined || (typeof path === 'string' ? entry.path === path : path.test(entry.path))),
       ),
+    stop: () => server.events.removeListener('request:start', listener),
   };
 }
