@@ -27,7 +27,11 @@ const slow = { timeout: 20_000 };
 
 describe('the console frame', () => {
   it('keeps the chosen tab across a pushed page and back; a new visit starts on Leads', async () => {
-    const { user, router } = await renderApp(null, { member: 'u-sales', url: '/sales-ravolen' });
+    const { user, router } = await renderApp(null, {
+      member: 'u-sales',
+      url: '/sales-ravolen',
+      routes: ['sales-ravolen', 'crm-settings'],
+    });
     expect(await screen.findByRole('heading', { name: 'Sales Ravolen' }, slow)).toBeInTheDocument();
     expect(screen.getByRole('tab', { name: 'Leads' })).toHaveAttribute('aria-selected', 'true');
     await user.click(screen.getByRole('tab', { name: 'Campaigns' }));
