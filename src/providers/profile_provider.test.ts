@@ -23,7 +23,7 @@ import { debugLines } from '@/services/debug_log';
 import { errorText } from '@/services/error_text';
 import { gate } from '@/testing/gate';
 import { server } from '@/testing/msw_server';
-import { type RecordedRequest, recordRequests } from '@/testing/record_requests';
+import { bodiesRead, type RecordedRequest, recordRequests } from '@/testing/record_requests';
 import { signInAs } from '@/testing/render_app';
 import { profileOf, sectionSettingsOf } from '@/testing/service/handlers/profile';
 
@@ -37,8 +37,6 @@ const answer =
 const missing = answer({ message: 'Not found' }, 404);
 const pathsOf = (sent: readonly RecordedRequest[]) =>
   sent.filter((entry) => entry.path !== '/api/auth/refresh').map((entry) => `${entry.method} ${entry.path}`);
-/** Lets the request log catch up with bodies read after the answer. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => signInAs('u-engineer'));
 describe('the profile containers', () => {
@@ -331,7 +329,7 @@ describe('the profile writes', () => {
     const sent = recordAll();
     await updateOpenToWork(queryClient(), true);
     await updateOpenToWork(queryClient(), true, 'Staff Engineer', ['Remote']);
-    await settle();
+    await bodiesRead();
     expect(sent.map((entry) => entry.body)).toEqual([
       { openToWork: true },
       { openToWork: true, openToWorkTitle: 'Staff Engineer', openToWorkTypes: ['Remote'] },
@@ -362,7 +360,7 @@ describe('the profile writes', () => {
       http.post('*/api/profile/:id/recommendations', answer({ ok: true })),
     );
     await giveRecommendation(queryClient(), 'Worked together', 'A great partner', 'u-pm');
-    await settle();
+    await bodiesRead();
     expect(sent.map((entry) => [entry.path, entry.body])).toEqual([
       ['/api/users/u-pm/recommendations', { text: 'A great partner', relationship: 'Worked together' }],
       [

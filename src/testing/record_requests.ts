@@ -1,6 +1,7 @@
 /**
  * Records every request that reaches the stand-in (unit and component tests). The log is live:
- * read it after awaiting what sent the requests. `setup.ts` stops every recording after each test.
+ * read it after awaiting what sent the requests (and `bodiesRead()` for the bodies). `setup.ts` stops
+ * every recording after each test.
  */
 import { server } from '@/testing/msw_server';
 
@@ -68,6 +69,14 @@ class Timed {
   }
 }
 
+/** The body reads still running, of every recording. */
+const pendingReads = new Set<Promise<void>>();
+
+/** Resolves once every body read that has started has ended, so the bodies are in their entries. */
+export async function bodiesRead(): Promise<void> {
+  while (pendingReads.size > 0) await Promise.all(pendingReads);
+}
+
 /** Starts recording. Session requests ("/api/auth/...") are left out unless `withAuth` is set. */
 export function recordRequests(options: RecordOptions = {}): RequestLog {
   const requests: RecordedRequest[] = [];
@@ -90,13 +99,17 @@ export function recordRequests(options: RecordOptions = {}): RequestLog {
     const type = request.headers.get('content-type') ?? '';
     // A multipart body is no JSON, and its text is not needed.
     if (type.includes('multipart')) return;
-    void request
+    const read = request
       .clone()
       .text()
       .then((text) => {
         entry.text = text;
         if (type.includes('json')) entry.body = decoded(text);
-      });
+      })
+      // A body that cannot be read stays "" in the log.
+      .catch(() => undefined)
+      .finally(() => pendingReads.delete(read));
+    pendingReads.add(read);
   };
   server.events.on('request:start', listener);
   return {
