@@ -1,5 +1,5 @@
 /**
- * Records that a container makes up when the service fails (demo and fallback records) are
+ * Records that a query makes up when the service fails (demo and fallback records) are
  * marked here, so screens can tell them from the service's data even when they keep a real id.
  * The mark lives on the object itself: a copy (router state is structured-cloned) is unmarked.
  * A marked value is frozen, as the records it stands in for are; the query cache keeps it whole.

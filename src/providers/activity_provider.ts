@@ -37,7 +37,7 @@ async function readActivities(
   return list.map((item) => UserActivityItem.fromJson(asJsonObject(item, 'activity item')));
 }
 
-/** The root of every activity container: the member's lists, another member's, the totals. */
+/** The root of every activity query: the member's lists, another member's, the totals. */
 export const activityKey = ['activity'] as const;
 
 export function myActivityProvider() {

@@ -4,7 +4,7 @@
  *
  * Every path is tried under "/api/admin/" and then "/admin/"; the client puts "/api" before the
  * second, so both name one address and the request goes out once. When the service gives nothing
- * usable (no answer, an error, an empty list) the containers give demo records, built afresh each
+ * usable (no answer, an error, an empty list) the queries give demo records, built afresh each
  * time. A 403 is different: it means the member is no administrator, and it reaches the screen
  * instead of being hidden behind demo records.
  */
@@ -14,10 +14,19 @@ import {
   AdminUser,
   Appeal,
   ContentFlag,
+  type FeatureFlag,
+  featureFlagsFrom,
+  flagsAllOff,
+  flagsWithOne,
   ModerationAction,
   ModerationReport,
+  type SubscriptionFigures,
+  type SubscriptionRow,
+  subscriptionFigures,
+  subscriptionRow,
   VerificationRequest,
 } from '@/models/admin_panel';
+import { fallback } from '@/models/fallback';
 import { asJsonObject, isObject, type JsonObject } from '@/models/json';
 import {
   fallbackActions,
@@ -36,6 +45,7 @@ import {
   logFallbackExhausted,
   type Method,
   type Query,
+  reread,
   tryAction,
 } from '@/providers/request_helpers';
 import { apiClientProvider } from '@/services/api_client';
@@ -96,13 +106,16 @@ async function readAdminMap(paths: readonly string[]): Promise<JsonObject | unde
 
 // ---- demo records ----------------------------------------------------------------------------
 
-// ---- containers ------------------------------------------------------------------------------
+// ---- queries ------------------------------------------------------------------------------
+
+/** The root of every console query. */
+export const adminKey = ['admin'] as const;
 
 const PENDING: Query = { status: 'pending' };
 
 export function moderationReportsProvider() {
   return queryOptions({
-    queryKey: ['admin', 'moderationReports'],
+    queryKey: [...adminKey, 'moderationReports'],
     queryFn: () =>
       readAdminList(adminPaths('/reports'), undefined, ModerationReport.fromJson, fallbackReports),
   });
@@ -110,14 +123,14 @@ export function moderationReportsProvider() {
 
 export function pendingReportsProvider() {
   return queryOptions({
-    queryKey: ['admin', 'pendingReports'],
+    queryKey: [...adminKey, 'pendingReports'],
     queryFn: () => readAdminList(adminPaths('/reports'), PENDING, ModerationReport.fromJson, fallbackReports),
   });
 }
 
 export function moderationActionsProvider() {
   return queryOptions({
-    queryKey: ['admin', 'moderationActions'],
+    queryKey: [...adminKey, 'moderationActions'],
     queryFn: () =>
       readAdminList(adminPaths('/actions'), undefined, ModerationAction.fromJson, fallbackActions),
   });
@@ -125,7 +138,7 @@ export function moderationActionsProvider() {
 
 export function contentFlagsProvider() {
   return queryOptions({
-    queryKey: ['admin', 'contentFlags'],
+    queryKey: [...adminKey, 'contentFlags'],
     queryFn: () =>
       readAdminList(adminPaths('/content-flags'), undefined, ContentFlag.fromJson, fallbackFlags),
   });
@@ -133,7 +146,7 @@ export function contentFlagsProvider() {
 
 export function adminUsersProvider() {
   return queryOptions({
-    queryKey: ['admin', 'adminUsers'],
+    queryKey: [...adminKey, 'adminUsers'],
     queryFn: () => readAdminList(adminPaths('/users'), undefined, AdminUser.fromJson, fallbackUsers),
   });
 }
@@ -141,7 +154,7 @@ export function adminUsersProvider() {
 /** One member by id; the object must be the member itself, not a wrapper. */
 export function adminUserDetailProvider(userId: string) {
   return queryOptions({
-    queryKey: ['admin', 'adminUserDetail', userId],
+    queryKey: [...adminKey, 'adminUserDetail', userId],
     queryFn: async (): Promise<AdminUser> => {
       const body = await readAdminMap(adminPaths(path`/users/${userId}`));
       return body ? AdminUser.fromJson(body) : fallbackUserDetail(userId);
@@ -151,7 +164,7 @@ export function adminUserDetailProvider(userId: string) {
 
 export function adminAnalyticsProvider() {
   return queryOptions({
-    queryKey: ['admin', 'adminAnalytics'],
+    queryKey: [...adminKey, 'adminAnalytics'],
     queryFn: async (): Promise<AdminAnalytics> => {
       const body = await readAdminMap(adminPaths('/analytics'));
       return body ? AdminAnalytics.fromJson(body) : fallbackAnalytics();
@@ -161,7 +174,7 @@ export function adminAnalyticsProvider() {
 
 export function verificationRequestsProvider() {
   return queryOptions({
-    queryKey: ['admin', 'verificationRequests'],
+    queryKey: [...adminKey, 'verificationRequests'],
     queryFn: () =>
       readAdminList(
         adminPaths('/verifications'),
@@ -174,7 +187,7 @@ export function verificationRequestsProvider() {
 
 export function pendingVerificationsProvider() {
   return queryOptions({
-    queryKey: ['admin', 'pendingVerifications'],
+    queryKey: [...adminKey, 'pendingVerifications'],
     queryFn: () =>
       readAdminList(
         adminPaths('/verifications'),
@@ -187,48 +200,54 @@ export function pendingVerificationsProvider() {
 
 export function appealsProvider() {
   return queryOptions({
-    queryKey: ['admin', 'appeals'],
+    queryKey: [...adminKey, 'appeals'],
     queryFn: () => readAdminList(adminPaths('/appeals'), undefined, Appeal.fromJson, fallbackAppeals),
   });
 }
 
 export function pendingAppealsProvider() {
   return queryOptions({
-    queryKey: ['admin', 'pendingAppeals'],
+    queryKey: [...adminKey, 'pendingAppeals'],
     queryFn: () => readAdminList(adminPaths('/appeals'), PENDING, Appeal.fromJson, fallbackAppeals),
   });
 }
 
-/** The flag map as the service keeps it (an empty map stays empty). */
+/** The flags in the service's order (an empty map gives none); the demo list is marked. */
 export function adminFeatureFlagsProvider() {
   return queryOptions({
-    queryKey: ['admin', 'adminFeatureFlags'],
-    queryFn: async (): Promise<JsonObject> =>
-      (await readAdminMap(['/api/admin/feature-flags'])) ?? fallbackFeatureFlags(),
+    queryKey: [...adminKey, 'adminFeatureFlags'],
+    queryFn: async (): Promise<readonly FeatureFlag[]> => {
+      const map = await readAdminMap(['/api/admin/feature-flags']);
+      return map === undefined ? fallback(featureFlagsFrom(fallbackFeatureFlags())) : featureFlagsFrom(map);
+    },
   });
 }
 
 /**
- * The first 50 subscriptions, as plain objects. Only an object holding a "subscriptions" list of
- * objects is read; anything else (a bare list too) gives an empty list.
+ * The first 50 subscriptions. Only an object holding a "subscriptions" list of objects is read;
+ * anything else (a bare list too) gives an empty list.
  */
 export function adminSubscriptionsListProvider() {
   return queryOptions({
-    queryKey: ['admin', 'adminSubscriptionsList'],
-    queryFn: async (): Promise<readonly JsonObject[]> => {
+    queryKey: [...adminKey, 'adminSubscriptionsList'],
+    queryFn: async (): Promise<readonly SubscriptionRow[]> => {
       const body = await readAdmin(['/api/admin/subscriptions'], { limit: 50 });
       const list = isObject(body) ? body.subscriptions : undefined;
       if (!Array.isArray(list) || !list.every(isObject)) return [];
-      return [...list];
+      return list.map(subscriptionRow);
     },
   });
 }
 
 export function adminSubscriptionStatsProvider() {
   return queryOptions({
-    queryKey: ['admin', 'adminSubscriptionStats'],
-    queryFn: async (): Promise<JsonObject> =>
-      (await readAdminMap(['/api/admin/subscriptions/stats'])) ?? fallbackSubscriptionStats(),
+    queryKey: [...adminKey, 'adminSubscriptionStats'],
+    queryFn: async (): Promise<SubscriptionFigures> => {
+      const map = await readAdminMap(['/api/admin/subscriptions/stats']);
+      return map === undefined
+        ? fallback(subscriptionFigures(fallbackSubscriptionStats()))
+        : subscriptionFigures(map);
+    },
   });
 }
 
@@ -244,6 +263,11 @@ interface AdminWrite {
   readonly invalidates: readonly QueryKey[];
 }
 
+/** Re-reads the named console queries, in this order, without waiting for them. */
+export function adminChanged(queryClient: QueryClient, ...queryKeys: readonly QueryKey[]): void {
+  reread(queryClient, queryKeys);
+}
+
 /**
  * Sends a write and re-reads what it changed, whether or not the service accepted it; true when
  * it did. The re-reads run on: the caller learns the outcome without waiting for them.
@@ -255,7 +279,7 @@ async function adminWrite(queryClient: QueryClient, write: AdminWrite): Promise<
     paths.map((p): Attempt => ({ method: write.method, path: p, body: write.body })),
   );
   if (!result.ok && write.line) logFallbackExhausted('Admin', write.line[0], write.line[1]);
-  for (const queryKey of write.invalidates) void queryClient.invalidateQueries({ queryKey });
+  adminChanged(queryClient, ...write.invalidates);
   return result.ok;
 }
 
@@ -406,14 +430,28 @@ export function resolveAppeal(
   });
 }
 
-/** Sends the whole flag map. */
-export function updateFeatureFlags(queryClient: QueryClient, flags: JsonObject): Promise<boolean> {
+function sendFeatureFlags(queryClient: QueryClient, map: JsonObject): Promise<boolean> {
   return adminWrite(queryClient, {
     method: 'POST',
     tail: '/feature-flags',
-    body: flags,
+    body: map,
     invalidates: [adminFeatureFlagsProvider().queryKey],
   });
+}
+
+/** Sends the whole flag map as last read, with one flag changed. */
+export function setFeatureFlag(
+  queryClient: QueryClient,
+  flags: readonly FeatureFlag[],
+  key: string,
+  enabled: boolean,
+): Promise<boolean> {
+  return sendFeatureFlags(queryClient, flagsWithOne(flags, key, enabled));
+}
+
+/** Sends the whole flag map with every flag off. */
+export function resetFeatureFlags(queryClient: QueryClient, flags: readonly FeatureFlag[]): Promise<boolean> {
+  return sendFeatureFlags(queryClient, flagsAllOff(flags));
 }
 
 export function cancelAdminSubscription(queryClient: QueryClient, subscriptionId: string): Promise<boolean> {

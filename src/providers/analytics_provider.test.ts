@@ -17,7 +17,7 @@ import { summaryFixture } from '@/testing/service/handlers/analytics';
 const recordAnalytics = () => recordRequests({ only: ({ path }) => path.startsWith('/api/analytics/') });
 const addresses = (log: RequestLog) => log.requests.map((request) => `${request.path}${request.search}`);
 
-describe('analytics containers', () => {
+describe('analytics queries', () => {
   it('send one request per period and keep each period cached', async () => {
     await signInAs('u-engineer');
     const sent = recordAnalytics();

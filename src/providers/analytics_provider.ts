@@ -12,19 +12,20 @@ import {
   readNetworkGrowthAnswer,
 } from '@/models/analytics';
 import { asJsonObject } from '@/models/json';
+import { getOne } from '@/providers/request_helpers';
 import { apiClientProvider } from '@/services/api_client';
 import { withQuery } from '@/services/paths';
 
-async function getPeriod(base: string, period: AnalyticsPeriod): Promise<unknown> {
-  const answer = await apiClientProvider().http.get(
-    withQuery(base, { period: analyticsPeriodValues[period] }),
-  );
-  return answer.data;
+/** The root of every analytics query. */
+export const analyticsKey = ['analytics'] as const;
+
+function getPeriod(base: string, period: AnalyticsPeriod): Promise<unknown> {
+  return getOne(apiClientProvider(), withQuery(base, { period: analyticsPeriodValues[period] }));
 }
 
 export function analyticsSummaryProvider(period: AnalyticsPeriod) {
   return queryOptions({
-    queryKey: ['analyticsSummary', period],
+    queryKey: [...analyticsKey, 'summary', period],
     queryFn: async () =>
       AnalyticsSummary.fromJson(
         asJsonObject(await getPeriod('/analytics/summary', period), 'analytics summary'),
@@ -34,7 +35,7 @@ export function analyticsSummaryProvider(period: AnalyticsPeriod) {
 
 export function audienceDemographicsProvider(period: AnalyticsPeriod) {
   return queryOptions({
-    queryKey: ['audienceDemographics', period],
+    queryKey: [...analyticsKey, 'demographics', period],
     queryFn: async () =>
       AudienceDemographics.fromJson(
         asJsonObject(await getPeriod('/analytics/demographics', period), 'audience demographics'),
@@ -44,7 +45,7 @@ export function audienceDemographicsProvider(period: AnalyticsPeriod) {
 
 export function networkGrowthProvider(period: AnalyticsPeriod) {
   return queryOptions({
-    queryKey: ['networkGrowth', period],
+    queryKey: [...analyticsKey, 'growth', period],
     queryFn: async () => readNetworkGrowthAnswer(await getPeriod('/analytics/network-growth', period)),
   });
 }

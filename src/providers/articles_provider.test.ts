@@ -1,12 +1,12 @@
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it } from 'vitest';
+import { articleFromMap, parseArticleStatus } from '@/models/article';
 import { isFallback } from '@/models/fallback';
 import {
   addComment,
   articleAuthorProvider,
   articleCommentsProvider,
   articleDetailProvider,
-  articleFromMap,
   articleSearchProvider,
   articlesKey,
   articlesProvider,
@@ -16,7 +16,6 @@ import {
   likeArticle,
   likedArticlesProvider,
   myArticlesProvider,
-  parseArticleStatus,
   trendingArticlesProvider,
   unfollowAuthor,
 } from '@/providers/articles_provider';
@@ -79,7 +78,7 @@ describe('article mappers', () => {
   });
 });
 
-describe('article containers', () => {
+describe('article queries', () => {
   it('reads "total" 0 with an empty list as the demo article with total 0', async () => {
     const client = await signedIn();
     answer('/articles', { articles: [], total: 0 });

@@ -12,8 +12,11 @@ import {
   type ArticleAuthor,
   type ArticleComment,
   type ArticleListResponse,
+  articleFromMap,
+  authorFromMap,
   type CommentListResponse,
   CreateArticleRequest,
+  commentFromMap,
 } from '@/models/article';
 import { fallback } from '@/models/fallback';
 import { asJsonObject, isObject, type JsonObject, readOptCount, readOptList } from '@/models/json';
@@ -23,33 +26,69 @@ import {
   logFallbackExhausted,
   postMap,
   type Query,
+  reread,
   tryAction,
 } from '@/providers/request_helpers';
 import { apiClientProvider } from '@/services/api_client';
 import { path } from '@/services/paths';
-import {
-  articleFromMap,
-  authorFromMap,
-  commentFromMap,
-  demoArticle,
-  demoComment,
-  fallbackArticle,
-  fallbackArticleList,
-  fallbackAuthor,
-  fallbackCommentList,
-} from './article_mappers';
 
-export {
-  articleFromMap,
-  authorFromMap,
-  commentFromMap,
-  fallbackArticle,
-  fallbackArticleList,
-  fallbackAuthor,
-  fallbackComment,
-  fallbackCommentList,
-  parseArticleStatus,
-} from './article_mappers';
+// ---- demo records ---------------------------------------------------------------------------
+
+const nowIso = () => new Date().toISOString();
+
+export function demoArticle(id = 'demo-article'): Article {
+  return {
+    id,
+    authorId: 'system',
+    authorName: 'Corvantile',
+    title: 'Demo Article',
+    content: 'Articles service unavailable in this environment.',
+    excerpt: 'Fallback article content',
+    tags: ['demo'],
+    likeCount: 0,
+    commentCount: 0,
+    shareCount: 0,
+    imageUrl: '',
+    status: 'published',
+    publishedAt: nowIso(),
+  };
+}
+
+export function demoComment(articleId: string): ArticleComment {
+  return {
+    id: `demo-comment-${articleId}`,
+    articleId,
+    authorId: 'system',
+    authorName: 'Corvantile',
+    content: 'Comments are unavailable right now.',
+    likeCount: 0,
+    createdAt: nowIso(),
+    replies: [],
+  };
+}
+
+export const fallbackArticle = (id?: string): Article => fallback(demoArticle(id));
+
+export const fallbackArticleList = (): ArticleListResponse =>
+  fallback({ articles: [demoArticle()], total: 1, page: 1, pageSize: 10 });
+
+export const fallbackComment = (articleId: string): ArticleComment => fallback(demoComment(articleId));
+
+export const fallbackCommentList = (articleId: string): CommentListResponse =>
+  fallback({ comments: [demoComment(articleId)], total: 1, page: 1, pageSize: 10 });
+
+export function fallbackAuthor(id: string): ArticleAuthor {
+  return fallback({
+    id,
+    name: 'Corvantile',
+    bio: 'Fallback author profile',
+    followerCount: 0,
+    articleCount: 0,
+    joinedAt: nowIso(),
+  });
+}
+
+import { searchCacheTime } from '@/providers/query_client';
 
 /** A whole number written as text ("2"), or the default. */
 function wholeOr(text: string | undefined, otherwise: number): number {
@@ -111,9 +150,9 @@ async function readFlag(bare: string, key: string, signal: AbortSignal): Promise
   return isObject(body) && body[key] === true;
 }
 
-// ---- containers -----------------------------------------------------------------------------
+// ---- queries -----------------------------------------------------------------------------
 
-/** The root of every articles container. */
+/** The root of every articles query. */
 export const articlesKey = ['articles'] as const;
 
 /** The feed's filter: optional "page", "pageSize", "tag", "authorId" and "status". */
@@ -149,6 +188,7 @@ export function articlesProvider(filter: ArticleFilter) {
 export function articleSearchProvider(text: string) {
   return queryOptions({
     queryKey: [...articlesKey, 'search', text] as QueryKey,
+    gcTime: searchCacheTime,
     queryFn: ({ signal }) =>
       text === '' ? fallbackArticleList() : readArticlePage('/articles/search', signal, { q: text }),
   });
@@ -255,8 +295,10 @@ function refusal(failure: unknown, operation: string): never {
   throw failure;
 }
 
-const reread = (queryClient: QueryClient, queryKey: readonly unknown[]) =>
-  void queryClient.invalidateQueries({ queryKey });
+/** Re-reads the named articles queries, in this order, without waiting for them. */
+export function articlesChanged(queryClient: QueryClient, ...queryKeys: readonly QueryKey[]): void {
+  reread(queryClient, queryKeys);
+}
 
 export interface ArticleDraft {
   readonly title: string;
@@ -276,10 +318,10 @@ export async function createArticle(queryClient: QueryClient, draft: ArticleDraf
   const result = await postMap(apiClientProvider(), candidates('/articles'), sent);
   const rereads = () => {
     if (draft.publish) {
-      reread(queryClient, [...articlesKey, 'list']);
-      reread(queryClient, trendingArticlesProvider().queryKey);
+      articlesChanged(queryClient, [...articlesKey, 'list']);
+      articlesChanged(queryClient, trendingArticlesProvider().queryKey);
     }
-    reread(queryClient, myArticlesProvider().queryKey);
+    articlesChanged(queryClient, myArticlesProvider().queryKey);
   };
   if (!result.ok) {
     rereads();
@@ -306,8 +348,8 @@ export async function addComment(
   const result = await postMap(apiClientProvider(), candidates(path`/articles/${articleId}/comments`), {
     content,
   });
-  reread(queryClient, articleCommentsProvider(articleId).queryKey);
-  reread(queryClient, articleDetailProvider(articleId).queryKey);
+  articlesChanged(queryClient, articleCommentsProvider(articleId).queryKey);
+  articlesChanged(queryClient, articleDetailProvider(articleId).queryKey);
   const answer = expectAccepted(result, 'Articles', 'addComment', articleId);
   return commentFromMap(isObject(answer) ? answer : {}, articleId, content);
 }
@@ -328,7 +370,7 @@ async function postWithoutBody(
     candidates(bare).map((candidate) => ({ method: 'POST' as const, path: candidate })),
   );
   if (!result.ok) logFallbackExhausted('Articles', operation, id);
-  for (const queryKey of rereads) reread(queryClient, queryKey);
+  articlesChanged(queryClient, ...rereads);
   return result.ok;
 }
 

@@ -11,6 +11,7 @@ import {
   resetAuthState,
 } from '@/providers/auth_provider';
 import { queryClient } from '@/providers/query_client';
+import { getOne } from '@/providers/request_helpers';
 import { apiClientProvider, isApiFailure, REFRESH_TOKEN_KEY, TOKEN_KEY } from '@/services/api_client';
 import { gate } from '@/testing/gate';
 import { server } from '@/testing/msw_server';
@@ -297,9 +298,7 @@ describe('the session while a token is refreshed', () => {
       }),
     );
     const profileReads = recordRequests({ only: ({ path }) => path === '/api/user/profile' });
-    const read = apiClientProvider()
-      .http.get('/user/profile')
-      .catch((error: unknown) => error);
+    const read = getOne(apiClientProvider(), '/user/profile').catch((error: unknown) => error);
     await refreshArrived;
     await session().logout();
     release();
@@ -317,9 +316,7 @@ describe('the session while a token is refreshed', () => {
     const stored = testStore().snapshot();
     expireAccessTokens();
     server.use(http.post('*/api/auth/refresh', () => HttpResponse.json({}, { status: 503 })));
-    const failure = await apiClientProvider()
-      .http.get('/user/profile')
-      .catch((error: unknown) => error);
+    const failure = await getOne(apiClientProvider(), '/user/profile').catch((error: unknown) => error);
     expect(isApiFailure(failure) && failure.status).toBe(503);
     expect(session().user?.id).toBe('u-engineer');
     expect(testStore().snapshot()).toEqual(stored);

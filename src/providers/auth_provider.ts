@@ -7,6 +7,7 @@ import { createStore } from 'zustand/vanilla';
 import { startDelayMs } from '@/config';
 import { isObject, type JsonObject } from '@/models/json';
 import type { User } from '@/models/user';
+import { getOne, postAnonymous } from '@/providers/request_helpers';
 import { resetMemberData } from '@/providers/session_reset';
 import {
   announceSession,
@@ -102,7 +103,8 @@ export async function fetchOnboardingComplete(
   }
   // The first two reach one address; the helper asks it once.
   const { getMap } = await requestHelpers();
-  const body = await getMap(client, paths);
+  // A refused probe reads as not onboarded: the member check decides about the session.
+  const body = await getMap(client, paths).catch(() => undefined);
   return body ? parseOnboardingComplete(body) : false;
 }
 
@@ -199,8 +201,7 @@ function createAuthStore() {
       const reader = await userRecord();
       let user: User;
       try {
-        const answer = await client.http.get('/user/profile');
-        user = memberFrom(reader, answer.data);
+        user = memberFrom(reader, await getOne(client, '/user/profile'));
       } catch (error) {
         // The tokens go only when the service refused the session or answered without a valid
         // member; when it could not be reached they stay for the next start.
@@ -254,8 +255,8 @@ function createAuthStore() {
         let user: User;
         try {
           // The tokens of an earlier session stay out of it, and its 401 is a wrong password.
-          const answer = await client.http.post('/auth/login', { email, password }, { anonymous: true });
-          const body = isObject(answer.data) ? answer.data : {};
+          const answer = await postAnonymous(client, '/auth/login', { email, password });
+          const body = isObject(answer) ? answer : {};
           const token = body.token;
           const refreshToken = body.refreshToken;
           if (typeof token !== 'string') throw new Error('The sign-in answer has no token');

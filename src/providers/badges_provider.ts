@@ -3,14 +3,14 @@
  * towards it, with pinning and sharing. Each read and each write is one request on one path with
  * no demo data, so every failure reaches the screen as it was raised.
  */
-import { type QueryClient, queryOptions } from '@tanstack/react-query';
+import { type QueryClient, type QueryKey, queryOptions } from '@tanstack/react-query';
 import { BadgeItem, BadgeProgress, UserBadgeItem } from '@/models/badge';
 import { asJsonObject, readOptString } from '@/models/json';
-import { getOneList, getOneRecord } from '@/providers/request_helpers';
+import { getOneList, getOneRecord, reread, writeOne } from '@/providers/request_helpers';
 import { apiClientProvider } from '@/services/api_client';
 import { path } from '@/services/paths';
 
-/** The root of every badges container. */
+/** The root of every badges query. */
 export const badgesKey = ['badges'] as const;
 
 const myBadgesKey = [...badgesKey, 'mine'] as const;
@@ -51,18 +51,23 @@ export function badgeProgressProvider(badgeId: string) {
   });
 }
 
+/** Re-reads the named badges queries, in this order, without waiting for them. */
+export function badgesChanged(queryClient: QueryClient, ...queryKeys: readonly QueryKey[]): void {
+  reread(queryClient, queryKeys);
+}
+
 /** Only the earned list shows whether a badge is pinned. */
 function myBadgesChanged(queryClient: QueryClient): void {
-  void queryClient.invalidateQueries({ queryKey: myBadgesKey });
+  badgesChanged(queryClient, myBadgesKey);
 }
 
 export async function pinBadge(queryClient: QueryClient, badgeId: string): Promise<void> {
-  await apiClientProvider().http.post(path`/api/badges/${badgeId}/pin`);
+  await writeOne(apiClientProvider(), 'POST', path`/api/badges/${badgeId}/pin`);
   myBadgesChanged(queryClient);
 }
 
 export async function unpinBadge(queryClient: QueryClient, badgeId: string): Promise<void> {
-  await apiClientProvider().http.delete(path`/api/badges/${badgeId}/pin`);
+  await writeOne(apiClientProvider(), 'DELETE', path`/api/badges/${badgeId}/pin`);
   myBadgesChanged(queryClient);
 }
 
@@ -70,7 +75,9 @@ export async function unpinBadge(queryClient: QueryClient, badgeId: string): Pro
  * Asks for a link to share the badge: the answer's "shareUrl", or `undefined` when it has none;
  * an answer that is no object, or a "shareUrl" that is no text, fails.
  */
-export async function shareBadge(_queryClient: QueryClient, badgeId: string): Promise<string | undefined> {
-  const answer = await apiClientProvider().http.post(path`/api/badges/${badgeId}/share`);
-  return readOptString(asJsonObject(answer.data, 'the share answer'), 'shareUrl');
+export async function shareBadge(queryClient: QueryClient, badgeId: string): Promise<string | undefined> {
+  // Sharing changes nothing the app holds.
+  void queryClient;
+  const answer = await writeOne(apiClientProvider(), 'POST', path`/api/badges/${badgeId}/share`);
+  return readOptString(asJsonObject(answer, 'the share answer'), 'shareUrl');
 }

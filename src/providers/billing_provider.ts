@@ -3,15 +3,22 @@
  * the billing page sends. Reads that get nothing usable give a demo card, plan or invoice. Every
  * action tells whether the service accepted it; the re-reads run either way.
  */
-import { type QueryClient, queryOptions } from '@tanstack/react-query';
+import { type QueryClient, type QueryKey, queryOptions } from '@tanstack/react-query';
 import { BillingInvoice, BillingSubscription, PaymentMethod } from '@/models/billing';
 import { fallback } from '@/models/fallback';
 import { asJsonObject, type JsonObject, localIso } from '@/models/json';
-import { type Attempt, getList, getMap, logFallbackExhausted, tryAction } from '@/providers/request_helpers';
+import {
+  type Attempt,
+  getList,
+  getMap,
+  logFallbackExhausted,
+  reread,
+  tryAction,
+} from '@/providers/request_helpers';
 import { apiClientProvider } from '@/services/api_client';
 import { path } from '@/services/paths';
 
-/** The root of every billing container. */
+/** The root of every billing query. */
 export const billingKey = ['billing'] as const;
 
 const demoCards: readonly PaymentMethod[] = fallback([
@@ -97,6 +104,11 @@ export function invoicesProvider() {
   });
 }
 
+/** Re-reads the named billing queries, in this order, without waiting for them. */
+export function billingChanged(queryClient: QueryClient, ...queryKeys: readonly QueryKey[]): void {
+  reread(queryClient, queryKeys);
+}
+
 async function send(
   queryClient: QueryClient,
   attempts: readonly Attempt[],
@@ -106,7 +118,7 @@ async function send(
 ): Promise<boolean> {
   const result = await tryAction(apiClientProvider(), attempts);
   if (!result.ok) logFallbackExhausted('Billing', operation, id);
-  for (const queryKey of rereads) void queryClient.invalidateQueries({ queryKey });
+  billingChanged(queryClient, ...rereads);
   return result.ok;
 }
 

@@ -1,19 +1,19 @@
 /**
  * Calls as records of the service: the member's history, one call's status, the call in
  * progress, the four reports of the in-call page and the ICE configuration. Reads fall back to
- * built-in values; a history answer the readers reject is the container's error.
+ * built-in values; a history answer the readers reject is the query's error.
  */
-import { type QueryClient, queryOptions } from '@tanstack/react-query';
+import { type QueryClient, type QueryKey, queryOptions } from '@tanstack/react-query';
 import { createStore } from 'zustand/vanilla';
 import { CallHistory, type CallSession, type CallStatus, callStatusValues } from '@/models/calls';
 import { fallback } from '@/models/fallback';
 import type { JsonObject } from '@/models/json';
-import { type Attempt, expectAccepted, getMap, tryAction } from '@/providers/request_helpers';
+import { type Attempt, expectAccepted, getMap, reread, tryAction } from '@/providers/request_helpers';
 import { registerSessionReset } from '@/providers/session_reset';
 import { apiClientProvider } from '@/services/api_client';
 import { path } from '@/services/paths';
 
-/** The root of every calls container. */
+/** The root of every calls query. */
 export const callsKey = ['calls'] as const;
 
 /** The page that stands for a history the service did not give. */
@@ -67,6 +67,11 @@ function reportAttempts(callId: string, operation: string, body?: JsonObject): A
   ];
 }
 
+/** Re-reads the named calls queries, in this order, without waiting for them. */
+export function callsChanged(queryClient: QueryClient, ...queryKeys: readonly QueryKey[]): void {
+  reread(queryClient, queryKeys);
+}
+
 /**
  * Reports the end of a call. The session ends and the call's status and the history are read
  * again whatever the answer; then a refused end throws.
@@ -74,8 +79,7 @@ function reportAttempts(callId: string, operation: string, body?: JsonObject): A
 export async function endCall(queryClient: QueryClient, callId: string): Promise<void> {
   const result = await tryAction(apiClientProvider(), reportAttempts(callId, 'end'));
   currentCallSessionProvider.setState({}, true);
-  void queryClient.invalidateQueries({ queryKey: callStatusProvider(callId).queryKey });
-  void queryClient.invalidateQueries({ queryKey: callHistoryProvider().queryKey });
+  callsChanged(queryClient, callStatusProvider(callId).queryKey, callHistoryProvider().queryKey);
   expectAccepted(result, 'Calls', 'end', callId);
 }
 

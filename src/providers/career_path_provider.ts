@@ -56,9 +56,12 @@ export function builtInCareerPath(): CareerPathSummary {
   });
 }
 
+/** The root of every career path query. */
+export const careerPathKey = ['careerPath'] as const;
+
 export function careerPathSummaryProvider() {
   return queryOptions({
-    queryKey: ['careerPath', 'summary'],
+    queryKey: [...careerPathKey, 'summary'],
     queryFn: async ({ signal }): Promise<CareerPathSummary> => {
       // Both candidates name one address, so a failing service is asked once.
       const body = await getMap(

@@ -32,7 +32,7 @@ function down(pattern: string) {
   server.use(http.all(`*/api${pattern}`, () => HttpResponse.json({ message: 'down' }, { status: 503 })));
 }
 
-describe('collections containers', () => {
+describe('collections queries', () => {
   it('falls back to the demo list once, when the service is down', async () => {
     await signInAs('u-engineer');
     down('/collections');

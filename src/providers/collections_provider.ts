@@ -5,7 +5,7 @@
  * the id asked for); a write no alternative accepted throws, or gives false where its result is
  * a flag.
  */
-import { type QueryClient, queryOptions } from '@tanstack/react-query';
+import { type QueryClient, type QueryKey, queryOptions } from '@tanstack/react-query';
 import {
   AddToCollectionRequest,
   Collection,
@@ -30,6 +30,7 @@ import {
   logFallbackExhausted,
   postMap,
   putMap,
+  reread,
   tryAction,
   tryDelete,
 } from '@/providers/request_helpers';
@@ -113,9 +114,9 @@ function readContainment(body: JsonObject): Readonly<Record<string, boolean>> {
   return Object.freeze(flags);
 }
 
-// ---- containers -----------------------------------------------------------------------------
+// ---- queries -----------------------------------------------------------------------------
 
-/** The root of every collections container (apart from the saved-items feature's folders). */
+/** The root of every collections query (apart from the saved-items feature's folders). */
 export const collectionsKey = ['collections'] as const;
 const containmentKey = [...collectionsKey, 'contains'] as const;
 
@@ -189,18 +190,19 @@ export function isItemInCollectionProvider(itemType: string, itemId: string) {
 
 // ---- re-reads -------------------------------------------------------------------------------
 
-function invalidate(queryClient: QueryClient, queryKey: readonly unknown[]): void {
-  void queryClient.invalidateQueries({ queryKey });
+/** Re-reads the named collections queries, in this order, without waiting for them. */
+export function collectionsChanged(queryClient: QueryClient, ...queryKeys: readonly QueryKey[]): void {
+  reread(queryClient, queryKeys);
 }
 
 /** After a change to one collection: its record, its entries when asked, and the member's list. */
 function collectionChanged(queryClient: QueryClient, collectionId: string, entries: boolean): void {
-  invalidate(queryClient, myCollectionsProvider().queryKey);
-  invalidate(queryClient, collectionDetailProvider(collectionId).queryKey);
+  collectionsChanged(queryClient, myCollectionsProvider().queryKey);
+  collectionsChanged(queryClient, collectionDetailProvider(collectionId).queryKey);
   if (entries) {
-    invalidate(queryClient, collectionItemsProvider(collectionId).queryKey);
+    collectionsChanged(queryClient, collectionItemsProvider(collectionId).queryKey);
     // An entry came or went: which collections hold an item is read again, so it cannot be filed twice.
-    invalidate(queryClient, containmentKey);
+    collectionsChanged(queryClient, containmentKey);
   }
 }
 
@@ -215,7 +217,7 @@ export async function createCollection(
 ): Promise<Collection | undefined> {
   const body = CreateCollectionRequest.toJson({ name, visibility, description });
   const result = await postMap(apiClientProvider(), candidates('/collections'), body);
-  invalidate(queryClient, myCollectionsProvider().queryKey);
+  collectionsChanged(queryClient, myCollectionsProvider().queryKey);
   const answer = expectAccepted(result, AREA, 'create');
   return isObject(answer) ? Collection.fromJson(answer) : undefined;
 }
@@ -244,7 +246,7 @@ export async function updateCollection(
 export async function deleteCollection(queryClient: QueryClient, collectionId: string): Promise<boolean> {
   const result = await tryDelete(apiClientProvider(), candidates(path`/collections/${collectionId}`));
   if (!result.ok) logFallbackExhausted(AREA, 'delete', collectionId);
-  invalidate(queryClient, myCollectionsProvider().queryKey);
+  collectionsChanged(queryClient, myCollectionsProvider().queryKey);
   // A deleted collection is not read again while its page closes; it is stale for a later visit.
   void queryClient.invalidateQueries({
     queryKey: collectionDetailProvider(collectionId).queryKey,

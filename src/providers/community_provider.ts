@@ -27,7 +27,7 @@ export function fallbackCommunities(): readonly Community[] {
   ]);
 }
 
-/** The root of every communities container. */
+/** The root of every communities query. */
 export const communitiesKey = ['communities'] as const;
 
 const allKey = [...communitiesKey, 'all'] as const;
@@ -54,7 +54,7 @@ export function myCommunitiesProvider() {
   });
 }
 
-function communitiesChanged(queryClient: QueryClient): void {
+export function communitiesChanged(queryClient: QueryClient): void {
   void queryClient.invalidateQueries({ queryKey: communitiesKey });
 }
 

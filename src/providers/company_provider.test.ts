@@ -20,7 +20,7 @@ import { storedCompanies } from '@/testing/service/handlers/companies';
 const answer = (path: string, body: unknown, status = 200) =>
   server.use(http.all(`*/api${path}`, () => HttpResponse.json(body as never, { status })));
 
-describe('company containers', () => {
+describe('company queries', () => {
   beforeEach(() => signInAs('u-engineer'));
 
   it('reads a seeded company with the member’s admin state', async () => {

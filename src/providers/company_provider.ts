@@ -3,7 +3,7 @@
  * (follow, unfollow, edit, publish). A read that gets no answer, or an answer of another shape,
  * gives the demo records; an answer of the right shape that does not read is an error.
  */
-import { type QueryClient, queryOptions } from '@tanstack/react-query';
+import { type QueryClient, type QueryKey, queryOptions } from '@tanstack/react-query';
 import { Company, CompanyJob, CompanyPeople, CompanyPost } from '@/models/company';
 import { fallback } from '@/models/fallback';
 import { asJsonObject, isObject, localIso } from '@/models/json';
@@ -13,13 +13,14 @@ import {
   logFallbackExhausted,
   postMap,
   putMap,
+  reread,
   tryDelete,
   type WriteResult,
 } from '@/providers/request_helpers';
 import { apiClientProvider } from '@/services/api_client';
 import { path } from '@/services/paths';
 
-/** The root of every company container. */
+/** The root of every company query. */
 export const companyKey = ['company'] as const;
 
 /** The "/api" form first, then the bare one (the client sends both to one address). */
@@ -108,6 +109,11 @@ export function companyPeopleProvider(id: string) {
   });
 }
 
+/** Re-reads the named company queries, in this order, without waiting for them. */
+export function companyChanged(queryClient: QueryClient, ...queryKeys: readonly QueryKey[]): void {
+  reread(queryClient, queryKeys);
+}
+
 /** The end of every company write: the debug line when refused, the re-read either way. */
 function settle(
   queryClient: QueryClient,
@@ -117,7 +123,7 @@ function settle(
   reread: { readonly queryKey: readonly unknown[] },
 ): boolean {
   if (!result.ok) logFallbackExhausted('Company', operation, id);
-  void queryClient.invalidateQueries({ queryKey: reread.queryKey });
+  companyChanged(queryClient, reread.queryKey);
   return result.ok;
 }
 

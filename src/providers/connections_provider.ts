@@ -8,6 +8,7 @@
 import { type QueryClient, queryOptions } from '@tanstack/react-query';
 import { Connection, ConnectionRequest } from '@/models/connection';
 import {
+  asGivenText,
   asObject,
   asText,
   extractList,
@@ -17,16 +18,14 @@ import {
   JsonReadError,
   localIso,
 } from '@/models/json';
-import { type Attempt, getData, tryAction } from '@/providers/request_helpers';
+import { type Attempt, getData, getOneAnswer, tryAction, uploadForm } from '@/providers/request_helpers';
 import { apiClientProvider, isApiFailure } from '@/services/api_client';
 import { path } from '@/services/paths';
 
 // ---- normalisers ----------------------------------------------------------------------------
 
 /** The value's text form when it is there, else null. */
-function optText(value: unknown): string | null {
-  return value === undefined || value === null ? null : asText(value);
-}
+const optText = (value: unknown): string | null => asGivenText(value) ?? null;
 
 /** Fills a connection's fields from flat keys first, then from the nested member objects. */
 function toConnection(raw: unknown): Connection {
@@ -78,11 +77,11 @@ async function readList<T>(
   signal: AbortSignal,
 ): Promise<readonly T[]> {
   const body = await getData(apiClientProvider(), paths, undefined, { signal });
-  // The container's own keys come first, then "data" (a list, or an object holding those keys).
+  // The query's own keys come first, then "data" (a list, or an object holding those keys).
   return extractList(body, [...keys, 'data']).map(normalise);
 }
 
-/** The root of every network container. */
+/** The root of every network query. */
 export const connectionsKey = ['connections'] as const;
 
 export function connectionsProvider() {
@@ -212,7 +211,7 @@ export type ContactProvider = 'google' | 'outlook';
  */
 export async function contactImportEnabled(): Promise<boolean> {
   try {
-    const answer = await apiClientProvider().http.get('/contacts/import');
+    const answer = await getOneAnswer(apiClientProvider(), '/contacts/import');
     return answer.status === 200 && isObject(answer.data) && answer.data.enabled === true;
   } catch {
     return false;
@@ -224,7 +223,7 @@ export async function contactImportEnabled(): Promise<boolean> {
  * success status, or no "authUrl"). Throws when the request fails or "authUrl" is not a text.
  */
 export async function contactImportSignInAddress(provider: ContactProvider): Promise<string | undefined> {
-  const answer = await apiClientProvider().http.get(path`/contacts/import/${provider}`);
+  const answer = await getOneAnswer(apiClientProvider(), path`/contacts/import/${provider}`);
   if (answer.status !== 200 || answer.data === undefined || answer.data === null) return undefined;
   if (!isObject(answer.data)) throw new JsonReadError('Expected a JSON object for the import answer');
   const address = answer.data.authUrl;
@@ -261,7 +260,7 @@ export async function importContactsCsv(file: Blob, fileName: string): Promise<C
   form.append('file', file, fileName);
   let data: unknown;
   try {
-    data = (await apiClientProvider().http.post('/contacts/import/csv', form)).data;
+    data = await uploadForm(apiClientProvider(), '/contacts/import/csv', form);
   } catch (error) {
     if (!isApiFailure(error)) throw error;
     const body = error.response?.body;

@@ -68,7 +68,7 @@ describe('creator records', () => {
   });
 });
 
-describe('creator containers', () => {
+describe('creator queries', () => {
   beforeEach(() => signInAs('u-engineer'));
 
   it('gives the demo tool for an empty list, asking one address once', async () => {

@@ -1,7 +1,7 @@
 /**
  * The creator hub's data: five reads, each with its demo value when the service gives no usable
  * answer, and seven writes. Each write reports whether the service accepted it, writes its
- * "[Creator] ... fallback exhausted" line when not, and re-reads its containers either way.
+ * "[Creator] ... fallback exhausted" line when not, and re-reads its queries either way.
  * Times go to the service as local wall-clock time without a zone.
  */
 import { type QueryClient, queryOptions } from '@tanstack/react-query';
@@ -21,7 +21,7 @@ import { path } from '@/services/paths';
 /** A path under "/creator" with its "/api" form first; both name one address. */
 const twin = (relative: string) => [`/api${relative}`, relative];
 
-/** Every creator container sits under this root, apart from the feed's own scheduled posts. */
+/** Every creator query sits under this root, apart from the feed's own scheduled posts. */
 export const creatorKey = ['creator'] as const;
 
 export function fallbackOverview(): CreatorOverview {
@@ -77,7 +77,7 @@ export function creatorPostInsightsProvider() {
   });
 }
 
-/** The creator's queue; not the feed's scheduled posts, which have a container of their own. */
+/** The creator's queue; not the feed's scheduled posts, which have a query of their own. */
 export function scheduledPostsProvider() {
   return queryOptions({
     queryKey: [...creatorKey, 'scheduledPosts'],

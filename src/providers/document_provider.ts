@@ -42,7 +42,7 @@ export function pagesOf(body: JsonObject): DocPage[] {
   });
 }
 
-/** The root of the documents' containers. */
+/** The root of the documents' queries. */
 export const documentsKey = ['documents'] as const;
 
 /**

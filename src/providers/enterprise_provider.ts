@@ -62,8 +62,16 @@ async function readControls(): Promise<EnterpriseControls> {
   }
 }
 
+/** The root of every enterprise query. */
+export const enterpriseKey = ['enterprise'] as const;
+
 export function enterpriseControlsProvider() {
-  return queryOptions({ queryKey: ['enterpriseControls'], queryFn: readControls });
+  return queryOptions({ queryKey: [...enterpriseKey, 'controls'], queryFn: readControls });
+}
+
+/** The controls are read again; the caller does not wait for them. */
+export function enterpriseChanged(queryClient: QueryClient): void {
+  void queryClient.invalidateQueries({ queryKey: enterpriseKey });
 }
 
 /** One PUT of the three policies; whether the service took it. The controls are read again. */
@@ -77,6 +85,6 @@ export async function updateEnterpriseControls(
     restrictExternalInvites: policies.restrictExternalInvites,
   };
   const result = await putMap(apiClientProvider(), controlPaths, body);
-  void queryClient.invalidateQueries({ queryKey: enterpriseControlsProvider().queryKey });
+  enterpriseChanged(queryClient);
   return result.ok;
 }

@@ -65,7 +65,7 @@ describe('event records', () => {
   });
 });
 
-describe('event containers', () => {
+describe('event queries', () => {
   it('reads the seeded events with one request', async () => {
     const log = recordRequests();
     const events = await queryClient().fetchQuery(eventsProvider());

@@ -2,17 +2,24 @@
  * Events: all events, the member's own, one event and its attendees, with creating, answering
  * and sharing. Reads take the first answer of the expected shape; no answer, or an empty list,
  * gives demo records (built afresh at every use). "/api/events/x" and "/events/x" name one
- * address, so each is asked once. A malformed record fails its container.
+ * address, so each is asked once. A malformed record fails its query.
  */
-import { type QueryClient, queryOptions } from '@tanstack/react-query';
+import { type QueryClient, type QueryKey, queryOptions } from '@tanstack/react-query';
 import { CorvantileEvent, EventAttendee, type RSVPStatus } from '@/models/event';
 import { fallback } from '@/models/fallback';
 import { asJsonObject, isObject, type JsonObject, localIso } from '@/models/json';
-import { expectAccepted, getList, getMap, logFallbackExhausted, postMap } from '@/providers/request_helpers';
+import {
+  expectAccepted,
+  getList,
+  getMap,
+  logFallbackExhausted,
+  postMap,
+  reread,
+} from '@/providers/request_helpers';
 import { apiClientProvider } from '@/services/api_client';
 import { path } from '@/services/paths';
 
-/** The root of every events container. */
+/** The root of every events query. */
 export const eventsKey = ['events'] as const;
 
 const both = (tail: string): string[] => [`/api/events${tail}`, `/events${tail}`];
@@ -99,8 +106,9 @@ export function eventAttendeesProvider(eventId: string) {
   });
 }
 
-function invalidate(queryClient: QueryClient, queryKey: readonly unknown[]): void {
-  void queryClient.invalidateQueries({ queryKey });
+/** Re-reads the named events queries, in this order, without waiting for them. */
+export function eventsChanged(queryClient: QueryClient, ...queryKeys: readonly QueryKey[]): void {
+  reread(queryClient, queryKeys);
 }
 
 /**
@@ -114,8 +122,8 @@ export async function createEvent(
   body: JsonObject,
 ): Promise<CorvantileEvent | undefined> {
   const result = await postMap(apiClientProvider(), both(''), body);
-  invalidate(queryClient, eventsProvider().queryKey);
-  invalidate(queryClient, myEventsProvider().queryKey);
+  eventsChanged(queryClient, eventsProvider().queryKey);
+  eventsChanged(queryClient, myEventsProvider().queryKey);
   const answer = expectAccepted(result, 'Events', 'create');
   return isObject(answer) ? CorvantileEvent.fromJson(answer) : undefined;
 }
@@ -128,8 +136,8 @@ export async function rsvpEvent(
 ): Promise<boolean> {
   const result = await postMap(apiClientProvider(), both(path`/${eventId}/rsvp`), { status });
   if (!result.ok) logFallbackExhausted('Events', 'rsvp', eventId);
-  invalidate(queryClient, eventDetailProvider(eventId).queryKey);
-  invalidate(queryClient, eventAttendeesProvider(eventId).queryKey);
+  eventsChanged(queryClient, eventDetailProvider(eventId).queryKey);
+  eventsChanged(queryClient, eventAttendeesProvider(eventId).queryKey);
   return result.ok;
 }
 

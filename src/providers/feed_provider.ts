@@ -1,5 +1,5 @@
 /**
- * The feed: its containers (the member's feed, scheduled posts, one post, a post's reactions)
+ * The feed: its queries (the member's feed, scheduled posts, one post, a post's reactions)
  * and the post actions (create, react, vote, share, repost, report, save). The service's loose
  * post objects are read by `models/post_normalizer`.
  *
@@ -87,9 +87,9 @@ async function getWithFallback(paths: readonly string[], options: ReadOptions): 
   }
 }
 
-// ---- containers -----------------------------------------------------------------------------
+// ---- queries -----------------------------------------------------------------------------
 
-/** The root of every container of the posts domain: the feed, scheduled posts, single posts, reactions, polls. */
+/** The root of every query of the posts domain: the feed, scheduled posts, single posts, reactions, polls. */
 export const postsKey = ['posts'] as const;
 
 /** The member's feed. Fails with `UnauthorizedFeedException` when the service refuses the session. */
@@ -375,7 +375,7 @@ export async function instantRepost(queryClient: QueryClient, postId: string): P
 
 /**
  * Reports a post with the reason as shown (POST "/feed/<id>/report"); throws the failure. No
- * container shows reports, so nothing is re-read.
+ * query shows reports, so nothing is re-read.
  */
 export async function reportPost(queryClient: QueryClient, postId: string, reason: string): Promise<void> {
   void queryClient;
@@ -387,7 +387,7 @@ export async function reportPost(queryClient: QueryClient, postId: string, reaso
 }
 
 /**
- * Saves a post for later (POST "/saved-posts/<id>"); throws the failure. No container of the feed
+ * Saves a post for later (POST "/saved-posts/<id>"); throws the failure. No query of the feed
  * shows saved posts, so nothing is re-read.
  */
 export async function savePost(queryClient: QueryClient, postId: string): Promise<void> {

@@ -56,7 +56,7 @@ describe('follow records', () => {
   });
 });
 
-describe('follow containers', () => {
+describe('follow queries', () => {
   it.each([
     ['a list wrapped in an object', 'suggestions', { data: [] }],
     [

@@ -3,13 +3,13 @@
  * things to follow, with follow and unfollow. Each read and each write is one request on one
  * path with no demo data, so every failure reaches the screen as it was raised.
  */
-import { type QueryClient, queryOptions } from '@tanstack/react-query';
+import { type QueryClient, type QueryKey, queryOptions } from '@tanstack/react-query';
 import { type FollowEntityType, FollowRelation, FollowStats, FollowSuggestion } from '@/models/follow';
-import { getOneList, getOneRecord } from '@/providers/request_helpers';
+import { getOneList, getOneRecord, reread, writeOne } from '@/providers/request_helpers';
 import { apiClientProvider } from '@/services/api_client';
 import { path } from '@/services/paths';
 
-/** The root of every follow container. */
+/** The root of every follow query. */
 export const followKey = ['follow'] as const;
 
 const suggestionsKey = [...followKey, 'suggestions'] as const;
@@ -46,12 +46,17 @@ export function followersProvider(userId: string) {
   });
 }
 
+/** Re-reads the named follow queries, in this order, without waiting for them. */
+export function followChanged(queryClient: QueryClient, ...queryKeys: readonly QueryKey[]): void {
+  reread(queryClient, queryKeys);
+}
+
 /**
  * A follow or unfollow changes only what is suggested: the counts and the lists on screen stay
  * as they were until they are read again.
  */
 function suggestionsChanged(queryClient: QueryClient): void {
-  void queryClient.invalidateQueries({ queryKey: suggestionsKey });
+  followChanged(queryClient, suggestionsKey);
 }
 
 /** Follows the target; a refused request fails the action and re-reads nothing. */
@@ -60,7 +65,7 @@ export async function followEntity(
   targetId: string,
   targetType: FollowEntityType,
 ): Promise<void> {
-  await apiClientProvider().http.post('/api/follow', { targetId, targetType });
+  await writeOne(apiClientProvider(), 'POST', '/api/follow', { targetId, targetType });
   suggestionsChanged(queryClient);
 }
 
@@ -70,6 +75,6 @@ export async function unfollowEntity(
   targetId: string,
   targetType: FollowEntityType,
 ): Promise<void> {
-  await apiClientProvider().http.delete('/api/follow', { targetId, targetType });
+  await writeOne(apiClientProvider(), 'DELETE', '/api/follow', { targetId, targetType });
   suggestionsChanged(queryClient);
 }

@@ -4,146 +4,42 @@
  * no demo records: a failed request or an answer of the wrong shape reaches the screen or the
  * caller.
  */
-import { type QueryClient, queryOptions } from '@tanstack/react-query';
-import type {
-  Group,
-  GroupListResponse,
-  GroupMemberListResponse,
-  GroupPost,
-  GroupPostListResponse,
-  GroupRequest,
-  GroupStatus,
+import { type QueryClient, type QueryKey, queryOptions } from '@tanstack/react-query';
+import {
+  type Group,
+  type GroupListResponse,
+  type GroupMemberListResponse,
+  type GroupPost,
+  type GroupPostComment,
+  type GroupPostListResponse,
+  type GroupRequest,
+  mapGroup,
+  mapGroupPost,
+  mapGroupPostComment,
+  mapGroupRequest,
 } from '@/models/group';
 import {
   asJsonObject,
-  asText,
   deepFreeze,
-  type IsoDate,
   isObject,
   itemObject,
   type JsonObject,
-  JsonReadError,
-  localIso,
-  parseIsoDate,
   readOptCount,
   readOptList,
   readOptObject,
 } from '@/models/json';
+import { searchCacheTime } from '@/providers/query_client';
+import { getOne, getOneList, type Method, reread, writeOne } from '@/providers/request_helpers';
 import { apiClientProvider } from '@/services/api_client';
 import { path } from '@/services/paths';
 
-export type { Group, GroupPost, GroupRequest };
-
-/** "as text": a string unchanged, any other present value in its text form; null counts as absent. */
-function textOf(value: unknown, absent: string): string;
-function textOf(value: unknown, absent?: undefined): string | undefined;
-function textOf(value: unknown, absent?: string): string | undefined {
-  return value === undefined || value === null ? absent : asText(value);
-}
-
-/** The object under a key, empty when absent; another kind of value fails the read. */
-const objectUnder = (json: JsonObject, key: string): JsonObject => readOptObject(json, key, (o) => o) ?? {};
-
-const countUnder = (json: JsonObject, key: string): number | undefined => readOptCount(json, key);
-
-/** The epoch held as a local time: what an unreadable creation time becomes. */
-const epochHeldLocal = (): IsoDate => localIso(new Date(0));
-
-function createdTime(value: unknown): IsoDate {
-  const text = textOf(value, '');
-  return parseIsoDate(text) ? text : epochHeldLocal();
-}
-
-function updatedTime(value: unknown): IsoDate | undefined {
-  const text = textOf(value);
-  return text !== undefined && parseIsoDate(text) ? text : undefined;
-}
-
-/** A group as the service sends it, by the groups feature's own rules. */
-export function mapGroup(json: JsonObject): Group {
-  const owner = objectUnder(json, 'owner');
-  const visibility = textOf(json.visibility);
-  const status: GroupStatus = visibility?.toUpperCase() === 'PRIVATE' ? 'private' : 'public';
-  return deepFreeze<Group>({
-    id: textOf(json.id, ''),
-    name: textOf(json.name, ''),
-    description: textOf(json.description, ''),
-    imageUrl: textOf(json.imageUrl),
-    ownerId: textOf(json.ownerId) ?? textOf(owner.id, ''),
-    memberCount: countUnder(json, 'memberCount') ?? 0,
-    status,
-    location: textOf(json.location),
-    categories: readOptList(json, 'categories', (item) => asText(item)) ?? [],
-    createdAt: createdTime(json.createdAt),
-    updatedAt: updatedTime(json.updatedAt),
-    ownerName: textOf(owner.name),
-    // Only the JSON value true counts, not the text "true".
-    isMember: json.isMember === true,
-    isPending: json.isPending === true,
-  });
-}
-
-const titleLength = 80;
-
-/** A discussion post of the group, by the groups feature's own rules. */
-export function mapGroupPost(groupId: string, json: JsonObject): GroupPost {
-  const author = objectUnder(json, 'author');
-  const content = textOf(json.content, '');
-  const reactions = objectUnder(json, 'reactions');
-  const media =
-    readOptList(
-      json,
-      'media',
-      itemObject((item) => item),
-    ) ?? [];
-  const likeCount = Object.values(reactions).reduce<number>(
-    (sum, value) => (typeof value === 'number' && Number.isFinite(value) ? sum + Math.trunc(value) : sum),
-    0,
-  );
-  const reaction = json.userReaction;
-  return deepFreeze<GroupPost>({
-    id: textOf(json.id, ''),
-    groupId,
-    authorId: textOf(json.authorId) ?? textOf(author.id, ''),
-    authorName: textOf(author.name, ''),
-    authorImage: textOf(author.image),
-    title: content.length <= titleLength ? content : `${content.slice(0, titleLength)}...`,
-    content,
-    postType: 'discussion',
-    attachments: media.flatMap((item) => {
-      const url = textOf(item.url);
-      return url === undefined ? [] : [url];
-    }),
-    likeCount,
-    commentCount: countUnder(objectUnder(json, '_count'), 'comments') ?? 0,
-    createdAt: createdTime(json.createdAt),
-    updatedAt: updatedTime(json.updatedAt),
-    // false and "" say that the member has not reacted; any other value says they have.
-    isLiked: reaction !== undefined && reaction !== null && reaction !== false && reaction !== '',
-  });
-}
-
-function requestOf(groupId: string, json: JsonObject): GroupRequest {
-  const id = textOf(json.id, '');
-  const requestedAt = textOf(json.requestedAt, '');
-  return deepFreeze<GroupRequest>({
-    id,
-    groupId,
-    userId: id,
-    userName: textOf(json.name, ''),
-    userImage: textOf(json.image),
-    message: '',
-    // A request time that cannot be read is the time of reading.
-    createdAt: parseIsoDate(requestedAt) ? requestedAt : new Date().toISOString(),
-    status: 'pending',
-  });
-}
+export type { Group, GroupPost, GroupPostComment, GroupRequest };
 
 type GroupsQuery = Readonly<Record<string, string | number>>;
 
 async function getObject(pathText: string, query?: GroupsQuery, signal?: AbortSignal): Promise<JsonObject> {
-  const answer = await apiClientProvider().http.get(pathText, { query, signal });
-  return asJsonObject(answer.data, `the answer of ${pathText}`);
+  const answer = await getOne(apiClientProvider(), pathText, { query, signal });
+  return asJsonObject(answer, `the answer of ${pathText}`);
 }
 
 const pageSize = 20;
@@ -153,7 +49,7 @@ async function readGroupsPage(query: GroupsQuery, page: number, signal?: AbortSi
   const groups = readOptList(body, 'groups', itemObject(mapGroup)) ?? [];
   return deepFreeze<GroupListResponse>({
     groups,
-    total: countUnder(body, 'total') ?? groups.length,
+    total: readOptCount(body, 'total') ?? groups.length,
     page,
     pageSize,
   });
@@ -199,6 +95,7 @@ const emptyGroupsPage: GroupListResponse = deepFreeze({ groups: [], total: 0, pa
 export function groupSearchProvider(search: string) {
   return queryOptions({
     queryKey: [...groupsKey, 'search', search],
+    gcTime: searchCacheTime,
     queryFn: ({ signal }) =>
       search === ''
         ? Promise.resolve(emptyGroupsPage)
@@ -249,12 +146,12 @@ export function groupPostsProvider(groupId: string) {
           'posts',
           itemObject((item) => mapGroupPost(groupId, item)),
         ) ?? [];
-      const pagination = objectUnder(body, 'pagination');
+      const pagination = readOptObject(body, 'pagination', (o) => o) ?? {};
       return deepFreeze({
         posts,
-        total: countUnder(pagination, 'total') ?? posts.length,
-        page: countUnder(pagination, 'page') ?? 1,
-        pageSize: countUnder(pagination, 'limit') ?? posts.length,
+        total: readOptCount(pagination, 'total') ?? posts.length,
+        page: readOptCount(pagination, 'page') ?? 1,
+        pageSize: readOptCount(pagination, 'limit') ?? posts.length,
       });
     },
   });
@@ -269,7 +166,7 @@ export function groupRequestsProvider(groupId: string) {
       const requests = readOptList(
         body,
         'pendingMembers',
-        itemObject((item) => requestOf(groupId, item)),
+        itemObject((item) => mapGroupRequest(groupId, item)),
       );
       return Object.freeze(requests ?? []);
     },
@@ -286,19 +183,28 @@ export function groupMembersProvider(groupId: string) {
   });
 }
 
+/** Re-reads the named groups queries without waiting for them. */
+export function groupsChanged(queryClient: QueryClient, ...queryKeys: readonly QueryKey[]): void {
+  reread(queryClient, queryKeys);
+}
+
 /** Membership changed: the member's groups (and with them every membership flag) are read again. */
 function membershipChanged(queryClient: QueryClient): void {
-  void queryClient.invalidateQueries({ queryKey: myGroupsKey });
+  groupsChanged(queryClient, myGroupsKey);
+}
+
+function write(method: Method, target: string, body?: JsonObject): Promise<unknown> {
+  return writeOne(apiClientProvider(), method, target, body);
 }
 
 /** Joins the group; a failure reaches the caller and nothing is re-read. */
 export async function joinGroup(queryClient: QueryClient, groupId: string): Promise<void> {
-  await apiClientProvider().http.post(path`/groups/${groupId}/join`);
+  await write('POST', path`/groups/${groupId}/join`);
   membershipChanged(queryClient);
 }
 
 export async function leaveGroup(queryClient: QueryClient, groupId: string): Promise<void> {
-  await apiClientProvider().http.post(path`/groups/${groupId}/leave`);
+  await write('POST', path`/groups/${groupId}/leave`);
   membershipChanged(queryClient);
 }
 
@@ -308,9 +214,8 @@ export async function approveJoinRequest(
   groupId: string,
   memberId: string,
 ): Promise<void> {
-  await apiClientProvider().http.post(path`/groups/${groupId}/members/approve`, { memberId });
-  void queryClient.invalidateQueries({ queryKey: groupRequestsProvider(groupId).queryKey });
-  void queryClient.invalidateQueries({ queryKey: groupMembersProvider(groupId).queryKey });
+  await write('POST', path`/groups/${groupId}/members/approve`, { memberId });
+  groupsChanged(queryClient, groupRequestsProvider(groupId).queryKey, groupMembersProvider(groupId).queryKey);
 }
 
 /** Turns a request down: a DELETE on the approval path. A failure reaches the caller. */
@@ -319,8 +224,8 @@ export async function rejectJoinRequest(
   groupId: string,
   memberId: string,
 ): Promise<void> {
-  await apiClientProvider().http.delete(path`/groups/${groupId}/members/approve`, { memberId });
-  void queryClient.invalidateQueries({ queryKey: groupRequestsProvider(groupId).queryKey });
+  await write('DELETE', path`/groups/${groupId}/members/approve`, { memberId });
+  groupsChanged(queryClient, groupRequestsProvider(groupId).queryKey);
 }
 
 /** Adds a "LIKE" to a group post; there is no action that takes one back. */
@@ -329,8 +234,8 @@ export async function likeGroupPost(
   groupId: string,
   postId: string,
 ): Promise<void> {
-  await apiClientProvider().http.post(path`/posts/${postId}/reactions`, { type: 'LIKE' });
-  void queryClient.invalidateQueries({ queryKey: groupPostsProvider(groupId).queryKey });
+  await write('POST', path`/posts/${postId}/reactions`, { type: 'LIKE' });
+  groupsChanged(queryClient, groupPostsProvider(groupId).queryKey);
 }
 
 /**
@@ -343,46 +248,23 @@ export async function createGroupPost(
   title: string,
   details: string,
 ): Promise<GroupPost | undefined> {
-  const answer = await apiClientProvider().http.post(path`/groups/${groupId}/posts`, {
-    content: `${title}\n\n${details}`,
-  });
-  void queryClient.invalidateQueries({ queryKey: groupPostsProvider(groupId).queryKey });
-  if (!isObject(answer.data)) return undefined;
+  const answer = await write('POST', path`/groups/${groupId}/posts`, { content: `${title}\n\n${details}` });
+  groupsChanged(queryClient, groupPostsProvider(groupId).queryKey);
+  if (!isObject(answer)) return undefined;
   try {
-    return mapGroupPost(groupId, answer.data);
+    return mapGroupPost(groupId, answer);
   } catch {
     // The post was created; an answer that does not read as one is no failure of the write.
     return undefined;
   }
 }
 
-/** One comment of a group post, as the comments sheet shows it. */
-export interface GroupPostComment {
-  /** "Corvantile member" when the comment names no author. */
-  readonly authorName: string;
-  readonly authorImage?: string;
-  readonly content: string;
-}
-
-function commentOf(json: JsonObject): GroupPostComment {
-  const author = objectUnder(json, 'author');
-  return deepFreeze<GroupPostComment>({
-    authorName: textOf(author.name, 'Corvantile member'),
-    authorImage: textOf(author.image),
-    content: textOf(json.content, ''),
-  });
-}
-
 /** A group post's comments: the answer must be a bare list of objects. */
 export function groupPostCommentsProvider(postId: string) {
   return queryOptions({
     queryKey: [...groupsKey, 'comments', postId],
-    queryFn: async ({ signal }): Promise<readonly GroupPostComment[]> => {
-      const where = path`/feed/${postId}/comments`;
-      const answer = await apiClientProvider().http.get(where, { signal });
-      if (!Array.isArray(answer.data)) throw new JsonReadError(`Expected a JSON list from ${where}`);
-      return Object.freeze(answer.data.map(itemObject(commentOf)));
-    },
+    queryFn: ({ signal }): Promise<readonly GroupPostComment[]> =>
+      getOneList(apiClientProvider(), path`/feed/${postId}/comments`, mapGroupPostComment, signal),
   });
 }
 
@@ -392,6 +274,6 @@ export async function addGroupPostComment(
   postId: string,
   text: string,
 ): Promise<void> {
-  await apiClientProvider().http.post(path`/feed/${postId}/comments`, { content: text.trim() });
-  void queryClient.invalidateQueries({ queryKey: groupPostCommentsProvider(postId).queryKey });
+  await write('POST', path`/feed/${postId}/comments`, { content: text.trim() });
+  groupsChanged(queryClient, groupPostCommentsProvider(postId).queryKey);
 }

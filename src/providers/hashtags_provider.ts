@@ -7,6 +7,7 @@ import { type QueryClient, queryOptions } from '@tanstack/react-query';
 import { fallback } from '@/models/fallback';
 import { HashtagFeedItem, HashtagTopic, TrendingTopic } from '@/models/hashtag';
 import { asJsonObject, deepFreeze, type JsonObject } from '@/models/json';
+import { searchCacheTime } from '@/providers/query_client';
 import { getData, logFallbackExhausted, type Query, tryAction } from '@/providers/request_helpers';
 import { apiClientProvider } from '@/services/api_client';
 import { path } from '@/services/paths';
@@ -61,7 +62,7 @@ async function readList<T>(
   return body.map((item) => reader(asJsonObject(item, 'list item')));
 }
 
-/** The root of every hashtag container: search answers, trending, followed tags, tag feeds. */
+/** The root of every hashtag query: search answers, trending, followed tags, tag feeds. */
 export const hashtagsKey = ['hashtags'] as const;
 
 /** The root of the tag feeds alone; posts changing re-reads them. */
@@ -70,6 +71,7 @@ export const hashtagFeedsKey = [...hashtagsKey, 'feed'] as const;
 export function hashtagSearchProvider(query: string) {
   return queryOptions({
     queryKey: [...hashtagsKey, 'search', query] as const,
+    gcTime: searchCacheTime,
     queryFn: ({ signal }): Promise<readonly HashtagTopic[]> => {
       if (query.trim() === '') return Promise.resolve([]);
       return readList(

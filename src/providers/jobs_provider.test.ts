@@ -7,8 +7,6 @@ import {
   jobApplicationsProvider,
   jobDetailProvider,
   jobsProvider,
-  mapJob,
-  newJobFilters,
   removeSavedJob,
   savedJobsProvider,
   saveJob,
@@ -24,110 +22,9 @@ import { switches } from '@/testing/service/kit';
 const answer = (path: string, body: unknown, status = 200) =>
   server.use(http.get(`*/api${path}`, () => HttpResponse.json(body as never, { status })));
 
-const localMidnight1970 = new Date(1970, 0, 1).getTime();
-
-describe('mapJob', () => {
-  it('reads an object holding only a numeric id with every default', () => {
-    const job = mapJob({ id: 7 });
-    expect(job).toMatchObject({
-      id: '7',
-      title: '',
-      company: '',
-      employmentType: '',
-      jobType: '',
-      posterId: '',
-      status: 'OPEN',
-      requiredSkills: [],
-    });
-    expect(job.location).toBeUndefined();
-    expect(job.salaryMin).toBeUndefined();
-    expect(job.salaryMax).toBeUndefined();
-    expect(job.posterName).toBeUndefined();
-    expect(parseIsoDate(job.createdAt)?.date.getTime()).toBe(localMidnight1970);
-    expect(Object.isFrozen(job)).toBe(true);
-  });
-
-  it.each([
-    ['the poster’s id without a top-level posterId', { poster: { id: 'p9' } }, { posterId: 'p9' }],
-    [
-      'a top-level posterId over the poster’s id',
-      { posterId: 'top', poster: { id: 'p9' } },
-      { posterId: 'top' },
-    ],
-    [
-      'the poster’s name and image',
-      { poster: { name: 'Priya', image: 'https://i.test/p.png' } },
-      {
-        posterName: 'Priya',
-        posterImage: 'https://i.test/p.png',
-      },
-    ],
-    [
-      'a fractional salaryMin cut to the whole number below',
-      { salaryMin: 90000.9, salaryMax: 130000 },
-      {
-        salaryMin: 90000,
-        salaryMax: 130000,
-      },
-    ],
-    [
-      'numbers and flags as text',
-      { title: 12, company: true, location: 3.5 },
-      {
-        title: '12',
-        company: 'true',
-        location: '3.5',
-      },
-    ],
-    [
-      'a null skill as the text "null"',
-      { requiredSkills: ['Go', null, 3] },
-      { requiredSkills: ['Go', 'null', '3'] },
-    ],
-    ['a given status', { status: 'CLOSED' }, { status: 'CLOSED' }],
-    [
-      'a zoned date as it was sent',
-      { createdAt: '2026-03-14T23:30:00Z' },
-      { createdAt: '2026-03-14T23:30:00Z' },
-    ],
-    [
-      'an unparsable update date as none',
-      { updatedAt: 'yesterday', closedAt: 5 },
-      {
-        updatedAt: undefined,
-        closedAt: undefined,
-      },
-    ],
-  ])('takes %s', (_name, input, expected) => {
-    expect(mapJob(input)).toMatchObject(expected);
-  });
-
-  it('does not read back the flat poster fields of the writer', () => {
-    const job = mapJob({ id: 'j', posterName: 'Flat Name', posterImage: 'https://i.test/f.png' });
-    expect(job.posterName).toBeUndefined();
-    expect(job.posterImage).toBeUndefined();
-  });
-
-  it('gives the epoch for an unparsable posting date', () => {
-    expect(parseIsoDate(mapJob({ createdAt: 'last week' }).createdAt)?.date.getTime()).toBe(
-      localMidnight1970,
-    );
-  });
-
-  it.each([
-    ['a salaryMin sent as text', { salaryMin: '90000' }],
-    ['a salaryMax sent as text', { salaryMax: '130000' }],
-    ['skills that are not a list', { requiredSkills: 'Go, Rust' }],
-    ['a poster that is not an object', { poster: 'Priya' }],
-  ])('fails on %s', (_name, input) => {
-    expect(() => mapJob(input)).toThrow(JsonReadError);
-  });
-});
-
 describe('jobsProvider', () => {
   beforeEach(() => signInAs('u-engineer'));
-  const fetchJobs = (entries: Record<string, string>) =>
-    queryClient().fetchQuery(jobsProvider(newJobFilters(entries)));
+  const fetchJobs = (entries: Record<string, string>) => queryClient().fetchQuery(jobsProvider(entries));
 
   it.each([
     ['page 1 of 20', { page: '1', limit: '20' }, { limit: '20', offset: '0' }],
@@ -189,7 +86,8 @@ describe('jobsProvider', () => {
     answer('/jobs', { jobs: [{ id: 7 }] });
     expect((await fetchJobs({})).total).toBe(1);
     answer('/jobs', { jobs: [{ id: 7 }], total: 12.9 });
-    expect((await fetchJobs({})).total).toBe(12);
+    // Another map than the first, so the page is not the one already read.
+    expect((await fetchJobs({ page: '1' })).total).toBe(12);
   });
 
   it.each([
@@ -217,15 +115,13 @@ describe('jobsProvider', () => {
     });
   });
 
-  it('reads a new, equal map again, but not the same map changed in place', async () => {
+  it('keys a page by the map’s content: an equal map is the same page, one more entry a new one', async () => {
     const sent = recordRequests().requests;
     const client = queryClient();
-    const filters = newJobFilters({ page: '1', limit: '20' });
-    await client.fetchQuery(jobsProvider(filters));
-    filters.sort = 'salary_high';
-    await client.fetchQuery(jobsProvider(filters));
+    await client.fetchQuery(jobsProvider({ page: '1', limit: '20' }));
+    await client.fetchQuery(jobsProvider({ limit: '20', page: '1' }));
     expect(sent).toHaveLength(1);
-    await client.fetchQuery(jobsProvider(newJobFilters({ page: '1', limit: '20', sort: 'salary_high' })));
+    await client.fetchQuery(jobsProvider({ page: '1', limit: '20', sort: 'salary_high' }));
     expect(sent).toHaveLength(2);
     expect(sent[1]?.query).toEqual({ limit: '20', offset: '0' });
   });

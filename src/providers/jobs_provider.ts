@@ -1,111 +1,43 @@
 /**
- * The job seeker's containers (a page of jobs per filter map, one job, its saved flag, the saved
+ * The job seeker's queries (a page of jobs per filter map, one job, its saved flag, the saved
  * jobs, the member's applications) and the save, unsave and apply actions.
  *
  * Reads end at the first answer, whatever its shape; an unreachable service gives demo records,
- * a wrongly typed answer fails the container. Writes end at the first accepted request and raise
+ * a wrongly typed answer fails the query. Writes end at the first accepted request and raise
  * the failure when no candidate accepted them, after their invalidations have started.
  */
-import { type QueryClient, queryOptions } from '@tanstack/react-query';
+import { type QueryClient, type QueryKey, queryOptions } from '@tanstack/react-query';
 import { fallback } from '@/models/fallback';
-import { Job, JobApplication, JobListResponse, SavedJob } from '@/models/job';
 import {
-  asText,
+  Job,
+  type JobApplication,
+  JobListResponse,
+  mapJob,
+  mapJobApplication,
+  mapSavedJob,
+  SavedJob,
+} from '@/models/job';
+import {
   type IsoDate,
   isObject,
   itemObject,
-  type JsonObject,
   JsonReadError,
   localIso,
-  parseIsoDate,
   readOptCount,
   readOptList,
-  readOptObject,
 } from '@/models/json';
-import { type Attempt, expectAccepted, getData, postMap, tryAction } from '@/providers/request_helpers';
+import {
+  type Attempt,
+  expectAccepted,
+  getData,
+  postMap,
+  reread,
+  tryAction,
+} from '@/providers/request_helpers';
 import { apiClientProvider } from '@/services/api_client';
 import { path } from '@/services/paths';
 
-// ---- reading values -------------------------------------------------------------------------
-
-/** A value's text form: texts as they are, numbers in decimal, objects and lists as JSON. */
-function textOf(value: unknown): string {
-  if (typeof value === 'object' && value !== null) return JSON.stringify(value);
-  return asText(value);
-}
-
-const present = (value: unknown): boolean => value !== undefined && value !== null;
-
-function optTextOf(value: unknown): string | undefined {
-  return present(value) ? textOf(value) : undefined;
-}
-
-/** The text of a parsable date as it was sent (so its zone survives), else undefined. */
-function dateTextOf(value: unknown): IsoDate | undefined {
-  if (!present(value)) return undefined;
-  const text = textOf(value);
-  return parseIsoDate(text) ? text : undefined;
-}
-
-/** 1 January 1970, 00:00 local time: a job whose posting date is missing or unreadable. */
-const epochText = (): IsoDate => localIso(new Date(1970, 0, 1));
 const nowText = (): IsoDate => localIso(new Date());
-
-function readSkills(map: JsonObject): string[] {
-  return readOptList(map, 'requiredSkills', (item) => (item === null ? 'null' : textOf(item))) ?? [];
-}
-
-/** A job from the service's object; a wrongly typed salary, skills list or poster fails the read. */
-export function mapJob(map: JsonObject): Job {
-  const poster = readOptObject(map, 'poster', (value) => value) ?? {};
-  return Job.create({
-    id: textOf(map.id),
-    title: textOf(map.title),
-    company: textOf(map.company),
-    location: optTextOf(map.location),
-    employmentType: textOf(map.employmentType),
-    jobType: textOf(map.jobType),
-    description: optTextOf(map.description),
-    requirements: optTextOf(map.requirements),
-    salaryMin: readOptCount(map, 'salaryMin'),
-    salaryMax: readOptCount(map, 'salaryMax'),
-    salaryCurrency: optTextOf(map.salaryCurrency),
-    requiredSkills: readSkills(map),
-    // The flat "posterName" and "posterImage" of the writer are not read back.
-    posterId: textOf(present(map.posterId) ? map.posterId : poster.id),
-    status: optTextOf(map.status) ?? 'OPEN',
-    createdAt: dateTextOf(map.createdAt) ?? epochText(),
-    updatedAt: dateTextOf(map.updatedAt),
-    closedAt: dateTextOf(map.closedAt),
-    posterName: optTextOf(poster.name),
-    posterImage: optTextOf(poster.image),
-  });
-}
-
-/**
- * An application from an answer object. The apply answer passes the job id and cover letter that
- * were sent; a listed application carries its own.
- */
-function readApplication(
-  answer: JsonObject,
-  sent: { readonly jobId?: string; readonly coverLetter?: string } = {},
-): JobApplication {
-  const user = readOptObject(answer, 'user', (value) => value) ?? {};
-  const job = readOptObject(answer, 'job', mapJob);
-  const listed = sent.jobId === undefined;
-  return JobApplication.create({
-    id: textOf(answer.id),
-    jobId: optTextOf(answer.jobId) ?? sent.jobId ?? job?.id ?? '',
-    applicantId: textOf(present(answer.userId) ? answer.userId : answer.applicantId),
-    appliantName: optTextOf(user.name),
-    applicantEmail: optTextOf(user.email),
-    coverLetter: listed ? optTextOf(answer.coverLetter) : sent.coverLetter,
-    status: optTextOf(answer.status),
-    appliedAt: dateTextOf(present(answer.appliedAt) ? answer.appliedAt : answer.createdAt) ?? nowText(),
-    updatedAt: dateTextOf(answer.updatedAt),
-    job,
-  });
-}
 
 // ---- demo records ---------------------------------------------------------------------------
 
@@ -153,31 +85,9 @@ export function fallbackSavedJobs(): readonly SavedJob[] {
 /**
  * The jobs feed's filter map. Only "page", "limit", "employment_type", "location", "salary_min"
  * and "salary_max" reach the service; other keys ("experience_level", "remote", "sort") are kept
- * but never sent. The feed writes "sort" into its current map in place.
+ * but never sent. A page of jobs is keyed by the map's content.
  */
-export type JobFilters = Record<string, string>;
-
-// A page of jobs belongs to the map it was read for: every map applied gets the next number, so
-// a new map reads again even when it equals the last one, and a change made in place does not.
-const filterMapNumbers = new WeakMap<JobFilters, number>();
-let filterMapsApplied = 0;
-
-function filterMapNumber(filters: JobFilters): number {
-  let number = filterMapNumbers.get(filters);
-  if (number === undefined) {
-    filterMapsApplied += 1;
-    number = filterMapsApplied;
-    filterMapNumbers.set(filters, number);
-  }
-  return number;
-}
-
-/** A new filter map holding these entries, in their order. */
-export function newJobFilters(entries: Readonly<Record<string, string>> = {}): JobFilters {
-  const filters: JobFilters = { ...entries };
-  filterMapNumber(filters);
-  return filters;
-}
+export type JobFilters = Readonly<Record<string, string>>;
 
 /** A whole positive decimal number, else the default. */
 function positiveNumber(value: string | undefined, defaultValue: number): number {
@@ -209,7 +119,7 @@ export function jobsQuery(filters: JobFilters): {
   return { page, limit, query };
 }
 
-// ---- containers -----------------------------------------------------------------------------
+// ---- queries -----------------------------------------------------------------------------
 
 async function readJobs(filters: JobFilters): Promise<JobListResponse> {
   const { page, limit, query } = jobsQuery(filters);
@@ -228,17 +138,20 @@ async function readJobs(filters: JobFilters): Promise<JobListResponse> {
   return fallback(JobListResponse.create({ jobs: [fallbackJob()], total: 1, page, pageSize: limit }));
 }
 
-/** One page of jobs for a filter map; see `JobFilters` for what makes a new key. */
+/** The root of every jobs query. */
+export const jobsKey = ['jobs'] as const;
+
+/** One page of jobs for a filter map, keyed by its entries. */
 export function jobsProvider(filters: JobFilters) {
   return queryOptions({
-    queryKey: ['jobs', filterMapNumber(filters)],
+    queryKey: [...jobsKey, 'list', filters],
     queryFn: () => readJobs(filters),
   });
 }
 
 export function jobDetailProvider(jobId: string) {
   return queryOptions({
-    queryKey: ['jobDetail', jobId],
+    queryKey: [...jobsKey, 'detail', jobId],
     queryFn: async (): Promise<Job> => {
       const body = await getData(apiClientProvider(), [path`/jobs/${jobId}`, path`/api/jobs/${jobId}`]);
       return isObject(body) ? mapJob(body) : fallbackJob(jobId);
@@ -249,7 +162,7 @@ export function jobDetailProvider(jobId: string) {
 /** True only for the JSON value true; a failed read gives false. */
 export function isJobSavedProvider(jobId: string) {
   return queryOptions({
-    queryKey: ['isJobSaved', jobId],
+    queryKey: [...jobsKey, 'isSaved', jobId],
     queryFn: async (): Promise<boolean> => {
       const body = await getData(apiClientProvider(), [
         path`/jobs/${jobId}/save`,
@@ -260,25 +173,14 @@ export function isJobSavedProvider(jobId: string) {
   });
 }
 
-function readSavedJob(element: JsonObject): SavedJob {
-  const job = mapJob(element);
-  return SavedJob.create({
-    id: `saved_${job.id}`,
-    userId: '',
-    jobId: job.id,
-    job,
-    savedAt: dateTextOf(element.savedAt) ?? nowText(),
-  });
-}
-
 /** The member's saved jobs; no answer, or no saved job, gives the demo list. */
 export function savedJobsProvider() {
   return queryOptions({
-    queryKey: ['savedJobs'],
+    queryKey: [...jobsKey, 'saved'],
     queryFn: async (): Promise<readonly SavedJob[]> => {
       const body = await getData(apiClientProvider(), ['/jobs/saved', '/api/jobs/saved']);
       if (isObject(body)) {
-        const saved = readOptList(body, 'jobs', itemObject(readSavedJob)) ?? [];
+        const saved = readOptList(body, 'jobs', itemObject(mapSavedJob)) ?? [];
         if (saved.length > 0) return saved;
       }
       return fallbackSavedJobs();
@@ -293,16 +195,16 @@ function readApplications(body: unknown): JobApplication[] {
       ? (readOptList(body, 'applications', (item) => item) ?? [])
       : undefined;
   if (list === undefined) throw new JsonReadError('Expected a JSON list of applications');
-  return list.map(itemObject((element) => readApplication(element)));
+  return list.map(itemObject((element) => mapJobApplication(element)));
 }
 
 /**
  * The member's applications: "applications" of an object, or a bare list. No demo data: when
- * the service cannot be reached the container fails with the request's failure.
+ * the service cannot be reached the query fails with the request's failure.
  */
 export function jobApplicationsProvider() {
   return queryOptions({
-    queryKey: ['jobApplications'],
+    queryKey: [...jobsKey, 'applications'],
     queryFn: async (): Promise<readonly JobApplication[]> => {
       // A read through the write helper keeps the failure, which the list page shows.
       const result = await tryAction(apiClientProvider(), [
@@ -324,9 +226,13 @@ function saveAttempts(jobId: string, save: boolean): Attempt[] {
   ];
 }
 
+/** Re-reads the named jobs queries, in this order, without waiting for them. */
+export function jobsChanged(queryClient: QueryClient, ...queryKeys: readonly QueryKey[]): void {
+  reread(queryClient, queryKeys);
+}
+
 function invalidateSaved(queryClient: QueryClient, jobId: string): void {
-  void queryClient.invalidateQueries({ queryKey: savedJobsProvider().queryKey });
-  void queryClient.invalidateQueries({ queryKey: isJobSavedProvider(jobId).queryKey });
+  jobsChanged(queryClient, savedJobsProvider().queryKey, isJobSavedProvider(jobId).queryKey);
 }
 
 /** Bookmarks a job; raises the failure when the service did not accept it. */
@@ -357,7 +263,7 @@ export async function applyToJob(
     [path`/jobs/${jobId}/apply`, path`/api/jobs/${jobId}/apply`],
     { coverLetter },
   );
-  void queryClient.invalidateQueries({ queryKey: jobApplicationsProvider().queryKey });
+  jobsChanged(queryClient, jobApplicationsProvider().queryKey);
   const body = expectAccepted(result, 'Jobs', 'apply', jobId);
-  return readApplication(isObject(body) ? body : {}, { jobId, coverLetter });
+  return mapJobApplication(isObject(body) ? body : {}, { jobId, coverLetter });
 }

@@ -18,7 +18,7 @@ async function readLibrary(signal: AbortSignal, type?: MediaType): Promise<reado
   return body.map((item) => MediaAsset.fromJson(asJsonObject(item, 'media item')));
 }
 
-/** The root of every media container. */
+/** The root of every media query. */
 export const mediaKey = ['media'] as const;
 
 /** The root of the library lists, the whole one and those by type. */

@@ -46,7 +46,7 @@ beforeEach(async () => {
 
 const invalidated = (key: QueryKey) => queryClient().getQueryState(key)?.isInvalidated === true;
 
-/** Loads the containers so that their invalidation can be seen. */
+/** Loads the queries so that their invalidation can be seen. */
 async function load(...keys: { queryKey: QueryKey; queryFn?: unknown }[]) {
   for (const options of keys) await queryClient().prefetchQuery(options as never);
 }

@@ -2,10 +2,10 @@
  * Messaging's contact with the service: conversations, messages, templates, credits and message
  * search, the reply being composed per conversation and the conversations page's search mode,
  * and every messaging write. Each read and each action is one request on one path with no demo
- * data and no retries: a failure (the request, the answer's shape, a reader) reaches the container
+ * data and no retries: a failure (the request, the answer's shape, a reader) reaches the query
  * or the caller as it was raised, and nothing is reset or invalidated after a failed action.
  */
-import { type QueryClient, queryOptions } from '@tanstack/react-query';
+import { type QueryClient, type QueryKey, queryOptions } from '@tanstack/react-query';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { Conversation, Message, MessageTemplate, VoxletCredit } from '@/models/conversation';
 import {
@@ -17,6 +17,8 @@ import {
   readObject,
   readString,
 } from '@/models/json';
+import { searchCacheTime } from '@/providers/query_client';
+import { getOne, type Method, type Query, reread, writeOne } from '@/providers/request_helpers';
 import { registerSessionReset } from '@/providers/session_reset';
 import { apiClientProvider } from '@/services/api_client';
 import { path } from '@/services/paths';
@@ -74,12 +76,15 @@ registerSessionReset(() => {
 
 // ---- reads --------------------------------------------------------------------------------------
 
+/** The root of every messaging query. */
+export const messagingKey = ['messaging'] as const;
+
 const conversationsPath = '/messaging/conversations';
 const templatesPath = '/messaging/templates';
 const voxletPath = '/messaging/voxlet';
 
-async function getBody(requestPath: string, query?: Readonly<Record<string, string>>): Promise<unknown> {
-  return (await apiClientProvider().http.get(requestPath, { query })).data;
+function getBody(requestPath: string, query?: Query): Promise<unknown> {
+  return getOne(apiClientProvider(), requestPath, { query });
 }
 
 /** The answer must be an object whose `key` is a list; one bad element fails the whole list. */
@@ -87,28 +92,28 @@ function listUnder<T>(body: unknown, key: string, reader: (json: JsonObject) => 
   return readList(asJsonObject(body, what), key, itemObject(reader));
 }
 
-async function readConversations(query?: Readonly<Record<string, string>>): Promise<readonly Conversation[]> {
+async function readConversations(query?: Query): Promise<readonly Conversation[]> {
   const body = await getBody(conversationsPath, query);
   return listUnder(body, 'conversations', Conversation.fromJson, 'the conversations answer');
 }
 
 export function conversationsProvider() {
   return queryOptions({
-    queryKey: ['conversations'],
+    queryKey: [...messagingKey, 'conversations'],
     queryFn: () => readConversations(),
   });
 }
 
 export function archivedConversationsProvider() {
   return queryOptions({
-    queryKey: ['archivedConversations'],
+    queryKey: [...messagingKey, 'archivedConversations'],
     queryFn: () => readConversations({ filter: 'archived' }),
   });
 }
 
 export function messagesProvider(conversationId: string) {
   return queryOptions({
-    queryKey: ['messages', conversationId],
+    queryKey: [...messagingKey, 'messages', conversationId],
     queryFn: async (): Promise<readonly Message[]> => {
       const body = await getBody(path`/messaging/conversations/${conversationId}/messages`);
       return listUnder(body, 'messages', Message.fromJson, 'the messages answer');
@@ -118,7 +123,7 @@ export function messagesProvider(conversationId: string) {
 
 export function messageTemplatesProvider() {
   return queryOptions({
-    queryKey: ['messageTemplates'],
+    queryKey: [...messagingKey, 'templates'],
     queryFn: async (): Promise<readonly MessageTemplate[]> => {
       const body = await getBody(templatesPath);
       if (!Array.isArray(body)) throw new JsonReadError('Expected a JSON list of message templates');
@@ -129,7 +134,7 @@ export function messageTemplatesProvider() {
 
 export function voxletCreditsProvider() {
   return queryOptions({
-    queryKey: ['voxletCredits'],
+    queryKey: [...messagingKey, 'voxletCredits'],
     queryFn: async (): Promise<VoxletCredit> =>
       VoxletCredit.fromJson(asJsonObject(await getBody(voxletPath), 'the credits answer')),
   });
@@ -150,7 +155,8 @@ function searchResultFromJson(json: JsonObject): MessageSearchResult {
 /** Keyed by the query as typed; a blank query is an empty list without a request. */
 export function messageSearchProvider(query: string) {
   return queryOptions({
-    queryKey: ['messageSearch', query],
+    queryKey: [...messagingKey, 'search', query],
+    gcTime: searchCacheTime,
     queryFn: async (): Promise<readonly MessageSearchResult[]> => {
       if (query.trim() === '') return [];
       const body = await getBody('/messaging/search', { q: query });
@@ -161,19 +167,23 @@ export function messageSearchProvider(query: string) {
 
 // ---- actions ------------------------------------------------------------------------------------
 
-function invalidate(queryClient: QueryClient, queryKey: readonly unknown[]): void {
-  // The re-reads run on; the caller learns the outcome without waiting for them.
-  void queryClient.invalidateQueries({ queryKey });
+function write(method: Method, target: string, body?: JsonObject): Promise<unknown> {
+  return writeOne(apiClientProvider(), method, target, body);
+}
+
+/** Re-reads the named messaging queries; the caller learns the outcome without waiting for them. */
+export function messagingChanged(queryClient: QueryClient, ...queryKeys: readonly QueryKey[]): void {
+  reread(queryClient, queryKeys);
 }
 
 const refreshMessages = (queryClient: QueryClient, conversationId: string) =>
-  invalidate(queryClient, messagesProvider(conversationId).queryKey);
+  messagingChanged(queryClient, messagesProvider(conversationId).queryKey);
 const refreshConversations = (queryClient: QueryClient) =>
-  invalidate(queryClient, conversationsProvider().queryKey);
+  messagingChanged(queryClient, conversationsProvider().queryKey);
 const refreshArchived = (queryClient: QueryClient) =>
-  invalidate(queryClient, archivedConversationsProvider().queryKey);
+  messagingChanged(queryClient, archivedConversationsProvider().queryKey);
 const refreshTemplates = (queryClient: QueryClient) =>
-  invalidate(queryClient, messageTemplatesProvider().queryKey);
+  messagingChanged(queryClient, messageTemplatesProvider().queryKey);
 
 /** Sends a message; once the service has it the conversation's reply ends. */
 export async function sendMessage(
@@ -184,7 +194,7 @@ export async function sendMessage(
 ): Promise<void> {
   const body: JsonObject = { content, messageType: 'text' };
   if (replyToId !== undefined) body.replyToId = replyToId;
-  await apiClientProvider().http.post(path`/messaging/conversations/${conversationId}/messages`, body);
+  await write('POST', path`/messaging/conversations/${conversationId}/messages`, body);
   replyStateProvider(conversationId).setState(emptyReplyState, true);
   refreshMessages(queryClient, conversationId);
   refreshConversations(queryClient);
@@ -199,9 +209,9 @@ export async function createGroupConversation(
 ): Promise<Conversation> {
   const body: JsonObject = { participantIds: [...participantIds], groupName };
   if (message !== undefined) body.message = message;
-  const answer = await apiClientProvider().http.post(conversationsPath, body);
+  const answer = await write('POST', conversationsPath, body);
   refreshConversations(queryClient);
-  return Conversation.fromJson(asJsonObject(answer.data, 'the new conversation'));
+  return Conversation.fromJson(asJsonObject(answer, 'the new conversation'));
 }
 
 export async function createMessageTemplate(
@@ -210,7 +220,7 @@ export async function createMessageTemplate(
   content: string,
   name: string,
 ): Promise<void> {
-  await apiClientProvider().http.post(templatesPath, { name, content, category: category ?? null });
+  await write('POST', templatesPath, { name, content, category: category ?? null });
   refreshTemplates(queryClient);
 }
 
@@ -220,12 +230,12 @@ export async function updateMessageTemplate(
   name: string,
   templateId: string,
 ): Promise<void> {
-  await apiClientProvider().http.patch(path`/messaging/templates/${templateId}`, { name, content });
+  await write('PATCH', path`/messaging/templates/${templateId}`, { name, content });
   refreshTemplates(queryClient);
 }
 
 export async function deleteMessageTemplate(queryClient: QueryClient, templateId: string): Promise<void> {
-  await apiClientProvider().http.delete(path`/messaging/templates/${templateId}`);
+  await write('DELETE', path`/messaging/templates/${templateId}`);
   refreshTemplates(queryClient);
 }
 
@@ -236,35 +246,35 @@ export async function sendVoxlet(
   recipientId: string,
   subject: string,
 ): Promise<void> {
-  await apiClientProvider().http.post(voxletPath, { recipientId, subject, content });
+  await write('POST', voxletPath, { recipientId, subject, content });
   refreshConversations(queryClient);
-  invalidate(queryClient, voxletCreditsProvider().queryKey);
+  messagingChanged(queryClient, voxletCreditsProvider().queryKey);
 }
 
 export async function deleteConversation(queryClient: QueryClient, conversationId: string): Promise<void> {
-  await apiClientProvider().http.delete(path`/messaging/conversations/${conversationId}`);
+  await write('DELETE', path`/messaging/conversations/${conversationId}`);
   refreshConversations(queryClient);
 }
 
 export async function archiveConversation(queryClient: QueryClient, conversationId: string): Promise<void> {
-  await apiClientProvider().http.post(path`/messaging/conversations/${conversationId}/archive`);
+  await write('POST', path`/messaging/conversations/${conversationId}/archive`);
   refreshConversations(queryClient);
   refreshArchived(queryClient);
 }
 
 export async function unarchiveConversation(queryClient: QueryClient, conversationId: string): Promise<void> {
-  await apiClientProvider().http.delete(path`/messaging/conversations/${conversationId}/archive`);
+  await write('DELETE', path`/messaging/conversations/${conversationId}/archive`);
   refreshConversations(queryClient);
   refreshArchived(queryClient);
 }
 
 export async function muteConversation(queryClient: QueryClient, conversationId: string): Promise<void> {
-  await apiClientProvider().http.post(path`/messaging/conversations/${conversationId}/mute`);
+  await write('POST', path`/messaging/conversations/${conversationId}/mute`);
   refreshConversations(queryClient);
 }
 
 export async function unmuteConversation(queryClient: QueryClient, conversationId: string): Promise<void> {
-  await apiClientProvider().http.delete(path`/messaging/conversations/${conversationId}/mute`);
+  await write('DELETE', path`/messaging/conversations/${conversationId}/mute`);
   refreshConversations(queryClient);
 }
 
@@ -272,7 +282,7 @@ export async function markConversationAsRead(
   queryClient: QueryClient,
   conversationId: string,
 ): Promise<void> {
-  await apiClientProvider().http.patch(path`/messaging/conversations/${conversationId}/read-receipts`);
+  await write('PATCH', path`/messaging/conversations/${conversationId}/read-receipts`);
   refreshConversations(queryClient);
 }
 
@@ -281,7 +291,7 @@ export async function deleteMessage(
   conversationId: string,
   messageId: string,
 ): Promise<void> {
-  await apiClientProvider().http.delete(path`/messaging/messages/${messageId}`);
+  await write('DELETE', path`/messaging/messages/${messageId}`);
   refreshMessages(queryClient, conversationId);
 }
 
@@ -291,7 +301,7 @@ export async function editMessage(
   conversationId: string,
   messageId: string,
 ): Promise<void> {
-  await apiClientProvider().http.patch(path`/messaging/messages/${messageId}`, { content });
+  await write('PATCH', path`/messaging/messages/${messageId}`, { content });
   refreshMessages(queryClient, conversationId);
 }
 
@@ -301,7 +311,7 @@ export async function forwardMessage(
   messageId: string,
   toConversationId: string,
 ): Promise<void> {
-  await apiClientProvider().http.post(path`/messaging/messages/${messageId}/forward`, { toConversationId });
+  await write('POST', path`/messaging/messages/${messageId}/forward`, { toConversationId });
   refreshMessages(queryClient, toConversationId);
   refreshConversations(queryClient);
 }
@@ -312,7 +322,7 @@ export async function addReaction(
   emoji: string,
   messageId: string,
 ): Promise<void> {
-  await apiClientProvider().http.post(path`/messaging/messages/${messageId}/reactions`, { emoji });
+  await write('POST', path`/messaging/messages/${messageId}/reactions`, { emoji });
   refreshMessages(queryClient, conversationId);
 }
 
@@ -322,6 +332,6 @@ export async function removeReaction(
   messageId: string,
   reactionId: string,
 ): Promise<void> {
-  await apiClientProvider().http.delete(path`/messaging/messages/${messageId}/reactions/${reactionId}`);
+  await write('DELETE', path`/messaging/messages/${messageId}/reactions/${reactionId}`);
   refreshMessages(queryClient, conversationId);
 }

@@ -26,7 +26,7 @@ const signedIn = async () => {
   return queryClient();
 };
 
-describe('newsletter containers', () => {
+describe('newsletter queries', () => {
   it('give the demo list for an empty mine list and a wrapped discover list', async () => {
     const client = await signedIn();
     answer('/newsletters/mine', []);
@@ -74,7 +74,7 @@ describe('newsletter containers', () => {
 });
 
 describe('newsletter actions', () => {
-  it('send their bodies as the Part gives them', async () => {
+  it('send their fields in order, a subtitle only when given', async () => {
     const client = await signedIn();
     const log = recordRequests();
     expect(await publishArticle(client, 'nl-search', 'Title', undefined, 'Body')).toBe(true);

@@ -5,11 +5,11 @@
  * content a reader refuses fails. The "/api" and bare candidates name one address, so each
  * request goes out once.
  */
-import { type QueryClient, queryOptions } from '@tanstack/react-query';
+import { type QueryClient, type QueryKey, queryOptions } from '@tanstack/react-query';
 import { fallback } from '@/models/fallback';
 import { asJsonObject, isObject } from '@/models/json';
 import { Newsletter, NewsletterAnalytics, NewsletterArticle } from '@/models/newsletter';
-import { type Attempt, getData, logFallbackExhausted, tryAction } from '@/providers/request_helpers';
+import { type Attempt, getData, logFallbackExhausted, reread, tryAction } from '@/providers/request_helpers';
 import { apiClientProvider } from '@/services/api_client';
 import { path } from '@/services/paths';
 
@@ -61,7 +61,7 @@ async function readList<T>(
   return list.length > 0 ? list : demo();
 }
 
-/** The root of every newsletter container. */
+/** The root of every newsletter query. */
 export const newslettersKey = ['newsletters'] as const;
 
 export function myNewslettersProvider() {
@@ -119,9 +119,14 @@ export function newsletterAnalyticsProvider(newsletterId: string) {
   });
 }
 
+/** Re-reads the named newsletter queries, in this order, without waiting for them. */
+export function newslettersChanged(queryClient: QueryClient, ...queryKeys: readonly QueryKey[]): void {
+  reread(queryClient, queryKeys);
+}
+
 /**
  * Sends the alternatives, writes the debug line when none was accepted, re-reads the given
- * containers in order either way, and tells whether the service accepted.
+ * queries in order either way, and tells whether the service accepted.
  */
 async function send(
   queryClient: QueryClient,
@@ -132,7 +137,7 @@ async function send(
 ): Promise<boolean> {
   const result = await tryAction(apiClientProvider(), attempts);
   if (!result.ok) logFallbackExhausted('Newsletter', operation, id);
-  for (const queryKey of rereads) void queryClient.invalidateQueries({ queryKey });
+  newslettersChanged(queryClient, ...rereads);
   return result.ok;
 }
 

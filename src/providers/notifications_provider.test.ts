@@ -130,7 +130,7 @@ describe('normalizeNotification', () => {
   });
 });
 
-describe('notification containers', () => {
+describe('notification queries', () => {
   it.each([
     ['the service is down', undefined],
     ['an empty list', { notifications: [] }],

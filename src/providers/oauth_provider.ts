@@ -41,9 +41,12 @@ function readList<T>(
   return getRecordsOr(apiClientProvider(), paths, reader, demo);
 }
 
+/** The root of every connected-account query. */
+export const oauthKey = ['oauth'] as const;
+
 export function connectedOAuthAccountsProvider() {
   return queryOptions({
-    queryKey: ['connectedOAuthAccounts'],
+    queryKey: [...oauthKey, 'accounts'],
     queryFn: () =>
       readList(['/api/oauth/accounts', '/oauth/accounts'], OAuthAccount.fromJson, fallbackOAuthAccounts),
   });
@@ -51,7 +54,7 @@ export function connectedOAuthAccountsProvider() {
 
 export function connectedIntegrationsProvider() {
   return queryOptions({
-    queryKey: ['connectedIntegrations'],
+    queryKey: [...oauthKey, 'integrations'],
     queryFn: () =>
       readList(['/api/integrations', '/integrations'], ConnectedIntegration.fromJson, fallbackIntegrations),
   });

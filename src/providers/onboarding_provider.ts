@@ -31,7 +31,7 @@ export function onboardingBody(answers: OnboardingAnswers): Record<string, strin
 /**
  * Sends the answers (POST "/api/onboarding/complete"); any 2xx is success, its body unread.
  * Throws the failure after the fallback line. The answers feed the member's profile, whose
- * containers belong to the profile domain; none of them is cached before onboarding ends.
+ * queries belong to the profile domain; none of them is cached before onboarding ends.
  */
 export async function sendOnboardingAnswers(
   queryClient: QueryClient,

@@ -39,7 +39,7 @@ const pathsOf = (sent: readonly RecordedRequest[]) =>
   sent.filter((entry) => entry.path !== '/api/auth/refresh').map((entry) => `${entry.method} ${entry.path}`);
 
 beforeEach(() => signInAs('u-engineer'));
-describe('the profile containers', () => {
+describe('the profile queries', () => {
   it('bring the wrapped "/users/me" answer and a flat member answer into one record', async () => {
     const me = await queryClient().fetchQuery(currentUserProfileProvider());
     expect(me).toMatchObject({

@@ -5,7 +5,7 @@
  * message when no path gives an object, the section lists give an empty list when nothing
  * answers.
  */
-import { type QueryClient, queryOptions } from '@tanstack/react-query';
+import { type QueryClient, type QueryKey, queryOptions } from '@tanstack/react-query';
 import { fallback } from '@/models/fallback';
 import { asText, deepFreeze, isObject, itemObject, type JsonObject, readOptObject } from '@/models/json';
 import {
@@ -28,7 +28,15 @@ import {
 import { ProfileAnalyticsPreview } from '@/models/profile_analytics';
 import { computeCompleteness, ProfileCompleteness } from '@/models/profile_completeness';
 import { authStateProvider } from '@/providers/auth_provider';
-import { type Attempt, getData, putMap, type Query, tryAction } from '@/providers/request_helpers';
+import {
+  type Attempt,
+  getData,
+  putMap,
+  type Query,
+  reread,
+  tryAction,
+  writeOne,
+} from '@/providers/request_helpers';
 import { apiClientProvider } from '@/services/api_client';
 import { path, withQuery } from '@/services/paths';
 
@@ -107,16 +115,19 @@ async function readProfile(paths: readonly string[], failure: string): Promise<U
   return UserProfile.fromJson(normalizeUserProfileJson(body));
 }
 
+/** The root of every profile query. */
+export const profileKey = ['profile'] as const;
+
 export function currentUserProfileProvider() {
   return queryOptions({
-    queryKey: ['currentUserProfile'],
+    queryKey: [...profileKey, 'current'],
     queryFn: () => readProfile(['/users/me', '/profile/me'], 'Unable to load current profile'),
   });
 }
 
 export function profileProvider(userId: string) {
   return queryOptions({
-    queryKey: ['profile', userId],
+    queryKey: [...profileKey, 'member', userId],
     queryFn: () =>
       readProfile(
         [path`/users/${userId}`, path`/profile/${userId}`, path`/profiles/${userId}`],
@@ -134,7 +145,7 @@ export function profileProvider(userId: string) {
  */
 function readAggregate(queryClient: QueryClient, userId: string): Promise<unknown> {
   return queryClient.fetchQuery({
-    queryKey: ['profileAggregate', userId],
+    queryKey: [...profileKey, 'aggregate', userId],
     queryFn: async () =>
       (await getData(apiClientProvider(), [path`/profile/${userId}`, path`/profiles/${userId}`])) ?? null,
     staleTime: 0,
@@ -172,7 +183,7 @@ async function getListOrAggregate(
   return [];
 }
 
-interface SectionSpec<T> {
+interface SectionShape<T> {
   readonly record: RecordCodec<T>;
   readonly listPaths: (userId: string) => readonly string[];
   /** Whether the list paths carry the member as the `userId` query value. */
@@ -183,18 +194,18 @@ interface SectionSpec<T> {
 }
 
 /** A family of one section's entries per member id; an entry that does not read fails the list. */
-function sectionFamily<T>(name: string, spec: SectionSpec<T>) {
+function sectionFamily<T>(name: string, shape: SectionShape<T>) {
   return (userId: string) =>
     queryOptions({
-      queryKey: ['profileSection', name, userId],
+      queryKey: [...profileKey, 'section', name, userId],
       queryFn: async ({ client }): Promise<readonly T[]> => {
-        const [key, ...aggregateAltKeys] = spec.keys;
-        const list = await getListOrAggregate(client, key, userId, spec.listPaths(userId), {
+        const [key, ...aggregateAltKeys] = shape.keys;
+        const list = await getListOrAggregate(client, key, userId, shape.listPaths(userId), {
           aggregateAltKeys,
-          listQueryParameters: spec.userIdQuery ? { userId } : undefined,
-          transform: spec.transform,
+          listQueryParameters: shape.userIdQuery ? { userId } : undefined,
+          transform: shape.transform,
         });
-        return deepFreeze(list.map(itemObject(spec.record.fromJson)));
+        return deepFreeze(list.map(itemObject(shape.record.fromJson)));
       },
     });
 }
@@ -286,11 +297,11 @@ export const coursesProvider = sectionFamily('courses', {
 /**
  * The service's completeness of a member's profile when it sends an object; otherwise the
  * device's, from the profile and its experiences. Those two are read once, not watched: a saved
- * edit shows here when the editor's writes invalidate this container.
+ * edit shows here when the editor's writes invalidate this query.
  */
 export function profileCompletenessProvider(userId: string) {
   return queryOptions({
-    queryKey: ['profileCompleteness', userId],
+    queryKey: [...profileKey, 'completeness', userId],
     queryFn: async ({ client }): Promise<ProfileCompleteness> => {
       const body = await getData(apiClientProvider(), [
         withQuery('/api/profile/completeness', { userId }),
@@ -314,11 +325,11 @@ export function profileCompletenessProvider(userId: string) {
 
 /**
  * The first path that answers decides: an object is read (and a value it cannot read fails the
- * container); any other body, or no answer, gives the all-zero preview.
+ * query); any other body, or no answer, gives the all-zero preview.
  */
 export function profileAnalyticsPreviewProvider(userId: string) {
   return queryOptions({
-    queryKey: ['profileAnalyticsPreview', userId],
+    queryKey: [...profileKey, 'analyticsPreview', userId],
     queryFn: async (): Promise<ProfileAnalyticsPreview> => {
       const body = await getData(apiClientProvider(), [
         withQuery('/analytics/profile/preview', { userId }),
@@ -340,11 +351,16 @@ export function profileAnalyticsPreviewProvider(userId: string) {
 function invalidateOwnProfile(queryClient: QueryClient): void {
   const loadedId = queryClient.getQueryData(currentUserProfileProvider().queryKey)?.id;
   const ids = new Set([authStateProvider.getState().user?.id, loadedId].filter((id) => id !== undefined));
-  void queryClient.invalidateQueries({ queryKey: currentUserProfileProvider().queryKey });
-  for (const id of ids) {
-    void queryClient.invalidateQueries({ queryKey: profileProvider(id).queryKey });
-    void queryClient.invalidateQueries({ queryKey: profileCompletenessProvider(id).queryKey });
-  }
+  profileChanged(
+    queryClient,
+    currentUserProfileProvider().queryKey,
+    ...[...ids].flatMap((id) => [profileProvider(id).queryKey, profileCompletenessProvider(id).queryKey]),
+  );
+}
+
+/** Re-reads the named profile queries, in this order, without waiting for them. */
+export function profileChanged(queryClient: QueryClient, ...queryKeys: readonly QueryKey[]): void {
+  reread(queryClient, queryKeys);
 }
 
 /**
@@ -391,7 +407,7 @@ export async function endorseSkill(queryClient: QueryClient, skillId: string, us
     { method: 'POST', path: path`/profile/${userId}/skills/${skillId}/endorse` },
   ]);
   if (!result.ok) throw new Error('Failed to endorse skill');
-  void queryClient.invalidateQueries({ queryKey: skillsProvider(userId).queryKey });
+  profileChanged(queryClient, skillsProvider(userId).queryKey);
 }
 
 export async function giveRecommendation(
@@ -410,7 +426,7 @@ export async function giveRecommendation(
   ];
   const result = await tryAction(apiClientProvider(), attempts);
   if (!result.ok) throw new Error('Failed to submit recommendation');
-  void queryClient.invalidateQueries({ queryKey: recommendationsProvider(userId).queryKey });
+  profileChanged(queryClient, recommendationsProvider(userId).queryKey);
 }
 
 // ---- section settings ---------------------------------------------------------------------------
@@ -467,7 +483,7 @@ export const ProfileSectionConfig = {
 /** The member's section settings in the service's order; empty when nothing gives a list. */
 export function profileSectionsProvider() {
   return queryOptions({
-    queryKey: ['profileSections'],
+    queryKey: [...profileKey, 'sections'],
     queryFn: async (): Promise<readonly ProfileSectionConfig[]> => {
       const body = await getData(apiClientProvider(), ['/profile/sections', '/users/me/profile/sections']);
       if (!Array.isArray(body)) return [];
@@ -488,9 +504,9 @@ export async function updateProfileSections(
     sections.map((config, index) => ProfileSectionConfig.copyWith(config, { order: index })),
   );
   const body = { sections: stored.map((config) => ProfileSectionConfig.toJson(config)) };
-  await apiClientProvider().http.put('/profile/sections', body);
+  await writeOne(apiClientProvider(), 'PUT', '/profile/sections', body);
   // The page opened next shows what was stored at once, not the list read before the save, which
   // it would otherwise take as its working copy while the re-read runs.
   queryClient.setQueryData(profileSectionsProvider().queryKey, stored);
-  void queryClient.invalidateQueries({ queryKey: profileSectionsProvider().queryKey });
+  profileChanged(queryClient, profileSectionsProvider().queryKey);
 }

@@ -12,7 +12,7 @@ function holdsFallback(value: unknown): boolean {
 }
 
 /**
- * Structural sharing that keeps demo values as their container returned them. Sharing rebuilds
+ * Structural sharing that keeps demo values as their query returned them. Sharing rebuilds
  * a changed value from copies, which would lose the mark that `fallback` puts on the objects
  * themselves (and their freezing), or hand a real answer the objects of an earlier demo value.
  * Real answers are shared as usual, and the copies are frozen like the records they replace.
@@ -23,6 +23,12 @@ export function shareStructure(previous: unknown, next: unknown): unknown {
   if (shared === next || shared === previous || !Object.isFrozen(next)) return shared;
   return deepFreeze(shared);
 }
+
+/**
+ * How long a search-as-you-type container keeps one text's answer once nothing shows it: every
+ * keystroke makes a container of its own.
+ */
+export const searchCacheTime = 5 * 60 * 1000;
 
 /** Server data is cached for the life of the app and re-read only when invalidated. */
 export function createQueryClient(): QueryClient {

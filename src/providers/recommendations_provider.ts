@@ -3,17 +3,17 @@
  * requests they were sent, with writing one and answering a request. Each read and each write is
  * one request on one path with no demo data, so every failure reaches the screen as it was raised.
  */
-import { type QueryClient, queryOptions } from '@tanstack/react-query';
+import { type QueryClient, type QueryKey, queryOptions } from '@tanstack/react-query';
 import {
   RecommendationRequest,
   type RecommendationStatus,
   UserRecommendation,
 } from '@/models/recommendation';
-import { getOneList } from '@/providers/request_helpers';
+import { getOneList, reread, writeOne } from '@/providers/request_helpers';
 import { apiClientProvider } from '@/services/api_client';
 import { path } from '@/services/paths';
 
-/** The root of every recommendations container. */
+/** The root of every recommendations query. */
 export const recommendationsKey = ['recommendations'] as const;
 
 const receivedKey = [...recommendationsKey, 'received'] as const;
@@ -49,9 +49,9 @@ export function recommendationRequestsProvider() {
   });
 }
 
-/** Re-reads the named lists, started in the order given. */
-function recommendationsChanged(queryClient: QueryClient, keys: readonly (readonly string[])[]): void {
-  for (const queryKey of keys) void queryClient.invalidateQueries({ queryKey });
+/** Re-reads the named recommendations queries, in this order, without waiting for them. */
+export function recommendationsChanged(queryClient: QueryClient, ...queryKeys: readonly QueryKey[]): void {
+  reread(queryClient, queryKeys);
 }
 
 /** Sends a recommendation as typed; a refused request fails the action and re-reads nothing. */
@@ -61,8 +61,8 @@ export async function writeRecommendation(
   relationship: string,
   toUserId: string,
 ): Promise<void> {
-  await apiClientProvider().http.post('/api/recommendations', { toUserId, relationship, content });
-  recommendationsChanged(queryClient, [givenKey, receivedKey]);
+  await writeOne(apiClientProvider(), 'POST', '/api/recommendations', { toUserId, relationship, content });
+  recommendationsChanged(queryClient, givenKey, receivedKey);
 }
 
 /** Answers a request; a refused request fails the action and re-reads nothing. */
@@ -71,6 +71,6 @@ export async function updateRecommendationStatus(
   requestId: string,
   status: RecommendationStatus,
 ): Promise<void> {
-  await apiClientProvider().http.patch(path`/api/recommendations/${requestId}/status`, { status });
-  recommendationsChanged(queryClient, [requestsKey, receivedKey, givenKey]);
+  await writeOne(apiClientProvider(), 'PATCH', path`/api/recommendations/${requestId}/status`, { status });
+  recommendationsChanged(queryClient, requestsKey, receivedKey, givenKey);
 }

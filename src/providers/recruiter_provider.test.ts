@@ -67,7 +67,6 @@ describe('recruiter records', () => {
       hiresMade: 0,
       avgTimeToHire: 12,
     });
-    expect(RecruiterAnalytics.toText(figures)).toContain('avgTimeToHire: 12.0)');
     expect(() => RecruiterAnalytics.fromJson({ hiresMade: '4' })).toThrow(JsonReadError);
   });
 
@@ -90,11 +89,10 @@ describe('recruiter records', () => {
       ['isReplied', false],
       ['sentAt', null],
     ]);
-    expect(VoxletMessage.toText(message)).toMatch(/^VoxletMessage\(id: v, /);
   });
 });
 
-describe('recruiter containers', () => {
+describe('recruiter queries', () => {
   it('reads the seeded postings in the service’s order, with one request', async () => {
     const log = recordRequests();
     const jobs = await queryClient().fetchQuery(recruiterJobsProvider());

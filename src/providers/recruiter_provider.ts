@@ -4,11 +4,11 @@
  *
  * A read ends at the first answer, whatever its shape: only a bare list is read as a list and
  * only an object as the figures; anything else, no answer or an empty list gives the demo
- * records. A malformed element fails the whole container. "/api/recruiter/x" and "/recruiter/x"
+ * records. A malformed element fails the whole query. "/api/recruiter/x" and "/recruiter/x"
  * name one address, so each read and write is sent once. A write whose candidates all failed
- * still invalidates its container, then raises the failure.
+ * still invalidates its query, then raises the failure.
  */
-import { type QueryClient, queryOptions } from '@tanstack/react-query';
+import { type QueryClient, type QueryKey, queryOptions } from '@tanstack/react-query';
 import { asJsonObject, isObject, type JsonObject } from '@/models/json';
 import {
   type ApplicationStatus,
@@ -23,12 +23,14 @@ import {
   RecruiterJob,
   VoxletMessage,
 } from '@/models/recruiter';
+import { searchCacheTime } from '@/providers/query_client';
 import {
   type Attempt,
   expectAccepted,
   getData,
   type Method,
   type Query,
+  reread,
   tryAction,
 } from '@/providers/request_helpers';
 import { apiClientProvider } from '@/services/api_client';
@@ -37,7 +39,7 @@ import { path } from '@/services/paths';
 export type { RecruiterAnalytics } from '@/models/recruiter';
 export { EMPTY_RECRUITER_ANALYTICS } from '@/models/recruiter';
 
-/** The root of the workspace's containers (the dashboard figures have a key of their own). */
+/** The root of the workspace's queries (the dashboard figures have a key of their own). */
 export const recruiterKey = ['recruiter'] as const;
 
 const both = (tail: string): string[] => [`/api/recruiter${tail}`, `/recruiter${tail}`];
@@ -74,6 +76,7 @@ export function jobApplicantsProvider(jobId: string) {
 export function candidateSearchProvider(query: string) {
   return queryOptions({
     queryKey: [...recruiterKey, 'search', query],
+    gcTime: searchCacheTime,
     queryFn: ({ signal }) =>
       query === ''
         ? Promise.resolve(DEMO_CANDIDATES)
@@ -90,7 +93,7 @@ export function voxletsProvider() {
 
 export function recruiterAnalyticsProvider() {
   return queryOptions({
-    queryKey: ['recruiterAnalytics'],
+    queryKey: [...recruiterKey, 'analytics'],
     queryFn: async ({ signal }): Promise<RecruiterAnalytics> => {
       const body = await getData(apiClientProvider(), both('/analytics'), undefined, { signal });
       return isObject(body) ? RecruiterAnalytics.fromJson(body) : EMPTY_RECRUITER_ANALYTICS;
@@ -104,8 +107,9 @@ function attempts(method: Method, tail: string, body?: unknown): Attempt[] {
   return both(tail).map((candidate) => ({ method, path: candidate, body }));
 }
 
-function invalidate(queryClient: QueryClient, queryKey: readonly unknown[]): void {
-  void queryClient.invalidateQueries({ queryKey });
+/** Re-reads the named recruiter queries, in this order, without waiting for them. */
+export function recruiterChanged(queryClient: QueryClient, ...queryKeys: readonly QueryKey[]): void {
+  reread(queryClient, queryKeys);
 }
 
 export interface NewRecruiterJob {
@@ -136,13 +140,13 @@ export function postingBody(job: NewRecruiterJob): JsonObject {
 
 export async function postRecruiterJob(queryClient: QueryClient, job: NewRecruiterJob): Promise<void> {
   const result = await tryAction(apiClientProvider(), attempts('POST', '/jobs', postingBody(job)));
-  invalidate(queryClient, recruiterJobsProvider().queryKey);
+  recruiterChanged(queryClient, recruiterJobsProvider().queryKey);
   expectAccepted(result, 'Recruiter', 'postJob');
 }
 
 async function changePosting(queryClient: QueryClient, jobId: string, change: 'pause' | 'close') {
   const result = await tryAction(apiClientProvider(), attempts('PUT', path`/jobs/${jobId}/${change}`));
-  invalidate(queryClient, recruiterJobsProvider().queryKey);
+  recruiterChanged(queryClient, recruiterJobsProvider().queryKey);
   expectAccepted(result, 'Recruiter', `${change}Job`, jobId);
 }
 
@@ -165,7 +169,7 @@ export async function updateApplicantStatus(
     apiClientProvider(),
     attempts('PUT', path`/jobs/${jobId}/applicants/${applicantId}`, { status }),
   );
-  invalidate(queryClient, jobApplicantsProvider(jobId).queryKey);
+  recruiterChanged(queryClient, jobApplicantsProvider(jobId).queryKey);
   expectAccepted(result, 'Recruiter', 'updateApplicantStatus');
 }
 
@@ -179,6 +183,6 @@ export interface NewVoxlet {
 export async function sendVoxlet(queryClient: QueryClient, message: NewVoxlet): Promise<void> {
   const body = { recipientId: message.recipientId, subject: message.subject, body: message.body };
   const result = await tryAction(apiClientProvider(), attempts('POST', '/voxlets', body));
-  invalidate(queryClient, voxletsProvider().queryKey);
+  recruiterChanged(queryClient, voxletsProvider().queryKey);
   expectAccepted(result, 'Recruiter', 'sendVoxlet');
 }

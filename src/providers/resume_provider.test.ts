@@ -80,7 +80,7 @@ describe('resume records', () => {
   });
 });
 
-describe('resume containers', () => {
+describe('resume queries', () => {
   it('reads templates and resumes, one GET each; an empty list is no error', async () => {
     const log = recordRequests();
     const [templates, resumes] = await Promise.all([

@@ -4,13 +4,14 @@
  * them. One request on one path each, no demo data: every failure reaches the caller, and a write
  * that failed invalidates nothing.
  */
-import { type QueryClient, queryOptions } from '@tanstack/react-query';
+import { type QueryClient, type QueryKey, queryOptions } from '@tanstack/react-query';
 import { asJsonObject, itemObject, type JsonObject, JsonReadError, readOptString } from '@/models/json';
 import { GeneratedResume, ResumeSection, ResumeTemplate } from '@/models/resume';
+import { getOne, type Method, reread, writeOne } from '@/providers/request_helpers';
 import { apiClientProvider } from '@/services/api_client';
 import { path } from '@/services/paths';
 
-/** The root of every resume container. */
+/** The root of every resume query. */
 export const resumeKey = ['resume'] as const;
 
 function readArray<T>(body: unknown, what: string, reader: (json: JsonObject) => T): readonly T[] {
@@ -18,18 +19,16 @@ function readArray<T>(body: unknown, what: string, reader: (json: JsonObject) =>
   return body.map(itemObject(reader));
 }
 
-const http = () => apiClientProvider().http;
+const get = (target: string, signal?: AbortSignal) => getOne(apiClientProvider(), target, { signal });
+const write = (method: Method, target: string, body?: JsonObject) =>
+  writeOne(apiClientProvider(), method, target, body);
 const resumePath = (resumeId: string) => path`/api/resume/generated/${resumeId}`;
 
 export function resumeTemplatesProvider() {
   return queryOptions({
     queryKey: [...resumeKey, 'templates'],
     queryFn: async ({ signal }) =>
-      readArray(
-        (await http().get('/api/resume/templates', { signal })).data,
-        'templates',
-        ResumeTemplate.fromJson,
-      ),
+      readArray(await get('/api/resume/templates', signal), 'templates', ResumeTemplate.fromJson),
   });
 }
 
@@ -37,11 +36,7 @@ export function generatedResumesProvider() {
   return queryOptions({
     queryKey: [...resumeKey, 'generated'],
     queryFn: async ({ signal }) =>
-      readArray(
-        (await http().get('/api/resume/generated', { signal })).data,
-        'resumes',
-        GeneratedResume.fromJson,
-      ),
+      readArray(await get('/api/resume/generated', signal), 'resumes', GeneratedResume.fromJson),
   });
 }
 
@@ -49,9 +44,7 @@ export function resumeDetailProvider(resumeId: string) {
   return queryOptions({
     queryKey: [...resumeKey, 'detail', resumeId],
     queryFn: async ({ signal }) =>
-      GeneratedResume.fromJson(
-        asJsonObject((await http().get(resumePath(resumeId), { signal })).data, 'resume'),
-      ),
+      GeneratedResume.fromJson(asJsonObject(await get(resumePath(resumeId), signal), 'resume')),
   });
 }
 
@@ -59,40 +52,37 @@ export function resumeSectionsProvider(resumeId: string) {
   return queryOptions({
     queryKey: [...resumeKey, 'sections', resumeId],
     queryFn: async ({ signal }) =>
-      readArray(
-        (await http().get(`${resumePath(resumeId)}/sections`, { signal })).data,
-        'sections',
-        ResumeSection.fromJson,
-      ),
+      readArray(await get(`${resumePath(resumeId)}/sections`, signal), 'sections', ResumeSection.fromJson),
   });
 }
 
-function invalidate(queryClient: QueryClient, queryKey: readonly unknown[]): void {
-  void queryClient.invalidateQueries({ queryKey });
+/** Re-reads the named resume queries, in this order, without waiting for them. */
+export function resumeChanged(queryClient: QueryClient, ...queryKeys: readonly QueryKey[]): void {
+  reread(queryClient, queryKeys);
 }
 
 /** Generates a resume from a template; the list reads again as soon as the service took it. */
 export async function generateResume(queryClient: QueryClient, templateId: string): Promise<GeneratedResume> {
-  const answer = await http().post('/api/resume/generate', { templateId });
-  invalidate(queryClient, generatedResumesProvider().queryKey);
-  return GeneratedResume.fromJson(asJsonObject(answer.data, 'resume'));
+  const answer = await write('POST', '/api/resume/generate', { templateId });
+  resumeChanged(queryClient, generatedResumesProvider().queryKey);
+  return GeneratedResume.fromJson(asJsonObject(answer, 'resume'));
 }
 
 export async function deleteResume(queryClient: QueryClient, resumeId: string): Promise<void> {
-  await http().delete(resumePath(resumeId));
-  invalidate(queryClient, generatedResumesProvider().queryKey);
+  await write('DELETE', resumePath(resumeId));
+  resumeChanged(queryClient, generatedResumesProvider().queryKey);
 }
 
 export async function duplicateResume(queryClient: QueryClient, resumeId: string): Promise<void> {
-  await http().post(`${resumePath(resumeId)}/duplicate`);
-  invalidate(queryClient, generatedResumesProvider().queryKey);
+  await write('POST', `${resumePath(resumeId)}/duplicate`);
+  resumeChanged(queryClient, generatedResumesProvider().queryKey);
 }
 
 /** The address comes first, then the resume: the order the screens call it in. */
 export async function shareResume(queryClient: QueryClient, email: string, resumeId: string): Promise<void> {
   // Sharing changes nothing the app holds.
   void queryClient;
-  await http().post(`${resumePath(resumeId)}/share`, { email });
+  await write('POST', `${resumePath(resumeId)}/share`, { email });
 }
 
 /** The download address, or undefined when the resume has none yet; another kind of answer fails. */
@@ -101,8 +91,8 @@ export async function getResumeDownloadUrl(
   resumeId: string,
 ): Promise<string | undefined> {
   void queryClient;
-  const answer = await http().get(`${resumePath(resumeId)}/download`);
-  return readOptString(asJsonObject(answer.data, 'download answer'), 'url');
+  const answer = await get(`${resumePath(resumeId)}/download`);
+  return readOptString(asJsonObject(answer, 'download answer'), 'url');
 }
 
 /** Every section id of the resume, in the new order. */
@@ -111,8 +101,8 @@ export async function reorderResumeSections(
   resumeId: string,
   sectionIds: readonly string[],
 ): Promise<void> {
-  await http().put(`${resumePath(resumeId)}/reorder`, { sectionIds: [...sectionIds] });
-  invalidate(queryClient, resumeSectionsProvider(resumeId).queryKey);
+  await write('PUT', `${resumePath(resumeId)}/reorder`, { sectionIds: [...sectionIds] });
+  resumeChanged(queryClient, resumeSectionsProvider(resumeId).queryKey);
 }
 
 /** The content comes first, as the caller gives it (the editor trims it). */
@@ -122,9 +112,9 @@ export async function updateResumeSection(
   resumeId: string,
   sectionId: string,
 ): Promise<void> {
-  await http().put(path`/api/resume/generated/${resumeId}/sections/${sectionId}`, { content });
-  invalidate(queryClient, resumeDetailProvider(resumeId).queryKey);
-  invalidate(queryClient, resumeSectionsProvider(resumeId).queryKey);
+  await write('PUT', path`/api/resume/generated/${resumeId}/sections/${sectionId}`, { content });
+  resumeChanged(queryClient, resumeDetailProvider(resumeId).queryKey);
+  resumeChanged(queryClient, resumeSectionsProvider(resumeId).queryKey);
 }
 
 /** `isVisible` is the state the section is to have. */
@@ -134,6 +124,6 @@ export async function toggleSectionVisibility(
   sectionId: string,
   isVisible: boolean,
 ): Promise<void> {
-  await http().patch(path`/api/resume/generated/${resumeId}/sections/${sectionId}`, { isVisible });
-  invalidate(queryClient, resumeSectionsProvider(resumeId).queryKey);
+  await write('PATCH', path`/api/resume/generated/${resumeId}/sections/${sectionId}`, { isVisible });
+  resumeChanged(queryClient, resumeSectionsProvider(resumeId).queryKey);
 }

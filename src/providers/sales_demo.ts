@@ -1,5 +1,5 @@
 /**
- * The demo values of the sales containers: what a list or record shows when the service gives
+ * The demo values of the sales queries: what a list or record shows when the service gives
  * no usable answer. Each is made fresh and marked with `fallback()`; a demo standing in for one
  * requested lead keeps that lead's id.
  */

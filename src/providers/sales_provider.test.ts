@@ -50,7 +50,7 @@ const answerWith = (path: string, body: unknown, status = 200) =>
   server.use(http.get(`*/api${path}`, () => HttpResponse.json(body as never, { status })));
 
 beforeEach(() => signInAs('u-sales'));
-describe('the sales containers', () => {
+describe('the sales queries', () => {
   it('read every list, the insights and one lead with its notes from the service', async () => {
     const client = queryClient();
     const lists = await Promise.all([
@@ -351,7 +351,10 @@ describe('the sales actions', () => {
       return original(filters, options);
     };
     await tagLead(client, 'lead-01', 'hot');
-    expect(keys).toEqual([['salesLeads'], ['salesLeadDetail', 'lead-01']]);
+    expect(keys).toEqual([
+      ['sales', 'leads'],
+      ['sales', 'leadDetail', 'lead-01'],
+    ]);
     const lead = await client.fetchQuery(salesLeadDetailProvider('lead-01'));
     expect(lead.tags).toContain('hot');
   });
@@ -361,79 +364,79 @@ describe('the sales actions', () => {
       'addLeadToList',
       () => addLeadToList(queryClient(), 'lead-02', 'list-1'),
       '[Sales] addLeadToList fallback exhausted',
-      ['leadLists'],
+      ['sales', 'leadLists'],
     ],
     [
       'addLeadNote',
       () => addLeadNote(queryClient(), 'x', 'lead-01'),
       '[Sales] addLeadNote fallback exhausted for lead-01',
-      ['leadNotes', 'lead-01'],
+      ['sales', 'leadNotes', 'lead-01'],
     ],
     [
       'deleteLeadNote',
       () => deleteLeadNote(queryClient(), 'lead-01', 'note-9'),
       '[Sales] deleteLeadNote fallback exhausted for note-9',
-      ['leadNotes', 'lead-01'],
+      ['sales', 'leadNotes', 'lead-01'],
     ],
     [
       'saveLead',
       () => saveLead(queryClient(), 'lead-02'),
       '[Sales] saveLead fallback exhausted for lead-02',
-      ['salesLeads'],
+      ['sales', 'leads'],
     ],
     [
       'unsaveLead',
       () => unsaveLead(queryClient(), 'lead-01'),
       '[Sales] unsaveLead fallback exhausted for lead-01',
-      ['salesLeads'],
+      ['sales', 'leads'],
     ],
     [
       'deleteLeadList',
       () => deleteLeadList(queryClient(), 'list-1'),
       '[Sales] deleteLeadList fallback exhausted for list-1',
-      ['leadLists'],
+      ['sales', 'leadLists'],
     ],
     [
       'saveAccount',
       () => saveAccount(queryClient(), 'acct-1'),
       '[Sales] saveAccount fallback exhausted for acct-1',
-      ['salesAccounts'],
+      ['sales', 'accounts'],
     ],
     [
       'deleteSavedSearch',
       () => deleteSavedSearch(queryClient(), 's-1'),
       '[Sales] deleteSavedSearch fallback exhausted for s-1',
-      ['savedSearches'],
+      ['sales', 'savedSearches'],
     ],
     [
       'toggleSearchAlerts',
       () => toggleSearchAlerts(queryClient(), true, 's-1'),
       '[Sales] toggleSearchAlerts fallback exhausted for s-1',
-      ['savedSearches'],
+      ['sales', 'savedSearches'],
     ],
     [
       'deleteCampaign',
       () => deleteCampaign(queryClient(), 'c-1'),
       '[Sales] deleteCampaign fallback exhausted for c-1',
-      ['salesCampaigns'],
+      ['sales', 'campaigns'],
     ],
     [
       'syncCrm',
       () => syncCrm(queryClient(), 'hubspot'),
       '[Sales] syncCrm fallback exhausted for hubspot',
-      ['crmIntegrations'],
+      ['sales', 'crmIntegrations'],
     ],
     [
       'connectCrm',
       () => connectCrm(queryClient(), 'hubspot'),
       '[Sales] connectCrm fallback exhausted for hubspot',
-      ['crmIntegrations'],
+      ['sales', 'crmIntegrations'],
     ],
     [
       'disconnectCrm',
       () => disconnectCrm(queryClient(), 'hubspot'),
       '[Sales] disconnectCrm fallback exhausted for hubspot',
-      ['crmIntegrations'],
+      ['sales', 'crmIntegrations'],
     ],
   ])('%s against a 500 returns false, logs once and still re-reads', async (_name, action, line, key) => {
     server.use(http.all('*/api/sales/*', () => HttpResponse.json({ message: 'down' }, { status: 500 })));
@@ -451,19 +454,19 @@ describe('the sales actions', () => {
       'createLeadList',
       () => createLeadList(queryClient(), 'X'),
       '[Sales] createLeadList fallback exhausted',
-      ['leadLists'],
+      ['sales', 'leadLists'],
     ],
     [
       'createSavedSearch',
       () => createSavedSearch(queryClient(), {}, 'X'),
       '[Sales] createSavedSearch fallback exhausted',
-      ['savedSearches'],
+      ['sales', 'savedSearches'],
     ],
     [
       'createCampaign',
       () => createCampaign(queryClient(), 'X'),
       '[Sales] createCampaign fallback exhausted',
-      ['salesCampaigns'],
+      ['sales', 'campaigns'],
     ],
   ])('%s without a service raises the failure, never a demo record', async (_name, action, line, key) => {
     serviceDown();

@@ -34,6 +34,7 @@ import {
   getRecordsOr,
   postMap,
   type Query,
+  reread,
 } from '@/providers/request_helpers';
 import {
   fallbackAccounts,
@@ -81,30 +82,33 @@ async function readRecord<T>(
   return isObject(body) ? reader(body) : demo();
 }
 
+/** The root of every sales query. */
+export const salesKey = ['sales'] as const;
+
 export function salesCampaignsProvider() {
   return queryOptions({
-    queryKey: ['salesCampaigns'],
+    queryKey: [...salesKey, 'campaigns'],
     queryFn: () => readRecords(twin('/sales/campaigns'), SalesCampaign.fromJson, fallbackCampaigns),
   });
 }
 
 export function salesTeamProvider() {
   return queryOptions({
-    queryKey: ['salesTeam'],
+    queryKey: [...salesKey, 'team'],
     queryFn: () => readRecords(twin('/sales/team'), SalesTeamMember.fromJson, fallbackTeam),
   });
 }
 
 export function leadListsProvider() {
   return queryOptions({
-    queryKey: ['leadLists'],
+    queryKey: [...salesKey, 'leadLists'],
     queryFn: () => readRecords(twin('/sales/lead-lists'), LeadListItem.fromJson, fallbackLeadLists),
   });
 }
 
 export function salesRecommendationsProvider() {
   return queryOptions({
-    queryKey: ['salesRecommendations'],
+    queryKey: [...salesKey, 'recommendations'],
     queryFn: () =>
       readRecords(twin('/sales/recommendations'), SalesRecommendation.fromJson, fallbackRecommendations),
   });
@@ -112,7 +116,7 @@ export function salesRecommendationsProvider() {
 
 export function crmIntegrationsProvider() {
   return queryOptions({
-    queryKey: ['crmIntegrations'],
+    queryKey: [...salesKey, 'crmIntegrations'],
     queryFn: () =>
       readRecords(twin('/sales/crm-integrations'), CrmIntegration.fromJson, fallbackCrmIntegrations),
   });
@@ -120,28 +124,28 @@ export function crmIntegrationsProvider() {
 
 export function salesLeadsProvider() {
   return queryOptions({
-    queryKey: ['salesLeads'],
+    queryKey: [...salesKey, 'leads'],
     queryFn: () => readRecords(twin('/sales/leads'), SalesLead.fromJson, fallbackLeads),
   });
 }
 
 export function salesAccountsProvider() {
   return queryOptions({
-    queryKey: ['salesAccounts'],
+    queryKey: [...salesKey, 'accounts'],
     queryFn: () => readRecords(twin('/sales/accounts'), SalesAccount.fromJson, fallbackAccounts),
   });
 }
 
 export function savedSearchesProvider() {
   return queryOptions({
-    queryKey: ['savedSearches'],
+    queryKey: [...salesKey, 'savedSearches'],
     queryFn: () => readRecords(twin('/sales/saved-searches'), SavedSearch.fromJson, fallbackSavedSearches),
   });
 }
 
 export function intentSignalsProvider() {
   return queryOptions({
-    queryKey: ['intentSignals'],
+    queryKey: [...salesKey, 'intentSignals'],
     queryFn: () => readRecords(twin('/sales/intent-signals'), IntentSignal.fromJson, fallbackIntentSignals),
   });
 }
@@ -149,14 +153,14 @@ export function intentSignalsProvider() {
 /** The insights of one period ("7d", "30d", "90d"); the period goes to the service as a query value. */
 export function salesInsightsProvider(period: string) {
   return queryOptions({
-    queryKey: ['salesInsights', period],
+    queryKey: [...salesKey, 'insights', period],
     queryFn: () => readRecord(twin('/sales/insights'), SalesInsights.fromJson, fallbackInsights, { period }),
   });
 }
 
 export function salesLeadDetailProvider(leadId: string) {
   return queryOptions({
-    queryKey: ['salesLeadDetail', leadId],
+    queryKey: [...salesKey, 'leadDetail', leadId],
     queryFn: () =>
       readRecord(twin(path`/sales/leads/${leadId}`), SalesLead.fromJson, () => fallbackLead(leadId)),
   });
@@ -164,13 +168,18 @@ export function salesLeadDetailProvider(leadId: string) {
 
 export function leadNotesProvider(leadId: string) {
   return queryOptions({
-    queryKey: ['leadNotes', leadId],
+    queryKey: [...salesKey, 'leadNotes', leadId],
     queryFn: () =>
       readRecords(twin(path`/sales/leads/${leadId}/notes`), LeadNote.fromJson, () => fallbackNotes(leadId)),
   });
 }
 
 // ---- writes ---------------------------------------------------------------------------------
+
+/** Re-reads the named sales queries, in the order given, without waiting for them. */
+export function salesChanged(queryClient: QueryClient, ...queryKeys: readonly QueryKey[]): void {
+  reread(queryClient, queryKeys);
+}
 
 interface PlainWrite extends Omit<BooleanWrite, 'paths'> {
   /** The path under "/sales"; its "/api" form goes first. */
@@ -190,7 +199,7 @@ async function create<T>(
   reader: (json: JsonObject) => T,
 ): Promise<T | undefined> {
   const result = await postMap(apiClientProvider(), twin(relative), body);
-  void queryClient.invalidateQueries({ queryKey: invalidates });
+  salesChanged(queryClient, invalidates);
   const answer = expectAccepted(result, AREA, operation);
   // An accepted create without a record is done: the list shows it when it reloads.
   return isObject(answer) ? reader(answer) : undefined;

@@ -22,7 +22,7 @@ import { signInAs } from '@/testing/render_app';
 const answer = (path: string, body: unknown, status = 200) =>
   server.use(http.all(`*/api${path}`, () => HttpResponse.json(body as never, { status })));
 
-describe('saved items containers', () => {
+describe('saved items queries', () => {
   beforeEach(() => signInAs('u-engineer'));
 
   it('gives the demo entry for an object answer, after one request', async () => {

@@ -20,10 +20,10 @@ import {
 import { apiClientProvider } from '@/services/api_client';
 import { path } from '@/services/paths';
 
-/** The root of every saved-items container (apart from the collections feature's). */
+/** The root of every saved-items query (apart from the collections feature's). */
 export const savedItemsKey = ['savedItems'] as const;
 
-/** A container's key under the root (plain texts, so the entry lists share one key type). */
+/** A query's key under the root (plain texts, so the entry lists share one key type). */
 const keyOf = (...parts: string[]): string[] => [...savedItemsKey, ...parts];
 
 /** The "/api" form first, then the bare one (the client sends both to one address). */

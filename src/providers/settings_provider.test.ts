@@ -15,7 +15,7 @@ import { signInAs } from '@/testing/render_app';
 
 beforeEach(() => signInAs('u-engineer'));
 
-describe('settings containers', () => {
+describe('settings queries', () => {
   it('gives the default settings for an array, asking the address once', async () => {
     server.use(http.get('*/api/settings', () => HttpResponse.json([{ darkMode: true }])));
     const log = recordRequests();

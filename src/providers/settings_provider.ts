@@ -1,17 +1,24 @@
 /**
  * The member's account settings, blocked members and signed-in devices, and the eight changes the
  * settings page sends. Reads that get nothing usable give the built-in settings or a one-row demo
- * list. Every action tells whether the service accepted it; the Part's re-reads run either way.
+ * list. Every action tells whether the service accepted it; its re-reads run either way.
  */
-import { type QueryClient, queryOptions } from '@tanstack/react-query';
+import { type QueryClient, type QueryKey, queryOptions } from '@tanstack/react-query';
 import { fallback } from '@/models/fallback';
 import { asJsonObject, type JsonObject } from '@/models/json';
 import { ActiveSession, BlockedUser, UserSettings } from '@/models/settings';
-import { type Attempt, getList, getMap, logFallbackExhausted, tryAction } from '@/providers/request_helpers';
+import {
+  type Attempt,
+  getList,
+  getMap,
+  logFallbackExhausted,
+  reread,
+  tryAction,
+} from '@/providers/request_helpers';
 import { apiClientProvider } from '@/services/api_client';
 import { path } from '@/services/paths';
 
-/** The root of every settings container. */
+/** The root of every settings query. */
 export const settingsKey = ['settings'] as const;
 
 export function userSettingsProvider() {
@@ -60,14 +67,19 @@ interface SettingsWrite {
   readonly attempts: readonly Attempt[];
   readonly operation: string;
   readonly id?: string;
-  /** The container to read again afterwards, accepted or not. */
+  /** The query to read again afterwards, accepted or not. */
   readonly rereads?: readonly unknown[];
+}
+
+/** Re-reads the named settings queries, in this order, without waiting for them. */
+export function settingsChanged(queryClient: QueryClient, ...queryKeys: readonly QueryKey[]): void {
+  reread(queryClient, queryKeys);
 }
 
 async function send(queryClient: QueryClient, write: SettingsWrite): Promise<boolean> {
   const result = await tryAction(apiClientProvider(), write.attempts);
   if (!result.ok) logFallbackExhausted('Settings', write.operation, write.id);
-  if (write.rereads) void queryClient.invalidateQueries({ queryKey: write.rereads });
+  if (write.rereads) settingsChanged(queryClient, write.rereads);
   return result.ok;
 }
 

@@ -10,7 +10,7 @@ import { fallback } from '@/models/fallback';
 import { isObject, itemObject, type JsonObject } from '@/models/json';
 import type { RecordCodec } from '@/models/record_table';
 import { Skill, SkillAssessment, SkillEndorsement, type SkillLevel, UserSkill } from '@/models/skill';
-import { type Attempt, getData, logFallbackExhausted, tryAction } from '@/providers/request_helpers';
+import { type Attempt, getData, logFallbackExhausted, reread, tryAction } from '@/providers/request_helpers';
 import { apiClientProvider } from '@/services/api_client';
 import { path } from '@/services/paths';
 
@@ -71,7 +71,7 @@ async function readList<T>(
   return Object.freeze(body.map(itemObject(record.fromJson)));
 }
 
-/** The root of every skills container. */
+/** The root of every skills query. */
 export const skillsKey = ['skills'] as const;
 
 export function mySkillsProvider() {
@@ -135,6 +135,11 @@ export function skillDetailProvider(skillId: string) {
 
 // ---- writes -------------------------------------------------------------------------------------
 
+/** Re-reads the named skills queries, in this order, without waiting for them. */
+export function skillsChanged(queryClient: QueryClient, ...queryKeys: readonly QueryKey[]): void {
+  reread(queryClient, queryKeys);
+}
+
 /**
  * Sends the write to its path with "/api" in front, then without (both name one address, so the
  * request goes once); the lists are re-read either way, without waiting.
@@ -153,7 +158,7 @@ async function runAction(
     paths.map((candidate) => ({ method, path: candidate, body })),
   );
   if (!result.ok) logFallbackExhausted('Skills', operation, id);
-  for (const queryKey of rereads) void queryClient.invalidateQueries({ queryKey });
+  skillsChanged(queryClient, ...rereads);
   return result.ok;
 }
 

@@ -76,8 +76,8 @@ describe('stream records', () => {
   });
 });
 
-describe('stream containers and actions', () => {
-  it('a malformed stream is the container error, not the demo stream; a list answer is the demo list', async () => {
+describe('stream queries and actions', () => {
+  it('a malformed stream is the query error, not the demo stream; a list answer is the demo list', async () => {
     await signInAs('u-engineer');
     server.use(http.get('*/api/streams/s1', () => HttpResponse.json(stream({ status: 'archived' }))));
     await expect(queryClient().fetchQuery(streamDetailProvider('s1'))).rejects.toThrow();

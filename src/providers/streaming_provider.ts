@@ -1,9 +1,9 @@
 /**
  * Live streams: the live list, the member's own streams, one stream and its comments, and the
  * four writes (start, comment, pause, end). Reads fall back to demo records when the service
- * gives no object; an object the readers reject is the container's error.
+ * gives no object; an object the readers reject is the query's error.
  */
-import { type QueryClient, queryOptions } from '@tanstack/react-query';
+import { type QueryClient, type QueryKey, queryOptions } from '@tanstack/react-query';
 import { fallback } from '@/models/fallback';
 import { isObject } from '@/models/json';
 import {
@@ -12,11 +12,11 @@ import {
   StreamListResponse,
   type StreamPrivacy,
 } from '@/models/streaming';
-import { getMap, logFallbackExhausted, postMap } from '@/providers/request_helpers';
+import { getMap, logFallbackExhausted, postMap, reread } from '@/providers/request_helpers';
 import { apiClientProvider } from '@/services/api_client';
 import { path } from '@/services/paths';
 
-/** The root of every streams container. */
+/** The root of every streams query. */
 export const streamsKey = ['streams'] as const;
 
 const now = () => new Date().toISOString();
@@ -125,12 +125,14 @@ export function streamCommentsProvider(streamId: string) {
   });
 }
 
-const refresh = (queryClient: QueryClient, queryKey: readonly unknown[]) =>
-  void queryClient.invalidateQueries({ queryKey });
+/** Re-reads the named streams queries, in this order, without waiting for them. */
+export function streamsChanged(queryClient: QueryClient, ...queryKeys: readonly QueryKey[]): void {
+  reread(queryClient, queryKeys);
+}
 
 const listsChanged = (queryClient: QueryClient) => {
-  refresh(queryClient, myLiveStreamsProvider().queryKey);
-  refresh(queryClient, liveStreamsProvider().queryKey);
+  streamsChanged(queryClient, myLiveStreamsProvider().queryKey);
+  streamsChanged(queryClient, liveStreamsProvider().queryKey);
 };
 
 /**
@@ -164,8 +166,8 @@ export async function addStreamComment(
 ): Promise<boolean> {
   const result = await postMap(apiClientProvider(), pair(path`/streams/${streamId}/comments`), { content });
   if (!result.ok) logFallbackExhausted('Streaming', 'comment', streamId);
-  refresh(queryClient, streamCommentsProvider(streamId).queryKey);
-  refresh(queryClient, streamDetailProvider(streamId).queryKey);
+  streamsChanged(queryClient, streamCommentsProvider(streamId).queryKey);
+  streamsChanged(queryClient, streamDetailProvider(streamId).queryKey);
   return result.ok;
 }
 
@@ -173,7 +175,7 @@ export async function addStreamComment(
 export async function pauseStream(queryClient: QueryClient, streamId: string): Promise<boolean> {
   const result = await postMap(apiClientProvider(), pair(path`/streams/${streamId}/pause`));
   if (!result.ok) logFallbackExhausted('Streaming', 'pause', streamId);
-  refresh(queryClient, streamDetailProvider(streamId).queryKey);
+  streamsChanged(queryClient, streamDetailProvider(streamId).queryKey);
   return result.ok;
 }
 
@@ -181,8 +183,8 @@ export async function pauseStream(queryClient: QueryClient, streamId: string): P
 export async function endStream(queryClient: QueryClient, streamId: string): Promise<boolean> {
   const result = await postMap(apiClientProvider(), pair(path`/streams/${streamId}/end`));
   if (!result.ok) logFallbackExhausted('Streaming', 'end', streamId);
-  refresh(queryClient, myLiveStreamsProvider().queryKey);
-  refresh(queryClient, streamDetailProvider(streamId).queryKey);
-  refresh(queryClient, liveStreamsProvider().queryKey);
+  streamsChanged(queryClient, myLiveStreamsProvider().queryKey);
+  streamsChanged(queryClient, streamDetailProvider(streamId).queryKey);
+  streamsChanged(queryClient, liveStreamsProvider().queryKey);
   return result.ok;
 }

@@ -22,7 +22,7 @@ const answer = (pattern: string, body: unknown) =>
 const down = () =>
   server.use(http.all('*/api/surveys*', () => HttpResponse.json({ message: 'down' }, { status: 503 })));
 
-describe('surveys containers', () => {
+describe('surveys queries', () => {
   it.each([
     ['an empty list', []],
     ['a list wrapped in an object', { surveys: [{ id: 's', title: 'T' }] }],

@@ -3,7 +3,7 @@
  * close and delete a survey, and answer a question. Reads fall back to demo records made afresh at
  * each read; every action tells whether the service accepted it, and re-reads its lists either way.
  */
-import { type QueryClient, queryOptions } from '@tanstack/react-query';
+import { type QueryClient, type QueryKey, queryOptions } from '@tanstack/react-query';
 import { fallback } from '@/models/fallback';
 import { asJsonObject, type JsonObject } from '@/models/json';
 import { Survey, SurveyAnalytics } from '@/models/survey';
@@ -13,6 +13,7 @@ import {
   getMap,
   logFallbackExhausted,
   type Method,
+  reread,
   tryAction,
 } from '@/providers/request_helpers';
 import { apiClientProvider } from '@/services/api_client';
@@ -50,9 +51,9 @@ export function fallbackAnalytics(surveyId: string): SurveyAnalytics {
   return fallback(SurveyAnalytics.fromJson({ surveyId }));
 }
 
-// ---- containers -----------------------------------------------------------------------------
+// ---- queries -----------------------------------------------------------------------------
 
-/** The root of every surveys container. */
+/** The root of every surveys query. */
 export const surveysKey = ['surveys'] as const;
 
 /** A non-empty list reads element by element (one bad survey fails the list); else the demo list. */
@@ -109,6 +110,11 @@ export function surveyAnalyticsProvider(surveyId: string) {
 
 type Reread = { readonly queryKey: readonly unknown[] };
 
+/** Re-reads the named surveys queries, in this order, without waiting for them. */
+export function surveysChanged(queryClient: QueryClient, ...queryKeys: readonly QueryKey[]): void {
+  reread(queryClient, queryKeys);
+}
+
 /**
  * Sends the request on its candidates; writes the action's line when none was accepted; starts
  * the re-reads either way. True when the service accepted it.
@@ -127,7 +133,7 @@ async function send(
   }));
   const result = await tryAction(apiClientProvider(), attempts);
   if (!result.ok) logFallbackExhausted(AREA, operation, id);
-  for (const reread of rereads) void queryClient.invalidateQueries({ queryKey: reread.queryKey });
+  surveysChanged(queryClient, ...rereads.map((source) => source.queryKey));
   return result.ok;
 }
 

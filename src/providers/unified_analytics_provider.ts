@@ -10,6 +10,7 @@ import { deepFreeze } from '@/models/json';
 import type { SalesCampaign, SalesTeamMember } from '@/models/sales';
 import { analyticsSummaryProvider } from '@/providers/analytics_provider';
 import { type RecruiterAnalytics, recruiterAnalyticsProvider } from '@/providers/recruiter_provider';
+import { isRefusal } from '@/providers/request_helpers';
 import { salesCampaignsProvider, salesTeamProvider } from '@/providers/sales_provider';
 import { compact } from '@/widgets/format';
 
@@ -82,7 +83,8 @@ export function computeSnapshot({
   });
 }
 
-const snapshotKey = ['unifiedAnalytics'] as const;
+/** The root of the hub's one query. */
+export const unifiedAnalyticsKey = ['unifiedAnalytics'] as const;
 
 function sourceKeys(): readonly QueryKey[] {
   return [
@@ -108,19 +110,19 @@ function watchSources(client: QueryClient): void {
   client.getQueryCache().subscribe((event) => {
     if (event.type !== 'updated' || event.action.type !== 'success') return;
     if (!keys.some((key) => sameKey(key, event.query.queryKey))) return;
-    const snapshot = client.getQueryCache().find({ queryKey: snapshotKey, exact: true });
+    const snapshot = client.getQueryCache().find({ queryKey: unifiedAnalyticsKey, exact: true });
     if (snapshot?.state.fetchStatus !== 'idle') return;
-    void client.invalidateQueries({ queryKey: snapshotKey, exact: true });
+    void client.invalidateQueries({ queryKey: unifiedAnalyticsKey, exact: true });
   });
 }
 
 export function unifiedAnalyticsProvider() {
   return queryOptions({
-    queryKey: snapshotKey,
+    queryKey: unifiedAnalyticsKey,
     queryFn: async ({ client }): Promise<UnifiedAnalyticsSnapshot> => {
       watchSources(client);
       try {
-        // Every failure gives the same snapshot, so the four reads may run together.
+        // Every failure but a refusal gives the same snapshot, so the four reads may run together.
         const [summary, recruiter, team, campaigns] = await Promise.all([
           client.fetchQuery(analyticsSummaryProvider('thirtyDays')),
           client.fetchQuery(recruiterAnalyticsProvider()),
@@ -128,7 +130,8 @@ export function unifiedAnalyticsProvider() {
           client.fetchQuery(salesCampaignsProvider()),
         ]);
         return computeSnapshot({ summary, recruiter, team, campaigns });
-      } catch {
+      } catch (failure) {
+        if (isRefusal(failure)) throw failure;
         return CONSTANT_SNAPSHOT;
       }
     },

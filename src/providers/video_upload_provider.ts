@@ -5,6 +5,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { isObject, type JsonObject } from '@/models/json';
 import { mediaChanged } from '@/providers/media_provider';
+import { getOne, uploadForm } from '@/providers/request_helpers';
 import { apiClientProvider, isApiFailure } from '@/services/api_client';
 import { path } from '@/services/paths';
 
@@ -38,15 +39,12 @@ export async function uploadVideo(
   form.append('video', file, fileName);
   form.append('context', 'post');
   try {
-    const answer = await apiClientProvider().http.post(VIDEO_UPLOAD_PATH, form, {
-      onUploadProgress: options.onProgress,
-      signal: options.signal,
-    });
+    const answer = await uploadForm(apiClientProvider(), VIDEO_UPLOAD_PATH, form, options);
     mediaChanged(queryClient);
-    if (!isObject(answer.data)) {
+    if (!isObject(answer)) {
       return { error: 'Upload failed: the service did not answer with a JSON object' };
     }
-    return answer.data;
+    return answer;
   } catch (error) {
     if (isApiFailure(error)) {
       if (error.status === 503) {
@@ -65,12 +63,12 @@ export async function pollVideoStatus(
   signal?: AbortSignal,
 ): Promise<JsonObject> {
   try {
-    const answer = await apiClientProvider().http.get(path`/api/videos/${videoId}/status`, { signal });
-    if (!isObject(answer.data)) {
+    const answer = await getOne(apiClientProvider(), path`/api/videos/${videoId}/status`, { signal });
+    if (!isObject(answer)) {
       return { status: 'error', error: 'The service did not answer with a JSON object' };
     }
-    if (answer.data.status === 'ready') mediaChanged(queryClient);
-    return answer.data;
+    if (answer.status === 'ready') mediaChanged(queryClient);
+    return answer;
   } catch (error) {
     return { status: 'error', error: errorMessage(error) };
   }

@@ -28,7 +28,7 @@ import { CentredNotice, coverLetterPreview, ListErrorView, TrackingPage } from '
 
 const applicationIdOf = (application: JobApplication) => application.id;
 
-/** A copy, newest first; the container's own list keeps its order. */
+/** A copy, newest first; the query's own list keeps its order. */
 export function newestFirst(applications: readonly JobApplication[]): JobApplication[] {
   const time = (application: JobApplication) => {
     const ms = dateOf(application.appliedAt).getTime();

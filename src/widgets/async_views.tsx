@@ -126,7 +126,7 @@ export function ErrorTextView({ error }: { error: unknown }) {
 
 export interface ErrorViewProps {
   readonly error: unknown;
-  /** Usually invalidates the container whose value failed. */
+  /** Usually invalidates the query whose value failed. */
   readonly onRetry: () => void;
 }
 

@@ -78,17 +78,17 @@ describe('AdminPanelScreen: the shell and its counts', () => {
     expect(tab('Audit Log')).toHaveAccessibleName(`Audit Log ${adminStore().actions.length}`);
     expect(tab('Groups')).toHaveAccessibleName('Groups');
 
-    // The badge counts the pending container; the tab lists every report.
+    // The badge counts the pending query; the tab lists every report.
     const list = await openReports(user);
     expect(within(list).getByRole('article', { name: 'job: Fake job listing' })).toHaveTextContent(
       'Status: Resolved',
     );
   });
 
-  it('hides a badge at 0, and counts a failed or loading container as 0', async () => {
+  it('hides a badge at 0, and counts a failed or loading query as 0', async () => {
     for (const flag of adminStore().flags) flag.status = 'resolved';
     server.use(
-      // A report without its reason fails the whole container.
+      // A report without its reason fails the whole query.
       http.get('*/api/admin/reports', () =>
         HttpResponse.json([{ id: 'r1', entityType: 'post', entityId: 'p' }]),
       ),

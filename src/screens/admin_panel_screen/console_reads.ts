@@ -1,5 +1,5 @@
 /**
- * What the console reads as a whole: every tab's containers, started together when the console
+ * What the console reads as a whole: every tab's queries, started together when the console
  * opens (the badges and the overview need most of them), the counts of the tab badges, and
  * "Refresh all".
  */
@@ -25,7 +25,7 @@ import { useConsole } from './console_state';
 const quiet = { notifyOnChangeProps: [] as [] };
 
 /**
- * Watches every container of every tab, so all reads start when the console opens although only
+ * Watches every query of every tab, so all reads start when the console opens although only
  * the selected tab's page is built. Renders nothing.
  */
 export function ConsoleReads() {

@@ -66,7 +66,7 @@ describe('the flags filter and count', () => {
     expect(ids(filterFlags(flags, query, status))).toEqual(expected);
   });
 
-  it('counts pending flags in any letter case, and a container without a value as 0', () => {
+  it('counts pending flags in any letter case, and a query without a value as 0', () => {
     expect(pendingFlagCount(flags)).toBe(3);
     expect(pendingFlagCount(undefined)).toBe(0);
     expect(countOf(undefined)).toBe(0);

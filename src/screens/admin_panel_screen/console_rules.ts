@@ -1,7 +1,7 @@
 /**
  * The console's rules apart from its views: what each tab's search and filter let through, the
  * chips of the audit log, the counts of the badges and the texts built from records. Every list
- * keeps the container's order.
+ * keeps the query's order.
  */
 import type { ContentFlag, ModerationAction, ModerationReport } from '@/models/admin_panel';
 
@@ -69,7 +69,7 @@ export function isPendingFlag(flag: ContentFlag): boolean {
   return flag.status.toLowerCase() === 'pending';
 }
 
-/** The items of a container's value; a container still loading or failed counts 0. */
+/** The items of a query's value; a query still loading or failed counts 0. */
 export function countOf(data: readonly unknown[] | undefined): number {
   return data?.length ?? 0;
 }

@@ -25,7 +25,7 @@ const invoice = (fields: object) => ({
   ...fields,
 });
 
-describe('billing containers', () => {
+describe('billing queries', () => {
   it('gives the demo card for an object that wraps the cards', async () => {
     server.use(
       http.get('*/api/billing/payment-methods', () =>

@@ -23,7 +23,7 @@ import { type AlertFrequency, alertFrequencyLabels, type JobAlert } from '@/mode
 import {
   createJobAlert,
   deleteJobAlert,
-  jobAlertsKey,
+  jobAlertListKey,
   jobAlertsProvider,
   toggleJobAlertActive,
   updateJobAlert,
@@ -58,7 +58,7 @@ export function JobAlertsScreen() {
   const alerts = useQuery(jobAlertsProvider());
   const [sheet, setSheet] = useState<SheetState>({ kind: 'closed' });
   const [deleting, setDeleting] = useState<JobAlert | undefined>(undefined);
-  const reread = () => void queryClient.invalidateQueries({ queryKey: jobAlertsKey });
+  const reread = () => void queryClient.invalidateQueries({ queryKey: jobAlertListKey });
 
   const save = async (draft: AlertDraft) => {
     if (sheet.kind === 'edit') {

@@ -22,35 +22,42 @@ import { LoadingView } from '@/widgets/async_views';
 import { fillColumn } from '@/widgets/layout';
 import { BarPage, PageBar } from '@/widgets/page_bar';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
-import { useFeedState } from './feed_state';
+import { type FeedState, firstFeedState, useFeedState } from './feed_state';
 import { FiltersSheet } from './filters_sheet';
 import { JobList } from './job_list';
 import {
   appliedFilters,
   filterCount,
-  initialFilters,
+  type JobSelection,
   type JobSort,
   jobSorts,
-  noSelection,
   sortJobs,
   sortLabels,
 } from './job_rules';
 
 export function JobsFeedScreen() {
-  const [{ filters, selection, sort }, change] = useFeedState();
+  const queryClient = useQueryClient();
+  const [state, change] = useFeedState();
+  const { filters, sort } = state;
   const [sheetOpen, setSheetOpen] = useState(false);
+  // What the open sheet has selected; kept with the page once the sheet closes.
+  const [draft, setDraft] = useState<JobSelection | undefined>(undefined);
+  const selection = draft ?? state.selection;
 
-  const chooseSort = (value: JobSort) => {
-    // Written into the applied map in place: it stays the same key, so nothing is read again.
-    filters.sort = value;
-    change((state) => ({ ...state, sort: value }));
-  };
-  const applyFilters = () => {
-    change((state) => ({ ...state, filters: appliedFilters(state.selection, state.sort) }));
+  /** "Show results" and "Clear all" read the page again, even for the map already shown. */
+  const show = (next: FeedState) => {
+    change(next);
+    setDraft(undefined);
     setSheetOpen(false);
+    void queryClient.resetQueries({ queryKey: jobsProvider(next.filters).queryKey, exact: true });
   };
-  const clearAllFilters = () => {
-    change(() => ({ filters: initialFilters(), selection: noSelection, sort: 'relevance' }));
+  // The sort orders the loaded page: the map, and with it the key, stays as it is.
+  const chooseSort = (value: JobSort) => change({ ...state, selection, sort: value });
+  const applyFilters = () => show({ filters: appliedFilters(selection, sort), selection, sort });
+  const clearAllFilters = () => show(firstFeedState());
+  const closeSheet = () => {
+    if (draft !== undefined) change({ ...state, selection: draft });
+    setDraft(undefined);
     setSheetOpen(false);
   };
 
@@ -77,10 +84,10 @@ export function JobsFeedScreen() {
       <FiltersSheet
         open={sheetOpen}
         selection={selection}
-        onChange={(next) => change((state) => ({ ...state, selection: next }))}
+        onChange={setDraft}
         onApply={applyFilters}
         onClear={clearAllFilters}
-        onClose={() => setSheetOpen(false)}
+        onClose={closeSheet}
       />
     </BarPage>
   );

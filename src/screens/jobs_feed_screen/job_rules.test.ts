@@ -53,7 +53,7 @@ describe('the applied map', () => {
     ]);
   });
 
-  it('adds every selection in order, and is a new map each time', () => {
+  it('adds every selection in order', () => {
     const selection: JobSelection = {
       employmentType: 'Full-time',
       experienceLevel: 'Director',
@@ -71,7 +71,6 @@ describe('the applied map', () => {
       ['salary_max', '150000'],
       ['sort', 'date'],
     ]);
-    expect(appliedFilters(selection, 'date')).not.toBe(first);
   });
 });
 

@@ -6,7 +6,7 @@
 
 import type { Job } from '@/models/job';
 import { dateOf } from '@/models/json';
-import { type JobFilters, newJobFilters } from '@/providers/jobs_provider';
+import type { JobFilters } from '@/providers/jobs_provider';
 
 export const jobSorts = ['relevance', 'date', 'salary_high', 'salary_low'] as const;
 export type JobSort = (typeof jobSorts)[number];
@@ -37,7 +37,7 @@ export const noSelection: JobSelection = { remoteOnly: false, salary: [SALARY_FL
 
 /** The first page's map, before anything is applied. */
 export function initialFilters(): JobFilters {
-  return newJobFilters({ page: '1', limit: '20' });
+  return { page: '1', limit: '20' };
 }
 
 /** How many of the four filters the selection narrows: 0 to 4. */
@@ -51,7 +51,7 @@ export function filterCount(selection: JobSelection): number {
   ].filter(Boolean).length;
 }
 
-/** The map "Show results" applies: always a new map, so the page is read again. */
+/** The map "Show results" applies (the feed reads its page again even when it is unchanged). */
 export function appliedFilters(selection: JobSelection, sort: JobSort): JobFilters {
   const entries: Record<string, string> = { page: '1', limit: '20' };
   if (selection.employmentType !== undefined) entries.employment_type = selection.employmentType;
@@ -60,7 +60,7 @@ export function appliedFilters(selection: JobSelection, sort: JobSort): JobFilte
   entries.salary_min = String(Math.trunc(selection.salary[0]));
   entries.salary_max = String(Math.trunc(selection.salary[1]));
   entries.sort = sort;
-  return newJobFilters(entries);
+  return entries;
 }
 
 /** A salary slider label: whole thousands with "K" ("$50K"). */

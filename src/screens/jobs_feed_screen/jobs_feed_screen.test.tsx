@@ -188,6 +188,30 @@ describe('JobsFeedScreen', () => {
     );
   });
 
+  it('keeps its filters and sort with the history entry, and reads no page again on the way back', async () => {
+    const sent = recordRequests().requests;
+    const { user, router } = await openFeed();
+    const sheet = await openFilters(user);
+    await user.click(sheet.getByRole('button', { name: 'Full-time' }));
+    await user.click(sheet.getByRole('button', { name: 'Show results' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    await waitFor(() => expect(jobReads(sent)).toHaveLength(2));
+    await user.click(screen.getByRole('button', { name: 'Sort by' }));
+    await user.click(await screen.findByRole('menuitemradio', { name: 'Highest Salary' }));
+
+    // A new entry starts from the first values; back returns to the entry as it was left.
+    await act(() => router.navigate('/jobs/elsewhere'));
+    expect(await screen.findByRole('button', { name: 'Filters' })).toBeInTheDocument();
+    await act(() => router.navigate(-1));
+    expect(await screen.findByRole('button', { name: 'Filters, 1 selected' })).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Sort by' }));
+    expect(await screen.findByRole('menuitemradio', { name: 'Highest Salary' })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
+    expect(jobReads(sent)).toHaveLength(2);
+  });
+
   it('bookmarks with one POST per tap, resting while it runs, and follows the flag read again', async () => {
     serveJobs([makeJob({ id: 'job-101', title: 'Bookmarked' })]);
     let posts = 0;
@@ -210,6 +234,19 @@ describe('JobsFeedScreen', () => {
     await waitFor(() => expect(bookmark).toHaveAttribute('aria-pressed', 'true'));
     await waitFor(() => expect(bookmark).toBeEnabled());
     expect(posts).toBe(1);
+  });
+
+  it('rings the bookmark that the keyboard reaches', async () => {
+    const { user } = await openFeed();
+    const bookmark = await within(card('Senior Frontend Engineer')).findByRole('button', {
+      name: 'Save Senior Frontend Engineer',
+    });
+    expect(getComputedStyle(bookmark).outline).not.toMatch(/solid/);
+    // A resting (disabled) button takes no focus.
+    await waitFor(() => expect(bookmark).toBeEnabled());
+    await user.keyboard('{Shift}');
+    act(() => bookmark.focus());
+    await waitFor(() => expect(getComputedStyle(bookmark).outline).toMatch(/^2px solid/));
   });
 
   it('says "Error: …" when the bookmark is refused, and keeps the icon', async () => {

@@ -1,7 +1,7 @@
 /**
  * The conversations page ("/messages"): the Active and Archived tabs, message search, and the way
  * into templates, new group conversations and paid messages. The page keeps only its tab, its
- * search mode and the search text; the rest is the messaging containers'.
+ * search mode and the search text; the rest is the messaging queries'.
  */
 import CloseIcon from '@mui/icons-material/Close';
 import EditIcon from '@mui/icons-material/Edit';

@@ -49,7 +49,7 @@ export function reportFailure(error: unknown): void {
 }
 
 /**
- * A container's value as it stands, read without watching: only a loaded value that is not being
+ * A query's value as it stands, read without watching: only a loaded value that is not being
  * read again. A value never read, or one whose read failed, is asked for, so a later try finds it.
  */
 export function currentValue<T>(

@@ -105,7 +105,7 @@ export function openRateText(rate: number): string {
   return `${(rate * 100).toFixed(1)}%`;
 }
 
-/** The figures; the sheet follows the container, so figures that arrive after the tap show. */
+/** The figures; the sheet follows the query, so figures that arrive after the tap show. */
 export function AnalyticsSheet({ newsletterId, onClose }: { newsletterId: string; onClose: () => void }) {
   const figures = useQuery(newsletterAnalyticsProvider(newsletterId));
   let body: ReactNode;

@@ -88,7 +88,7 @@ describe('connected account records', () => {
   });
 });
 
-describe('connected account containers and actions', () => {
+describe('connected account queries and actions', () => {
   it('gives the demo account for an empty list, with the configured demo e-mail', async () => {
     answer('oauth/accounts', []);
     await signInAs('u-admin');

@@ -50,7 +50,7 @@ const SAVED_KEYS: readonly FieldKey[] = [
   'pronouns',
 ];
 
-interface FieldSpec {
+interface FieldRule {
   readonly key: FieldKey;
   readonly label: string;
   readonly hint?: string;
@@ -59,7 +59,7 @@ interface FieldSpec {
 }
 
 /** The fields in the order the page shows them. */
-const FIELD_SPECS: readonly FieldSpec[] = [
+const FIELD_RULES: readonly FieldRule[] = [
   { key: 'name', label: 'Name' },
   { key: 'headline', label: 'Headline', hint: 'e.g., Software Engineer at Google', maxLength: 120 },
   { key: 'pronouns', label: 'Pronouns', hint: 'e.g., He/Him' },
@@ -212,13 +212,13 @@ function ProfileEditor({ profile }: { profile: UserProfile }) {
           gap: 2,
         }}
       >
-        {FIELD_SPECS.map((spec) => (
+        {FIELD_RULES.map((rule) => (
           <ProfileField
-            key={spec.key}
-            spec={spec}
-            value={fields[spec.key]}
-            error={spec.key === 'name' && nameMissing ? 'Required' : undefined}
-            onChange={(value) => setFields((current) => ({ ...current, [spec.key]: value }))}
+            key={rule.key}
+            rule={rule}
+            value={fields[rule.key]}
+            error={rule.key === 'name' && nameMissing ? 'Required' : undefined}
+            onChange={(value) => setFields((current) => ({ ...current, [rule.key]: value }))}
           />
         ))}
         <Divider />
@@ -236,30 +236,30 @@ function ProfileEditor({ profile }: { profile: UserProfile }) {
 }
 
 interface ProfileFieldProps {
-  readonly spec: FieldSpec;
+  readonly rule: FieldRule;
   readonly value: string;
   readonly error?: string;
   readonly onChange: (value: string) => void;
 }
 
-function ProfileField({ spec, value, error, onChange }: ProfileFieldProps) {
-  const counter = spec.maxLength === undefined ? undefined : `${value.length}/${spec.maxLength}`;
-  const multiline = spec.lines !== undefined && spec.lines > 1;
+function ProfileField({ rule, value, error, onChange }: ProfileFieldProps) {
+  const counter = rule.maxLength === undefined ? undefined : `${value.length}/${rule.maxLength}`;
+  const multiline = rule.lines !== undefined && rule.lines > 1;
   return (
     <TextField
-      label={spec.label}
-      placeholder={spec.hint}
+      label={rule.label}
+      placeholder={rule.hint}
       value={value}
       onChange={(event) => onChange(event.target.value)}
       error={error !== undefined}
       helperText={error ?? counter}
       multiline={multiline}
-      rows={multiline ? spec.lines : undefined}
+      rows={multiline ? rule.lines : undefined}
       fullWidth
       // The theme pads the text itself; a multi-line box adds none of its own, so all fields line up.
       sx={multiline ? { '& .MuiOutlinedInput-root': { padding: 0 } } : undefined}
       slotProps={{
-        htmlInput: { maxLength: spec.maxLength },
+        htmlInput: { maxLength: rule.maxLength },
         formHelperText: { sx: { textAlign: error === undefined ? 'right' : 'left' } },
       }}
     />

@@ -1,7 +1,7 @@
 /**
  * The profile page of the signed-in member ("/profile") or of another member ("/profile/<id>").
  * A page opened with an id always shows the other-member form, also for the member's own id: no
- * edit actions and no section settings. Everything on it comes from the profile containers; each
+ * edit actions and no section settings. Everything on it comes from the profile queries; each
  * section reads its own list, and all of them start as soon as the profile has loaded.
  */
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';

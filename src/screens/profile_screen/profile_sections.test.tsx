@@ -96,7 +96,7 @@ describe("own profile and another member's", () => {
     expect(await within(region('Interests')).findByText('#ai')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Show all activity' })).not.toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Show all interests' })).not.toBeInTheDocument();
-    // Grace has no items of her own: the container's demo item stands in.
+    // Grace has no items of her own: the query's demo item stands in.
     expect(await within(region('Activity')).findByText('Activity in demo mode')).toBeInTheDocument();
 
     const requested = paths(sent);

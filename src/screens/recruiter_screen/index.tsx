@@ -1,5 +1,5 @@
 /**
- * The recruiter's workspace: five tabs over the recruiter's containers (dashboard, postings,
+ * The recruiter's workspace: five tabs over the recruiter's queries (dashboard, postings,
  * candidates, paid messages, pipeline) and the button that opens the "Post a Job" page. The
  * chosen tab lives in the page's history entry, so it is there again after a pushed page and back.
  */
@@ -46,7 +46,8 @@ export function RecruiterScreen() {
           variant="contained"
           startIcon={<AddIcon />}
           onClick={() => void navigate(routePath('post-job'))}
-          sx={{ bgcolor: brand.primary, color: brand.onPrimary }}
+          // The theme's tall page buttons would fill the bar to its edges.
+          sx={{ bgcolor: brand.primary, color: brand.onPrimary, py: 0.75, px: 2 }}
         >
           Post Job
         </Button>

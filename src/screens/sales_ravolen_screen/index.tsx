@@ -1,6 +1,6 @@
 /**
  * The sales console: an app bar with the insights, recommendations and CRM pages, and seven tabs
- * over the sales containers. The chosen tab lives in the page's history entry, so it is there
+ * over the sales queries. The chosen tab lives in the page's history entry, so it is there
  * again after a pushed page and back, and a new visit starts on "Leads".
  */
 import AutoAwesomeIcon from '@mui/icons-material/AutoAwesome';

@@ -1,5 +1,5 @@
 /**
- * What every tab of the console shares: the three views of its container, a virtualised list of
+ * What every tab of the console shares: the three views of its query, a virtualised list of
  * cards, a header row with a "New" button, and the running state of a card's button.
  */
 import AddIcon from '@mui/icons-material/Add';
@@ -40,7 +40,7 @@ export function EmptyText({ children }: { children: string }) {
 }
 
 /**
- * A container's value as a tab shows it: the loading view only before the first answer; after
+ * A query's value as a tab shows it: the loading view only before the first answer; after
  * that the last list or error stays until the next answer replaces it.
  */
 export function TabBody<T>({

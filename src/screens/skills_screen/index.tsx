@@ -44,7 +44,7 @@ const tabs: readonly TabRow[] = [
 /** A horizontal finger movement at least this long (and mostly sideways) changes the tab. */
 const swipeDistance = 72;
 
-/** A tab's list once its container has a value; until then the loading or the error view. */
+/** A tab's list once its query has a value; until then the loading or the error view. */
 function TabBody<T>({ query, children }: { query: UseQueryResult<T>; children: (data: T) => ReactNode }) {
   if (query.status === 'pending') return <BrandLoadingView />;
   if (query.status === 'error') return <ErrorTextView error={query.error} />;

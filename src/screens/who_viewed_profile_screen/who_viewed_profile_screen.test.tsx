@@ -36,7 +36,7 @@ function serve(viewers: unknown, statsBody: unknown = stats) {
 const openPage = () => renderApp(<WhoViewedProfileScreen />, { url: '/who-viewed-profile' });
 const rows = () => within(screen.getByRole('list', { name: /^Viewers/ })).getAllByRole('listitem');
 
-describe('profile viewer containers', () => {
+describe('profile viewer queries', () => {
   it('caches "all" and another period apart, each asked with its period', async () => {
     await signInAs('u-engineer');
     const log = recordRequests();
