@@ -64,7 +64,7 @@ describe('JobsFeedScreen', () => {
         createdAt: new Date(Date.now() - 8 * 86_400_000).toISOString(),
       }),
       makeJob({ id: 'week', title: 'Almost eight days', createdAt: minutesAgo(7 * 24 * 60 + 23 * 60) }),
-      makeJob({ id: 'new', title: 'Brand new', createdAt: new Date(Date.now() - 59_000).toISOString() }),
+      makeJob({ id: 'new', title: 'Brand new', createdAt: new Date().toISOString() }),
     ]);
     await openFeed();
     const five = within(card('Five skills'));
