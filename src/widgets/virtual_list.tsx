@@ -6,11 +6,13 @@
  *
  * Converting a list: `<VirtualList items idOf label estimate>{(item, index) => <Row />}</VirtualList>`;
  * rows of cards take `{...cardRows}` (8 px around each card, "section" landmark), the review pages
- * `{...reviewRows}`; other looks come from `gap`, `lead`, `inset`, `maxWidth` and `dividers`.
+ * `{...reviewRows}`; other looks come from `gap`, `lead`, `trail`, `inset`, `maxWidth` and
+ * `dividers`. A list the member comes back to keeps its place with `keepPlace`; rows that are
+ * costly to build take a `placeholder` shown while the list scrolls.
  */
 import Box from '@mui/material/Box';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, type RefObject, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
+import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { brand } from '@/theme/app_theme';
 import { rowKeys } from '@/widgets/row_keys';
 
@@ -18,18 +20,22 @@ export interface VirtualListProps<T> {
   readonly items: readonly T[];
   /** The item's id; repeated ids still get keys of their own. */
   readonly idOf: (item: T) => string;
-  /** A first guess of a row's height in pixels, without `gap`. */
-  readonly estimate: number;
+  /** A first guess of a row's height in pixels, without `gap`: one for all, or by what a row holds. */
+  readonly estimate: number | ((item: T) => number);
   /** The accessible name of the list. */
   readonly label: string;
-  /** A list of list items (the default), or a named section of plain rows. */
-  readonly semantics?: 'list' | 'section';
+  /** A list of list items (the default), a named section of plain rows, or plain rows alone. */
+  readonly semantics?: 'list' | 'section' | 'none';
   /** A line between rows. */
   readonly dividers?: boolean;
   /** Pixels below each row. */
   readonly gap?: number;
   /** Pixels above the first row. */
   readonly lead?: number;
+  /** Pixels after the last row. */
+  readonly trail?: number;
+  /** Rows built beyond the viewport on each side. */
+  readonly overscan?: number;
   /** Each row's side padding, in theme spacing units. */
   readonly inset?: number;
   /** Rows shown in plain flow before the list has a size (no layout yet). */
@@ -44,7 +50,25 @@ export interface VirtualListProps<T> {
    * (content above it scrolls away first).
    */
   readonly scrollElement?: RefObject<HTMLElement | null>;
+  /** Given the list's own scrolling element, for a page that scrolls the list from outside it. */
+  readonly scrollerRef?: RefObject<HTMLElement | null>;
+  /** Where the list was when it went away, kept here; a list mounted with one starts there. */
+  readonly keepPlace?: { current: ListPlace | undefined };
+  /**
+   * A cheap stand-in for a row that mounts while the list scrolls; the row itself is built on a
+   * coming frame. Rows without one (undefined) are built at once.
+   */
+  readonly placeholder?: (item: T) => ReactNode;
   readonly children: (item: T, index: number) => ReactNode;
+}
+
+/** Where a list was: the row at the top, how far into it, and the measured sizes. */
+export interface ListPlace {
+  readonly topKey: VirtualItem['key'];
+  readonly intoTop: number;
+  /** The offset itself, for when the top row is no longer in the list. */
+  readonly offset: number;
+  readonly measurements: readonly VirtualItem[];
 }
 
 /** Cards 8 px apart and 16 px from the sides, in a named section. */
@@ -69,6 +93,136 @@ function useOffsetWithin(
   return offset;
 }
 
+// Rows that scroll in during a scroll are built one per frame, newest first, so a fast scroll
+// never waits for a batch of rows in one task. Rows that leave before their turn are skipped.
+const pendingBuilds: (() => void)[] = [];
+let pumping = false;
+
+function pumpBuilds(): void {
+  pendingBuilds.pop()?.();
+  if (pendingBuilds.length > 0) requestAnimationFrame(pumpBuilds);
+  else pumping = false;
+}
+
+function queueBuild(build: () => void): () => void {
+  pendingBuilds.push(build);
+  if (!pumping) {
+    pumping = true;
+    requestAnimationFrame(pumpBuilds);
+  }
+  return () => {
+    const at = pendingBuilds.indexOf(build);
+    if (at >= 0) pendingBuilds.splice(at, 1);
+  };
+}
+
+/** Whether a row shows its content: at once, or on its turn when it mounted during a scroll. */
+export function useDeferredBuild(deferred: boolean): boolean {
+  const [ready, setReady] = useState(!deferred);
+  useEffect(() => (ready ? undefined : queueBuild(() => setReady(true))), [ready]);
+  return ready;
+}
+
+function DeferredRow({
+  deferred,
+  placeholder,
+  children,
+}: {
+  deferred: boolean;
+  placeholder: ReactNode;
+  children: ReactNode;
+}) {
+  return useDeferredBuild(deferred) ? children : placeholder;
+}
+
+/** How long the kept row is held at the top while the rows around it are built and measured. */
+const holdMs = 1500;
+/** A move larger than a row settling is the member's own scrolling. */
+const settleShiftPx = 48;
+
+type ListVirtualizer = Virtualizer<HTMLElement, Element>;
+
+/**
+ * Back at the list, the row that was at the top is at the top again, even if rows came in above
+ * it; until the member scrolls (or a moment passes) it is held there while the rows around it
+ * settle. On the way out the place is kept for the next mount.
+ */
+function useKeptPlace(
+  keeper: { current: ListPlace | undefined } | undefined,
+  keys: readonly string[],
+  scrollingElement: () => HTMLElement | null,
+) {
+  const [place] = useState(() => keeper?.current);
+  // 'restore' until the list has its size, then 'settle' while the rows around the kept one settle.
+  const hold = useRef<'restore' | 'settle' | 'off'>(place === undefined ? 'off' : 'restore');
+  const currentKeys = useRef(keys);
+  currentKeys.current = keys;
+
+  /** Where the kept row puts the list now: the row may have moved if rows came in above it. */
+  const keptOffset = (measured: readonly VirtualItem[]): number | undefined => {
+    if (!place) return undefined;
+    const index = currentKeys.current.indexOf(String(place.topKey));
+    const start = index < 0 ? undefined : measured[index]?.start;
+    return start === undefined ? place.offset : start + place.intoTop;
+  };
+
+  const onChange = (instance: ListVirtualizer) => {
+    const element = scrollingElement();
+    if (hold.current !== 'settle' || !element) return;
+    const target = keptOffset(instance.measurementsCache);
+    if (target === undefined) return;
+    const shift = Math.abs(element.scrollTop - target);
+    if (shift > settleShiftPx) hold.current = 'off';
+    else if (shift > 1) instance.scrollToOffset(target);
+  };
+
+  /** Once, when the list has its size; later moves are held by `onChange`. */
+  const restore = (virtualizer: ListVirtualizer) => {
+    if (hold.current !== 'restore') return;
+    const target = keptOffset(virtualizer.measurementsCache);
+    if (target !== undefined) virtualizer.scrollToOffset(target);
+    hold.current = 'settle';
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the hold is set up for the first mount only
+  useEffect(() => {
+    if (hold.current === 'off') return;
+    const element = scrollingElement();
+    const release = () => {
+      hold.current = 'off';
+    };
+    const timer = setTimeout(release, holdMs);
+    const inputs = ['wheel', 'touchstart', 'pointerdown', 'keydown'] as const;
+    for (const input of inputs) element?.addEventListener(input, release, { passive: true });
+    return () => {
+      clearTimeout(timer);
+      for (const input of inputs) element?.removeEventListener(input, release);
+    };
+  }, []);
+
+  const keep = (virtualizer: ListVirtualizer) => {
+    if (!keeper) return;
+    const offset = virtualizer.scrollOffset ?? 0;
+    const top = virtualizer.getVirtualItemForOffset(offset);
+    keeper.current =
+      top && offset > 0
+        ? {
+            topKey: top.key,
+            intoTop: offset - top.start,
+            offset,
+            measurements: [...virtualizer.measurementsCache],
+          }
+        : undefined;
+  };
+
+  return {
+    measurements: place ? [...place.measurements] : [],
+    onChange: keeper ? onChange : undefined,
+    restore,
+    keep,
+  };
+}
+
 export function VirtualList<T>({
   items,
   idOf,
@@ -78,35 +232,65 @@ export function VirtualList<T>({
   dividers = false,
   gap = 0,
   lead = 0,
+  trail = 0,
+  overscan = 4,
   inset = 0,
   initialRows = 20,
   maxWidth = 760,
   focusable = false,
   testId,
   scrollElement,
+  scrollerRef,
+  keepPlace,
+  placeholder,
   children,
 }: VirtualListProps<T>) {
-  const scroller = useRef<HTMLDivElement>(null);
+  const scroller = useRef<HTMLDivElement | null>(null);
   const list = useRef<HTMLDivElement>(null);
   const offset = useOffsetWithin(scrollElement, list);
   const keys = useMemo(() => rowKeys(items.map(idOf)), [items, idOf]);
   const margin = scrollElement ? offset : 0;
+  const scrollingElement = () => scrollElement?.current ?? scroller.current;
+  const kept = useKeptPlace(keepPlace, keys, scrollingElement);
   const virtualizer = useVirtualizer({
     count: items.length,
-    getScrollElement: () => scrollElement?.current ?? scroller.current,
-    estimateSize: () => estimate + gap,
+    getScrollElement: scrollingElement,
+    estimateSize: (index) => {
+      if (typeof estimate === 'number') return estimate + gap;
+      const item = items[index];
+      return (item === undefined ? 0 : estimate(item)) + gap;
+    },
     getItemKey: (index) => keys[index] ?? index,
     scrollMargin: margin,
-    overscan: 4,
+    overscan,
+    paddingEnd: trail,
+    initialMeasurementsCache: kept.measurements,
+    onChange: kept.onChange,
   });
   const rows = virtualizer.getVirtualItems();
+  const laidOut = rows.length > 0;
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs for the first layout only
+  useLayoutEffect(() => {
+    if (laidOut) kept.restore(virtualizer);
+  }, [laidOut]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: keeps the place as the list goes away
+  useEffect(() => () => kept.keep(virtualizer), [virtualizer]);
+
   const itemRole = semantics === 'list' ? 'listitem' : undefined;
   const rowSx = { px: inset, pb: gap > 0 ? `${gap}px` : undefined, boxSizing: 'border-box' } as const;
   const divider = (index: number) =>
     dividers && index < items.length - 1 ? `1px solid ${brand.outlineVariant}` : undefined;
-  const row = (index: number) => {
+  const row = (index: number, deferred = false) => {
     const item = items[index];
-    return item === undefined ? null : children(item, index);
+    if (item === undefined) return null;
+    const standIn = placeholder?.(item);
+    if (standIn === undefined) return children(item, index);
+    return (
+      <DeferredRow deferred={deferred} placeholder={standIn}>
+        {children(item, index)}
+      </DeferredRow>
+    );
   };
 
   const body = (
@@ -114,13 +298,14 @@ export function VirtualList<T>({
       ref={list}
       role={semantics === 'list' ? 'list' : undefined}
       component={semantics === 'section' ? 'section' : 'div'}
-      aria-label={label}
+      aria-label={semantics === 'none' ? undefined : label}
       sx={{
         position: 'relative',
         width: '100%',
         maxWidth: maxWidth === 'none' ? undefined : maxWidth,
         mx: 'auto',
         pt: rows.length > 0 ? 0 : `${lead}px`,
+        pb: rows.length > 0 || trail === 0 ? undefined : `${trail}px`,
       }}
       style={{ height: rows.length > 0 ? virtualizer.getTotalSize() + lead : undefined }}
     >
@@ -137,7 +322,7 @@ export function VirtualList<T>({
                 borderBottom: divider(item.index),
               }}
             >
-              {row(item.index)}
+              {row(item.index, virtualizer.isScrolling)}
             </Box>
           ))
         : keys.slice(0, initialRows).map((key, index) => (
@@ -149,9 +334,13 @@ export function VirtualList<T>({
   );
   // Scrolling with the page, the list is only its rows.
   if (scrollElement) return body;
+  const attach = (element: HTMLDivElement | null) => {
+    scroller.current = element;
+    if (scrollerRef) scrollerRef.current = element;
+  };
   return (
     <Box
-      ref={scroller}
+      ref={attach}
       data-testid={testId}
       tabIndex={focusable ? 0 : undefined}
       role={focusable ? 'region' : undefined}

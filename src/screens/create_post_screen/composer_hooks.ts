@@ -1,6 +1,5 @@
-/** The composer's page-level hooks: the draft state and the on-screen keyboard. */
-import { useCallback, useEffect, useState } from 'react';
-import { type ComposerDraft, emptyDraft } from './composer_rules';
+/** The composer's page-level view helpers: ending the typing and the on-screen keyboard. */
+import { useEffect, useState } from 'react';
 
 export const interactive =
   'button, a, input, textarea, select, label, [role="button"], [role="option"], [tabindex]';
@@ -21,16 +20,4 @@ export function useKeyboardUp(): boolean {
     return () => viewport.removeEventListener('resize', check);
   }, []);
   return up;
-}
-
-/** The draft with its changes; every edit rebuilds the counter, the status and the post button. */
-export function useDraft() {
-  const [draft, setDraft] = useState<ComposerDraft>(emptyDraft);
-  const update = useCallback(
-    (change: Partial<ComposerDraft> | ((draft: ComposerDraft) => Partial<ComposerDraft>)) => {
-      setDraft((current) => ({ ...current, ...(typeof change === 'function' ? change(current) : change) }));
-    },
-    [],
-  );
-  return [draft, update] as const;
 }

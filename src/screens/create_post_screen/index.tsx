@@ -1,6 +1,6 @@
 /**
  * The composer at "/create-post": the member writes a post of any type and sends it. The whole
- * draft lives in this screen's state; closing the screen loses it.
+ * draft lives in this screen's state (composer_state.ts); closing the screen loses it.
  */
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import CloseIcon from '@mui/icons-material/Close';
@@ -15,7 +15,7 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Typography from '@mui/material/Typography';
 import { useQueryClient } from '@tanstack/react-query';
-import { Suspense, useEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useReducer, useRef } from 'react';
 import { filePicker } from '@/platform/file_picker';
 import { createPollPost, createRichPost } from '@/providers/feed_provider';
 import { isAbandoned, uploadAndAwaitVideo } from '@/providers/video_upload_provider';
@@ -31,19 +31,17 @@ import {
   PollBuilder,
   UploadingVideoCard,
 } from './attachments';
-import { blurActive, interactive, useDraft, useKeyboardUp } from './composer_hooks';
+import { blurActive, interactive, useKeyboardUp } from './composer_hooks';
 import { AuthorCard, CompactToolbar, ComposerCard, FullToolbar, HashtagSection } from './composer_parts';
 import {
   canPost,
   draftStatus,
-  emptyDraft,
   hasDraft,
   isScheduledSend,
-  MAX_POLL_OPTIONS,
-  MIN_POLL_OPTIONS,
   publishRequest,
   scheduleTimeLabel,
 } from './composer_rules';
+import { composerReducer, initialComposerState } from './composer_state';
 import {
   DiscardDialog,
   DocumentDialog,
@@ -58,28 +56,18 @@ import { SchedulePicker } from './schedule_loader';
 const publishKey = 'composer-publish';
 const videoFailure = { tone: 'error', key: 'composer-video' } as const;
 
-type OpenDialog = 'hashtag' | 'image' | 'document' | 'visibility' | 'more' | 'schedule';
-
-interface UploadState {
-  readonly sent: number;
-  readonly total?: number;
-}
-
 export function CreatePostScreen() {
   const queryClient = useQueryClient();
-  const [draft, update] = useDraft();
+  const [state, dispatch] = useReducer(composerReducer, initialComposerState);
+  const { draft, upload, dialog } = state;
   const posting = useSingleFlight();
   const isPosting = posting.busy;
-  const [upload, setUpload] = useState<UploadState | undefined>(undefined);
-  const [focused, setFocused] = useState(false);
-  const [dialog, setDialog] = useState<OpenDialog | undefined>(undefined);
-  const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  const menuButton = useRef<HTMLButtonElement>(null);
   const keyboardUp = useKeyboardUp();
 
   const open = useMounted();
   const uploading = useSingleFlight();
   const abandon = useRef(new AbortController());
-  const nextOptionKey = useRef(emptyDraft.pollOptions.length + 1);
 
   useEffect(() => {
     const controller = new AbortController();
@@ -90,7 +78,7 @@ export function CreatePostScreen() {
   const isUploadingVideo = upload !== undefined;
   const status = draftStatus(draft, isPosting);
   const postEnabled = canPost(draft, { isPosting, isUploadingVideo });
-  const closeDialog = () => setDialog(undefined);
+  const closeDialog = () => dispatch({ type: 'closeDialog' });
   const guard = useDiscardGuard(hasDraft(draft));
 
   const pickAndUploadVideo = async () => {
@@ -111,28 +99,27 @@ export function CreatePostScreen() {
     }
     const picked = file;
     await uploading.run(async () => {
-      setUpload({ sent: 0, total: picked.size });
-      update({ postType: 'video' });
+      dispatch({ type: 'startVideoUpload', total: picked.size });
       try {
         const url = await uploadAndAwaitVideo(queryClient, picked, picked.name, {
           signal: abandon.current.signal,
           onProgress: (sent, total) => {
-            if (open.current) setUpload({ sent, total });
+            if (open.current) dispatch({ type: 'progressVideoUpload', sent, total });
           },
         });
-        if (open.current) update((current) => ({ mediaUrls: [...current.mediaUrls, url] }));
+        if (open.current) dispatch({ type: 'finishVideoUpload', url });
       } catch (error) {
         if (open.current && !isAbandoned(error))
           showSnackBar(`Video upload failed: ${errorText(error)}`, videoFailure);
       } finally {
-        if (open.current) setUpload(undefined);
+        if (open.current) dispatch({ type: 'endVideoUpload' });
       }
     });
   };
 
   const addMedia = (kind: 'image' | 'video') => {
     if (kind === 'video') void pickAndUploadVideo();
-    else setDialog('image');
+    else dispatch({ type: 'openDialog', dialog: 'image' });
   };
 
   const submitPost = () =>
@@ -151,21 +138,16 @@ export function CreatePostScreen() {
       }
     });
 
-  const openSchedule = () => {
-    update({ isScheduling: true });
-    setDialog('schedule');
-  };
-
   const toolbar = {
     postType: draft.postType,
     videoDisabled: isUploadingVideo,
     onPhoto: () => addMedia('image'),
     onVideo: () => addMedia('video'),
-    onDocument: () => setDialog('document'),
-    onPoll: () => update({ postType: 'poll' }),
-    onCelebrate: () => update({ postType: 'celebration' }),
-    onHashtag: () => setDialog('hashtag'),
-    onMore: () => setDialog('more'),
+    onDocument: () => dispatch({ type: 'openDialog', dialog: 'document' }),
+    onPoll: () => dispatch({ type: 'startPoll' }),
+    onCelebrate: () => dispatch({ type: 'startCelebration' }),
+    onHashtag: () => dispatch({ type: 'openDialog', dialog: 'hashtag' }),
+    onMore: () => dispatch({ type: 'openDialog', dialog: 'more' }),
   };
   const mediaAsVideos = draft.postType === 'video';
 
@@ -203,26 +185,26 @@ export function CreatePostScreen() {
               variant="outlined"
               size="small"
               startIcon={<AccessTimeIcon />}
-              onClick={() => setDialog('schedule')}
+              onClick={() => dispatch({ type: 'openDialog', dialog: 'schedule' })}
               sx={{ whiteSpace: 'nowrap', minHeight: 36, py: 0.5, px: 1.25, flex: 'none' }}
             >
               {draft.scheduledAt === undefined ? 'Pick time' : scheduleTimeLabel(draft.scheduledAt)}
             </Button>
           )}
           <IconButton
+            ref={menuButton}
             aria-label="Scheduling options"
             aria-haspopup="menu"
-            onClick={(event) => setMenuAnchor(event.currentTarget)}
+            onClick={() => dispatch({ type: 'openMenu' })}
           >
             <MoreVertIcon />
           </IconButton>
-          <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
-            <MenuItem
-              onClick={() => {
-                setMenuAnchor(null);
-                update((current) => ({ isScheduling: !current.isScheduling }));
-              }}
-            >
+          <Menu
+            anchorEl={() => menuButton.current as HTMLButtonElement}
+            open={state.menuOpen}
+            onClose={() => dispatch({ type: 'closeMenu' })}
+          >
+            <MenuItem onClick={() => dispatch({ type: 'toggleScheduling' })}>
               <ListItemIcon>
                 <AccessTimeIcon sx={{ color: draft.isScheduling ? brand.primary : undefined }} />
               </ListItemIcon>
@@ -277,26 +259,24 @@ export function CreatePostScreen() {
             <Box sx={{ overflow: 'hidden' }} inert={keyboardUp}>
               <AuthorCard
                 draft={draft}
-                onVisibility={() => setDialog('visibility')}
-                onSchedule={openSchedule}
-                onHashtag={() => setDialog('hashtag')}
+                onVisibility={() => dispatch({ type: 'openDialog', dialog: 'visibility' })}
+                onSchedule={() => dispatch({ type: 'startScheduling' })}
+                onHashtag={() => dispatch({ type: 'openDialog', dialog: 'hashtag' })}
               />
             </Box>
           </Box>
           <ComposerCard
             draft={draft}
             status={status}
-            focused={focused}
-            onText={(text) => update({ text })}
-            onFocusChange={setFocused}
-            onHashtag={() => setDialog('hashtag')}
+            focused={state.textFocused}
+            onText={(text) => dispatch({ type: 'typeText', text })}
+            onFocusChange={(focused) => dispatch({ type: 'focusText', focused })}
+            onHashtag={() => dispatch({ type: 'openDialog', dialog: 'hashtag' })}
           />
           {draft.hashtags.length > 0 && (
             <HashtagSection
               hashtags={draft.hashtags}
-              onRemove={(index) =>
-                update((current) => ({ hashtags: current.hashtags.filter((_entry, at) => at !== index) }))
-              }
+              onRemove={(index) => dispatch({ type: 'removeHashtag', index })}
             />
           )}
           {draft.mediaUrls.length > 0 && (
@@ -305,12 +285,7 @@ export function CreatePostScreen() {
               asVideos={mediaAsVideos}
               addMoreDisabled={mediaAsVideos && isUploadingVideo}
               onAddMore={() => addMedia(mediaAsVideos ? 'video' : 'image')}
-              onRemove={(index) =>
-                update((current) => {
-                  const mediaUrls = current.mediaUrls.filter((_entry, at) => at !== index);
-                  return mediaUrls.length === 0 ? { mediaUrls, postType: 'text' } : { mediaUrls };
-                })
-              }
+              onRemove={(index) => dispatch({ type: 'removeMedia', index })}
             />
           )}
           {upload && <UploadingVideoCard progress={upload} />}
@@ -319,43 +294,25 @@ export function CreatePostScreen() {
               question={draft.pollQuestion}
               options={draft.pollOptions}
               durationDays={draft.pollDurationDays}
-              onQuestion={(pollQuestion) => update({ pollQuestion })}
-              onOption={(key, text) =>
-                update((current) => ({
-                  pollOptions: current.pollOptions.map((option) =>
-                    option.key === key ? { key, text } : option,
-                  ),
-                }))
-              }
-              onAddOption={() =>
-                update((current) =>
-                  current.pollOptions.length >= MAX_POLL_OPTIONS
-                    ? {}
-                    : { pollOptions: [...current.pollOptions, { key: nextOptionKey.current++, text: '' }] },
-                )
-              }
-              onRemoveOption={(key) =>
-                update((current) =>
-                  current.pollOptions.length <= MIN_POLL_OPTIONS
-                    ? {}
-                    : { pollOptions: current.pollOptions.filter((option) => option.key !== key) },
-                )
-              }
-              onDuration={(pollDurationDays) => update({ pollDurationDays })}
-              onClose={() => update({ postType: 'text' })}
+              onQuestion={(question) => dispatch({ type: 'typePollQuestion', question })}
+              onOption={(key, text) => dispatch({ type: 'typePollOption', key, text })}
+              onAddOption={() => dispatch({ type: 'addPollOption' })}
+              onRemoveOption={(key) => dispatch({ type: 'removePollOption', key })}
+              onDuration={(days) => dispatch({ type: 'choosePollDuration', days })}
+              onClose={() => dispatch({ type: 'closePoll' })}
             />
           )}
           {draft.postType === 'document' && draft.document && (
             <DocumentPreview
               document={draft.document}
-              onRemove={() => update({ document: undefined, postType: 'text' })}
+              onRemove={() => dispatch({ type: 'removeDocument' })}
             />
           )}
           {draft.postType === 'celebration' && (
             <CelebrationPicker
               selected={draft.celebrationType}
-              onSelect={(celebrationType) => update({ celebrationType })}
-              onClose={() => update({ postType: 'text', celebrationType: undefined })}
+              onSelect={(celebrationType) => dispatch({ type: 'chooseCelebration', celebrationType })}
+              onClose={() => dispatch({ type: 'closeCelebration' })}
             />
           )}
           <Typography
@@ -391,57 +348,34 @@ export function CreatePostScreen() {
         open={dialog === 'visibility'}
         current={draft.visibility}
         onClose={closeDialog}
-        onChoose={(visibility) => {
-          update({ visibility });
-          closeDialog();
-        }}
+        onChoose={(visibility) => dispatch({ type: 'chooseVisibility', visibility })}
       />
       <MoreOptionsSheet
         open={dialog === 'more'}
         onClose={closeDialog}
-        onCelebrate={() => {
-          closeDialog();
-          update({ postType: 'celebration' });
-        }}
+        onCelebrate={() => dispatch({ type: 'startCelebration' })}
       />
       {dialog === 'hashtag' && (
-        <HashtagDialog
-          onCancel={closeDialog}
-          onAdd={(tag) => {
-            update((current) => ({ hashtags: [...current.hashtags, tag] }));
-            closeDialog();
-          }}
-        />
+        <HashtagDialog onCancel={closeDialog} onAdd={(tag) => dispatch({ type: 'addHashtag', tag })} />
       )}
       {dialog === 'image' && (
         <UrlDialog
           title="Add image URL"
           hint="https://example.com/photo.jpg"
           onCancel={closeDialog}
-          onAdd={(url) => {
-            update((current) => ({ postType: 'image', mediaUrls: [...current.mediaUrls, url] }));
-            closeDialog();
-          }}
+          onAdd={(url) => dispatch({ type: 'addImage', url })}
         />
       )}
       {dialog === 'document' && (
         <DocumentDialog
           onCancel={closeDialog}
-          onAdd={(document) => {
-            update({ postType: 'document', document });
-            closeDialog();
-          }}
+          onAdd={(document) => dispatch({ type: 'attachDocument', document })}
         />
       )}
       {guard.asking && <DiscardDialog onKeep={guard.keep} onDiscard={guard.discard} />}
       {dialog === 'schedule' && (
         <Suspense fallback={null}>
-          <SchedulePicker
-            onDone={(iso) => {
-              closeDialog();
-              if (iso !== undefined && open.current) update({ scheduledAt: iso });
-            }}
-          />
+          <SchedulePicker onDone={(scheduledAt) => dispatch({ type: 'pickScheduleTime', scheduledAt })} />
         </Suspense>
       )}
     </Box>

@@ -16,7 +16,6 @@ import ButtonBase from '@mui/material/ButtonBase';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import Typography from '@mui/material/Typography';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
 import {
   type ComponentType,
   createContext,
@@ -24,10 +23,8 @@ import {
   type RefObject,
   useContext,
   useEffect,
-  useLayoutEffect,
   useMemo,
   useRef,
-  useState,
 } from 'react';
 import { useNavigate } from 'react-router';
 import type { Post } from '@/models/post';
@@ -38,8 +35,8 @@ import { brand, feedPalette } from '@/theme/app_theme';
 import { useMounted } from '@/widgets/hooks';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { QueryView } from '@/widgets/query_view';
-import { rowKeys } from '@/widgets/row_keys';
 import { SafeAvatar } from '@/widgets/safe_avatar';
+import { type ListPlace, VirtualList } from '@/widgets/virtual_list';
 import { PostCard } from './post_card';
 
 const slate = brand.slate;
@@ -200,35 +197,8 @@ function estimateCard(post: Post): number {
   return height;
 }
 
-// Cards that scroll in during a scroll are built one per frame, newest first, so that a fast
-// scroll never waits for a batch of cards in one task.
-const pendingCards: (() => void)[] = [];
-let pumping = false;
-
-function pumpCards(): void {
-  const next = pendingCards.pop();
-  next?.();
-  if (pendingCards.length > 0) requestAnimationFrame(pumpCards);
-  else pumping = false;
-}
-
-function queueCard(build: () => void): () => void {
-  pendingCards.push(build);
-  if (!pumping) {
-    pumping = true;
-    requestAnimationFrame(pumpCards);
-  }
-  return () => {
-    const at = pendingCards.indexOf(build);
-    if (at >= 0) pendingCards.splice(at, 1);
-  };
-}
-
-/** A card that scrolls in during a scroll shows a placeholder of its estimated size until built. */
-function FeedCard({ post, deferred }: { post: Post; deferred: boolean }) {
-  const [ready, setReady] = useState(!deferred);
-  useEffect(() => (ready ? undefined : queueCard(() => setReady(true))), [ready]);
-  if (ready) return <PostCard post={post} />;
+/** A card that scrolls in during a scroll shows this, of its estimated size, until it is built. */
+function CardPlaceholder({ post }: { post: Post }) {
   return (
     <div
       aria-hidden="true"
@@ -242,172 +212,52 @@ function FeedCard({ post, deferred }: { post: Post; deferred: boolean }) {
   );
 }
 
-/** Keys that stay with their post across reloads (a new post at the top keeps the others' sizes). */
-function itemKeys(posts: readonly Post[]): string[] {
-  return rowKeys(posts.map((post) => post.id)).map((key) => `post:${key}`);
-}
-
 /**
  * The shell's handle on the list's own scrolling element, so that the wheel over the rest of the
  * page scrolls the feed too.
  */
 export const FeedScrollerContext = createContext<RefObject<HTMLElement | null> | null>(null);
 
-/** Where the feed was when its page went away: the row at the top, how far into it, and the sizes. */
-interface FeedPlace {
-  readonly topKey: VirtualItem['key'];
-  readonly intoTop: number;
-  /** The offset itself, for when the top row is no longer in the feed. */
-  readonly offset: number;
-  readonly measurements: readonly VirtualItem[];
-}
-
 // Opening a post's comments or the composer replaces the shell; coming back finds the feed here.
-let keptPlace: FeedPlace | undefined;
+const keptPlace: { current: ListPlace | undefined } = { current: undefined };
 registerSessionReset(() => {
-  keptPlace = undefined;
+  keptPlace.current = undefined;
 });
 
 /** Room after the last card for the floating compose button, so that it covers no action row. */
 const composeButtonRoom = 88;
 
-/** How long the kept row is held at the top while the cards around it are built and measured. */
-const holdMs = 1500;
-/** A move larger than a card settling is the member's own scrolling. */
-const settleShiftPx = 48;
+type FeedRow = Post | 'compose';
+
+// Post keys stay with their post across reloads (a new post at the top keeps the others' sizes).
+const rowId = (row: FeedRow) => (row === 'compose' ? 'compose' : `post:${row.id}`);
+const estimateRow = (row: FeedRow) => (row === 'compose' ? 128 : estimateCard(row));
+const placeholderOf = (row: FeedRow) => (row === 'compose' ? undefined : <CardPlaceholder post={row} />);
 
 function FeedList({ posts }: { posts: readonly Post[] }) {
-  const scroller = useRef<HTMLDivElement | null>(null);
   const shared = useContext(FeedScrollerContext);
-  const keys = useMemo(() => itemKeys(posts), [posts]);
-  const [place] = useState(() => keptPlace);
-  // 'restore' until the list has its size, then 'settle' while the cards around the row settle.
-  const hold = useRef<'restore' | 'settle' | 'off'>(place === undefined ? 'off' : 'restore');
-  const currentKeys = useRef(keys);
-  currentKeys.current = keys;
-
-  /** Where the kept row puts the list now: the row may have moved if posts came in above it. */
-  const keptOffset = (measured: readonly VirtualItem[]): number | undefined => {
-    if (!place) return undefined;
-    const index = place.topKey === 'compose' ? 0 : currentKeys.current.indexOf(String(place.topKey)) + 1;
-    if (index === 0 && place.topKey !== 'compose') return place.offset;
-    const start = measured[index]?.start;
-    return start === undefined ? place.offset : start + place.intoTop;
-  };
-
-  const virtualizer = useVirtualizer({
-    count: posts.length + 1,
-    getScrollElement: () => scroller.current,
-    estimateSize: (index) => (index === 0 ? 128 : estimateCard(posts[index - 1] as Post)) + gap,
-    getItemKey: (index) => (index === 0 ? 'compose' : (keys[index - 1] ?? index)),
-    overscan: 2,
-    paddingEnd: composeButtonRoom,
-    initialMeasurementsCache: place ? [...place.measurements] : [],
-    onChange: (instance) => {
-      const element = scroller.current;
-      if (hold.current !== 'settle' || !element) return;
-      const target = keptOffset(instance.measurementsCache);
-      if (target === undefined) return;
-      const shift = Math.abs(element.scrollTop - target);
-      if (shift > settleShiftPx) hold.current = 'off';
-      else if (shift > 1) instance.scrollToOffset(target);
-    },
-  });
-  const items = virtualizer.getVirtualItems();
-  const laidOut = items.length > 0;
-
-  // Back at the feed: the row that was at the top is at the top again, even if posts came in above.
-  // Once, when the list has its size; later moves are held by `onChange`.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs for the first layout only
-  useLayoutEffect(() => {
-    if (hold.current !== 'restore' || !laidOut) return;
-    const target = keptOffset(virtualizer.measurementsCache);
-    if (target !== undefined) virtualizer.scrollToOffset(target);
-    hold.current = 'settle';
-  }, [laidOut]);
-
-  useEffect(() => {
-    if (hold.current === 'off') return;
-    const element = scroller.current;
-    const release = () => {
-      hold.current = 'off';
-    };
-    const timer = setTimeout(release, holdMs);
-    const inputs = ['wheel', 'touchstart', 'pointerdown', 'keydown'] as const;
-    for (const input of inputs) element?.addEventListener(input, release, { passive: true });
-    return () => {
-      clearTimeout(timer);
-      for (const input of inputs) element?.removeEventListener(input, release);
-    };
-  }, []);
-
-  useEffect(
-    () => () => {
-      const offset = virtualizer.scrollOffset ?? 0;
-      const top = virtualizer.getVirtualItemForOffset(offset);
-      keptPlace =
-        top && offset > 0
-          ? {
-              topKey: top.key,
-              intoTop: offset - top.start,
-              offset,
-              measurements: [...virtualizer.measurementsCache],
-            }
-          : undefined;
-    },
-    [virtualizer],
-  );
-
-  const attach = (element: HTMLDivElement | null) => {
-    scroller.current = element;
-    if (shared) shared.current = element;
-  };
-  const row = (index: number, deferred = false) => {
-    const post = index === 0 ? undefined : posts[index - 1];
-    return (
-      <Box sx={{ pb: `${gap}px` }}>
-        {post ? <FeedCard post={post} deferred={deferred} /> : <ComposeBox />}
-      </Box>
-    );
-  };
-
+  const rows = useMemo<FeedRow[]>(() => ['compose', ...posts], [posts]);
   return (
-    <Box
-      ref={attach}
-      data-testid="feed-scroller"
-      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowAnchor: 'none' }}
+    <VirtualList
+      items={rows}
+      idOf={rowId}
+      estimate={estimateRow}
+      label="Feed"
+      semantics="none"
+      gap={gap}
+      lead={gap}
+      trail={composeButtonRoom}
+      inset={1.5}
+      maxWidth={680}
+      overscan={2}
+      initialRows={plainFlowCount}
+      testId="feed-scroller"
+      scrollerRef={shared ?? undefined}
+      keepPlace={keptPlace}
+      placeholder={placeholderOf}
     >
-      {items.length > 0 ? (
-        <Box
-          sx={{
-            position: 'relative',
-            height: virtualizer.getTotalSize(),
-            width: '100%',
-            maxWidth: 680,
-            mx: 'auto',
-          }}
-        >
-          {items.map((item) => (
-            <Box
-              key={item.key}
-              data-index={item.index}
-              ref={virtualizer.measureElement}
-              sx={{ position: 'absolute', top: 0, left: 0, width: '100%', px: 1.5, boxSizing: 'border-box' }}
-              style={{ transform: `translateY(${item.start}px)`, paddingTop: item.index === 0 ? gap : 0 }}
-            >
-              {row(item.index, virtualizer.isScrolling)}
-            </Box>
-          ))}
-        </Box>
-      ) : (
-        // Before the list has a size (no layout yet) the first cards show in plain flow.
-        <Box sx={{ maxWidth: 680, mx: 'auto', px: 1.5, pt: `${gap}px`, pb: `${composeButtonRoom}px` }}>
-          {Array.from({ length: Math.min(posts.length + 1, plainFlowCount) }, (_, index) => (
-            <Box key={index === 0 ? 'compose' : (keys[index - 1] ?? index)}>{row(index)}</Box>
-          ))}
-        </Box>
-      )}
-    </Box>
+      {(row) => (row === 'compose' ? <ComposeBox /> : <PostCard post={row} />)}
+    </VirtualList>
   );
 }
 

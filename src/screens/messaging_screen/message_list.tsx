@@ -8,8 +8,8 @@ import { styled } from '@mui/material/styles';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, type ReactNode, type Ref, useEffect, useImperativeHandle, useMemo, useRef } from 'react';
 import type { Message } from '@/models/conversation';
-import { useDeferredBuild } from '@/widgets/deferred_build';
 import { rowKeys } from '@/widgets/row_keys';
+import { useDeferredBuild } from '@/widgets/virtual_list';
 import { isMine } from './chat_rules';
 import { MessageBubble } from './message_bubble';
 

@@ -22,6 +22,7 @@ import { brand } from '@/theme/app_theme';
 import { ErrorTextView, LoadingView } from '@/widgets/async_views';
 import { rowKeys } from '@/widgets/row_keys';
 import { showSnackBar } from '@/widgets/snackbar';
+import { useDeferredBuild } from '@/widgets/virtual_list';
 
 /** Lists keep a readable width on wide screens. */
 export const contentWidth = 760;
@@ -97,29 +98,6 @@ const gap = 8;
 /** Cards shown before the list has been measured. */
 const plainFlowCount = 30;
 
-// Cards that scroll in during a scroll are built one per frame, newest first, so that a fast
-// scroll never waits for a batch of cards in one task.
-const pendingBuilds: (() => void)[] = [];
-let pumping = false;
-
-function pumpBuilds(): void {
-  pendingBuilds.pop()?.();
-  if (pendingBuilds.length > 0) requestAnimationFrame(pumpBuilds);
-  else pumping = false;
-}
-
-function queueBuild(build: () => void): () => void {
-  pendingBuilds.push(build);
-  if (!pumping) {
-    pumping = true;
-    requestAnimationFrame(pumpBuilds);
-  }
-  return () => {
-    const at = pendingBuilds.indexOf(build);
-    if (at >= 0) pendingBuilds.splice(at, 1);
-  };
-}
-
 /** A card that scrolls in during a scroll holds its estimated place until it is built. */
 function DeferredCard({
   deferred,
@@ -130,9 +108,7 @@ function DeferredCard({
   height: number;
   children: ReactNode;
 }) {
-  const [ready, setReady] = useState(!deferred);
-  useEffect(() => (ready ? undefined : queueBuild(() => setReady(true))), [ready]);
-  if (ready) return <>{children}</>;
+  if (useDeferredBuild(deferred)) return <>{children}</>;
   return (
     <Box
       aria-hidden="true"
