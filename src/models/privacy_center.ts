@@ -6,9 +6,8 @@ import {
   type JsonObject,
   readOptBool,
   readOptDate,
-  readOptString,
-  readString,
 } from '@/models/json';
+import { recordCodec } from '@/models/record_table';
 
 export interface PrivacyConsent {
   readonly marketingEmails: boolean;
@@ -52,14 +51,10 @@ export interface PrivacyExportRequest {
   readonly completedAt?: IsoDate;
 }
 
-export const PrivacyExportRequest = {
-  fromJson(json: JsonObject): PrivacyExportRequest {
-    return deepFreeze<PrivacyExportRequest>({
-      id: readString(json, 'id'),
-      status: readOptString(json, 'status'),
-      downloadUrl: readOptString(json, 'downloadUrl'),
-      createdAt: readOptDate(json, 'createdAt'),
-      completedAt: readOptDate(json, 'completedAt'),
-    });
-  },
-};
+export const PrivacyExportRequest = recordCodec<PrivacyExportRequest>('PrivacyExportRequest', {
+  id: 'requiredText',
+  status: 'text',
+  downloadUrl: 'text',
+  createdAt: 'date',
+  completedAt: 'date',
+});

@@ -9,11 +9,10 @@ import {
   itemObject,
   type JsonObject,
   readOptBool,
-  readOptDate,
   readOptList,
   readOptString,
-  readString,
 } from '@/models/json';
+import { recordCodec } from '@/models/record_table';
 
 export interface BlockedUser {
   readonly userId: string;
@@ -22,16 +21,12 @@ export interface BlockedUser {
   readonly blockedAt?: IsoDate;
 }
 
-export const BlockedUser = {
-  fromJson(json: JsonObject): BlockedUser {
-    return deepFreeze<BlockedUser>({
-      userId: readString(json, 'userId'),
-      name: readString(json, 'name'),
-      image: readOptString(json, 'image'),
-      blockedAt: readOptDate(json, 'blockedAt'),
-    });
-  },
-};
+export const BlockedUser = recordCodec<BlockedUser>('BlockedUser', {
+  userId: 'requiredText',
+  name: 'requiredText',
+  image: 'text',
+  blockedAt: 'date',
+});
 
 export interface ActiveSession {
   readonly id: string;
@@ -42,18 +37,14 @@ export interface ActiveSession {
   readonly isCurrent: boolean;
 }
 
-export const ActiveSession = {
-  fromJson(json: JsonObject): ActiveSession {
-    return deepFreeze<ActiveSession>({
-      id: readString(json, 'id'),
-      deviceName: readString(json, 'deviceName'),
-      location: readOptString(json, 'location'),
-      ipAddress: readOptString(json, 'ipAddress'),
-      lastActive: readOptDate(json, 'lastActive'),
-      isCurrent: readOptBool(json, 'isCurrent') ?? false,
-    });
-  },
-};
+export const ActiveSession = recordCodec<ActiveSession>('ActiveSession', {
+  id: 'requiredText',
+  deviceName: 'requiredText',
+  location: 'text',
+  ipAddress: 'text',
+  lastActive: 'date',
+  isCurrent: 'bool',
+});
 
 /** The switches of the settings, each on or off; the defaults say which are on. */
 export const settingSwitchDefaults = {
