@@ -1,12 +1,6 @@
 /** The member's data-protection records: consent choices and requests for a data export. */
-import {
-  deepFreeze,
-  type IsoDate,
-  isoDateText,
-  type JsonObject,
-  readOptBool,
-  readOptDate,
-} from '@/models/json';
+
+import { deepFreeze, type IsoDate, isoDateText, type JsonObject } from '@/models/json';
 import { recordCodec } from '@/models/record_table';
 
 export interface PrivacyConsent {
@@ -16,16 +10,17 @@ export interface PrivacyConsent {
   readonly updatedAt?: IsoDate;
 }
 
-export const PrivacyConsent = {
-  fromJson(json: JsonObject): PrivacyConsent {
-    return deepFreeze<PrivacyConsent>({
-      marketingEmails: readOptBool(json, 'marketingEmails') ?? false,
-      personalizedAds: readOptBool(json, 'personalizedAds') ?? false,
-      analyticsTracking: readOptBool(json, 'analyticsTracking') ?? false,
-      updatedAt: readOptDate(json, 'updatedAt'),
-    });
-  },
+const consentFields = recordCodec<PrivacyConsent>('PrivacyConsent', {
+  marketingEmails: 'bool',
+  personalizedAds: 'bool',
+  analyticsTracking: 'bool',
+  updatedAt: 'date',
+});
 
+export const PrivacyConsent = {
+  fromJson: consentFields.fromJson,
+
+  // Hand-written: the date goes back cut to milliseconds, where the table's writer keeps microseconds.
   toJson(c: PrivacyConsent): JsonObject {
     return {
       marketingEmails: c.marketingEmails,
