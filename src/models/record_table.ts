@@ -97,9 +97,11 @@ export interface TextOrKind {
  * - real: any number, its fraction kept; 0 when missing or null;
  * - optReal: the same, but absent when missing or null;
  * - requiredReal: the same, but must be present;
- * - an enumeration (`enumOf`): one of its members, its default when missing or null;
- * - textList / a record list: empty when missing or null, else every element of that type;
- * - optTextList: the same, but absent when missing or null;
+ * - an enumeration (`enumOf`): one of its members, its default when missing or null
+ *   (`optEnumOf`: absent then);
+ * - textList / a record list (`listOf`): empty when missing or null, else every element of that
+ *   type; `requiredListOf` must be present;
+ * - optTextList / `optListOf`: the same, but absent when missing or null;
  * - a nested record (`recordOf`): absent when missing or null, else read by its codec;
  *   `requiredRecordOf` must be present.
  * Any other value makes the read fail.
