@@ -20,7 +20,10 @@ test.describe('the session across restarts', () => {
     await signIn(page);
     await page.route('**/api/**', (route) => route.abort('connectionrefused'));
     await page.reload();
-    await page.waitForURL((url) => url.pathname === '/login' || url.pathname === '/welcome');
+    await page.waitForURL('**/login');
+    // The sign-in page's own condition: its notice and a form to sign in again.
+    await expect(page.getByText("Can't reach Corvantile right now.")).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Sign In' })).toBeEnabled();
     await expectAccessible(page);
     await page.unroute('**/api/**');
     await page.reload();

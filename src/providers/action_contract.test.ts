@@ -4,7 +4,7 @@
  * of its domain and does not wait for them.
  */
 import { type QueryClient, type QueryKey, QueryObserver } from '@tanstack/react-query';
-import { delay, HttpResponse, http } from 'msw';
+import { HttpResponse, http } from 'msw';
 import { describe, expect, it } from 'vitest';
 import {
   activityAnalyticsProvider,
@@ -243,7 +243,6 @@ describe('the write contract', () => {
     server.use(
       http.get('*/api/feed', async () => {
         await gate;
-        await delay(0);
         return HttpResponse.json({ posts: [] });
       }),
     );

@@ -1,6 +1,6 @@
 import { queryOptions } from '@tanstack/react-query';
 import { screen, waitFor } from '@testing-library/react';
-import { delay, HttpResponse, http } from 'msw';
+import { HttpResponse, http } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { setStartDelayMs } from '@/config';
 import { setSecureStore } from '@/platform/secure_store';
@@ -13,6 +13,7 @@ import {
 import { queryClient } from '@/providers/query_client';
 import { getOne } from '@/providers/request_helpers';
 import { apiClientProvider, isApiFailure, REFRESH_TOKEN_KEY, TOKEN_KEY } from '@/services/api_client';
+import { gate } from '@/testing/gate';
 import { server } from '@/testing/msw_server';
 import { recordRequests } from '@/testing/record_requests';
 import { renderApp, signInAs, testStore } from '@/testing/render_app';
@@ -98,20 +99,17 @@ describe('start-up work during the wait', () => {
         return store.read(key);
       },
     });
-    const asked: number[] = [];
-    server.events.on('request:start', ({ request }) => {
-      if (request.url.endsWith('/api/user/profile')) asked.push(performance.now() - started);
-    });
+    const asked = recordRequests({ only: ({ path }) => path === '/api/user/profile' });
 
     await renderApp(null, { member: 'u-engineer', url: '/home', settled: false });
     await waitFor(() => expect(session().isInitializing).toBe(false), { timeout: 10_000 });
-    server.events.removeAllListeners();
+    asked.stop();
 
     expect(reads.length).toBeGreaterThan(0);
     expect(reads[0]).toMatchObject({ initializing: true, splash: true });
     expect(reads[0]?.at).toBeLessThan(wait);
-    expect(asked).toHaveLength(1);
-    expect(asked[0]).toBeGreaterThanOrEqual(wait);
+    expect(asked.requests).toHaveLength(1);
+    expect((asked.requests[0]?.at ?? 0) - started).toBeGreaterThanOrEqual(wait);
     expect(session()).toMatchObject({ isInitializing: false, user: { id: 'u-engineer' } });
   });
 
@@ -126,16 +124,21 @@ describe('start-up work during the wait', () => {
     ],
   ])('sends the onboarding and administrator probes together %s', async (_case, run) => {
     const events: string[] = [];
+    // Each probe is held until both have arrived: sent one after the other, they would never end.
+    const both = gate();
+    const asked = (probe: string) => {
+      events.push(`${probe} asked`);
+      if (events.length === 2) both.open();
+      return both.opened;
+    };
     server.use(
       http.get('*/api/onboarding/status', async () => {
-        events.push('onboarding asked');
-        await delay(60);
+        await asked('onboarding');
         events.push('onboarding answered');
         return HttpResponse.json({ onboardingComplete: true });
       }),
       http.get('*/api/admin/analytics', async () => {
-        events.push('administrator asked');
-        await delay(60);
+        await asked('administrator');
         events.push('administrator answered');
         return HttpResponse.json({});
       }),
@@ -294,18 +297,15 @@ describe('the session while a token is refreshed', () => {
         return HttpResponse.json(issueTokens('u-engineer'));
       }),
     );
-    const profileReads: string[] = [];
-    server.events.on('request:start', ({ request }) => {
-      if (request.url.endsWith('/api/user/profile')) profileReads.push(request.url);
-    });
+    const profileReads = recordRequests({ only: ({ path }) => path === '/api/user/profile' });
     const read = getOne(apiClientProvider(), '/user/profile').catch((error: unknown) => error);
     await refreshArrived;
     await session().logout();
     release();
     const failure = await read;
-    server.events.removeAllListeners();
+    profileReads.stop();
     expect(isApiFailure(failure) && failure.kind).toBe('request cancelled');
-    expect(profileReads).toHaveLength(1);
+    expect(profileReads.requests).toHaveLength(1);
     expect(testStore().snapshot()).toEqual({});
     await restart();
     expect(session()).toMatchObject({ isInitializing: false, user: undefined });

@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { delay, HttpResponse, http } from 'msw';
+import { HttpResponse, http } from 'msw';
 import { JsonReadError } from '@/models/json';
 import {
   createPollPost,
@@ -25,6 +25,7 @@ import {
 import { queryClient } from '@/providers/query_client';
 import { ApiClient, ApiFailure, setApiClient } from '@/services/api_client';
 import { debugLines } from '@/services/debug_log';
+import { gate } from '@/testing/gate';
 import { server } from '@/testing/msw_server';
 import { recordRequests } from '@/testing/record_requests';
 import { signInAs, testStore } from '@/testing/render_app';
@@ -311,21 +312,24 @@ describe('the feed loader', () => {
 
   it('gives the last failure when both paths time out', async () => {
     setApiClient(new ApiClient({ timeoutMs: 40, store: testStore() }));
+    // Answers that never come within the test.
+    const never = gate();
     server.use(
       http.get('*/api/feed', async () => {
-        await delay(200);
+        await never.opened;
         return HttpResponse.json([]);
       }),
       http.get('*/api/posts', async () => {
-        await delay(200);
+        await never.opened;
         return HttpResponse.json([]);
       }),
     );
-    const error: unknown = await fetchFeed().catch((failure: unknown) => failure);
+    vi.useFakeTimers();
+    const outcome = fetchFeed().catch((failure: unknown) => failure);
+    await vi.runAllTimersAsync();
+    const error: unknown = await outcome;
     expect(error).toBeInstanceOf(ApiFailure);
     expect((error as ApiFailure).request.path).toContain('/posts');
-    // Let the late answers reach their cancelled requests before the next test.
-    await delay(250);
   });
 
   it('reads the seeded feed of every type, the scheduled posts and one post', async () => {
@@ -513,7 +517,9 @@ describe('post actions', () => {
   ])('sends %s', async (_name, action, expected) => {
     const sent = recordRequests();
     await action();
-    expect(sent.requests).toMatchObject([{ ...expected, search: '', query: {} }]);
+    expect(sent.requests.map(({ method, path, search, body }) => ({ method, path, search, body }))).toEqual([
+      { ...expected, search: '' },
+    ]);
   });
 
   it('keeps body keys in the order of the wire format', async () => {

@@ -1,4 +1,4 @@
-import { delay, HttpResponse, http } from 'msw';
+import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { JsonReadError } from '@/models/json';
 import {
@@ -21,8 +21,9 @@ import { queryClient } from '@/providers/query_client';
 import { ApiFailure } from '@/services/api_client';
 import { debugLines } from '@/services/debug_log';
 import { errorText } from '@/services/error_text';
+import { gate } from '@/testing/gate';
 import { server } from '@/testing/msw_server';
-import { type RecordedRequest, recordRequests } from '@/testing/record_requests';
+import { bodiesRead, type RecordedRequest, recordRequests } from '@/testing/record_requests';
 import { signInAs } from '@/testing/render_app';
 import { profileOf, sectionSettingsOf } from '@/testing/service/handlers/profile';
 
@@ -36,8 +37,6 @@ const answer =
 const missing = answer({ message: 'Not found' }, 404);
 const pathsOf = (sent: readonly RecordedRequest[]) =>
   sent.filter((entry) => entry.path !== '/api/auth/refresh').map((entry) => `${entry.method} ${entry.path}`);
-/** Lets the request log catch up with bodies read after the answer. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => signInAs('u-engineer'));
 describe('the profile queries', () => {
@@ -216,23 +215,31 @@ describe('the section lists', () => {
 
   it('ask once for the whole profile when two sections fall back together, and again after an invalidation', async () => {
     const sent = recordAll();
+    const held = gate();
     server.use(
       http.get('*/api/users/:id/:section', missing),
       http.get('*/api/profile/u-pm', async () => {
-        await delay(30);
+        await held.opened;
         return HttpResponse.json({
           featured: [{ id: 'f1', type: 'post', title: 'Launch' }],
           honors: [{ id: 'h1', title: 'Award' }],
         });
       }),
     );
-    const [featured, honors] = await Promise.all([
+    const aggregateReads = () => pathsOf(sent).filter((entry) => entry === 'GET /api/profile/u-pm');
+    const both = Promise.all([
       queryClient().fetchQuery(featuredProvider('u-pm')),
       queryClient().fetchQuery(honorsProvider('u-pm')),
     ]);
+    // The whole profile is held until both sections have been refused their own lists.
+    await expect
+      .poll(() => pathsOf(sent).filter((entry) => entry.startsWith('GET /api/users/u-pm/')))
+      .toHaveLength(2);
+    await expect.poll(aggregateReads).toHaveLength(1);
+    held.open();
+    const [featured, honors] = await both;
     expect(featured.map((item) => item.id)).toEqual(['f1']);
     expect(honors.map((item) => item.id)).toEqual(['h1']);
-    const aggregateReads = () => pathsOf(sent).filter((entry) => entry === 'GET /api/profile/u-pm');
     expect(aggregateReads()).toHaveLength(1);
 
     await queryClient().invalidateQueries({ queryKey: honorsProvider('u-pm').queryKey });
@@ -322,7 +329,7 @@ describe('the profile writes', () => {
     const sent = recordAll();
     await updateOpenToWork(queryClient(), true);
     await updateOpenToWork(queryClient(), true, 'Staff Engineer', ['Remote']);
-    await settle();
+    await bodiesRead();
     expect(sent.map((entry) => entry.body)).toEqual([
       { openToWork: true },
       { openToWork: true, openToWorkTitle: 'Staff Engineer', openToWorkTypes: ['Remote'] },
@@ -353,7 +360,7 @@ describe('the profile writes', () => {
       http.post('*/api/profile/:id/recommendations', answer({ ok: true })),
     );
     await giveRecommendation(queryClient(), 'Worked together', 'A great partner', 'u-pm');
-    await settle();
+    await bodiesRead();
     expect(sent.map((entry) => [entry.path, entry.body])).toEqual([
       ['/api/users/u-pm/recommendations', { text: 'A great partner', relationship: 'Worked together' }],
       [

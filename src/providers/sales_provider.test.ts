@@ -37,7 +37,7 @@ import {
 import { ApiFailure } from '@/services/api_client';
 import { debugLines } from '@/services/debug_log';
 import { server } from '@/testing/msw_server';
-import { recordRequests } from '@/testing/record_requests';
+import { bodiesRead, recordRequests } from '@/testing/record_requests';
 import { signInAs } from '@/testing/render_app';
 import { SALES_WRITES_DOWN, salesStore } from '@/testing/service/handlers/sales';
 import { switches } from '@/testing/service/kit';
@@ -45,7 +45,6 @@ import { switches } from '@/testing/service/kit';
 /** Records every request the app sends to the stand-in, sign-in aside. */
 const recordSales = () => recordRequests({ only: ({ path }) => !path.startsWith('/api/admin') }).requests;
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const serviceDown = () => server.use(http.all('*/api/sales/*', () => HttpResponse.error()));
 const answerWith = (path: string, body: unknown, status = 200) =>
   server.use(http.get(`*/api${path}`, () => HttpResponse.json(body as never, { status })));
@@ -297,7 +296,7 @@ describe('the sales actions', () => {
   ])('%s sends one request and reports it accepted', async (_name, action, method, path, body) => {
     const sent = recordSales();
     await expect(action()).resolves.toBe(true);
-    await settle();
+    await bodiesRead();
     expect(sent.map(({ method, path, search, body }) => ({ method, path, search, body }))).toEqual([
       { method, path, search: '', body },
     ]);
@@ -326,7 +325,7 @@ describe('the sales actions', () => {
   ])('%s sends its body in order and returns the created record', async (_name, action, path, body) => {
     const sent = recordSales();
     const created = await action();
-    await settle();
+    await bodiesRead();
     expect(sent.map(({ method, path, search, body }) => ({ method, path, search, body }))).toEqual([
       { method: 'POST', path, search: '', body },
     ]);

@@ -1,4 +1,4 @@
-import { delay, HttpResponse, http } from 'msw';
+import { HttpResponse, http } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { mediaLibraryProvider } from '@/providers/media_provider';
 import { queryClient } from '@/providers/query_client';
@@ -9,6 +9,7 @@ import {
   uploadVideo,
 } from '@/providers/video_upload_provider';
 import { errorText } from '@/services/error_text';
+import { gate } from '@/testing/gate';
 import { server } from '@/testing/msw_server';
 import { signInAs } from '@/testing/render_app';
 import { switches } from '@/testing/service/kit';
@@ -245,9 +246,12 @@ describe('uploadAndAwaitVideo', () => {
 
   it('stops the upload itself once abandoned, without waiting for its answer', async () => {
     await signInAs('u-engineer');
+    const arrived = gate();
+    const answered = gate();
     server.use(
       http.post('*/api/videos/upload', async () => {
-        await delay(5_000);
+        arrived.open();
+        await answered.opened;
         return HttpResponse.json({ id: 'v-late' });
       }),
     );
@@ -256,11 +260,11 @@ describe('uploadAndAwaitVideo', () => {
     const outcome = uploadAndAwaitVideo(queryClient(), clip(), 'a.mp4', { signal: abandon.signal }).catch(
       (error: unknown) => error,
     );
-    await delay(50);
-    const started = Date.now();
+    await arrived.opened;
     abandon.abort();
+    // Its answer is held until after the outcome, so the outcome cannot have waited for it.
     expect((await outcome) as Error).toHaveProperty('name', 'AbortError');
-    expect(Date.now() - started).toBeLessThan(1_000);
+    answered.open();
     expect(seen).toEqual([]);
   });
 

@@ -1,7 +1,8 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { delay, HttpResponse, http } from 'msw';
+import { HttpResponse, http } from 'msw';
 import { afterEach, describe, expect, it } from 'vitest';
 import { BadgeProgress, UserBadgeItem } from '@/models/badge';
+import { gate } from '@/testing/gate';
 import { server } from '@/testing/msw_server';
 import { recordRequests } from '@/testing/record_requests';
 import { renderApp } from '@/testing/render_app';
@@ -48,16 +49,18 @@ describe('BadgesScreen', () => {
   it('pins an earned badge once per tap, and shows the new state after the re-read', async () => {
     await renderApp(<BadgesScreen />);
     const card = await screen.findByRole('article', { name: 'Endorsed Expert' });
+    const held = gate();
     server.use(
-      // Slowed down, then answered by the stand-in.
+      // Held, then answered by the stand-in.
       http.post('*/api/badges/:id/pin', async () => {
-        await delay(50);
+        await held.opened;
       }),
     );
     const log = recordRequests();
     const pin = within(card).getByRole('button', { name: 'Pin to profile: Endorsed Expert' });
     fireEvent.click(pin);
     fireEvent.click(pin);
+    held.open();
     await waitFor(() => expect(log.matching('GET', '/api/badges/me')).toHaveLength(1));
     expect(log.matching('POST').map((request) => request.path)).toEqual(['/api/badges/b-endorsed/pin']);
     expect(

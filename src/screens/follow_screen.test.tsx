@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { delay, HttpResponse, http } from 'msw';
+import { HttpResponse, http } from 'msw';
 import { afterEach, describe, expect, it } from 'vitest';
+import { gate } from '@/testing/gate';
 import { server } from '@/testing/msw_server';
 import { recordRequests } from '@/testing/record_requests';
 import { renderApp } from '@/testing/render_app';
@@ -74,9 +75,10 @@ describe('FollowScreen', () => {
   it('follows back the follower, once per tap, and then re-reads only the suggestions', async () => {
     await openPage();
     const row = await card('Lena Fischer');
+    const held = gate();
     server.use(
       http.post('*/api/follow', async () => {
-        await delay(50);
+        await held.opened;
         return HttpResponse.json({ ok: true });
       }),
     );
@@ -85,6 +87,7 @@ describe('FollowScreen', () => {
     // Two taps in a row: the second finds the write running and sends nothing.
     fireEvent.click(button);
     fireEvent.click(button);
+    held.open();
     await waitFor(() => expect(log.matching('GET', '/api/follow/suggestions')).toHaveLength(1));
     expect(log.matching('POST', '/api/follow').map((request) => request.body)).toEqual([
       { targetId: 'u-lena', targetType: 'user' },

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { delay, HttpResponse, http } from 'msw';
+import { HttpResponse, http } from 'msw';
 import { Route, Routes } from 'react-router';
 import { JobDetailScreen } from '@/screens/job_detail_screen';
 import { debugLines } from '@/services/debug_log';
+import { gate } from '@/testing/gate';
 import { server } from '@/testing/msw_server';
 import { recordRequests } from '@/testing/record_requests';
 import { renderApp } from '@/testing/render_app';
@@ -145,10 +146,11 @@ describe('JobDetailScreen', () => {
 
   it('rests "Submit Application" while the request runs', async () => {
     let posts = 0;
+    const held = gate();
     server.use(
       http.post('*/api/jobs/:id/apply', async () => {
         posts += 1;
-        await delay(100);
+        await held.opened;
         return HttpResponse.json({ id: 'a1', status: 'PENDING' });
       }),
     );
@@ -158,6 +160,7 @@ describe('JobDetailScreen', () => {
     await user.click(submit);
     expect(submit).toBeDisabled();
     fireEvent.click(submit);
+    held.open();
     expect(await screen.findByText('Application submitted!')).toBeInTheDocument();
     expect(posts).toBe(1);
   });

@@ -182,17 +182,12 @@ describe('failures', () => {
 
   it('logs a time-out with the status written as null', async () => {
     const { client } = makeClient({ timeoutMs: 50 });
-    let answer: () => void = () => undefined;
-    const answerAllowed = new Promise<void>((resolve) => {
-      answer = resolve;
-    });
-    const lateAnswerDelivered = new Promise<void>((resolve) => {
-      server.events.on('request:end', () => resolve());
-    });
+    const answerAllowed = gate();
+    const lateAnswerDelivered = answerHandedOver('/api/feed');
     server.use(
       http.get(`${BASE}/api/feed`, async () => {
         // The service answers only once the client has given up on it.
-        await answerAllowed;
+        await answerAllowed.opened;
         return HttpResponse.json([]);
       }),
     );
@@ -201,7 +196,7 @@ describe('failures', () => {
     expect(failure.status).toBeUndefined();
     expect(debugLines()).toEqual(['[API] GET /api/feed -> null No answer within 50 ms']);
     // The late answer reaches the cancelled request while the page still exists.
-    answer();
+    answerAllowed.open();
     await lateAnswerDelivered;
   });
 
@@ -321,7 +316,6 @@ describe('refresh on 401', () => {
   });
 });
 
-/** A promise with its resolver, for answers a test holds back. */
 /** Resolves once the stand-in has handed over its answer to a request for `path`. */
 function answerHandedOver(path: string): Promise<void> {
   return new Promise((resolve) => {

@@ -48,18 +48,16 @@ describe('the sign-in request', () => {
     const earlier = issueTokens('u-pm');
     await testStore().write(TOKEN_KEY, earlier.token);
     await testStore().write(REFRESH_TOKEN_KEY, earlier.refreshToken);
-    const headers: (string | null)[] = [];
-    server.events.on('request:start', ({ request }) => {
-      if (request.url.endsWith('/api/auth/login')) headers.push(request.headers.get('authorization'));
-    });
     const sent = recordRequests({ withAuth: true });
+    const authorization = () =>
+      sent.matching('POST', '/api/auth/login').map((one) => one.headers.authorization);
 
     expect(await authStateProvider.getState().login('engineer@corvantile.dev', 'wrong')).toBe(false);
     expect(sent.lines()).toEqual(['POST /api/auth/login']);
-    expect(headers).toEqual([null]);
+    expect(authorization()).toEqual([undefined]);
     expect(authStateProvider.getState().error).toMatch(/status 401/);
     expect(await authStateProvider.getState().login('engineer@corvantile.dev', DEMO_PASSWORD)).toBe(true);
-    expect(headers).toEqual([null, null]);
+    expect(authorization()).toEqual([undefined, undefined]);
   });
 });
 

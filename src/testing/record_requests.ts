@@ -1,6 +1,7 @@
 /**
  * Records every request that reaches the stand-in (unit and component tests). The log is live:
- * read it after awaiting what sent the requests. `setup.ts` stops every recording after each test.
+ * read it after awaiting what sent the requests (and `bodiesRead()` for the bodies). `setup.ts` stops
+ * every recording after each test.
  */
 import { server } from '@/testing/msw_server';
 
@@ -14,6 +15,10 @@ export interface RecordedRequest {
   readonly query: Readonly<Record<string, string>>;
   /** "METHOD /path?query". */
   readonly line: string;
+  /** The request's headers, names in lower case. */
+  readonly headers: Readonly<Record<string, string>>;
+  /** When it started, on `performance.now()`'s clock. */
+  readonly at: number;
   /** The JSON body; undefined for none (a text that is not JSON stays text). Read as the request starts. */
   body: unknown;
   /** The body as sent, "" for none or a multipart one. Read as the request starts. */
@@ -33,6 +38,8 @@ export interface RequestLog {
   lines(): string[];
   /** The requests with that method (and path, when given). */
   matching(method: string, path?: string | RegExp): RecordedRequest[];
+  /** Stops recording; the log keeps what it has. */
+  stop(): void;
 }
 
 function decoded(text: string): unknown {
@@ -44,15 +51,41 @@ function decoded(text: string): unknown {
   }
 }
 
+/**
+ * Holds the headers and start time off the entry's own fields, so a test that compares whole
+ * entries with `toEqual` compares what was sent.
+ */
+class Timed {
+  readonly #headers: Readonly<Record<string, string>>;
+  readonly #at = performance.now();
+  constructor(headers: Readonly<Record<string, string>>) {
+    this.#headers = headers;
+  }
+  get headers() {
+    return this.#headers;
+  }
+  get at() {
+    return this.#at;
+  }
+}
+
+/** The body reads still running, of every recording. */
+const pendingReads = new Set<Promise<void>>();
+
+/** Resolves once every body read that has started has ended, so the bodies are in their entries. */
+export async function bodiesRead(): Promise<void> {
+  while (pendingReads.size > 0) await Promise.all(pendingReads);
+}
+
 /** Starts recording. Session requests ("/api/auth/...") are left out unless `withAuth` is set. */
 export function recordRequests(options: RecordOptions = {}): RequestLog {
   const requests: RecordedRequest[] = [];
-  server.events.on('request:start', ({ request }) => {
+  const listener = ({ request }: { request: Request }) => {
     const url = new URL(request.url);
     const { method } = request;
     if (!options.withAuth && url.pathname.startsWith('/api/auth/')) return;
     if (options.only && !options.only({ method, path: url.pathname })) return;
-    const entry: RecordedRequest = {
+    const entry: RecordedRequest = Object.assign(new Timed(Object.fromEntries(request.headers)), {
       method,
       path: url.pathname,
       search: url.search,
@@ -60,20 +93,25 @@ export function recordRequests(options: RecordOptions = {}): RequestLog {
       line: `${method} ${url.pathname}${url.search}`,
       body: undefined,
       text: '',
-    };
+    });
     requests.push(entry);
     if (method === 'GET' || method === 'HEAD') return;
     const type = request.headers.get('content-type') ?? '';
     // A multipart body is no JSON, and its text is not needed.
     if (type.includes('multipart')) return;
-    void request
+    const read = request
       .clone()
       .text()
       .then((text) => {
         entry.text = text;
         if (type.includes('json')) entry.body = decoded(text);
-      });
-  });
+      })
+      // A body that cannot be read stays "" in the log.
+      .catch(() => undefined)
+      .finally(() => pendingReads.delete(read));
+    pendingReads.add(read);
+  };
+  server.events.on('request:start', listener);
   return {
     requests,
     lines: () => requests.map((entry) => entry.line),
@@ -83,5 +121,6 @@ export function recordRequests(options: RecordOptions = {}): RequestLog {
           entry.method === method &&
           (path === undefined || (typeof path === 'string' ? entry.path === path : path.test(entry.path))),
       ),
+    stop: () => server.events.removeListener('request:start', listener),
   };
 }

@@ -1,5 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
-import { delay, HttpResponse, http } from 'msw';
+import { HttpResponse, http } from 'msw';
+import { gate } from '@/testing/gate';
 import { server } from '@/testing/msw_server';
 import { recordRequests } from '@/testing/record_requests';
 import { renderApp } from '@/testing/render_app';
@@ -89,9 +90,10 @@ describe('AdminAppealsScreen', () => {
 
   it('keeps the dialog and its text when the decision fails, its buttons off while it runs', async () => {
     const { user } = await renderPage();
+    const held = gate();
     server.use(
       http.post('*/api/admin/appeals/:id/resolve', async () => {
-        await delay(150);
+        await held.opened;
         return HttpResponse.json({ message: 'down' }, { status: 500 });
       }),
     );
@@ -100,6 +102,7 @@ describe('AdminAppealsScreen', () => {
     await user.type(within(dialog).getByLabelText('Reason (optional)'), 'Logs show it was sent by hand');
     await user.click(within(dialog).getByRole('button', { name: 'Uphold Decision' }));
     expect(within(dialog).getByRole('button', { name: 'Uphold Decision' })).toBeDisabled();
+    held.open();
     expect(await screen.findByText("Could not deny Rhea Kapoor's appeal")).toBeInTheDocument();
     expect(screen.queryByText('Appeal denied - original decision upheld')).toBeNull();
     expect(screen.getByRole('dialog', { name: 'Uphold Original Decision' })).toBeInTheDocument();

@@ -8,6 +8,7 @@ import {
 } from '@/providers/admin_provider';
 import { groupRequestsProvider } from '@/providers/groups_provider';
 import { queryClient } from '@/providers/query_client';
+import { gate } from '@/testing/gate';
 import { server } from '@/testing/msw_server';
 import { recordRequests } from '@/testing/record_requests';
 import { renderApp, signInAs } from '@/testing/render_app';
@@ -210,9 +211,10 @@ describe('AdminPanelScreen: moderation', () => {
   });
 
   it('resolves one report from its menu, its controls waiting for the answer, and tells a failure', async () => {
+    const held = gate();
     server.use(
       http.post('*/api/admin/reports/report-102/resolve', async () => {
-        await delay(50);
+        await held.opened;
         return HttpResponse.json({ error: 'nope' }, { status: 500 });
       }),
     );
@@ -232,6 +234,7 @@ describe('AdminPanelScreen: moderation', () => {
     await user.click(within(harassment).getByRole('button', { name: 'Resolve user: Harassment' }));
     await user.click(screen.getByRole('menuitem', { name: 'Escalate' }));
     expect(within(harassment).getByRole('button', { name: 'Resolve user: Harassment' })).toBeDisabled();
+    held.open();
     expect(await screen.findByText('Could not escalate the report "Harassment"')).toBeInTheDocument();
     expect(within(harassment).getByRole('button', { name: 'Resolve user: Harassment' })).toBeEnabled();
   });

@@ -1,6 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
-import { delay, HttpResponse, http } from 'msw';
+import { HttpResponse, http } from 'msw';
 import { type LinkLauncher, setLinkLauncher, webLinkLauncher } from '@/platform/link_launcher';
+import { gate } from '@/testing/gate';
 import { server } from '@/testing/msw_server';
 import { recordRequests } from '@/testing/record_requests';
 import { renderApp } from '@/testing/render_app';
@@ -121,9 +122,10 @@ describe('AdminVerificationScreen', () => {
 
   it('keeps the request and reports an error when the approval fails, its buttons off meanwhile', async () => {
     const { user } = await renderPage();
+    const held = gate();
     server.use(
       http.post('*/api/admin/verifications/:id/resolve', async () => {
-        await delay(150);
+        await held.opened;
         return HttpResponse.json({ message: 'down' }, { status: 500 });
       }),
     );
@@ -131,6 +133,7 @@ describe('AdminVerificationScreen', () => {
     await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Approve' }));
     expect(within(card('Lena Fischer')).getByRole('button', { name: 'Approve' })).toBeDisabled();
     expect(within(card('Lena Fischer')).getByRole('button', { name: 'Reject' })).toBeDisabled();
+    held.open();
     expect(await screen.findByText("Could not approve Lena Fischer's verification")).toBeInTheDocument();
     expect(screen.queryByText(/has been approved/)).toBeNull();
     await waitFor(() =>

@@ -1,7 +1,8 @@
 import { screen, waitFor, within } from '@testing-library/react';
-import { delay, HttpResponse, http } from 'msw';
+import { HttpResponse, http } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { AnalyticsDashboardScreen } from '@/screens/analytics_dashboard_screen';
+import { gate } from '@/testing/gate';
 import { server } from '@/testing/msw_server';
 import { type RequestLog, recordRequests } from '@/testing/record_requests';
 import { renderApp } from '@/testing/render_app';
@@ -150,11 +151,12 @@ describe('AnalyticsDashboardScreen', () => {
   it('shows a failure with Retry, keeps it while asking again, then the cards', async () => {
     let failing = true;
     let answered = 0;
+    const held = gate();
     server.use(
       http.get('*/api/analytics/summary', async () => {
         answered += 1;
         if (failing) return HttpResponse.json({ message: 'Analytics offline' }, { status: 503 });
-        await delay(50);
+        await held.opened;
         return HttpResponse.json(summaryFixture());
       }),
     );
@@ -167,6 +169,7 @@ describe('AnalyticsDashboardScreen', () => {
     expect(screen.getByRole('alert')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Retry' })).toBeDisabled();
     expect(screen.queryByLabelText('Loading')).not.toBeInTheDocument();
+    held.open();
     expect(await card('Profile Overview')).toBeInTheDocument();
     expect(answered).toBe(2);
   });

@@ -1,5 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
-import { delay, HttpResponse, http } from 'msw';
+import { HttpResponse, http } from 'msw';
+import { gate } from '@/testing/gate';
 import { server } from '@/testing/msw_server';
 import { recordRequests } from '@/testing/record_requests';
 import { renderApp } from '@/testing/render_app';
@@ -126,9 +127,10 @@ describe('the creator hub', () => {
   });
 
   it('schedules once per press with the trimmed text, and keeps the dialog when refused', async () => {
+    const held = gate();
     server.use(
       http.post('*/api/creator/scheduled', async () => {
-        await delay(60);
+        await held.opened;
       }),
     );
     const log = recordRequests();
@@ -138,6 +140,7 @@ describe('the creator hub', () => {
     await user.type(dialog.getByRole('textbox', { name: 'Post content' }), '  Hello  ');
     const schedule = dialog.getByRole('button', { name: 'Schedule' });
     await user.dblClick(schedule);
+    held.open();
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     const posts = log.matching('POST', '/api/creator/scheduled');
     expect(posts).toHaveLength(1);
@@ -195,9 +198,10 @@ describe('the creator hub', () => {
   });
 
   it('switches a tool, disabled while it runs; "Enabled" shows off', async () => {
+    const tool = gate();
     server.use(
       http.post('*/api/creator/tools/:id/:change', async () => {
-        await delay(60);
+        await tool.opened;
       }),
     );
     const { user } = await open('Tools');
@@ -206,6 +210,7 @@ describe('the creator hub', () => {
     expect(live).not.toBeChecked();
     await user.click(live);
     expect(live).toBeDisabled();
+    tool.open();
     await waitFor(() => expect(screen.getByRole('switch', { name: 'Live Events' })).toBeChecked());
     expect(creatorStore().tools.find((tool) => tool.id === 'tool-live')?.status).toBe('enabled');
   });

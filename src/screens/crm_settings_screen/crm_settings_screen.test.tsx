@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { delay, HttpResponse, http } from 'msw';
+import { HttpResponse, http } from 'msw';
+import { gate } from '@/testing/gate';
 import { server } from '@/testing/msw_server';
 import { recordRequests } from '@/testing/record_requests';
 import { renderApp } from '@/testing/render_app';
@@ -210,9 +211,10 @@ describe('the settings and history sheets', () => {
   });
 
   it('starts a sync, with Sync Now disabled while it runs, and the history shows the new run', async () => {
+    const held = gate();
     server.use(
       http.post('*/api/sales/crm-integrations/:key/sync', async () => {
-        await delay(50);
+        await held.opened;
       }),
     );
     const log = recordRequests();
@@ -221,6 +223,7 @@ describe('the settings and history sheets', () => {
     const syncNow = screen.getByRole('button', { name: 'Sync Now' });
     await user.click(syncNow);
     expect(syncNow).toBeDisabled();
+    held.open();
     expect(await screen.findByText('Sync started...')).toBeInTheDocument();
     expect(log.matching('POST').map((request) => request.path)).toEqual([
       '/api/sales/crm-integrations/salesforce/sync',

@@ -1,8 +1,9 @@
 import { screen, waitFor, within } from '@testing-library/react';
-import { delay, HttpResponse, http } from 'msw';
+import { HttpResponse, http } from 'msw';
 import { isFallback } from '@/models/fallback';
 import { EnterpriseControls, enterpriseControlsProvider } from '@/providers/enterprise_provider';
 import { queryClient } from '@/providers/query_client';
+import { gate } from '@/testing/gate';
 import { server } from '@/testing/msw_server';
 import { recordRequests } from '@/testing/record_requests';
 import { renderApp } from '@/testing/render_app';
@@ -75,9 +76,10 @@ describe('the enterprise controls page', () => {
   });
 
   it('sends the three policies once per change, the switches waiting while it runs', async () => {
+    const held = gate();
     server.use(
       http.put('*/api/enterprise/controls', async () => {
-        await delay(60);
+        await held.opened;
       }),
     );
     const log = recordRequests();
@@ -86,6 +88,7 @@ describe('the enterprise controls page', () => {
     await user.click(audit);
     expect(audit).toBeChecked();
     expect(screen.getByRole('switch', { name: 'Require 2FA for admins' })).toBeDisabled();
+    held.open();
     await waitFor(() => expect(audit).toBeEnabled());
     expect(log.matching('PUT')).toMatchObject([
       {

@@ -1,5 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
+import type { DataPageName } from '@/lazy_pages';
 import { server } from '@/testing/msw_server';
 import { recordRequests } from '@/testing/record_requests';
 import { renderApp } from '@/testing/render_app';
@@ -7,8 +8,11 @@ import { EVENTS_DOWN, eventsStore } from '@/testing/service/handlers/events';
 import { switches } from '@/testing/service/kit';
 import { pendingSnackBars } from '@/widgets/snackbar';
 
+/** The rows these pages move between. */
+const pages = ['events', 'create-event', 'event-detail'] satisfies DataPageName[];
+
 const openDetail = async (eventId: string) => {
-  const view = await renderApp(null, { url: `/events/${eventId}` });
+  const view = await renderApp(null, { url: `/events/${eventId}`, routes: pages });
   await screen.findByRole('region', { name: 'Attendees' });
   return view;
 };
@@ -20,7 +24,7 @@ const answerBar = () => ({
 
 describe('EventsScreen', () => {
   it('shows the cards with badge, type, answer and place; My Events says "Manage"', async () => {
-    const { user } = await renderApp(null, { url: '/events' });
+    const { user } = await renderApp(null, { url: '/events', routes: pages });
     const first = await screen.findByRole('article', { name: 'Design Systems Meetup' });
     expect(within(first).getByText('In person')).toBeInTheDocument();
     expect(within(first).getByText('going')).toBeInTheDocument();
@@ -35,7 +39,7 @@ describe('EventsScreen', () => {
 
   it('shows the error with Retry, which reads the list again', async () => {
     server.use(http.get('*/api/events', () => HttpResponse.json([{ id: 'x' }]), { once: true }));
-    const { user } = await renderApp(null, { url: '/events' });
+    const { user } = await renderApp(null, { url: '/events', routes: pages });
     await user.click(await screen.findByRole('button', { name: 'Retry' }));
     expect(await screen.findByRole('article', { name: 'Design Systems Meetup' })).toBeInTheDocument();
   });
@@ -100,7 +104,7 @@ describe('EventDetailScreen', () => {
 
 describe('CreateEventScreen', () => {
   async function openForm() {
-    const view = await renderApp(null, { url: '/events' });
+    const view = await renderApp(null, { url: '/events', routes: pages });
     await view.user.click(await screen.findByRole('button', { name: 'Create event' }));
     await screen.findByRole('heading', { name: 'Create Event' });
     const type = async (label: string, text: string) => {

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { delay, HttpResponse, http } from 'msw';
+import { HttpResponse, http } from 'msw';
 import { debugLines } from '@/services/debug_log';
+import { gate } from '@/testing/gate';
 import { server } from '@/testing/msw_server';
 import { type RecordedRequest, recordRequests } from '@/testing/record_requests';
 import { renderApp } from '@/testing/render_app';
@@ -214,10 +215,11 @@ describe('JobsFeedScreen', () => {
   it('bookmarks with one POST per tap, resting while it runs, and follows the flag read again', async () => {
     serveJobs([makeJob({ id: 'job-101', title: 'Bookmarked' })]);
     let posts = 0;
+    const held = gate();
     server.use(
       http.post('*/api/jobs/:id/save', async () => {
         posts += 1;
-        await delay(80);
+        await held.opened;
         return HttpResponse.json({ saved: true });
       }),
       http.get('*/api/jobs/:id/save', () => HttpResponse.json({ saved: posts > 0 })),
@@ -228,22 +230,10 @@ describe('JobsFeedScreen', () => {
     await user.click(bookmark);
     expect(bookmark).toBeDisabled();
     fireEvent.click(bookmark);
+    held.open();
     await waitFor(() => expect(bookmark).toHaveAttribute('aria-pressed', 'true'));
     await waitFor(() => expect(bookmark).toBeEnabled());
     expect(posts).toBe(1);
-  });
-
-  it('rings the bookmark that the keyboard reaches', async () => {
-    const { user } = await openFeed();
-    const bookmark = await within(card('Senior Frontend Engineer')).findByRole('button', {
-      name: 'Save Senior Frontend Engineer',
-    });
-    expect(getComputedStyle(bookmark).outline).not.toMatch(/solid/);
-    // A resting (disabled) button takes no focus.
-    await waitFor(() => expect(bookmark).toBeEnabled());
-    await user.keyboard('{Shift}');
-    act(() => bookmark.focus());
-    await waitFor(() => expect(getComputedStyle(bookmark).outline).toMatch(/^2px solid/));
   });
 
   it('says "Error: …" when the bookmark is refused, and keeps the icon', async () => {

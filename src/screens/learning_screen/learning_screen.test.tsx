@@ -128,7 +128,7 @@ describe('the learning page', () => {
 describe('the course page', () => {
   it('shows an unknown course as an error page without a title bar, and Retry asks again', async () => {
     const log = recordRequests();
-    const { user } = await renderApp(null, { url: '/learning/nope' });
+    const { user } = await renderApp(null, { url: '/learning/nope', routes: ['course-detail'] });
     expect(await screen.findByText(/Course not found/, undefined, { timeout: 8000 })).toBeInTheDocument();
     expect(screen.queryByRole('banner')).toBeNull();
     await user.click(screen.getByRole('button', { name: 'Retry' }));
@@ -141,7 +141,7 @@ describe('the course page', () => {
   });
 
   it('shows a known course with its title', async () => {
-    await renderApp(null, { url: '/learning/course-3' });
+    await renderApp(null, { url: '/learning/course-3', routes: ['course-detail'] });
     expect(
       await screen.findByRole('heading', { name: 'Go for Services' }, { timeout: 8000 }),
     ).toBeInTheDocument();

@@ -1,8 +1,9 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
-import { delay, HttpResponse, http } from 'msw';
+import { HttpResponse, http } from 'msw';
 import { Route, Routes } from 'react-router';
 import { authStateProvider } from '@/providers/auth_provider';
 import { replyStateProvider } from '@/providers/messaging_provider';
+import { gate } from '@/testing/gate';
 import { server } from '@/testing/msw_server';
 import { type RecordedRequest, recordRequests } from '@/testing/record_requests';
 import { renderApp } from '@/testing/render_app';
@@ -212,9 +213,10 @@ describe('ChatScreen', () => {
   });
 
   it('closes the page at once on Archive, and tells a failure on the page below', async () => {
+    const held = gate();
     server.use(
       http.post('*/api/messaging/conversations/:id/archive', async () => {
-        await delay(50);
+        await held.opened;
         return HttpResponse.json({ message: 'Archive is down' }, { status: 503 });
       }),
     );
@@ -222,7 +224,9 @@ describe('ChatScreen', () => {
     await screen.findByText('Bring coffee, please ☕');
     await user.click(screen.getByRole('button', { name: 'Conversation options' }));
     await user.click(screen.getByRole('menuitem', { name: 'Archive' }));
+    // Closed while the archive is still held by the service.
     expect(await screen.findByText('Elsewhere')).toBeInTheDocument();
+    held.open();
     expect(await screen.findByText(/^Error: .*Archive is down/)).toBeInTheDocument();
   });
 

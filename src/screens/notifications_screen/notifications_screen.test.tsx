@@ -73,16 +73,16 @@ describe('NotificationsScreen', () => {
 
   it('marks all read after a haptic tick', async () => {
     const order: string[] = [];
-    setHaptics({ ...webHaptics, selectionClick: async () => void order.push('haptic') });
     const log = recordRequests();
+    setHaptics({
+      ...webHaptics,
+      selectionClick: async () => void order.push(`haptic after ${log.matching('PUT').length} writes`),
+    });
     const { user } = await renderApp(<NotificationsScreen />, { url: '/notifications' });
     await screen.findByText(/unread updates$/);
-    server.events.on('request:start', ({ request }) => {
-      if (request.method === 'PUT') order.push('request');
-    });
     await user.click(markAll());
     expect(await screen.findByText('You are all caught up.')).toBeInTheDocument();
-    expect(order).toEqual(['haptic', 'request']);
+    expect(order).toEqual(['haptic after 0 writes']);
     expect(log.matching('PUT', '/api/notifications/read-all')).toHaveLength(1);
     expect(screen.queryByRole('img', { name: 'Unread' })).not.toBeInTheDocument();
     setHaptics(webHaptics);

@@ -13,7 +13,7 @@ import { debugLines } from '@/services/debug_log';
 import { gate } from '@/testing/gate';
 import { server } from '@/testing/msw_server';
 import { recordRequests } from '@/testing/record_requests';
-import { renderApp } from '@/testing/render_app';
+import { renderApp, signInAs } from '@/testing/render_app';
 import { OAUTH_WRITES_DOWN, oauthStore } from '@/testing/service/handlers/oauth';
 import { switches } from '@/testing/service/kit';
 import { oauthPalette } from '@/theme/app_theme';
@@ -91,7 +91,7 @@ describe('connected account records', () => {
 describe('connected account queries and actions', () => {
   it('gives the demo account for an empty list, with the configured demo e-mail', async () => {
     answer('oauth/accounts', []);
-    await renderApp(null, { member: 'u-admin', url: '/home' });
+    await signInAs('u-admin');
     const accounts = await queryClient().fetchQuery(connectedOAuthAccountsProvider());
     expect(isFallback(accounts)).toBe(true);
     expect(accounts).toMatchObject([{ id: 'demo-oauth', provider: 'google', displayName: 'Demo User' }]);
@@ -101,7 +101,7 @@ describe('connected account queries and actions', () => {
 
   it('posts the provider by name and, failing, logs a line ending in it', async () => {
     switches[OAUTH_WRITES_DOWN] = true;
-    await renderApp(null, { member: 'u-admin', url: '/home' });
+    await signInAs('u-admin');
     const log = recordRequests();
     expect(await connectOAuthProvider(queryClient(), 'microsoft')).toBe(false);
     expect(log.matching('POST')).toMatchObject([
@@ -111,7 +111,7 @@ describe('connected account queries and actions', () => {
   });
 
   it('disconnects an integration with DELETE on its connect path, the id as one segment', async () => {
-    await renderApp(null, { member: 'u-admin', url: '/home' });
+    await signInAs('u-admin');
     const log = recordRequests();
     await disconnectIntegration(queryClient(), 'a/b');
     expect(log.matching('DELETE').map((request) => request.path)).toEqual([

@@ -1,6 +1,7 @@
-import { screen, waitFor, within } from '@testing-library/react';
-import { delay, HttpResponse, http } from 'msw';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { HttpResponse, http } from 'msw';
 import { PrivacyConsent, PrivacyExportRequest } from '@/models/privacy_center';
+import { gate } from '@/testing/gate';
 import { server } from '@/testing/msw_server';
 import { recordRequests } from '@/testing/record_requests';
 import { renderApp } from '@/testing/render_app';
@@ -114,9 +115,10 @@ describe('the privacy centre', () => {
   });
 
   it('requests an export once while it runs and shows it when the list is read again', async () => {
+    const held = gate();
     server.use(
       http.post('*/api/gdpr/exports', async () => {
-        await delay(60);
+        await held.opened;
       }),
     );
     const log = recordRequests();
@@ -125,6 +127,8 @@ describe('the privacy centre', () => {
     const request = screen.getByRole('button', { name: 'Request' });
     await user.click(request);
     expect(request).toBeDisabled();
+    fireEvent.click(request);
+    held.open();
     await waitFor(() =>
       expect(
         within(screen.getByRole('list', { name: 'Export Requests' })).getAllByRole('listitem'),

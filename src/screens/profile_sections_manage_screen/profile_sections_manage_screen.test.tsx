@@ -1,7 +1,8 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { delay, HttpResponse, http } from 'msw';
+import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProfileSectionsManageScreen } from '@/screens/profile_sections_manage_screen';
+import { gate } from '@/testing/gate';
 import { server } from '@/testing/msw_server';
 import { type RequestLog, recordRequests } from '@/testing/record_requests';
 import { renderApp } from '@/testing/render_app';
@@ -194,9 +195,10 @@ describe('ProfileSectionsManageScreen', () => {
   it('disables Save while the save runs, so it is sent once', async () => {
     serveSettings(four);
     const saves = recordSaves();
+    const held = gate();
     server.use(
       http.put('*/api/profile/sections', async () => {
-        await delay(80);
+        await held.opened;
         return HttpResponse.json({ success: true });
       }),
     );
@@ -205,6 +207,7 @@ describe('ProfileSectionsManageScreen', () => {
     expect(saveButton()).toBeDisabled();
     expect(screen.getByRole('progressbar', { name: 'Saving' })).toBeInTheDocument();
     fireEvent.click(saveButton());
+    held.open();
     expect(await screen.findByText('Section settings updated')).toBeInTheDocument();
     expect(saves.requests).toHaveLength(1);
   });

@@ -1,5 +1,5 @@
 import { screen, waitFor } from '@testing-library/react';
-import { delay, HttpResponse, http } from 'msw';
+import { HttpResponse, http } from 'msw';
 import { server } from '@/testing/msw_server';
 import { recordRequests } from '@/testing/record_requests';
 import { renderApp } from '@/testing/render_app';
@@ -110,10 +110,9 @@ describe('PostJobScreen', () => {
 
   it('keeps the page and every field with "Error: …" when the posting is refused', async () => {
     server.use(
-      http.post('*/api/recruiter/jobs', async () => {
-        await delay(1);
-        return HttpResponse.json({ message: 'Posting limit reached' }, { status: 403 });
-      }),
+      http.post('*/api/recruiter/jobs', () =>
+        HttpResponse.json({ message: 'Posting limit reached' }, { status: 403 }),
+      ),
     );
     const { fill, post, box, router } = await openForm();
     await fill({ ...required, Requirements: '3 years' });

@@ -1,6 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
-import { delay, HttpResponse, http } from 'msw';
+import { HttpResponse, http } from 'msw';
 import { SalaryInsight } from '@/models/salary';
+import { gate } from '@/testing/gate';
 import { server } from '@/testing/msw_server';
 import { recordRequests } from '@/testing/record_requests';
 import { renderApp } from '@/testing/render_app';
@@ -149,9 +150,10 @@ describe('SalaryInsightsScreen', () => {
   });
 
   it('sends one submission for a double tap, and keeps what was typed when it fails', async () => {
+    const held = gate();
     server.use(
       http.post('*/api/salary/submit', async () => {
-        await delay(80);
+        await held.opened;
         return HttpResponse.json({ message: 'Try later' }, { status: 503 });
       }),
     );
@@ -162,6 +164,7 @@ describe('SalaryInsightsScreen', () => {
     await user.type(sheet.getByRole('textbox', { name: 'Location *' }), 'Remote');
     await user.type(sheet.getByRole('textbox', { name: 'Base Salary *' }), '100000');
     await user.dblClick(sheet.getByRole('button', { name: 'Submit' }));
+    held.open();
     expect(await screen.findByText(/^Error: .*503/)).toBeInTheDocument();
     expect(log.matching('POST', '/api/salary/submit')).toHaveLength(1);
     expect(sheet.getByRole('textbox', { name: 'Job Title *' })).toHaveValue('Engineer');

@@ -1,5 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
-import { delay, HttpResponse, http } from 'msw';
+import { HttpResponse, http } from 'msw';
+import { gate } from '@/testing/gate';
 import { server } from '@/testing/msw_server';
 import { type RequestLog, recordRequests } from '@/testing/record_requests';
 import { renderApp } from '@/testing/render_app';
@@ -188,14 +189,16 @@ describe('periods and reloads', () => {
     const { user } = await open();
     expect(salesReads(log)).toEqual(['GET /api/sales/insights?period=30d']);
     await user.click(screen.getByRole('button', { name: '30 Days' }));
+    const held = gate();
     server.use(
       http.get('*/api/sales/insights', async () => {
-        await delay(100);
+        await held.opened;
       }),
     );
     await user.click(screen.getByRole('button', { name: '7 Days' }));
     expect(screen.getByRole('button', { name: '7 Days' })).toHaveAttribute('aria-pressed', 'true');
     expect(await screen.findByLabelText('Loading')).toBeInTheDocument();
+    held.open();
     await screen.findByRole('heading', { name: 'Lead Overview' });
     await user.click(screen.getByRole('button', { name: '30 Days' }));
     expect(screen.getByRole('heading', { name: 'Lead Overview' })).toBeInTheDocument();

@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { delay, HttpResponse, http } from 'msw';
+import { HttpResponse, http } from 'msw';
 import { debugLines } from '@/services/debug_log';
+import { gate } from '@/testing/gate';
 import { server } from '@/testing/msw_server';
 import { type RecordedRequest, recordRequests } from '@/testing/record_requests';
 import { renderApp } from '@/testing/render_app';
@@ -26,7 +27,11 @@ const slow = { timeout: 20_000 };
 
 describe('the console frame', () => {
   it('keeps the chosen tab across a pushed page and back; a new visit starts on Leads', async () => {
-    const { user, router } = await renderApp(null, { member: 'u-sales', url: '/sales-ravolen' });
+    const { user, router } = await renderApp(null, {
+      member: 'u-sales',
+      url: '/sales-ravolen',
+      routes: ['sales-ravolen', 'crm-settings'],
+    });
     expect(await screen.findByRole('heading', { name: 'Sales Ravolen' }, slow)).toBeInTheDocument();
     expect(screen.getByRole('tab', { name: 'Leads' })).toHaveAttribute('aria-selected', 'true');
     await user.click(screen.getByRole('tab', { name: 'Campaigns' }));
@@ -103,9 +108,10 @@ describe('the Leads tab', () => {
   });
 
   it('saves with one request however often the bookmark is tapped, then shows the reload', async () => {
+    const held = gate();
     server.use(
       http.post('*/api/sales/leads/:id/save', async () => {
-        await delay(80);
+        await held.opened;
         return undefined;
       }),
     );
@@ -116,6 +122,7 @@ describe('the Leads tab', () => {
     await user.click(save);
     expect(save).toBeDisabled();
     fireEvent.click(save);
+    held.open();
     await waitFor(() => expect(save).toHaveAttribute('aria-pressed', 'true'));
     expect(sentAs(sent)).toEqual([
       { method: 'POST', path: '/api/sales/leads/lead-02/save', body: undefined },

@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { delay, HttpResponse, http } from 'msw';
+import { HttpResponse, http } from 'msw';
+import { gate } from '@/testing/gate';
 import { server } from '@/testing/msw_server';
 import { type RecordedRequest, recordRequests } from '@/testing/record_requests';
 import { renderApp } from '@/testing/render_app';
@@ -120,9 +121,10 @@ describe('the Searches tab', () => {
   });
 
   it('sends one deletion however often the bin is tapped', async () => {
+    const held = gate();
     server.use(
       http.delete('*/api/sales/saved-searches/:id', async () => {
-        await delay(80);
+        await held.opened;
         return undefined;
       }),
     );
@@ -133,6 +135,7 @@ describe('the Searches tab', () => {
     });
     await user.click(bin);
     fireEvent.click(bin);
+    held.open();
     await waitFor(() =>
       expect(screen.queryByRole('listitem', { name: 'All saved-account contacts' })).toBeNull(),
     );

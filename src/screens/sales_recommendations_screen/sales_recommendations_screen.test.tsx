@@ -1,5 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
-import { delay, HttpResponse, http } from 'msw';
+import { HttpResponse, http } from 'msw';
+import { gate } from '@/testing/gate';
 import { server } from '@/testing/msw_server';
 import { type RequestLog, recordRequests } from '@/testing/record_requests';
 import { renderApp } from '@/testing/render_app';
@@ -160,9 +161,10 @@ describe('adding to a list', () => {
   });
 
   it('keeps the sheet and says so when the service refuses, with rows disabled while it runs', async () => {
+    const held = gate();
     server.use(
       http.post('*/api/sales/lead-lists/:id/leads', async () => {
-        await delay(50);
+        await held.opened;
         return HttpResponse.json({ message: 'nope' }, { status: 500 });
       }),
     );
@@ -171,19 +173,22 @@ describe('adding to a list', () => {
     const row = within(lists).getByRole('button', { name: /EMEA expansion/ });
     await user.click(row);
     expect(row).toHaveAttribute('aria-disabled', 'true');
+    held.open();
     expect(await screen.findByText('Could not add Sofia Marquez to EMEA expansion')).toBeInTheDocument();
     expect(screen.queryByText(/^Added /)).toBeNull();
     expect(screen.getByRole('list', { name: 'Lead lists' })).toBeInTheDocument();
   });
 
   it('turns its spinner into the lists when they arrive while it is open', async () => {
+    const held = gate();
     server.use(
       http.get('*/api/sales/lead-lists', async () => {
-        await delay(150);
+        await held.opened;
       }),
     );
     await openSheet();
     expect(screen.getByLabelText('Loading')).toBeInTheDocument();
+    held.open();
     expect(await screen.findByRole('list', { name: 'Lead lists' })).toBeInTheDocument();
   });
 

@@ -210,6 +210,7 @@ describe('SettingsScreen', () => {
 });
 
 describe('leaving the account', () => {
+  // The whole app, whose session redirect would otherwise take a signed-out member to the sign-in page.
   it('signs out to the welcome page, not the sign-in page', async () => {
     const { user, router } = await renderApp(null, { url: '/settings' });
     await user.click(await screen.findByText('Sign out'));
@@ -227,7 +228,7 @@ describe('leaving the account', () => {
 
   it('stays signed in on the page when closing is refused', async () => {
     switches[SETTINGS_WRITES_DOWN] = true;
-    const { user, router } = await renderApp(null, { url: '/settings' });
+    const { user, router } = await renderApp(null, { url: '/settings', routes: ['settings'] });
     await user.click(await screen.findByText('Close account'));
     await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Delete Account' }));
     expect(await screen.findByText('Could not close the account')).toBeInTheDocument();

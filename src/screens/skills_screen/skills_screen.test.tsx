@@ -1,7 +1,8 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { delay, HttpResponse, http } from 'msw';
+import { HttpResponse, http } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { debugLines } from '@/services/debug_log';
+import { gate } from '@/testing/gate';
 import { server } from '@/testing/msw_server';
 import { recordRequests } from '@/testing/record_requests';
 import { renderApp } from '@/testing/render_app';
@@ -193,9 +194,10 @@ describe('SkillsScreen', () => {
   });
 
   it('sends nothing for a second tap while "Add" runs, and enables it again after', async () => {
+    const held = gate();
     server.use(
       http.post('*/api/skills/me', async () => {
-        await delay(150);
+        await held.opened;
         return HttpResponse.json({}, { status: 201 });
       }),
     );
@@ -209,6 +211,7 @@ describe('SkillsScreen', () => {
     fireEvent.click(add);
     await waitFor(() => expect(add).toBeDisabled());
     fireEvent.click(add);
+    held.open();
     await waitFor(() => expect(add).toBeEnabled());
     expect(log.matching('POST')).toHaveLength(1);
   });

@@ -1,5 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
-import { delay, HttpResponse, http } from 'msw';
+import { HttpResponse, http } from 'msw';
+import { gate } from '@/testing/gate';
 import { server } from '@/testing/msw_server';
 import { recordRequests } from '@/testing/record_requests';
 import { renderApp } from '@/testing/render_app';
@@ -98,10 +99,11 @@ describe('the surveys screen', () => {
   });
 
   it('sends one answer for a double tap on "Vote", and the new count shows', async () => {
+    const held = gate();
     server.use(
-      // Held a moment, then answered by the stand-in itself.
+      // Held, then answered by the stand-in itself.
       http.post('*/api/surveys/:id/answers', async () => {
-        await delay(150);
+        await held.opened;
       }),
     );
     const { user } = await openSurveys();
@@ -111,6 +113,7 @@ describe('the surveys screen', () => {
     const vote = question.getByRole('button', { name: 'Vote for Currency support' });
     await user.dblClick(vote);
     expect(question.getByRole('button', { name: 'Vote for Refund delays' })).toBeDisabled();
+    held.open();
     await waitFor(() => expect(question.getByText('18 votes')).toBeInTheDocument());
     expect(log.matching('POST')).toHaveLength(1);
     expect(log.matching('POST')[0]?.body).toEqual({

@@ -1,8 +1,9 @@
 import { screen, waitFor, within } from '@testing-library/react';
-import { delay, HttpResponse, http } from 'msw';
+import { HttpResponse, http } from 'msw';
 import { Route, Routes } from 'react-router';
 import { publicOrigin } from '@/config';
 import { setClipboard, webClipboard } from '@/platform/clipboard';
+import { gate } from '@/testing/gate';
 import { server } from '@/testing/msw_server';
 import { recordRequests } from '@/testing/record_requests';
 import { renderApp } from '@/testing/render_app';
@@ -64,15 +65,18 @@ describe('GroupDiscussionsScreen', () => {
 
   it('a refused like takes its +1 back and shows the error', async () => {
     servePosts([{ id: 'p3', content: 'Third' }]);
+    const held = gate();
     server.use(
       http.post('*/api/posts/:id/reactions', async () => {
-        await delay(20);
+        await held.opened;
         return HttpResponse.json({ message: 'No likes today' }, { status: 500 });
       }),
     );
     const { user } = await openDiscussions();
     const third = await article(/^Third/);
     await user.click(within(third).getByRole('button', { name: 'Like, 0 likes' }));
+    expect(await within(third).findByRole('button', { name: 'Liked, 1 likes' })).toBeInTheDocument();
+    held.open();
     expect(await screen.findByText(/^Error: .*No likes today/)).toBeInTheDocument();
     expect(within(third).getByRole('button', { name: 'Like, 0 likes' })).toHaveTextContent('Like');
   });

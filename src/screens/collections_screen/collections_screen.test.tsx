@@ -1,15 +1,19 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
+import type { DataPageName } from '@/lazy_pages';
 import { server } from '@/testing/msw_server';
 import { recordRequests } from '@/testing/record_requests';
 import { renderApp } from '@/testing/render_app';
+
+/** The rows these pages move between. */
+const pages = ['collections', 'collection-detail'] satisfies DataPageName[];
 
 function collectionsDown() {
   server.use(http.all('*/api/collections*', () => HttpResponse.json({ message: 'down' }, { status: 503 })));
 }
 
 async function openCollection(id: string) {
-  const view = await renderApp(null, { url: `/collections/${id}`, history: ['/collections'] });
+  const view = await renderApp(null, { url: `/collections/${id}`, history: ['/collections'], routes: pages });
   await screen.findByText(/^Items \(/);
   return view;
 }
@@ -118,7 +122,7 @@ describe('the collection page', () => {
 
 describe('my collections', () => {
   it('shows the grid, and keeps the create dialog and its name when the create is refused', async () => {
-    const { user } = await renderApp(null, { url: '/collections' });
+    const { user } = await renderApp(null, { url: '/collections', routes: pages });
     expect(await screen.findByRole('button', { name: 'Reading list' })).toBeInTheDocument();
     expect(
       within(screen.getByRole('button', { name: 'Reliability' })).getByTitle('Connections only'),

@@ -1,12 +1,13 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
-import { delay, HttpResponse, http } from 'msw';
+import { HttpResponse, http } from 'msw';
+import { gate } from '@/testing/gate';
 import { server } from '@/testing/msw_server';
 import { recordRequests } from '@/testing/record_requests';
 import { renderApp } from '@/testing/render_app';
 import { jobJson, makeJob } from '@/testing/service/fixtures/jobs';
 import { pendingSnackBars } from '@/widgets/snackbar';
+import { SavedJobsScreen } from '.';
 import { employmentTypeLabel, formatSalary } from './job_tracking_views';
-import { SavedJobsScreen } from './saved_jobs_screen';
 
 const card = (title: string) => within(screen.getByRole('article', { name: title }));
 
@@ -105,9 +106,10 @@ describe('SavedJobsScreen', () => {
   });
 
   it('says "Failed to remove: …" when the service refuses, and keeps the job', async () => {
+    const held = gate();
     server.use(
       http.post('*/api/jobs/:id/save', async () => {
-        await delay(100);
+        await held.opened;
         return HttpResponse.json({ message: 'No' }, { status: 403 });
       }),
     );
@@ -116,6 +118,7 @@ describe('SavedJobsScreen', () => {
     const bookmark = screen.getByRole('button', { name: 'Remove Product Designer from saved jobs' });
     await user.click(bookmark);
     expect(bookmark).toBeDisabled();
+    held.open();
     expect(await screen.findByText(/^Failed to remove: .*403/)).toBeInTheDocument();
     // A 403 ends the search: the second candidate path is not tried.
     expect(log.matching('POST')).toHaveLength(1);
