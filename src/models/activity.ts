@@ -1,15 +1,5 @@
-import {
-  deepFreeze,
-  type IsoDate,
-  itemObject,
-  type JsonObject,
-  readEnum,
-  readOptCount,
-  readOptDate,
-  readOptList,
-  readOptString,
-  readString,
-} from '@/models/json';
+import { deepFreeze, type IsoDate, type JsonObject } from '@/models/json';
+import { enumOf, listOf, recordCodec, wholeObject } from '@/models/record_table';
 
 export const activityTypes = ['post', 'comment', 'reaction', 'share', 'article'] as const;
 export type ActivityType = (typeof activityTypes)[number];
@@ -30,24 +20,20 @@ export interface UserActivityItem {
   readonly comments: number;
 }
 
-export const UserActivityItem = {
-  fromJson(json: JsonObject): UserActivityItem {
-    return deepFreeze({
-      id: readString(json, 'id'),
-      type: readEnum(json, 'type', activityTypes),
-      title: readString(json, 'title'),
-      content: readOptString(json, 'content'),
-      targetId: readOptString(json, 'targetId'),
-      targetType: readOptString(json, 'targetType'),
-      previewImageUrl: readOptString(json, 'previewImageUrl'),
-      createdAt: readOptDate(json, 'createdAt'),
-      engagementCount: readOptCount(json, 'engagementCount') ?? 0,
-      impressions: readOptCount(json, 'impressions') ?? 0,
-      reactions: readOptCount(json, 'reactions') ?? 0,
-      comments: readOptCount(json, 'comments') ?? 0,
-    });
-  },
-};
+export const UserActivityItem = recordCodec<UserActivityItem>('UserActivityItem', {
+  id: 'requiredText',
+  type: enumOf(activityTypes),
+  title: 'requiredText',
+  content: 'text',
+  targetId: 'text',
+  targetType: 'text',
+  previewImageUrl: 'text',
+  createdAt: 'date',
+  engagementCount: 'count',
+  impressions: 'count',
+  reactions: 'count',
+  comments: 'count',
+});
 
 /** The member's activity totals. */
 export interface ActivityAnalytics {
@@ -70,19 +56,12 @@ export const ActivityAnalytics = {
     weeklyBreakdown: [],
   }),
 
-  fromJson(json: JsonObject): ActivityAnalytics {
-    return deepFreeze({
-      totalPosts: readOptCount(json, 'totalPosts') ?? 0,
-      totalComments: readOptCount(json, 'totalComments') ?? 0,
-      totalReactions: readOptCount(json, 'totalReactions') ?? 0,
-      totalShares: readOptCount(json, 'totalShares') ?? 0,
-      totalImpressions: readOptCount(json, 'totalImpressions') ?? 0,
-      weeklyBreakdown:
-        readOptList(
-          json,
-          'weeklyBreakdown',
-          itemObject((entry) => entry),
-        ) ?? [],
-    });
-  },
+  ...recordCodec<ActivityAnalytics>('ActivityAnalytics', {
+    totalPosts: 'count',
+    totalComments: 'count',
+    totalReactions: 'count',
+    totalShares: 'count',
+    totalImpressions: 'count',
+    weeklyBreakdown: listOf(wholeObject),
+  }),
 };

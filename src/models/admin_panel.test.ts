@@ -31,8 +31,8 @@ interface RecordKind {
 
 const text = fc.string();
 
-/** Each record with its generated wire form and its keys in table order. */
-const kinds: [string, RecordKind, fc.Arbitrary<JsonObject>, string[]][] = [
+/** Each record with its generated wire form. */
+const kinds: [string, RecordKind, fc.Arbitrary<JsonObject>][] = [
   [
     'ModerationReport',
     ModerationReport,
@@ -50,21 +50,6 @@ const kinds: [string, RecordKind, fc.Arbitrary<JsonObject>, string[]][] = [
         resolvedBy: text,
       },
     ),
-    [
-      'id',
-      'entityType',
-      'entityId',
-      'reason',
-      'reportedBy',
-      'reportedByName',
-      'status',
-      'description',
-      'category',
-      'priority',
-      'createdAt',
-      'resolvedAt',
-      'resolvedBy',
-    ],
   ],
   [
     'ModerationAction',
@@ -81,19 +66,6 @@ const kinds: [string, RecordKind, fc.Arbitrary<JsonObject>, string[]][] = [
         expiresAt: isoDateText,
       },
     ),
-    [
-      'id',
-      'actionType',
-      'entityId',
-      'performedBy',
-      'performedByName',
-      'notes',
-      'targetUserId',
-      'targetUserName',
-      'reason',
-      'createdAt',
-      'expiresAt',
-    ],
   ],
   [
     'AdminUser',
@@ -111,18 +83,6 @@ const kinds: [string, RecordKind, fc.Arbitrary<JsonObject>, string[]][] = [
         postsCount: countValue,
       },
     ),
-    [
-      'id',
-      'name',
-      'email',
-      'avatarUrl',
-      'role',
-      'status',
-      'createdAt',
-      'lastLoginAt',
-      'reportsCount',
-      'postsCount',
-    ],
   ],
   [
     'AdminAnalytics',
@@ -141,17 +101,6 @@ const kinds: [string, RecordKind, fc.Arbitrary<JsonObject>, string[]][] = [
         dailyActivity: fc.array(opaqueObject, { maxLength: 3 }),
       },
     ),
-    [
-      'totalUsers',
-      'activeUsersToday',
-      'newUsersThisWeek',
-      'totalPosts',
-      'postsToday',
-      'pendingReports',
-      'resolvedReportsThisWeek',
-      'bannedUsers',
-      'dailyActivity',
-    ],
   ],
   [
     'ContentFlag',
@@ -160,7 +109,6 @@ const kinds: [string, RecordKind, fc.Arbitrary<JsonObject>, string[]][] = [
       { id: text, contentType: text, contentId: text, reason: text },
       { flaggedBy: text, contentPreview: text, status: text, createdAt: isoDateText },
     ),
-    ['id', 'contentType', 'contentId', 'reason', 'flaggedBy', 'contentPreview', 'status', 'createdAt'],
   ],
   [
     'VerificationRequest',
@@ -180,21 +128,6 @@ const kinds: [string, RecordKind, fc.Arbitrary<JsonObject>, string[]][] = [
         rejectionReason: text,
       },
     ),
-    [
-      'id',
-      'verificationType',
-      'status',
-      'userId',
-      'userName',
-      'userEmail',
-      'userAvatar',
-      'additionalInfo',
-      'documentUrls',
-      'submittedAt',
-      'reviewedAt',
-      'reviewedBy',
-      'rejectionReason',
-    ],
   ],
   [
     'Appeal',
@@ -217,25 +150,6 @@ const kinds: [string, RecordKind, fc.Arbitrary<JsonObject>, string[]][] = [
         resolutionReason: text,
       },
     ),
-    [
-      'id',
-      'appealType',
-      'reason',
-      'status',
-      'userId',
-      'userName',
-      'userEmail',
-      'userAvatar',
-      'originalAction',
-      'originalActionDate',
-      'originalActionBy',
-      'additionalEvidence',
-      'submittedAt',
-      'resolvedAt',
-      'resolvedBy',
-      'resolution',
-      'resolutionReason',
-    ],
   ],
 ];
 

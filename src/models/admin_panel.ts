@@ -10,21 +10,11 @@ import {
   asNumber,
   asObject,
   asText,
-  copyJsonObject,
-  deepFreeze,
   type IsoDate,
   isObject,
-  itemObject,
-  itemString,
   type JsonObject,
-  readOptCount,
-  readOptDate,
-  readOptList,
-  readOptString,
-  readString,
 } from '@/models/json';
-
-const count = (json: JsonObject, key: string): number => readOptCount(json, key) ?? 0;
+import { listOf, recordCodec, textOr, wholeObject } from '@/models/record_table';
 
 /** A report that a member filed against content or a member. */
 export interface ModerationReport {
@@ -44,25 +34,21 @@ export interface ModerationReport {
   readonly resolvedBy?: string;
 }
 
-export const ModerationReport = {
-  fromJson(json: JsonObject): ModerationReport {
-    return deepFreeze<ModerationReport>({
-      id: readString(json, 'id'),
-      entityType: readString(json, 'entityType'),
-      entityId: readString(json, 'entityId'),
-      reason: readString(json, 'reason'),
-      reportedBy: readOptString(json, 'reportedBy'),
-      reportedByName: readOptString(json, 'reportedByName'),
-      status: readOptString(json, 'status'),
-      description: readOptString(json, 'description'),
-      category: readOptString(json, 'category'),
-      priority: readOptCount(json, 'priority'),
-      createdAt: readOptDate(json, 'createdAt'),
-      resolvedAt: readOptDate(json, 'resolvedAt'),
-      resolvedBy: readOptString(json, 'resolvedBy'),
-    });
-  },
-};
+export const ModerationReport = recordCodec<ModerationReport>('ModerationReport', {
+  id: 'requiredText',
+  entityType: 'requiredText',
+  entityId: 'requiredText',
+  reason: 'requiredText',
+  reportedBy: 'text',
+  reportedByName: 'text',
+  status: 'text',
+  description: 'text',
+  category: 'text',
+  priority: 'optCount',
+  createdAt: 'date',
+  resolvedAt: 'date',
+  resolvedBy: 'text',
+});
 
 /** One entry of the moderation log. */
 export interface ModerationAction {
@@ -80,23 +66,19 @@ export interface ModerationAction {
   readonly expiresAt?: IsoDate;
 }
 
-export const ModerationAction = {
-  fromJson(json: JsonObject): ModerationAction {
-    return deepFreeze<ModerationAction>({
-      id: readString(json, 'id'),
-      actionType: readString(json, 'actionType'),
-      entityId: readString(json, 'entityId'),
-      performedBy: readString(json, 'performedBy'),
-      performedByName: readOptString(json, 'performedByName'),
-      notes: readOptString(json, 'notes'),
-      targetUserId: readOptString(json, 'targetUserId'),
-      targetUserName: readOptString(json, 'targetUserName'),
-      reason: readOptString(json, 'reason'),
-      createdAt: readOptDate(json, 'createdAt'),
-      expiresAt: readOptDate(json, 'expiresAt'),
-    });
-  },
-};
+export const ModerationAction = recordCodec<ModerationAction>('ModerationAction', {
+  id: 'requiredText',
+  actionType: 'requiredText',
+  entityId: 'requiredText',
+  performedBy: 'requiredText',
+  performedByName: 'text',
+  notes: 'text',
+  targetUserId: 'text',
+  targetUserName: 'text',
+  reason: 'text',
+  createdAt: 'date',
+  expiresAt: 'date',
+});
 
 /** A member as the console lists it. */
 export interface AdminUser {
@@ -114,22 +96,18 @@ export interface AdminUser {
   readonly postsCount: number;
 }
 
-export const AdminUser = {
-  fromJson(json: JsonObject): AdminUser {
-    return deepFreeze<AdminUser>({
-      id: readString(json, 'id'),
-      name: readString(json, 'name'),
-      email: readOptString(json, 'email'),
-      avatarUrl: readOptString(json, 'avatarUrl'),
-      role: readOptString(json, 'role') ?? 'user',
-      status: readOptString(json, 'status') ?? 'active',
-      createdAt: readOptDate(json, 'createdAt'),
-      lastLoginAt: readOptDate(json, 'lastLoginAt'),
-      reportsCount: count(json, 'reportsCount'),
-      postsCount: count(json, 'postsCount'),
-    });
-  },
-};
+export const AdminUser = recordCodec<AdminUser>('AdminUser', {
+  id: 'requiredText',
+  name: 'requiredText',
+  email: 'text',
+  avatarUrl: 'text',
+  role: textOr('user'),
+  status: textOr('active'),
+  createdAt: 'date',
+  lastLoginAt: 'date',
+  reportsCount: 'count',
+  postsCount: 'count',
+});
 
 /** The platform's counters; every counter is 0 when the service sends none. */
 export interface AdminAnalytics {
@@ -145,21 +123,17 @@ export interface AdminAnalytics {
   readonly dailyActivity: readonly JsonObject[];
 }
 
-export const AdminAnalytics = {
-  fromJson(json: JsonObject): AdminAnalytics {
-    return deepFreeze<AdminAnalytics>({
-      totalUsers: count(json, 'totalUsers'),
-      activeUsersToday: count(json, 'activeUsersToday'),
-      newUsersThisWeek: count(json, 'newUsersThisWeek'),
-      totalPosts: count(json, 'totalPosts'),
-      postsToday: count(json, 'postsToday'),
-      pendingReports: count(json, 'pendingReports'),
-      resolvedReportsThisWeek: count(json, 'resolvedReportsThisWeek'),
-      bannedUsers: count(json, 'bannedUsers'),
-      dailyActivity: readOptList(json, 'dailyActivity', itemObject(copyJsonObject)) ?? [],
-    });
-  },
-};
+export const AdminAnalytics = recordCodec<AdminAnalytics>('AdminAnalytics', {
+  totalUsers: 'count',
+  activeUsersToday: 'count',
+  newUsersThisWeek: 'count',
+  totalPosts: 'count',
+  postsToday: 'count',
+  pendingReports: 'count',
+  resolvedReportsThisWeek: 'count',
+  bannedUsers: 'count',
+  dailyActivity: listOf(wholeObject),
+});
 
 /** One point of the daily activity as the chart draws it. */
 export interface ActivityPoint {
@@ -196,20 +170,16 @@ export interface ContentFlag {
   readonly createdAt?: IsoDate;
 }
 
-export const ContentFlag = {
-  fromJson(json: JsonObject): ContentFlag {
-    return deepFreeze<ContentFlag>({
-      id: readString(json, 'id'),
-      contentType: readString(json, 'contentType'),
-      contentId: readString(json, 'contentId'),
-      reason: readString(json, 'reason'),
-      flaggedBy: readOptString(json, 'flaggedBy'),
-      contentPreview: readOptString(json, 'contentPreview'),
-      status: readOptString(json, 'status') ?? 'pending',
-      createdAt: readOptDate(json, 'createdAt'),
-    });
-  },
-};
+export const ContentFlag = recordCodec<ContentFlag>('ContentFlag', {
+  id: 'requiredText',
+  contentType: 'requiredText',
+  contentId: 'requiredText',
+  reason: 'requiredText',
+  flaggedBy: 'text',
+  contentPreview: 'text',
+  status: textOr('pending'),
+  createdAt: 'date',
+});
 
 /** A member's request for a verified badge. */
 export interface VerificationRequest {
@@ -231,25 +201,21 @@ export interface VerificationRequest {
   readonly rejectionReason?: string;
 }
 
-export const VerificationRequest = {
-  fromJson(json: JsonObject): VerificationRequest {
-    return deepFreeze<VerificationRequest>({
-      id: readString(json, 'id'),
-      verificationType: readString(json, 'verificationType'),
-      status: readString(json, 'status'),
-      userId: readOptString(json, 'userId'),
-      userName: readOptString(json, 'userName'),
-      userEmail: readOptString(json, 'userEmail'),
-      userAvatar: readOptString(json, 'userAvatar'),
-      additionalInfo: readOptString(json, 'additionalInfo'),
-      documentUrls: readOptList(json, 'documentUrls', itemString),
-      submittedAt: readOptDate(json, 'submittedAt'),
-      reviewedAt: readOptDate(json, 'reviewedAt'),
-      reviewedBy: readOptString(json, 'reviewedBy'),
-      rejectionReason: readOptString(json, 'rejectionReason'),
-    });
-  },
-};
+export const VerificationRequest = recordCodec<VerificationRequest>('VerificationRequest', {
+  id: 'requiredText',
+  verificationType: 'requiredText',
+  status: 'requiredText',
+  userId: 'text',
+  userName: 'text',
+  userEmail: 'text',
+  userAvatar: 'text',
+  additionalInfo: 'text',
+  documentUrls: 'optTextList',
+  submittedAt: 'date',
+  reviewedAt: 'date',
+  reviewedBy: 'text',
+  rejectionReason: 'text',
+});
 
 /** A member's appeal against a moderation decision. */
 export interface Appeal {
@@ -274,29 +240,25 @@ export interface Appeal {
   readonly resolutionReason?: string;
 }
 
-export const Appeal = {
-  fromJson(json: JsonObject): Appeal {
-    return deepFreeze<Appeal>({
-      id: readString(json, 'id'),
-      appealType: readString(json, 'appealType'),
-      reason: readString(json, 'reason'),
-      status: readString(json, 'status'),
-      userId: readOptString(json, 'userId'),
-      userName: readOptString(json, 'userName'),
-      userEmail: readOptString(json, 'userEmail'),
-      userAvatar: readOptString(json, 'userAvatar'),
-      originalAction: readOptString(json, 'originalAction'),
-      originalActionDate: readOptDate(json, 'originalActionDate'),
-      originalActionBy: readOptString(json, 'originalActionBy'),
-      additionalEvidence: readOptString(json, 'additionalEvidence'),
-      submittedAt: readOptDate(json, 'submittedAt'),
-      resolvedAt: readOptDate(json, 'resolvedAt'),
-      resolvedBy: readOptString(json, 'resolvedBy'),
-      resolution: readOptString(json, 'resolution'),
-      resolutionReason: readOptString(json, 'resolutionReason'),
-    });
-  },
-};
+export const Appeal = recordCodec<Appeal>('Appeal', {
+  id: 'requiredText',
+  appealType: 'requiredText',
+  reason: 'requiredText',
+  status: 'requiredText',
+  userId: 'text',
+  userName: 'text',
+  userEmail: 'text',
+  userAvatar: 'text',
+  originalAction: 'text',
+  originalActionDate: 'date',
+  originalActionBy: 'text',
+  additionalEvidence: 'text',
+  submittedAt: 'date',
+  resolvedAt: 'date',
+  resolvedBy: 'text',
+  resolution: 'text',
+  resolutionReason: 'text',
+});
 
 // ---- the console's loose maps ---------------------------------------------------------------
 //

@@ -3,20 +3,8 @@
  * items, the network-growth series and the audience), read strictly. Every key is required; one
  * missing, null or mistyped value anywhere fails the whole answer.
  */
-import {
-  asJsonObject,
-  deepFreeze,
-  type IsoDate,
-  itemObject,
-  type JsonObject,
-  readCount,
-  readDate,
-  readInt,
-  readList,
-  readNumber,
-  readObject,
-  readString,
-} from '@/models/json';
+import { asJsonObject, deepFreeze, type IsoDate, itemObject, readInt, readList } from '@/models/json';
+import { type RecordCodec, recordCodec, requiredListOf, requiredRecordOf } from '@/models/record_table';
 
 // ---- periods ----------------------------------------------------------------------------------
 
@@ -53,13 +41,15 @@ export type CountMap = Readonly<Record<string, number>>;
  * or null fails. Keys come as the decoded answer holds them: JavaScript puts integer-like keys
  * ("2024") first.
  */
-function readCountMap(json: JsonObject, key: string): CountMap {
-  const counts = readObject(json, key, (map) =>
-    Object.entries(map).map(([label]) => [label, readInt(map, label)] as const),
-  );
-  // Built as own properties, so a label such as "__proto__" stays a label.
-  return Object.fromEntries(counts);
-}
+/** Labels with whole-number counts, each label as the service sent it. */
+const labelCounts: RecordCodec<CountMap> = {
+  name: 'CountMap',
+  fromJson(map) {
+    // Built as own properties, so a label such as "__proto__" stays a label.
+    return Object.fromEntries(Object.keys(map).map((label) => [label, readInt(map, label)] as const));
+  },
+  toJson: (counts) => ({ ...counts }),
+};
 
 // ---- records ----------------------------------------------------------------------------------
 
@@ -76,21 +66,17 @@ export interface ProfileAnalytics {
   readonly periodEnd: IsoDate;
 }
 
-export const ProfileAnalytics = {
-  fromJson(json: JsonObject): ProfileAnalytics {
-    return deepFreeze({
-      userId: readString(json, 'userId'),
-      profileViews: readCount(json, 'profileViews'),
-      searchAppearances: readCount(json, 'searchAppearances'),
-      postImpressions: readCount(json, 'postImpressions'),
-      totalEngagements: readCount(json, 'totalEngagements'),
-      connectionRequests: readCount(json, 'connectionRequests'),
-      followerGrowth: readCount(json, 'followerGrowth'),
-      periodStart: readDate(json, 'periodStart'),
-      periodEnd: readDate(json, 'periodEnd'),
-    });
-  },
-};
+export const ProfileAnalytics = recordCodec<ProfileAnalytics>('ProfileAnalytics', {
+  userId: 'requiredText',
+  profileViews: 'requiredCount',
+  searchAppearances: 'requiredCount',
+  postImpressions: 'requiredCount',
+  totalEngagements: 'requiredCount',
+  connectionRequests: 'requiredCount',
+  followerGrowth: 'requiredCount',
+  periodStart: 'requiredDate',
+  periodEnd: 'requiredDate',
+});
 
 export interface PostAnalytics {
   readonly postId: string;
@@ -103,20 +89,16 @@ export interface PostAnalytics {
   readonly createdAt: IsoDate;
 }
 
-export const PostAnalytics = {
-  fromJson(json: JsonObject): PostAnalytics {
-    return deepFreeze({
-      postId: readString(json, 'postId'),
-      impressions: readCount(json, 'impressions'),
-      likes: readCount(json, 'likes'),
-      comments: readCount(json, 'comments'),
-      shares: readCount(json, 'shares'),
-      clicks: readCount(json, 'clicks'),
-      engagementRate: readNumber(json, 'engagementRate'),
-      createdAt: readDate(json, 'createdAt'),
-    });
-  },
-};
+export const PostAnalytics = recordCodec<PostAnalytics>('PostAnalytics', {
+  postId: 'requiredText',
+  impressions: 'requiredCount',
+  likes: 'requiredCount',
+  comments: 'requiredCount',
+  shares: 'requiredCount',
+  clicks: 'requiredCount',
+  engagementRate: 'requiredReal',
+  createdAt: 'requiredDate',
+});
 
 export interface ArticleAnalytics {
   readonly articleId: string;
@@ -132,21 +114,17 @@ export interface ArticleAnalytics {
   readonly createdAt: IsoDate;
 }
 
-export const ArticleAnalytics = {
-  fromJson(json: JsonObject): ArticleAnalytics {
-    return deepFreeze({
-      articleId: readString(json, 'articleId'),
-      views: readCount(json, 'views'),
-      reads: readCount(json, 'reads'),
-      likes: readCount(json, 'likes'),
-      comments: readCount(json, 'comments'),
-      shares: readCount(json, 'shares'),
-      avgReadTime: readNumber(json, 'avgReadTime'),
-      completionRate: readNumber(json, 'completionRate'),
-      createdAt: readDate(json, 'createdAt'),
-    });
-  },
-};
+export const ArticleAnalytics = recordCodec<ArticleAnalytics>('ArticleAnalytics', {
+  articleId: 'requiredText',
+  views: 'requiredCount',
+  reads: 'requiredCount',
+  likes: 'requiredCount',
+  comments: 'requiredCount',
+  shares: 'requiredCount',
+  avgReadTime: 'requiredReal',
+  completionRate: 'requiredReal',
+  createdAt: 'requiredDate',
+});
 
 export interface ContentPerformance {
   readonly topPosts: readonly PostAnalytics[];
@@ -156,17 +134,13 @@ export interface ContentPerformance {
   readonly avgEngagementRate: number;
 }
 
-export const ContentPerformance = {
-  fromJson(json: JsonObject): ContentPerformance {
-    return deepFreeze({
-      topPosts: readList(json, 'topPosts', itemObject(PostAnalytics.fromJson)),
-      topArticles: readList(json, 'topArticles', itemObject(ArticleAnalytics.fromJson)),
-      totalPosts: readCount(json, 'totalPosts'),
-      totalArticles: readCount(json, 'totalArticles'),
-      avgEngagementRate: readNumber(json, 'avgEngagementRate'),
-    });
-  },
-};
+export const ContentPerformance = recordCodec<ContentPerformance>('ContentPerformance', {
+  topPosts: requiredListOf(PostAnalytics),
+  topArticles: requiredListOf(ArticleAnalytics),
+  totalPosts: 'requiredCount',
+  totalArticles: 'requiredCount',
+  avgEngagementRate: 'requiredReal',
+});
 
 /** One point of a growth series. */
 export interface NetworkGrowth {
@@ -176,16 +150,12 @@ export interface NetworkGrowth {
   readonly following: number;
 }
 
-export const NetworkGrowth = {
-  fromJson(json: JsonObject): NetworkGrowth {
-    return deepFreeze({
-      date: readDate(json, 'date'),
-      connections: readCount(json, 'connections'),
-      followers: readCount(json, 'followers'),
-      following: readCount(json, 'following'),
-    });
-  },
-};
+export const NetworkGrowth = recordCodec<NetworkGrowth>('NetworkGrowth', {
+  date: 'requiredDate',
+  connections: 'requiredCount',
+  followers: 'requiredCount',
+  following: 'requiredCount',
+});
 
 export interface AudienceDemographics {
   readonly jobFunctions: CountMap;
@@ -194,16 +164,12 @@ export interface AudienceDemographics {
   readonly locations: CountMap;
 }
 
-export const AudienceDemographics = {
-  fromJson(json: JsonObject): AudienceDemographics {
-    return deepFreeze({
-      jobFunctions: readCountMap(json, 'jobFunctions'),
-      seniorities: readCountMap(json, 'seniorities'),
-      industries: readCountMap(json, 'industries'),
-      locations: readCountMap(json, 'locations'),
-    });
-  },
-};
+export const AudienceDemographics = recordCodec<AudienceDemographics>('AudienceDemographics', {
+  jobFunctions: requiredRecordOf(labelCounts),
+  seniorities: requiredRecordOf(labelCounts),
+  industries: requiredRecordOf(labelCounts),
+  locations: requiredRecordOf(labelCounts),
+});
 
 /** The answer of the summary request. */
 export interface AnalyticsSummary {
@@ -214,16 +180,12 @@ export interface AnalyticsSummary {
   readonly demographics: AudienceDemographics;
 }
 
-export const AnalyticsSummary = {
-  fromJson(json: JsonObject): AnalyticsSummary {
-    return deepFreeze({
-      profile: readObject(json, 'profile', ProfileAnalytics.fromJson),
-      content: readObject(json, 'content', ContentPerformance.fromJson),
-      networkHistory: readList(json, 'networkHistory', itemObject(NetworkGrowth.fromJson)),
-      demographics: readObject(json, 'demographics', AudienceDemographics.fromJson),
-    });
-  },
-};
+export const AnalyticsSummary = recordCodec<AnalyticsSummary>('AnalyticsSummary', {
+  profile: requiredRecordOf(ProfileAnalytics),
+  content: requiredRecordOf(ContentPerformance),
+  networkHistory: requiredListOf(NetworkGrowth),
+  demographics: requiredRecordOf(AudienceDemographics),
+});
 
 /** The growth answer: an object whose `growth` holds the points (a bare list fails). */
 export function readNetworkGrowthAnswer(body: unknown): readonly NetworkGrowth[] {

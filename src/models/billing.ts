@@ -2,21 +2,8 @@
  * Billing: the member's means of payment, the billed plan and the invoices. Money is whole cents
  * (a real is cut toward zero); the two enumerations are written by their wire values.
  */
-import {
-  deepFreeze,
-  type IsoDate,
-  type JsonObject,
-  readBool,
-  readCount,
-  readDate,
-  readEnum,
-  readOptBool,
-  readOptCount,
-  readOptDate,
-  readOptEnum,
-  readOptString,
-  readString,
-} from '@/models/json';
+import type { IsoDate } from '@/models/json';
+import { enumOf, recordCodec } from '@/models/record_table';
 
 export const paymentMethodTypes = ['card', 'upi', 'bankAccount', 'paypal'] as const;
 export type PaymentMethodType = (typeof paymentMethodTypes)[number];
@@ -35,20 +22,16 @@ export interface PaymentMethod {
   readonly isDefault: boolean;
 }
 
-export const PaymentMethod = {
-  fromJson(json: JsonObject): PaymentMethod {
-    return deepFreeze<PaymentMethod>({
-      id: readString(json, 'id'),
-      type: readEnum(json, 'type', paymentMethodTypes),
-      last4: readString(json, 'last4'),
-      brand: readOptString(json, 'brand'),
-      holderName: readOptString(json, 'holderName'),
-      expMonth: readOptCount(json, 'expMonth'),
-      expYear: readOptCount(json, 'expYear'),
-      isDefault: readOptBool(json, 'isDefault') ?? false,
-    });
-  },
-};
+export const PaymentMethod = recordCodec<PaymentMethod>('PaymentMethod', {
+  id: 'requiredText',
+  type: enumOf(paymentMethodTypes),
+  last4: 'requiredText',
+  brand: 'text',
+  holderName: 'text',
+  expMonth: 'optCount',
+  expYear: 'optCount',
+  isDefault: 'bool',
+});
 
 export interface BillingSubscription {
   readonly id: string;
@@ -61,19 +44,15 @@ export interface BillingSubscription {
   readonly billingCycle?: string;
 }
 
-export const BillingSubscription = {
-  fromJson(json: JsonObject): BillingSubscription {
-    return deepFreeze<BillingSubscription>({
-      id: readString(json, 'id'),
-      planName: readString(json, 'planName'),
-      monthlyPrice: readCount(json, 'monthlyPrice'),
-      currency: readString(json, 'currency'),
-      nextBillingDate: readDate(json, 'nextBillingDate'),
-      isActive: json.isActive === undefined || json.isActive === null ? true : readBool(json, 'isActive'),
-      billingCycle: readOptString(json, 'billingCycle'),
-    });
-  },
-};
+export const BillingSubscription = recordCodec<BillingSubscription>('BillingSubscription', {
+  id: 'requiredText',
+  planName: 'requiredText',
+  monthlyPrice: 'requiredCount',
+  currency: 'requiredText',
+  nextBillingDate: 'requiredDate',
+  isActive: 'trueByDefault',
+  billingCycle: 'text',
+});
 
 export interface BillingInvoice {
   readonly id: string;
@@ -88,17 +67,13 @@ export interface BillingInvoice {
   readonly downloadUrl?: string;
 }
 
-export const BillingInvoice = {
-  fromJson(json: JsonObject): BillingInvoice {
-    return deepFreeze<BillingInvoice>({
-      id: readString(json, 'id'),
-      invoiceNumber: readString(json, 'invoiceNumber'),
-      amount: readCount(json, 'amount'),
-      currency: readString(json, 'currency'),
-      status: readOptEnum(json, 'status', invoiceStatuses) ?? 'paid',
-      issuedAt: readDate(json, 'issuedAt'),
-      paidAt: readOptDate(json, 'paidAt'),
-      downloadUrl: readOptString(json, 'downloadUrl'),
-    });
-  },
-};
+export const BillingInvoice = recordCodec<BillingInvoice>('BillingInvoice', {
+  id: 'requiredText',
+  invoiceNumber: 'requiredText',
+  amount: 'requiredCount',
+  currency: 'requiredText',
+  status: enumOf(invoiceStatuses, 'paid'),
+  issuedAt: 'requiredDate',
+  paidAt: 'date',
+  downloadUrl: 'text',
+});

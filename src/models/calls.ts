@@ -2,20 +2,8 @@
  * Call records as the service keeps them: the app captures, plays and sends no audio or video.
  * The readers are strict and have no defaults; one bad call fails the whole page of history.
  */
-import {
-  deepFreeze,
-  type IsoDate,
-  itemObject,
-  type JsonObject,
-  readCount,
-  readDate,
-  readEnum,
-  readList,
-  readOptBool,
-  readOptDate,
-  readOptString,
-  readString,
-} from '@/models/json';
+import type { IsoDate } from '@/models/json';
+import { enumOf, recordCodec, requiredListOf } from '@/models/record_table';
 
 export type CallType = 'audio' | 'video';
 export const callTypeValues: readonly CallType[] = ['audio', 'video'];
@@ -47,25 +35,21 @@ export interface Call {
   readonly isMissed?: boolean;
 }
 
-export const Call = {
-  fromJson(json: JsonObject): Call {
-    return deepFreeze({
-      id: readString(json, 'id'),
-      callerId: readString(json, 'callerId'),
-      callerName: readString(json, 'callerName'),
-      callerAvatar: readOptString(json, 'callerAvatar'),
-      recipientId: readString(json, 'recipientId'),
-      recipientName: readString(json, 'recipientName'),
-      recipientAvatar: readOptString(json, 'recipientAvatar'),
-      callType: readEnum(json, 'callType', callTypeValues),
-      status: readEnum(json, 'status', callStatusValues),
-      startedAt: readDate(json, 'startedAt'),
-      endedAt: readOptDate(json, 'endedAt'),
-      durationSeconds: readCount(json, 'durationSeconds'),
-      isMissed: readOptBool(json, 'isMissed'),
-    });
-  },
-};
+export const Call = recordCodec<Call>('Call', {
+  id: 'requiredText',
+  callerId: 'requiredText',
+  callerName: 'requiredText',
+  callerAvatar: 'text',
+  recipientId: 'requiredText',
+  recipientName: 'requiredText',
+  recipientAvatar: 'text',
+  callType: enumOf(callTypeValues),
+  status: enumOf(callStatusValues),
+  startedAt: 'requiredDate',
+  endedAt: 'date',
+  durationSeconds: 'requiredCount',
+  isMissed: 'flag',
+});
 
 /** One page of the member's calls; no screen reads the three numbers. */
 export interface CallHistory {
@@ -75,16 +59,12 @@ export interface CallHistory {
   readonly pageSize: number;
 }
 
-export const CallHistory = {
-  fromJson(json: JsonObject): CallHistory {
-    return deepFreeze({
-      calls: readList(json, 'calls', itemObject(Call.fromJson)),
-      total: readCount(json, 'total'),
-      page: readCount(json, 'page'),
-      pageSize: readCount(json, 'pageSize'),
-    });
-  },
-};
+export const CallHistory = recordCodec<CallHistory>('CallHistory', {
+  calls: requiredListOf(Call),
+  total: 'requiredCount',
+  page: 'requiredCount',
+  pageSize: 'requiredCount',
+});
 
 /**
  * The call in progress. Nothing builds one yet (the in-call page makes its id from the clock), so

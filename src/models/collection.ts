@@ -5,18 +5,9 @@
  * so a post without its required texts fails the entry as a whole.
  */
 import { Article } from '@/models/article';
-import {
-  deepFreeze,
-  type IsoDate,
-  type JsonObject,
-  orNull,
-  readDate,
-  readOptObject,
-  readOptString,
-  readString,
-} from '@/models/json';
+import { type IsoDate, type JsonObject, orNull } from '@/models/json';
 import { Post } from '@/models/post';
-import { enumOf, type RecordCodec, recordCodec } from '@/models/record_table';
+import { enumOf, type RecordCodec, recordCodec, recordOf } from '@/models/record_table';
 
 export const collectionVisibilities = ['public', 'private', 'connections'] as const;
 export type CollectionVisibility = (typeof collectionVisibilities)[number];
@@ -58,20 +49,16 @@ export interface CollectionItem {
   readonly post?: Post;
 }
 
-export const CollectionItem = {
-  fromJson(json: JsonObject): CollectionItem {
-    return deepFreeze({
-      id: readString(json, 'id'),
-      collectionId: readString(json, 'collectionId'),
-      itemType: readString(json, 'itemType'),
-      itemId: readString(json, 'itemId'),
-      note: readOptString(json, 'note'),
-      addedAt: readDate(json, 'addedAt'),
-      article: readOptObject(json, 'article', Article.fromJson),
-      post: readOptObject(json, 'post', Post.fromJson),
-    });
-  },
-};
+export const CollectionItem = recordCodec<CollectionItem>('CollectionItem', {
+  id: 'requiredText',
+  collectionId: 'requiredText',
+  itemType: 'requiredText',
+  itemId: 'requiredText',
+  note: 'text',
+  addedAt: 'requiredDate',
+  article: recordOf(Article),
+  post: recordOf(Post),
+});
 
 export interface CreateCollectionRequest {
   readonly name: string;

@@ -6,20 +6,8 @@
  * Counts take any number and drop the fraction. Writers emit every key in declaration order, null
  * for an absent value.
  */
-import {
-  deepFreeze,
-  type IsoDate,
-  itemObject,
-  itemString,
-  type JsonObject,
-  readOptBool,
-  readOptCount,
-  readOptDate,
-  readOptEnum,
-  readOptList,
-  readOptString,
-  readString,
-} from '@/models/json';
+import type { IsoDate } from '@/models/json';
+import { enumOf, listOf, recordCodec, textOr } from '@/models/record_table';
 
 /** A message's delivery state, in the order the receipts compare it. */
 export type MessageStatus = 'sending' | 'sent' | 'delivered' | 'read' | 'failed';
@@ -52,26 +40,22 @@ export interface Conversation {
   readonly lastMessageType?: string;
 }
 
-export const Conversation = {
-  fromJson(json: JsonObject): Conversation {
-    return deepFreeze<Conversation>({
-      id: readString(json, 'id'),
-      participantId: readOptString(json, 'participantId'),
-      participantName: readOptString(json, 'participantName'),
-      participantImage: readOptString(json, 'participantImage'),
-      lastMessage: readOptString(json, 'lastMessage'),
-      lastMessageTime: readOptDate(json, 'lastMessageTime'),
-      unreadCount: readOptCount(json, 'unreadCount'),
-      isOnline: readOptBool(json, 'isOnline'),
-      isArchived: readOptBool(json, 'isArchived') ?? false,
-      isMuted: readOptBool(json, 'isMuted') ?? false,
-      isGroup: readOptBool(json, 'isGroup') ?? false,
-      groupName: readOptString(json, 'groupName'),
-      participantIds: readOptList(json, 'participantIds', itemString) ?? [],
-      lastMessageType: readOptString(json, 'lastMessageType'),
-    });
-  },
-};
+export const Conversation = recordCodec<Conversation>('Conversation', {
+  id: 'requiredText',
+  participantId: 'text',
+  participantName: 'text',
+  participantImage: 'text',
+  lastMessage: 'text',
+  lastMessageTime: 'date',
+  unreadCount: 'optCount',
+  isOnline: 'flag',
+  isArchived: 'bool',
+  isMuted: 'bool',
+  isGroup: 'bool',
+  groupName: 'text',
+  participantIds: 'textList',
+  lastMessageType: 'text',
+});
 
 // ---- MessageReaction ----------------------------------------------------------------------------
 
@@ -83,16 +67,12 @@ export interface MessageReaction {
   readonly userName?: string;
 }
 
-export const MessageReaction = {
-  fromJson(json: JsonObject): MessageReaction {
-    return deepFreeze<MessageReaction>({
-      id: readString(json, 'id'),
-      emoji: readString(json, 'emoji'),
-      userId: readString(json, 'userId'),
-      userName: readOptString(json, 'userName'),
-    });
-  },
-};
+export const MessageReaction = recordCodec<MessageReaction>('MessageReaction', {
+  id: 'requiredText',
+  emoji: 'requiredText',
+  userId: 'requiredText',
+  userName: 'text',
+});
 
 // ---- Message ------------------------------------------------------------------------------------
 
@@ -125,35 +105,31 @@ export interface Message {
   readonly readAt?: IsoDate;
 }
 
-export const Message = {
-  fromJson(json: JsonObject): Message {
-    return deepFreeze<Message>({
-      id: readString(json, 'id'),
-      conversationId: readString(json, 'conversationId'),
-      senderId: readString(json, 'senderId'),
-      content: readString(json, 'content'),
-      senderName: readOptString(json, 'senderName'),
-      senderImage: readOptString(json, 'senderImage'),
-      isRead: readOptBool(json, 'isRead'),
-      messageType: readOptString(json, 'messageType') ?? 'text',
-      attachmentUrl: readOptString(json, 'attachmentUrl'),
-      attachmentName: readOptString(json, 'attachmentName'),
-      attachmentMimeType: readOptString(json, 'attachmentMimeType'),
-      voiceUrl: readOptString(json, 'voiceUrl'),
-      voiceDuration: readOptCount(json, 'voiceDuration'),
-      forwardedFromId: readOptString(json, 'forwardedFromId'),
-      reactions: readOptList(json, 'reactions', itemObject(MessageReaction.fromJson)) ?? [],
-      createdAt: readOptDate(json, 'createdAt'),
-      editedAt: readOptDate(json, 'editedAt'),
-      replyToId: readOptString(json, 'replyToId'),
-      replyToContent: readOptString(json, 'replyToContent'),
-      replyToSender: readOptString(json, 'replyToSender'),
-      status: readOptEnum(json, 'status', messageStatusValues) ?? 'sent',
-      deliveredAt: readOptDate(json, 'deliveredAt'),
-      readAt: readOptDate(json, 'readAt'),
-    });
-  },
-};
+export const Message = recordCodec<Message>('Message', {
+  id: 'requiredText',
+  conversationId: 'requiredText',
+  senderId: 'requiredText',
+  content: 'requiredText',
+  senderName: 'text',
+  senderImage: 'text',
+  isRead: 'flag',
+  messageType: textOr('text'),
+  attachmentUrl: 'text',
+  attachmentName: 'text',
+  attachmentMimeType: 'text',
+  voiceUrl: 'text',
+  voiceDuration: 'optCount',
+  forwardedFromId: 'text',
+  reactions: listOf(MessageReaction),
+  createdAt: 'date',
+  editedAt: 'date',
+  replyToId: 'text',
+  replyToContent: 'text',
+  replyToSender: 'text',
+  status: enumOf(messageStatusValues, 'sent'),
+  deliveredAt: 'date',
+  readAt: 'date',
+});
 
 // ---- MessageTemplate ----------------------------------------------------------------------------
 
@@ -167,18 +143,14 @@ export interface MessageTemplate {
   readonly createdAt?: IsoDate;
 }
 
-export const MessageTemplate = {
-  fromJson(json: JsonObject): MessageTemplate {
-    return deepFreeze<MessageTemplate>({
-      id: readString(json, 'id'),
-      name: readString(json, 'name'),
-      content: readString(json, 'content'),
-      category: readOptString(json, 'category'),
-      usageCount: readOptCount(json, 'usageCount') ?? 0,
-      createdAt: readOptDate(json, 'createdAt'),
-    });
-  },
-};
+export const MessageTemplate = recordCodec<MessageTemplate>('MessageTemplate', {
+  id: 'requiredText',
+  name: 'requiredText',
+  content: 'requiredText',
+  category: 'text',
+  usageCount: 'count',
+  createdAt: 'date',
+});
 
 // ---- VoxletCredit -------------------------------------------------------------------------------
 
@@ -190,13 +162,9 @@ export interface VoxletCredit {
   readonly resetsAt?: IsoDate;
 }
 
-export const VoxletCredit = {
-  fromJson(json: JsonObject): VoxletCredit {
-    return deepFreeze<VoxletCredit>({
-      available: readOptCount(json, 'available') ?? 0,
-      used: readOptCount(json, 'used') ?? 0,
-      total: readOptCount(json, 'total') ?? 0,
-      resetsAt: readOptDate(json, 'resetsAt'),
-    });
-  },
-};
+export const VoxletCredit = recordCodec<VoxletCredit>('VoxletCredit', {
+  available: 'count',
+  used: 'count',
+  total: 'count',
+  resetsAt: 'date',
+});

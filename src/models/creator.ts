@@ -1,21 +1,6 @@
 /** The creator hub's records: headline figures, post insights, the queue, the audience, tools. */
-import {
-  copyJsonObject,
-  deepFreeze,
-  type IsoDate,
-  itemObject,
-  type JsonObject,
-  readOptBool,
-  readOptCount,
-  readOptDate,
-  readOptList,
-  readOptNumber,
-  readOptString,
-  readString,
-} from '@/models/json';
-
-/** A count: any JSON number with its fraction dropped; missing or null is 0. */
-const count = (json: JsonObject, key: string) => readOptCount(json, key) ?? 0;
+import type { IsoDate, JsonObject } from '@/models/json';
+import { listOf, recordCodec, textOr, wholeObject } from '@/models/record_table';
 
 export interface CreatorOverview {
   readonly followers: number;
@@ -32,22 +17,18 @@ export interface CreatorOverview {
   readonly isCreatorMode: boolean;
 }
 
-export const CreatorOverview = {
-  fromJson(json: JsonObject): CreatorOverview {
-    return deepFreeze<CreatorOverview>({
-      followers: count(json, 'followers'),
-      totalImpressions: count(json, 'totalImpressions'),
-      totalEngagements: count(json, 'totalEngagements'),
-      engagementRateBps: count(json, 'engagementRateBps'),
-      postsThisMonth: count(json, 'postsThisMonth'),
-      bestPostingTime: readOptString(json, 'bestPostingTime'),
-      profileViews: count(json, 'profileViews'),
-      searchAppearances: count(json, 'searchAppearances'),
-      articleViews: count(json, 'articleViews'),
-      isCreatorMode: readOptBool(json, 'isCreatorMode') ?? false,
-    });
-  },
-};
+export const CreatorOverview = recordCodec<CreatorOverview>('CreatorOverview', {
+  followers: 'count',
+  totalImpressions: 'count',
+  totalEngagements: 'count',
+  engagementRateBps: 'count',
+  postsThisMonth: 'count',
+  bestPostingTime: 'text',
+  profileViews: 'count',
+  searchAppearances: 'count',
+  articleViews: 'count',
+  isCreatorMode: 'bool',
+});
 
 export interface CreatorPostInsight {
   readonly postId: string;
@@ -63,22 +44,18 @@ export interface CreatorPostInsight {
   readonly postedAt?: IsoDate;
 }
 
-export const CreatorPostInsight = {
-  fromJson(json: JsonObject): CreatorPostInsight {
-    return deepFreeze<CreatorPostInsight>({
-      postId: readString(json, 'postId'),
-      title: readString(json, 'title'),
-      impressions: count(json, 'impressions'),
-      clicks: count(json, 'clicks'),
-      reactions: count(json, 'reactions'),
-      comments: count(json, 'comments'),
-      shares: count(json, 'shares'),
-      saves: count(json, 'saves'),
-      engagementRate: readOptNumber(json, 'engagementRate'),
-      postedAt: readOptDate(json, 'postedAt'),
-    });
-  },
-};
+export const CreatorPostInsight = recordCodec<CreatorPostInsight>('CreatorPostInsight', {
+  postId: 'requiredText',
+  title: 'requiredText',
+  impressions: 'count',
+  clicks: 'count',
+  reactions: 'count',
+  comments: 'count',
+  shares: 'count',
+  saves: 'count',
+  engagementRate: 'optReal',
+  postedAt: 'date',
+});
 
 export interface CreatorScheduledPost {
   readonly id: string;
@@ -91,19 +68,15 @@ export interface CreatorScheduledPost {
   readonly createdAt?: IsoDate;
 }
 
-export const CreatorScheduledPost = {
-  fromJson(json: JsonObject): CreatorScheduledPost {
-    return deepFreeze<CreatorScheduledPost>({
-      id: readString(json, 'id'),
-      content: readString(json, 'content'),
-      status: readOptString(json, 'status') ?? 'scheduled',
-      scheduledFor: readOptDate(json, 'scheduledFor'),
-      mediaUrl: readOptString(json, 'mediaUrl'),
-      postType: readOptString(json, 'postType'),
-      createdAt: readOptDate(json, 'createdAt'),
-    });
-  },
-};
+export const CreatorScheduledPost = recordCodec<CreatorScheduledPost>('CreatorScheduledPost', {
+  id: 'requiredText',
+  content: 'requiredText',
+  status: textOr('scheduled'),
+  scheduledFor: 'date',
+  mediaUrl: 'text',
+  postType: 'text',
+  createdAt: 'date',
+});
 
 /** Each element exactly as the service sent it; the hub picks its label and figure itself. */
 export type AudienceEntry = Readonly<JsonObject>;
@@ -118,21 +91,15 @@ export interface AudienceInsight {
   readonly newFollowersThisWeek: number;
 }
 
-const entries = (json: JsonObject, key: string) => readOptList(json, key, itemObject(copyJsonObject)) ?? [];
-
-export const AudienceInsight = {
-  fromJson(json: JsonObject): AudienceInsight {
-    return deepFreeze<AudienceInsight>({
-      topLocations: entries(json, 'topLocations'),
-      topIndustries: entries(json, 'topIndustries'),
-      topJobFunctions: entries(json, 'topJobFunctions'),
-      topCompanies: entries(json, 'topCompanies'),
-      growthOverTime: entries(json, 'growthOverTime'),
-      totalFollowers: count(json, 'totalFollowers'),
-      newFollowersThisWeek: count(json, 'newFollowersThisWeek'),
-    });
-  },
-};
+export const AudienceInsight = recordCodec<AudienceInsight>('AudienceInsight', {
+  topLocations: listOf(wholeObject),
+  topIndustries: listOf(wholeObject),
+  topJobFunctions: listOf(wholeObject),
+  topCompanies: listOf(wholeObject),
+  growthOverTime: listOf(wholeObject),
+  totalFollowers: 'count',
+  newFollowersThisWeek: 'count',
+});
 
 export interface CreatorTool {
   readonly id: string;
@@ -144,18 +111,14 @@ export interface CreatorTool {
   readonly category?: string;
 }
 
-export const CreatorTool = {
-  fromJson(json: JsonObject): CreatorTool {
-    return deepFreeze<CreatorTool>({
-      id: readString(json, 'id'),
-      name: readString(json, 'name'),
-      description: readOptString(json, 'description'),
-      iconUrl: readOptString(json, 'iconUrl'),
-      status: readOptString(json, 'status') ?? 'enabled',
-      category: readOptString(json, 'category'),
-    });
-  },
-};
+export const CreatorTool = recordCodec<CreatorTool>('CreatorTool', {
+  id: 'requiredText',
+  name: 'requiredText',
+  description: 'text',
+  iconUrl: 'text',
+  status: textOr('enabled'),
+  category: 'text',
+});
 
 /** Whether the hub shows a tool switched on. */
 export function isToolOn(tool: CreatorTool): boolean {

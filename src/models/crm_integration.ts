@@ -1,20 +1,6 @@
 /** The member's connections to outside CRM systems, each with its synchronisation runs. */
-import {
-  copyJsonObject,
-  deepFreeze,
-  type IsoDate,
-  itemObject,
-  itemString,
-  type JsonObject,
-  readBool,
-  readCount,
-  readDate,
-  readOptCount,
-  readOptList,
-  readOptObject,
-  readOptString,
-  readString,
-} from '@/models/json';
+import type { IsoDate, JsonObject } from '@/models/json';
+import { listOf, recordCodec, recordOf, wholeObject } from '@/models/record_table';
 
 /** One synchronisation run of a CRM system. */
 export interface CrmSyncLog {
@@ -29,19 +15,15 @@ export interface CrmSyncLog {
   readonly errors: readonly string[];
 }
 
-export const CrmSyncLog = {
-  fromJson(json: JsonObject): CrmSyncLog {
-    return deepFreeze<CrmSyncLog>({
-      id: readString(json, 'id'),
-      syncedAt: readDate(json, 'syncedAt'),
-      status: readString(json, 'status'),
-      recordsSynced: readCount(json, 'recordsSynced'),
-      recordsFailed: readCount(json, 'recordsFailed'),
-      errorMessage: readOptString(json, 'errorMessage'),
-      errors: readOptList(json, 'errors', itemString) ?? [],
-    });
-  },
-};
+export const CrmSyncLog = recordCodec<CrmSyncLog>('CrmSyncLog', {
+  id: 'requiredText',
+  syncedAt: 'requiredDate',
+  status: 'requiredText',
+  recordsSynced: 'requiredCount',
+  recordsFailed: 'requiredCount',
+  errorMessage: 'text',
+  errors: 'textList',
+});
 
 /** One CRM system ("salesforce", "hubspot", ...), connected or not. */
 export interface CrmIntegration {
@@ -64,20 +46,16 @@ export interface CrmIntegration {
   readonly settings?: Readonly<JsonObject>;
 }
 
-export const CrmIntegration = {
-  fromJson(json: JsonObject): CrmIntegration {
-    return deepFreeze<CrmIntegration>({
-      id: readString(json, 'id'),
-      name: readString(json, 'name'),
-      provider: readString(json, 'provider'),
-      isConnected: readBool(json, 'isConnected'),
-      connectedAt: readOptString(json, 'connectedAt'),
-      lastSyncAt: readOptString(json, 'lastSyncAt'),
-      syncStatus: readOptString(json, 'syncStatus'),
-      syncedLeads: readOptCount(json, 'syncedLeads') ?? 0,
-      pendingSync: readOptCount(json, 'pendingSync') ?? 0,
-      syncHistory: readOptList(json, 'syncHistory', itemObject(CrmSyncLog.fromJson)) ?? [],
-      settings: readOptObject(json, 'settings', copyJsonObject),
-    });
-  },
-};
+export const CrmIntegration = recordCodec<CrmIntegration>('CrmIntegration', {
+  id: 'requiredText',
+  name: 'requiredText',
+  provider: 'requiredText',
+  isConnected: 'requiredBool',
+  connectedAt: 'text',
+  lastSyncAt: 'text',
+  syncStatus: 'text',
+  syncedLeads: 'count',
+  pendingSync: 'count',
+  syncHistory: listOf(CrmSyncLog),
+  settings: recordOf(wholeObject),
+});

@@ -2,14 +2,7 @@
  * Events: an event as the signed-in member sees it, and one member's answer to it. Readers are
  * strict: a wrong type, a date that is no ISO text or an unknown wire value fails the read.
  */
-import {
-  deepFreeze,
-  type IsoDate,
-  type JsonObject,
-  readEnum,
-  readOptString,
-  readString,
-} from '@/models/json';
+import type { IsoDate } from '@/models/json';
 import { enumOf, recordCodec } from '@/models/record_table';
 
 export const eventTypes = ['online', 'inPerson', 'hybrid'] as const;
@@ -83,14 +76,10 @@ export interface EventAttendee {
   readonly status: RSVPStatus;
 }
 
-export const EventAttendee = {
-  fromJson(json: JsonObject): EventAttendee {
-    return deepFreeze({
-      userId: readString(json, 'userId'),
-      name: readString(json, 'name'),
-      image: readOptString(json, 'image'),
-      headline: readOptString(json, 'headline'),
-      status: readEnum(json, 'status', rsvpStatuses),
-    });
-  },
-};
+export const EventAttendee = recordCodec<EventAttendee>('EventAttendee', {
+  userId: 'requiredText',
+  name: 'requiredText',
+  image: 'text',
+  headline: 'text',
+  status: enumOf(rsvpStatuses),
+});

@@ -1,13 +1,5 @@
-import {
-  deepFreeze,
-  type IsoDate,
-  type JsonObject,
-  readOptBool,
-  readOptCount,
-  readOptDate,
-  readOptString,
-  readString,
-} from '@/models/json';
+import type { IsoDate } from '@/models/json';
+import { recordCodec } from '@/models/record_table';
 
 /** A hashtag the member can follow. */
 export interface HashtagTopic {
@@ -20,19 +12,15 @@ export interface HashtagTopic {
   readonly category?: string;
 }
 
-export const HashtagTopic = {
-  fromJson(json: JsonObject): HashtagTopic {
-    return deepFreeze({
-      id: readString(json, 'id'),
-      name: readString(json, 'name'),
-      followersCount: readOptCount(json, 'followersCount') ?? 0,
-      postsCount: readOptCount(json, 'postsCount') ?? 0,
-      isFollowing: readOptBool(json, 'isFollowing') ?? false,
-      description: readOptString(json, 'description'),
-      category: readOptString(json, 'category'),
-    });
-  },
-};
+export const HashtagTopic = recordCodec<HashtagTopic>('HashtagTopic', {
+  id: 'requiredText',
+  name: 'requiredText',
+  followersCount: 'count',
+  postsCount: 'count',
+  isFollowing: 'bool',
+  description: 'text',
+  category: 'text',
+});
 
 /** A topic that is being talked about now. */
 export interface TrendingTopic {
@@ -44,18 +32,14 @@ export interface TrendingTopic {
   readonly region?: string;
 }
 
-export const TrendingTopic = {
-  fromJson(json: JsonObject): TrendingTopic {
-    return deepFreeze({
-      id: readString(json, 'id'),
-      name: readString(json, 'name'),
-      mentionsCount: readOptCount(json, 'mentionsCount') ?? 0,
-      trendDirection: readOptString(json, 'trendDirection'),
-      timeWindow: readOptString(json, 'timeWindow'),
-      region: readOptString(json, 'region'),
-    });
-  },
-};
+export const TrendingTopic = recordCodec<TrendingTopic>('TrendingTopic', {
+  id: 'requiredText',
+  name: 'requiredText',
+  mentionsCount: 'count',
+  trendDirection: 'text',
+  timeWindow: 'text',
+  region: 'text',
+});
 
 /** One post in a hashtag's feed. */
 export interface HashtagFeedItem {
@@ -69,17 +53,13 @@ export interface HashtagFeedItem {
   readonly commentsCount: number;
 }
 
-export const HashtagFeedItem = {
-  fromJson(json: JsonObject): HashtagFeedItem {
-    return deepFreeze({
-      postId: readString(json, 'postId'),
-      authorId: readString(json, 'authorId'),
-      authorName: readString(json, 'authorName'),
-      authorAvatar: readOptString(json, 'authorAvatar'),
-      content: readString(json, 'content'),
-      createdAt: readOptDate(json, 'createdAt'),
-      reactionsCount: readOptCount(json, 'reactionsCount') ?? 0,
-      commentsCount: readOptCount(json, 'commentsCount') ?? 0,
-    });
-  },
-};
+export const HashtagFeedItem = recordCodec<HashtagFeedItem>('HashtagFeedItem', {
+  postId: 'requiredText',
+  authorId: 'requiredText',
+  authorName: 'requiredText',
+  authorAvatar: 'text',
+  content: 'requiredText',
+  createdAt: 'date',
+  reactionsCount: 'count',
+  commentsCount: 'count',
+});

@@ -14,8 +14,8 @@ import {
   type JsonObject,
   localIso,
   readOptCount,
-  readOptList,
   readOptObject,
+  readTextForms,
 } from '@/models/json';
 
 /** A job posting. Employment and job types are the service's codes ("FULL_TIME"), kept as sent. */
@@ -103,10 +103,6 @@ export const JobListResponse = {
   },
 };
 
-function readSkills(map: JsonObject): string[] {
-  return readOptList(map, 'requiredSkills', (item) => (item === null ? 'null' : asText(item))) ?? [];
-}
-
 /** A job from the service's object; a wrongly typed salary, skills list or poster fails the read. */
 export function mapJob(map: JsonObject): Job {
   const poster = readOptObject(map, 'poster', (value) => value) ?? {};
@@ -122,7 +118,7 @@ export function mapJob(map: JsonObject): Job {
     salaryMin: readOptCount(map, 'salaryMin'),
     salaryMax: readOptCount(map, 'salaryMax'),
     salaryCurrency: asGivenText(map.salaryCurrency),
-    requiredSkills: readSkills(map),
+    requiredSkills: readTextForms(map, 'requiredSkills'),
     // The flat "posterName" and "posterImage" of the writer are not read back.
     posterId: asText(present(map.posterId) ? map.posterId : poster.id),
     status: asGivenText(map.status) ?? 'OPEN',

@@ -6,13 +6,12 @@
 import {
   asDateText,
   asGivenText,
-  asText,
   deepFreeze,
   type IsoDate,
   type JsonObject,
   localIso,
   readOptCount,
-  readOptList,
+  readTextForms,
 } from '@/models/json';
 
 export const alertFrequencies = ['instant', 'daily', 'weekly'] as const;
@@ -69,10 +68,6 @@ export const JobPreferences = {
   },
 };
 
-function textList(map: JsonObject, key: string): string[] {
-  return readOptList(map, key, (item) => (item === null ? 'null' : asText(item))) ?? [];
-}
-
 /** "instant" and "weekly" (in any case) are theirs; every other word, or none, is daily. */
 export function parseFrequency(text: string | undefined): AlertFrequency {
   const lower = text?.toLowerCase();
@@ -88,7 +83,7 @@ export function mapJobAlert(map: JsonObject): JobAlert {
     title: asGivenText(map.title) ?? asGivenText(map.name) ?? 'Untitled Alert',
     keywords: asGivenText(map.keywords),
     location: asGivenText(map.location),
-    jobTypes: textList(map, 'jobTypes'),
+    jobTypes: readTextForms(map, 'jobTypes'),
     frequency: parseFrequency(asGivenText(map.frequency)),
     isActive: map.isActive === true || map.active === true,
     createdAt: asDateText(map.createdAt) ?? localIso(new Date()),
@@ -99,14 +94,14 @@ export function mapJobAlert(map: JsonObject): JobAlert {
 
 export function mapPreferences(map: JsonObject): JobPreferences {
   return JobPreferences.create({
-    targetJobTitles: textList(map, 'targetJobTitles'),
-    targetLocations: textList(map, 'targetLocations'),
+    targetJobTitles: readTextForms(map, 'targetJobTitles'),
+    targetLocations: readTextForms(map, 'targetLocations'),
     salaryMin: readOptCount(map, 'salaryMin'),
     salaryMax: readOptCount(map, 'salaryMax'),
     salaryCurrency: asGivenText(map.salaryCurrency),
-    jobTypes: textList(map, 'jobTypes'),
-    workStyles: textList(map, 'workStyles'),
-    experienceLevels: textList(map, 'experienceLevels'),
+    jobTypes: readTextForms(map, 'jobTypes'),
+    workStyles: readTextForms(map, 'workStyles'),
+    experienceLevels: readTextForms(map, 'experienceLevels'),
     openToOpportunities: map.openToOpportunities === true,
     updatedAt: asDateText(map.updatedAt),
   });

@@ -124,6 +124,14 @@ export function readOptList<T>(obj: JsonObject, key: string, item: (value: unkno
   return present(obj, key) ? readList(obj, key, item) : undefined;
 }
 
+/**
+ * A list of each element's text form (null reads "null"); empty when missing or null, a read
+ * failure when it is no list.
+ */
+export function readTextForms(obj: JsonObject, key: string): string[] {
+  return readOptList(obj, key, (item) => (item === null ? 'null' : asText(item))) ?? [];
+}
+
 /** Item readers for lists of plain values. */
 export const itemString = (value: unknown): string => readString({ value }, 'value');
 export const itemObject =

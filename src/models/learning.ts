@@ -33,6 +33,7 @@ function optProgress(json: JsonObject): number | undefined {
   return Math.max(0, Math.min(100, asNumber(value)));
 }
 
+// Hand-written: ids and titles come under either of two keys and progress is held to 0..100.
 export const LearningCourse = {
   fromJson(value: unknown): LearningCourse {
     const json = asObject(value);
@@ -58,6 +59,7 @@ export interface LearningPath {
   readonly courseCount: number;
 }
 
+// Hand-written: the course count falls back to the courses listed, and titles to a second key.
 export const LearningPath = {
   fromJson(value: unknown): LearningPath {
     const json = asObject(value);

@@ -1,14 +1,5 @@
-import {
-  deepFreeze,
-  type IsoDate,
-  type JsonObject,
-  readEnum,
-  readOptBool,
-  readOptCount,
-  readOptDate,
-  readOptString,
-  readString,
-} from '@/models/json';
+import type { IsoDate } from '@/models/json';
+import { enumOf, recordCodec } from '@/models/record_table';
 
 export const mediaTypes = ['image', 'video', 'document', 'gif'] as const;
 export type MediaType = (typeof mediaTypes)[number];
@@ -25,19 +16,15 @@ export interface MediaAsset {
   readonly createdAt?: IsoDate;
 }
 
-export const MediaAsset = {
-  fromJson(json: JsonObject): MediaAsset {
-    return deepFreeze({
-      id: readString(json, 'id'),
-      type: readEnum(json, 'type', mediaTypes),
-      url: readString(json, 'url'),
-      thumbnailUrl: readOptString(json, 'thumbnailUrl'),
-      fileName: readOptString(json, 'fileName'),
-      sizeBytes: readOptCount(json, 'sizeBytes'),
-      createdAt: readOptDate(json, 'createdAt'),
-    });
-  },
-};
+export const MediaAsset = recordCodec<MediaAsset>('MediaAsset', {
+  id: 'requiredText',
+  type: enumOf(mediaTypes),
+  url: 'requiredText',
+  thumbnailUrl: 'text',
+  fileName: 'text',
+  sizeBytes: 'optCount',
+  createdAt: 'date',
+});
 
 /** The progress of one upload as the service reported it. */
 export interface UploadProgress {
@@ -48,13 +35,9 @@ export interface UploadProgress {
   readonly status?: string;
 }
 
-export const UploadProgress = {
-  fromJson(json: JsonObject): UploadProgress {
-    return deepFreeze({
-      uploadId: readString(json, 'uploadId'),
-      percent: readOptCount(json, 'percent') ?? 0,
-      completed: readOptBool(json, 'completed') ?? false,
-      status: readOptString(json, 'status'),
-    });
-  },
-};
+export const UploadProgress = recordCodec<UploadProgress>('UploadProgress', {
+  uploadId: 'requiredText',
+  percent: 'count',
+  completed: 'bool',
+  status: 'text',
+});

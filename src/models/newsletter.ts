@@ -3,14 +3,6 @@
  * article), the owner's totals and a point of subscriber growth. Dates stay the service's ISO
  * text; counts are any number cut toward zero.
  */
-import {
-  deepFreeze,
-  itemObject,
-  type JsonObject,
-  readOptCount,
-  readOptList,
-  readOptNumber,
-} from '@/models/json';
 import { listOf, type RecordCodec, recordCodec } from '@/models/record_table';
 
 export interface NewsletterArticle {
@@ -103,22 +95,12 @@ export interface NewsletterAnalytics {
   readonly growthData: readonly NewsletterGrowthPoint[];
 }
 
-const analyticsCounts = [
-  'totalSubscribers',
-  'newSubscribersThisMonth',
-  'totalViews',
-  'totalLikes',
-  'totalComments',
-] as const;
-
-// The open rate is a real number, which the field-kind table has no kind for.
-export const NewsletterAnalytics = {
-  fromJson(json: JsonObject): NewsletterAnalytics {
-    const counts = Object.fromEntries(analyticsCounts.map((key) => [key, readOptCount(json, key) ?? 0]));
-    return deepFreeze({
-      ...(counts as Record<(typeof analyticsCounts)[number], number>),
-      avgOpenRate: readOptNumber(json, 'avgOpenRate') ?? 0,
-      growthData: readOptList(json, 'growthData', itemObject(NewsletterGrowthPoint.fromJson)) ?? [],
-    });
-  },
-};
+export const NewsletterAnalytics = recordCodec<NewsletterAnalytics>('NewsletterAnalytics', {
+  totalSubscribers: 'count',
+  newSubscribersThisMonth: 'count',
+  totalViews: 'count',
+  totalLikes: 'count',
+  totalComments: 'count',
+  avgOpenRate: 'real',
+  growthData: listOf(NewsletterGrowthPoint),
+});

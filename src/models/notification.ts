@@ -1,14 +1,6 @@
 /** A notification of the inbox, and one row of the delivery preferences. */
-import {
-  deepFreeze,
-  type IsoDate,
-  type JsonObject,
-  JsonReadError,
-  parseIsoDate,
-  readOptBool,
-  readOptString,
-  readString,
-} from '@/models/json';
+import type { IsoDate } from '@/models/json';
+import { recordCodec } from '@/models/record_table';
 
 export interface AppNotification {
   readonly id: string;
@@ -27,44 +19,22 @@ export interface AppNotification {
   readonly createdAt?: IsoDate;
 }
 
-const optionalKeys = [
-  'actionUrl',
-  'actorId',
-  'actorName',
-  'actorImage',
-  'targetId',
-  'targetType',
-  'groupKey',
-] as const;
-
-function readOptDateTime(json: JsonObject, key: string): IsoDate | undefined {
-  const value = readOptString(json, key);
-  if (value !== undefined && !parseIsoDate(value)) {
-    throw new JsonReadError(`"${key}": not an ISO-8601 date: ${value}`);
-  }
-  return value;
-}
-
-export const AppNotification = {
-  fromJson(json: JsonObject): AppNotification {
-    const optional: Partial<Record<(typeof optionalKeys)[number], string>> = {};
-    for (const key of optionalKeys) {
-      const value = readOptString(json, key);
-      if (value !== undefined) optional[key] = value;
-    }
-    const notification: AppNotification = {
-      id: readString(json, 'id'),
-      userId: readString(json, 'userId'),
-      type: readString(json, 'type'),
-      title: readString(json, 'title'),
-      message: readString(json, 'message'),
-      read: readOptBool(json, 'read'),
-      ...optional,
-      createdAt: readOptDateTime(json, 'createdAt'),
-    };
-    return deepFreeze(notification);
-  },
-};
+export const AppNotification = recordCodec<AppNotification>('AppNotification', {
+  id: 'requiredText',
+  userId: 'requiredText',
+  type: 'requiredText',
+  title: 'requiredText',
+  message: 'requiredText',
+  read: 'flag',
+  actionUrl: 'text',
+  actorId: 'text',
+  actorName: 'text',
+  actorImage: 'text',
+  targetId: 'text',
+  targetType: 'text',
+  groupKey: 'text',
+  createdAt: 'date',
+});
 
 export type DigestFrequency = 'realtime' | 'daily' | 'weekly';
 
@@ -79,15 +49,10 @@ export interface NotificationPreference {
   readonly frequency?: string;
 }
 
-export const NotificationPreference = {
-  fromJson(json: JsonObject): NotificationPreference {
-    const preference: NotificationPreference = {
-      type: readString(json, 'type'),
-      pushEnabled: readOptBool(json, 'pushEnabled') ?? true,
-      emailEnabled: readOptBool(json, 'emailEnabled') ?? true,
-      inAppEnabled: readOptBool(json, 'inAppEnabled') ?? true,
-      frequency: readOptString(json, 'frequency'),
-    };
-    return deepFreeze(preference);
-  },
-};
+export const NotificationPreference = recordCodec<NotificationPreference>('NotificationPreference', {
+  type: 'requiredText',
+  pushEnabled: 'trueByDefault',
+  emailEnabled: 'trueByDefault',
+  inAppEnabled: 'trueByDefault',
+  frequency: 'text',
+});

@@ -1,14 +1,6 @@
 /** Outside sign-in accounts linked to the member, and integrations with outside services. */
-import {
-  deepFreeze,
-  type IsoDate,
-  type JsonObject,
-  readEnum,
-  readOptBool,
-  readOptDate,
-  readOptString,
-  readString,
-} from '@/models/json';
+import type { IsoDate } from '@/models/json';
+import { enumOf, recordCodec } from '@/models/record_table';
 
 export const oauthProviders = ['google', 'apple', 'microsoft', 'github'] as const;
 export type OAuthProvider = (typeof oauthProviders)[number];
@@ -22,17 +14,13 @@ export interface OAuthAccount {
   readonly linkedAt?: IsoDate;
 }
 
-export const OAuthAccount = {
-  fromJson(json: JsonObject): OAuthAccount {
-    return deepFreeze<OAuthAccount>({
-      id: readString(json, 'id'),
-      provider: readEnum(json, 'provider', oauthProviders),
-      email: readString(json, 'email'),
-      displayName: readOptString(json, 'displayName'),
-      linkedAt: readOptDate(json, 'linkedAt'),
-    });
-  },
-};
+export const OAuthAccount = recordCodec<OAuthAccount>('OAuthAccount', {
+  id: 'requiredText',
+  provider: enumOf(oauthProviders),
+  email: 'requiredText',
+  displayName: 'text',
+  linkedAt: 'date',
+});
 
 export interface ConnectedIntegration {
   /** Goes into the paths of the integration actions. */
@@ -44,14 +32,10 @@ export interface ConnectedIntegration {
   readonly connectedAt?: IsoDate;
 }
 
-export const ConnectedIntegration = {
-  fromJson(json: JsonObject): ConnectedIntegration {
-    return deepFreeze<ConnectedIntegration>({
-      id: readString(json, 'id'),
-      name: readString(json, 'name'),
-      category: readOptString(json, 'category'),
-      isConnected: readOptBool(json, 'isConnected') ?? false,
-      connectedAt: readOptDate(json, 'connectedAt'),
-    });
-  },
-};
+export const ConnectedIntegration = recordCodec<ConnectedIntegration>('ConnectedIntegration', {
+  id: 'requiredText',
+  name: 'requiredText',
+  category: 'text',
+  isConnected: 'bool',
+  connectedAt: 'date',
+});

@@ -3,25 +3,17 @@
  * enumerations by their exact member names, and one bad field at any depth fails the whole post.
  * Loose service shapes are reshaped first by the normaliser (`toPost` in `models/post_normalizer`).
  */
+import type { IsoDate } from '@/models/json';
 import {
-  deepFreeze,
-  type IsoDate,
-  itemObject,
-  itemString,
-  type JsonObject,
-  readDate,
-  readEnum,
-  readList,
-  readOptBool,
-  readOptCount,
-  readOptDate,
-  readOptEnum,
-  readOptList,
-  readOptNumber,
-  readOptObject,
-  readOptString,
-  readString,
-} from '@/models/json';
+  enumOf,
+  lazyRecordOf,
+  listOf,
+  optEnumOf,
+  type RecordCodec,
+  recordCodec,
+  recordOf,
+  requiredListOf,
+} from '@/models/record_table';
 
 // ---- enumerations ---------------------------------------------------------------------------
 
@@ -151,141 +143,105 @@ export interface Post {
 
 // ---- readers and writers --------------------------------------------------------------------
 
-export const PostMedia = {
-  fromJson(json: JsonObject): PostMedia {
-    return deepFreeze({
-      id: readString(json, 'id'),
-      url: readString(json, 'url'),
-      type: readString(json, 'type'),
-      thumbnailUrl: readOptString(json, 'thumbnailUrl'),
-      width: readOptCount(json, 'width'),
-      height: readOptCount(json, 'height'),
-      durationSeconds: readOptCount(json, 'durationSeconds'),
-      altText: readOptString(json, 'altText'),
-      order: readOptCount(json, 'order'),
-    });
-  },
-};
+export const PostMedia = recordCodec<PostMedia>('PostMedia', {
+  id: 'requiredText',
+  url: 'requiredText',
+  type: 'requiredText',
+  thumbnailUrl: 'text',
+  width: 'optCount',
+  height: 'optCount',
+  durationSeconds: 'optCount',
+  altText: 'text',
+  order: 'optCount',
+});
 
-export const PollOption = {
-  fromJson(json: JsonObject): PollOption {
-    return deepFreeze({
-      id: readString(json, 'id'),
-      text: readString(json, 'text'),
-      votes: readOptCount(json, 'votes') ?? 0,
-      percentage: readOptNumber(json, 'percentage') ?? 0,
-    });
-  },
-};
+export const PollOption = recordCodec<PollOption>('PollOption', {
+  id: 'requiredText',
+  text: 'requiredText',
+  votes: 'count',
+  percentage: 'real',
+});
 
-export const PostPoll = {
-  fromJson(json: JsonObject): PostPoll {
-    return deepFreeze({
-      id: readString(json, 'id'),
-      question: readString(json, 'question'),
-      options: readList(json, 'options', itemObject(PollOption.fromJson)),
-      endsAt: readDate(json, 'endsAt'),
-      totalVotes: readOptCount(json, 'totalVotes') ?? 0,
-      votedOptionId: readOptString(json, 'votedOptionId'),
-      isExpired: readOptBool(json, 'isExpired') ?? false,
-    });
-  },
-};
+export const PostPoll = recordCodec<PostPoll>('PostPoll', {
+  id: 'requiredText',
+  question: 'requiredText',
+  options: requiredListOf(PollOption),
+  endsAt: 'requiredDate',
+  totalVotes: 'count',
+  votedOptionId: 'text',
+  isExpired: 'bool',
+});
 
-export const PostDocument = {
-  fromJson(json: JsonObject): PostDocument {
-    return deepFreeze({
-      id: readString(json, 'id'),
-      title: readString(json, 'title'),
-      url: readString(json, 'url'),
-      fileType: readOptString(json, 'fileType'),
-      fileSize: readOptCount(json, 'fileSize'),
-      pageCount: readOptCount(json, 'pageCount'),
-      thumbnailUrl: readOptString(json, 'thumbnailUrl'),
-      pageImageUrls: readOptList(json, 'pageImageUrls', itemString) ?? [],
-    });
-  },
-};
+export const PostDocument = recordCodec<PostDocument>('PostDocument', {
+  id: 'requiredText',
+  title: 'requiredText',
+  url: 'requiredText',
+  fileType: 'text',
+  fileSize: 'optCount',
+  pageCount: 'optCount',
+  thumbnailUrl: 'text',
+  pageImageUrls: 'textList',
+});
 
-export const PostReaction = {
-  fromJson(json: JsonObject): PostReaction {
-    return deepFreeze({
-      userId: readString(json, 'userId'),
-      userName: readString(json, 'userName'),
-      userImage: readOptString(json, 'userImage'),
-      type: readEnum(json, 'type', reactionTypes),
-      createdAt: readDate(json, 'createdAt'),
-    });
-  },
-};
+export const PostReaction = recordCodec<PostReaction>('PostReaction', {
+  userId: 'requiredText',
+  userName: 'requiredText',
+  userImage: 'text',
+  type: enumOf(reactionTypes),
+  createdAt: 'requiredDate',
+});
 
-export const PostMention = {
-  fromJson(json: JsonObject): PostMention {
-    return deepFreeze({
-      userId: readString(json, 'userId'),
-      userName: readString(json, 'userName'),
-      startIndex: readOptCount(json, 'startIndex'),
-      endIndex: readOptCount(json, 'endIndex'),
-    });
-  },
-};
+export const PostMention = recordCodec<PostMention>('PostMention', {
+  userId: 'requiredText',
+  userName: 'requiredText',
+  startIndex: 'optCount',
+  endIndex: 'optCount',
+});
 
-export const ReactionSummary = {
-  fromJson(json: JsonObject): ReactionSummary {
-    return deepFreeze({
-      totalCount: readOptCount(json, 'totalCount') ?? 0,
-      likeCount: readOptCount(json, 'likeCount') ?? 0,
-      celebrateCount: readOptCount(json, 'celebrateCount') ?? 0,
-      supportCount: readOptCount(json, 'supportCount') ?? 0,
-      loveCount: readOptCount(json, 'loveCount') ?? 0,
-      insightfulCount: readOptCount(json, 'insightfulCount') ?? 0,
-      funnyCount: readOptCount(json, 'funnyCount') ?? 0,
-      myReaction: readOptEnum(json, 'myReaction', reactionTypes),
-    });
-  },
-};
+export const ReactionSummary = recordCodec<ReactionSummary>('ReactionSummary', {
+  totalCount: 'count',
+  likeCount: 'count',
+  celebrateCount: 'count',
+  supportCount: 'count',
+  loveCount: 'count',
+  insightfulCount: 'count',
+  funnyCount: 'count',
+  myReaction: optEnumOf(reactionTypes),
+});
 
-function readPost(json: JsonObject): Post {
-  return {
-    id: readString(json, 'id'),
-    content: readString(json, 'content'),
-    authorId: readString(json, 'authorId'),
-    authorName: readString(json, 'authorName'),
-    authorImage: readOptString(json, 'authorImage'),
-    authorHeadline: readOptString(json, 'authorHeadline'),
-    createdAt: readDate(json, 'createdAt'),
-    likes: readOptList(json, 'likes', itemString) ?? [],
-    commentCount: readOptCount(json, 'commentCount') ?? 0,
-    shareCount: readOptCount(json, 'shareCount') ?? 0,
-    viewCount: readOptCount(json, 'viewCount') ?? 0,
-    postType: readOptEnum(json, 'postType', postTypes) ?? 'text',
-    visibility: readOptEnum(json, 'visibility', postVisibilities) ?? 'anyone',
-    media: readOptList(json, 'media', itemObject(PostMedia.fromJson)) ?? [],
-    poll: readOptObject(json, 'poll', PostPoll.fromJson),
-    document: readOptObject(json, 'document', PostDocument.fromJson),
-    reactions: readOptList(json, 'reactions', itemObject(PostReaction.fromJson)) ?? [],
-    hashtags: readOptList(json, 'hashtags', itemString) ?? [],
-    mentions: readOptList(json, 'mentions', itemObject(PostMention.fromJson)) ?? [],
-    repostedFromId: readOptString(json, 'repostedFromId'),
-    originalPost: readOptObject(json, 'originalPost', readPost),
-    repostComment: readOptString(json, 'repostComment'),
-    isEdited: readOptBool(json, 'isEdited'),
-    editedAt: readOptDate(json, 'editedAt'),
-    scheduledAt: readOptDate(json, 'scheduledAt'),
-    isSponsored: readOptBool(json, 'isSponsored'),
-    groupId: readOptString(json, 'groupId'),
-    eventId: readOptString(json, 'eventId'),
-    celebrationType: readOptString(json, 'celebrationType'),
-  };
-}
-
-export const Post = {
-  /**
-   * Strict: gives the post or throws `JsonReadError`; one bad field at any depth (a bad reaction
-   * inside the reposted post) fails the whole post. Service data of varying shape goes through
-   * `toPost` of the feed provider instead.
-   */
-  fromJson(json: JsonObject): Post {
-    return deepFreeze(readPost(json));
-  },
-};
+/**
+ * Strict: gives the post or throws `JsonReadError`; one bad field at any depth (a bad reaction
+ * inside the reposted post) fails the whole post. Service data of varying shape goes through
+ * `toPost` of the feed provider instead.
+ */
+export const Post: RecordCodec<Post> = recordCodec<Post>('Post', {
+  id: 'requiredText',
+  content: 'requiredText',
+  authorId: 'requiredText',
+  authorName: 'requiredText',
+  authorImage: 'text',
+  authorHeadline: 'text',
+  createdAt: 'requiredDate',
+  likes: 'textList',
+  commentCount: 'count',
+  shareCount: 'count',
+  viewCount: 'count',
+  postType: enumOf(postTypes, 'text'),
+  visibility: enumOf(postVisibilities, 'anyone'),
+  media: listOf(PostMedia),
+  poll: recordOf(PostPoll),
+  document: recordOf(PostDocument),
+  reactions: listOf(PostReaction),
+  hashtags: 'textList',
+  mentions: listOf(PostMention),
+  repostedFromId: 'text',
+  originalPost: lazyRecordOf(() => Post),
+  repostComment: 'text',
+  isEdited: 'flag',
+  editedAt: 'date',
+  scheduledAt: 'date',
+  isSponsored: 'flag',
+  groupId: 'text',
+  eventId: 'text',
+  celebrationType: 'text',
+});

@@ -1,14 +1,7 @@
 /** The member's data-protection records: consent choices and requests for a data export. */
-import {
-  deepFreeze,
-  type IsoDate,
-  isoDateText,
-  type JsonObject,
-  readOptBool,
-  readOptDate,
-  readOptString,
-  readString,
-} from '@/models/json';
+
+import { deepFreeze, type IsoDate, isoDateText, type JsonObject } from '@/models/json';
+import { recordCodec } from '@/models/record_table';
 
 export interface PrivacyConsent {
   readonly marketingEmails: boolean;
@@ -17,16 +10,17 @@ export interface PrivacyConsent {
   readonly updatedAt?: IsoDate;
 }
 
-export const PrivacyConsent = {
-  fromJson(json: JsonObject): PrivacyConsent {
-    return deepFreeze<PrivacyConsent>({
-      marketingEmails: readOptBool(json, 'marketingEmails') ?? false,
-      personalizedAds: readOptBool(json, 'personalizedAds') ?? false,
-      analyticsTracking: readOptBool(json, 'analyticsTracking') ?? false,
-      updatedAt: readOptDate(json, 'updatedAt'),
-    });
-  },
+const consentFields = recordCodec<PrivacyConsent>('PrivacyConsent', {
+  marketingEmails: 'bool',
+  personalizedAds: 'bool',
+  analyticsTracking: 'bool',
+  updatedAt: 'date',
+});
 
+export const PrivacyConsent = {
+  fromJson: consentFields.fromJson,
+
+  // Hand-written: the date goes back cut to milliseconds, where the table's writer keeps microseconds.
   toJson(c: PrivacyConsent): JsonObject {
     return {
       marketingEmails: c.marketingEmails,
@@ -52,14 +46,10 @@ export interface PrivacyExportRequest {
   readonly completedAt?: IsoDate;
 }
 
-export const PrivacyExportRequest = {
-  fromJson(json: JsonObject): PrivacyExportRequest {
-    return deepFreeze<PrivacyExportRequest>({
-      id: readString(json, 'id'),
-      status: readOptString(json, 'status'),
-      downloadUrl: readOptString(json, 'downloadUrl'),
-      createdAt: readOptDate(json, 'createdAt'),
-      completedAt: readOptDate(json, 'completedAt'),
-    });
-  },
-};
+export const PrivacyExportRequest = recordCodec<PrivacyExportRequest>('PrivacyExportRequest', {
+  id: 'requiredText',
+  status: 'text',
+  downloadUrl: 'text',
+  createdAt: 'date',
+  completedAt: 'date',
+});

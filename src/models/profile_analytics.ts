@@ -11,6 +11,7 @@ export interface ProfileAnalyticsPreview {
   readonly searchAppearancesTrend: number;
 }
 
+// Hand-written: the trend falls back to an older key and keys it does not keep are still checked.
 export const ProfileAnalyticsPreview = {
   /**
    * Every count is a whole number or absent (0). The period's keys and the impressions are not

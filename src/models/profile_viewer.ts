@@ -2,21 +2,8 @@
  * The people who viewed the member's profile and the reach of the profile, as the service
  * reports them. Counts take any number cut toward zero; a failing element fails what holds it.
  */
-import {
-  deepFreeze,
-  type IsoDate,
-  itemObject,
-  type JsonObject,
-  readCount,
-  readDate,
-  readNumber,
-  readOptBool,
-  readOptCount,
-  readOptList,
-  readOptNumber,
-  readOptString,
-  readString,
-} from '@/models/json';
+import type { IsoDate } from '@/models/json';
+import { optListOf, recordCodec } from '@/models/record_table';
 
 export interface ProfileViewer {
   readonly id: string;
@@ -32,23 +19,19 @@ export interface ProfileViewer {
   readonly isPremium: boolean;
 }
 
-export const ProfileViewer = {
-  fromJson(json: JsonObject): ProfileViewer {
-    return deepFreeze<ProfileViewer>({
-      id: readString(json, 'id'),
-      name: readString(json, 'name'),
-      headline: readString(json, 'headline'),
-      avatarUrl: readOptString(json, 'avatarUrl'),
-      company: readOptString(json, 'company'),
-      viewedAt: readDate(json, 'viewedAt'),
-      location: readOptString(json, 'location'),
-      industry: readOptString(json, 'industry'),
-      connectionsInCommon: readOptCount(json, 'connectionsInCommon') ?? 0,
-      isConnection: readOptBool(json, 'isConnection') ?? false,
-      isPremium: readOptBool(json, 'isPremium') ?? false,
-    });
-  },
-};
+export const ProfileViewer = recordCodec<ProfileViewer>('ProfileViewer', {
+  id: 'requiredText',
+  name: 'requiredText',
+  headline: 'requiredText',
+  avatarUrl: 'text',
+  company: 'text',
+  viewedAt: 'requiredDate',
+  location: 'text',
+  industry: 'text',
+  connectionsInCommon: 'count',
+  isConnection: 'bool',
+  isPremium: 'bool',
+});
 
 export interface ViewerIndustry {
   readonly name: string;
@@ -56,15 +39,11 @@ export interface ViewerIndustry {
   readonly percentage: number;
 }
 
-export const ViewerIndustry = {
-  fromJson(json: JsonObject): ViewerIndustry {
-    return deepFreeze<ViewerIndustry>({
-      name: readString(json, 'name'),
-      count: readCount(json, 'count'),
-      percentage: readNumber(json, 'percentage'),
-    });
-  },
-};
+export const ViewerIndustry = recordCodec<ViewerIndustry>('ViewerIndustry', {
+  name: 'requiredText',
+  count: 'requiredCount',
+  percentage: 'requiredReal',
+});
 
 export interface ViewerCompany {
   readonly name: string;
@@ -72,15 +51,11 @@ export interface ViewerCompany {
   readonly logoUrl?: string;
 }
 
-export const ViewerCompany = {
-  fromJson(json: JsonObject): ViewerCompany {
-    return deepFreeze<ViewerCompany>({
-      name: readString(json, 'name'),
-      count: readCount(json, 'count'),
-      logoUrl: readOptString(json, 'logoUrl'),
-    });
-  },
-};
+export const ViewerCompany = recordCodec<ViewerCompany>('ViewerCompany', {
+  name: 'requiredText',
+  count: 'requiredCount',
+  logoUrl: 'text',
+});
 
 export interface ViewerTitle {
   readonly title: string;
@@ -88,15 +63,11 @@ export interface ViewerTitle {
   readonly percentage: number;
 }
 
-export const ViewerTitle = {
-  fromJson(json: JsonObject): ViewerTitle {
-    return deepFreeze<ViewerTitle>({
-      title: readString(json, 'title'),
-      count: readCount(json, 'count'),
-      percentage: readNumber(json, 'percentage'),
-    });
-  },
-};
+export const ViewerTitle = recordCodec<ViewerTitle>('ViewerTitle', {
+  title: 'requiredText',
+  count: 'requiredCount',
+  percentage: 'requiredReal',
+});
 
 export interface ProfileViewStats {
   readonly totalViews: number;
@@ -115,20 +86,16 @@ export interface ProfileViewStats {
   readonly topTitles?: readonly ViewerTitle[];
 }
 
-export const ProfileViewStats = {
-  fromJson(json: JsonObject): ProfileViewStats {
-    return deepFreeze<ProfileViewStats>({
-      totalViews: readCount(json, 'totalViews'),
-      viewsThisWeek: readCount(json, 'viewsThisWeek'),
-      viewsThisMonth: readCount(json, 'viewsThisMonth'),
-      viewsAllTime: readCount(json, 'viewsAllTime'),
-      uniqueViewers: readCount(json, 'uniqueViewers'),
-      searchAppearances: readCount(json, 'searchAppearances'),
-      profileStrength: readCount(json, 'profileStrength'),
-      viewsTrend: readOptNumber(json, 'viewsTrend') ?? 0,
-      topIndustries: readOptList(json, 'topIndustries', itemObject(ViewerIndustry.fromJson)),
-      topCompanies: readOptList(json, 'topCompanies', itemObject(ViewerCompany.fromJson)),
-      topTitles: readOptList(json, 'topTitles', itemObject(ViewerTitle.fromJson)),
-    });
-  },
-};
+export const ProfileViewStats = recordCodec<ProfileViewStats>('ProfileViewStats', {
+  totalViews: 'requiredCount',
+  viewsThisWeek: 'requiredCount',
+  viewsThisMonth: 'requiredCount',
+  viewsAllTime: 'requiredCount',
+  uniqueViewers: 'requiredCount',
+  searchAppearances: 'requiredCount',
+  profileStrength: 'requiredCount',
+  viewsTrend: 'real',
+  topIndustries: optListOf(ViewerIndustry),
+  topCompanies: optListOf(ViewerCompany),
+  topTitles: optListOf(ViewerTitle),
+});

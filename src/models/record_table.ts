@@ -7,21 +7,27 @@
  * for an absent value). Records keep dates as the text the service sent.
  */
 import {
+  copyJsonObject,
   deepFreeze,
   type IsoDate,
   isoWriteForm,
   itemObject,
   itemString,
   type JsonObject,
+  readBool,
   readCount,
   readDate,
   readEnum,
+  readList,
+  readNumber,
+  readObject,
   readOptBool,
   readOptCount,
   readOptDate,
   readOptEnum,
   readOptList,
   readOptNumber,
+  readOptObject,
   readOptString,
   readString,
 } from '@/models/json';
@@ -34,10 +40,27 @@ export interface RecordCodec<T> {
   toJson(record: T): JsonObject;
 }
 
-/** A list of nested records, each read and written by its own codec. */
+/**
+ * A list of nested records, each read and written by its own codec: empty when missing or null,
+ * unless the list is required (must be present) or optional (absent when missing or null).
+ */
 export interface RecordListKind<T> {
   readonly list: RecordCodec<T>;
+  readonly presence?: 'required' | 'optional';
 }
+
+/** A nested record read and written by its own codec; absent when missing or null unless required. */
+export interface RecordKind<T> {
+  readonly record: RecordCodec<T>;
+  readonly required?: true;
+}
+
+/** A service object the record keeps whole, as it came (a copy, so freezing leaves the answer alone). */
+export const wholeObject: RecordCodec<JsonObject> = {
+  name: 'object',
+  fromJson: copyJsonObject,
+  toJson: copyJsonObject,
+};
 
 /**
  * An enumeration written by member name: one of the members exactly (case counts), the default
@@ -46,6 +69,8 @@ export interface RecordListKind<T> {
 export interface EnumKind<T extends string> {
   readonly members: readonly T[];
   readonly missing?: T;
+  /** Absent when missing or null, rather than required. */
+  readonly optional?: true;
 }
 
 /** A count whose missing or null value is `missing` rather than 0. */
@@ -62,6 +87,7 @@ export interface TextOrKind {
  * - requiredText / requiredDate: must be present with a text (an ISO-8601 one for the date);
  * - text / date / flag: absent when missing or null, else of that type;
  * - bool: true or false; false when missing or null;
+ * - requiredBool: true or false; must be present;
  * - trueByDefault: true or false; true when missing or null;
  * - a text with a default (`textOr`): a text, its default when missing or null;
  * - count: any number, the fraction cut; 0 when missing or null;
@@ -69,8 +95,15 @@ export interface TextOrKind {
  * - optCount: the same, but absent when missing or null;
  * - a count with a default (`countOr`): the same, the default when missing or null;
  * - real: any number, its fraction kept; 0 when missing or null;
- * - an enumeration (`enumOf`): one of its members, its default when missing or null;
- * - textList / a record list: empty when missing or null, else every element of that type.
+ * - optReal: the same, but absent when missing or null;
+ * - requiredReal: the same, but must be present;
+ * - an enumeration (`enumOf`): one of its members, its default when missing or null
+ *   (`optEnumOf`: absent then);
+ * - textList / a record list (`listOf`): empty when missing or null, else every element of that
+ *   type; `requiredListOf` must be present;
+ * - optTextList / `optListOf`: the same, but absent when missing or null;
+ * - a nested record (`recordOf`): absent when missing or null, else read by its codec;
+ *   `requiredRecordOf` must be present.
  * Any other value makes the read fail.
  */
 export type FieldKind =
@@ -80,41 +113,79 @@ export type FieldKind =
   | 'date'
   | 'flag'
   | 'bool'
+  | 'requiredBool'
   | 'trueByDefault'
   | 'count'
   | 'requiredCount'
   | 'optCount'
   | 'real'
+  | 'optReal'
+  | 'requiredReal'
   | 'textList'
+  | 'optTextList'
   | CountOrKind
   | EnumKind<string>
   | TextOrKind
-  | RecordListKind<unknown>;
+  | RecordListKind<unknown>
+  | RecordKind<unknown>;
 
 /** The kinds a field of this TypeScript type may have. */
 type KindOf<V> = [V] extends [string]
   ? 'requiredText' | 'requiredDate' | EnumKind<V> | TextOrKind
   : [V] extends [string | undefined]
-    ? 'text' | 'date'
+    ? 'text' | 'date' | EnumKind<Exclude<V, undefined>>
     : [V] extends [boolean]
-      ? 'bool' | 'trueByDefault'
+      ? 'bool' | 'requiredBool' | 'trueByDefault'
       : [V] extends [boolean | undefined]
         ? 'flag'
         : [V] extends [number]
-          ? 'count' | 'requiredCount' | 'real' | CountOrKind
+          ? 'count' | 'requiredCount' | 'real' | 'requiredReal' | CountOrKind
           : [V] extends [number | undefined]
-            ? 'optCount'
+            ? 'optCount' | 'optReal'
             : [V] extends [readonly string[]]
               ? 'textList'
-              : [V] extends [readonly (infer R)[]]
-                ? RecordListKind<R>
-                : never;
+              : [V] extends [readonly string[] | undefined]
+                ? 'optTextList'
+                : [V] extends [readonly (infer R)[] | undefined]
+                  ? RecordListKind<R>
+                  : [V] extends [object]
+                    ? RecordKind<V>
+                    : [V] extends [infer R | undefined]
+                      ? RecordKind<R>
+                      : never;
 
 /** One kind per field of the record, checked against the record's type. */
 export type RecordTable<T> = { readonly [K in keyof T]-?: KindOf<T[K]> };
 
 export function listOf<T>(codec: RecordCodec<T>): RecordListKind<T> {
   return { list: codec };
+}
+
+/** A record list that must be present. */
+export function requiredListOf<T>(codec: RecordCodec<T>): RecordListKind<T> {
+  return { list: codec, presence: 'required' };
+}
+
+/** A record list that is absent when missing or null. */
+export function optListOf<T>(codec: RecordCodec<T>): RecordListKind<T> {
+  return { list: codec, presence: 'optional' };
+}
+
+export function recordOf<T>(codec: RecordCodec<T>): RecordKind<T> {
+  return { record: codec };
+}
+
+/** A nested record of a codec defined later, or of the record's own codec (a post inside a post). */
+export function lazyRecordOf<T>(codec: () => RecordCodec<T>): RecordKind<T> {
+  return {
+    get record() {
+      return codec();
+    },
+  };
+}
+
+export function requiredRecordOf<T>(codec: RecordCodec<T>): RecordKind<T> {
+  return { record: codec, required: true };
 }
 
 export function countOr(missing: number): CountOrKind {
@@ -129,12 +200,19 @@ export function enumOf<T extends string>(members: readonly T[], missing?: T): En
   return { members, missing };
 }
 
+/** An enumeration that is absent when missing or null. */
+export function optEnumOf<T extends string>(members: readonly T[]): EnumKind<T> {
+  return { members, optional: true };
+}
+
 const isEnumKind = (kind: FieldKind): kind is EnumKind<string> =>
   typeof kind === 'object' && 'members' in kind;
 const isTextOrKind = (kind: FieldKind): kind is TextOrKind =>
   typeof kind === 'object' && 'defaultText' in kind;
 
 const isCountOrKind = (kind: FieldKind): kind is CountOrKind => typeof kind === 'object' && 'countOr' in kind;
+const isRecordKind = (kind: FieldKind): kind is RecordKind<unknown> =>
+  typeof kind === 'object' && 'record' in kind;
 
 function readField(json: JsonObject, key: string, kind: FieldKind): unknown {
   switch (kind) {
@@ -150,6 +228,8 @@ function readField(json: JsonObject, key: string, kind: FieldKind): unknown {
       return readOptBool(json, key);
     case 'bool':
       return readOptBool(json, key) ?? false;
+    case 'requiredBool':
+      return readBool(json, key);
     case 'trueByDefault':
       return readOptBool(json, key) ?? true;
     case 'count':
@@ -160,25 +240,40 @@ function readField(json: JsonObject, key: string, kind: FieldKind): unknown {
       return readOptCount(json, key);
     case 'real':
       return readOptNumber(json, key) ?? 0;
+    case 'optReal':
+      return readOptNumber(json, key);
+    case 'requiredReal':
+      return readNumber(json, key);
     case 'textList':
       return readOptList(json, key, itemString) ?? [];
-    default:
+    case 'optTextList':
+      return readOptList(json, key, itemString);
+    default: {
       if (isCountOrKind(kind)) return readOptCount(json, key) ?? kind.countOr;
       if (isTextOrKind(kind)) return readOptString(json, key) ?? kind.defaultText;
       if (isEnumKind(kind)) {
+        if (kind.optional) return readOptEnum(json, key, kind.members);
         if (kind.missing === undefined) return readEnum(json, key, kind.members);
         return readOptEnum(json, key, kind.members) ?? kind.missing;
       }
-      return readOptList(json, key, itemObject(kind.list.fromJson)) ?? [];
+      if (isRecordKind(kind)) {
+        if (kind.required) return readObject(json, key, kind.record.fromJson);
+        return readOptObject(json, key, kind.record.fromJson);
+      }
+      if (kind.presence === 'required') return readList(json, key, itemObject(kind.list.fromJson));
+      const list = readOptList(json, key, itemObject(kind.list.fromJson));
+      return kind.presence === 'optional' ? list : (list ?? []);
+    }
   }
 }
 
 function writeField(value: unknown, kind: FieldKind): unknown {
   if (value === undefined || value === null) return null;
   if (isEnumKind(kind) || isCountOrKind(kind) || isTextOrKind(kind)) return value;
+  if (isRecordKind(kind)) return kind.record.toJson(value);
   if (typeof kind === 'object') return (value as readonly unknown[]).map((item) => kind.list.toJson(item));
   if (kind === 'date' || kind === 'requiredDate') return isoWriteForm(value as IsoDate);
-  if (kind === 'textList') return [...(value as readonly string[])];
+  if (kind === 'textList' || kind === 'optTextList') return [...(value as readonly string[])];
   return value;
 }
 

@@ -64,8 +64,8 @@ const leadJson = jsonRecord(
   },
 );
 
-/** Each record with its generated wire form and its keys in table order. */
-const kinds: [string, RecordKind, fc.Arbitrary<JsonObject>, string[]][] = [
+/** Each record with its generated wire form. */
+const kinds: [string, RecordKind, fc.Arbitrary<JsonObject>][] = [
   [
     'SalesCampaign',
     SalesCampaign,
@@ -83,19 +83,6 @@ const kinds: [string, RecordKind, fc.Arbitrary<JsonObject>, string[]][] = [
         createdAt: isoDateText,
       },
     ),
-    [
-      'id',
-      'name',
-      'description',
-      'status',
-      'targetLeads',
-      'sentCount',
-      'openedCount',
-      'repliedCount',
-      'startDate',
-      'endDate',
-      'createdAt',
-    ],
   ],
   [
     'SalesTeamMember',
@@ -104,36 +91,9 @@ const kinds: [string, RecordKind, fc.Arbitrary<JsonObject>, string[]][] = [
       { id: text, name: text },
       { avatarUrl: text, role: text, leadsAssigned: countValue, dealsWon: countValue, revenue: amountValue },
     ),
-    ['id', 'name', 'avatarUrl', 'role', 'leadsAssigned', 'dealsWon', 'revenue'],
   ],
-  ['LeadNote', LeadNote, noteJson, ['id', 'leadId', 'content', 'createdByName', 'createdAt', 'updatedAt']],
-  [
-    'SalesLead',
-    SalesLead,
-    leadJson,
-    [
-      'id',
-      'name',
-      'title',
-      'company',
-      'companyId',
-      'location',
-      'avatarUrl',
-      'email',
-      'phone',
-      'corvantileUrl',
-      'isSaved',
-      'engagementScore',
-      'connectionsInCommon',
-      'industry',
-      'seniorityLevel',
-      'lastActivityDate',
-      'source',
-      'tags',
-      'notes',
-      'addedAt',
-    ],
-  ],
+  ['LeadNote', LeadNote, noteJson],
+  ['SalesLead', SalesLead, leadJson],
   [
     'LeadListItem',
     LeadListItem,
@@ -147,7 +107,6 @@ const kinds: [string, RecordKind, fc.Arbitrary<JsonObject>, string[]][] = [
         updatedAt: isoDateText,
       },
     ),
-    ['id', 'name', 'description', 'leads', 'totalLeads', 'createdAt', 'updatedAt'],
   ],
   [
     'SalesAccount',
@@ -168,21 +127,6 @@ const kinds: [string, RecordKind, fc.Arbitrary<JsonObject>, string[]][] = [
         addedAt: isoDateText,
       },
     ),
-    [
-      'id',
-      'companyName',
-      'industry',
-      'headquarters',
-      'website',
-      'logoUrl',
-      'employeeCount',
-      'savedLeads',
-      'engagementScore',
-      'isSaved',
-      'crmStatus',
-      'tags',
-      'addedAt',
-    ],
   ],
   [
     'SavedSearch',
@@ -197,7 +141,6 @@ const kinds: [string, RecordKind, fc.Arbitrary<JsonObject>, string[]][] = [
         createdAt: isoDateText,
       },
     ),
-    ['id', 'name', 'filters', 'resultCount', 'newLeadsSinceLast', 'alertsEnabled', 'lastRunAt', 'createdAt'],
   ],
   [
     'IntentSignal',
@@ -206,7 +149,6 @@ const kinds: [string, RecordKind, fc.Arbitrary<JsonObject>, string[]][] = [
       { id: text, leadId: text, signalType: text, description: text },
       { strength: countValue, detectedAt: isoDateText },
     ),
-    ['id', 'leadId', 'signalType', 'description', 'strength', 'detectedAt'],
   ],
 ];
 

@@ -3,22 +3,8 @@
  * accounts, saved searches and intent signals. Counts take any number and drop its fraction;
  * a text where a number belongs fails the record, and with it the list around it.
  */
-import {
-  copyJsonObject,
-  deepFreeze,
-  type IsoDate,
-  itemObject,
-  itemString,
-  type JsonObject,
-  readObject,
-  readOptBool,
-  readOptCount,
-  readOptDate,
-  readOptList,
-  readOptNumber,
-  readOptString,
-  readString,
-} from '@/models/json';
+import type { IsoDate, JsonObject } from '@/models/json';
+import { listOf, recordCodec, requiredRecordOf, textOr, wholeObject } from '@/models/record_table';
 
 // The recommendation and CRM records live in files of their own; they are read from here too.
 export { CrmIntegration, CrmSyncLog } from '@/models/crm_integration';
@@ -40,23 +26,19 @@ export interface SalesCampaign {
   readonly createdAt?: IsoDate;
 }
 
-export const SalesCampaign = {
-  fromJson(json: JsonObject): SalesCampaign {
-    return deepFreeze<SalesCampaign>({
-      id: readString(json, 'id'),
-      name: readString(json, 'name'),
-      description: readOptString(json, 'description'),
-      status: readOptString(json, 'status') ?? 'draft',
-      targetLeads: readOptCount(json, 'targetLeads') ?? 0,
-      sentCount: readOptCount(json, 'sentCount') ?? 0,
-      openedCount: readOptCount(json, 'openedCount') ?? 0,
-      repliedCount: readOptCount(json, 'repliedCount') ?? 0,
-      startDate: readOptDate(json, 'startDate'),
-      endDate: readOptDate(json, 'endDate'),
-      createdAt: readOptDate(json, 'createdAt'),
-    });
-  },
-};
+export const SalesCampaign = recordCodec<SalesCampaign>('SalesCampaign', {
+  id: 'requiredText',
+  name: 'requiredText',
+  description: 'text',
+  status: textOr('draft'),
+  targetLeads: 'count',
+  sentCount: 'count',
+  openedCount: 'count',
+  repliedCount: 'count',
+  startDate: 'date',
+  endDate: 'date',
+  createdAt: 'date',
+});
 
 /** One member of the user's sales team. */
 export interface SalesTeamMember {
@@ -69,19 +51,15 @@ export interface SalesTeamMember {
   readonly revenue: number;
 }
 
-export const SalesTeamMember = {
-  fromJson(json: JsonObject): SalesTeamMember {
-    return deepFreeze<SalesTeamMember>({
-      id: readString(json, 'id'),
-      name: readString(json, 'name'),
-      avatarUrl: readOptString(json, 'avatarUrl'),
-      role: readOptString(json, 'role'),
-      leadsAssigned: readOptCount(json, 'leadsAssigned') ?? 0,
-      dealsWon: readOptCount(json, 'dealsWon') ?? 0,
-      revenue: readOptNumber(json, 'revenue') ?? 0,
-    });
-  },
-};
+export const SalesTeamMember = recordCodec<SalesTeamMember>('SalesTeamMember', {
+  id: 'requiredText',
+  name: 'requiredText',
+  avatarUrl: 'text',
+  role: 'text',
+  leadsAssigned: 'count',
+  dealsWon: 'count',
+  revenue: 'real',
+});
 
 /** A note that the user wrote on a lead. */
 export interface LeadNote {
@@ -93,18 +71,14 @@ export interface LeadNote {
   readonly updatedAt?: IsoDate;
 }
 
-export const LeadNote = {
-  fromJson(json: JsonObject): LeadNote {
-    return deepFreeze<LeadNote>({
-      id: readString(json, 'id'),
-      leadId: readString(json, 'leadId'),
-      content: readString(json, 'content'),
-      createdByName: readOptString(json, 'createdByName'),
-      createdAt: readOptDate(json, 'createdAt'),
-      updatedAt: readOptDate(json, 'updatedAt'),
-    });
-  },
-};
+export const LeadNote = recordCodec<LeadNote>('LeadNote', {
+  id: 'requiredText',
+  leadId: 'requiredText',
+  content: 'requiredText',
+  createdByName: 'text',
+  createdAt: 'date',
+  updatedAt: 'date',
+});
 
 /** A prospect. */
 export interface SalesLead {
@@ -132,32 +106,28 @@ export interface SalesLead {
   readonly addedAt?: IsoDate;
 }
 
-export const SalesLead = {
-  fromJson(json: JsonObject): SalesLead {
-    return deepFreeze<SalesLead>({
-      id: readString(json, 'id'),
-      name: readString(json, 'name'),
-      title: readOptString(json, 'title'),
-      company: readOptString(json, 'company'),
-      companyId: readOptString(json, 'companyId'),
-      location: readOptString(json, 'location'),
-      avatarUrl: readOptString(json, 'avatarUrl'),
-      email: readOptString(json, 'email'),
-      phone: readOptString(json, 'phone'),
-      corvantileUrl: readOptString(json, 'corvantileUrl'),
-      isSaved: readOptBool(json, 'isSaved') ?? false,
-      engagementScore: readOptCount(json, 'engagementScore') ?? 0,
-      connectionsInCommon: readOptCount(json, 'connectionsInCommon') ?? 0,
-      industry: readOptString(json, 'industry'),
-      seniorityLevel: readOptString(json, 'seniorityLevel'),
-      lastActivityDate: readOptString(json, 'lastActivityDate'),
-      source: readOptString(json, 'source'),
-      tags: readOptList(json, 'tags', itemString) ?? [],
-      notes: readOptList(json, 'notes', itemObject(LeadNote.fromJson)) ?? [],
-      addedAt: readOptDate(json, 'addedAt'),
-    });
-  },
-};
+export const SalesLead = recordCodec<SalesLead>('SalesLead', {
+  id: 'requiredText',
+  name: 'requiredText',
+  title: 'text',
+  company: 'text',
+  companyId: 'text',
+  location: 'text',
+  avatarUrl: 'text',
+  email: 'text',
+  phone: 'text',
+  corvantileUrl: 'text',
+  isSaved: 'bool',
+  engagementScore: 'count',
+  connectionsInCommon: 'count',
+  industry: 'text',
+  seniorityLevel: 'text',
+  lastActivityDate: 'text',
+  source: 'text',
+  tags: 'textList',
+  notes: listOf(LeadNote),
+  addedAt: 'date',
+});
 
 /** A named list of leads. */
 export interface LeadListItem {
@@ -171,19 +141,15 @@ export interface LeadListItem {
   readonly updatedAt?: IsoDate;
 }
 
-export const LeadListItem = {
-  fromJson(json: JsonObject): LeadListItem {
-    return deepFreeze<LeadListItem>({
-      id: readString(json, 'id'),
-      name: readString(json, 'name'),
-      description: readOptString(json, 'description'),
-      leads: readOptList(json, 'leads', itemObject(SalesLead.fromJson)) ?? [],
-      totalLeads: readOptCount(json, 'totalLeads') ?? 0,
-      createdAt: readOptDate(json, 'createdAt'),
-      updatedAt: readOptDate(json, 'updatedAt'),
-    });
-  },
-};
+export const LeadListItem = recordCodec<LeadListItem>('LeadListItem', {
+  id: 'requiredText',
+  name: 'requiredText',
+  description: 'text',
+  leads: listOf(SalesLead),
+  totalLeads: 'count',
+  createdAt: 'date',
+  updatedAt: 'date',
+});
 
 /** A target company. */
 export interface SalesAccount {
@@ -203,25 +169,21 @@ export interface SalesAccount {
   readonly addedAt?: IsoDate;
 }
 
-export const SalesAccount = {
-  fromJson(json: JsonObject): SalesAccount {
-    return deepFreeze<SalesAccount>({
-      id: readString(json, 'id'),
-      companyName: readString(json, 'companyName'),
-      industry: readOptString(json, 'industry'),
-      headquarters: readOptString(json, 'headquarters'),
-      website: readOptString(json, 'website'),
-      logoUrl: readOptString(json, 'logoUrl'),
-      employeeCount: readOptCount(json, 'employeeCount') ?? 0,
-      savedLeads: readOptCount(json, 'savedLeads') ?? 0,
-      engagementScore: readOptCount(json, 'engagementScore') ?? 0,
-      isSaved: readOptBool(json, 'isSaved') ?? false,
-      crmStatus: readOptString(json, 'crmStatus'),
-      tags: readOptList(json, 'tags', itemString) ?? [],
-      addedAt: readOptDate(json, 'addedAt'),
-    });
-  },
-};
+export const SalesAccount = recordCodec<SalesAccount>('SalesAccount', {
+  id: 'requiredText',
+  companyName: 'requiredText',
+  industry: 'text',
+  headquarters: 'text',
+  website: 'text',
+  logoUrl: 'text',
+  employeeCount: 'count',
+  savedLeads: 'count',
+  engagementScore: 'count',
+  isSaved: 'bool',
+  crmStatus: 'text',
+  tags: 'textList',
+  addedAt: 'date',
+});
 
 /** A stored lead search. */
 export interface SavedSearch {
@@ -236,20 +198,16 @@ export interface SavedSearch {
   readonly createdAt?: IsoDate;
 }
 
-export const SavedSearch = {
-  fromJson(json: JsonObject): SavedSearch {
-    return deepFreeze<SavedSearch>({
-      id: readString(json, 'id'),
-      name: readString(json, 'name'),
-      filters: readObject(json, 'filters', copyJsonObject),
-      resultCount: readOptCount(json, 'resultCount') ?? 0,
-      newLeadsSinceLast: readOptCount(json, 'newLeadsSinceLast') ?? 0,
-      alertsEnabled: readOptBool(json, 'alertsEnabled') ?? false,
-      lastRunAt: readOptDate(json, 'lastRunAt'),
-      createdAt: readOptDate(json, 'createdAt'),
-    });
-  },
-};
+export const SavedSearch = recordCodec<SavedSearch>('SavedSearch', {
+  id: 'requiredText',
+  name: 'requiredText',
+  filters: requiredRecordOf(wholeObject),
+  resultCount: 'count',
+  newLeadsSinceLast: 'count',
+  alertsEnabled: 'bool',
+  lastRunAt: 'date',
+  createdAt: 'date',
+});
 
 /** A buying signal of a lead. */
 export interface IntentSignal {
@@ -263,15 +221,11 @@ export interface IntentSignal {
   readonly detectedAt?: IsoDate;
 }
 
-export const IntentSignal = {
-  fromJson(json: JsonObject): IntentSignal {
-    return deepFreeze<IntentSignal>({
-      id: readString(json, 'id'),
-      leadId: readString(json, 'leadId'),
-      signalType: readString(json, 'signalType'),
-      description: readString(json, 'description'),
-      strength: readOptCount(json, 'strength') ?? 0,
-      detectedAt: readOptDate(json, 'detectedAt'),
-    });
-  },
-};
+export const IntentSignal = recordCodec<IntentSignal>('IntentSignal', {
+  id: 'requiredText',
+  leadId: 'requiredText',
+  signalType: 'requiredText',
+  description: 'requiredText',
+  strength: 'count',
+  detectedAt: 'date',
+});

@@ -3,25 +3,8 @@
  * figures, activity, funnel, top leads and revenue series. Rates are percent values (12.5 means
  * 12.5 %); nothing scales them.
  */
-import {
-  deepFreeze,
-  type IsoDate,
-  itemObject,
-  itemString,
-  type JsonObject,
-  readCount,
-  readList,
-  readNumber,
-  readObject,
-  readOptCount,
-  readOptDate,
-  readOptList,
-  readOptNumber,
-  readOptString,
-  readString,
-} from '@/models/json';
-
-const rate = (json: JsonObject, key: string): number => readOptNumber(json, key) ?? 0;
+import type { IsoDate } from '@/models/json';
+import { optListOf, recordCodec, requiredListOf, requiredRecordOf } from '@/models/record_table';
 
 export interface LeadStats {
   readonly totalLeads: number;
@@ -34,20 +17,16 @@ export interface LeadStats {
   readonly qualificationRate: number;
 }
 
-export const LeadStats = {
-  fromJson(json: JsonObject): LeadStats {
-    return deepFreeze<LeadStats>({
-      totalLeads: readCount(json, 'totalLeads'),
-      hotLeads: readCount(json, 'hotLeads'),
-      warmLeads: readCount(json, 'warmLeads'),
-      coldLeads: readCount(json, 'coldLeads'),
-      newLeadsThisPeriod: readCount(json, 'newLeadsThisPeriod'),
-      qualifiedLeads: readCount(json, 'qualifiedLeads'),
-      leadGrowthPercentage: rate(json, 'leadGrowthPercentage'),
-      qualificationRate: rate(json, 'qualificationRate'),
-    });
-  },
-};
+export const LeadStats = recordCodec<LeadStats>('LeadStats', {
+  totalLeads: 'requiredCount',
+  hotLeads: 'requiredCount',
+  warmLeads: 'requiredCount',
+  coldLeads: 'requiredCount',
+  newLeadsThisPeriod: 'requiredCount',
+  qualifiedLeads: 'requiredCount',
+  leadGrowthPercentage: 'real',
+  qualificationRate: 'real',
+});
 
 export interface ActivitySummary {
   readonly messagesSent: number;
@@ -64,23 +43,19 @@ export interface ActivitySummary {
   readonly connectionAcceptRate: number;
 }
 
-export const ActivitySummary = {
-  fromJson(json: JsonObject): ActivitySummary {
-    return deepFreeze<ActivitySummary>({
-      messagesSent: readCount(json, 'messagesSent'),
-      messagesReceived: readCount(json, 'messagesReceived'),
-      responsesReceived: readCount(json, 'responsesReceived'),
-      connectionRequestsSent: readCount(json, 'connectionRequestsSent'),
-      connectionsAccepted: readCount(json, 'connectionsAccepted'),
-      profileViewsMade: readCount(json, 'profileViewsMade'),
-      voxletsSent: readCount(json, 'voxletsSent'),
-      callsScheduled: readCount(json, 'callsScheduled'),
-      meetingsBooked: readCount(json, 'meetingsBooked'),
-      responseRate: rate(json, 'responseRate'),
-      connectionAcceptRate: rate(json, 'connectionAcceptRate'),
-    });
-  },
-};
+export const ActivitySummary = recordCodec<ActivitySummary>('ActivitySummary', {
+  messagesSent: 'requiredCount',
+  messagesReceived: 'requiredCount',
+  responsesReceived: 'requiredCount',
+  connectionRequestsSent: 'requiredCount',
+  connectionsAccepted: 'requiredCount',
+  profileViewsMade: 'requiredCount',
+  voxletsSent: 'requiredCount',
+  callsScheduled: 'requiredCount',
+  meetingsBooked: 'requiredCount',
+  responseRate: 'real',
+  connectionAcceptRate: 'real',
+});
 
 /** Six stage counts, then the five stage-to-stage rates and the overall rate. */
 export interface ConversionFunnel {
@@ -98,24 +73,20 @@ export interface ConversionFunnel {
   readonly overallConversionRate: number;
 }
 
-export const ConversionFunnel = {
-  fromJson(json: JsonObject): ConversionFunnel {
-    return deepFreeze<ConversionFunnel>({
-      prospects: readCount(json, 'prospects'),
-      contacted: readCount(json, 'contacted'),
-      responded: readCount(json, 'responded'),
-      qualified: readCount(json, 'qualified'),
-      opportunities: readCount(json, 'opportunities'),
-      closed: readCount(json, 'closed'),
-      prospectToContactedRate: rate(json, 'prospectToContactedRate'),
-      contactedToRespondedRate: rate(json, 'contactedToRespondedRate'),
-      respondedToQualifiedRate: rate(json, 'respondedToQualifiedRate'),
-      qualifiedToOpportunityRate: rate(json, 'qualifiedToOpportunityRate'),
-      opportunityToClosedRate: rate(json, 'opportunityToClosedRate'),
-      overallConversionRate: rate(json, 'overallConversionRate'),
-    });
-  },
-};
+export const ConversionFunnel = recordCodec<ConversionFunnel>('ConversionFunnel', {
+  prospects: 'requiredCount',
+  contacted: 'requiredCount',
+  responded: 'requiredCount',
+  qualified: 'requiredCount',
+  opportunities: 'requiredCount',
+  closed: 'requiredCount',
+  prospectToContactedRate: 'real',
+  contactedToRespondedRate: 'real',
+  respondedToQualifiedRate: 'real',
+  qualifiedToOpportunityRate: 'real',
+  opportunityToClosedRate: 'real',
+  overallConversionRate: 'real',
+});
 
 /** One point of a revenue series. */
 export interface RevenueData {
@@ -126,15 +97,11 @@ export interface RevenueData {
   readonly currency?: string;
 }
 
-export const RevenueData = {
-  fromJson(json: JsonObject): RevenueData {
-    return deepFreeze<RevenueData>({
-      date: readString(json, 'date'),
-      amount: readNumber(json, 'amount'),
-      currency: readOptString(json, 'currency'),
-    });
-  },
-};
+export const RevenueData = recordCodec<RevenueData>('RevenueData', {
+  date: 'requiredText',
+  amount: 'requiredReal',
+  currency: 'text',
+});
 
 /** One of the most engaged leads of the period. */
 export interface TopLead {
@@ -153,23 +120,19 @@ export interface TopLead {
   readonly tags: readonly string[];
 }
 
-export const TopLead = {
-  fromJson(json: JsonObject): TopLead {
-    return deepFreeze<TopLead>({
-      id: readString(json, 'id'),
-      name: readString(json, 'name'),
-      title: readOptString(json, 'title'),
-      company: readOptString(json, 'company'),
-      avatarUrl: readOptString(json, 'avatarUrl'),
-      engagementScore: readCount(json, 'engagementScore'),
-      warmth: readString(json, 'warmth'),
-      lastInteraction: readOptString(json, 'lastInteraction'),
-      lastInteractionAt: readOptDate(json, 'lastInteractionAt'),
-      connectionsInCommon: readOptCount(json, 'connectionsInCommon') ?? 0,
-      tags: readOptList(json, 'tags', itemString) ?? [],
-    });
-  },
-};
+export const TopLead = recordCodec<TopLead>('TopLead', {
+  id: 'requiredText',
+  name: 'requiredText',
+  title: 'text',
+  company: 'text',
+  avatarUrl: 'text',
+  engagementScore: 'requiredCount',
+  warmth: 'requiredText',
+  lastInteraction: 'text',
+  lastInteractionAt: 'date',
+  connectionsInCommon: 'count',
+  tags: 'textList',
+});
 
 /** The dashboard of one period; a failing part fails the whole. */
 export interface SalesInsights {
@@ -185,16 +148,12 @@ export interface SalesInsights {
   readonly lastUpdated?: IsoDate;
 }
 
-export const SalesInsights = {
-  fromJson(json: JsonObject): SalesInsights {
-    return deepFreeze<SalesInsights>({
-      period: readString(json, 'period'),
-      leadStats: readObject(json, 'leadStats', LeadStats.fromJson),
-      activitySummary: readObject(json, 'activitySummary', ActivitySummary.fromJson),
-      conversionFunnel: readObject(json, 'conversionFunnel', ConversionFunnel.fromJson),
-      topLeads: readList(json, 'topLeads', itemObject(TopLead.fromJson)),
-      revenueOverTime: readOptList(json, 'revenueOverTime', itemObject(RevenueData.fromJson)),
-      lastUpdated: readOptDate(json, 'lastUpdated'),
-    });
-  },
-};
+export const SalesInsights = recordCodec<SalesInsights>('SalesInsights', {
+  period: 'requiredText',
+  leadStats: requiredRecordOf(LeadStats),
+  activitySummary: requiredRecordOf(ActivitySummary),
+  conversionFunnel: requiredRecordOf(ConversionFunnel),
+  topLeads: requiredListOf(TopLead),
+  revenueOverTime: optListOf(RevenueData),
+  lastUpdated: 'date',
+});

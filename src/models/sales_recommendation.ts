@@ -1,16 +1,6 @@
 /** Leads that the service proposes, each with a match score and the four parts of that score. */
-import {
-  deepFreeze,
-  type IsoDate,
-  itemString,
-  type JsonObject,
-  readCount,
-  readObject,
-  readOptDate,
-  readOptList,
-  readOptString,
-  readString,
-} from '@/models/json';
+import type { IsoDate } from '@/models/json';
+import { recordCodec, requiredRecordOf } from '@/models/record_table';
 
 /** The four parts of a match score, each a percentage with an optional explanation. */
 export interface ScoreBreakdown {
@@ -24,20 +14,16 @@ export interface ScoreBreakdown {
   readonly relevanceExplanation?: string;
 }
 
-export const ScoreBreakdown = {
-  fromJson(json: JsonObject): ScoreBreakdown {
-    return deepFreeze<ScoreBreakdown>({
-      profileScore: readCount(json, 'profileScore'),
-      activityScore: readCount(json, 'activityScore'),
-      networkScore: readCount(json, 'networkScore'),
-      relevanceScore: readCount(json, 'relevanceScore'),
-      profileExplanation: readOptString(json, 'profileExplanation'),
-      activityExplanation: readOptString(json, 'activityExplanation'),
-      networkExplanation: readOptString(json, 'networkExplanation'),
-      relevanceExplanation: readOptString(json, 'relevanceExplanation'),
-    });
-  },
-};
+export const ScoreBreakdown = recordCodec<ScoreBreakdown>('ScoreBreakdown', {
+  profileScore: 'requiredCount',
+  activityScore: 'requiredCount',
+  networkScore: 'requiredCount',
+  relevanceScore: 'requiredCount',
+  profileExplanation: 'text',
+  activityExplanation: 'text',
+  networkExplanation: 'text',
+  relevanceExplanation: 'text',
+});
 
 /** One recommended lead. */
 export interface SalesRecommendation {
@@ -59,22 +45,18 @@ export interface SalesRecommendation {
   readonly addedAt?: IsoDate;
 }
 
-export const SalesRecommendation = {
-  fromJson(json: JsonObject): SalesRecommendation {
-    return deepFreeze<SalesRecommendation>({
-      id: readString(json, 'id'),
-      leadId: readString(json, 'leadId'),
-      name: readString(json, 'name'),
-      title: readOptString(json, 'title'),
-      company: readOptString(json, 'company'),
-      avatarUrl: readOptString(json, 'avatarUrl'),
-      matchScore: readCount(json, 'matchScore'),
-      scoreBreakdown: readObject(json, 'scoreBreakdown', ScoreBreakdown.fromJson),
-      category: readString(json, 'category'),
-      recommendationReason: readOptString(json, 'recommendationReason'),
-      sharedConnections: readOptList(json, 'sharedConnections', itemString) ?? [],
-      commonInterests: readOptList(json, 'commonInterests', itemString) ?? [],
-      addedAt: readOptDate(json, 'addedAt'),
-    });
-  },
-};
+export const SalesRecommendation = recordCodec<SalesRecommendation>('SalesRecommendation', {
+  id: 'requiredText',
+  leadId: 'requiredText',
+  name: 'requiredText',
+  title: 'text',
+  company: 'text',
+  avatarUrl: 'text',
+  matchScore: 'requiredCount',
+  scoreBreakdown: requiredRecordOf(ScoreBreakdown),
+  category: 'requiredText',
+  recommendationReason: 'text',
+  sharedConnections: 'textList',
+  commonInterests: 'textList',
+  addedAt: 'date',
+});

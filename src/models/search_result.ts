@@ -3,17 +3,10 @@
  * the service leaves it out, which is not the same as empty; its members and posts are read
  * with the profile's and the feed's own readers, unchanged.
  */
-import {
-  deepFreeze,
-  itemObject,
-  itemString,
-  type JsonObject,
-  readOptCount,
-  readOptList,
-} from '@/models/json';
+import { deepFreeze } from '@/models/json';
 import { Post } from '@/models/post';
 import { UserProfile } from '@/models/profile';
-import { type RecordCodec, recordCodec } from '@/models/record_table';
+import { optListOf, type RecordCodec, recordCodec } from '@/models/record_table';
 
 export interface SearchJobResult {
   readonly id: string;
@@ -107,19 +100,16 @@ export const SearchResult = {
   }),
 
   /** Strict: an element that is not an object (a text for "hashtags") or does not read fails it. */
-  fromJson(json: JsonObject): SearchResult {
-    const result: SearchResult = {
-      users: readOptList(json, 'users', itemObject(UserProfile.fromJson)),
-      posts: readOptList(json, 'posts', itemObject(Post.fromJson)),
-      hashtags: readOptList(json, 'hashtags', itemString),
-      companies: readOptList(json, 'companies', itemObject(SearchCompanyResult.fromJson)),
-      jobs: readOptList(json, 'jobs', itemObject(SearchJobResult.fromJson)),
-      totalUsers: readOptCount(json, 'totalUsers'),
-      totalPosts: readOptCount(json, 'totalPosts'),
-      totalHashtags: readOptCount(json, 'totalHashtags'),
-      totalCompanies: readOptCount(json, 'totalCompanies'),
-      totalJobs: readOptCount(json, 'totalJobs'),
-    };
-    return deepFreeze(result);
-  },
+  ...recordCodec<SearchResult>('SearchResult', {
+    users: optListOf(UserProfile),
+    posts: optListOf(Post),
+    hashtags: 'optTextList',
+    companies: optListOf(SearchCompanyResult),
+    jobs: optListOf(SearchJobResult),
+    totalUsers: 'optCount',
+    totalPosts: 'optCount',
+    totalHashtags: 'optCount',
+    totalCompanies: 'optCount',
+    totalJobs: 'optCount',
+  }),
 };

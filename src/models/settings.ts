@@ -3,17 +3,9 @@
  * account. An empty object reads as the built-in default settings; the three choice texts are
  * kept as the service sent them.
  */
-import {
-  deepFreeze,
-  type IsoDate,
-  itemObject,
-  type JsonObject,
-  readOptBool,
-  readOptDate,
-  readOptList,
-  readOptString,
-  readString,
-} from '@/models/json';
+
+import type { IsoDate } from '@/models/json';
+import { listOf, recordCodec, textOr } from '@/models/record_table';
 
 export interface BlockedUser {
   readonly userId: string;
@@ -22,16 +14,12 @@ export interface BlockedUser {
   readonly blockedAt?: IsoDate;
 }
 
-export const BlockedUser = {
-  fromJson(json: JsonObject): BlockedUser {
-    return deepFreeze<BlockedUser>({
-      userId: readString(json, 'userId'),
-      name: readString(json, 'name'),
-      image: readOptString(json, 'image'),
-      blockedAt: readOptDate(json, 'blockedAt'),
-    });
-  },
-};
+export const BlockedUser = recordCodec<BlockedUser>('BlockedUser', {
+  userId: 'requiredText',
+  name: 'requiredText',
+  image: 'text',
+  blockedAt: 'date',
+});
 
 export interface ActiveSession {
   readonly id: string;
@@ -42,18 +30,14 @@ export interface ActiveSession {
   readonly isCurrent: boolean;
 }
 
-export const ActiveSession = {
-  fromJson(json: JsonObject): ActiveSession {
-    return deepFreeze<ActiveSession>({
-      id: readString(json, 'id'),
-      deviceName: readString(json, 'deviceName'),
-      location: readOptString(json, 'location'),
-      ipAddress: readOptString(json, 'ipAddress'),
-      lastActive: readOptDate(json, 'lastActive'),
-      isCurrent: readOptBool(json, 'isCurrent') ?? false,
-    });
-  },
-};
+export const ActiveSession = recordCodec<ActiveSession>('ActiveSession', {
+  id: 'requiredText',
+  deviceName: 'requiredText',
+  location: 'text',
+  ipAddress: 'text',
+  lastActive: 'date',
+  isCurrent: 'bool',
+});
 
 /** The switches of the settings, each on or off; the defaults say which are on. */
 export const settingSwitchDefaults = {
@@ -98,57 +82,36 @@ export type UserSettings = { readonly [K in SettingSwitch]: boolean } & {
 };
 
 /** The keys in the record's own order (reader, writer, equality). */
-const fieldOrder = [
-  'email',
-  'phone',
-  'language',
-  'twoFactorEnabled',
-  'profileVisibility',
-  'showLastActive',
-  'showProfilePhotoBrowsing',
-  'messagingPermissions',
-  'allowConnectionRequests',
-  'showProfileInSearchEngines',
-  'emailNotifications',
-  'pushNotifications',
-  'notifyMessages',
-  'notifyConnectionRequests',
-  'notifyPostLikes',
-  'notifyComments',
-  'notifyMentions',
-  'notifyJobAlerts',
-  'notifyNewsletters',
-  'darkMode',
-  'themeMode',
-  'blockedUsers',
-  'activeSessions',
-  'allowDataSharing',
-  'personalizedAds',
-] as const;
+/** A switch reads as its default when the service leaves it out. */
+const switchKind = (key: SettingSwitch) => (settingSwitchDefaults[key] ? 'trueByDefault' : 'bool');
+const choice = (key: SettingChoice) => textOr(settingChoiceDefaults[key]);
 
-function isSwitch(key: string): key is SettingSwitch {
-  return key in settingSwitchDefaults;
-}
+export const UserSettings = recordCodec<UserSettings>('UserSettings', {
+  email: 'text',
+  phone: 'text',
+  language: 'text',
+  twoFactorEnabled: switchKind('twoFactorEnabled'),
+  profileVisibility: choice('profileVisibility'),
+  showLastActive: switchKind('showLastActive'),
+  showProfilePhotoBrowsing: switchKind('showProfilePhotoBrowsing'),
+  messagingPermissions: choice('messagingPermissions'),
+  allowConnectionRequests: switchKind('allowConnectionRequests'),
+  showProfileInSearchEngines: switchKind('showProfileInSearchEngines'),
+  emailNotifications: switchKind('emailNotifications'),
+  pushNotifications: switchKind('pushNotifications'),
+  notifyMessages: switchKind('notifyMessages'),
+  notifyConnectionRequests: switchKind('notifyConnectionRequests'),
+  notifyPostLikes: switchKind('notifyPostLikes'),
+  notifyComments: switchKind('notifyComments'),
+  notifyMentions: switchKind('notifyMentions'),
+  notifyJobAlerts: switchKind('notifyJobAlerts'),
+  notifyNewsletters: switchKind('notifyNewsletters'),
+  darkMode: switchKind('darkMode'),
+  themeMode: choice('themeMode'),
+  blockedUsers: listOf(BlockedUser),
+  activeSessions: listOf(ActiveSession),
+  allowDataSharing: switchKind('allowDataSharing'),
+  personalizedAds: switchKind('personalizedAds'),
+});
 
-function isChoice(key: string): key is SettingChoice {
-  return key in settingChoiceDefaults;
-}
-
-export const UserSettings = {
-  fromJson(json: JsonObject): UserSettings {
-    const read: Record<string, unknown> = {};
-    for (const key of fieldOrder) {
-      if (isSwitch(key)) read[key] = readOptBool(json, key) ?? settingSwitchDefaults[key];
-      else if (isChoice(key)) read[key] = readOptString(json, key) ?? settingChoiceDefaults[key];
-      else if (key === 'blockedUsers')
-        read[key] = readOptList(json, key, itemObject(BlockedUser.fromJson)) ?? [];
-      else if (key === 'activeSessions')
-        read[key] = readOptList(json, key, itemObject(ActiveSession.fromJson)) ?? [];
-      else read[key] = readOptString(json, key);
-    }
-    return deepFreeze(read as UserSettings);
-  },
-};
-
-/** The built-in settings: what an empty object reads as. */
 export const defaultUserSettings: UserSettings = UserSettings.fromJson({});

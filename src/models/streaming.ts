@@ -3,22 +3,8 @@
  * plays and sends no video. The readers are strict and have no defaults; one bad element fails
  * the whole list.
  */
-import {
-  deepFreeze,
-  type IsoDate,
-  itemObject,
-  itemString,
-  type JsonObject,
-  readCount,
-  readDate,
-  readEnum,
-  readList,
-  readOptBool,
-  readOptDate,
-  readOptList,
-  readOptString,
-  readString,
-} from '@/models/json';
+import type { IsoDate } from '@/models/json';
+import { enumOf, recordCodec, requiredListOf } from '@/models/record_table';
 
 export type StreamingStatus = 'idle' | 'live' | 'paused' | 'ended';
 export const streamingStatusValues: readonly StreamingStatus[] = ['idle', 'live', 'paused', 'ended'];
@@ -32,12 +18,6 @@ interface PageNumbers {
   readonly page: number;
   readonly pageSize: number;
 }
-
-const readPageNumbers = (json: JsonObject): PageNumbers => ({
-  total: readCount(json, 'total'),
-  page: readCount(json, 'page'),
-  pageSize: readCount(json, 'pageSize'),
-});
 
 export interface LiveStream {
   readonly id: string;
@@ -58,41 +38,35 @@ export interface LiveStream {
   readonly topics?: readonly string[];
 }
 
-export const LiveStream = {
-  fromJson(json: JsonObject): LiveStream {
-    return deepFreeze({
-      id: readString(json, 'id'),
-      broadcasterId: readString(json, 'broadcasterId'),
-      broadcasterName: readString(json, 'broadcasterName'),
-      broadcasterAvatar: readOptString(json, 'broadcasterAvatar'),
-      title: readString(json, 'title'),
-      description: readString(json, 'description'),
-      status: readEnum(json, 'status', streamingStatusValues),
-      privacy: readEnum(json, 'privacy', streamPrivacyValues),
-      startedAt: readDate(json, 'startedAt'),
-      endedAt: readOptDate(json, 'endedAt'),
-      viewerCount: readCount(json, 'viewerCount'),
-      likeCount: readCount(json, 'likeCount'),
-      commentCount: readCount(json, 'commentCount'),
-      coverImageUrl: readOptString(json, 'coverImageUrl'),
-      streamUrl: readOptString(json, 'streamUrl'),
-      topics: readOptList(json, 'topics', itemString),
-    });
-  },
-};
+export const LiveStream = recordCodec<LiveStream>('LiveStream', {
+  id: 'requiredText',
+  broadcasterId: 'requiredText',
+  broadcasterName: 'requiredText',
+  broadcasterAvatar: 'text',
+  title: 'requiredText',
+  description: 'requiredText',
+  status: enumOf(streamingStatusValues),
+  privacy: enumOf(streamPrivacyValues),
+  startedAt: 'requiredDate',
+  endedAt: 'date',
+  viewerCount: 'requiredCount',
+  likeCount: 'requiredCount',
+  commentCount: 'requiredCount',
+  coverImageUrl: 'text',
+  streamUrl: 'text',
+  topics: 'optTextList',
+});
 
 export interface StreamListResponse extends PageNumbers {
   readonly streams: readonly LiveStream[];
 }
 
-export const StreamListResponse = {
-  fromJson(json: JsonObject): StreamListResponse {
-    return deepFreeze({
-      streams: readList(json, 'streams', itemObject(LiveStream.fromJson)),
-      ...readPageNumbers(json),
-    });
-  },
-};
+export const StreamListResponse = recordCodec<StreamListResponse>('StreamListResponse', {
+  streams: requiredListOf(LiveStream),
+  total: 'requiredCount',
+  page: 'requiredCount',
+  pageSize: 'requiredCount',
+});
 
 export interface StreamComment {
   readonly id: string;
@@ -106,31 +80,25 @@ export interface StreamComment {
   readonly isLiked?: boolean;
 }
 
-export const StreamComment = {
-  fromJson(json: JsonObject): StreamComment {
-    return deepFreeze({
-      id: readString(json, 'id'),
-      streamId: readString(json, 'streamId'),
-      userId: readString(json, 'userId'),
-      userName: readString(json, 'userName'),
-      userAvatar: readOptString(json, 'userAvatar'),
-      content: readString(json, 'content'),
-      createdAt: readDate(json, 'createdAt'),
-      likes: readCount(json, 'likes'),
-      isLiked: readOptBool(json, 'isLiked'),
-    });
-  },
-};
+export const StreamComment = recordCodec<StreamComment>('StreamComment', {
+  id: 'requiredText',
+  streamId: 'requiredText',
+  userId: 'requiredText',
+  userName: 'requiredText',
+  userAvatar: 'text',
+  content: 'requiredText',
+  createdAt: 'requiredDate',
+  likes: 'requiredCount',
+  isLiked: 'flag',
+});
 
 export interface StreamCommentListResponse extends PageNumbers {
   readonly comments: readonly StreamComment[];
 }
 
-export const StreamCommentListResponse = {
-  fromJson(json: JsonObject): StreamCommentListResponse {
-    return deepFreeze({
-      comments: readList(json, 'comments', itemObject(StreamComment.fromJson)),
-      ...readPageNumbers(json),
-    });
-  },
-};
+export const StreamCommentListResponse = recordCodec<StreamCommentListResponse>('StreamCommentListResponse', {
+  comments: requiredListOf(StreamComment),
+  total: 'requiredCount',
+  page: 'requiredCount',
+  pageSize: 'requiredCount',
+});

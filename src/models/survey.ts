@@ -3,21 +3,8 @@
  * strictly: a required text that is missing, or any value of the wrong JSON type, fails the read
  * (and the list that holds it). Whole numbers drop their fraction; dates stay the ISO text sent.
  */
-import {
-  asJsonObject,
-  copyJsonObject,
-  deepFreeze,
-  type IsoDate,
-  itemObject,
-  type JsonObject,
-  readOptBool,
-  readOptCount,
-  readOptDate,
-  readOptList,
-  readOptNumber,
-  readOptString,
-  readString,
-} from '@/models/json';
+import type { IsoDate, JsonObject } from '@/models/json';
+import { listOf, recordCodec, textOr, wholeObject } from '@/models/record_table';
 
 export interface SurveyOption {
   readonly id: string;
@@ -27,16 +14,12 @@ export interface SurveyOption {
   readonly percentage?: number;
 }
 
-export const SurveyOption = {
-  fromJson(json: JsonObject): SurveyOption {
-    return deepFreeze({
-      id: readString(json, 'id'),
-      text: readString(json, 'text'),
-      votes: readOptCount(json, 'votes') ?? 0,
-      percentage: readOptNumber(json, 'percentage'),
-    });
-  },
-};
+export const SurveyOption = recordCodec<SurveyOption>('SurveyOption', {
+  id: 'requiredText',
+  text: 'requiredText',
+  votes: 'count',
+  percentage: 'optReal',
+});
 
 export interface SurveyQuestionItem {
   readonly id: string;
@@ -48,18 +31,14 @@ export interface SurveyQuestionItem {
   readonly explanation?: string;
 }
 
-export const SurveyQuestionItem = {
-  fromJson(json: JsonObject): SurveyQuestionItem {
-    return deepFreeze({
-      id: readString(json, 'id'),
-      question: readString(json, 'question'),
-      options: readOptList(json, 'options', itemObject(SurveyOption.fromJson)) ?? [],
-      allowMultiple: readOptBool(json, 'allowMultiple'),
-      questionType: readOptString(json, 'questionType') ?? 'multiple_choice',
-      explanation: readOptString(json, 'explanation'),
-    });
-  },
-};
+export const SurveyQuestionItem = recordCodec<SurveyQuestionItem>('SurveyQuestionItem', {
+  id: 'requiredText',
+  question: 'requiredText',
+  options: listOf(SurveyOption),
+  allowMultiple: 'flag',
+  questionType: textOr('multiple_choice'),
+  explanation: 'text',
+});
 
 export interface Survey {
   readonly id: string;
@@ -77,24 +56,20 @@ export interface Survey {
   readonly createdAt?: IsoDate;
 }
 
-export const Survey = {
-  fromJson(json: JsonObject): Survey {
-    return deepFreeze({
-      id: readString(json, 'id'),
-      title: readString(json, 'title'),
-      description: readOptString(json, 'description'),
-      creatorId: readOptString(json, 'creatorId'),
-      creatorName: readOptString(json, 'creatorName'),
-      questions: readOptList(json, 'questions', itemObject(SurveyQuestionItem.fromJson)) ?? [],
-      startsAt: readOptDate(json, 'startsAt'),
-      endsAt: readOptDate(json, 'endsAt'),
-      responsesCount: readOptCount(json, 'responsesCount') ?? 0,
-      status: readOptString(json, 'status') ?? 'active',
-      isAnonymous: readOptBool(json, 'isAnonymous') ?? false,
-      createdAt: readOptDate(json, 'createdAt'),
-    });
-  },
-};
+export const Survey = recordCodec<Survey>('Survey', {
+  id: 'requiredText',
+  title: 'requiredText',
+  description: 'text',
+  creatorId: 'text',
+  creatorName: 'text',
+  questions: listOf(SurveyQuestionItem),
+  startsAt: 'date',
+  endsAt: 'date',
+  responsesCount: 'count',
+  status: textOr('active'),
+  isAnonymous: 'bool',
+  createdAt: 'date',
+});
 
 export interface SurveyAnalytics {
   readonly surveyId: string;
@@ -106,16 +81,10 @@ export interface SurveyAnalytics {
   readonly responseTimeline: readonly JsonObject[];
 }
 
-const plainObject = (value: unknown): JsonObject => copyJsonObject(asJsonObject(value, 'list item'));
-
-export const SurveyAnalytics = {
-  fromJson(json: JsonObject): SurveyAnalytics {
-    return deepFreeze({
-      surveyId: readString(json, 'surveyId'),
-      totalResponses: readOptCount(json, 'totalResponses') ?? 0,
-      completionRate: readOptCount(json, 'completionRate') ?? 0,
-      questionBreakdown: readOptList(json, 'questionBreakdown', plainObject) ?? [],
-      responseTimeline: readOptList(json, 'responseTimeline', plainObject) ?? [],
-    });
-  },
-};
+export const SurveyAnalytics = recordCodec<SurveyAnalytics>('SurveyAnalytics', {
+  surveyId: 'requiredText',
+  totalResponses: 'count',
+  completionRate: 'count',
+  questionBreakdown: listOf(wholeObject),
+  responseTimeline: listOf(wholeObject),
+});
