@@ -109,12 +109,14 @@ export function VirtualList<T>({
     return item === undefined ? null : children(item, index);
   };
 
+  const ownRegion = focusable && !scrollElement;
   const body = (
     <Box
       ref={list}
       role={semantics === 'list' ? 'list' : undefined}
       component={semantics === 'section' ? 'section' : 'div'}
-      aria-label={label}
+      // A focusable scroller is the named region already; a second one of that name would repeat it.
+      aria-label={ownRegion && semantics === 'section' ? undefined : label}
       sx={{
         position: 'relative',
         width: '100%',
