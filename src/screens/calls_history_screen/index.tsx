@@ -213,6 +213,7 @@ export function CallsHistoryScreen() {
           title="Calls"
           {...brandTitle}
           shadow
+          tone={{ background: brand.white, text: brand.ink }}
           actions={
             <Tooltip title="Refresh calls">
               <IconButton aria-label="Refresh calls" onClick={reread} sx={{ color: brand.primary }}>
