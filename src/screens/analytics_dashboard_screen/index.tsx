@@ -33,7 +33,7 @@ import {
 } from '@/screens/analytics_dashboard_screen/dashboard_cards';
 import { errorText } from '@/services/error_text';
 import { brand } from '@/theme/app_theme';
-import { BrandLoadingView } from '@/widgets/async_views';
+import { BrandLoadingView, CentredMessage } from '@/widgets/async_views';
 import { scrollArea } from '@/widgets/layout';
 import { routePath } from '@/widgets/navigation';
 import { BarPage, PageBar } from '@/widgets/page_bar';
@@ -191,18 +191,7 @@ function AnalyticsError({
   onRetry: () => void;
 }) {
   return (
-    <Box
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 2,
-        p: 3,
-        textAlign: 'center',
-      }}
-    >
+    <CentredMessage gap={2}>
       <ErrorIcon aria-hidden sx={{ fontSize: 64, color: brand.error }} />
       <Typography role="alert" sx={{ overflowWrap: 'anywhere', maxWidth: 560 }}>
         {`Error loading analytics: ${errorText(error)}`}
@@ -210,6 +199,6 @@ function AnalyticsError({
       <Button variant="outlined" startIcon={<RefreshIcon />} disabled={retrying} onClick={onRetry}>
         Retry
       </Button>
-    </Box>
+    </CentredMessage>
   );
 }

@@ -215,18 +215,7 @@ export function ConnectionsTab() {
     <QueryView
       query={result}
       error={(error) => (
-        <Box
-          sx={{
-            flex: 1,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: 2,
-            p: 3,
-            textAlign: 'center',
-          }}
-        >
+        <CentredMessage gap={2}>
           <ErrorOutlineIcon aria-hidden="true" sx={{ fontSize: 64, color: networkPalette.errorIcon }} />
           <Typography role="alert" sx={{ overflowWrap: 'anywhere' }}>
             {errorLine(error)}
@@ -234,7 +223,7 @@ export function ConnectionsTab() {
           <Button variant="outlined" onClick={reload}>
             Retry
           </Button>
-        </Box>
+        </CentredMessage>
       )}
       empty={
         <Refreshable queryKey={connectionsProvider().queryKey}>

@@ -18,7 +18,7 @@ import {
   profileSectionsProvider,
 } from '@/providers/profile_provider';
 import { profilePalette } from '@/theme/app_theme';
-import { errorLine, LoadingView } from '@/widgets/async_views';
+import { CentredMessage, errorLine, LoadingView } from '@/widgets/async_views';
 import { pushPage, routePath } from '@/widgets/navigation';
 import { QueryView } from '@/widgets/query_view';
 import { AddSectionSheet } from './add_section_sheet';
@@ -57,18 +57,7 @@ export function ProfileView({ userId }: { userId?: string }) {
       }
       error={(error) => (
         <FullPage>
-          <Box
-            sx={{
-              flex: 1,
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              justifyContent: 'center',
-              gap: 2,
-              p: 3,
-              textAlign: 'center',
-            }}
-          >
+          <CentredMessage gap={2}>
             <ErrorOutlineIcon aria-hidden="true" sx={{ fontSize: 64, color: profilePalette.errorIcon }} />
             <Typography role="alert" sx={{ fontSize: 15, overflowWrap: 'anywhere' }}>
               {errorLine(error)}
@@ -79,7 +68,7 @@ export function ProfileView({ userId }: { userId?: string }) {
             >
               Retry
             </Button>
-          </Box>
+          </CentredMessage>
         </FullPage>
       )}
     >
