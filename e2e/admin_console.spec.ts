@@ -38,6 +38,23 @@ test('the overview leads to the reports, where two ticked reports are dismissed 
   // The badges of the quick actions have arrived.
   await expect(page.getByRole('button', { name: /^Appeals \(\d+\)$/ })).toBeVisible();
   await expect(page.getByRole('button', { name: /^Verifications \(\d+\)$/ })).toBeVisible();
+  // Each count stands clear of its action's icon.
+  for (const action of await page.getByRole('button', { name: /^\w[\w ]* \(\d+\)$/ }).all()) {
+    const [icon, count] = await action.evaluate((node) =>
+      [node.querySelector('svg'), node.querySelector('.MuiButton-endIcon')].map((part) => {
+        const box = part?.getBoundingClientRect();
+        return box ? { left: box.left, right: box.right, top: box.top, bottom: box.bottom } : undefined;
+      }),
+    );
+    expect(icon && count, 'an icon and a count').toBeTruthy();
+    if (!icon || !count) continue;
+    const overlap =
+      icon.left < count.right &&
+      count.left < icon.right &&
+      icon.top < count.bottom &&
+      count.top < icon.bottom;
+    expect(overlap, `the count of ${await action.getAttribute('aria-label')} covers its icon`).toBe(false);
+  }
   await snap(page, 'admin-console-overview');
   await expectAccessible(page);
 

@@ -16,6 +16,11 @@ type Family = 'feed' | 'people' | 'jobs' | 'talk' | 'groups' | 'reading' | 'busi
 interface Visit {
   readonly path: string;
   readonly family: Family;
+  /**
+   * Families whose walker meets the page in another state: an administrator has no conversations
+   * (the empty list) and more rows in the settings.
+   */
+  readonly alsoBy?: readonly Family[];
   /** For a page whose app bar carries no heading: what stands for its title there. */
   readonly title?: { readonly role: 'button' | 'searchbox'; readonly name: string };
 }
@@ -70,12 +75,12 @@ const visits: Readonly<Record<string, Visit>> = {
   recruiter: { path: '/recruiter', family: 'jobs' },
   'post-job': { path: '/recruiter/post-job', family: 'jobs' },
 
-  messages: { path: '/messages', family: 'talk' },
+  messages: { path: '/messages', family: 'talk', alsoBy: ['admin'] },
   chat: { path: '/messages/conv-lena', family: 'talk' },
   calls: { path: '/calls', family: 'talk' },
   'in-call': { path: '/calls/u-lena/video?name=Lena%20Fischer', family: 'talk' },
   notifications: { path: '/notifications', family: 'talk' },
-  settings: { path: '/settings', family: 'talk' },
+  settings: { path: '/settings', family: 'talk', alsoBy: ['admin'] },
   'privacy-center': { path: '/privacy-center', family: 'admin' },
   'oauth-integrations': { path: '/oauth-integrations', family: 'talk' },
   premium: { path: '/premium', family: 'talk' },
@@ -141,6 +146,32 @@ test('every page in the table has a path to open', () => {
   for (const name of names) expect(visits[name], `no path to open for ${name}`).toBeDefined();
 });
 
+/**
+ * What scrolls sideways: the document, and each scroller that holds the page (one at least half
+ * the viewport tall whose overflow can scroll across). Rows of chips or tabs meant to scroll
+ * sideways are short, and a pager snaps page by page, so neither counts.
+ */
+async function sidewaysScrollers(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const root = document.scrollingElement ?? document.documentElement;
+    if (root.scrollWidth > root.clientWidth)
+      found.push(`document by ${root.scrollWidth - root.clientWidth} px`);
+    for (const node of document.querySelectorAll<HTMLElement>('body *')) {
+      const style = getComputedStyle(node);
+      if (style.overflowX !== 'auto' && style.overflowX !== 'scroll') continue;
+      // A pager that turns sideways page by page (a document's pages) is meant to.
+      if (style.scrollSnapType.startsWith('x')) continue;
+      if (node.clientHeight < window.innerHeight / 2) continue;
+      if (node.scrollWidth > node.clientWidth) {
+        const name = `${node.tagName.toLowerCase()}${node.id ? `#${node.id}` : ''}.${node.className}`;
+        found.push(`${name.slice(0, 80)} by ${node.scrollWidth - node.clientWidth} px`);
+      }
+    }
+    return found;
+  });
+}
+
 /** Opens one page in the app and checks what a newcomer first sees there. */
 async function visit(page: Page, name: string, target: Visit): Promise<void> {
   const { path, title } = target;
@@ -175,6 +206,7 @@ async function visit(page: Page, name: string, target: Visit): Promise<void> {
     });
     await expect(page.getByText('Page Not Found'), `${name} is found`).toHaveCount(0);
     await expect(page.getByText(/^Error: /), `${name} opens without an error`).toHaveCount(0);
+    expect(await sidewaysScrollers(page), `${name} does not scroll sideways`).toEqual([]);
     await expectAccessible(page);
   });
 }
@@ -190,7 +222,8 @@ for (const family of families) {
     await page.mouse.move(0, 0);
     for (const name of builtRouteNames()) {
       const target = visits[name];
-      if (target?.family === family) await visit(page, name, target);
+      if (target && (target.family === family || target.alsoBy?.includes(family)))
+        await visit(page, name, target);
     }
   });
 }

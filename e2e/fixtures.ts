@@ -151,3 +151,13 @@ export const test = base.extend<{ consoleErrors: string[] }, { standInServer: St
 });
 
 export { expect };
+
+/** `inner` lies wholly within `outer` on screen (nothing sticks out to be clipped). */
+export async function expectWithin(inner: Locator, outer: Locator): Promise<void> {
+  const [a, b] = await Promise.all([inner.boundingBox(), outer.boundingBox()]);
+  if (!a || !b) throw new Error('not on screen');
+  expect(a.x, 'left edge').toBeGreaterThanOrEqual(b.x - 0.5);
+  expect(a.y, 'top edge').toBeGreaterThanOrEqual(b.y - 0.5);
+  expect(a.x + a.width, 'right edge').toBeLessThanOrEqual(b.x + b.width + 0.5);
+  expect(a.y + a.height, 'bottom edge').toBeLessThanOrEqual(b.y + b.height + 0.5);
+}

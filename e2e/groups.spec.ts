@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, signIn, snap, test } from './fixtures';
+import { expect, expectAccessible, expectWithin, signIn, snap, test } from './fixtures';
 
 /** Opens an in-app path without reloading, as a link inside the app would. */
 async function goInApp(page: Page, path: string) {
@@ -66,6 +66,28 @@ test('discovering, joining, reading and leaving groups', async ({ page }) => {
   await expect(page.getByText('You left the group')).toBeVisible();
   await expect(platform).toHaveCount(0);
   await expect(card(page, 'Frontend Engineering')).toBeVisible();
+});
+
+test('every card holds its content whole, its Join button too', async ({ page }) => {
+  await signIn(page);
+  await goInApp(page, '/groups/discover');
+  const cards = page.getByRole('article');
+  await expect(card(page, 'Rust in Production')).toBeVisible();
+  await snap(page, 'groups-discover-cards');
+  const count = await cards.count();
+  expect(count).toBeGreaterThan(4);
+  for (let index = 0; index < count; index += 1) {
+    const group = cards.nth(index);
+    // The card itself is brought into view: scrolling to the button could scroll inside the card.
+    await group.scrollIntoViewIfNeeded();
+    // The card and its parts; a name cut to two lines is meant to be.
+    const spill = await group.evaluate((node) =>
+      [node, ...node.children].some((part) => part.scrollHeight > part.clientHeight + 0.5),
+    );
+    expect(spill, `${await group.getAttribute('aria-label')} clips nothing`).toBe(false);
+    const join = group.getByRole('button', { name: /^Join / });
+    if ((await join.count()) > 0) await expectWithin(join, group);
+  }
 });
 
 test('a member of no group is led to discovery', async ({ page }) => {

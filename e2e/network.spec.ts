@@ -107,6 +107,11 @@ test('search: a member’s profile, a post’s comments, and clearing recent sea
 
   await page.goBack();
   await expect(page).toHaveURL(/\/search$/);
+  // The search is as it was left: its text, its tab and its hits.
+  await expect(page.getByRole('searchbox', { name: 'Search' })).toHaveValue('grace');
+  await expect(page.getByRole('tab', { name: 'People' })).toHaveAttribute('aria-selected', 'true');
+  await expect(list(page, 'People').getByText('San Francisco, CA')).toBeVisible();
+  await page.getByRole('tab', { name: 'All' }).click();
   await page.getByRole('searchbox', { name: 'Search' }).fill('CI time');
   const post = page
     .getByRole('region', { name: 'Posts' })
@@ -122,6 +127,8 @@ test('search: a member’s profile, a post’s comments, and clearing recent sea
 
   await page.goBack();
   await expect(page).toHaveURL(/\/search$/);
+  await expect(page.getByRole('searchbox', { name: 'Search' })).toHaveValue('CI time');
+  await page.getByRole('searchbox', { name: 'Search' }).fill('');
   await page.getByRole('button', { name: 'Clear all' }).click();
   await expect(page.getByText('Search for people, jobs, posts and more')).toBeVisible();
 });

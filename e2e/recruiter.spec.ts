@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, signIn, snap, standIn, test } from './fixtures';
+import { expect, expectAccessible, expectWithin, signIn, snap, standIn, test } from './fixtures';
 
 const recruiter = 'recruiter@corvantile.dev';
 const card = (page: Page, name: string) => page.getByRole('article', { name, exact: true });
@@ -13,6 +13,12 @@ test('dashboard, pause a posting, move an applicant, send a paid message and pos
   await expect(page.getByRole('heading', { name: 'Recruiting Overview' })).toBeVisible();
   await expect(page.getByRole('region', { name: 'Total Applicants 148' })).toBeVisible();
   await expect(page.getByText('19 days')).toBeVisible();
+  // "Post Job" sits inside the title row with room above and below.
+  const postJob = page.getByRole('button', { name: 'Post Job' });
+  const titleRow = page.locator('header .MuiToolbar-root');
+  await expectWithin(postJob, titleRow);
+  const [button, row] = await Promise.all([postJob.boundingBox(), titleRow.boundingBox()]);
+  expect((button?.y ?? 0) - (row?.y ?? 0), 'room above Post Job').toBeGreaterThanOrEqual(4);
   await snap(page, 'recruiter-dashboard');
   await expectAccessible(page);
 
@@ -110,7 +116,17 @@ test('with the service down every tab shows its demo record and a posting keeps 
   await page.getByRole('textbox', { name: 'Company Name *' }).fill('Tidepool');
   await page.getByRole('textbox', { name: 'Description *' }).fill('Keep our platform up.');
   await page.getByRole('button', { name: 'Post Job' }).click();
-  await expect(page.getByText(/^Error: /)).toBeVisible();
+  const failed = page.getByText(/^Error: /);
+  await expect(failed).toBeVisible();
+  // The snack bar stands above the button, so the pointer resting there neither hides it nor
+  // holds it open.
+  const [word, button] = await Promise.all([
+    failed.boundingBox(),
+    page.getByRole('button', { name: 'Post Job' }).boundingBox(),
+  ]);
+  expect((word?.y ?? 0) + (word?.height ?? 0), 'the snack bar above Post Job').toBeLessThanOrEqual(
+    button?.y ?? 0,
+  );
   await expect(page.getByRole('heading', { name: 'Post a Job' })).toBeVisible();
   await expect(page.getByRole('textbox', { name: 'Job Title *' })).toHaveValue('Site Reliability Engineer');
   await snap(page, 'recruiter-down-post-job');

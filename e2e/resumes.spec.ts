@@ -123,3 +123,23 @@ test('a section save that fails keeps the sheet and its text and shows the error
   await page.goBack();
   await expect(page.getByRole('heading', { name: 'Resume Builder' })).toBeVisible();
 });
+
+test('a tap in the gap between a resume card’s two buttons opens the resume, as the card does', async ({
+  page,
+}) => {
+  await signIn(page);
+  await page.goto('/resume-builder');
+  await page.getByRole('tab', { name: 'My Resumes' }).click();
+  const card = page
+    .getByRole('article')
+    .filter({ has: page.getByRole('button', { name: 'Open Resume #res-draf' }) });
+  const [edit, download] = await Promise.all([
+    card.getByRole('button', { name: 'Edit Sections' }).boundingBox(),
+    card.getByRole('button', { name: 'Download' }).boundingBox(),
+  ]);
+  if (!edit || !download) throw new Error('the card has no buttons on screen');
+  const gap = download.x - (edit.x + edit.width);
+  expect(gap).toBeGreaterThan(2);
+  await page.mouse.click(edit.x + edit.width + gap / 2, edit.y + edit.height / 2);
+  await expect(page.getByRole('heading', { name: 'Untitled Resume' })).toBeVisible();
+});

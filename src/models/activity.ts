@@ -1,5 +1,4 @@
 import {
-  deepEqual,
   deepFreeze,
   type IsoDate,
   itemObject,
@@ -10,7 +9,6 @@ import {
   readOptList,
   readOptString,
   readString,
-  showValue,
 } from '@/models/json';
 
 export const activityTypes = ['post', 'comment', 'reaction', 'share', 'article'] as const;
@@ -49,31 +47,6 @@ export const UserActivityItem = {
       comments: readOptCount(json, 'comments') ?? 0,
     });
   },
-
-  toJson(item: UserActivityItem): JsonObject {
-    return {
-      id: item.id,
-      type: item.type,
-      title: item.title,
-      content: item.content ?? null,
-      targetId: item.targetId ?? null,
-      targetType: item.targetType ?? null,
-      previewImageUrl: item.previewImageUrl ?? null,
-      createdAt: item.createdAt ?? null,
-      engagementCount: item.engagementCount,
-      impressions: item.impressions,
-      reactions: item.reactions,
-      comments: item.comments,
-    };
-  },
-
-  equals(a: unknown, b: unknown): boolean {
-    return deepEqual(a, b);
-  },
-
-  toText(i: UserActivityItem): string {
-    return `UserActivityItem(id: ${i.id}, type: ${i.type}, title: ${i.title}, content: ${showValue(i.content)}, targetId: ${showValue(i.targetId)}, targetType: ${showValue(i.targetType)}, previewImageUrl: ${showValue(i.previewImageUrl)}, createdAt: ${showValue(i.createdAt)}, engagementCount: ${i.engagementCount}, impressions: ${i.impressions}, reactions: ${i.reactions}, comments: ${i.comments})`;
-  },
 };
 
 /** The member's activity totals. */
@@ -111,24 +84,5 @@ export const ActivityAnalytics = {
           itemObject((entry) => entry),
         ) ?? [],
     });
-  },
-
-  toJson(a: ActivityAnalytics): JsonObject {
-    return {
-      totalPosts: a.totalPosts,
-      totalComments: a.totalComments,
-      totalReactions: a.totalReactions,
-      totalShares: a.totalShares,
-      totalImpressions: a.totalImpressions,
-      weeklyBreakdown: [...a.weeklyBreakdown],
-    };
-  },
-
-  equals(a: unknown, b: unknown): boolean {
-    return deepEqual(a, b);
-  },
-
-  toText(a: ActivityAnalytics): string {
-    return `ActivityAnalytics(totalPosts: ${a.totalPosts}, totalComments: ${a.totalComments}, totalReactions: ${a.totalReactions}, totalShares: ${a.totalShares}, totalImpressions: ${a.totalImpressions}, weeklyBreakdown: ${JSON.stringify(a.weeklyBreakdown)})`;
   },
 };

@@ -5,6 +5,9 @@ import {
   AdminUser,
   Appeal,
   ContentFlag,
+  featureFlagsFrom,
+  flagsAllOff,
+  flagsWithOne,
   ModerationAction,
   ModerationReport,
   VerificationRequest,
@@ -24,8 +27,6 @@ import { adminSeed } from '@/testing/service/fixtures/admin_seed';
 
 interface RecordKind {
   fromJson(json: JsonObject): object;
-  toJson(record: never): JsonObject;
-  equals(a: unknown, b: unknown): boolean;
 }
 
 const text = fc.string();
@@ -263,7 +264,7 @@ describe('administration records', () => {
     ['a count of -2.9', () => AdminUser.fromJson({ id: 'u1', name: 'A', postsCount: -2.9 }).postsCount, -2],
     [
       'counters from an empty object',
-      () => AdminAnalytics.toJson(AdminAnalytics.fromJson({})),
+      () => AdminAnalytics.fromJson({}),
       {
         totalUsers: 0,
         activeUsersToday: 0,
@@ -328,26 +329,6 @@ describe('administration records', () => {
     );
   });
 
-  it('compares documents in their order, and dates by the instant they name', () => {
-    const a = request({ documentUrls: ['https://a.test/1', 'https://a.test/2'] });
-    const b = request({ documentUrls: ['https://a.test/2', 'https://a.test/1'] });
-    expect(VerificationRequest.equals(a, b)).toBe(false);
-    expect(VerificationRequest.equals(a, request({ documentUrls: [...(a.documentUrls ?? [])] }))).toBe(true);
-    expect(VerificationRequest.equals(request({ documentUrls: [] }), request())).toBe(false);
-    expect(
-      VerificationRequest.equals(
-        request({ submittedAt: '2026-03-01T10:00:00Z' }),
-        request({ submittedAt: '2026-03-01T12:00:00.000+02:00' }),
-      ),
-    ).toBe(true);
-    expect(
-      VerificationRequest.equals(
-        request({ submittedAt: '2026-03-01T10:00:00Z' }),
-        request({ submittedAt: '2026-03-01T10:00:00' }),
-      ),
-    ).toBe(false);
-  });
-
   it('hands out its lists read-only, apart from the answer they came in', () => {
     const activity = [{ count: 1 }];
     const counters = AdminAnalytics.fromJson({ dailyActivity: activity });
@@ -360,45 +341,8 @@ describe('administration records', () => {
     expect(() => documents.push('x')).toThrow(TypeError);
   });
 
-  it('writes a text form with dates as they were read', () => {
-    const v = request({
-      userName: 'Ada',
-      documentUrls: ['https://a.test/1', 'https://a.test/2'],
-      submittedAt: '2025-03-07T09:05:03.12+01:00',
-      reviewedAt: '2025-03-08T10:00:00.123456Z',
-    });
-    expect(VerificationRequest.toText(v)).toBe(
-      'VerificationRequest(id: v1, verificationType: identity, status: pending, userId: null, ' +
-        'userName: Ada, userEmail: null, userAvatar: null, additionalInfo: null, ' +
-        'documentUrls: [https://a.test/1, https://a.test/2], submittedAt: 2025-03-07 08:05:03.120Z, ' +
-        'reviewedAt: 2025-03-08 10:00:00.123456Z, reviewedBy: null, rejectionReason: null)',
-    );
-    const local = AdminUser.fromJson({ id: 'u', name: 'A', createdAt: '2025-01-02T03:04:05' });
-    expect(AdminUser.toText(local)).toContain('createdAt: 2025-01-02 03:04:05.000, lastLoginAt: null');
-    expect(
-      AdminAnalytics.toText(AdminAnalytics.fromJson({ dailyActivity: [{ label: '3/9', count: 4 }] })),
-    ).toBe(
-      'AdminAnalytics(totalUsers: 0, activeUsersToday: 0, newUsersThisWeek: 0, totalPosts: 0, postsToday: 0, ' +
-        'pendingReports: 0, resolvedReportsThisWeek: 0, bannedUsers: 0, dailyActivity: [{label: 3/9, count: 4}])',
-    );
-  });
-
-  it.each(kinds)('%s writes every key in table order, absent ones as null', (_name, kind, arb, keys) => {
-    const [json] = fc.sample(arb, { numRuns: 1, seed: 7 });
-    const written = kind.toJson(kind.fromJson(json as JsonObject) as never);
-    expect(Object.keys(written)).toEqual(keys);
-    expect(Object.values(written)).not.toContain(undefined);
-  });
-
-  it.each(kinds)('%s read back from what it wrote is equal', (_name, kind, arb) => {
-    fc.assert(
-      fc.property(arb, (json) => {
-        const record = kind.fromJson(json);
-        expect(Object.isFrozen(record)).toBe(true);
-        const again = kind.fromJson(overTheWire(kind.toJson(record as never)) as JsonObject);
-        expect(kind.equals(record, again)).toBe(true);
-      }),
-    );
+  it.each(kinds)('%s reads into a frozen record', (_name, kind, arb) => {
+    fc.assert(fc.property(arb, (json) => Object.isFrozen(kind.fromJson(json))));
   });
 
   it.each(kinds)('%s gives a record or a read failure on any JSON', (_name, kind, arb) => {
@@ -436,5 +380,34 @@ describe('administration records', () => {
       new Set(['identity', 'business', 'education', 'employment', 'creator', 'professional', 'military']),
     );
     expect(seed.dailyActivity).toHaveLength(14);
+  });
+});
+
+describe('the feature flag map', () => {
+  const flags = featureFlagsFrom({
+    email: { enabled: true, provider: 'smtp', description: 7 },
+    redis: false,
+    beta: 'on',
+  });
+
+  it('reads each flag in order, off unless an object says enabled or the value is true', () => {
+    expect(flags.map(({ key, enabled, description, seeds }) => [key, enabled, description, seeds])).toEqual([
+      ['email', true, '7', true],
+      ['redis', false, undefined, true],
+      ['beta', false, undefined, false],
+    ]);
+  });
+
+  it('writes the map back whole, objects keeping their other keys', () => {
+    expect(flagsWithOne(flags, 'redis', true)).toEqual({
+      email: { enabled: true, provider: 'smtp', description: 7 },
+      redis: true,
+      beta: 'on',
+    });
+    expect(flagsAllOff(flags)).toEqual({
+      email: { enabled: false, provider: 'smtp', description: 7 },
+      redis: false,
+      beta: false,
+    });
   });
 });

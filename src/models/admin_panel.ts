@@ -6,75 +6,23 @@
  * service sent, so their zone survives.
  */
 import {
+  asGivenText,
+  asNumber,
+  asObject,
+  asText,
   copyJsonObject,
-  deepEqual,
   deepFreeze,
   type IsoDate,
   isObject,
   itemObject,
   itemString,
   type JsonObject,
-  orNull,
   readOptCount,
   readOptDate,
   readOptList,
   readOptString,
   readString,
-  sameDate,
 } from '@/models/json';
-import { dateFieldsAsRead } from '@/widgets/format';
-
-/** Records are equal field by field; a date equals another that names the same instant and zone. */
-function recordsEqual(a: unknown, b: unknown, dateKeys: readonly string[]): boolean {
-  if (!isObject(a) || !isObject(b)) return false;
-  const withoutDates = (record: JsonObject) => {
-    const copy = { ...record };
-    for (const key of dateKeys) delete copy[key];
-    return copy;
-  };
-  return (
-    deepEqual(withoutDates(a), withoutDates(b)) &&
-    dateKeys.every((key) => sameDate(a[key] as IsoDate | undefined, b[key] as IsoDate | undefined))
-  );
-}
-
-const pad = (value: number, width = 2) => String(value).padStart(width, '0');
-
-/**
- * A date for the log text: "2026-03-07 14:05:09.123", then three digits of microseconds when the
- * text carried any, then "Z" for a time read with a zone.
- */
-function dateLogText(iso: IsoDate): string {
-  const fields = dateFieldsAsRead(iso);
-  if (!fields) return iso;
-  const fraction = /\d:\d{2}[.,](\d+)/.exec(iso)?.[1] ?? '';
-  const micros = Number(fraction.slice(3, 6).padEnd(3, '0'));
-  const { year, month, day, hour, minute, second, millisecond } = fields;
-  return (
-    `${pad(year, 4)}-${pad(month)}-${pad(day)} ${pad(hour)}:${pad(minute)}:${pad(second)}` +
-    `.${pad(millisecond, 3)}${micros === 0 ? '' : pad(micros, 3)}${fields.utc ? 'Z' : ''}`
-  );
-}
-
-function valueLogText(value: unknown): string {
-  if (value === undefined || value === null) return 'null';
-  if (Array.isArray(value)) return `[${value.map(valueLogText).join(', ')}]`;
-  if (isObject(value)) {
-    const entries = Object.entries(value).map(([key, inner]) => `${key}: ${valueLogText(inner)}`);
-    return `{${entries.join(', ')}}`;
-  }
-  return String(value);
-}
-
-/** "Name(key: value, ...)" over the wire form, whose keys stand in the record's order. */
-function logText(name: string, json: JsonObject, dateKeys: readonly string[]): string {
-  const fields = Object.entries(json).map(([key, value]) => {
-    const text =
-      typeof value === 'string' && dateKeys.includes(key) ? dateLogText(value) : valueLogText(value);
-    return `${key}: ${text}`;
-  });
-  return `${name}(${fields.join(', ')})`;
-}
 
 const count = (json: JsonObject, key: string): number => readOptCount(json, key) ?? 0;
 
@@ -96,8 +44,6 @@ export interface ModerationReport {
   readonly resolvedBy?: string;
 }
 
-const reportDates = ['createdAt', 'resolvedAt'];
-
 export const ModerationReport = {
   fromJson(json: JsonObject): ModerationReport {
     return deepFreeze<ModerationReport>({
@@ -116,29 +62,6 @@ export const ModerationReport = {
       resolvedBy: readOptString(json, 'resolvedBy'),
     });
   },
-
-  toJson(r: ModerationReport): JsonObject {
-    return {
-      id: r.id,
-      entityType: r.entityType,
-      entityId: r.entityId,
-      reason: r.reason,
-      reportedBy: orNull(r.reportedBy),
-      reportedByName: orNull(r.reportedByName),
-      status: orNull(r.status),
-      description: orNull(r.description),
-      category: orNull(r.category),
-      priority: orNull(r.priority),
-      createdAt: orNull(r.createdAt),
-      resolvedAt: orNull(r.resolvedAt),
-      resolvedBy: orNull(r.resolvedBy),
-    };
-  },
-
-  equals: (a: unknown, b: unknown): boolean => recordsEqual(a, b, reportDates),
-
-  toText: (r: ModerationReport): string =>
-    logText('ModerationReport', ModerationReport.toJson(r), reportDates),
 };
 
 /** One entry of the moderation log. */
@@ -157,8 +80,6 @@ export interface ModerationAction {
   readonly expiresAt?: IsoDate;
 }
 
-const actionDates = ['createdAt', 'expiresAt'];
-
 export const ModerationAction = {
   fromJson(json: JsonObject): ModerationAction {
     return deepFreeze<ModerationAction>({
@@ -175,27 +96,6 @@ export const ModerationAction = {
       expiresAt: readOptDate(json, 'expiresAt'),
     });
   },
-
-  toJson(a: ModerationAction): JsonObject {
-    return {
-      id: a.id,
-      actionType: a.actionType,
-      entityId: a.entityId,
-      performedBy: a.performedBy,
-      performedByName: orNull(a.performedByName),
-      notes: orNull(a.notes),
-      targetUserId: orNull(a.targetUserId),
-      targetUserName: orNull(a.targetUserName),
-      reason: orNull(a.reason),
-      createdAt: orNull(a.createdAt),
-      expiresAt: orNull(a.expiresAt),
-    };
-  },
-
-  equals: (a: unknown, b: unknown): boolean => recordsEqual(a, b, actionDates),
-
-  toText: (a: ModerationAction): string =>
-    logText('ModerationAction', ModerationAction.toJson(a), actionDates),
 };
 
 /** A member as the console lists it. */
@@ -214,8 +114,6 @@ export interface AdminUser {
   readonly postsCount: number;
 }
 
-const userDates = ['createdAt', 'lastLoginAt'];
-
 export const AdminUser = {
   fromJson(json: JsonObject): AdminUser {
     return deepFreeze<AdminUser>({
@@ -231,25 +129,6 @@ export const AdminUser = {
       postsCount: count(json, 'postsCount'),
     });
   },
-
-  toJson(u: AdminUser): JsonObject {
-    return {
-      id: u.id,
-      name: u.name,
-      email: orNull(u.email),
-      avatarUrl: orNull(u.avatarUrl),
-      role: u.role,
-      status: u.status,
-      createdAt: orNull(u.createdAt),
-      lastLoginAt: orNull(u.lastLoginAt),
-      reportsCount: u.reportsCount,
-      postsCount: u.postsCount,
-    };
-  },
-
-  equals: (a: unknown, b: unknown): boolean => recordsEqual(a, b, userDates),
-
-  toText: (u: AdminUser): string => logText('AdminUser', AdminUser.toJson(u), userDates),
 };
 
 /** The platform's counters; every counter is 0 when the service sends none. */
@@ -280,25 +159,29 @@ export const AdminAnalytics = {
       dailyActivity: readOptList(json, 'dailyActivity', itemObject(copyJsonObject)) ?? [],
     });
   },
-
-  toJson(a: AdminAnalytics): JsonObject {
-    return {
-      totalUsers: a.totalUsers,
-      activeUsersToday: a.activeUsersToday,
-      newUsersThisWeek: a.newUsersThisWeek,
-      totalPosts: a.totalPosts,
-      postsToday: a.postsToday,
-      pendingReports: a.pendingReports,
-      resolvedReportsThisWeek: a.resolvedReportsThisWeek,
-      bannedUsers: a.bannedUsers,
-      dailyActivity: a.dailyActivity.map(copyJsonObject),
-    };
-  },
-
-  equals: (a: unknown, b: unknown): boolean => recordsEqual(a, b, []),
-
-  toText: (a: AdminAnalytics): string => logText('AdminAnalytics', AdminAnalytics.toJson(a), []),
 };
+
+/** One point of the daily activity as the chart draws it. */
+export interface ActivityPoint {
+  /** "label", else "date", as text; undefined when the point has neither. */
+  readonly label?: string;
+  /** "count", else "value"; undefined when the point has neither as a number. */
+  readonly height?: number;
+}
+
+const finite = (value: unknown): number | undefined =>
+  typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+
+/** The chart's points of the daily activity, read loosely (the service's keys vary). */
+export function activityPoints(activity: readonly JsonObject[]): ActivityPoint[] {
+  return activity.map((point) => {
+    const label = point.label ?? point.date;
+    return {
+      label: label === undefined || label === null ? undefined : String(label),
+      height: finite(point.count) ?? finite(point.value),
+    };
+  });
+}
 
 /** A piece of content flagged for review. */
 export interface ContentFlag {
@@ -313,8 +196,6 @@ export interface ContentFlag {
   readonly createdAt?: IsoDate;
 }
 
-const flagDates = ['createdAt'];
-
 export const ContentFlag = {
   fromJson(json: JsonObject): ContentFlag {
     return deepFreeze<ContentFlag>({
@@ -328,23 +209,6 @@ export const ContentFlag = {
       createdAt: readOptDate(json, 'createdAt'),
     });
   },
-
-  toJson(f: ContentFlag): JsonObject {
-    return {
-      id: f.id,
-      contentType: f.contentType,
-      contentId: f.contentId,
-      reason: f.reason,
-      flaggedBy: orNull(f.flaggedBy),
-      contentPreview: orNull(f.contentPreview),
-      status: f.status,
-      createdAt: orNull(f.createdAt),
-    };
-  },
-
-  equals: (a: unknown, b: unknown): boolean => recordsEqual(a, b, flagDates),
-
-  toText: (f: ContentFlag): string => logText('ContentFlag', ContentFlag.toJson(f), flagDates),
 };
 
 /** A member's request for a verified badge. */
@@ -367,8 +231,6 @@ export interface VerificationRequest {
   readonly rejectionReason?: string;
 }
 
-const verificationDates = ['submittedAt', 'reviewedAt'];
-
 export const VerificationRequest = {
   fromJson(json: JsonObject): VerificationRequest {
     return deepFreeze<VerificationRequest>({
@@ -387,29 +249,6 @@ export const VerificationRequest = {
       rejectionReason: readOptString(json, 'rejectionReason'),
     });
   },
-
-  toJson(v: VerificationRequest): JsonObject {
-    return {
-      id: v.id,
-      verificationType: v.verificationType,
-      status: v.status,
-      userId: orNull(v.userId),
-      userName: orNull(v.userName),
-      userEmail: orNull(v.userEmail),
-      userAvatar: orNull(v.userAvatar),
-      additionalInfo: orNull(v.additionalInfo),
-      documentUrls: v.documentUrls ? [...v.documentUrls] : null,
-      submittedAt: orNull(v.submittedAt),
-      reviewedAt: orNull(v.reviewedAt),
-      reviewedBy: orNull(v.reviewedBy),
-      rejectionReason: orNull(v.rejectionReason),
-    };
-  },
-
-  equals: (a: unknown, b: unknown): boolean => recordsEqual(a, b, verificationDates),
-
-  toText: (v: VerificationRequest): string =>
-    logText('VerificationRequest', VerificationRequest.toJson(v), verificationDates),
 };
 
 /** A member's appeal against a moderation decision. */
@@ -435,8 +274,6 @@ export interface Appeal {
   readonly resolutionReason?: string;
 }
 
-const appealDates = ['originalActionDate', 'submittedAt', 'resolvedAt'];
-
 export const Appeal = {
   fromJson(json: JsonObject): Appeal {
     return deepFreeze<Appeal>({
@@ -459,30 +296,94 @@ export const Appeal = {
       resolutionReason: readOptString(json, 'resolutionReason'),
     });
   },
-
-  toJson(a: Appeal): JsonObject {
-    return {
-      id: a.id,
-      appealType: a.appealType,
-      reason: a.reason,
-      status: a.status,
-      userId: orNull(a.userId),
-      userName: orNull(a.userName),
-      userEmail: orNull(a.userEmail),
-      userAvatar: orNull(a.userAvatar),
-      originalAction: orNull(a.originalAction),
-      originalActionDate: orNull(a.originalActionDate),
-      originalActionBy: orNull(a.originalActionBy),
-      additionalEvidence: orNull(a.additionalEvidence),
-      submittedAt: orNull(a.submittedAt),
-      resolvedAt: orNull(a.resolvedAt),
-      resolvedBy: orNull(a.resolvedBy),
-      resolution: orNull(a.resolution),
-      resolutionReason: orNull(a.resolutionReason),
-    };
-  },
-
-  equals: (a: unknown, b: unknown): boolean => recordsEqual(a, b, appealDates),
-
-  toText: (a: Appeal): string => logText('Appeal', Appeal.toJson(a), appealDates),
 };
+
+// ---- the console's loose maps ---------------------------------------------------------------
+//
+// The flag map, the subscriptions and their figures vary in shape from one service to the next;
+// they are read by loose coercion, never failing.
+
+/** One feature flag, in the map's order. */
+export interface FeatureFlag {
+  readonly key: string;
+  /** An object's "enabled", a bare boolean itself; any other value is off. */
+  readonly enabled: boolean;
+  /** The service's own description, in its text form, when it sent one. */
+  readonly description?: string;
+  /** The flag was an object or a boolean, so its switch starts from its state. */
+  readonly seeds: boolean;
+  /** The value as sent, so a write keeps an object's other keys. */
+  readonly value: unknown;
+}
+
+export function featureFlagsFrom(map: JsonObject): readonly FeatureFlag[] {
+  return Object.entries(map).map(([key, value]) => {
+    const object = isObject(value);
+    return {
+      key,
+      enabled: object ? value.enabled === true : value === true,
+      description: object ? asGivenText(value.description) : undefined,
+      seeds: object || typeof value === 'boolean',
+      value,
+    };
+  });
+}
+
+const withEnabled = (value: unknown, enabled: boolean): unknown =>
+  isObject(value) ? { ...value, enabled } : enabled;
+
+/** The whole map as last read with one flag changed; an object keeps its other keys. */
+export function flagsWithOne(flags: readonly FeatureFlag[], key: string, enabled: boolean): JsonObject {
+  return Object.fromEntries(
+    flags.map((flag) => [flag.key, flag.key === key ? withEnabled(flag.value, enabled) : flag.value]),
+  );
+}
+
+/** Every flag off; objects keep their other keys. */
+export function flagsAllOff(flags: readonly FeatureFlag[]): JsonObject {
+  return Object.fromEntries(flags.map((flag) => [flag.key, withEnabled(flag.value, false)]));
+}
+
+/** One subscription as the console lists it. */
+export interface SubscriptionRow {
+  readonly id: string;
+  /** Empty when the service sent none ("Unknown" on the card). */
+  readonly name: string;
+  readonly email: string;
+  /** Upper case; empty when none. */
+  readonly tier: string;
+  /** Lower case; empty when none. */
+  readonly status: string;
+}
+
+export function subscriptionRow(json: JsonObject): SubscriptionRow {
+  const user = asObject(json.user);
+  return {
+    id: asText(json.id),
+    name: asText(json.userName ?? user.name),
+    email: asText(json.userEmail ?? user.email),
+    tier: asText(json.tier ?? json.plan).toUpperCase(),
+    status: asText(json.status).toLowerCase(),
+  };
+}
+
+/** The subscription counters as the console shows them: texts, "0" for one not sent. */
+export interface SubscriptionFigures {
+  readonly total: string;
+  readonly active: string;
+  readonly pastDue: string;
+  readonly mrr: string;
+  readonly byTier: readonly (readonly [string, string])[];
+}
+
+export function subscriptionFigures(stats: JsonObject): SubscriptionFigures {
+  const monthly = asNumber(asObject(stats.revenue).monthly);
+  const byTier = isObject(stats.byTier) ? Object.entries(stats.byTier) : [];
+  return {
+    total: asText(stats.total, '0'),
+    active: asText(stats.active, '0'),
+    pastDue: asText(stats.pastDue, '0'),
+    mrr: `$${Math.round(monthly)}`,
+    byTier: byTier.map(([tier, count]) => [tier, asText(count, '0')] as const),
+  };
+}

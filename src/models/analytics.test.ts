@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import {
   AnalyticsSummary,
   AudienceDemographics,
-  NetworkGrowth,
   PostAnalytics,
   readNetworkGrowthAnswer,
 } from '@/models/analytics';
@@ -141,31 +140,8 @@ describe('analytics readers', () => {
     expect(points.map((point) => point.connections)).toEqual([2, 1]);
   });
 
-  it('round-trips a summary, with value equality and frozen records', () => {
-    const json = summaryFixture('7d');
-    const summary = AnalyticsSummary.fromJson(json);
-    expect(AnalyticsSummary.toJson(summary)).toEqual(json);
-    const again = AnalyticsSummary.fromJson(JSON.parse(JSON.stringify(AnalyticsSummary.toJson(summary))));
-    expect(AnalyticsSummary.equals(summary, again)).toBe(true);
-    expect(AnalyticsSummary.equals(summary, { ...again, networkHistory: [] })).toBe(false);
+  it('reads a summary into frozen records', () => {
+    const summary = AnalyticsSummary.fromJson(summaryFixture('7d'));
     expect(Object.isFrozen(summary.content.topPosts[0])).toBe(true);
-  });
-
-  it('writes the text form with keys in order', () => {
-    const point = NetworkGrowth.fromJson({
-      date: '2026-03-01T00:00:00Z',
-      connections: 5,
-      followers: 7,
-      following: 1,
-    });
-    expect(NetworkGrowth.toText(point)).toBe(
-      'NetworkGrowth(date: 2026-03-01T00:00:00Z, connections: 5, followers: 7, following: 1)',
-    );
-    expect(AudienceDemographics.toText(AudienceDemographics.fromJson(maps()))).toBe(
-      'AudienceDemographics(jobFunctions: {Engineering: 3}, seniorities: {}, industries: {}, locations: {})',
-    );
-    expect(PostAnalytics.toText(PostAnalytics.fromJson(post({ engagementRate: 1 })))).toContain(
-      'engagementRate: 1.0, createdAt: ',
-    );
   });
 });

@@ -5,7 +5,6 @@
  */
 import {
   asJsonObject,
-  deepEqual,
   deepFreeze,
   type IsoDate,
   itemObject,
@@ -43,25 +42,6 @@ export const analyticsPeriodMenuLabels: Readonly<Record<AnalyticsPeriod, string>
 export const defaultAnalyticsPeriod: AnalyticsPeriod = 'thirtyDays';
 
 // ---- text form --------------------------------------------------------------------------------
-
-/** A real number as the text form writes it: a whole value keeps ".0". */
-function real(value: number): string {
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
-}
-
-function listText<T>(items: readonly T[], text: (item: T) => string): string {
-  return `[${items.map(text).join(', ')}]`;
-}
-
-function mapText(counts: CountMap): string {
-  return `{${Object.entries(counts)
-    .map(([key, count]) => `${key}: ${count}`)
-    .join(', ')}}`;
-}
-
-function recordText(name: string, fields: readonly (readonly [string, string | number])[]): string {
-  return `${name}(${fields.map(([key, value]) => `${key}: ${value}`).join(', ')})`;
-}
 
 // ---- maps of counts -----------------------------------------------------------------------------
 
@@ -110,28 +90,6 @@ export const ProfileAnalytics = {
       periodEnd: readDate(json, 'periodEnd'),
     });
   },
-
-  toJson(p: ProfileAnalytics): JsonObject {
-    return { ...p };
-  },
-
-  equals(a: unknown, b: unknown): boolean {
-    return deepEqual(a, b);
-  },
-
-  toText(p: ProfileAnalytics): string {
-    return recordText('ProfileAnalytics', [
-      ['userId', p.userId],
-      ['profileViews', p.profileViews],
-      ['searchAppearances', p.searchAppearances],
-      ['postImpressions', p.postImpressions],
-      ['totalEngagements', p.totalEngagements],
-      ['connectionRequests', p.connectionRequests],
-      ['followerGrowth', p.followerGrowth],
-      ['periodStart', p.periodStart],
-      ['periodEnd', p.periodEnd],
-    ]);
-  },
 };
 
 export interface PostAnalytics {
@@ -157,27 +115,6 @@ export const PostAnalytics = {
       engagementRate: readNumber(json, 'engagementRate'),
       createdAt: readDate(json, 'createdAt'),
     });
-  },
-
-  toJson(p: PostAnalytics): JsonObject {
-    return { ...p };
-  },
-
-  equals(a: unknown, b: unknown): boolean {
-    return deepEqual(a, b);
-  },
-
-  toText(p: PostAnalytics): string {
-    return recordText('PostAnalytics', [
-      ['postId', p.postId],
-      ['impressions', p.impressions],
-      ['likes', p.likes],
-      ['comments', p.comments],
-      ['shares', p.shares],
-      ['clicks', p.clicks],
-      ['engagementRate', real(p.engagementRate)],
-      ['createdAt', p.createdAt],
-    ]);
   },
 };
 
@@ -209,28 +146,6 @@ export const ArticleAnalytics = {
       createdAt: readDate(json, 'createdAt'),
     });
   },
-
-  toJson(a: ArticleAnalytics): JsonObject {
-    return { ...a };
-  },
-
-  equals(a: unknown, b: unknown): boolean {
-    return deepEqual(a, b);
-  },
-
-  toText(a: ArticleAnalytics): string {
-    return recordText('ArticleAnalytics', [
-      ['articleId', a.articleId],
-      ['views', a.views],
-      ['reads', a.reads],
-      ['likes', a.likes],
-      ['comments', a.comments],
-      ['shares', a.shares],
-      ['avgReadTime', real(a.avgReadTime)],
-      ['completionRate', real(a.completionRate)],
-      ['createdAt', a.createdAt],
-    ]);
-  },
 };
 
 export interface ContentPerformance {
@@ -251,30 +166,6 @@ export const ContentPerformance = {
       avgEngagementRate: readNumber(json, 'avgEngagementRate'),
     });
   },
-
-  toJson(c: ContentPerformance): JsonObject {
-    return {
-      topPosts: c.topPosts.map(PostAnalytics.toJson),
-      topArticles: c.topArticles.map(ArticleAnalytics.toJson),
-      totalPosts: c.totalPosts,
-      totalArticles: c.totalArticles,
-      avgEngagementRate: c.avgEngagementRate,
-    };
-  },
-
-  equals(a: unknown, b: unknown): boolean {
-    return deepEqual(a, b);
-  },
-
-  toText(c: ContentPerformance): string {
-    return recordText('ContentPerformance', [
-      ['topPosts', listText(c.topPosts, PostAnalytics.toText)],
-      ['topArticles', listText(c.topArticles, ArticleAnalytics.toText)],
-      ['totalPosts', c.totalPosts],
-      ['totalArticles', c.totalArticles],
-      ['avgEngagementRate', real(c.avgEngagementRate)],
-    ]);
-  },
 };
 
 /** One point of a growth series. */
@@ -294,23 +185,6 @@ export const NetworkGrowth = {
       following: readCount(json, 'following'),
     });
   },
-
-  toJson(g: NetworkGrowth): JsonObject {
-    return { ...g };
-  },
-
-  equals(a: unknown, b: unknown): boolean {
-    return deepEqual(a, b);
-  },
-
-  toText(g: NetworkGrowth): string {
-    return recordText('NetworkGrowth', [
-      ['date', g.date],
-      ['connections', g.connections],
-      ['followers', g.followers],
-      ['following', g.following],
-    ]);
-  },
 };
 
 export interface AudienceDemographics {
@@ -328,28 +202,6 @@ export const AudienceDemographics = {
       industries: readCountMap(json, 'industries'),
       locations: readCountMap(json, 'locations'),
     });
-  },
-
-  toJson(d: AudienceDemographics): JsonObject {
-    return {
-      jobFunctions: { ...d.jobFunctions },
-      seniorities: { ...d.seniorities },
-      industries: { ...d.industries },
-      locations: { ...d.locations },
-    };
-  },
-
-  equals(a: unknown, b: unknown): boolean {
-    return deepEqual(a, b);
-  },
-
-  toText(d: AudienceDemographics): string {
-    return recordText('AudienceDemographics', [
-      ['jobFunctions', mapText(d.jobFunctions)],
-      ['seniorities', mapText(d.seniorities)],
-      ['industries', mapText(d.industries)],
-      ['locations', mapText(d.locations)],
-    ]);
   },
 };
 
@@ -370,28 +222,6 @@ export const AnalyticsSummary = {
       networkHistory: readList(json, 'networkHistory', itemObject(NetworkGrowth.fromJson)),
       demographics: readObject(json, 'demographics', AudienceDemographics.fromJson),
     });
-  },
-
-  toJson(s: AnalyticsSummary): JsonObject {
-    return {
-      profile: ProfileAnalytics.toJson(s.profile),
-      content: ContentPerformance.toJson(s.content),
-      networkHistory: s.networkHistory.map(NetworkGrowth.toJson),
-      demographics: AudienceDemographics.toJson(s.demographics),
-    };
-  },
-
-  equals(a: unknown, b: unknown): boolean {
-    return deepEqual(a, b);
-  },
-
-  toText(s: AnalyticsSummary): string {
-    return recordText('AnalyticsSummary', [
-      ['profile', ProfileAnalytics.toText(s.profile)],
-      ['content', ContentPerformance.toText(s.content)],
-      ['networkHistory', listText(s.networkHistory, NetworkGrowth.toText)],
-      ['demographics', AudienceDemographics.toText(s.demographics)],
-    ]);
   },
 };
 

@@ -65,20 +65,6 @@ describe('Article reader', () => {
       'isAuthor',
     ]);
     expect(json).toMatchObject({ updatedAt: null, isLiked: null, isAuthor: null, status: 'published' });
-    expect(Article.equals(Article.fromJson(json), Article.fromJson(required))).toBe(true);
-  });
-
-  it('compares tags in order', () => {
-    const a = Article.fromJson({ ...required, tags: ['x', 'y'] });
-    expect(Article.equals(a, Article.fromJson({ ...required, tags: ['x', 'y'] }))).toBe(true);
-    expect(Article.equals(a, Article.fromJson({ ...required, tags: ['y', 'x'] }))).toBe(false);
-  });
-
-  it('has the usual text form', () => {
-    const text = Article.toText(Article.fromJson({ ...required, tags: ['x'] }));
-    expect(text).toMatch(/^Article\(id: a1, authorId: u1, authorName: Ana Diaz, authorImage: null, /);
-    expect(text).toContain('tags: [x]');
-    expect(text).toContain('status: ArticleStatus.published');
   });
 });
 

@@ -1,36 +1,27 @@
 /**
  * The records of the articles feature: an article, a comment on one, an author card, the body of
- * a creation, the two paged answers, and the article status. Only `Article` has a strict reader
- * (records of other features embed articles); the articles provider builds these records from the
- * service's answers with tolerant mappers of its own.
+ * a creation, the two paged answers, and the article status. `Article` has a strict reader from
+ * its table (records of other features embed articles); the articles feature's own answers are
+ * read by the tolerant mappers below, written by hand because each text key takes any value in
+ * its text form, falls back to a demo value and may sit flat or in an embedded author.
  */
 import {
-  deepEqual,
-  deepFreeze,
+  asGivenText,
+  asIsoDate,
+  asText,
+  firstGiven,
   type IsoDate,
-  isoWriteForm,
-  itemString,
+  isObject,
   type JsonObject,
-  orNull,
-  readDate,
-  readEnum,
+  JsonReadError,
   readOptBool,
   readOptCount,
-  readOptDate,
   readOptList,
-  readOptString,
-  readString,
-  showValue,
 } from '@/models/json';
+import { enumOf, recordCodec, textOr } from '@/models/record_table';
 
 export const articleStatuses = ['draft', 'published', 'archived'] as const;
 export type ArticleStatus = (typeof articleStatuses)[number];
-
-export const ArticleStatus = {
-  toText(status: ArticleStatus): string {
-    return `ArticleStatus.${status}`;
-  },
-};
 
 export interface Article {
   readonly id: string;
@@ -100,152 +91,114 @@ export interface CommentListResponse {
   readonly pageSize: number;
 }
 
-/** The usual text form: the record name, then every field as "<field>: <value>". */
-function textForm(name: string, fields: readonly (readonly [string, unknown])[]): string {
-  return `${name}(${fields.map(([key, value]) => `${key}: ${showValue(value)}`).join(', ')})`;
+export const Article = recordCodec<Article>('Article', {
+  id: 'requiredText',
+  authorId: 'requiredText',
+  authorName: 'requiredText',
+  authorImage: 'text',
+  title: 'requiredText',
+  content: 'requiredText',
+  excerpt: 'text',
+  tags: 'textList',
+  likeCount: 'count',
+  commentCount: 'count',
+  shareCount: 'count',
+  imageUrl: textOr(''),
+  status: enumOf(articleStatuses),
+  publishedAt: 'requiredDate',
+  updatedAt: 'date',
+  isLiked: 'flag',
+  isAuthor: 'flag',
+});
+
+/** The creation body: always these six keys in this order, "imageUrl" null when unset. */
+export const CreateArticleRequest = recordCodec<CreateArticleRequest>('CreateArticleRequest', {
+  title: 'requiredText',
+  content: 'requiredText',
+  excerpt: 'requiredText',
+  tags: 'textList',
+  imageUrl: 'text',
+  publish: 'bool',
+});
+
+// ---- tolerant mappers -----------------------------------------------------------------------
+
+const given = (value: unknown): boolean => value !== undefined && value !== null;
+
+const nowIso = () => new Date().toISOString();
+
+/** The "author" object, read only when a field needs it; any other value than an object fails. */
+function authorOf(json: JsonObject): () => JsonObject {
+  return () => {
+    const author = json.author;
+    if (!given(author)) return {};
+    if (!isObject(author)) throw new JsonReadError('"author": expected object');
+    return author;
+  };
 }
 
-export const Article = {
-  /** Strict: the seven required keys, counts of any number (cut toward zero), a wire status. */
-  fromJson(json: JsonObject): Article {
-    const article: Article = {
-      id: readString(json, 'id'),
-      authorId: readString(json, 'authorId'),
-      authorName: readString(json, 'authorName'),
-      authorImage: readOptString(json, 'authorImage'),
-      title: readString(json, 'title'),
-      content: readString(json, 'content'),
-      excerpt: readOptString(json, 'excerpt'),
-      tags: readOptList(json, 'tags', itemString) ?? [],
-      likeCount: readOptCount(json, 'likeCount') ?? 0,
-      commentCount: readOptCount(json, 'commentCount') ?? 0,
-      shareCount: readOptCount(json, 'shareCount') ?? 0,
-      imageUrl: readOptString(json, 'imageUrl') ?? '',
-      status: readEnum(json, 'status', articleStatuses),
-      publishedAt: readDate(json, 'publishedAt'),
-      updatedAt: readOptDate(json, 'updatedAt'),
-      isLiked: readOptBool(json, 'isLiked'),
-      isAuthor: readOptBool(json, 'isAuthor'),
-    };
-    return deepFreeze(article);
-  },
+/** The author-side fields a field rule reads: the flat key first, then the embedded author's. */
+function authorFields(json: JsonObject) {
+  const author = authorOf(json);
+  const pick = (flat: string, inner: string) => (given(json[flat]) ? json[flat] : author()[inner]);
+  return {
+    authorId: asGivenText(pick('authorId', 'id')) ?? 'system',
+    authorName: asGivenText(pick('authorName', 'name')) ?? 'Corvantile',
+    authorImage: asGivenText(pick('authorImage', 'image')),
+  };
+}
 
-  toJson(article: Article): JsonObject {
-    return {
-      id: article.id,
-      authorId: article.authorId,
-      authorName: article.authorName,
-      authorImage: orNull(article.authorImage),
-      title: article.title,
-      content: article.content,
-      excerpt: orNull(article.excerpt),
-      tags: [...article.tags],
-      likeCount: article.likeCount,
-      commentCount: article.commentCount,
-      shareCount: article.shareCount,
-      imageUrl: article.imageUrl,
-      status: article.status,
-      publishedAt: isoWriteForm(article.publishedAt),
-      updatedAt: article.updatedAt === undefined ? null : isoWriteForm(article.updatedAt),
-      isLiked: orNull(article.isLiked),
-      isAuthor: orNull(article.isAuthor),
-    };
-  },
+/** Absent gives published; otherwise the lower-case text form decides. */
+export function parseArticleStatus(value: unknown): ArticleStatus {
+  if (!given(value)) return 'published';
+  const word = asText(value).toLowerCase();
+  return word === 'draft' || word === 'archived' ? word : 'published';
+}
 
-  /** Dates compare as the instants they name, however each was spelled. */
-  equals(a: Article, b: Article): boolean {
-    return deepEqual(Article.toJson(a), Article.toJson(b));
-  },
+/** An article from any object the service sends; `fallbackId` names one that has no id. */
+export function articleFromMap(json: JsonObject, fallbackId?: string): Article {
+  const tags = readOptList(json, 'tags', (tag) => asText(tag)) ?? [];
+  return {
+    id: asGivenText(json.id) ?? fallbackId ?? 'demo-article',
+    ...authorFields(json),
+    title: asGivenText(json.title) ?? 'Demo Article',
+    content: asGivenText(json.content) ?? 'Articles API unavailable. Showing fallback content.',
+    excerpt: asGivenText(json.excerpt),
+    tags,
+    likeCount: readOptCount(json, 'likeCount') ?? 0,
+    commentCount: readOptCount(json, 'commentCount') ?? 0,
+    shareCount: readOptCount(json, 'shareCount') ?? 0,
+    imageUrl: asText(json.imageUrl),
+    status: parseArticleStatus(json.status),
+    publishedAt: asIsoDate(asGivenText(firstGiven(json.publishedAt, json.createdAt))) ?? nowIso(),
+    updatedAt: asIsoDate(asGivenText(json.updatedAt)),
+    isLiked: readOptBool(json, 'isLiked'),
+    isAuthor: readOptBool(json, 'isAuthor'),
+  };
+}
 
-  toText(article: Article): string {
-    const fields = Object.keys(Article.toJson(article)) as (keyof Article)[];
-    return textForm(
-      'Article',
-      fields.map((key) => {
-        if (key === 'tags') return [key, `[${article.tags.join(', ')}]`] as const;
-        if (key === 'status') return [key, ArticleStatus.toText(article.status)] as const;
-        return [key, article[key]] as const;
-      }),
-    );
-  },
-};
+/** A comment as the service sends it; `content` stands in for a missing text. */
+export function commentFromMap(json: JsonObject, articleId: string, content = ''): ArticleComment {
+  return {
+    id: asGivenText(json.id) ?? `comment-${Date.now()}`,
+    articleId: asGivenText(json.articleId) ?? articleId,
+    ...authorFields(json),
+    content: asGivenText(json.content) ?? content,
+    likeCount: readOptCount(json, 'likeCount') ?? 0,
+    createdAt: asIsoDate(asGivenText(json.createdAt)) ?? nowIso(),
+    replies: [],
+  };
+}
 
-export const ArticleComment = {
-  toJson(comment: ArticleComment): JsonObject {
-    return {
-      id: comment.id,
-      articleId: comment.articleId,
-      authorId: comment.authorId,
-      authorName: comment.authorName,
-      authorImage: orNull(comment.authorImage),
-      content: comment.content,
-      likeCount: comment.likeCount,
-      createdAt: isoWriteForm(comment.createdAt),
-      replies: comment.replies.map((reply) => ArticleComment.toJson(reply)),
-    };
-  },
-};
-
-export const ArticleAuthor = {
-  toJson(author: ArticleAuthor): JsonObject {
-    return {
-      id: author.id,
-      name: author.name,
-      image: orNull(author.image),
-      bio: orNull(author.bio),
-      followerCount: author.followerCount,
-      articleCount: author.articleCount,
-      joinedAt: isoWriteForm(author.joinedAt),
-      isFollowing: orNull(author.isFollowing),
-    };
-  },
-
-  toText(author: ArticleAuthor): string {
-    return textForm('ArticleAuthor', [
-      ['id', author.id],
-      ['name', author.name],
-      ['image', author.image],
-      ['bio', author.bio],
-      ['followerCount', author.followerCount],
-      ['articleCount', author.articleCount],
-      ['joinedAt', author.joinedAt],
-      ['isFollowing', author.isFollowing],
-    ]);
-  },
-};
-
-export const CreateArticleRequest = {
-  /** The creation body: always these six keys in this order, "imageUrl" null when unset. */
-  toJson(request: CreateArticleRequest): JsonObject {
-    return {
-      title: request.title,
-      content: request.content,
-      excerpt: request.excerpt,
-      tags: [...request.tags],
-      imageUrl: orNull(request.imageUrl),
-      publish: request.publish,
-    };
-  },
-};
-
-export const ArticleListResponse = {
-  toJson(page: ArticleListResponse): JsonObject {
-    return {
-      articles: page.articles.map((article) => Article.toJson(article)),
-      total: page.total,
-      page: page.page,
-      pageSize: page.pageSize,
-    };
-  },
-};
-
-export const CommentListResponse = {
-  toJson(page: CommentListResponse): JsonObject {
-    return {
-      comments: page.comments.map((comment) => ArticleComment.toJson(comment)),
-      total: page.total,
-      page: page.page,
-      pageSize: page.pageSize,
-    };
-  },
-};
+export function authorFromMap(json: JsonObject, id: string): ArticleAuthor {
+  return {
+    id: asGivenText(json.id) ?? id,
+    name: asGivenText(json.name) ?? 'Corvantile',
+    image: asGivenText(json.image),
+    bio: asGivenText(json.bio),
+    followerCount: readOptCount(json, 'followerCount') ?? 0,
+    articleCount: readOptCount(json, 'articleCount') ?? 0,
+    joinedAt: asIsoDate(asGivenText(json.joinedAt)) ?? nowIso(),
+    isFollowing: readOptBool(json, 'isFollowing'),
+  };
+}

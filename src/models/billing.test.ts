@@ -1,12 +1,4 @@
-import fc from 'fast-check';
-import {
-  BillingInvoice,
-  BillingSubscription,
-  invoiceStatuses,
-  PaymentMethod,
-  paymentMethodTypes,
-} from '@/models/billing';
-import { countValue, isoDateText, jsonRecord, overTheWire } from '@/testing/json_arbitraries';
+import { BillingInvoice, BillingSubscription, PaymentMethod } from '@/models/billing';
 
 const plan = {
   id: 's',
@@ -70,86 +62,5 @@ describe('billing readers', () => {
     });
     expect(BillingInvoice.fromJson(invoice).paidAt).toBeUndefined();
     expect(BillingInvoice.fromJson({ ...invoice, amount: 12.9 }).amount).toBe(12);
-  });
-
-  it('writes every key with the wire values', () => {
-    expect(
-      PaymentMethod.toJson(PaymentMethod.fromJson({ id: 'p', type: 'bankAccount', last4: '1' })),
-    ).toEqual({
-      id: 'p',
-      type: 'bankAccount',
-      last4: '1',
-      brand: null,
-      holderName: null,
-      expMonth: null,
-      expYear: null,
-      isDefault: false,
-    });
-    const written = BillingInvoice.toJson(BillingInvoice.fromJson({ ...invoice, status: 'refunded' }));
-    expect(Object.keys(written)).toEqual([
-      'id',
-      'invoiceNumber',
-      'amount',
-      'currency',
-      'status',
-      'issuedAt',
-      'paidAt',
-      'downloadUrl',
-    ]);
-    expect(written).toMatchObject({ status: 'refunded', paidAt: null, downloadUrl: null });
-  });
-
-  it('reads back what it wrote', () => {
-    const kinds = [
-      [
-        PaymentMethod,
-        jsonRecord(
-          { id: fc.string(), type: fc.constantFrom(...paymentMethodTypes), last4: fc.string() },
-          {
-            brand: fc.string(),
-            holderName: fc.string(),
-            expMonth: countValue,
-            expYear: countValue,
-            isDefault: fc.boolean(),
-          },
-        ),
-      ],
-      [
-        BillingSubscription,
-        jsonRecord(
-          {
-            id: fc.string(),
-            planName: fc.string(),
-            monthlyPrice: countValue,
-            currency: fc.string(),
-            nextBillingDate: isoDateText,
-          },
-          { isActive: fc.boolean(), billingCycle: fc.string() },
-        ),
-      ],
-      [
-        BillingInvoice,
-        jsonRecord(
-          {
-            id: fc.string(),
-            invoiceNumber: fc.string(),
-            amount: countValue,
-            currency: fc.string(),
-            issuedAt: isoDateText,
-          },
-          { status: fc.constantFrom(...invoiceStatuses), paidAt: isoDateText, downloadUrl: fc.string() },
-        ),
-      ],
-    ] as const;
-    for (const [kind, arb] of kinds) {
-      fc.assert(
-        fc.property(arb, (json) => {
-          const read = kind.fromJson(json) as never;
-          expect(kind.equals(read, kind.fromJson(overTheWire(kind.toJson(read)) as never) as never)).toBe(
-            true,
-          );
-        }),
-      );
-    }
   });
 });

@@ -3,10 +3,8 @@
  * (a real is cut toward zero); the two enumerations are written by their wire values.
  */
 import {
-  deepEqual,
   deepFreeze,
   type IsoDate,
-  isoWriteForm,
   type JsonObject,
   readBool,
   readCount,
@@ -18,7 +16,6 @@ import {
   readOptEnum,
   readOptString,
   readString,
-  writtenDate,
 } from '@/models/json';
 
 export const paymentMethodTypes = ['card', 'upi', 'bankAccount', 'paypal'] as const;
@@ -51,23 +48,6 @@ export const PaymentMethod = {
       isDefault: readOptBool(json, 'isDefault') ?? false,
     });
   },
-
-  toJson(m: PaymentMethod): JsonObject {
-    return {
-      id: m.id,
-      type: m.type,
-      last4: m.last4,
-      brand: m.brand ?? null,
-      holderName: m.holderName ?? null,
-      expMonth: m.expMonth ?? null,
-      expYear: m.expYear ?? null,
-      isDefault: m.isDefault,
-    };
-  },
-
-  equals(a: PaymentMethod, b: PaymentMethod): boolean {
-    return deepEqual(PaymentMethod.toJson(a), PaymentMethod.toJson(b));
-  },
 };
 
 export interface BillingSubscription {
@@ -92,22 +72,6 @@ export const BillingSubscription = {
       isActive: json.isActive === undefined || json.isActive === null ? true : readBool(json, 'isActive'),
       billingCycle: readOptString(json, 'billingCycle'),
     });
-  },
-
-  toJson(s: BillingSubscription): JsonObject {
-    return {
-      id: s.id,
-      planName: s.planName,
-      monthlyPrice: s.monthlyPrice,
-      currency: s.currency,
-      nextBillingDate: isoWriteForm(s.nextBillingDate),
-      isActive: s.isActive,
-      billingCycle: s.billingCycle ?? null,
-    };
-  },
-
-  equals(a: BillingSubscription, b: BillingSubscription): boolean {
-    return deepEqual(BillingSubscription.toJson(a), BillingSubscription.toJson(b));
   },
 };
 
@@ -136,22 +100,5 @@ export const BillingInvoice = {
       paidAt: readOptDate(json, 'paidAt'),
       downloadUrl: readOptString(json, 'downloadUrl'),
     });
-  },
-
-  toJson(i: BillingInvoice): JsonObject {
-    return {
-      id: i.id,
-      invoiceNumber: i.invoiceNumber,
-      amount: i.amount,
-      currency: i.currency,
-      status: i.status,
-      issuedAt: isoWriteForm(i.issuedAt),
-      paidAt: writtenDate(i.paidAt),
-      downloadUrl: i.downloadUrl ?? null,
-    };
-  },
-
-  equals(a: BillingInvoice, b: BillingInvoice): boolean {
-    return deepEqual(BillingInvoice.toJson(a), BillingInvoice.toJson(b));
   },
 };

@@ -3,10 +3,8 @@
  * The readers are strict and have no defaults; one bad call fails the whole page of history.
  */
 import {
-  deepEqual,
   deepFreeze,
   type IsoDate,
-  isoWriteForm,
   itemObject,
   type JsonObject,
   readCount,
@@ -67,28 +65,6 @@ export const Call = {
       isMissed: readOptBool(json, 'isMissed'),
     });
   },
-
-  toJson(call: Call): JsonObject {
-    return {
-      id: call.id,
-      callerId: call.callerId,
-      callerName: call.callerName,
-      callerAvatar: call.callerAvatar ?? null,
-      recipientId: call.recipientId,
-      recipientName: call.recipientName,
-      recipientAvatar: call.recipientAvatar ?? null,
-      callType: call.callType,
-      status: call.status,
-      startedAt: isoWriteForm(call.startedAt),
-      endedAt: call.endedAt === undefined ? null : isoWriteForm(call.endedAt),
-      durationSeconds: call.durationSeconds,
-      isMissed: call.isMissed ?? null,
-    };
-  },
-
-  equals(a: unknown, b: unknown): boolean {
-    return deepEqual(a, b);
-  },
 };
 
 /** One page of the member's calls; no screen reads the three numbers. */
@@ -107,19 +83,6 @@ export const CallHistory = {
       page: readCount(json, 'page'),
       pageSize: readCount(json, 'pageSize'),
     });
-  },
-
-  toJson(history: CallHistory): JsonObject {
-    return {
-      calls: history.calls.map(Call.toJson),
-      total: history.total,
-      page: history.page,
-      pageSize: history.pageSize,
-    };
-  },
-
-  equals(a: unknown, b: unknown): boolean {
-    return deepEqual(a, b);
   },
 };
 

@@ -55,7 +55,6 @@ describe('collection records', () => {
     expect(CollectionItem.fromJson({ ...entry, itemType: 'video' }).itemType).toBe('video');
     const withPost = CollectionItem.fromJson({ ...entry, itemType: 'post', post });
     expect(withPost.post?.content).toBe('Shipping today');
-    expect(CollectionItem.toJson(withPost).post).toMatchObject({ ...post, authorImage: null });
     const article = {
       id: 'a1',
       authorId: 'u2',
@@ -110,16 +109,5 @@ describe('collection records', () => {
       itemId: 'a1',
       note: null,
     });
-  });
-
-  it('gives the text form and equality of a collection', () => {
-    const read = Collection.fromJson(base);
-    expect(Collection.toText(read)).toMatch(
-      /^Collection\(id: c1, userId: u1, name: Reads, description: null, visibility: CollectionVisibility\.private, itemCount: 0/,
-    );
-    expect(
-      Collection.equals(read, Collection.fromJson({ ...base, createdAt: '2026-03-01T10:00:00.000Z' })),
-    ).toBe(true);
-    expect(Collection.toJson(read).createdAt).toBe('2026-03-01T10:00:00.000Z');
   });
 });

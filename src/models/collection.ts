@@ -6,10 +6,8 @@
  */
 import { Article } from '@/models/article';
 import {
-  deepEqual,
   deepFreeze,
   type IsoDate,
-  isoWriteForm,
   type JsonObject,
   orNull,
   readDate,
@@ -40,7 +38,7 @@ export const Collection: RecordCodec<Collection> = recordCodec<Collection>('Coll
   userId: 'requiredText',
   name: 'requiredText',
   description: 'text',
-  visibility: enumOf('CollectionVisibility', collectionVisibilities, 'private'),
+  visibility: enumOf(collectionVisibilities, 'private'),
   itemCount: 'count',
   coverImageUrl: 'text',
   createdAt: 'requiredDate',
@@ -72,23 +70,6 @@ export const CollectionItem = {
       article: readOptObject(json, 'article', Article.fromJson),
       post: readOptObject(json, 'post', Post.fromJson),
     });
-  },
-
-  toJson(item: CollectionItem): JsonObject {
-    return {
-      id: item.id,
-      collectionId: item.collectionId,
-      itemType: item.itemType,
-      itemId: item.itemId,
-      note: orNull(item.note),
-      addedAt: isoWriteForm(item.addedAt),
-      article: item.article ? Article.toJson(item.article) : null,
-      post: item.post ? Post.toJson(item.post) : null,
-    };
-  },
-
-  equals(a: CollectionItem, b: CollectionItem): boolean {
-    return deepEqual(a, b);
   },
 };
 

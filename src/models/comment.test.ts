@@ -11,16 +11,6 @@ const json = {
 };
 
 describe('Comment', () => {
-  it('round-trips through its writer, with the keys in order', () => {
-    const comment = Comment.fromJson(json);
-    expect(Comment.toJson(comment)).toEqual(json);
-    expect(Object.keys(Comment.toJson(comment))).toEqual(Object.keys(json));
-    expect(Comment.equals(Comment.fromJson({ ...json }), comment)).toBe(true);
-    expect(Comment.toText(comment)).toBe(
-      'Comment(id: c1, content: Nice, authorId: u1, authorName: Ann, authorImage: null, createdAt: 2026-05-01T10:00:00.000Z)',
-    );
-  });
-
   it.each<[string, Record<string, unknown>]>([
     ['a missing id', { id: undefined }],
     ['a numeric content', { content: 3 }],

@@ -1,12 +1,5 @@
-import {
-  deepEqual,
-  deepFreeze,
-  type IsoDate,
-  type JsonObject,
-  readDate,
-  readOptString,
-  readString,
-} from '@/models/json';
+import type { IsoDate } from '@/models/json';
+import { recordCodec } from '@/models/record_table';
 
 /** One comment under a post. */
 export interface Comment {
@@ -18,36 +11,12 @@ export interface Comment {
   readonly createdAt: IsoDate;
 }
 
-export const Comment = {
-  /** Strict: every required key must arrive with its JSON type, `createdAt` as ISO-8601 text. */
-  fromJson(json: JsonObject): Comment {
-    const comment: Comment = {
-      id: readString(json, 'id'),
-      content: readString(json, 'content'),
-      authorId: readString(json, 'authorId'),
-      authorName: readString(json, 'authorName'),
-      authorImage: readOptString(json, 'authorImage'),
-      createdAt: readDate(json, 'createdAt'),
-    };
-    return deepFreeze(comment);
-  },
-
-  toJson(comment: Comment): JsonObject {
-    return {
-      id: comment.id,
-      content: comment.content,
-      authorId: comment.authorId,
-      authorName: comment.authorName,
-      authorImage: comment.authorImage ?? null,
-      createdAt: comment.createdAt,
-    };
-  },
-
-  equals(a: unknown, b: unknown): boolean {
-    return deepEqual(a, b);
-  },
-
-  toText(comment: Comment): string {
-    return `Comment(id: ${comment.id}, content: ${comment.content}, authorId: ${comment.authorId}, authorName: ${comment.authorName}, authorImage: ${comment.authorImage ?? 'null'}, createdAt: ${comment.createdAt})`;
-  },
-};
+/** Strict: every required key must arrive with its JSON type, `createdAt` as ISO-8601 text. */
+export const Comment = recordCodec<Comment>('Comment', {
+  id: 'requiredText',
+  content: 'requiredText',
+  authorId: 'requiredText',
+  authorName: 'requiredText',
+  authorImage: 'text',
+  createdAt: 'requiredDate',
+});

@@ -2,7 +2,7 @@
  * A community, read by hand: every text key takes any value in its text form, the member count
  * must be a number (cut toward zero), and membership counts only for the JSON value true.
  */
-import { asText, deepFreeze, type JsonObject, readOptCount } from '@/models/json';
+import { asGivenText, asText, deepFreeze, type JsonObject, readOptCount } from '@/models/json';
 
 export interface Community {
   readonly id: string;
@@ -13,16 +13,13 @@ export interface Community {
   readonly isMember: boolean;
 }
 
-const textOr = (value: unknown, absent: string): string =>
-  value === undefined || value === null ? absent : asText(value);
-
 export const Community = {
   fromJson(json: JsonObject): Community {
     return deepFreeze<Community>({
-      id: textOr(json.id, ''),
-      name: textOr(json.name, 'Community'),
-      description: textOr(json.description, ''),
-      category: textOr(json.category, 'General'),
+      id: asText(json.id),
+      name: asGivenText(json.name) ?? 'Community',
+      description: asText(json.description),
+      category: asGivenText(json.category) ?? 'General',
       membersCount: readOptCount(json, 'membersCount') ?? 0,
       isMember: json.isMember === true,
     });

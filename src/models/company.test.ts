@@ -57,12 +57,4 @@ describe('company records', () => {
     expect(post.createdAt).toBe('2026-03-01T10:00:00Z');
     expect(post.likesCount).toBeUndefined();
   });
-
-  it('compares companies by value, specialties in order', () => {
-    const json = { id: 'c1', name: 'Acme', specialties: ['a', 'b'], locations: [office()] };
-    expect(Company.equals(Company.fromJson(json), Company.fromJson(structuredClone(json)))).toBe(true);
-    expect(
-      Company.equals(Company.fromJson(json), Company.fromJson({ ...json, specialties: ['b', 'a'] })),
-    ).toBe(false);
-  });
 });

@@ -14,7 +14,6 @@ import {
   countValue,
   isoDateText,
   jsonRecord,
-  overTheWire,
   readsOrRefuses,
   textList,
 } from '@/testing/json_arbitraries';
@@ -75,28 +74,8 @@ describe('Message', () => {
     expect(() => message(fields)).toThrow(JsonReadError);
   });
 
-  it('cuts a fractional voice duration and keeps a zone-carrying time in UTC', () => {
-    const read = message({ voiceDuration: 12.9, createdAt: '2024-03-05T14:07:00Z' });
-    expect(read.voiceDuration).toBe(12);
-    expect(Message.toJson(read).createdAt).toBe('2024-03-05T14:07:00.000Z');
-  });
-
-  it('writes the status by its wire name and the reactions in their own form', () => {
-    const json = Message.toJson(
-      message({ status: 'read', reactions: [{ id: 'r1', emoji: '🎉', userId: 'u2' }] }),
-    );
-    expect(json.status).toBe('read');
-    expect(json.reactions).toEqual([{ id: 'r1', emoji: '🎉', userId: 'u2', userName: null }]);
-    expect(Object.keys(json)).toHaveLength(23);
-  });
-
-  it('has a text form with every field in order', () => {
-    const text = Message.toText(message({ createdAt: '2024-03-05T14:07:00Z' }));
-    expect(
-      text.startsWith('Message(id: m1, conversationId: c1, senderId: u1, content: Hi, senderName: null'),
-    ).toBe(true);
-    expect(text).toContain('reactions: [], createdAt: 2024-03-05 14:07:00.000Z, editedAt: null');
-    expect(text).toContain('status: MessageStatus.sent, deliveredAt: null, readAt: null)');
+  it('cuts a fractional voice duration', () => {
+    expect(message({ voiceDuration: 12.9 }).voiceDuration).toBe(12);
   });
 });
 
@@ -126,33 +105,6 @@ describe('Conversation', () => {
   ])('fails on %s', (_name, fields) => {
     expect(() => conversation(fields)).toThrow(JsonReadError);
   });
-
-  it('writes every key from an object holding only an id', () => {
-    expect(Conversation.toJson(conversation({}))).toEqual({
-      id: 'c1',
-      participantId: null,
-      participantName: null,
-      participantImage: null,
-      lastMessage: null,
-      lastMessageTime: null,
-      unreadCount: null,
-      isOnline: null,
-      isArchived: false,
-      isMuted: false,
-      isGroup: false,
-      groupName: null,
-      participantIds: [],
-      lastMessageType: null,
-    });
-  });
-
-  it('compares dates as instants and lists in order', () => {
-    const a = conversation({ lastMessageTime: '2024-03-05T15:07:00+01:00', participantIds: ['a', 'b'] });
-    const b = conversation({ lastMessageTime: '2024-03-05T14:07:00Z', participantIds: ['a', 'b'] });
-    const c = conversation({ lastMessageTime: '2024-03-05T14:07:00Z', participantIds: ['b', 'a'] });
-    expect(Conversation.equals(a, b)).toBe(true);
-    expect(Conversation.equals(b, c)).toBe(false);
-  });
 });
 
 describe('MessageTemplate and VoxletCredit', () => {
@@ -177,8 +129,6 @@ const reactionJson = jsonRecord({ id: text, emoji: text, userId: text }, { userN
 
 interface RecordKind {
   fromJson(json: JsonObject): object;
-  toJson(record: never): JsonObject;
-  equals(a: unknown, b: unknown): boolean;
 }
 
 const kinds: [string, RecordKind, fc.Arbitrary<JsonObject>][] = [
@@ -249,15 +199,8 @@ const kinds: [string, RecordKind, fc.Arbitrary<JsonObject>][] = [
 ];
 
 describe('messaging readers on any JSON', () => {
-  it.each(kinds)('%s read back from what it wrote is equal', (_name, kind, arb) => {
-    fc.assert(
-      fc.property(arb, (json) => {
-        const record = kind.fromJson(json);
-        expect(Object.isFrozen(record)).toBe(true);
-        const again = kind.fromJson(overTheWire(kind.toJson(record as never)) as JsonObject);
-        expect(kind.equals(record, again)).toBe(true);
-      }),
-    );
+  it.each(kinds)('%s reads into a frozen record', (_name, kind, arb) => {
+    fc.assert(fc.property(arb, (json) => Object.isFrozen(kind.fromJson(json))));
   });
 
   it.each(kinds)('%s gives a record or its read failure', (_name, kind, arb) => {

@@ -7,11 +7,8 @@
  * for an absent value.
  */
 import {
-  deepEqual,
   deepFreeze,
   type IsoDate,
-  isObject,
-  isoWriteForm,
   itemObject,
   itemString,
   type JsonObject,
@@ -22,7 +19,6 @@ import {
   readOptList,
   readOptString,
   readString,
-  writtenDate,
 } from '@/models/json';
 
 /** A message's delivery state, in the order the receipts compare it. */
@@ -34,29 +30,6 @@ export const messageStatusValues: readonly MessageStatus[] = [
   'read',
   'failed',
 ];
-
-/** A field value as the text form shows it; absent reads null. */
-type Shown = string | number | boolean | undefined | null;
-
-function textForm(name: string, fields: readonly (readonly [string, Shown])[]): string {
-  const parts = fields.map(
-    ([key, value]) => `${key}: ${value === undefined || value === null ? 'null' : value}`,
-  );
-  return `${name}(${parts.join(', ')})`;
-}
-
-const dateShown = (value: IsoDate | undefined) =>
-  value === undefined ? undefined : isoWriteForm(value).replace('T', ' ');
-
-/** Equal when both are records whose written forms match (dates compare as instants). */
-function sameRecord<T>(toJson: (record: T) => JsonObject, a: unknown, b: unknown): boolean {
-  if (!isObject(a) || !isObject(b)) return false;
-  try {
-    return deepEqual(toJson(a as T), toJson(b as T));
-  } catch {
-    return false;
-  }
-}
 
 // ---- Conversation -------------------------------------------------------------------------------
 
@@ -98,48 +71,6 @@ export const Conversation = {
       lastMessageType: readOptString(json, 'lastMessageType'),
     });
   },
-
-  toJson(c: Conversation): JsonObject {
-    return {
-      id: c.id,
-      participantId: c.participantId ?? null,
-      participantName: c.participantName ?? null,
-      participantImage: c.participantImage ?? null,
-      lastMessage: c.lastMessage ?? null,
-      lastMessageTime: writtenDate(c.lastMessageTime),
-      unreadCount: c.unreadCount ?? null,
-      isOnline: c.isOnline ?? null,
-      isArchived: c.isArchived,
-      isMuted: c.isMuted,
-      isGroup: c.isGroup,
-      groupName: c.groupName ?? null,
-      participantIds: [...c.participantIds],
-      lastMessageType: c.lastMessageType ?? null,
-    };
-  },
-
-  equals(a: unknown, b: unknown): boolean {
-    return sameRecord(Conversation.toJson, a, b);
-  },
-
-  toText(c: Conversation): string {
-    return textForm('Conversation', [
-      ['id', c.id],
-      ['participantId', c.participantId],
-      ['participantName', c.participantName],
-      ['participantImage', c.participantImage],
-      ['lastMessage', c.lastMessage],
-      ['lastMessageTime', dateShown(c.lastMessageTime)],
-      ['unreadCount', c.unreadCount],
-      ['isOnline', c.isOnline],
-      ['isArchived', c.isArchived],
-      ['isMuted', c.isMuted],
-      ['isGroup', c.isGroup],
-      ['groupName', c.groupName],
-      ['participantIds', `[${c.participantIds.join(', ')}]`],
-      ['lastMessageType', c.lastMessageType],
-    ]);
-  },
 };
 
 // ---- MessageReaction ----------------------------------------------------------------------------
@@ -160,23 +91,6 @@ export const MessageReaction = {
       userId: readString(json, 'userId'),
       userName: readOptString(json, 'userName'),
     });
-  },
-
-  toJson(r: MessageReaction): JsonObject {
-    return { id: r.id, emoji: r.emoji, userId: r.userId, userName: r.userName ?? null };
-  },
-
-  equals(a: unknown, b: unknown): boolean {
-    return sameRecord(MessageReaction.toJson, a, b);
-  },
-
-  toText(r: MessageReaction): string {
-    return textForm('MessageReaction', [
-      ['id', r.id],
-      ['emoji', r.emoji],
-      ['userId', r.userId],
-      ['userName', r.userName],
-    ]);
   },
 };
 
@@ -239,66 +153,6 @@ export const Message = {
       readAt: readOptDate(json, 'readAt'),
     });
   },
-
-  toJson(m: Message): JsonObject {
-    return {
-      id: m.id,
-      conversationId: m.conversationId,
-      senderId: m.senderId,
-      content: m.content,
-      senderName: m.senderName ?? null,
-      senderImage: m.senderImage ?? null,
-      isRead: m.isRead ?? null,
-      messageType: m.messageType,
-      attachmentUrl: m.attachmentUrl ?? null,
-      attachmentName: m.attachmentName ?? null,
-      attachmentMimeType: m.attachmentMimeType ?? null,
-      voiceUrl: m.voiceUrl ?? null,
-      voiceDuration: m.voiceDuration ?? null,
-      forwardedFromId: m.forwardedFromId ?? null,
-      reactions: m.reactions.map(MessageReaction.toJson),
-      createdAt: writtenDate(m.createdAt),
-      editedAt: writtenDate(m.editedAt),
-      replyToId: m.replyToId ?? null,
-      replyToContent: m.replyToContent ?? null,
-      replyToSender: m.replyToSender ?? null,
-      status: m.status,
-      deliveredAt: writtenDate(m.deliveredAt),
-      readAt: writtenDate(m.readAt),
-    };
-  },
-
-  equals(a: unknown, b: unknown): boolean {
-    return sameRecord(Message.toJson, a, b);
-  },
-
-  toText(m: Message): string {
-    return textForm('Message', [
-      ['id', m.id],
-      ['conversationId', m.conversationId],
-      ['senderId', m.senderId],
-      ['content', m.content],
-      ['senderName', m.senderName],
-      ['senderImage', m.senderImage],
-      ['isRead', m.isRead],
-      ['messageType', m.messageType],
-      ['attachmentUrl', m.attachmentUrl],
-      ['attachmentName', m.attachmentName],
-      ['attachmentMimeType', m.attachmentMimeType],
-      ['voiceUrl', m.voiceUrl],
-      ['voiceDuration', m.voiceDuration],
-      ['forwardedFromId', m.forwardedFromId],
-      ['reactions', `[${m.reactions.map(MessageReaction.toText).join(', ')}]`],
-      ['createdAt', dateShown(m.createdAt)],
-      ['editedAt', dateShown(m.editedAt)],
-      ['replyToId', m.replyToId],
-      ['replyToContent', m.replyToContent],
-      ['replyToSender', m.replyToSender],
-      ['status', `MessageStatus.${m.status}`],
-      ['deliveredAt', dateShown(m.deliveredAt)],
-      ['readAt', dateShown(m.readAt)],
-    ]);
-  },
 };
 
 // ---- MessageTemplate ----------------------------------------------------------------------------
@@ -324,32 +178,6 @@ export const MessageTemplate = {
       createdAt: readOptDate(json, 'createdAt'),
     });
   },
-
-  toJson(t: MessageTemplate): JsonObject {
-    return {
-      id: t.id,
-      name: t.name,
-      content: t.content,
-      category: t.category ?? null,
-      usageCount: t.usageCount,
-      createdAt: writtenDate(t.createdAt),
-    };
-  },
-
-  equals(a: unknown, b: unknown): boolean {
-    return sameRecord(MessageTemplate.toJson, a, b);
-  },
-
-  toText(t: MessageTemplate): string {
-    return textForm('MessageTemplate', [
-      ['id', t.id],
-      ['name', t.name],
-      ['content', t.content],
-      ['category', t.category],
-      ['usageCount', t.usageCount],
-      ['createdAt', dateShown(t.createdAt)],
-    ]);
-  },
 };
 
 // ---- VoxletCredit -------------------------------------------------------------------------------
@@ -370,22 +198,5 @@ export const VoxletCredit = {
       total: readOptCount(json, 'total') ?? 0,
       resetsAt: readOptDate(json, 'resetsAt'),
     });
-  },
-
-  toJson(v: VoxletCredit): JsonObject {
-    return { available: v.available, used: v.used, total: v.total, resetsAt: writtenDate(v.resetsAt) };
-  },
-
-  equals(a: unknown, b: unknown): boolean {
-    return sameRecord(VoxletCredit.toJson, a, b);
-  },
-
-  toText(v: VoxletCredit): string {
-    return textForm('VoxletCredit', [
-      ['available', v.available],
-      ['used', v.used],
-      ['total', v.total],
-      ['resetsAt', dateShown(v.resetsAt)],
-    ]);
   },
 };

@@ -1,10 +1,8 @@
 /** The creator hub's records: headline figures, post insights, the queue, the audience, tools. */
 import {
   copyJsonObject,
-  deepEqual,
   deepFreeze,
   type IsoDate,
-  isoDateText,
   itemObject,
   type JsonObject,
   readOptBool,
@@ -18,7 +16,6 @@ import {
 
 /** A count: any JSON number with its fraction dropped; missing or null is 0. */
 const count = (json: JsonObject, key: string) => readOptCount(json, key) ?? 0;
-const dateText = (iso: IsoDate | undefined) => (iso === undefined ? null : isoDateText(iso));
 
 export interface CreatorOverview {
   readonly followers: number;
@@ -50,10 +47,6 @@ export const CreatorOverview = {
       isCreatorMode: readOptBool(json, 'isCreatorMode') ?? false,
     });
   },
-  toJson(o: CreatorOverview): JsonObject {
-    return { ...o, bestPostingTime: o.bestPostingTime ?? null };
-  },
-  equals: (a: unknown, b: unknown) => deepEqual(a, b),
 };
 
 export interface CreatorPostInsight {
@@ -85,10 +78,6 @@ export const CreatorPostInsight = {
       postedAt: readOptDate(json, 'postedAt'),
     });
   },
-  toJson(p: CreatorPostInsight): JsonObject {
-    return { ...p, engagementRate: p.engagementRate ?? null, postedAt: dateText(p.postedAt) };
-  },
-  equals: (a: unknown, b: unknown) => deepEqual(a, b),
 };
 
 export interface CreatorScheduledPost {
@@ -114,18 +103,6 @@ export const CreatorScheduledPost = {
       createdAt: readOptDate(json, 'createdAt'),
     });
   },
-  toJson(p: CreatorScheduledPost): JsonObject {
-    return {
-      id: p.id,
-      content: p.content,
-      status: p.status,
-      scheduledFor: dateText(p.scheduledFor),
-      mediaUrl: p.mediaUrl ?? null,
-      postType: p.postType ?? null,
-      createdAt: dateText(p.createdAt),
-    };
-  },
-  equals: (a: unknown, b: unknown) => deepEqual(a, b),
 };
 
 /** Each element exactly as the service sent it; the hub picks its label and figure itself. */
@@ -155,10 +132,6 @@ export const AudienceInsight = {
       newFollowersThisWeek: count(json, 'newFollowersThisWeek'),
     });
   },
-  toJson(a: AudienceInsight): JsonObject {
-    return { ...a };
-  },
-  equals: (a: unknown, b: unknown) => deepEqual(a, b),
 };
 
 export interface CreatorTool {
@@ -182,17 +155,6 @@ export const CreatorTool = {
       category: readOptString(json, 'category'),
     });
   },
-  toJson(t: CreatorTool): JsonObject {
-    return {
-      id: t.id,
-      name: t.name,
-      description: t.description ?? null,
-      iconUrl: t.iconUrl ?? null,
-      status: t.status,
-      category: t.category ?? null,
-    };
-  },
-  equals: (a: unknown, b: unknown) => deepEqual(a, b),
 };
 
 /** Whether the hub shows a tool switched on. */

@@ -1,18 +1,17 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { type JsonObject, JsonReadError, parseIsoDate } from '@/models/json';
-import { CrmIntegration, CrmSyncLog } from '@/models/sales';
+import { type JsonObject, JsonReadError } from '@/models/json';
+import { CrmIntegration } from '@/models/sales';
 import {
   corrupted,
   countValue,
   isoDateText,
   jsonRecord,
   opaqueObject,
-  overTheWire,
   readsOrRefuses,
   textList,
 } from '@/testing/json_arbitraries';
-import { makeCrmIntegration, makeCrmSyncLog } from '@/testing/service/fixtures/sales';
+import { makeCrmSyncLog } from '@/testing/service/fixtures/sales';
 import { seedCrmIntegrations } from '@/testing/service/fixtures/sales_seed_insights';
 
 const text = fc.string();
@@ -39,33 +38,16 @@ const minimal = { id: 'hubspot', name: 'HubSpot', provider: 'hubspot', isConnect
 const read = (fields: JsonObject) => CrmIntegration.fromJson({ ...minimal, ...fields });
 
 describe('CRM integrations', () => {
-  it('reads the fewest keys with nothing else and writes all eleven back', () => {
-    expect(CrmIntegration.toJson(CrmIntegration.fromJson(minimal))).toStrictEqual({
+  it('reads the fewest keys with nothing else', () => {
+    expect(CrmIntegration.fromJson(minimal)).toEqual({
       id: 'hubspot',
       name: 'HubSpot',
       provider: 'hubspot',
       isConnected: false,
-      connectedAt: null,
-      lastSyncAt: null,
-      syncStatus: null,
       syncedLeads: 0,
       pendingSync: 0,
       syncHistory: [],
-      settings: null,
     });
-    expect(Object.keys(CrmIntegration.toJson(CrmIntegration.fromJson(minimal)))).toEqual([
-      'id',
-      'name',
-      'provider',
-      'isConnected',
-      'connectedAt',
-      'lastSyncAt',
-      'syncStatus',
-      'syncedLeads',
-      'pendingSync',
-      'syncHistory',
-      'settings',
-    ]);
   });
 
   it.each([
@@ -74,7 +56,7 @@ describe('CRM integrations', () => {
     [
       'lastSyncAt stays the exact text',
       { lastSyncAt: '2024-03-05T09:07:00.5+02:00' },
-      (c: CrmIntegration) => CrmIntegration.toJson(c).lastSyncAt,
+      (c: CrmIntegration) => c.lastSyncAt,
       '2024-03-05T09:07:00.5+02:00',
     ],
     [
@@ -112,64 +94,9 @@ describe('CRM integrations', () => {
     expect(() => read(fields)).toThrow(JsonReadError);
   });
 
-  it('keeps settings whole, and their key order is no part of the value', () => {
+  it('keeps settings whole', () => {
     const settings = { autoSync: false, fieldMap: { Company: 'Account' }, neverRead: [1, 'two'] };
-    const integration = read({ settings });
-    expect(integration.settings).toEqual(settings);
-    expect(CrmIntegration.toJson(integration).settings).toEqual(settings);
-    const reordered = read({
-      settings: { neverRead: [1, 'two'], fieldMap: { Company: 'Account' }, autoSync: false },
-    });
-    expect(CrmIntegration.equals(integration, reordered)).toBe(true);
-    expect(CrmIntegration.equals(integration, read({ settings: { ...settings, autoSync: true } }))).toBe(
-      false,
-    );
-    expect(CrmIntegration.equals(read({ settings: {} }), read({}))).toBe(false);
-  });
-
-  it('writes syncedAt with milliseconds, in UTC with "Z" when it carried a zone', () => {
-    const at = (syncedAt: string) =>
-      CrmSyncLog.toJson(CrmSyncLog.fromJson(makeCrmSyncLog({ syncedAt }))).syncedAt;
-    expect(at('2024-03-05T09:07:00+02:00')).toBe('2024-03-05T07:07:00.000Z');
-    expect(at('2024-03-05T09:07:00.25Z')).toBe('2024-03-05T09:07:00.250Z');
-    expect(at('2024-03-05T09:07')).toBe('2024-03-05T09:07:00.000');
-    expect(at('2024-03-05')).toBe('2024-03-05T00:00:00.000');
-  });
-
-  it('compares sync times as instants of the same zone kind, however they were spelled', () => {
-    const log = (syncedAt: string) => CrmSyncLog.fromJson(makeCrmSyncLog({ id: 's', syncedAt }));
-    expect(CrmSyncLog.equals(log('2024-03-05T09:07:00+02:00'), log('2024-03-05T07:07:00.000Z'))).toBe(true);
-    expect(CrmSyncLog.equals(log('2024-03-05T09:07:00Z'), log('2024-03-05T09:07:01Z'))).toBe(false);
-    // The same wall-clock reading with and without a zone are different times.
-    const local = parseIsoDate('2024-03-05T09:07:00')?.date.toISOString() ?? '';
-    expect(CrmSyncLog.equals(log('2024-03-05T09:07:00'), log(local))).toBe(false);
-  });
-
-  it('compares by value; the order of sync logs matters', () => {
-    const logs = [
-      makeCrmSyncLog({ id: 'a', status: 'success' }),
-      makeCrmSyncLog({ id: 'b', status: 'failed' }),
-    ];
-    const wire = JSON.stringify(makeCrmIntegration({ isConnected: true, syncHistory: logs }));
-    const first = CrmIntegration.fromJson(JSON.parse(wire));
-    expect(CrmIntegration.equals(first, CrmIntegration.fromJson(JSON.parse(wire)))).toBe(true);
-    const swapped = CrmIntegration.fromJson({ ...JSON.parse(wire), syncHistory: [...logs].reverse() });
-    expect(CrmIntegration.equals(first, swapped)).toBe(false);
-    expect(CrmIntegration.equals(first, read({ syncHistory: logs.slice(0, 1) }))).toBe(false);
-  });
-
-  it('reads back from what it wrote as an equal record', () => {
-    fc.assert(
-      fc.property(integrationJson, (json) => {
-        const integration = CrmIntegration.fromJson(json);
-        expect(Object.isFrozen(integration)).toBe(true);
-        const written = overTheWire(CrmIntegration.toJson(integration)) as JsonObject;
-        const again = CrmIntegration.fromJson(written);
-        expect(CrmIntegration.equals(integration, again)).toBe(true);
-        // What it wrote keeps what it wrote.
-        expect(CrmIntegration.toJson(again)).toEqual(written);
-      }),
-    );
+    expect(read({ settings }).settings).toEqual(settings);
   });
 
   it('gives a record or a read failure on any JSON', () => {

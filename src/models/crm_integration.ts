@@ -1,10 +1,8 @@
 /** The member's connections to outside CRM systems, each with its synchronisation runs. */
 import {
   copyJsonObject,
-  deepEqual,
   deepFreeze,
   type IsoDate,
-  isoDateText,
   itemObject,
   itemString,
   type JsonObject,
@@ -16,7 +14,6 @@ import {
   readOptObject,
   readOptString,
   readString,
-  sameDate,
 } from '@/models/json';
 
 /** One synchronisation run of a CRM system. */
@@ -43,25 +40,6 @@ export const CrmSyncLog = {
       errorMessage: readOptString(json, 'errorMessage'),
       errors: readOptList(json, 'errors', itemString) ?? [],
     });
-  },
-
-  toJson(log: CrmSyncLog): JsonObject {
-    return {
-      id: log.id,
-      syncedAt: isoDateText(log.syncedAt),
-      status: log.status,
-      recordsSynced: log.recordsSynced,
-      recordsFailed: log.recordsFailed,
-      errorMessage: log.errorMessage ?? null,
-      errors: [...log.errors],
-    };
-  },
-
-  equals(a: CrmSyncLog, b: CrmSyncLog): boolean {
-    return (
-      sameDate(a.syncedAt, b.syncedAt) &&
-      deepEqual({ ...a, syncedAt: undefined }, { ...b, syncedAt: undefined })
-    );
   },
 };
 
@@ -101,32 +79,5 @@ export const CrmIntegration = {
       syncHistory: readOptList(json, 'syncHistory', itemObject(CrmSyncLog.fromJson)) ?? [],
       settings: readOptObject(json, 'settings', copyJsonObject),
     });
-  },
-
-  toJson(c: CrmIntegration): JsonObject {
-    return {
-      id: c.id,
-      name: c.name,
-      provider: c.provider,
-      isConnected: c.isConnected,
-      connectedAt: c.connectedAt ?? null,
-      lastSyncAt: c.lastSyncAt ?? null,
-      syncStatus: c.syncStatus ?? null,
-      syncedLeads: c.syncedLeads,
-      pendingSync: c.pendingSync,
-      syncHistory: c.syncHistory.map(CrmSyncLog.toJson),
-      settings: c.settings ? copyJsonObject(c.settings) : null,
-    };
-  },
-
-  equals(a: CrmIntegration, b: CrmIntegration): boolean {
-    return (
-      a.syncHistory.length === b.syncHistory.length &&
-      a.syncHistory.every((log, index) => {
-        const other = b.syncHistory[index];
-        return other !== undefined && CrmSyncLog.equals(log, other);
-      }) &&
-      deepEqual({ ...a, syncHistory: undefined }, { ...b, syncHistory: undefined })
-    );
   },
 };

@@ -3,7 +3,6 @@
  * strict: a wrong type, a date that is no ISO text or an unknown wire value fails the read.
  */
 import {
-  deepEqual,
   deepFreeze,
   type IsoDate,
   type JsonObject,
@@ -59,11 +58,11 @@ export const CorvantileEvent = recordCodec<CorvantileEvent>('CorvantileEvent', {
   startTime: 'requiredDate',
   endTime: 'date',
   timezone: 'text',
-  eventType: enumOf('EventType', eventTypes, 'online'),
+  eventType: enumOf(eventTypes, 'online'),
   venue: 'text',
   address: 'text',
   onlineUrl: 'text',
-  myRsvp: enumOf('RSVPStatus', rsvpStatuses, 'none'),
+  myRsvp: enumOf(rsvpStatuses, 'none'),
   attendeesCount: 'count',
   interestedCount: 'count',
   speakers: 'textList',
@@ -93,21 +92,5 @@ export const EventAttendee = {
       headline: readOptString(json, 'headline'),
       status: readEnum(json, 'status', rsvpStatuses),
     });
-  },
-  toJson(attendee: EventAttendee): JsonObject {
-    return {
-      userId: attendee.userId,
-      name: attendee.name,
-      image: attendee.image ?? null,
-      headline: attendee.headline ?? null,
-      status: attendee.status,
-    };
-  },
-  equals(a: unknown, b: unknown): boolean {
-    return deepEqual(a, b);
-  },
-  toText(attendee: EventAttendee): string {
-    const v = (value: string | undefined) => value ?? 'null';
-    return `EventAttendee(userId: ${attendee.userId}, name: ${attendee.name}, image: ${v(attendee.image)}, headline: ${v(attendee.headline)}, status: RSVPStatus.${attendee.status})`;
   },
 };

@@ -10,7 +10,7 @@ import { enumOf, type RecordCodec, recordCodec } from '@/models/record_table';
 export const followEntityTypes = ['user', 'company', 'hashtag', 'newsletter'] as const;
 export type FollowEntityType = (typeof followEntityTypes)[number];
 
-const entityType = enumOf('FollowEntityType', followEntityTypes);
+const entityType = enumOf(followEntityTypes);
 
 /** One follow edge as a list of followers or of followed things shows it. */
 export interface FollowRelation {

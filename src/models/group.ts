@@ -1,28 +1,28 @@
 /**
- * The groups feature's records. They have no JSON reader: the groups provider builds them from the
- * service's maps by its own rules. Each has a writer, value equality and a text form; times are
- * kept as the ISO text they were read from (a text without a zone names a local time).
+ * The groups feature's records and their readers. The readers are written by hand: every text key
+ * takes any value in its text form, and names, times and the like fall back to the groups
+ * feature's own defaults, rules a field table cannot hold. Times are kept as the ISO text they
+ * were read from (a text without a zone names a local time).
  */
-import type { IsoDate } from '@/models/json';
-import { enumOf, listOf, type RecordCodec, recordCodec } from '@/models/record_table';
+import {
+  asDateText,
+  asGivenText,
+  asText,
+  deepFreeze,
+  type IsoDate,
+  itemObject,
+  type JsonObject,
+  localIso,
+  readOptCount,
+  readOptList,
+  readOptObject,
+} from '@/models/json';
 
 export const groupStatuses = ['active', 'archived', 'private', 'public'] as const;
 export type GroupStatus = (typeof groupStatuses)[number];
 
 export const groupPostTypes = ['discussion', 'announcement', 'resource', 'poll'] as const;
 export type GroupPostType = (typeof groupPostTypes)[number];
-
-/** What every groups record offers besides its fields. */
-export interface RecordWriter<T> {
-  toJson(record: T): Record<string, unknown>;
-  equals(a: unknown, b: unknown): boolean;
-  toText(record: T): string;
-}
-
-/** The writer half of a codec: these records are never read from JSON. */
-function writerOf<T>(codec: RecordCodec<T>): RecordWriter<T> {
-  return { toJson: codec.toJson, equals: codec.equals, toText: codec.toText };
-}
 
 export interface Group {
   readonly id: string;
@@ -42,25 +42,6 @@ export interface Group {
   /** The signed-in member's request to join is pending. */
   readonly isPending: boolean;
 }
-
-const groupCodec = recordCodec<Group>('Group', {
-  id: 'requiredText',
-  name: 'requiredText',
-  description: 'requiredText',
-  imageUrl: 'text',
-  ownerId: 'requiredText',
-  memberCount: 'count',
-  status: enumOf('GroupStatus', groupStatuses),
-  location: 'text',
-  categories: 'textList',
-  createdAt: 'requiredDate',
-  updatedAt: 'date',
-  ownerName: 'text',
-  isMember: 'bool',
-  isPending: 'bool',
-});
-
-export const Group: RecordWriter<Group> = writerOf(groupCodec);
 
 /** One discussion post of a group. */
 export interface GroupPost {
@@ -82,25 +63,6 @@ export interface GroupPost {
   readonly isLiked: boolean;
 }
 
-const groupPostCodec = recordCodec<GroupPost>('GroupPost', {
-  id: 'requiredText',
-  groupId: 'requiredText',
-  authorId: 'requiredText',
-  authorName: 'requiredText',
-  authorImage: 'text',
-  title: 'requiredText',
-  content: 'requiredText',
-  postType: enumOf('GroupPostType', groupPostTypes),
-  attachments: 'textList',
-  likeCount: 'count',
-  commentCount: 'count',
-  createdAt: 'requiredDate',
-  updatedAt: 'date',
-  isLiked: 'bool',
-});
-
-export const GroupPost: RecordWriter<GroupPost> = writerOf(groupPostCodec);
-
 /** One member's pending request to join a group; its id is the requesting member's id. */
 export interface GroupRequest {
   readonly id: string;
@@ -113,29 +75,8 @@ export interface GroupRequest {
   readonly status: string;
 }
 
-export const GroupRequest: RecordWriter<GroupRequest> = writerOf(
-  recordCodec<GroupRequest>('GroupRequest', {
-    id: 'requiredText',
-    groupId: 'requiredText',
-    userId: 'requiredText',
-    userName: 'requiredText',
-    userImage: 'text',
-    message: 'requiredText',
-    createdAt: 'requiredDate',
-    status: 'requiredText',
-  }),
-);
-
 /** A member of a group; the service lists none yet, so no field is settled. */
 export type GroupMember = Readonly<Record<string, unknown>>;
-
-const memberCodec: RecordCodec<GroupMember> = {
-  name: 'GroupMember',
-  fromJson: (json) => json,
-  toJson: (member) => ({ ...member }),
-  equals: (a, b) => a === b,
-  toText: () => 'GroupMember()',
-};
 
 export interface GroupListResponse {
   readonly groups: readonly Group[];
@@ -144,30 +85,12 @@ export interface GroupListResponse {
   readonly pageSize: number;
 }
 
-export const GroupListResponse: RecordWriter<GroupListResponse> = writerOf(
-  recordCodec<GroupListResponse>('GroupListResponse', {
-    groups: listOf(groupCodec),
-    total: 'count',
-    page: 'count',
-    pageSize: 'count',
-  }),
-);
-
 export interface GroupMemberListResponse {
   readonly members: readonly GroupMember[];
   readonly total: number;
   readonly page: number;
   readonly pageSize: number;
 }
-
-export const GroupMemberListResponse: RecordWriter<GroupMemberListResponse> = writerOf(
-  recordCodec<GroupMemberListResponse>('GroupMemberListResponse', {
-    members: listOf(memberCodec),
-    total: 'count',
-    page: 'count',
-    pageSize: 'count',
-  }),
-);
 
 export interface GroupPostListResponse {
   readonly posts: readonly GroupPost[];
@@ -176,11 +99,108 @@ export interface GroupPostListResponse {
   readonly pageSize: number;
 }
 
-export const GroupPostListResponse: RecordWriter<GroupPostListResponse> = writerOf(
-  recordCodec<GroupPostListResponse>('GroupPostListResponse', {
-    posts: listOf(groupPostCodec),
-    total: 'count',
-    page: 'count',
-    pageSize: 'count',
-  }),
-);
+// ---- readers --------------------------------------------------------------------------------
+
+/** The object under a key, empty when absent; another kind of value fails the read. */
+const objectUnder = (json: JsonObject, key: string): JsonObject => readOptObject(json, key, (o) => o) ?? {};
+
+/** The epoch held as a local time: what an unreadable creation time becomes. */
+const epochHeldLocal = (): IsoDate => localIso(new Date(0));
+
+const createdTime = (value: unknown): IsoDate => asDateText(value) ?? epochHeldLocal();
+
+/** A group as the service sends it, by the groups feature's own rules. */
+export function mapGroup(json: JsonObject): Group {
+  const owner = objectUnder(json, 'owner');
+  const visibility = asGivenText(json.visibility);
+  const status: GroupStatus = visibility?.toUpperCase() === 'PRIVATE' ? 'private' : 'public';
+  return deepFreeze<Group>({
+    id: asText(json.id),
+    name: asText(json.name),
+    description: asText(json.description),
+    imageUrl: asGivenText(json.imageUrl),
+    ownerId: asGivenText(json.ownerId) ?? asText(owner.id),
+    memberCount: readOptCount(json, 'memberCount') ?? 0,
+    status,
+    location: asGivenText(json.location),
+    categories: readOptList(json, 'categories', (item) => asText(item)) ?? [],
+    createdAt: createdTime(json.createdAt),
+    updatedAt: asDateText(json.updatedAt),
+    ownerName: asGivenText(owner.name),
+    // Only the JSON value true counts, not the text "true".
+    isMember: json.isMember === true,
+    isPending: json.isPending === true,
+  });
+}
+
+const titleLength = 80;
+
+/** A discussion post of the group, by the groups feature's own rules. */
+export function mapGroupPost(groupId: string, json: JsonObject): GroupPost {
+  const author = objectUnder(json, 'author');
+  const content = asText(json.content);
+  const reactions = objectUnder(json, 'reactions');
+  const media =
+    readOptList(
+      json,
+      'media',
+      itemObject((item) => item),
+    ) ?? [];
+  const likeCount = Object.values(reactions).reduce<number>(
+    (sum, value) => (typeof value === 'number' && Number.isFinite(value) ? sum + Math.trunc(value) : sum),
+    0,
+  );
+  const reaction = json.userReaction;
+  return deepFreeze<GroupPost>({
+    id: asText(json.id),
+    groupId,
+    authorId: asGivenText(json.authorId) ?? asText(author.id),
+    authorName: asText(author.name),
+    authorImage: asGivenText(author.image),
+    title: content.length <= titleLength ? content : `${content.slice(0, titleLength)}...`,
+    content,
+    postType: 'discussion',
+    attachments: media.flatMap((item) => {
+      const url = asGivenText(item.url);
+      return url === undefined ? [] : [url];
+    }),
+    likeCount,
+    commentCount: readOptCount(objectUnder(json, '_count'), 'comments') ?? 0,
+    createdAt: createdTime(json.createdAt),
+    updatedAt: asDateText(json.updatedAt),
+    // false and "" say that the member has not reacted; any other value says they have.
+    isLiked: reaction !== undefined && reaction !== null && reaction !== false && reaction !== '',
+  });
+}
+
+export function mapGroupRequest(groupId: string, json: JsonObject): GroupRequest {
+  const id = asText(json.id);
+  return deepFreeze<GroupRequest>({
+    id,
+    groupId,
+    userId: id,
+    userName: asText(json.name),
+    userImage: asGivenText(json.image),
+    message: '',
+    // A request time that cannot be read is the time of reading.
+    createdAt: asDateText(json.requestedAt) ?? new Date().toISOString(),
+    status: 'pending',
+  });
+}
+
+/** One comment of a group post, as the comments sheet shows it. */
+export interface GroupPostComment {
+  /** "Corvantile member" when the comment names no author. */
+  readonly authorName: string;
+  readonly authorImage?: string;
+  readonly content: string;
+}
+
+export function mapGroupPostComment(json: JsonObject): GroupPostComment {
+  const author = objectUnder(json, 'author');
+  return deepFreeze<GroupPostComment>({
+    authorName: asGivenText(author.name) ?? 'Corvantile member',
+    authorImage: asGivenText(author.image),
+    content: asText(json.content),
+  });
+}

@@ -1,5 +1,4 @@
 import {
-  deepEqual,
   deepFreeze,
   type IsoDate,
   type JsonObject,
@@ -8,7 +7,6 @@ import {
   readOptDate,
   readOptString,
   readString,
-  showValue,
 } from '@/models/json';
 
 /** A hashtag the member can follow. */
@@ -34,26 +32,6 @@ export const HashtagTopic = {
       category: readOptString(json, 'category'),
     });
   },
-
-  toJson(topic: HashtagTopic): JsonObject {
-    return {
-      id: topic.id,
-      name: topic.name,
-      followersCount: topic.followersCount,
-      postsCount: topic.postsCount,
-      isFollowing: topic.isFollowing,
-      description: topic.description ?? null,
-      category: topic.category ?? null,
-    };
-  },
-
-  equals(a: unknown, b: unknown): boolean {
-    return deepEqual(a, b);
-  },
-
-  toText(t: HashtagTopic): string {
-    return `HashtagTopic(id: ${t.id}, name: ${t.name}, followersCount: ${t.followersCount}, postsCount: ${t.postsCount}, isFollowing: ${t.isFollowing}, description: ${showValue(t.description)}, category: ${showValue(t.category)})`;
-  },
 };
 
 /** A topic that is being talked about now. */
@@ -76,25 +54,6 @@ export const TrendingTopic = {
       timeWindow: readOptString(json, 'timeWindow'),
       region: readOptString(json, 'region'),
     });
-  },
-
-  toJson(topic: TrendingTopic): JsonObject {
-    return {
-      id: topic.id,
-      name: topic.name,
-      mentionsCount: topic.mentionsCount,
-      trendDirection: topic.trendDirection ?? null,
-      timeWindow: topic.timeWindow ?? null,
-      region: topic.region ?? null,
-    };
-  },
-
-  equals(a: unknown, b: unknown): boolean {
-    return deepEqual(a, b);
-  },
-
-  toText(t: TrendingTopic): string {
-    return `TrendingTopic(id: ${t.id}, name: ${t.name}, mentionsCount: ${t.mentionsCount}, trendDirection: ${showValue(t.trendDirection)}, timeWindow: ${showValue(t.timeWindow)}, region: ${showValue(t.region)})`;
   },
 };
 
@@ -122,26 +81,5 @@ export const HashtagFeedItem = {
       reactionsCount: readOptCount(json, 'reactionsCount') ?? 0,
       commentsCount: readOptCount(json, 'commentsCount') ?? 0,
     });
-  },
-
-  toJson(item: HashtagFeedItem): JsonObject {
-    return {
-      postId: item.postId,
-      authorId: item.authorId,
-      authorName: item.authorName,
-      authorAvatar: item.authorAvatar ?? null,
-      content: item.content,
-      createdAt: item.createdAt ?? null,
-      reactionsCount: item.reactionsCount,
-      commentsCount: item.commentsCount,
-    };
-  },
-
-  equals(a: unknown, b: unknown): boolean {
-    return deepEqual(a, b);
-  },
-
-  toText(i: HashtagFeedItem): string {
-    return `HashtagFeedItem(postId: ${i.postId}, authorId: ${i.authorId}, authorName: ${i.authorName}, authorAvatar: ${showValue(i.authorAvatar)}, content: ${i.content}, createdAt: ${showValue(i.createdAt)}, reactionsCount: ${i.reactionsCount}, commentsCount: ${i.commentsCount})`;
   },
 };

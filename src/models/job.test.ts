@@ -1,4 +1,7 @@
-import { Job, JobApplication, JobListResponse, SavedJob } from '@/models/job';
+import { Job, mapJob } from '@/models/job';
+import { JsonReadError, parseIsoDate } from '@/models/json';
+
+const localMidnight1970 = new Date(1970, 0, 1).getTime();
 
 const job = (fields: Partial<Job> = {}): Job =>
   Job.create({
@@ -15,92 +18,109 @@ const job = (fields: Partial<Job> = {}): Job =>
   });
 
 describe('job records', () => {
-  it('writes every key of a job in field order, absent values as null', () => {
-    const json = Job.toJson(job({ requiredSkills: [] }));
-    expect(Object.keys(json)).toEqual([
-      'id',
-      'title',
-      'company',
-      'location',
-      'employmentType',
-      'jobType',
-      'description',
-      'requirements',
-      'salaryMin',
-      'salaryMax',
-      'salaryCurrency',
-      'requiredSkills',
-      'posterId',
-      'status',
-      'createdAt',
-      'updatedAt',
-      'closedAt',
-      'posterName',
-      'posterImage',
-    ]);
-    expect(json).toMatchObject({
-      location: null,
-      updatedAt: null,
-      closedAt: null,
-      requiredSkills: [],
-      createdAt: '2026-03-14T10:00:00Z',
-    });
-  });
-
-  it('writes the applicant’s name under "appliantName", and the job as the record itself', () => {
-    const inner = job();
-    const json = JobApplication.toJson(
-      JobApplication.create({
-        id: 'a1',
-        jobId: 'j1',
-        applicantId: 'u1',
-        appliantName: 'Maya',
-        appliedAt: '2026-03-14T10:00:00Z',
-        job: inner,
-      }),
-    );
-    expect(Object.keys(json).slice(0, 5)).toEqual([
-      'id',
-      'jobId',
-      'applicantId',
-      'appliantName',
-      'applicantEmail',
-    ]);
-    expect(json.appliantName).toBe('Maya');
-    expect(json.job).toBe(inner);
-    expect(JSON.parse(JSON.stringify({ job: Job.toJson(inner) })).job.id).toBe('j1');
-  });
-
-  it.each([
-    ['the same fields', job(), job(), true],
-    ['skills in another order', job(), job({ requiredSkills: ['Rust', 'Go'] }), false],
-    ['one instant spelt two ways', job(), job({ createdAt: '2026-03-14T11:00:00+01:00' }), true],
-    ['the same clock time with and without a zone', job(), job({ createdAt: '2026-03-14T10:00:00' }), false],
-    ['another salary', job({ salaryMin: 1 }), job({ salaryMin: 2 }), false],
-  ])('compares jobs with %s', (_name, a, b, equal) => {
-    expect(Job.equals(a, b)).toBe(equal);
-  });
-
-  it('compares pages, saved jobs and applications by their fields', () => {
-    const page = (jobs: readonly Job[]) => JobListResponse.create({ jobs, total: 1, page: 1, pageSize: 20 });
-    expect(JobListResponse.equals(page([job()]), page([job()]))).toBe(true);
-    expect(JobListResponse.equals(page([job()]), page([job({ id: 'j2' })]))).toBe(false);
-    const saved = (savedAt: string) =>
-      SavedJob.create({ id: 's', userId: '', jobId: 'j1', job: job(), savedAt });
-    expect(SavedJob.equals(saved('2026-01-01T00:00:00Z'), saved('2026-01-01T00:00:00.000Z'))).toBe(true);
-    expect(Job.toText(job())).toMatch(/^Job\(id: j1, title: Engineer/);
-    expect(
-      JobApplication.toText(
-        JobApplication.create({ id: 'a', jobId: 'j', applicantId: '', appliedAt: '2026-01-01T00:00:00Z' }),
-      ),
-    ).toContain('appliantName: null');
-  });
-
   it('keeps records frozen, lists included', () => {
     const skills = ['Go'];
     const record = job({ requiredSkills: skills });
     skills.push('Rust');
     expect(record.requiredSkills).toEqual(['Go']);
     expect(Object.isFrozen(record.requiredSkills)).toBe(true);
+  });
+});
+
+describe('mapJob', () => {
+  it('reads an object holding only a numeric id with every default', () => {
+    const job = mapJob({ id: 7 });
+    expect(job).toMatchObject({
+      id: '7',
+      title: '',
+      company: '',
+      employmentType: '',
+      jobType: '',
+      posterId: '',
+      status: 'OPEN',
+      requiredSkills: [],
+    });
+    expect(job.location).toBeUndefined();
+    expect(job.salaryMin).toBeUndefined();
+    expect(job.salaryMax).toBeUndefined();
+    expect(job.posterName).toBeUndefined();
+    expect(parseIsoDate(job.createdAt)?.date.getTime()).toBe(localMidnight1970);
+    expect(Object.isFrozen(job)).toBe(true);
+  });
+
+  it.each([
+    ['the poster’s id without a top-level posterId', { poster: { id: 'p9' } }, { posterId: 'p9' }],
+    [
+      'a top-level posterId over the poster’s id',
+      { posterId: 'top', poster: { id: 'p9' } },
+      { posterId: 'top' },
+    ],
+    [
+      'the poster’s name and image',
+      { poster: { name: 'Priya', image: 'https://i.test/p.png' } },
+      {
+        posterName: 'Priya',
+        posterImage: 'https://i.test/p.png',
+      },
+    ],
+    [
+      'a fractional salaryMin cut to the whole number below',
+      { salaryMin: 90000.9, salaryMax: 130000 },
+      {
+        salaryMin: 90000,
+        salaryMax: 130000,
+      },
+    ],
+    [
+      'numbers and flags as text',
+      { title: 12, company: true, location: 3.5 },
+      {
+        title: '12',
+        company: 'true',
+        location: '3.5',
+      },
+    ],
+    [
+      'a null skill as the text "null"',
+      { requiredSkills: ['Go', null, 3] },
+      { requiredSkills: ['Go', 'null', '3'] },
+    ],
+    ['a given status', { status: 'CLOSED' }, { status: 'CLOSED' }],
+    [
+      'a zoned date as it was sent',
+      { createdAt: '2026-03-14T23:30:00Z' },
+      { createdAt: '2026-03-14T23:30:00Z' },
+    ],
+    [
+      'an unparsable update date as none',
+      { updatedAt: 'yesterday', closedAt: 5 },
+      {
+        updatedAt: undefined,
+        closedAt: undefined,
+      },
+    ],
+  ])('takes %s', (_name, input, expected) => {
+    expect(mapJob(input)).toMatchObject(expected);
+  });
+
+  it('does not read back the flat poster fields of the writer', () => {
+    const job = mapJob({ id: 'j', posterName: 'Flat Name', posterImage: 'https://i.test/f.png' });
+    expect(job.posterName).toBeUndefined();
+    expect(job.posterImage).toBeUndefined();
+  });
+
+  it('gives the epoch for an unparsable posting date', () => {
+    expect(parseIsoDate(mapJob({ createdAt: 'last week' }).createdAt)?.date.getTime()).toBe(
+      localMidnight1970,
+    );
+  });
+
+  it.each([
+    ['a salaryMin sent as text', { salaryMin: '90000' }],
+    ['a salaryMax sent as text', { salaryMax: '130000' }],
+    ['skills that are not a list', { requiredSkills: 'Go, Rust' }],
+    ['a poster that is not an object', { poster: 'Priya' }],
+  ])('fails on %s', (_name, input) => {
+    expect(() => mapJob(input)).toThrow(JsonReadError);
   });
 });

@@ -1,19 +1,21 @@
 /**
  * The job seeker's records: a job posting, an application, a saved job and one page of jobs.
- * They have writers only: every instance comes from the lenient readers and demo builders of
- * `providers/jobs_provider`, which also settle the defaults.
+ * Their readers are lenient and written by hand: a text key takes any value in its text form and
+ * a date that does not parse falls back, rules a field table cannot hold.
  *
- * Dates are kept as the ISO text that was read (or built), so whether it carried a zone survives;
- * equality compares them by instant and by that zone flag.
+ * Dates are kept as the ISO text that was read (or built), so whether it carried a zone survives.
  */
 import {
-  canonicalDate,
-  deepEqual,
+  asDateText,
+  asGivenText,
+  asText,
   deepFreeze,
   type IsoDate,
   type JsonObject,
-  showList,
-  showValue,
+  localIso,
+  readOptCount,
+  readOptList,
+  readOptObject,
 } from '@/models/json';
 
 /** A job posting. Employment and job types are the service's codes ("FULL_TIME"), kept as sent. */
@@ -70,53 +72,16 @@ export interface JobListResponse {
   readonly pageSize: number;
 }
 
-const dateOrNull = (date: IsoDate | undefined): IsoDate | null => date ?? null;
+const present = (value: unknown): boolean => value !== undefined && value !== null;
 
-function comparableJob(job: Job): JsonObject {
-  return {
-    ...job,
-    createdAt: canonicalDate(job.createdAt),
-    updatedAt: canonicalDate(job.updatedAt),
-    closedAt: canonicalDate(job.closedAt),
-  };
-}
+/** 1 January 1970, 00:00 local time: a job whose posting date is missing or unreadable. */
+const epochText = (): IsoDate => localIso(new Date(1970, 0, 1));
+const nowText = (): IsoDate => localIso(new Date());
 
 export const Job = {
   /** Freezes a job built by a reader or a demo builder. */
   create(fields: Job): Job {
     return deepFreeze({ ...fields, requiredSkills: [...fields.requiredSkills] });
-  },
-
-  toJson(job: Job): JsonObject {
-    return {
-      id: job.id,
-      title: job.title,
-      company: job.company,
-      location: job.location ?? null,
-      employmentType: job.employmentType,
-      jobType: job.jobType,
-      description: job.description ?? null,
-      requirements: job.requirements ?? null,
-      salaryMin: job.salaryMin ?? null,
-      salaryMax: job.salaryMax ?? null,
-      salaryCurrency: job.salaryCurrency ?? null,
-      requiredSkills: [...job.requiredSkills],
-      posterId: job.posterId,
-      status: job.status,
-      createdAt: job.createdAt,
-      updatedAt: dateOrNull(job.updatedAt),
-      closedAt: dateOrNull(job.closedAt),
-      posterName: job.posterName ?? null,
-      posterImage: job.posterImage ?? null,
-    };
-  },
-
-  equals(a: Job, b: Job): boolean {
-    return deepEqual(comparableJob(a), comparableJob(b));
-  },
-
-  toText(j: Job): string {
-    return `Job(id: ${j.id}, title: ${j.title}, company: ${j.company}, location: ${showValue(j.location)}, employmentType: ${j.employmentType}, jobType: ${j.jobType}, description: ${showValue(j.description)}, requirements: ${showValue(j.requirements)}, salaryMin: ${showValue(j.salaryMin)}, salaryMax: ${showValue(j.salaryMax)}, salaryCurrency: ${showValue(j.salaryCurrency)}, requiredSkills: ${showList(j.requiredSkills)}, posterId: ${j.posterId}, status: ${j.status}, createdAt: ${j.createdAt}, updatedAt: ${showValue(j.updatedAt)}, closedAt: ${showValue(j.closedAt)}, posterName: ${showValue(j.posterName)}, posterImage: ${showValue(j.posterImage)})`;
   },
 };
 
@@ -124,70 +89,11 @@ export const JobApplication = {
   create(fields: JobApplication): JobApplication {
     return deepFreeze({ ...fields });
   },
-
-  /** The nested job is put in as the record itself; an encoder writes it with `Job.toJson`. */
-  toJson(application: JobApplication): JsonObject {
-    return {
-      id: application.id,
-      jobId: application.jobId,
-      applicantId: application.applicantId,
-      appliantName: application.appliantName ?? null,
-      applicantEmail: application.applicantEmail ?? null,
-      coverLetter: application.coverLetter ?? null,
-      status: application.status ?? null,
-      appliedAt: application.appliedAt,
-      updatedAt: dateOrNull(application.updatedAt),
-      job: application.job ?? null,
-    };
-  },
-
-  equals(a: JobApplication, b: JobApplication): boolean {
-    const { job: jobA, ...restA } = a;
-    const { job: jobB, ...restB } = b;
-    const sameJob = jobA === undefined || jobB === undefined ? jobA === jobB : Job.equals(jobA, jobB);
-    return (
-      sameJob &&
-      deepEqual(
-        { ...restA, appliedAt: canonicalDate(restA.appliedAt), updatedAt: canonicalDate(restA.updatedAt) },
-        { ...restB, appliedAt: canonicalDate(restB.appliedAt), updatedAt: canonicalDate(restB.updatedAt) },
-      )
-    );
-  },
-
-  toText(a: JobApplication): string {
-    return `JobApplication(id: ${a.id}, jobId: ${a.jobId}, applicantId: ${a.applicantId}, appliantName: ${showValue(a.appliantName)}, applicantEmail: ${showValue(a.applicantEmail)}, coverLetter: ${showValue(a.coverLetter)}, status: ${showValue(a.status)}, appliedAt: ${a.appliedAt}, updatedAt: ${showValue(a.updatedAt)}, job: ${a.job ? Job.toText(a.job) : 'null'})`;
-  },
 };
 
 export const SavedJob = {
   create(fields: SavedJob): SavedJob {
     return deepFreeze({ ...fields });
-  },
-
-  toJson(saved: SavedJob): JsonObject {
-    return {
-      id: saved.id,
-      userId: saved.userId,
-      jobId: saved.jobId,
-      job: saved.job,
-      savedAt: saved.savedAt,
-    };
-  },
-
-  equals(a: SavedJob, b: SavedJob): boolean {
-    const { job: jobA, ...restA } = a;
-    const { job: jobB, ...restB } = b;
-    return (
-      Job.equals(jobA, jobB) &&
-      deepEqual(
-        { ...restA, savedAt: canonicalDate(restA.savedAt) },
-        { ...restB, savedAt: canonicalDate(restB.savedAt) },
-      )
-    );
-  },
-
-  toText(s: SavedJob): string {
-    return `SavedJob(id: ${s.id}, userId: ${s.userId}, jobId: ${s.jobId}, job: ${Job.toText(s.job)}, savedAt: ${s.savedAt})`;
   },
 };
 
@@ -195,25 +101,72 @@ export const JobListResponse = {
   create(fields: JobListResponse): JobListResponse {
     return deepFreeze({ ...fields, jobs: [...fields.jobs] });
   },
-
-  toJson(page: JobListResponse): JsonObject {
-    return { jobs: [...page.jobs], total: page.total, page: page.page, pageSize: page.pageSize };
-  },
-
-  equals(a: JobListResponse, b: JobListResponse): boolean {
-    return (
-      a.total === b.total &&
-      a.page === b.page &&
-      a.pageSize === b.pageSize &&
-      a.jobs.length === b.jobs.length &&
-      a.jobs.every((job, index) => {
-        const other = b.jobs[index];
-        return other !== undefined && Job.equals(job, other);
-      })
-    );
-  },
-
-  toText(p: JobListResponse): string {
-    return `JobListResponse(jobs: [${p.jobs.map(Job.toText).join(', ')}], total: ${p.total}, page: ${p.page}, pageSize: ${p.pageSize})`;
-  },
 };
+
+function readSkills(map: JsonObject): string[] {
+  return readOptList(map, 'requiredSkills', (item) => (item === null ? 'null' : asText(item))) ?? [];
+}
+
+/** A job from the service's object; a wrongly typed salary, skills list or poster fails the read. */
+export function mapJob(map: JsonObject): Job {
+  const poster = readOptObject(map, 'poster', (value) => value) ?? {};
+  return Job.create({
+    id: asText(map.id),
+    title: asText(map.title),
+    company: asText(map.company),
+    location: asGivenText(map.location),
+    employmentType: asText(map.employmentType),
+    jobType: asText(map.jobType),
+    description: asGivenText(map.description),
+    requirements: asGivenText(map.requirements),
+    salaryMin: readOptCount(map, 'salaryMin'),
+    salaryMax: readOptCount(map, 'salaryMax'),
+    salaryCurrency: asGivenText(map.salaryCurrency),
+    requiredSkills: readSkills(map),
+    // The flat "posterName" and "posterImage" of the writer are not read back.
+    posterId: asText(present(map.posterId) ? map.posterId : poster.id),
+    status: asGivenText(map.status) ?? 'OPEN',
+    createdAt: asDateText(map.createdAt) ?? epochText(),
+    updatedAt: asDateText(map.updatedAt),
+    closedAt: asDateText(map.closedAt),
+    posterName: asGivenText(poster.name),
+    posterImage: asGivenText(poster.image),
+  });
+}
+
+/**
+ * An application from an answer object. The apply answer passes the job id and cover letter that
+ * were sent; a listed application carries its own.
+ */
+export function mapJobApplication(
+  answer: JsonObject,
+  sent: { readonly jobId?: string; readonly coverLetter?: string } = {},
+): JobApplication {
+  const user = readOptObject(answer, 'user', (value) => value) ?? {};
+  const job = readOptObject(answer, 'job', mapJob);
+  const listed = sent.jobId === undefined;
+  return JobApplication.create({
+    id: asText(answer.id),
+    jobId: asGivenText(answer.jobId) ?? sent.jobId ?? job?.id ?? '',
+    applicantId: asText(present(answer.userId) ? answer.userId : answer.applicantId),
+    appliantName: asGivenText(user.name),
+    applicantEmail: asGivenText(user.email),
+    coverLetter: listed ? asGivenText(answer.coverLetter) : sent.coverLetter,
+    status: asGivenText(answer.status),
+    appliedAt: asDateText(present(answer.appliedAt) ? answer.appliedAt : answer.createdAt) ?? nowText(),
+    updatedAt: asDateText(answer.updatedAt),
+    job,
+  });
+}
+
+/** A saved job: the job's own object, with the time it was saved. */
+export function mapSavedJob(element: JsonObject): SavedJob {
+  const job = mapJob(element);
+  return SavedJob.create({
+    id: `saved_${job.id}`,
+    userId: '',
+    jobId: job.id,
+    job,
+    savedAt: asDateText(element.savedAt) ?? nowText(),
+  });
+}

@@ -1,16 +1,18 @@
 /**
  * A member's job alerts (saved searches that notify of new matches) and the one set of job
- * preferences. Writers only: every instance comes from the readers and demo builders of
- * `providers/job_alerts_provider`.
+ * preferences. Their readers are lenient and written by hand: a text key takes any value in its
+ * text form, and a missing title, frequency or date falls back, rules a field table cannot hold.
  */
 import {
-  canonicalDate,
-  deepEqual,
+  asDateText,
+  asGivenText,
+  asText,
   deepFreeze,
   type IsoDate,
   type JsonObject,
-  showList,
-  showValue,
+  localIso,
+  readOptCount,
+  readOptList,
 } from '@/models/json';
 
 export const alertFrequencies = ['instant', 'daily', 'weekly'] as const;
@@ -21,8 +23,6 @@ export const alertFrequencyLabels: Readonly<Record<AlertFrequency, string>> = {
   daily: 'Daily',
   weekly: 'Weekly',
 };
-
-export const alertFrequencyText = (frequency: AlertFrequency): string => `AlertFrequency.${frequency}`;
 
 export interface JobAlert {
   readonly id: string;
@@ -54,32 +54,6 @@ export const JobAlert = {
   create(fields: JobAlert): JobAlert {
     return deepFreeze({ ...fields, jobTypes: [...fields.jobTypes] });
   },
-
-  toJson(alert: JobAlert): JsonObject {
-    return {
-      id: alert.id,
-      title: alert.title,
-      keywords: alert.keywords ?? null,
-      location: alert.location ?? null,
-      jobTypes: [...alert.jobTypes],
-      frequency: alert.frequency,
-      isActive: alert.isActive,
-      createdAt: alert.createdAt,
-      lastTriggeredAt: alert.lastTriggeredAt ?? null,
-      matchCount: alert.matchCount,
-    };
-  },
-
-  equals(a: JobAlert, b: JobAlert): boolean {
-    return deepEqual(
-      { ...a, createdAt: canonicalDate(a.createdAt), lastTriggeredAt: canonicalDate(a.lastTriggeredAt) },
-      { ...b, createdAt: canonicalDate(b.createdAt), lastTriggeredAt: canonicalDate(b.lastTriggeredAt) },
-    );
-  },
-
-  toText(a: JobAlert): string {
-    return `JobAlert(id: ${a.id}, title: ${a.title}, keywords: ${showValue(a.keywords)}, location: ${showValue(a.location)}, jobTypes: ${showList(a.jobTypes)}, frequency: ${alertFrequencyText(a.frequency)}, isActive: ${a.isActive}, createdAt: ${a.createdAt}, lastTriggeredAt: ${showValue(a.lastTriggeredAt)}, matchCount: ${a.matchCount})`;
-  },
 };
 
 export const JobPreferences = {
@@ -93,30 +67,47 @@ export const JobPreferences = {
       experienceLevels: [...fields.experienceLevels],
     });
   },
-
-  toJson(p: JobPreferences): JsonObject {
-    return {
-      targetJobTitles: [...p.targetJobTitles],
-      targetLocations: [...p.targetLocations],
-      salaryMin: p.salaryMin ?? null,
-      salaryMax: p.salaryMax ?? null,
-      salaryCurrency: p.salaryCurrency ?? null,
-      jobTypes: [...p.jobTypes],
-      workStyles: [...p.workStyles],
-      experienceLevels: [...p.experienceLevels],
-      openToOpportunities: p.openToOpportunities,
-      updatedAt: p.updatedAt ?? null,
-    };
-  },
-
-  equals(a: JobPreferences, b: JobPreferences): boolean {
-    return deepEqual(
-      { ...a, updatedAt: canonicalDate(a.updatedAt) },
-      { ...b, updatedAt: canonicalDate(b.updatedAt) },
-    );
-  },
-
-  toText(p: JobPreferences): string {
-    return `JobPreferences(targetJobTitles: ${showList(p.targetJobTitles)}, targetLocations: ${showList(p.targetLocations)}, salaryMin: ${showValue(p.salaryMin)}, salaryMax: ${showValue(p.salaryMax)}, salaryCurrency: ${showValue(p.salaryCurrency)}, jobTypes: ${showList(p.jobTypes)}, workStyles: ${showList(p.workStyles)}, experienceLevels: ${showList(p.experienceLevels)}, openToOpportunities: ${p.openToOpportunities}, updatedAt: ${showValue(p.updatedAt)})`;
-  },
 };
+
+function textList(map: JsonObject, key: string): string[] {
+  return readOptList(map, key, (item) => (item === null ? 'null' : asText(item))) ?? [];
+}
+
+/** "instant" and "weekly" (in any case) are theirs; every other word, or none, is daily. */
+export function parseFrequency(text: string | undefined): AlertFrequency {
+  const lower = text?.toLowerCase();
+  if (lower === 'instant') return 'instant';
+  if (lower === 'weekly') return 'weekly';
+  return 'daily';
+}
+
+/** An alert from the service's object; a job types value that is no list or a count that is no number fails. */
+export function mapJobAlert(map: JsonObject): JobAlert {
+  return JobAlert.create({
+    id: asGivenText(map.id) ?? '',
+    title: asGivenText(map.title) ?? asGivenText(map.name) ?? 'Untitled Alert',
+    keywords: asGivenText(map.keywords),
+    location: asGivenText(map.location),
+    jobTypes: textList(map, 'jobTypes'),
+    frequency: parseFrequency(asGivenText(map.frequency)),
+    isActive: map.isActive === true || map.active === true,
+    createdAt: asDateText(map.createdAt) ?? localIso(new Date()),
+    lastTriggeredAt: asDateText(map.lastTriggeredAt),
+    matchCount: readOptCount(map, 'matchCount') ?? 0,
+  });
+}
+
+export function mapPreferences(map: JsonObject): JobPreferences {
+  return JobPreferences.create({
+    targetJobTitles: textList(map, 'targetJobTitles'),
+    targetLocations: textList(map, 'targetLocations'),
+    salaryMin: readOptCount(map, 'salaryMin'),
+    salaryMax: readOptCount(map, 'salaryMax'),
+    salaryCurrency: asGivenText(map.salaryCurrency),
+    jobTypes: textList(map, 'jobTypes'),
+    workStyles: textList(map, 'workStyles'),
+    experienceLevels: textList(map, 'experienceLevels'),
+    openToOpportunities: map.openToOpportunities === true,
+    updatedAt: asDateText(map.updatedAt),
+  });
+}

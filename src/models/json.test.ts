@@ -1,6 +1,8 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import {
+  asDateText,
+  asGivenText,
   asInt,
   asIsoDate,
   asNumber,
@@ -190,6 +192,23 @@ describe('loose coercers', () => {
     expect(asIsoDate(value)).toBe(expected);
   });
 
+  it.each<[unknown, string | undefined, string | undefined]>([
+    // value, asGivenText, asDateText
+    [' 5 ', ' 5 ', undefined],
+    ['', '', undefined],
+    [null, undefined, undefined],
+    [undefined, undefined, undefined],
+    [12, '12', undefined],
+    [false, 'false', undefined],
+    [{ a: 1 }, '{"a":1}', undefined],
+    [' 2026-03-01T10:00:00+02:00 ', ' 2026-03-01T10:00:00+02:00 ', ' 2026-03-01T10:00:00+02:00 '],
+    ['2026-03-01', '2026-03-01', '2026-03-01'],
+    ['yesterday', 'yesterday', undefined],
+  ])('%j reads as given text %j and as date text %j', (value, given, date) => {
+    expect(asGivenText(value)).toBe(given);
+    expect(asDateText(value)).toBe(date);
+  });
+
   it.each([
     [
       [1, 2],
@@ -208,20 +227,8 @@ describe('loose coercers', () => {
 });
 
 describe('records', () => {
-  it('User reads, writes and compares as a value', () => {
+  it('User reads into a frozen record and fails on a mistyped key', () => {
     const user = User.fromJson({ id: '1', email: 'a@b.c', name: 'Ada', image: null });
-    expect(User.toJson(user)).toEqual({
-      id: '1',
-      email: 'a@b.c',
-      name: 'Ada',
-      image: null,
-      headline: null,
-      location: null,
-    });
-    expect(User.equals(user, User.fromJson(User.toJson(user)))).toBe(true);
-    expect(User.toText(user)).toBe(
-      'User(id: 1, email: a@b.c, name: Ada, image: null, headline: null, location: null)',
-    );
     expect(Object.isFrozen(user)).toBe(true);
     expect(() => User.fromJson({ id: '1', email: 'a@b.c', name: 'Ada', image: 7 })).toThrow(JsonReadError);
   });
@@ -260,6 +267,8 @@ describe('records', () => {
       ['asNumber', asNumber, Number.isFinite],
       ['asInt', asInt, Number.isInteger],
       ['asIsoDate', asIsoDate, (r) => r === undefined || typeof r === 'string'],
+      ['asGivenText', asGivenText, (r) => r === undefined || typeof r === 'string'],
+      ['asDateText', asDateText, (r) => r === undefined || typeof r === 'string'],
     ];
     fc.assert(
       fc.property(anyObject, anyJson, (object, value) => {

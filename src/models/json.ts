@@ -284,23 +284,8 @@ export function isoWriteForm(iso: IsoDate): string {
   return `${day}T${time}.${pad(d.getMilliseconds(), 3)}${extra}`;
 }
 
-/** A record's date as writers emit it (`isoWriteForm`); absent is written as null. */
-export const writtenDate = (iso: IsoDate | undefined): string | null =>
-  iso === undefined ? null : isoWriteForm(iso);
-
 /** An optional field as writers emit it: absent is written as null. */
 export const orNull = <T>(value: T | undefined): T | null => (value === undefined ? null : value);
-
-/** A field in a record's text form: absent and null both read "null". */
-export const showValue = (value: unknown): string =>
-  value === undefined || value === null ? 'null' : String(value);
-
-/** A list field in a record's text form: "[a, b]". */
-export const showList = (items: readonly unknown[]): string => `[${items.map(showValue).join(', ')}]`;
-
-/** One spelling per instant and zone flag, so equal dates compare equal however they were written. */
-export const canonicalDate = (date: IsoDate | undefined): IsoDate | undefined =>
-  date === undefined ? undefined : isoDateText(date);
 
 // ---- loose coercers -------------------------------------------------------------------------
 //
@@ -329,6 +314,17 @@ export function asText(value: unknown, fallbackValue = ''): string {
 export function asTrimmedText(value: unknown, fallbackValue = ''): string {
   const text = textFormOf(value)?.trim() ?? '';
   return text === '' ? fallbackValue : text;
+}
+
+/** The value's text form, untrimmed; undefined for missing or null (an empty text is kept). */
+export function asGivenText(value: unknown): string | undefined {
+  return value === undefined || value === null ? undefined : textFormOf(value);
+}
+
+/** The value's text form, untrimmed, when it parses as an ISO-8601 date (its zone kept); else undefined. */
+export function asDateText(value: unknown): IsoDate | undefined {
+  const text = asGivenText(value);
+  return text !== undefined && parseIsoDate(text) ? text : undefined;
 }
 
 /** `asTrimmedText`, with undefined for a missing or blank value. */

@@ -1,5 +1,4 @@
 import {
-  deepEqual,
   deepFreeze,
   type IsoDate,
   type JsonObject,
@@ -9,7 +8,6 @@ import {
   readOptDate,
   readOptString,
   readString,
-  showValue,
 } from '@/models/json';
 
 export const mediaTypes = ['image', 'video', 'document', 'gif'] as const;
@@ -39,26 +37,6 @@ export const MediaAsset = {
       createdAt: readOptDate(json, 'createdAt'),
     });
   },
-
-  toJson(asset: MediaAsset): JsonObject {
-    return {
-      id: asset.id,
-      type: asset.type,
-      url: asset.url,
-      thumbnailUrl: asset.thumbnailUrl ?? null,
-      fileName: asset.fileName ?? null,
-      sizeBytes: asset.sizeBytes ?? null,
-      createdAt: asset.createdAt ?? null,
-    };
-  },
-
-  equals(a: unknown, b: unknown): boolean {
-    return deepEqual(a, b);
-  },
-
-  toText(a: MediaAsset): string {
-    return `MediaAsset(id: ${a.id}, type: ${a.type}, url: ${a.url}, thumbnailUrl: ${showValue(a.thumbnailUrl)}, fileName: ${showValue(a.fileName)}, sizeBytes: ${showValue(a.sizeBytes)}, createdAt: ${showValue(a.createdAt)})`;
-  },
 };
 
 /** The progress of one upload as the service reported it. */
@@ -78,17 +56,5 @@ export const UploadProgress = {
       completed: readOptBool(json, 'completed') ?? false,
       status: readOptString(json, 'status'),
     });
-  },
-
-  toJson(p: UploadProgress): JsonObject {
-    return { uploadId: p.uploadId, percent: p.percent, completed: p.completed, status: p.status ?? null };
-  },
-
-  equals(a: unknown, b: unknown): boolean {
-    return deepEqual(a, b);
-  },
-
-  toText(p: UploadProgress): string {
-    return `UploadProgress(uploadId: ${p.uploadId}, percent: ${p.percent}, completed: ${p.completed}, status: ${showValue(p.status)})`;
   },
 };

@@ -38,7 +38,6 @@ describe('Newsletter reader', () => {
     const json = Newsletter.toJson(Newsletter.fromJson(minimal));
     expect(Object.keys(json)).toHaveLength(15);
     expect(json).toMatchObject({ createdAt: null, recentArticles: [], coverImage: null });
-    expect(Newsletter.toText(Newsletter.fromJson(minimal))).toMatch(/^Newsletter\(id: n1, /);
   });
 });
 
@@ -52,9 +51,6 @@ describe('NewsletterAnalytics reader', () => {
     expect(figures.avgOpenRate).toBe(1);
     expect(figures.totalViews).toBe(10);
     expect(figures.growthData).toEqual([{ date: '2025-W07', subscribers: 12 }]);
-    expect(
-      NewsletterAnalytics.equals(NewsletterAnalytics.fromJson(NewsletterAnalytics.toJson(figures)), figures),
-    ).toBe(true);
   });
 
   it('fails on a growth point without subscribers', () => {

@@ -86,7 +86,10 @@ export interface NewsletterGrowthPoint {
 
 export const NewsletterGrowthPoint: RecordCodec<NewsletterGrowthPoint> = recordCodec<NewsletterGrowthPoint>(
   'NewsletterGrowthPoint',
-  { date: 'requiredText', subscribers: 'requiredCount' },
+  {
+    date: 'requiredText',
+    subscribers: 'requiredCount',
+  },
 );
 
 export interface NewsletterAnalytics {
@@ -117,27 +120,5 @@ export const NewsletterAnalytics = {
       avgOpenRate: readOptNumber(json, 'avgOpenRate') ?? 0,
       growthData: readOptList(json, 'growthData', itemObject(NewsletterGrowthPoint.fromJson)) ?? [],
     });
-  },
-
-  toJson(analytics: NewsletterAnalytics): JsonObject {
-    return {
-      ...Object.fromEntries(analyticsCounts.map((key) => [key, analytics[key]])),
-      avgOpenRate: analytics.avgOpenRate,
-      growthData: analytics.growthData.map((point) => NewsletterGrowthPoint.toJson(point)),
-    };
-  },
-
-  equals(a: NewsletterAnalytics, b: NewsletterAnalytics): boolean {
-    return (
-      [...analyticsCounts, 'avgOpenRate' as const].every((key) => a[key] === b[key]) &&
-      a.growthData.length === b.growthData.length &&
-      a.growthData.every((point, index) => NewsletterGrowthPoint.equals(point, b.growthData[index]))
-    );
-  },
-
-  toText(analytics: NewsletterAnalytics): string {
-    const fields = [...analyticsCounts, 'avgOpenRate' as const].map((key) => `${key}: ${analytics[key]}`);
-    const growth = analytics.growthData.map((point) => NewsletterGrowthPoint.toText(point)).join(', ');
-    return `NewsletterAnalytics(${fields.join(', ')}, growthData: [${growth}])`;
   },
 };

@@ -1,6 +1,5 @@
 /** A notification of the inbox, and one row of the delivery preferences. */
 import {
-  deepEqual,
   deepFreeze,
   type IsoDate,
   type JsonObject,
@@ -46,8 +45,6 @@ function readOptDateTime(json: JsonObject, key: string): IsoDate | undefined {
   return value;
 }
 
-const nullable = <T>(value: T | undefined) => (value === undefined ? 'null' : String(value));
-
 export const AppNotification = {
   fromJson(json: JsonObject): AppNotification {
     const optional: Partial<Record<(typeof optionalKeys)[number], string>> = {};
@@ -66,36 +63,6 @@ export const AppNotification = {
       createdAt: readOptDateTime(json, 'createdAt'),
     };
     return deepFreeze(notification);
-  },
-
-  toJson(n: AppNotification): JsonObject {
-    return {
-      id: n.id,
-      userId: n.userId,
-      type: n.type,
-      title: n.title,
-      message: n.message,
-      read: n.read ?? null,
-      actionUrl: n.actionUrl ?? null,
-      actorId: n.actorId ?? null,
-      actorName: n.actorName ?? null,
-      actorImage: n.actorImage ?? null,
-      targetId: n.targetId ?? null,
-      targetType: n.targetType ?? null,
-      groupKey: n.groupKey ?? null,
-      createdAt: n.createdAt ?? null,
-    };
-  },
-
-  equals(a: unknown, b: unknown): boolean {
-    return deepEqual(a, b);
-  },
-
-  toText(n: AppNotification): string {
-    const fields = Object.entries(AppNotification.toJson(n)).map(
-      ([key, value]) => `${key}: ${nullable(value)}`,
-    );
-    return `AppNotification(${fields.join(', ')})`;
   },
 };
 
@@ -122,26 +89,5 @@ export const NotificationPreference = {
       frequency: readOptString(json, 'frequency'),
     };
     return deepFreeze(preference);
-  },
-
-  toJson(p: NotificationPreference): JsonObject {
-    return {
-      type: p.type,
-      pushEnabled: p.pushEnabled,
-      emailEnabled: p.emailEnabled,
-      inAppEnabled: p.inAppEnabled,
-      frequency: p.frequency ?? null,
-    };
-  },
-
-  equals(a: unknown, b: unknown): boolean {
-    return deepEqual(a, b);
-  },
-
-  toText(p: NotificationPreference): string {
-    const fields = Object.entries(NotificationPreference.toJson(p)).map(
-      ([key, value]) => `${key}: ${nullable(value)}`,
-    );
-    return `NotificationPreference(${fields.join(', ')})`;
   },
 };

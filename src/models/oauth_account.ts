@@ -1,9 +1,7 @@
 /** Outside sign-in accounts linked to the member, and integrations with outside services. */
 import {
-  deepEqual,
   deepFreeze,
   type IsoDate,
-  isoDateText,
   type JsonObject,
   readEnum,
   readOptBool,
@@ -34,20 +32,6 @@ export const OAuthAccount = {
       linkedAt: readOptDate(json, 'linkedAt'),
     });
   },
-
-  toJson(a: OAuthAccount): JsonObject {
-    return {
-      id: a.id,
-      provider: a.provider,
-      email: a.email,
-      displayName: a.displayName ?? null,
-      linkedAt: a.linkedAt === undefined ? null : isoDateText(a.linkedAt),
-    };
-  },
-
-  equals(a: unknown, b: unknown): boolean {
-    return deepEqual(a, b);
-  },
 };
 
 export interface ConnectedIntegration {
@@ -69,19 +53,5 @@ export const ConnectedIntegration = {
       isConnected: readOptBool(json, 'isConnected') ?? false,
       connectedAt: readOptDate(json, 'connectedAt'),
     });
-  },
-
-  toJson(i: ConnectedIntegration): JsonObject {
-    return {
-      id: i.id,
-      name: i.name,
-      category: i.category ?? null,
-      isConnected: i.isConnected,
-      connectedAt: i.connectedAt === undefined ? null : isoDateText(i.connectedAt),
-    };
-  },
-
-  equals(a: unknown, b: unknown): boolean {
-    return deepEqual(a, b);
   },
 };

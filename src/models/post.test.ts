@@ -1,5 +1,5 @@
 import { JsonReadError } from '@/models/json';
-import { Post, PostPoll, ReactionSummary } from '@/models/post';
+import { Post } from '@/models/post';
 
 const minimal = {
   id: 'p1',
@@ -128,60 +128,5 @@ describe('Post.fromJson', () => {
     });
     expect(post.originalPost?.id).toBe('p2');
     expect(post.originalPost?.originalPost?.authorName).toBe('Grace');
-  });
-});
-
-describe('toJson', () => {
-  it('writes every key in declaration order, absent ones as null, and reads back equal', () => {
-    const post = Post.fromJson({ ...minimal, reactions: [reaction], poll, isEdited: true });
-    const json = Post.toJson(post);
-    expect(Object.keys(json)).toEqual([
-      'id',
-      'content',
-      'authorId',
-      'authorName',
-      'authorImage',
-      'authorHeadline',
-      'createdAt',
-      'likes',
-      'commentCount',
-      'shareCount',
-      'viewCount',
-      'postType',
-      'visibility',
-      'media',
-      'poll',
-      'document',
-      'reactions',
-      'hashtags',
-      'mentions',
-      'repostedFromId',
-      'originalPost',
-      'repostComment',
-      'isEdited',
-      'editedAt',
-      'scheduledAt',
-      'isSponsored',
-      'groupId',
-      'eventId',
-      'celebrationType',
-    ]);
-    expect(json.document).toBeNull();
-    expect(Post.equals(Post.fromJson(JSON.parse(JSON.stringify(json))), post)).toBe(true);
-    expect(PostPoll.toJson(post.poll as PostPoll).options).toEqual([
-      { id: 'o1', text: 'Tabs', votes: 2, percentage: 40 },
-    ]);
-  });
-
-  it('writes a post without a poll with poll null and a summary without myReaction as null', () => {
-    expect(Post.toJson(Post.fromJson(minimal)).poll).toBeNull();
-    expect(ReactionSummary.toJson(ReactionSummary.fromJson({})).myReaction).toBeNull();
-  });
-
-  it('treats the same likes in another order as a different post', () => {
-    const a = Post.fromJson({ ...minimal, likes: ['u1', 'u2'] });
-    const b = Post.fromJson({ ...minimal, likes: ['u2', 'u1'] });
-    expect(Post.equals(a, b)).toBe(false);
-    expect(Post.equals(a, Post.fromJson({ ...minimal, likes: ['u1', 'u2'] }))).toBe(true);
   });
 });

@@ -4,7 +4,6 @@
  * Loose service shapes are reshaped first by the normaliser (`toPost` in `models/post_normalizer`).
  */
 import {
-  deepEqual,
   deepFreeze,
   type IsoDate,
   itemObject,
@@ -150,10 +149,6 @@ export interface Post {
   readonly celebrationType?: string;
 }
 
-function orNull<T>(value: T | undefined): T | null {
-  return value === undefined ? null : value;
-}
-
 // ---- readers and writers --------------------------------------------------------------------
 
 export const PostMedia = {
@@ -170,19 +165,6 @@ export const PostMedia = {
       order: readOptCount(json, 'order'),
     });
   },
-  toJson(media: PostMedia): JsonObject {
-    return {
-      id: media.id,
-      url: media.url,
-      type: media.type,
-      thumbnailUrl: orNull(media.thumbnailUrl),
-      width: orNull(media.width),
-      height: orNull(media.height),
-      durationSeconds: orNull(media.durationSeconds),
-      altText: orNull(media.altText),
-      order: orNull(media.order),
-    };
-  },
 };
 
 export const PollOption = {
@@ -193,9 +175,6 @@ export const PollOption = {
       votes: readOptCount(json, 'votes') ?? 0,
       percentage: readOptNumber(json, 'percentage') ?? 0,
     });
-  },
-  toJson(option: PollOption): JsonObject {
-    return { id: option.id, text: option.text, votes: option.votes, percentage: option.percentage };
   },
 };
 
@@ -210,17 +189,6 @@ export const PostPoll = {
       votedOptionId: readOptString(json, 'votedOptionId'),
       isExpired: readOptBool(json, 'isExpired') ?? false,
     });
-  },
-  toJson(poll: PostPoll): JsonObject {
-    return {
-      id: poll.id,
-      question: poll.question,
-      options: poll.options.map(PollOption.toJson),
-      endsAt: poll.endsAt,
-      totalVotes: poll.totalVotes,
-      votedOptionId: orNull(poll.votedOptionId),
-      isExpired: poll.isExpired,
-    };
   },
 };
 
@@ -237,18 +205,6 @@ export const PostDocument = {
       pageImageUrls: readOptList(json, 'pageImageUrls', itemString) ?? [],
     });
   },
-  toJson(document: PostDocument): JsonObject {
-    return {
-      id: document.id,
-      title: document.title,
-      url: document.url,
-      fileType: orNull(document.fileType),
-      fileSize: orNull(document.fileSize),
-      pageCount: orNull(document.pageCount),
-      thumbnailUrl: orNull(document.thumbnailUrl),
-      pageImageUrls: [...document.pageImageUrls],
-    };
-  },
 };
 
 export const PostReaction = {
@@ -261,15 +217,6 @@ export const PostReaction = {
       createdAt: readDate(json, 'createdAt'),
     });
   },
-  toJson(reaction: PostReaction): JsonObject {
-    return {
-      userId: reaction.userId,
-      userName: reaction.userName,
-      userImage: orNull(reaction.userImage),
-      type: reaction.type,
-      createdAt: reaction.createdAt,
-    };
-  },
 };
 
 export const PostMention = {
@@ -280,14 +227,6 @@ export const PostMention = {
       startIndex: readOptCount(json, 'startIndex'),
       endIndex: readOptCount(json, 'endIndex'),
     });
-  },
-  toJson(mention: PostMention): JsonObject {
-    return {
-      userId: mention.userId,
-      userName: mention.userName,
-      startIndex: orNull(mention.startIndex),
-      endIndex: orNull(mention.endIndex),
-    };
   },
 };
 
@@ -303,18 +242,6 @@ export const ReactionSummary = {
       funnyCount: readOptCount(json, 'funnyCount') ?? 0,
       myReaction: readOptEnum(json, 'myReaction', reactionTypes),
     });
-  },
-  toJson(summary: ReactionSummary): JsonObject {
-    return {
-      totalCount: summary.totalCount,
-      likeCount: summary.likeCount,
-      celebrateCount: summary.celebrateCount,
-      supportCount: summary.supportCount,
-      loveCount: summary.loveCount,
-      insightfulCount: summary.insightfulCount,
-      funnyCount: summary.funnyCount,
-      myReaction: orNull(summary.myReaction),
-    };
   },
 };
 
@@ -352,40 +279,6 @@ function readPost(json: JsonObject): Post {
   };
 }
 
-function writePost(post: Post): JsonObject {
-  return {
-    id: post.id,
-    content: post.content,
-    authorId: post.authorId,
-    authorName: post.authorName,
-    authorImage: orNull(post.authorImage),
-    authorHeadline: orNull(post.authorHeadline),
-    createdAt: post.createdAt,
-    likes: [...post.likes],
-    commentCount: post.commentCount,
-    shareCount: post.shareCount,
-    viewCount: post.viewCount,
-    postType: post.postType,
-    visibility: post.visibility,
-    media: post.media.map(PostMedia.toJson),
-    poll: post.poll ? PostPoll.toJson(post.poll) : null,
-    document: post.document ? PostDocument.toJson(post.document) : null,
-    reactions: post.reactions.map(PostReaction.toJson),
-    hashtags: [...post.hashtags],
-    mentions: post.mentions.map(PostMention.toJson),
-    repostedFromId: orNull(post.repostedFromId),
-    originalPost: post.originalPost ? writePost(post.originalPost) : null,
-    repostComment: orNull(post.repostComment),
-    isEdited: orNull(post.isEdited),
-    editedAt: orNull(post.editedAt),
-    scheduledAt: orNull(post.scheduledAt),
-    isSponsored: orNull(post.isSponsored),
-    groupId: orNull(post.groupId),
-    eventId: orNull(post.eventId),
-    celebrationType: orNull(post.celebrationType),
-  };
-}
-
 export const Post = {
   /**
    * Strict: gives the post or throws `JsonReadError`; one bad field at any depth (a bad reaction
@@ -394,13 +287,5 @@ export const Post = {
    */
   fromJson(json: JsonObject): Post {
     return deepFreeze(readPost(json));
-  },
-
-  /** Every field under its key in declaration order, absent optionals as null. */
-  toJson: writePost,
-
-  /** Field by field; lists in order. */
-  equals(a: Post, b: Post): boolean {
-    return deepEqual(a, b);
   },
 };

@@ -3,7 +3,7 @@
  * entitles them to. The records have writers but no readers: the premium queries build them
  * field by field from the service's answers.
  */
-import { deepEqual, deepFreeze, type IsoDate, isoWriteForm, type JsonObject } from '@/models/json';
+import { deepFreeze, type IsoDate } from '@/models/json';
 
 export const premiumTiers = [
   'free',
@@ -55,22 +55,6 @@ export const PremiumPlan = {
   create(fields: PremiumPlan): PremiumPlan {
     return deepFreeze({ ...fields, features: [...fields.features] });
   },
-
-  toJson(plan: PremiumPlan): JsonObject {
-    return {
-      tier: premiumTierJsonNames[plan.tier],
-      name: plan.name,
-      description: plan.description,
-      monthlyPrice: plan.monthlyPrice,
-      annualPrice: plan.annualPrice,
-      features: [...plan.features],
-      isPopular: plan.isPopular,
-    };
-  },
-
-  equals(a: PremiumPlan, b: PremiumPlan): boolean {
-    return deepEqual(PremiumPlan.toJson(a), PremiumPlan.toJson(b));
-  },
 };
 
 export interface PremiumSubscription {
@@ -88,22 +72,6 @@ export const PremiumSubscription = {
   create(fields: PremiumSubscription): PremiumSubscription {
     return deepFreeze({ ...fields });
   },
-
-  toJson(subscription: PremiumSubscription): JsonObject {
-    return {
-      userId: subscription.userId,
-      tier: premiumTierJsonNames[subscription.tier],
-      isActive: subscription.isActive,
-      startDate: isoWriteForm(subscription.startDate),
-      endDate: subscription.endDate === undefined ? null : isoWriteForm(subscription.endDate),
-      autoRenew: subscription.autoRenew,
-      monthlyPrice: subscription.monthlyPrice,
-    };
-  },
-
-  equals(a: PremiumSubscription, b: PremiumSubscription): boolean {
-    return deepEqual(PremiumSubscription.toJson(a), PremiumSubscription.toJson(b));
-  },
 };
 
 export interface PremiumFeatures {
@@ -120,23 +88,6 @@ export interface PremiumFeatures {
 export const PremiumFeatures = {
   create(fields: PremiumFeatures): PremiumFeatures {
     return deepFreeze({ ...fields });
-  },
-
-  toJson(features: PremiumFeatures): JsonObject {
-    return {
-      voxletCredits: features.voxletCredits,
-      usedVoxletCredits: features.usedVoxletCredits,
-      whoViewedProfile: features.whoViewedProfile,
-      advancedSearch: features.advancedSearch,
-      learningAccess: features.learningAccess,
-      salaryInsights: features.salaryInsights,
-      applicantInsights: features.applicantInsights,
-      openProfileBadge: features.openProfileBadge,
-    };
-  },
-
-  equals(a: PremiumFeatures, b: PremiumFeatures): boolean {
-    return deepEqual(PremiumFeatures.toJson(a), PremiumFeatures.toJson(b));
   },
 
   /** The credits still to spend; never below zero, whatever the service counted. */

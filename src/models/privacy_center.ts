@@ -1,6 +1,5 @@
 /** The member's data-protection records: consent choices and requests for a data export. */
 import {
-  deepEqual,
   deepFreeze,
   type IsoDate,
   isoDateText,
@@ -41,10 +40,6 @@ export const PrivacyConsent = {
   copyWith(c: PrivacyConsent, changes: Partial<PrivacyConsent>): PrivacyConsent {
     return deepFreeze<PrivacyConsent>({ ...c, ...changes });
   },
-
-  equals(a: unknown, b: unknown): boolean {
-    return deepEqual(a, b);
-  },
 };
 
 export interface PrivacyExportRequest {
@@ -66,19 +61,5 @@ export const PrivacyExportRequest = {
       createdAt: readOptDate(json, 'createdAt'),
       completedAt: readOptDate(json, 'completedAt'),
     });
-  },
-
-  toJson(r: PrivacyExportRequest): JsonObject {
-    return {
-      id: r.id,
-      status: r.status ?? null,
-      downloadUrl: r.downloadUrl ?? null,
-      createdAt: r.createdAt === undefined ? null : isoDateText(r.createdAt),
-      completedAt: r.completedAt === undefined ? null : isoDateText(r.completedAt),
-    };
-  },
-
-  equals(a: unknown, b: unknown): boolean {
-    return deepEqual(a, b);
   },
 };

@@ -133,29 +133,6 @@ describe('UserProfile', () => {
       },
     ]);
   });
-
-  it('compares by value, lists in order and dates as instants', () => {
-    expect(
-      UserProfile.equals(
-        profile({ createdAt: '2024-05-01T12:30:00+02:00' }),
-        profile({ createdAt: '2024-05-01T10:30:00.000Z' }),
-      ),
-    ).toBe(true);
-    // A time without a zone is local time, never the same value as a UTC one.
-    expect(
-      UserProfile.equals(
-        profile({ createdAt: '2024-05-01T10:30:00Z' }),
-        profile({ createdAt: '2024-05-01T10:30:00' }),
-      ),
-    ).toBe(false);
-    expect(
-      UserProfile.equals(profile({ openToWorkTypes: ['a', 'b'] }), profile({ openToWorkTypes: ['a', 'b'] })),
-    ).toBe(true);
-    expect(
-      UserProfile.equals(profile({ openToWorkTypes: ['a', 'b'] }), profile({ openToWorkTypes: ['b', 'a'] })),
-    ).toBe(false);
-    expect(UserProfile.equals(profile({ hiring: false }), profile({}))).toBe(false);
-  });
 });
 
 describe('section records', () => {
@@ -230,7 +207,7 @@ describe('section records', () => {
     expect(() => codec.fromJson(json)).toThrow(JsonReadError);
   });
 
-  it('writes every key, null for an absent value, and prints every field', () => {
+  it('writes every key, null for an absent value', () => {
     const course = Course.fromJson({ id: 'c1', name: 'Algebra' });
     expect(Course.toJson(course)).toEqual({
       id: 'c1',
@@ -238,9 +215,6 @@ describe('section records', () => {
       courseNumber: null,
       associatedWith: null,
     });
-    expect(Course.toText(course)).toBe(
-      'Course(id: c1, name: Algebra, courseNumber: null, associatedWith: null)',
-    );
     const skill = Skill.fromJson({
       id: 's1',
       name: 'Go',
@@ -263,18 +237,6 @@ describe('section records', () => {
       ],
       isVerified: null,
     });
-    expect(Skill.toText(skill)).toBe(
-      'Skill(id: s1, name: Go, category: null, endorsementCount: 0, endorsements: [Endorsement(id: n1, ' +
-        'endorserId: u2, endorserName: Lena, endorserImage: null, endorserHeadline: null, ' +
-        'createdAt: 2025-01-02 03:04:05.000Z)], isVerified: null)',
-    );
-  });
-
-  it('tells apart two experiences whose skills differ only in order', () => {
-    const a = Experience.fromJson({ ...experience, skills: ['Go', 'Rust'] });
-    const b = Experience.fromJson({ ...experience, skills: ['Rust', 'Go'] });
-    expect(Experience.equals(a, b)).toBe(false);
-    expect(Experience.equals(a, Experience.fromJson({ ...experience, skills: ['Go', 'Rust'] }))).toBe(true);
   });
 });
 
@@ -329,9 +291,7 @@ describe('every profile reader', () => {
       fc.property(fc.dictionary(keys, fc.jsonValue({ maxDepth: 3 })), (json) => {
         for (const codec of codecs) {
           try {
-            const record = codec.fromJson(json);
-            // What a record writes reads back as an equal record.
-            expect(codec.equals(codec.fromJson(codec.toJson(record)), record)).toBe(true);
+            codec.fromJson(json);
           } catch (error) {
             if (!(error instanceof JsonReadError)) throw error;
           }

@@ -160,9 +160,5 @@ describe('ProfileCompleteness', () => {
       icon: null,
       potentialBoost: 4,
     });
-    expect(ProfileCompleteness.equals(record, ProfileCompleteness.fromJson(json))).toBe(true);
-    expect(ProfileCompleteness.toText(ProfileCompleteness.fromJson({ score: 5 }))).toBe(
-      'ProfileCompleteness(score: 5, suggestions: [], level: null, profileViews: null, searchAppearances: null)',
-    );
   });
 });

@@ -1,7 +1,4 @@
-import fc from 'fast-check';
-import { parseIsoDate } from '@/models/json';
 import { ProfileViewer, ProfileViewStats } from '@/models/profile_viewer';
-import { countValue, isoDateText, jsonRecord, overTheWire } from '@/testing/json_arbitraries';
 
 const counts = {
   totalViews: 12,
@@ -33,7 +30,7 @@ describe('ProfileViewStats.fromJson', () => {
   it('tells an empty list from a missing one', () => {
     const empty = ProfileViewStats.fromJson({ ...counts, topIndustries: [] });
     expect(empty.topIndustries).toEqual([]);
-    expect(ProfileViewStats.equals(empty, ProfileViewStats.fromJson(counts))).toBe(false);
+    expect(ProfileViewStats.fromJson(counts).topIndustries).toBeUndefined();
   });
 
   it('truncates counts and keeps shares as reals', () => {
@@ -68,54 +65,5 @@ describe('ProfileViewer.fromJson', () => {
     ['a company as a number', { company: 3 }],
   ])('fails with %s', (_case, extra) => {
     expect(() => ProfileViewer.fromJson({ ...viewer, ...extra })).toThrow();
-  });
-
-  it('reads back what it wrote, keeping the instant and the zone kind', () => {
-    const arb = jsonRecord(
-      { id: fc.string(), name: fc.string(), headline: fc.string(), viewedAt: isoDateText },
-      {
-        avatarUrl: fc.string(),
-        company: fc.string(),
-        location: fc.string(),
-        industry: fc.string(),
-        connectionsInCommon: countValue,
-        isConnection: fc.boolean(),
-        isPremium: fc.boolean(),
-      },
-    );
-    fc.assert(
-      fc.property(arb, (json) => {
-        const read = ProfileViewer.fromJson(json);
-        const again = ProfileViewer.fromJson(overTheWire(ProfileViewer.toJson(read)) as never);
-        expect(ProfileViewer.equals(read, again)).toBe(true);
-        const before = parseIsoDate(read.viewedAt);
-        const after = parseIsoDate(again.viewedAt);
-        expect(after?.date.getTime()).toBe(before?.date.getTime());
-        expect(after?.hasZone).toBe(before?.hasZone);
-      }),
-    );
-  });
-
-  it('reads back statistics it wrote', () => {
-    const share = fc.record({
-      name: fc.string(),
-      count: countValue,
-      percentage: fc.double({ noNaN: true, noDefaultInfinity: true }),
-    });
-    const arb = jsonRecord(Object.fromEntries(Object.keys(counts).map((key) => [key, countValue])), {
-      viewsTrend: fc.double({ noNaN: true, noDefaultInfinity: true }),
-      topIndustries: fc.array(share, { maxLength: 3 }),
-    });
-    fc.assert(
-      fc.property(arb, (json) => {
-        const read = ProfileViewStats.fromJson(json);
-        expect(
-          ProfileViewStats.equals(
-            read,
-            ProfileViewStats.fromJson(overTheWire(ProfileViewStats.toJson(read)) as never),
-          ),
-        ).toBe(true);
-      }),
-    );
   });
 });

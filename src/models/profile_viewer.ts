@@ -3,10 +3,8 @@
  * reports them. Counts take any number cut toward zero; a failing element fails what holds it.
  */
 import {
-  deepEqual,
   deepFreeze,
   type IsoDate,
-  isoWriteForm,
   itemObject,
   type JsonObject,
   readCount,
@@ -50,26 +48,6 @@ export const ProfileViewer = {
       isPremium: readOptBool(json, 'isPremium') ?? false,
     });
   },
-
-  toJson(v: ProfileViewer): JsonObject {
-    return {
-      id: v.id,
-      name: v.name,
-      headline: v.headline,
-      avatarUrl: v.avatarUrl ?? null,
-      company: v.company ?? null,
-      viewedAt: isoWriteForm(v.viewedAt),
-      location: v.location ?? null,
-      industry: v.industry ?? null,
-      connectionsInCommon: v.connectionsInCommon,
-      isConnection: v.isConnection,
-      isPremium: v.isPremium,
-    };
-  },
-
-  equals(a: ProfileViewer, b: ProfileViewer): boolean {
-    return deepEqual(ProfileViewer.toJson(a), ProfileViewer.toJson(b));
-  },
 };
 
 export interface ViewerIndustry {
@@ -86,7 +64,6 @@ export const ViewerIndustry = {
       percentage: readNumber(json, 'percentage'),
     });
   },
-  toJson: (v: ViewerIndustry): JsonObject => ({ name: v.name, count: v.count, percentage: v.percentage }),
 };
 
 export interface ViewerCompany {
@@ -103,7 +80,6 @@ export const ViewerCompany = {
       logoUrl: readOptString(json, 'logoUrl'),
     });
   },
-  toJson: (v: ViewerCompany): JsonObject => ({ name: v.name, count: v.count, logoUrl: v.logoUrl ?? null }),
 };
 
 export interface ViewerTitle {
@@ -120,7 +96,6 @@ export const ViewerTitle = {
       percentage: readNumber(json, 'percentage'),
     });
   },
-  toJson: (v: ViewerTitle): JsonObject => ({ title: v.title, count: v.count, percentage: v.percentage }),
 };
 
 export interface ProfileViewStats {
@@ -140,9 +115,6 @@ export interface ProfileViewStats {
   readonly topTitles?: readonly ViewerTitle[];
 }
 
-const listOut = <T>(list: readonly T[] | undefined, toJson: (item: T) => JsonObject) =>
-  list === undefined ? null : list.map(toJson);
-
 export const ProfileViewStats = {
   fromJson(json: JsonObject): ProfileViewStats {
     return deepFreeze<ProfileViewStats>({
@@ -158,25 +130,5 @@ export const ProfileViewStats = {
       topCompanies: readOptList(json, 'topCompanies', itemObject(ViewerCompany.fromJson)),
       topTitles: readOptList(json, 'topTitles', itemObject(ViewerTitle.fromJson)),
     });
-  },
-
-  toJson(s: ProfileViewStats): JsonObject {
-    return {
-      totalViews: s.totalViews,
-      viewsThisWeek: s.viewsThisWeek,
-      viewsThisMonth: s.viewsThisMonth,
-      viewsAllTime: s.viewsAllTime,
-      uniqueViewers: s.uniqueViewers,
-      searchAppearances: s.searchAppearances,
-      profileStrength: s.profileStrength,
-      viewsTrend: s.viewsTrend,
-      topIndustries: listOut(s.topIndustries, ViewerIndustry.toJson),
-      topCompanies: listOut(s.topCompanies, ViewerCompany.toJson),
-      topTitles: listOut(s.topTitles, ViewerTitle.toJson),
-    };
-  },
-
-  equals(a: ProfileViewStats, b: ProfileViewStats): boolean {
-    return deepEqual(ProfileViewStats.toJson(a), ProfileViewStats.toJson(b));
   },
 };

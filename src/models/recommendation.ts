@@ -8,7 +8,7 @@ import { enumOf, type RecordCodec, recordCodec } from '@/models/record_table';
 export const recommendationStatuses = ['pending', 'accepted', 'declined', 'published'] as const;
 export type RecommendationStatus = (typeof recommendationStatuses)[number];
 
-const status = enumOf('RecommendationStatus', recommendationStatuses, 'pending');
+const status = enumOf(recommendationStatuses, 'pending');
 
 /** One request for a recommendation, from a requester to a recipient. */
 export interface RecommendationRequest {

@@ -1,22 +1,18 @@
 /**
- * Records described by one table of field kinds: the table gives the reader, the writer, the
- * equality and the text form, so a family of similar records (the profile's sections) shares one
- * implementation of the reading rules instead of a copy per record.
+ * Records described by one table of field kinds: the table gives the reader and the writer, so
+ * every record shares one implementation of the reading rules instead of a copy per record.
+ * Records compare with the one structural `deepEqual` of `models/json`.
  *
  * The table's key order is the declaration order: the writer emits every key in that order (null
- * for an absent value) and the text form lists the fields in it. Records keep dates as the text
- * the service sent; equality compares them as instants.
+ * for an absent value). Records keep dates as the text the service sent.
  */
 import {
-  deepEqual,
   deepFreeze,
   type IsoDate,
-  isObject,
   isoWriteForm,
   itemObject,
   itemString,
   type JsonObject,
-  parseIsoDate,
   readCount,
   readDate,
   readEnum,
@@ -30,13 +26,12 @@ import {
   readString,
 } from '@/models/json';
 
-/** A record type's reader, writer, equality and text form. */
+/** A record type's reader and writer. */
 export interface RecordCodec<T> {
+  /** The record's name, for read failures. */
   readonly name: string;
   fromJson(json: JsonObject): T;
   toJson(record: T): JsonObject;
-  equals(a: unknown, b: unknown): boolean;
-  toText(record: T): string;
 }
 
 /** A list of nested records, each read and written by its own codec. */
@@ -46,11 +41,9 @@ export interface RecordListKind<T> {
 
 /**
  * An enumeration written by member name: one of the members exactly (case counts), the default
- * when missing or null (without a default the key is required); its text form is the
- * enumeration's name, ".", and the member.
+ * when missing or null (without a default the key is required).
  */
 export interface EnumKind<T extends string> {
-  readonly enumName: string;
   readonly members: readonly T[];
   readonly missing?: T;
 }
@@ -132,8 +125,8 @@ export function textOr(defaultText: string): TextOrKind {
   return { defaultText };
 }
 
-export function enumOf<T extends string>(enumName: string, members: readonly T[], missing?: T): EnumKind<T> {
-  return { enumName, members, missing };
+export function enumOf<T extends string>(members: readonly T[], missing?: T): EnumKind<T> {
+  return { members, missing };
 }
 
 const isEnumKind = (kind: FieldKind): kind is EnumKind<string> =>
@@ -189,38 +182,6 @@ function writeField(value: unknown, kind: FieldKind): unknown {
   return value;
 }
 
-/** Dates compare as the instants they name (and whether they carried a zone), not as texts. */
-function sameField(a: unknown, b: unknown, kind: FieldKind): boolean {
-  if (a === undefined || a === null || b === undefined || b === null) return (a ?? null) === (b ?? null);
-  if (isEnumKind(kind) || isCountOrKind(kind) || isTextOrKind(kind)) return a === b;
-  if (typeof kind === 'object') {
-    const left = a as readonly unknown[];
-    const right = b as readonly unknown[];
-    return left.length === right.length && left.every((item, index) => kind.list.equals(item, right[index]));
-  }
-  if (kind === 'date' || kind === 'requiredDate') {
-    const left = parseIsoDate(a as IsoDate);
-    const right = parseIsoDate(b as IsoDate);
-    if (!left || !right) return a === b;
-    return left.date.getTime() === right.date.getTime() && left.hasZone === right.hasZone;
-  }
-  return deepEqual(a, b);
-}
-
-function showField(value: unknown, kind: FieldKind): string {
-  if (value === undefined || value === null) return 'null';
-  if (isEnumKind(kind)) return `${kind.enumName}.${String(value)}`;
-  if (isCountOrKind(kind) || isTextOrKind(kind)) return String(value);
-  if (typeof kind === 'object') {
-    return `[${(value as readonly unknown[]).map((item) => kind.list.toText(item)).join(', ')}]`;
-  }
-  if (kind === 'date' || kind === 'requiredDate') return isoWriteForm(value as IsoDate).replace('T', ' ');
-  if (kind === 'textList') return `[${(value as readonly string[]).join(', ')}]`;
-  // A real number keeps its decimal point in the text form (12 shows "12.0").
-  if (kind === 'real' && Number.isInteger(value)) return `${String(value)}.0`;
-  return String(value);
-}
-
 /** The codec of a record named `name` whose fields the table describes. */
 export function recordCodec<T>(name: string, table: RecordTable<T>): RecordCodec<T> {
   const fields = Object.entries(table) as [string, FieldKind][];
@@ -236,15 +197,6 @@ export function recordCodec<T>(name: string, table: RecordTable<T>): RecordCodec
       const json: JsonObject = {};
       for (const [key, kind] of fields) json[key] = writeField(values[key], kind);
       return json;
-    },
-    equals(a, b) {
-      if (!isObject(a) || !isObject(b)) return false;
-      return fields.every(([key, kind]) => sameField(a[key], b[key], kind));
-    },
-    toText(record) {
-      const values = record as Record<string, unknown>;
-      const parts = fields.map(([key, kind]) => `${key}: ${showField(values[key], kind)}`);
-      return `${name}(${parts.join(', ')})`;
     },
   };
 }

@@ -18,7 +18,6 @@ import {
   isoDateText,
   jsonRecord,
   opaqueObject,
-  overTheWire,
   readsOrRefuses,
   textList,
 } from '@/testing/json_arbitraries';
@@ -32,8 +31,6 @@ import { salesSeed } from '@/testing/service/fixtures/sales_seed';
 
 interface RecordKind {
   fromJson(json: JsonObject): object;
-  toJson(record: never): JsonObject;
-  equals(a: unknown, b: unknown): boolean;
 }
 
 const text = fc.string();
@@ -315,41 +312,10 @@ describe('sales records', () => {
     expect(search.filters).toEqual(filters);
     expect(Object.isFrozen(search.filters)).toBe(true);
     expect(Object.isFrozen(filters)).toBe(false);
-    const written = SavedSearch.toJson(search).filters as JsonObject;
-    expect(written).toEqual(filters);
-    expect(Object.isFrozen(written)).toBe(false);
-    const reordered = { remote: null, size: { min: 50 }, titles: ['CTO'] };
-    expect(SavedSearch.equals(search, SavedSearch.fromJson({ id: 's', name: 'S', filters: reordered }))).toBe(
-      true,
-    );
-    const changed = { ...filters, titles: ['CEO'] };
-    expect(SavedSearch.equals(search, SavedSearch.fromJson({ id: 's', name: 'S', filters: changed }))).toBe(
-      false,
-    );
   });
 
-  it('keeps the order of lists as part of the value', () => {
-    const lead = (tags: string[]) => SalesLead.fromJson({ id: 'l', name: 'L', tags });
-    expect(SalesLead.equals(lead(['a', 'b']), lead(['a', 'b']))).toBe(true);
-    expect(SalesLead.equals(lead(['a', 'b']), lead(['b', 'a']))).toBe(false);
-  });
-
-  it.each(kinds)('%s writes every key in table order, absent ones as null', (_name, kind, arb, keys) => {
-    const [json] = fc.sample(arb, { numRuns: 1, seed: 7 });
-    const written = kind.toJson(kind.fromJson(json as JsonObject) as never);
-    expect(Object.keys(written)).toEqual(keys);
-    expect(Object.values(written)).not.toContain(undefined);
-  });
-
-  it.each(kinds)('%s read back from what it wrote is equal', (_name, kind, arb) => {
-    fc.assert(
-      fc.property(arb, (json) => {
-        const record = kind.fromJson(json);
-        expect(Object.isFrozen(record)).toBe(true);
-        const again = kind.fromJson(overTheWire(kind.toJson(record as never)) as JsonObject);
-        expect(kind.equals(record, again)).toBe(true);
-      }),
-    );
+  it.each(kinds)('%s reads into a frozen record', (_name, kind, arb) => {
+    fc.assert(fc.property(arb, (json) => Object.isFrozen(kind.fromJson(json))));
   });
 
   it.each(kinds)('%s gives a record or a read failure on any JSON', (_name, kind, arb) => {

@@ -5,7 +5,6 @@
  */
 import {
   copyJsonObject,
-  deepEqual,
   deepFreeze,
   type IsoDate,
   itemObject,
@@ -57,26 +56,6 @@ export const SalesCampaign = {
       createdAt: readOptDate(json, 'createdAt'),
     });
   },
-
-  toJson(c: SalesCampaign): JsonObject {
-    return {
-      id: c.id,
-      name: c.name,
-      description: c.description ?? null,
-      status: c.status,
-      targetLeads: c.targetLeads,
-      sentCount: c.sentCount,
-      openedCount: c.openedCount,
-      repliedCount: c.repliedCount,
-      startDate: c.startDate ?? null,
-      endDate: c.endDate ?? null,
-      createdAt: c.createdAt ?? null,
-    };
-  },
-
-  equals(a: unknown, b: unknown): boolean {
-    return deepEqual(a, b);
-  },
 };
 
 /** One member of the user's sales team. */
@@ -102,22 +81,6 @@ export const SalesTeamMember = {
       revenue: readOptNumber(json, 'revenue') ?? 0,
     });
   },
-
-  toJson(m: SalesTeamMember): JsonObject {
-    return {
-      id: m.id,
-      name: m.name,
-      avatarUrl: m.avatarUrl ?? null,
-      role: m.role ?? null,
-      leadsAssigned: m.leadsAssigned,
-      dealsWon: m.dealsWon,
-      revenue: m.revenue,
-    };
-  },
-
-  equals(a: unknown, b: unknown): boolean {
-    return deepEqual(a, b);
-  },
 };
 
 /** A note that the user wrote on a lead. */
@@ -140,21 +103,6 @@ export const LeadNote = {
       createdAt: readOptDate(json, 'createdAt'),
       updatedAt: readOptDate(json, 'updatedAt'),
     });
-  },
-
-  toJson(n: LeadNote): JsonObject {
-    return {
-      id: n.id,
-      leadId: n.leadId,
-      content: n.content,
-      createdByName: n.createdByName ?? null,
-      createdAt: n.createdAt ?? null,
-      updatedAt: n.updatedAt ?? null,
-    };
-  },
-
-  equals(a: unknown, b: unknown): boolean {
-    return deepEqual(a, b);
   },
 };
 
@@ -209,35 +157,6 @@ export const SalesLead = {
       addedAt: readOptDate(json, 'addedAt'),
     });
   },
-
-  toJson(l: SalesLead): JsonObject {
-    return {
-      id: l.id,
-      name: l.name,
-      title: l.title ?? null,
-      company: l.company ?? null,
-      companyId: l.companyId ?? null,
-      location: l.location ?? null,
-      avatarUrl: l.avatarUrl ?? null,
-      email: l.email ?? null,
-      phone: l.phone ?? null,
-      corvantileUrl: l.corvantileUrl ?? null,
-      isSaved: l.isSaved,
-      engagementScore: l.engagementScore,
-      connectionsInCommon: l.connectionsInCommon,
-      industry: l.industry ?? null,
-      seniorityLevel: l.seniorityLevel ?? null,
-      lastActivityDate: l.lastActivityDate ?? null,
-      source: l.source ?? null,
-      tags: [...l.tags],
-      notes: l.notes.map(LeadNote.toJson),
-      addedAt: l.addedAt ?? null,
-    };
-  },
-
-  equals(a: unknown, b: unknown): boolean {
-    return deepEqual(a, b);
-  },
 };
 
 /** A named list of leads. */
@@ -263,22 +182,6 @@ export const LeadListItem = {
       createdAt: readOptDate(json, 'createdAt'),
       updatedAt: readOptDate(json, 'updatedAt'),
     });
-  },
-
-  toJson(l: LeadListItem): JsonObject {
-    return {
-      id: l.id,
-      name: l.name,
-      description: l.description ?? null,
-      leads: l.leads.map(SalesLead.toJson),
-      totalLeads: l.totalLeads,
-      createdAt: l.createdAt ?? null,
-      updatedAt: l.updatedAt ?? null,
-    };
-  },
-
-  equals(a: unknown, b: unknown): boolean {
-    return deepEqual(a, b);
   },
 };
 
@@ -318,28 +221,6 @@ export const SalesAccount = {
       addedAt: readOptDate(json, 'addedAt'),
     });
   },
-
-  toJson(a: SalesAccount): JsonObject {
-    return {
-      id: a.id,
-      companyName: a.companyName,
-      industry: a.industry ?? null,
-      headquarters: a.headquarters ?? null,
-      website: a.website ?? null,
-      logoUrl: a.logoUrl ?? null,
-      employeeCount: a.employeeCount,
-      savedLeads: a.savedLeads,
-      engagementScore: a.engagementScore,
-      isSaved: a.isSaved,
-      crmStatus: a.crmStatus ?? null,
-      tags: [...a.tags],
-      addedAt: a.addedAt ?? null,
-    };
-  },
-
-  equals(a: unknown, b: unknown): boolean {
-    return deepEqual(a, b);
-  },
 };
 
 /** A stored lead search. */
@@ -368,23 +249,6 @@ export const SavedSearch = {
       createdAt: readOptDate(json, 'createdAt'),
     });
   },
-
-  toJson(s: SavedSearch): JsonObject {
-    return {
-      id: s.id,
-      name: s.name,
-      filters: copyJsonObject(s.filters),
-      resultCount: s.resultCount,
-      newLeadsSinceLast: s.newLeadsSinceLast,
-      alertsEnabled: s.alertsEnabled,
-      lastRunAt: s.lastRunAt ?? null,
-      createdAt: s.createdAt ?? null,
-    };
-  },
-
-  equals(a: unknown, b: unknown): boolean {
-    return deepEqual(a, b);
-  },
 };
 
 /** A buying signal of a lead. */
@@ -409,20 +273,5 @@ export const IntentSignal = {
       strength: readOptCount(json, 'strength') ?? 0,
       detectedAt: readOptDate(json, 'detectedAt'),
     });
-  },
-
-  toJson(s: IntentSignal): JsonObject {
-    return {
-      id: s.id,
-      leadId: s.leadId,
-      signalType: s.signalType,
-      description: s.description,
-      strength: s.strength,
-      detectedAt: s.detectedAt ?? null,
-    };
-  },
-
-  equals(a: unknown, b: unknown): boolean {
-    return deepEqual(a, b);
   },
 };

@@ -1,23 +1,17 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { type JsonObject, JsonReadError } from '@/models/json';
-import { SalesInsights, TopLead } from '@/models/sales_insights';
+import { JsonReadError } from '@/models/json';
+import { SalesInsights } from '@/models/sales_insights';
 import {
   amountValue,
   corrupted,
   countValue,
   isoDateText,
   jsonRecord,
-  overTheWire,
   readsOrRefuses,
   textList,
 } from '@/testing/json_arbitraries';
-import {
-  makeLeadStats,
-  makeRevenueData,
-  makeSalesInsights,
-  makeTopLead,
-} from '@/testing/service/fixtures/sales';
+import { makeLeadStats, makeSalesInsights, makeTopLead } from '@/testing/service/fixtures/sales';
 import { insightPeriods, seedInsights } from '@/testing/service/fixtures/sales_seed_insights';
 
 const text = fc.string();
@@ -84,21 +78,10 @@ const read = (fields: Partial<Record<keyof SalesInsights, unknown>>) =>
   SalesInsights.fromJson({ ...makeSalesInsights(), ...fields });
 
 describe('sales insights', () => {
-  it('reads an answer without revenue series and time as having neither, and writes both as null', () => {
+  it('reads an answer without revenue series and time as having neither', () => {
     const insights = read({ revenueOverTime: undefined, lastUpdated: undefined });
     expect(insights.revenueOverTime).toBeUndefined();
     expect(insights.lastUpdated).toBeUndefined();
-    const written = SalesInsights.toJson(insights);
-    expect(written).toMatchObject({ revenueOverTime: null, lastUpdated: null });
-    expect(Object.keys(written)).toEqual([
-      'period',
-      'leadStats',
-      'activitySummary',
-      'conversionFunnel',
-      'topLeads',
-      'revenueOverTime',
-      'lastUpdated',
-    ]);
     // An empty series is an answer of its own.
     expect(read({ revenueOverTime: [] }).revenueOverTime).toEqual([]);
   });
@@ -139,10 +122,10 @@ describe('sales insights', () => {
       '2024-03-05T09:07:00+01:00',
     ],
     [
-      'a revenue point without currency has none and writes null',
+      'a revenue point without currency has none',
       { revenueOverTime: [{ date: 'Week 12', amount: 1200 }] },
-      (i: SalesInsights) => SalesInsights.toJson(i).revenueOverTime,
-      [{ date: 'Week 12', amount: 1200, currency: null }],
+      (i: SalesInsights) => i.revenueOverTime,
+      [{ date: 'Week 12', amount: 1200 }],
     ],
     [
       'a rate keeps its fraction',
@@ -172,26 +155,6 @@ describe('sales insights', () => {
     ['no period', { period: undefined }],
   ])('refuses %s', (_case, fields) => {
     expect(() => read(fields)).toThrow(JsonReadError);
-  });
-
-  it('compares by value; the order of top leads matters', () => {
-    const leads = [makeTopLead({ id: 'a', name: 'A' }), makeTopLead({ id: 'b', name: 'B' })];
-    const wire = JSON.stringify(makeSalesInsights({ topLeads: leads, revenueOverTime: [makeRevenueData()] }));
-    const first = SalesInsights.fromJson(JSON.parse(wire));
-    expect(SalesInsights.equals(first, SalesInsights.fromJson(JSON.parse(wire)))).toBe(true);
-    const swapped = SalesInsights.fromJson({ ...JSON.parse(wire), topLeads: [...leads].reverse() });
-    expect(SalesInsights.equals(first, swapped)).toBe(false);
-    expect(TopLead.equals(first.topLeads[0], swapped.topLeads[1])).toBe(true);
-  });
-
-  it('reads back from what it wrote as an equal record', () => {
-    fc.assert(
-      fc.property(insightsJson, (json) => {
-        const insights = SalesInsights.fromJson(json);
-        const again = SalesInsights.fromJson(overTheWire(SalesInsights.toJson(insights)) as JsonObject);
-        expect(SalesInsights.equals(insights, again)).toBe(true);
-      }),
-    );
   });
 
   it('gives a record or a read failure on any JSON', () => {

@@ -4,7 +4,6 @@
  * 12.5 %); nothing scales them.
  */
 import {
-  deepEqual,
   deepFreeze,
   type IsoDate,
   itemObject,
@@ -48,23 +47,6 @@ export const LeadStats = {
       qualificationRate: rate(json, 'qualificationRate'),
     });
   },
-
-  toJson(s: LeadStats): JsonObject {
-    return {
-      totalLeads: s.totalLeads,
-      hotLeads: s.hotLeads,
-      warmLeads: s.warmLeads,
-      coldLeads: s.coldLeads,
-      newLeadsThisPeriod: s.newLeadsThisPeriod,
-      qualifiedLeads: s.qualifiedLeads,
-      leadGrowthPercentage: s.leadGrowthPercentage,
-      qualificationRate: s.qualificationRate,
-    };
-  },
-
-  equals(a: unknown, b: unknown): boolean {
-    return deepEqual(a, b);
-  },
 };
 
 export interface ActivitySummary {
@@ -97,26 +79,6 @@ export const ActivitySummary = {
       responseRate: rate(json, 'responseRate'),
       connectionAcceptRate: rate(json, 'connectionAcceptRate'),
     });
-  },
-
-  toJson(a: ActivitySummary): JsonObject {
-    return {
-      messagesSent: a.messagesSent,
-      messagesReceived: a.messagesReceived,
-      responsesReceived: a.responsesReceived,
-      connectionRequestsSent: a.connectionRequestsSent,
-      connectionsAccepted: a.connectionsAccepted,
-      profileViewsMade: a.profileViewsMade,
-      voxletsSent: a.voxletsSent,
-      callsScheduled: a.callsScheduled,
-      meetingsBooked: a.meetingsBooked,
-      responseRate: a.responseRate,
-      connectionAcceptRate: a.connectionAcceptRate,
-    };
-  },
-
-  equals(a: unknown, b: unknown): boolean {
-    return deepEqual(a, b);
   },
 };
 
@@ -153,27 +115,6 @@ export const ConversionFunnel = {
       overallConversionRate: rate(json, 'overallConversionRate'),
     });
   },
-
-  toJson(f: ConversionFunnel): JsonObject {
-    return {
-      prospects: f.prospects,
-      contacted: f.contacted,
-      responded: f.responded,
-      qualified: f.qualified,
-      opportunities: f.opportunities,
-      closed: f.closed,
-      prospectToContactedRate: f.prospectToContactedRate,
-      contactedToRespondedRate: f.contactedToRespondedRate,
-      respondedToQualifiedRate: f.respondedToQualifiedRate,
-      qualifiedToOpportunityRate: f.qualifiedToOpportunityRate,
-      opportunityToClosedRate: f.opportunityToClosedRate,
-      overallConversionRate: f.overallConversionRate,
-    };
-  },
-
-  equals(a: unknown, b: unknown): boolean {
-    return deepEqual(a, b);
-  },
 };
 
 /** One point of a revenue series. */
@@ -192,14 +133,6 @@ export const RevenueData = {
       amount: readNumber(json, 'amount'),
       currency: readOptString(json, 'currency'),
     });
-  },
-
-  toJson(r: RevenueData): JsonObject {
-    return { date: r.date, amount: r.amount, currency: r.currency ?? null };
-  },
-
-  equals(a: unknown, b: unknown): boolean {
-    return deepEqual(a, b);
   },
 };
 
@@ -236,26 +169,6 @@ export const TopLead = {
       tags: readOptList(json, 'tags', itemString) ?? [],
     });
   },
-
-  toJson(t: TopLead): JsonObject {
-    return {
-      id: t.id,
-      name: t.name,
-      title: t.title ?? null,
-      company: t.company ?? null,
-      avatarUrl: t.avatarUrl ?? null,
-      engagementScore: t.engagementScore,
-      warmth: t.warmth,
-      lastInteraction: t.lastInteraction ?? null,
-      lastInteractionAt: t.lastInteractionAt ?? null,
-      connectionsInCommon: t.connectionsInCommon,
-      tags: [...t.tags],
-    };
-  },
-
-  equals(a: unknown, b: unknown): boolean {
-    return deepEqual(a, b);
-  },
 };
 
 /** The dashboard of one period; a failing part fails the whole. */
@@ -283,21 +196,5 @@ export const SalesInsights = {
       revenueOverTime: readOptList(json, 'revenueOverTime', itemObject(RevenueData.fromJson)),
       lastUpdated: readOptDate(json, 'lastUpdated'),
     });
-  },
-
-  toJson(i: SalesInsights): JsonObject {
-    return {
-      period: i.period,
-      leadStats: LeadStats.toJson(i.leadStats),
-      activitySummary: ActivitySummary.toJson(i.activitySummary),
-      conversionFunnel: ConversionFunnel.toJson(i.conversionFunnel),
-      topLeads: i.topLeads.map(TopLead.toJson),
-      revenueOverTime: i.revenueOverTime ? i.revenueOverTime.map(RevenueData.toJson) : null,
-      lastUpdated: i.lastUpdated ?? null,
-    };
-  },
-
-  equals(a: unknown, b: unknown): boolean {
-    return deepEqual(a, b);
   },
 };

@@ -1,17 +1,15 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { type JsonObject, JsonReadError } from '@/models/json';
-import { SalesRecommendation, ScoreBreakdown } from '@/models/sales';
+import { JsonReadError } from '@/models/json';
+import { SalesRecommendation } from '@/models/sales';
 import {
   corrupted,
   countValue,
   isoDateText,
   jsonRecord,
-  overTheWire,
   readsOrRefuses,
   textList,
 } from '@/testing/json_arbitraries';
-import { makeSalesRecommendation, makeScoreBreakdown } from '@/testing/service/fixtures/sales';
 import { seedRecommendations } from '@/testing/service/fixtures/sales_seed_insights';
 
 const text = fc.string();
@@ -61,47 +59,23 @@ const minimal = {
 };
 
 describe('sales recommendations', () => {
-  it('reads the fewest keys with no extras and two empty lists, and writes every key', () => {
+  it('reads the fewest keys with no extras and two empty lists', () => {
     const rec = SalesRecommendation.fromJson(minimal);
-    expect(SalesRecommendation.toJson(rec)).toEqual({
+    expect(rec).toEqual({
       id: 'r',
       leadId: 'u-pm',
       name: 'Daniel Okafor',
-      title: null,
-      company: null,
-      avatarUrl: null,
       matchScore: 75,
       scoreBreakdown: {
         profileScore: 80,
         activityScore: 70,
         networkScore: 75,
         relevanceScore: 75,
-        profileExplanation: null,
-        activityExplanation: null,
-        networkExplanation: null,
-        relevanceExplanation: null,
       },
       category: 'hot',
-      recommendationReason: null,
       sharedConnections: [],
       commonInterests: [],
-      addedAt: null,
     });
-    expect(Object.keys(SalesRecommendation.toJson(rec))).toEqual([
-      'id',
-      'leadId',
-      'name',
-      'title',
-      'company',
-      'avatarUrl',
-      'matchScore',
-      'scoreBreakdown',
-      'category',
-      'recommendationReason',
-      'sharedConnections',
-      'commonInterests',
-      'addedAt',
-    ]);
   });
 
   it.each([
@@ -110,7 +84,7 @@ describe('sales recommendations', () => {
     [
       'sharedConnections null is an empty list',
       { sharedConnections: null },
-      (r: SalesRecommendation) => SalesRecommendation.toJson(r).sharedConnections,
+      (r: SalesRecommendation) => r.sharedConnections,
       [],
     ],
     [
@@ -138,30 +112,6 @@ describe('sales recommendations', () => {
     ['an addedAt that is no date', { addedAt: 'soon' }],
   ])('refuses %s', (_case, change) => {
     expect(() => SalesRecommendation.fromJson({ ...minimal, ...change })).toThrow(JsonReadError);
-  });
-
-  it('compares by value, lists in order', () => {
-    const json = makeSalesRecommendation({ id: 'r', commonInterests: ['AI', 'Cloud'] });
-    const wire = JSON.stringify(json);
-    const a = SalesRecommendation.fromJson(JSON.parse(wire));
-    expect(SalesRecommendation.equals(a, SalesRecommendation.fromJson(JSON.parse(wire)))).toBe(true);
-    const swapped = SalesRecommendation.fromJson({ ...json, commonInterests: ['Cloud', 'AI'] });
-    expect(SalesRecommendation.equals(a, swapped)).toBe(false);
-    const otherBreakdown = { ...json, scoreBreakdown: makeScoreBreakdown({ relevanceScore: 10 }) };
-    expect(SalesRecommendation.equals(a, SalesRecommendation.fromJson(otherBreakdown))).toBe(false);
-  });
-
-  it('reads back from what it wrote as an equal record', () => {
-    fc.assert(
-      fc.property(recommendationJson, (json) => {
-        const rec = SalesRecommendation.fromJson(json);
-        const again = SalesRecommendation.fromJson(
-          overTheWire(SalesRecommendation.toJson(rec)) as JsonObject,
-        );
-        expect(SalesRecommendation.equals(rec, again)).toBe(true);
-        expect(ScoreBreakdown.equals(rec.scoreBreakdown, again.scoreBreakdown)).toBe(true);
-      }),
-    );
   });
 
   it('gives a record or a read failure on any JSON', () => {

@@ -1,6 +1,5 @@
 /** Leads that the service proposes, each with a match score and the four parts of that score. */
 import {
-  deepEqual,
   deepFreeze,
   type IsoDate,
   itemString,
@@ -37,23 +36,6 @@ export const ScoreBreakdown = {
       networkExplanation: readOptString(json, 'networkExplanation'),
       relevanceExplanation: readOptString(json, 'relevanceExplanation'),
     });
-  },
-
-  toJson(s: ScoreBreakdown): JsonObject {
-    return {
-      profileScore: s.profileScore,
-      activityScore: s.activityScore,
-      networkScore: s.networkScore,
-      relevanceScore: s.relevanceScore,
-      profileExplanation: s.profileExplanation ?? null,
-      activityExplanation: s.activityExplanation ?? null,
-      networkExplanation: s.networkExplanation ?? null,
-      relevanceExplanation: s.relevanceExplanation ?? null,
-    };
-  },
-
-  equals(a: unknown, b: unknown): boolean {
-    return deepEqual(a, b);
   },
 };
 
@@ -94,27 +76,5 @@ export const SalesRecommendation = {
       commonInterests: readOptList(json, 'commonInterests', itemString) ?? [],
       addedAt: readOptDate(json, 'addedAt'),
     });
-  },
-
-  toJson(r: SalesRecommendation): JsonObject {
-    return {
-      id: r.id,
-      leadId: r.leadId,
-      name: r.name,
-      title: r.title ?? null,
-      company: r.company ?? null,
-      avatarUrl: r.avatarUrl ?? null,
-      matchScore: r.matchScore,
-      scoreBreakdown: ScoreBreakdown.toJson(r.scoreBreakdown),
-      category: r.category,
-      recommendationReason: r.recommendationReason ?? null,
-      sharedConnections: [...r.sharedConnections],
-      commonInterests: [...r.commonInterests],
-      addedAt: r.addedAt ?? null,
-    };
-  },
-
-  equals(a: unknown, b: unknown): boolean {
-    return deepEqual(a, b);
   },
 };

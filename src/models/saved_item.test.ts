@@ -18,7 +18,6 @@ describe('saved item records', () => {
     const json = SavedItem.toJson(item);
     expect(Object.keys(json)).toHaveLength(12);
     expect(json).toMatchObject({ itemType: 'article', tags: [], savedAt: null });
-    expect(SavedItem.toText(item)).toMatch(/^SavedItem\(id: s1, itemType: SavedItemType\.article,/);
   });
 
   it.each([

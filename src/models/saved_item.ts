@@ -46,11 +46,6 @@ export const SavedItem: RecordCodec<SavedItem> = {
     readEnum(json, 'itemType', savedItemTypes);
     return savedItemFields.fromJson(json);
   },
-  toText(item: SavedItem): string {
-    return savedItemFields
-      .toText(item)
-      .replace(`itemType: ${item.itemType}`, `itemType: SavedItemType.${item.itemType}`);
-  },
 };
 
 export interface SavedItemsCollection {

@@ -4,7 +4,6 @@
  * with the profile's and the feed's own readers, unchanged.
  */
 import {
-  deepEqual,
   deepFreeze,
   itemObject,
   itemString,
@@ -89,12 +88,6 @@ export interface SearchResult {
   readonly totalJobs?: number;
 }
 
-const totals = ['totalUsers', 'totalPosts', 'totalHashtags', 'totalCompanies', 'totalJobs'] as const;
-
-function listText<T>(list: readonly T[] | undefined, show: (item: T) => string): string {
-  return list === undefined ? 'null' : `[${list.map(show).join(', ')}]`;
-}
-
 export const SearchResult = {
   /** Every field absent: what the page gets when the service gave no answer object. */
   absent: deepFreeze<SearchResult>({}),
@@ -128,33 +121,5 @@ export const SearchResult = {
       totalJobs: readOptCount(json, 'totalJobs'),
     };
     return deepFreeze(result);
-  },
-
-  toJson(result: SearchResult): JsonObject {
-    const json: JsonObject = {
-      users: result.users?.map(UserProfile.toJson) ?? null,
-      posts: result.posts?.map(Post.toJson) ?? null,
-      hashtags: result.hashtags ? [...result.hashtags] : null,
-      companies: result.companies?.map(SearchCompanyResult.toJson) ?? null,
-      jobs: result.jobs?.map(SearchJobResult.toJson) ?? null,
-    };
-    for (const key of totals) json[key] = result[key] ?? null;
-    return json;
-  },
-
-  equals(a: unknown, b: unknown): boolean {
-    return deepEqual(a, b);
-  },
-
-  toText(result: SearchResult): string {
-    const parts = [
-      `users: ${listText(result.users, UserProfile.toText)}`,
-      `posts: ${listText(result.posts, (post) => JSON.stringify(Post.toJson(post)))}`,
-      `hashtags: ${listText(result.hashtags, (tag) => tag)}`,
-      `companies: ${listText(result.companies, SearchCompanyResult.toText)}`,
-      `jobs: ${listText(result.jobs, SearchJobResult.toText)}`,
-      ...totals.map((key) => `${key}: ${result[key] ?? 'null'}`),
-    ];
-    return `SearchResult(${parts.join(', ')})`;
   },
 };

@@ -1,11 +1,9 @@
-import fc from 'fast-check';
-import { ActiveSession, BlockedUser, defaultUserSettings, UserSettings } from '@/models/settings';
-import { isoDateText, jsonRecord, overTheWire } from '@/testing/json_arbitraries';
+import { ActiveSession, defaultUserSettings, UserSettings } from '@/models/settings';
 
 describe('settings readers', () => {
   it('reads an empty object as the default settings', () => {
     const settings = UserSettings.fromJson({});
-    expect(UserSettings.equals(settings, defaultUserSettings)).toBe(true);
+    expect(settings).toEqual(defaultUserSettings);
     expect(settings).toMatchObject({
       twoFactorEnabled: false,
       darkMode: false,
@@ -47,39 +45,5 @@ describe('settings readers', () => {
       isCurrent: false,
       lastActive: undefined,
     });
-  });
-
-  it('writes a UTC blockedAt back marked as UTC', () => {
-    const blocked = BlockedUser.fromJson({ userId: 'u', name: 'N', blockedAt: '2023-12-31T09:00:00Z' });
-    expect(BlockedUser.toJson(blocked).blockedAt).toBe('2023-12-31T09:00:00.000Z');
-  });
-
-  it('reads back the settings it wrote', () => {
-    const blocked = jsonRecord(
-      { userId: fc.string(), name: fc.string() },
-      { image: fc.string(), blockedAt: isoDateText },
-    );
-    const session = jsonRecord(
-      { id: fc.string(), deviceName: fc.string() },
-      { location: fc.string(), ipAddress: fc.string(), lastActive: isoDateText, isCurrent: fc.boolean() },
-    );
-    const arb = jsonRecord(
-      {},
-      {
-        email: fc.string(),
-        twoFactorEnabled: fc.boolean(),
-        themeMode: fc.string(),
-        blockedUsers: fc.array(blocked, { maxLength: 3 }),
-        activeSessions: fc.array(session, { maxLength: 3 }),
-      },
-    );
-    fc.assert(
-      fc.property(arb, (json) => {
-        const read = UserSettings.fromJson(json);
-        expect(
-          UserSettings.equals(read, UserSettings.fromJson(overTheWire(UserSettings.toJson(read)) as never)),
-        ).toBe(true);
-      }),
-    );
   });
 });

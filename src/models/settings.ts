@@ -4,7 +4,6 @@
  * kept as the service sent them.
  */
 import {
-  deepEqual,
   deepFreeze,
   type IsoDate,
   itemObject,
@@ -14,7 +13,6 @@ import {
   readOptList,
   readOptString,
   readString,
-  writtenDate,
 } from '@/models/json';
 
 export interface BlockedUser {
@@ -33,12 +31,6 @@ export const BlockedUser = {
       blockedAt: readOptDate(json, 'blockedAt'),
     });
   },
-  toJson: (b: BlockedUser): JsonObject => ({
-    userId: b.userId,
-    name: b.name,
-    image: b.image ?? null,
-    blockedAt: writtenDate(b.blockedAt),
-  }),
 };
 
 export interface ActiveSession {
@@ -61,14 +53,6 @@ export const ActiveSession = {
       isCurrent: readOptBool(json, 'isCurrent') ?? false,
     });
   },
-  toJson: (s: ActiveSession): JsonObject => ({
-    id: s.id,
-    deviceName: s.deviceName,
-    location: s.location ?? null,
-    ipAddress: s.ipAddress ?? null,
-    lastActive: writtenDate(s.lastActive),
-    isCurrent: s.isCurrent,
-  }),
 };
 
 /** The switches of the settings, each on or off; the defaults say which are on. */
@@ -163,20 +147,6 @@ export const UserSettings = {
       else read[key] = readOptString(json, key);
     }
     return deepFreeze(read as UserSettings);
-  },
-
-  toJson(settings: UserSettings): JsonObject {
-    const out: JsonObject = {};
-    for (const key of fieldOrder) {
-      if (key === 'blockedUsers') out[key] = settings.blockedUsers.map(BlockedUser.toJson);
-      else if (key === 'activeSessions') out[key] = settings.activeSessions.map(ActiveSession.toJson);
-      else out[key] = settings[key] ?? null;
-    }
-    return out;
-  },
-
-  equals(a: UserSettings, b: UserSettings): boolean {
-    return deepEqual(UserSettings.toJson(a), UserSettings.toJson(b));
   },
 };
 

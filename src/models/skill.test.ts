@@ -106,22 +106,4 @@ describe('skills readers', () => {
       relatedSkills: ['Go'],
     });
   });
-
-  it('shows enumeration members by their enumeration and compares every field', () => {
-    const read = UserSkill.fromJson(entry());
-    expect(UserSkill.toText(read)).toBe(
-      'UserSkill(id: e1, skillId: s1, skillName: Rust, level: SkillLevel.beginner, endorsementsCount: 0, isPinned: false, isVerified: false, addedAt: null)',
-    );
-    expect(SkillAssessment.toText(SkillAssessment.fromJson(assessment()))).toContain(
-      'status: AssessmentStatus.notStarted',
-    );
-    expect(UserSkill.equals(read, UserSkill.fromJson(entry()))).toBe(true);
-    expect(UserSkill.equals(read, UserSkill.fromJson(entry({ level: 'expert' })))).toBe(false);
-    expect(
-      Skill.equals(
-        Skill.fromJson(skill({ relatedSkills: ['a', 'b'] })),
-        Skill.fromJson(skill({ relatedSkills: ['b', 'a'] })),
-      ),
-    ).toBe(false);
-  });
 });

@@ -4,10 +4,8 @@
  * the whole list.
  */
 import {
-  deepEqual,
   deepFreeze,
   type IsoDate,
-  isoWriteForm,
   itemObject,
   itemString,
   type JsonObject,
@@ -20,7 +18,6 @@ import {
   readOptList,
   readOptString,
   readString,
-  writtenDate,
 } from '@/models/json';
 
 export type StreamingStatus = 'idle' | 'live' | 'paused' | 'ended';
@@ -40,12 +37,6 @@ const readPageNumbers = (json: JsonObject): PageNumbers => ({
   total: readCount(json, 'total'),
   page: readCount(json, 'page'),
   pageSize: readCount(json, 'pageSize'),
-});
-
-const writePageNumbers = (list: PageNumbers): JsonObject => ({
-  total: list.total,
-  page: list.page,
-  pageSize: list.pageSize,
 });
 
 export interface LiveStream {
@@ -88,29 +79,6 @@ export const LiveStream = {
       topics: readOptList(json, 'topics', itemString),
     });
   },
-
-  toJson(stream: LiveStream): JsonObject {
-    return {
-      id: stream.id,
-      broadcasterId: stream.broadcasterId,
-      broadcasterName: stream.broadcasterName,
-      broadcasterAvatar: stream.broadcasterAvatar ?? null,
-      title: stream.title,
-      description: stream.description,
-      status: stream.status,
-      privacy: stream.privacy,
-      startedAt: isoWriteForm(stream.startedAt),
-      endedAt: writtenDate(stream.endedAt),
-      viewerCount: stream.viewerCount,
-      likeCount: stream.likeCount,
-      commentCount: stream.commentCount,
-      coverImageUrl: stream.coverImageUrl ?? null,
-      streamUrl: stream.streamUrl ?? null,
-      topics: stream.topics === undefined ? null : [...stream.topics],
-    };
-  },
-
-  equals: (a: unknown, b: unknown) => deepEqual(a, b),
 };
 
 export interface StreamListResponse extends PageNumbers {
@@ -124,12 +92,6 @@ export const StreamListResponse = {
       ...readPageNumbers(json),
     });
   },
-
-  toJson(list: StreamListResponse): JsonObject {
-    return { streams: list.streams.map(LiveStream.toJson), ...writePageNumbers(list) };
-  },
-
-  equals: (a: unknown, b: unknown) => deepEqual(a, b),
 };
 
 export interface StreamComment {
@@ -158,22 +120,6 @@ export const StreamComment = {
       isLiked: readOptBool(json, 'isLiked'),
     });
   },
-
-  toJson(comment: StreamComment): JsonObject {
-    return {
-      id: comment.id,
-      streamId: comment.streamId,
-      userId: comment.userId,
-      userName: comment.userName,
-      userAvatar: comment.userAvatar ?? null,
-      content: comment.content,
-      createdAt: isoWriteForm(comment.createdAt),
-      likes: comment.likes,
-      isLiked: comment.isLiked ?? null,
-    };
-  },
-
-  equals: (a: unknown, b: unknown) => deepEqual(a, b),
 };
 
 export interface StreamCommentListResponse extends PageNumbers {
@@ -187,10 +133,4 @@ export const StreamCommentListResponse = {
       ...readPageNumbers(json),
     });
   },
-
-  toJson(list: StreamCommentListResponse): JsonObject {
-    return { comments: list.comments.map(StreamComment.toJson), ...writePageNumbers(list) };
-  },
-
-  equals: (a: unknown, b: unknown) => deepEqual(a, b),
 };

@@ -29,16 +29,8 @@ describe('survey records', () => {
     expect(read()).toBe(expected);
   });
 
-  it('keeps a real percentage real and writes a missing allowMultiple as null', () => {
+  it('keeps a real percentage real', () => {
     expect(SurveyOption.fromJson({ id: 'o', text: 'A', percentage: 33.3 }).percentage).toBe(33.3);
-    expect(SurveyQuestionItem.toJson(SurveyQuestionItem.fromJson({ id: 'q', question: 'Q' }))).toEqual({
-      id: 'q',
-      question: 'Q',
-      options: [],
-      allowMultiple: null,
-      questionType: 'multiple_choice',
-      explanation: null,
-    });
   });
 
   it.each([

@@ -6,12 +6,10 @@
 import {
   asJsonObject,
   copyJsonObject,
-  deepEqual,
   deepFreeze,
   type IsoDate,
   itemObject,
   type JsonObject,
-  orNull,
   readOptBool,
   readOptCount,
   readOptDate,
@@ -38,10 +36,6 @@ export const SurveyOption = {
       percentage: readOptNumber(json, 'percentage'),
     });
   },
-  toJson(option: SurveyOption): JsonObject {
-    return { id: option.id, text: option.text, votes: option.votes, percentage: orNull(option.percentage) };
-  },
-  equals: (a: SurveyOption, b: SurveyOption) => deepEqual(a, b),
 };
 
 export interface SurveyQuestionItem {
@@ -65,17 +59,6 @@ export const SurveyQuestionItem = {
       explanation: readOptString(json, 'explanation'),
     });
   },
-  toJson(question: SurveyQuestionItem): JsonObject {
-    return {
-      id: question.id,
-      question: question.question,
-      options: question.options.map(SurveyOption.toJson),
-      allowMultiple: orNull(question.allowMultiple),
-      questionType: question.questionType,
-      explanation: orNull(question.explanation),
-    };
-  },
-  equals: (a: SurveyQuestionItem, b: SurveyQuestionItem) => deepEqual(a, b),
 };
 
 export interface Survey {
@@ -111,23 +94,6 @@ export const Survey = {
       createdAt: readOptDate(json, 'createdAt'),
     });
   },
-  toJson(survey: Survey): JsonObject {
-    return {
-      id: survey.id,
-      title: survey.title,
-      description: orNull(survey.description),
-      creatorId: orNull(survey.creatorId),
-      creatorName: orNull(survey.creatorName),
-      questions: survey.questions.map(SurveyQuestionItem.toJson),
-      startsAt: orNull(survey.startsAt),
-      endsAt: orNull(survey.endsAt),
-      responsesCount: survey.responsesCount,
-      status: survey.status,
-      isAnonymous: survey.isAnonymous,
-      createdAt: orNull(survey.createdAt),
-    };
-  },
-  equals: (a: Survey, b: Survey) => deepEqual(a, b),
 };
 
 export interface SurveyAnalytics {
@@ -152,14 +118,4 @@ export const SurveyAnalytics = {
       responseTimeline: readOptList(json, 'responseTimeline', plainObject) ?? [],
     });
   },
-  toJson(analytics: SurveyAnalytics): JsonObject {
-    return {
-      surveyId: analytics.surveyId,
-      totalResponses: analytics.totalResponses,
-      completionRate: analytics.completionRate,
-      questionBreakdown: analytics.questionBreakdown.map(copyJsonObject),
-      responseTimeline: analytics.responseTimeline.map(copyJsonObject),
-    };
-  },
-  equals: (a: SurveyAnalytics, b: SurveyAnalytics) => deepEqual(a, b),
 };

@@ -48,29 +48,6 @@ describe('activity records', () => {
       'A value must be provided. Supported values: post, comment, reaction, share, article',
     );
   });
-
-  it('round-trips an item and the analytics', () => {
-    const json = {
-      ...item({ content: 'Hi', createdAt: '2026-03-05T14:07:09+02:00', engagementCount: 4 }),
-      targetId: null,
-      targetType: null,
-      previewImageUrl: null,
-      impressions: 0,
-      reactions: 0,
-      comments: 0,
-    };
-    expect(UserActivityItem.toJson(UserActivityItem.fromJson(json))).toEqual(json);
-    const totals = {
-      totalPosts: 2,
-      totalComments: 1,
-      totalReactions: 0,
-      totalShares: 3,
-      totalImpressions: 9,
-      weeklyBreakdown: [{ w: 1 }],
-    };
-    expect(ActivityAnalytics.toJson(ActivityAnalytics.fromJson(totals))).toEqual(totals);
-    expect(() => ActivityAnalytics.fromJson({ weeklyBreakdown: [1] })).toThrow();
-  });
 });
 
 describe('activity queries', () => {

@@ -1,5 +1,6 @@
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it } from 'vitest';
+import { featureFlagsFrom } from '@/models/admin_panel';
 import { isFallback } from '@/models/fallback';
 import { JsonReadError } from '@/models/json';
 import {
@@ -18,7 +19,7 @@ import {
   pendingVerificationsProvider,
   resolveAppeal,
   resolveVerificationRequest,
-  updateFeatureFlags,
+  setFeatureFlag,
   verificationRequestsProvider,
 } from '@/providers/admin_provider';
 import { queryClient } from '@/providers/query_client';
@@ -116,7 +117,11 @@ describe('administration queries', () => {
     ['a bare array', [{ id: 's1' }], []],
     ['no subscriptions key', { items: [{ id: 's1' }] }, []],
     ['an element that is no object', { subscriptions: [{ id: 's1' }, 2] }, []],
-    ['a list of objects', { subscriptions: [{ id: 's1' }] }, [{ id: 's1' }]],
+    [
+      'a list of objects',
+      { subscriptions: [{ id: 's1' }] },
+      [{ id: 's1', name: '', email: '', tier: '', status: '' }],
+    ],
   ])('read subscriptions from %s', async (_case, body, expected) => {
     await signInAs('u-admin');
     const sent = recordAdminRequests();
@@ -128,11 +133,11 @@ describe('administration queries', () => {
   it('keep an empty flag map empty, and give the six demo flags and zero statistics without an answer', async () => {
     await signInAs('u-admin');
     answerAll(200, {});
-    expect(await queryClient().fetchQuery(adminFeatureFlagsProvider())).toEqual({});
+    expect(await queryClient().fetchQuery(adminFeatureFlagsProvider())).toEqual([]);
     answerAll(500, { message: 'down' });
     await queryClient().invalidateQueries({ queryKey: ['admin'] });
     const flags = await queryClient().fetchQuery(adminFeatureFlagsProvider());
-    expect(Object.keys(flags)).toEqual([
+    expect(flags.map((flag) => flag.key)).toEqual([
       'redis',
       'email',
       'liveStreaming',
@@ -140,13 +145,15 @@ describe('administration queries', () => {
       'videoProcessing',
       'webrtcTurn',
     ]);
-    expect(flags.email).toEqual({
+    expect(flags[1]).toEqual({
+      key: 'email',
       enabled: false,
-      provider: 'smtp',
       description: 'Email notifications for users',
+      seeds: true,
+      value: { enabled: false, provider: 'smtp', description: 'Email notifications for users' },
     });
     const stats = await queryClient().fetchQuery(adminSubscriptionStatsProvider());
-    expect(Object.keys(stats.byTier as object)).toEqual([
+    expect(stats.byTier.map(([tier]) => tier)).toEqual([
       'PREMIUM',
       'BUSINESS',
       'SALES_RAVOLEN',
@@ -240,7 +247,9 @@ describe('administration actions', () => {
     const sent = recordAdminRequests();
     server.use(http.all('*/api/admin/*', () => HttpResponse.error()));
     expect(await cancelAdminSubscription(queryClient(), 'sub-601')).toBe(false);
-    expect(await updateFeatureFlags(queryClient(), { redis: true })).toBe(false);
+    expect(await setFeatureFlag(queryClient(), featureFlagsFrom({ redis: false }), 'redis', true)).toBe(
+      false,
+    );
     expect(sent.map((s) => s.line)).toEqual([
       'POST /api/admin/subscriptions/sub-601/cancel',
       'POST /api/admin/feature-flags',

@@ -14,10 +14,19 @@ import {
   AdminUser,
   Appeal,
   ContentFlag,
+  type FeatureFlag,
+  featureFlagsFrom,
+  flagsAllOff,
+  flagsWithOne,
   ModerationAction,
   ModerationReport,
+  type SubscriptionFigures,
+  type SubscriptionRow,
+  subscriptionFigures,
+  subscriptionRow,
   VerificationRequest,
 } from '@/models/admin_panel';
+import { fallback } from '@/models/fallback';
 import { asJsonObject, isObject, type JsonObject } from '@/models/json';
 import {
   fallbackActions,
@@ -203,27 +212,29 @@ export function pendingAppealsProvider() {
   });
 }
 
-/** The flag map as the service keeps it (an empty map stays empty). */
+/** The flags in the service's order (an empty map gives none); the demo list is marked. */
 export function adminFeatureFlagsProvider() {
   return queryOptions({
     queryKey: [...adminKey, 'adminFeatureFlags'],
-    queryFn: async (): Promise<JsonObject> =>
-      (await readAdminMap(['/api/admin/feature-flags'])) ?? fallbackFeatureFlags(),
+    queryFn: async (): Promise<readonly FeatureFlag[]> => {
+      const map = await readAdminMap(['/api/admin/feature-flags']);
+      return map === undefined ? fallback(featureFlagsFrom(fallbackFeatureFlags())) : featureFlagsFrom(map);
+    },
   });
 }
 
 /**
- * The first 50 subscriptions, as plain objects. Only an object holding a "subscriptions" list of
- * objects is read; anything else (a bare list too) gives an empty list.
+ * The first 50 subscriptions. Only an object holding a "subscriptions" list of objects is read;
+ * anything else (a bare list too) gives an empty list.
  */
 export function adminSubscriptionsListProvider() {
   return queryOptions({
     queryKey: [...adminKey, 'adminSubscriptionsList'],
-    queryFn: async (): Promise<readonly JsonObject[]> => {
+    queryFn: async (): Promise<readonly SubscriptionRow[]> => {
       const body = await readAdmin(['/api/admin/subscriptions'], { limit: 50 });
       const list = isObject(body) ? body.subscriptions : undefined;
       if (!Array.isArray(list) || !list.every(isObject)) return [];
-      return [...list];
+      return list.map(subscriptionRow);
     },
   });
 }
@@ -231,8 +242,12 @@ export function adminSubscriptionsListProvider() {
 export function adminSubscriptionStatsProvider() {
   return queryOptions({
     queryKey: [...adminKey, 'adminSubscriptionStats'],
-    queryFn: async (): Promise<JsonObject> =>
-      (await readAdminMap(['/api/admin/subscriptions/stats'])) ?? fallbackSubscriptionStats(),
+    queryFn: async (): Promise<SubscriptionFigures> => {
+      const map = await readAdminMap(['/api/admin/subscriptions/stats']);
+      return map === undefined
+        ? fallback(subscriptionFigures(fallbackSubscriptionStats()))
+        : subscriptionFigures(map);
+    },
   });
 }
 
@@ -415,14 +430,28 @@ export function resolveAppeal(
   });
 }
 
-/** Sends the whole flag map. */
-export function updateFeatureFlags(queryClient: QueryClient, flags: JsonObject): Promise<boolean> {
+function sendFeatureFlags(queryClient: QueryClient, map: JsonObject): Promise<boolean> {
   return adminWrite(queryClient, {
     method: 'POST',
     tail: '/feature-flags',
-    body: flags,
+    body: map,
     invalidates: [adminFeatureFlagsProvider().queryKey],
   });
+}
+
+/** Sends the whole flag map as last read, with one flag changed. */
+export function setFeatureFlag(
+  queryClient: QueryClient,
+  flags: readonly FeatureFlag[],
+  key: string,
+  enabled: boolean,
+): Promise<boolean> {
+  return sendFeatureFlags(queryClient, flagsWithOne(flags, key, enabled));
+}
+
+/** Sends the whole flag map with every flag off. */
+export function resetFeatureFlags(queryClient: QueryClient, flags: readonly FeatureFlag[]): Promise<boolean> {
+  return sendFeatureFlags(queryClient, flagsAllOff(flags));
 }
 
 export function cancelAdminSubscription(queryClient: QueryClient, subscriptionId: string): Promise<boolean> {

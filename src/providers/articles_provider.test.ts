@@ -1,12 +1,12 @@
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it } from 'vitest';
+import { articleFromMap, parseArticleStatus } from '@/models/article';
 import { isFallback } from '@/models/fallback';
 import {
   addComment,
   articleAuthorProvider,
   articleCommentsProvider,
   articleDetailProvider,
-  articleFromMap,
   articleSearchProvider,
   articlesKey,
   articlesProvider,
@@ -16,7 +16,6 @@ import {
   likeArticle,
   likedArticlesProvider,
   myArticlesProvider,
-  parseArticleStatus,
   trendingArticlesProvider,
   unfollowAuthor,
 } from '@/providers/articles_provider';

@@ -12,8 +12,11 @@ import {
   type ArticleAuthor,
   type ArticleComment,
   type ArticleListResponse,
+  articleFromMap,
+  authorFromMap,
   type CommentListResponse,
   CreateArticleRequest,
+  commentFromMap,
 } from '@/models/article';
 import { fallback } from '@/models/fallback';
 import { asJsonObject, isObject, type JsonObject, readOptCount, readOptList } from '@/models/json';
@@ -28,29 +31,64 @@ import {
 } from '@/providers/request_helpers';
 import { apiClientProvider } from '@/services/api_client';
 import { path } from '@/services/paths';
-import {
-  articleFromMap,
-  authorFromMap,
-  commentFromMap,
-  demoArticle,
-  demoComment,
-  fallbackArticle,
-  fallbackArticleList,
-  fallbackAuthor,
-  fallbackCommentList,
-} from './article_mappers';
 
-export {
-  articleFromMap,
-  authorFromMap,
-  commentFromMap,
-  fallbackArticle,
-  fallbackArticleList,
-  fallbackAuthor,
-  fallbackComment,
-  fallbackCommentList,
-  parseArticleStatus,
-} from './article_mappers';
+// ---- demo records ---------------------------------------------------------------------------
+
+const nowIso = () => new Date().toISOString();
+
+export function demoArticle(id = 'demo-article'): Article {
+  return {
+    id,
+    authorId: 'system',
+    authorName: 'Corvantile',
+    title: 'Demo Article',
+    content: 'Articles service unavailable in this environment.',
+    excerpt: 'Fallback article content',
+    tags: ['demo'],
+    likeCount: 0,
+    commentCount: 0,
+    shareCount: 0,
+    imageUrl: '',
+    status: 'published',
+    publishedAt: nowIso(),
+  };
+}
+
+export function demoComment(articleId: string): ArticleComment {
+  return {
+    id: `demo-comment-${articleId}`,
+    articleId,
+    authorId: 'system',
+    authorName: 'Corvantile',
+    content: 'Comments are unavailable right now.',
+    likeCount: 0,
+    createdAt: nowIso(),
+    replies: [],
+  };
+}
+
+export const fallbackArticle = (id?: string): Article => fallback(demoArticle(id));
+
+export const fallbackArticleList = (): ArticleListResponse =>
+  fallback({ articles: [demoArticle()], total: 1, page: 1, pageSize: 10 });
+
+export const fallbackComment = (articleId: string): ArticleComment => fallback(demoComment(articleId));
+
+export const fallbackCommentList = (articleId: string): CommentListResponse =>
+  fallback({ comments: [demoComment(articleId)], total: 1, page: 1, pageSize: 10 });
+
+export function fallbackAuthor(id: string): ArticleAuthor {
+  return fallback({
+    id,
+    name: 'Corvantile',
+    bio: 'Fallback author profile',
+    followerCount: 0,
+    articleCount: 0,
+    joinedAt: nowIso(),
+  });
+}
+
+import { searchCacheTime } from '@/providers/query_client';
 
 /** A whole number written as text ("2"), or the default. */
 function wholeOr(text: string | undefined, otherwise: number): number {
@@ -150,6 +188,7 @@ export function articlesProvider(filter: ArticleFilter) {
 export function articleSearchProvider(text: string) {
   return queryOptions({
     queryKey: [...articlesKey, 'search', text] as QueryKey,
+    gcTime: searchCacheTime,
     queryFn: ({ signal }) =>
       text === '' ? fallbackArticleList() : readArticlePage('/articles/search', signal, { q: text }),
   });

@@ -103,7 +103,8 @@ export async function fetchOnboardingComplete(
   }
   // The first two reach one address; the helper asks it once.
   const { getMap } = await requestHelpers();
-  const body = await getMap(client, paths);
+  // A refused probe reads as not onboarded: the member check decides about the session.
+  const body = await getMap(client, paths).catch(() => undefined);
   return body ? parseOnboardingComplete(body) : false;
 }
 

@@ -47,11 +47,10 @@ function answerHistory(body: unknown, status = 200) {
 }
 
 describe('call records', () => {
-  it('read a call strictly: fractions cut, a missing end none, and write it back', () => {
+  it('read a call strictly: fractions cut, a missing end none', () => {
     const read = Call.fromJson(call({ durationSeconds: 12.9, endedAt: null }));
     expect(read.durationSeconds).toBe(12);
     expect(read.endedAt).toBeUndefined();
-    expect(Call.toJson(read)).toMatchObject({ startedAt: '2026-03-05T14:07:00.000Z', endedAt: null });
   });
 
   it.each([
@@ -69,7 +68,7 @@ describe('call queries', () => {
     await signInAs('u-engineer');
     answerHistory(page([]));
     const history = await queryClient().fetchQuery(callHistoryProvider());
-    expect(CallHistory.equals(history, emptyCallHistory())).toBe(true);
+    expect(history).toEqual(emptyCallHistory());
     expect(isFallback(history)).toBe(false);
   });
 

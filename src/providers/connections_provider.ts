@@ -8,6 +8,7 @@
 import { type QueryClient, queryOptions } from '@tanstack/react-query';
 import { Connection, ConnectionRequest } from '@/models/connection';
 import {
+  asGivenText,
   asObject,
   asText,
   extractList,
@@ -24,9 +25,7 @@ import { path } from '@/services/paths';
 // ---- normalisers ----------------------------------------------------------------------------
 
 /** The value's text form when it is there, else null. */
-function optText(value: unknown): string | null {
-  return value === undefined || value === null ? null : asText(value);
-}
+const optText = (value: unknown): string | null => asGivenText(value) ?? null;
 
 /** Fills a connection's fields from flat keys first, then from the nested member objects. */
 function toConnection(raw: unknown): Connection {

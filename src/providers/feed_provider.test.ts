@@ -513,7 +513,7 @@ describe('post actions', () => {
   ])('sends %s', async (_name, action, expected) => {
     const sent = recordRequests();
     await action();
-    expect(sent.requests).toEqual([{ ...expected, search: '', query: {} }]);
+    expect(sent.requests).toMatchObject([{ ...expected, search: '', query: {} }]);
   });
 
   it('keeps body keys in the order of the wire format', async () => {
@@ -602,25 +602,32 @@ describe('post actions', () => {
 
   it.each([
     [
-      'both paths answer 500',
+      'the first path answers 500',
       () => HttpResponse.json({ message: 'Boom' }, { status: 500 }),
       'type=like: 500 ',
     ],
-    ['no connection on both paths', () => HttpResponse.error(), 'type=like: no-status '],
-  ])('logs and throws the last failure when %s, reloading nothing', async (_name, answer, fragment) => {
-    server.use(http.post('*/api/feed/:id/reactions', answer), http.post('*/api/posts/:id/reactions', answer));
-    const client = await cachedFeed();
-    const error: unknown = await reactToPost(client, 'post-launch', 'like').catch(
-      (failure: unknown) => failure,
-    );
-    expect(error).toBeInstanceOf(ApiFailure);
-    expect((error as ApiFailure).request.path).toContain('/posts/post-launch/reactions');
-    const line = debugLines().find((entry) =>
-      entry.startsWith('[Feed] reactToPost failed for postId=post-launch'),
-    );
-    expect(line).toContain(fragment);
-    expect(isStale(feedProvider().queryKey)).toBe(false);
-  });
+    ['the first path does not answer', () => HttpResponse.error(), 'type=like: no-status '],
+  ])(
+    'logs and throws the failure when %s, trying no second path and reloading nothing',
+    async (_name, answer, fragment) => {
+      server.use(
+        http.post('*/api/feed/:id/reactions', answer),
+        http.post('*/api/posts/:id/reactions', answer),
+      );
+      const client = await cachedFeed();
+      const sent = recordRequests();
+      const error: unknown = await reactToPost(client, 'post-launch', 'like').catch(
+        (failure: unknown) => failure,
+      );
+      expect(error).toBeInstanceOf(ApiFailure);
+      expect(sent.lines()).toEqual(['POST /api/feed/post-launch/reactions']);
+      const line = debugLines().find((entry) =>
+        entry.startsWith('[Feed] reactToPost failed for postId=post-launch'),
+      );
+      expect(line).toContain(fragment);
+      expect(isStale(feedProvider().queryKey)).toBe(false);
+    },
+  );
 
   it('votes with one request when the first path takes it', async () => {
     const sent = recordRequests();

@@ -1,6 +1,6 @@
 import { waitFor } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
-import { Group } from '@/models/group';
+import { mapGroup, mapGroupPost } from '@/models/group';
 import type { JsonObject } from '@/models/json';
 import {
   approveJoinRequest,
@@ -11,8 +11,6 @@ import {
   groupSearchProvider,
   groupsProvider,
   likeGroupPost,
-  mapGroup,
-  mapGroupPost,
   myGroupsProvider,
   rejectJoinRequest,
 } from '@/providers/groups_provider';
@@ -131,8 +129,13 @@ describe('mapGroup', () => {
     });
     expect(mapGroup({}).ownerId).toBe('');
     expect(mapGroup({}).ownerName).toBeUndefined();
-    const json = Group.toJson(mapGroup({ id: 'g' }));
-    expect([json.updatedAt, json.imageUrl, json.location, json.ownerName]).toEqual([null, null, null, null]);
+    const bare = mapGroup({ id: 'g' });
+    expect([bare.updatedAt, bare.imageUrl, bare.location, bare.ownerName]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
   });
 
   it.each<[string, JsonObject]>([
@@ -148,13 +151,6 @@ describe('mapGroup', () => {
     expect(new Date(group.createdAt).getTime()).toBe(0);
     expect(group.createdAt).not.toMatch(/Z$/);
     expect(group.updatedAt).toBeUndefined();
-  });
-
-  it('compares by value, categories in order', () => {
-    const json = { id: 'g', categories: ['A', 'B'], createdAt: '2024-03-07T10:00:00Z' };
-    expect(Group.equals(mapGroup(json), mapGroup({ ...json }))).toBe(true);
-    expect(Group.equals(mapGroup(json), mapGroup({ ...json, categories: ['B', 'A'] }))).toBe(false);
-    expect(Group.toText(mapGroup(json))).toMatch(/^Group\(id: g, name: , .*status: GroupStatus\.public/);
   });
 });
 

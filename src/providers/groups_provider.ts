@@ -5,139 +5,35 @@
  * caller.
  */
 import { type QueryClient, type QueryKey, queryOptions } from '@tanstack/react-query';
-import type {
-  Group,
-  GroupListResponse,
-  GroupMemberListResponse,
-  GroupPost,
-  GroupPostListResponse,
-  GroupRequest,
-  GroupStatus,
+import {
+  type Group,
+  type GroupListResponse,
+  type GroupMemberListResponse,
+  type GroupPost,
+  type GroupPostComment,
+  type GroupPostListResponse,
+  type GroupRequest,
+  mapGroup,
+  mapGroupPost,
+  mapGroupPostComment,
+  mapGroupRequest,
 } from '@/models/group';
 import {
   asJsonObject,
-  asText,
   deepFreeze,
-  type IsoDate,
   isObject,
   itemObject,
   type JsonObject,
-  localIso,
-  parseIsoDate,
   readOptCount,
   readOptList,
   readOptObject,
 } from '@/models/json';
+import { searchCacheTime } from '@/providers/query_client';
 import { getOne, getOneList, type Method, reread, writeOne } from '@/providers/request_helpers';
 import { apiClientProvider } from '@/services/api_client';
 import { path } from '@/services/paths';
 
-export type { Group, GroupPost, GroupRequest };
-
-/** "as text": a string unchanged, any other present value in its text form; null counts as absent. */
-function textOf(value: unknown, absent: string): string;
-function textOf(value: unknown, absent?: undefined): string | undefined;
-function textOf(value: unknown, absent?: string): string | undefined {
-  return value === undefined || value === null ? absent : asText(value);
-}
-
-/** The object under a key, empty when absent; another kind of value fails the read. */
-const objectUnder = (json: JsonObject, key: string): JsonObject => readOptObject(json, key, (o) => o) ?? {};
-
-const countUnder = (json: JsonObject, key: string): number | undefined => readOptCount(json, key);
-
-/** The epoch held as a local time: what an unreadable creation time becomes. */
-const epochHeldLocal = (): IsoDate => localIso(new Date(0));
-
-function createdTime(value: unknown): IsoDate {
-  const text = textOf(value, '');
-  return parseIsoDate(text) ? text : epochHeldLocal();
-}
-
-function updatedTime(value: unknown): IsoDate | undefined {
-  const text = textOf(value);
-  return text !== undefined && parseIsoDate(text) ? text : undefined;
-}
-
-/** A group as the service sends it, by the groups feature's own rules. */
-export function mapGroup(json: JsonObject): Group {
-  const owner = objectUnder(json, 'owner');
-  const visibility = textOf(json.visibility);
-  const status: GroupStatus = visibility?.toUpperCase() === 'PRIVATE' ? 'private' : 'public';
-  return deepFreeze<Group>({
-    id: textOf(json.id, ''),
-    name: textOf(json.name, ''),
-    description: textOf(json.description, ''),
-    imageUrl: textOf(json.imageUrl),
-    ownerId: textOf(json.ownerId) ?? textOf(owner.id, ''),
-    memberCount: countUnder(json, 'memberCount') ?? 0,
-    status,
-    location: textOf(json.location),
-    categories: readOptList(json, 'categories', (item) => asText(item)) ?? [],
-    createdAt: createdTime(json.createdAt),
-    updatedAt: updatedTime(json.updatedAt),
-    ownerName: textOf(owner.name),
-    // Only the JSON value true counts, not the text "true".
-    isMember: json.isMember === true,
-    isPending: json.isPending === true,
-  });
-}
-
-const titleLength = 80;
-
-/** A discussion post of the group, by the groups feature's own rules. */
-export function mapGroupPost(groupId: string, json: JsonObject): GroupPost {
-  const author = objectUnder(json, 'author');
-  const content = textOf(json.content, '');
-  const reactions = objectUnder(json, 'reactions');
-  const media =
-    readOptList(
-      json,
-      'media',
-      itemObject((item) => item),
-    ) ?? [];
-  const likeCount = Object.values(reactions).reduce<number>(
-    (sum, value) => (typeof value === 'number' && Number.isFinite(value) ? sum + Math.trunc(value) : sum),
-    0,
-  );
-  const reaction = json.userReaction;
-  return deepFreeze<GroupPost>({
-    id: textOf(json.id, ''),
-    groupId,
-    authorId: textOf(json.authorId) ?? textOf(author.id, ''),
-    authorName: textOf(author.name, ''),
-    authorImage: textOf(author.image),
-    title: content.length <= titleLength ? content : `${content.slice(0, titleLength)}...`,
-    content,
-    postType: 'discussion',
-    attachments: media.flatMap((item) => {
-      const url = textOf(item.url);
-      return url === undefined ? [] : [url];
-    }),
-    likeCount,
-    commentCount: countUnder(objectUnder(json, '_count'), 'comments') ?? 0,
-    createdAt: createdTime(json.createdAt),
-    updatedAt: updatedTime(json.updatedAt),
-    // false and "" say that the member has not reacted; any other value says they have.
-    isLiked: reaction !== undefined && reaction !== null && reaction !== false && reaction !== '',
-  });
-}
-
-function requestOf(groupId: string, json: JsonObject): GroupRequest {
-  const id = textOf(json.id, '');
-  const requestedAt = textOf(json.requestedAt, '');
-  return deepFreeze<GroupRequest>({
-    id,
-    groupId,
-    userId: id,
-    userName: textOf(json.name, ''),
-    userImage: textOf(json.image),
-    message: '',
-    // A request time that cannot be read is the time of reading.
-    createdAt: parseIsoDate(requestedAt) ? requestedAt : new Date().toISOString(),
-    status: 'pending',
-  });
-}
+export type { Group, GroupPost, GroupPostComment, GroupRequest };
 
 type GroupsQuery = Readonly<Record<string, string | number>>;
 
@@ -153,7 +49,7 @@ async function readGroupsPage(query: GroupsQuery, page: number, signal?: AbortSi
   const groups = readOptList(body, 'groups', itemObject(mapGroup)) ?? [];
   return deepFreeze<GroupListResponse>({
     groups,
-    total: countUnder(body, 'total') ?? groups.length,
+    total: readOptCount(body, 'total') ?? groups.length,
     page,
     pageSize,
   });
@@ -199,6 +95,7 @@ const emptyGroupsPage: GroupListResponse = deepFreeze({ groups: [], total: 0, pa
 export function groupSearchProvider(search: string) {
   return queryOptions({
     queryKey: [...groupsKey, 'search', search],
+    gcTime: searchCacheTime,
     queryFn: ({ signal }) =>
       search === ''
         ? Promise.resolve(emptyGroupsPage)
@@ -249,12 +146,12 @@ export function groupPostsProvider(groupId: string) {
           'posts',
           itemObject((item) => mapGroupPost(groupId, item)),
         ) ?? [];
-      const pagination = objectUnder(body, 'pagination');
+      const pagination = readOptObject(body, 'pagination', (o) => o) ?? {};
       return deepFreeze({
         posts,
-        total: countUnder(pagination, 'total') ?? posts.length,
-        page: countUnder(pagination, 'page') ?? 1,
-        pageSize: countUnder(pagination, 'limit') ?? posts.length,
+        total: readOptCount(pagination, 'total') ?? posts.length,
+        page: readOptCount(pagination, 'page') ?? 1,
+        pageSize: readOptCount(pagination, 'limit') ?? posts.length,
       });
     },
   });
@@ -269,7 +166,7 @@ export function groupRequestsProvider(groupId: string) {
       const requests = readOptList(
         body,
         'pendingMembers',
-        itemObject((item) => requestOf(groupId, item)),
+        itemObject((item) => mapGroupRequest(groupId, item)),
       );
       return Object.freeze(requests ?? []);
     },
@@ -362,29 +259,12 @@ export async function createGroupPost(
   }
 }
 
-/** One comment of a group post, as the comments sheet shows it. */
-export interface GroupPostComment {
-  /** "Corvantile member" when the comment names no author. */
-  readonly authorName: string;
-  readonly authorImage?: string;
-  readonly content: string;
-}
-
-function commentOf(json: JsonObject): GroupPostComment {
-  const author = objectUnder(json, 'author');
-  return deepFreeze<GroupPostComment>({
-    authorName: textOf(author.name, 'Corvantile member'),
-    authorImage: textOf(author.image),
-    content: textOf(json.content, ''),
-  });
-}
-
 /** A group post's comments: the answer must be a bare list of objects. */
 export function groupPostCommentsProvider(postId: string) {
   return queryOptions({
     queryKey: [...groupsKey, 'comments', postId],
     queryFn: ({ signal }): Promise<readonly GroupPostComment[]> =>
-      getOneList(apiClientProvider(), path`/feed/${postId}/comments`, commentOf, signal),
+      getOneList(apiClientProvider(), path`/feed/${postId}/comments`, mapGroupPostComment, signal),
   });
 }
 

@@ -7,6 +7,7 @@ import { type QueryClient, queryOptions } from '@tanstack/react-query';
 import { fallback } from '@/models/fallback';
 import { HashtagFeedItem, HashtagTopic, TrendingTopic } from '@/models/hashtag';
 import { asJsonObject, deepFreeze, type JsonObject } from '@/models/json';
+import { searchCacheTime } from '@/providers/query_client';
 import { getData, logFallbackExhausted, type Query, tryAction } from '@/providers/request_helpers';
 import { apiClientProvider } from '@/services/api_client';
 import { path } from '@/services/paths';
@@ -70,6 +71,7 @@ export const hashtagFeedsKey = [...hashtagsKey, 'feed'] as const;
 export function hashtagSearchProvider(query: string) {
   return queryOptions({
     queryKey: [...hashtagsKey, 'search', query] as const,
+    gcTime: searchCacheTime,
     queryFn: ({ signal }): Promise<readonly HashtagTopic[]> => {
       if (query.trim() === '') return Promise.resolve([]);
       return readList(

@@ -1,14 +1,12 @@
 import { HttpResponse, http } from 'msw';
 import { isFallback } from '@/models/fallback';
+import { mapJobAlert, mapPreferences, parseFrequency } from '@/models/job_alert';
 import { parseIsoDate } from '@/models/json';
 import {
   createJobAlert,
   deleteJobAlert,
   jobAlertsProvider,
   jobPreferencesProvider,
-  mapJobAlert,
-  mapPreferences,
-  parseFrequency,
   toggleJobAlertActive,
   updateJobAlert,
 } from '@/providers/job_alerts_provider';
@@ -139,9 +137,9 @@ describe('alert writes', () => {
 
   it('raises, writes its line and asks each distinct address once when no candidate accepts', async () => {
     server.use(
-      http.post('*/api/jobs/alerts', () => HttpResponse.json({}, { status: 503 })),
+      http.post('*/api/jobs/alerts', () => HttpResponse.json({}, { status: 404 })),
       http.post('*/api/job-alerts', () => HttpResponse.json({}, { status: 503 })),
-      http.patch('*/api/jobs/alerts/:id', () => HttpResponse.json({}, { status: 503 })),
+      http.patch('*/api/jobs/alerts/:id', () => HttpResponse.json({}, { status: 405 })),
       http.patch('*/api/job-alerts/:id', () => HttpResponse.json({}, { status: 503 })),
     );
     const log = recordRequests();

@@ -9,18 +9,14 @@
  */
 import { type QueryClient, type QueryKey, queryOptions } from '@tanstack/react-query';
 import { fallback } from '@/models/fallback';
-import { type AlertFrequency, JobAlert, JobPreferences } from '@/models/job_alert';
 import {
-  asText,
-  type IsoDate,
-  isObject,
-  itemObject,
-  type JsonObject,
-  localIso,
-  parseIsoDate,
-  readOptCount,
-  readOptList,
-} from '@/models/json';
+  type AlertFrequency,
+  JobAlert,
+  JobPreferences,
+  mapJobAlert,
+  mapPreferences,
+} from '@/models/job_alert';
+import { type IsoDate, isObject, itemObject, type JsonObject, localIso, readOptList } from '@/models/json';
 import {
   expectAccepted,
   getData,
@@ -33,69 +29,8 @@ import {
 import { apiClientProvider } from '@/services/api_client';
 import { path } from '@/services/paths';
 
-// ---- reading values -------------------------------------------------------------------------
-
-const present = (value: unknown): boolean => value !== undefined && value !== null;
-
-/** A value's text form: texts as they are, numbers in decimal, objects and lists as JSON. */
-function textOf(value: unknown): string {
-  if (typeof value === 'object' && value !== null) return JSON.stringify(value);
-  return asText(value);
-}
-
-const optTextOf = (value: unknown): string | undefined => (present(value) ? textOf(value) : undefined);
 const nowText = (): IsoDate => localIso(new Date());
 const daysAgo = (days: number): IsoDate => localIso(new Date(Date.now() - days * 86_400_000));
-
-/** The text of a parsable date as it was sent (so its zone survives), else undefined. */
-function dateTextOf(value: unknown): IsoDate | undefined {
-  if (!present(value)) return undefined;
-  const text = textOf(value);
-  return parseIsoDate(text) ? text : undefined;
-}
-
-function textList(map: JsonObject, key: string): string[] {
-  return readOptList(map, key, (item) => (item === null ? 'null' : textOf(item))) ?? [];
-}
-
-/** "instant" and "weekly" (in any case) are theirs; every other word, or none, is daily. */
-export function parseFrequency(text: string | undefined): AlertFrequency {
-  const lower = text?.toLowerCase();
-  if (lower === 'instant') return 'instant';
-  if (lower === 'weekly') return 'weekly';
-  return 'daily';
-}
-
-/** An alert from the service's object; a job types value that is no list or a count that is no number fails. */
-export function mapJobAlert(map: JsonObject): JobAlert {
-  return JobAlert.create({
-    id: optTextOf(map.id) ?? '',
-    title: optTextOf(map.title) ?? optTextOf(map.name) ?? 'Untitled Alert',
-    keywords: optTextOf(map.keywords),
-    location: optTextOf(map.location),
-    jobTypes: textList(map, 'jobTypes'),
-    frequency: parseFrequency(optTextOf(map.frequency)),
-    isActive: map.isActive === true || map.active === true,
-    createdAt: dateTextOf(map.createdAt) ?? nowText(),
-    lastTriggeredAt: dateTextOf(map.lastTriggeredAt),
-    matchCount: readOptCount(map, 'matchCount') ?? 0,
-  });
-}
-
-export function mapPreferences(map: JsonObject): JobPreferences {
-  return JobPreferences.create({
-    targetJobTitles: textList(map, 'targetJobTitles'),
-    targetLocations: textList(map, 'targetLocations'),
-    salaryMin: readOptCount(map, 'salaryMin'),
-    salaryMax: readOptCount(map, 'salaryMax'),
-    salaryCurrency: optTextOf(map.salaryCurrency),
-    jobTypes: textList(map, 'jobTypes'),
-    workStyles: textList(map, 'workStyles'),
-    experienceLevels: textList(map, 'experienceLevels'),
-    openToOpportunities: map.openToOpportunities === true,
-    updatedAt: dateTextOf(map.updatedAt),
-  });
-}
 
 // ---- demo records ---------------------------------------------------------------------------
 

@@ -8,19 +8,23 @@
  */
 import { type QueryClient, type QueryKey, queryOptions } from '@tanstack/react-query';
 import { fallback } from '@/models/fallback';
-import { Job, JobApplication, JobListResponse, SavedJob } from '@/models/job';
 import {
-  asText,
+  Job,
+  type JobApplication,
+  JobListResponse,
+  mapJob,
+  mapJobApplication,
+  mapSavedJob,
+  SavedJob,
+} from '@/models/job';
+import {
   type IsoDate,
   isObject,
   itemObject,
-  type JsonObject,
   JsonReadError,
   localIso,
-  parseIsoDate,
   readOptCount,
   readOptList,
-  readOptObject,
 } from '@/models/json';
 import {
   type Attempt,
@@ -33,86 +37,7 @@ import {
 import { apiClientProvider } from '@/services/api_client';
 import { path } from '@/services/paths';
 
-// ---- reading values -------------------------------------------------------------------------
-
-/** A value's text form: texts as they are, numbers in decimal, objects and lists as JSON. */
-function textOf(value: unknown): string {
-  if (typeof value === 'object' && value !== null) return JSON.stringify(value);
-  return asText(value);
-}
-
-const present = (value: unknown): boolean => value !== undefined && value !== null;
-
-function optTextOf(value: unknown): string | undefined {
-  return present(value) ? textOf(value) : undefined;
-}
-
-/** The text of a parsable date as it was sent (so its zone survives), else undefined. */
-function dateTextOf(value: unknown): IsoDate | undefined {
-  if (!present(value)) return undefined;
-  const text = textOf(value);
-  return parseIsoDate(text) ? text : undefined;
-}
-
-/** 1 January 1970, 00:00 local time: a job whose posting date is missing or unreadable. */
-const epochText = (): IsoDate => localIso(new Date(1970, 0, 1));
 const nowText = (): IsoDate => localIso(new Date());
-
-function readSkills(map: JsonObject): string[] {
-  return readOptList(map, 'requiredSkills', (item) => (item === null ? 'null' : textOf(item))) ?? [];
-}
-
-/** A job from the service's object; a wrongly typed salary, skills list or poster fails the read. */
-export function mapJob(map: JsonObject): Job {
-  const poster = readOptObject(map, 'poster', (value) => value) ?? {};
-  return Job.create({
-    id: textOf(map.id),
-    title: textOf(map.title),
-    company: textOf(map.company),
-    location: optTextOf(map.location),
-    employmentType: textOf(map.employmentType),
-    jobType: textOf(map.jobType),
-    description: optTextOf(map.description),
-    requirements: optTextOf(map.requirements),
-    salaryMin: readOptCount(map, 'salaryMin'),
-    salaryMax: readOptCount(map, 'salaryMax'),
-    salaryCurrency: optTextOf(map.salaryCurrency),
-    requiredSkills: readSkills(map),
-    // The flat "posterName" and "posterImage" of the writer are not read back.
-    posterId: textOf(present(map.posterId) ? map.posterId : poster.id),
-    status: optTextOf(map.status) ?? 'OPEN',
-    createdAt: dateTextOf(map.createdAt) ?? epochText(),
-    updatedAt: dateTextOf(map.updatedAt),
-    closedAt: dateTextOf(map.closedAt),
-    posterName: optTextOf(poster.name),
-    posterImage: optTextOf(poster.image),
-  });
-}
-
-/**
- * An application from an answer object. The apply answer passes the job id and cover letter that
- * were sent; a listed application carries its own.
- */
-function readApplication(
-  answer: JsonObject,
-  sent: { readonly jobId?: string; readonly coverLetter?: string } = {},
-): JobApplication {
-  const user = readOptObject(answer, 'user', (value) => value) ?? {};
-  const job = readOptObject(answer, 'job', mapJob);
-  const listed = sent.jobId === undefined;
-  return JobApplication.create({
-    id: textOf(answer.id),
-    jobId: optTextOf(answer.jobId) ?? sent.jobId ?? job?.id ?? '',
-    applicantId: textOf(present(answer.userId) ? answer.userId : answer.applicantId),
-    appliantName: optTextOf(user.name),
-    applicantEmail: optTextOf(user.email),
-    coverLetter: listed ? optTextOf(answer.coverLetter) : sent.coverLetter,
-    status: optTextOf(answer.status),
-    appliedAt: dateTextOf(present(answer.appliedAt) ? answer.appliedAt : answer.createdAt) ?? nowText(),
-    updatedAt: dateTextOf(answer.updatedAt),
-    job,
-  });
-}
 
 // ---- demo records ---------------------------------------------------------------------------
 
@@ -248,17 +173,6 @@ export function isJobSavedProvider(jobId: string) {
   });
 }
 
-function readSavedJob(element: JsonObject): SavedJob {
-  const job = mapJob(element);
-  return SavedJob.create({
-    id: `saved_${job.id}`,
-    userId: '',
-    jobId: job.id,
-    job,
-    savedAt: dateTextOf(element.savedAt) ?? nowText(),
-  });
-}
-
 /** The member's saved jobs; no answer, or no saved job, gives the demo list. */
 export function savedJobsProvider() {
   return queryOptions({
@@ -266,7 +180,7 @@ export function savedJobsProvider() {
     queryFn: async (): Promise<readonly SavedJob[]> => {
       const body = await getData(apiClientProvider(), ['/jobs/saved', '/api/jobs/saved']);
       if (isObject(body)) {
-        const saved = readOptList(body, 'jobs', itemObject(readSavedJob)) ?? [];
+        const saved = readOptList(body, 'jobs', itemObject(mapSavedJob)) ?? [];
         if (saved.length > 0) return saved;
       }
       return fallbackSavedJobs();
@@ -281,7 +195,7 @@ function readApplications(body: unknown): JobApplication[] {
       ? (readOptList(body, 'applications', (item) => item) ?? [])
       : undefined;
   if (list === undefined) throw new JsonReadError('Expected a JSON list of applications');
-  return list.map(itemObject((element) => readApplication(element)));
+  return list.map(itemObject((element) => mapJobApplication(element)));
 }
 
 /**
@@ -351,5 +265,5 @@ export async function applyToJob(
   );
   jobsChanged(queryClient, jobApplicationsProvider().queryKey);
   const body = expectAccepted(result, 'Jobs', 'apply', jobId);
-  return readApplication(isObject(body) ? body : {}, { jobId, coverLetter });
+  return mapJobApplication(isObject(body) ? body : {}, { jobId, coverLetter });
 }

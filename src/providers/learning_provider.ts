@@ -4,6 +4,7 @@
  * and every failure reaches the page, whose Retry reads it again.
  */
 import { queryOptions } from '@tanstack/react-query';
+import { searchCacheTime } from '@/providers/query_client';
 import { readBody } from '@/providers/request_helpers';
 import { apiClientProvider } from '@/services/api_client';
 import { path } from '@/services/paths';
@@ -28,6 +29,7 @@ export function discoverCoursesProvider() {
 export function searchCoursesProvider(query: string) {
   return queryOptions({
     queryKey: [...learningKey, 'search', query],
+    gcTime: searchCacheTime,
     queryFn: () => list('/api/learning/courses', { q: query }),
   });
 }

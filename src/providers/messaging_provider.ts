@@ -17,6 +17,7 @@ import {
   readObject,
   readString,
 } from '@/models/json';
+import { searchCacheTime } from '@/providers/query_client';
 import { getOne, type Method, type Query, reread, writeOne } from '@/providers/request_helpers';
 import { registerSessionReset } from '@/providers/session_reset';
 import { apiClientProvider } from '@/services/api_client';
@@ -155,6 +156,7 @@ function searchResultFromJson(json: JsonObject): MessageSearchResult {
 export function messageSearchProvider(query: string) {
   return queryOptions({
     queryKey: [...messagingKey, 'search', query],
+    gcTime: searchCacheTime,
     queryFn: async (): Promise<readonly MessageSearchResult[]> => {
       if (query.trim() === '') return [];
       const body = await getBody('/messaging/search', { q: query });

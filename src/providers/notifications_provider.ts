@@ -7,6 +7,7 @@ import { type QueryClient, queryOptions } from '@tanstack/react-query';
 import { fallback } from '@/models/fallback';
 import {
   asInt,
+  asIsoDate,
   asObject,
   asOptText,
   asTrimmedText,
@@ -15,7 +16,6 @@ import {
   type JsonObject,
   JsonReadError,
   localIso,
-  parseIsoDate,
 } from '@/models/json';
 import { AppNotification, NotificationPreference } from '@/models/notification';
 import {
@@ -33,12 +33,6 @@ import { path } from '@/services/paths';
 
 // ---- value conversions ------------------------------------------------------------------------
 
-/** A trimmed text form; null, missing or blank gives the fallback. */
-export const stringValue = (value: unknown, fallbackValue = ''): string =>
-  asTrimmedText(value, fallbackValue);
-
-export const optionalString = (value: unknown): string | undefined => asOptText(value);
-
 /** Unlike `asBool`: texts are trimmed and read in any case, and numbers count (0 is false). */
 export function boolValue(value: unknown, fallbackValue = false): boolean {
   if (typeof value === 'boolean') return value;
@@ -49,13 +43,6 @@ export function boolValue(value: unknown, fallbackValue = false): boolean {
     if (text === 'false') return false;
   }
   return fallbackValue;
-}
-
-/** The trimmed ISO text when it parses (its zone kept), otherwise undefined. */
-export function dateTimeValue(value: unknown): string | undefined {
-  if (typeof value !== 'string') return undefined;
-  const text = value.trim();
-  return text !== '' && parseIsoDate(text) ? text : undefined;
 }
 
 // ---- the payload ------------------------------------------------------------------------------
@@ -98,7 +85,7 @@ const serviceTypes: Readonly<Record<string, string>> = {
 
 /** The app's type for a service code, blind to letter case; unlisted codes lower-cased. */
 export function normalizeNotificationType(value: unknown): string {
-  const code = stringValue(value);
+  const code = asTrimmedText(value);
   return serviceTypes[code.toUpperCase()] ?? (code === '' ? 'other' : code.toLowerCase());
 }
 
@@ -142,11 +129,11 @@ export function defaultNotificationMessage(type: string): string {
 
 /** The in-app link of an item: its own, else one built from the ids it names, else none. */
 export function deriveActionUrl(raw: JsonObject, data: JsonObject): string | undefined {
-  const own = optionalString(firstGiven(data.actionUrl, raw.actionUrl));
+  const own = asOptText(firstGiven(data.actionUrl, raw.actionUrl));
   if (own !== undefined) return own;
-  const postId = optionalString(firstGiven(data.postId, raw.postId, raw.targetId));
+  const postId = asOptText(firstGiven(data.postId, raw.postId, raw.targetId));
   if (postId !== undefined) return path`/posts/${postId}`;
-  const profileId = optionalString(firstGiven(data.profileId, data.actorId));
+  const profileId = asOptText(firstGiven(data.profileId, data.actorId));
   if (profileId !== undefined) return path`/profile/${profileId}`;
   if (normalizeNotificationType(raw.type) === 'message') return '/messages';
   return undefined;
@@ -161,28 +148,28 @@ export function normalizeNotification(raw: JsonObject, now: Date = new Date()): 
   const data = asObject(raw.data);
   const user = asObject(raw.user);
   const type = normalizeNotificationType(firstGiven(raw.type, data.type));
-  const actorName = optionalString(firstGiven(data.actorName, data.senderName, data.fromName, user.name));
+  const actorName = asOptText(firstGiven(data.actorName, data.senderName, data.fromName, user.name));
   return {
-    id: stringValue(raw.id, `notification-${microsecondsNow()}`),
-    userId: stringValue(firstGiven(raw.userId, data.userId, user.id), 'unknown-user'),
+    id: asTrimmedText(raw.id, `notification-${microsecondsNow()}`),
+    userId: asTrimmedText(firstGiven(raw.userId, data.userId, user.id), 'unknown-user'),
     type,
-    title: stringValue(
+    title: asTrimmedText(
       firstGiven(raw.title, data.title, data.subject, actorName),
       defaultNotificationTitle(type),
     ),
-    message: stringValue(
+    message: asTrimmedText(
       firstGiven(raw.message, data.message, data.body, data.content),
       defaultNotificationMessage(type),
     ),
     read: boolValue(raw.read),
     actionUrl: deriveActionUrl(raw, data) ?? null,
-    actorId: optionalString(firstGiven(data.actorId, data.senderId, data.fromUserId)) ?? null,
+    actorId: asOptText(firstGiven(data.actorId, data.senderId, data.fromUserId)) ?? null,
     actorName: actorName ?? null,
-    actorImage: optionalString(firstGiven(data.actorImage, data.senderImage, data.fromImage)) ?? null,
-    targetId: optionalString(firstGiven(data.targetId, data.postId, raw.targetId)) ?? null,
-    targetType: optionalString(firstGiven(data.targetType, raw.targetType)) ?? null,
-    groupKey: optionalString(firstGiven(raw.groupKey, data.groupKey, type)) ?? null,
-    createdAt: dateTimeValue(raw.createdAt) ?? localIso(now),
+    actorImage: asOptText(firstGiven(data.actorImage, data.senderImage, data.fromImage)) ?? null,
+    targetId: asOptText(firstGiven(data.targetId, data.postId, raw.targetId)) ?? null,
+    targetType: asOptText(firstGiven(data.targetType, raw.targetType)) ?? null,
+    groupKey: asOptText(firstGiven(raw.groupKey, data.groupKey, type)) ?? null,
+    createdAt: asIsoDate(raw.createdAt) ?? localIso(now),
   };
 }
 
@@ -324,7 +311,7 @@ const flatKeys: readonly (readonly [type: string, push: string, email: string, i
 export function preferencesFromPayload(payload: unknown): readonly NotificationPreference[] {
   const flat = isObject(payload) ? payload.preferences : undefined;
   if (!isObject(flat)) return builtInPreferences();
-  const frequency = optionalString(flat.digestFrequency) ?? 'weekly';
+  const frequency = asOptText(flat.digestFrequency) ?? 'weekly';
   return flatKeys.map(([type, push, email, inApp]) =>
     NotificationPreference.fromJson({
       type,

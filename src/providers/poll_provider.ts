@@ -15,7 +15,7 @@ import {
   readOptNumber,
 } from '@/models/json';
 import { postsChanged, postsKey } from '@/providers/feed_provider';
-import { expectAccepted, readResult, tryAction } from '@/providers/request_helpers';
+import { expectAccepted, isRefusal, readResult, tryAction } from '@/providers/request_helpers';
 import { apiClientProvider } from '@/services/api_client';
 import { path } from '@/services/paths';
 
@@ -97,14 +97,20 @@ const withResults = (body: unknown): body is { results: JsonObject } =>
 /** The root of the poll queries: polls are posts, so `postsChanged` re-reads them too. */
 export const pollsKey = [...postsKey, 'poll'] as const;
 
-/** The results of one poll: the service's, or the demo poll when no candidate gives a readable one. */
+/**
+ * The results of one poll: the service's, or the demo poll when no candidate gives a readable one.
+ * A refusal fails the read.
+ */
 export function pollResultsProvider(pollId: string) {
   return queryOptions({
     queryKey: [...pollsKey, pollId] as const,
     queryFn: async ({ signal }): Promise<PollView> => {
       const paths = [path`/api/polls/${pollId}/results`, path`/polls/${pollId}/results`];
       const result = await readResult(apiClientProvider(), paths, withResults, { signal });
-      if (!result.ok) return demoPoll();
+      if (!result.ok) {
+        if (isRefusal(result.failure)) throw result.failure;
+        return demoPoll();
+      }
       try {
         return pollFromResults(result.body.results);
       } catch {

@@ -1,6 +1,5 @@
 import { HttpResponse, http } from 'msw';
 import { isFallback } from '@/models/fallback';
-import { PremiumFeatures, PremiumPlan, PremiumSubscription } from '@/models/premium';
 import {
   cancelSubscription,
   mySubscriptionProvider,
@@ -96,7 +95,7 @@ describe('premiumFeaturesProvider', () => {
     const log = recordRequests();
     const features = await queryClient().fetchQuery(premiumFeaturesProvider());
     expect(log.lines()).toEqual(['GET /api/premium', 'GET /api/premium/voxlet']);
-    expect(PremiumFeatures.toJson(features)).toEqual({
+    expect(features).toEqual({
       voxletCredits: 12,
       usedVoxletCredits: 0,
       whoViewedProfile: true,
@@ -127,42 +126,6 @@ describe('premiumFeaturesProvider', () => {
 });
 
 describe('premium records', () => {
-  const subscription = PremiumSubscription.create({
-    userId: 'me',
-    tier: 'salesRavolen',
-    isActive: true,
-    startDate: '2026-03-07T09:00:00.000Z',
-    autoRenew: true,
-    monthlyPrice: 99.99,
-  });
-
-  it('writes every key, the tier by its snake-case name and an absent end as null', () => {
-    expect(PremiumSubscription.toJson(subscription)).toEqual({
-      userId: 'me',
-      tier: 'sales_ravolen',
-      isActive: true,
-      startDate: '2026-03-07T09:00:00.000Z',
-      endDate: null,
-      autoRenew: true,
-      monthlyPrice: 99.99,
-    });
-  });
-
-  it('writes zero credits as integers', async () => {
-    server.use(http.get('*/api/premium/voxlet', () => HttpResponse.json([])));
-    const json = PremiumFeatures.toJson(await queryClient().fetchQuery(premiumFeaturesProvider()));
-    expect(JSON.stringify(json)).toContain('"voxletCredits":0,"usedVoxletCredits":0');
-  });
-
-  it('tells plans apart by the order of their features', async () => {
-    const [first] = await queryClient().fetchQuery(premiumPlansProvider());
-    if (!first) throw new Error('no plans');
-    const reordered = PremiumPlan.create({ ...first, features: [...first.features].reverse() });
-    expect(PremiumPlan.equals(first, reordered)).toBe(false);
-    expect(PremiumPlan.equals(first, PremiumPlan.create({ ...first }))).toBe(true);
-    expect(PremiumPlan.toJson(first).tier).toBe('premium');
-  });
-
   it('lists the plans with the sales plan before the recruiter plan', async () => {
     const plans = await queryClient().fetchQuery(premiumPlansProvider());
     expect(plans.map((plan) => plan.tier)).toEqual([

@@ -8,8 +8,9 @@
 import { type QueryClient, queryOptions } from '@tanstack/react-query';
 import { fallback } from '@/models/fallback';
 import {
+  asDateText,
+  asGivenText,
   asJsonObject,
-  asText,
   isObject,
   type JsonObject,
   localIso,
@@ -90,12 +91,6 @@ function parsePremiumTier(text: string | undefined): PremiumTier {
   return tierCodesAccepted.find(([, codes]) => codes.includes(code))?.[0] ?? 'free';
 }
 
-/** The text form of a key that holds a value; undefined for missing or null. */
-function textOf(obj: JsonObject, key: string): string | undefined {
-  const value = obj[key];
-  return value === undefined || value === null ? undefined : asText(value);
-}
-
 function fallbackSubscription(): PremiumSubscription {
   return fallback(
     PremiumSubscription.create({
@@ -125,13 +120,12 @@ function emptyFeatures(): PremiumFeatures {
 }
 
 function subscriptionFrom(body: JsonObject): PremiumSubscription {
-  const tier = parsePremiumTier(textOf(body, 'tier') ?? textOf(body, 'plan'));
-  const expiryText = textOf(body, 'premiumExpiresAt');
-  const expiry = expiryText !== undefined && parseIsoDate(expiryText) ? expiryText : undefined;
+  const tier = parsePremiumTier(asGivenText(body.tier) ?? asGivenText(body.plan));
+  const expiry = asDateText(body.premiumExpiresAt);
   const computed =
     tier !== 'free' && (expiry === undefined || (parseIsoDate(expiry)?.date.getTime() ?? 0) > Date.now());
   return PremiumSubscription.create({
-    userId: textOf(body, 'userId') ?? 'me',
+    userId: asGivenText(body.userId) ?? 'me',
     tier,
     isActive: typeof body.isActive === 'boolean' ? body.isActive : computed,
     startDate: localIso(new Date()),
@@ -145,7 +139,7 @@ function subscriptionFrom(body: JsonObject): PremiumSubscription {
 const salaryTiers: readonly PremiumTier[] = ['premiumBusiness', 'salesRavolen', 'recruiterQuenby'];
 
 function featuresFrom(premium: JsonObject, credits: JsonObject): PremiumFeatures {
-  const tier = parsePremiumTier(textOf(premium, 'premiumTier'));
+  const tier = parsePremiumTier(asGivenText(premium.premiumTier));
   const paid = tier !== 'free';
   return PremiumFeatures.create({
     // A count sent as text is a fault the page shows, not a zero.

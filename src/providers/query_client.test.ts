@@ -1,10 +1,23 @@
 import { HttpResponse, http } from 'msw';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { fallback, isFallback } from '@/models/fallback';
 import { deepFreeze } from '@/models/json';
+import { articleSearchProvider } from '@/providers/articles_provider';
 import { commentsProvider } from '@/providers/comments_provider';
-import { followedHashtagsProvider } from '@/providers/hashtags_provider';
+import { groupSearchProvider } from '@/providers/groups_provider';
+import { followedHashtagsProvider, hashtagSearchProvider } from '@/providers/hashtags_provider';
+import { searchCoursesProvider } from '@/providers/learning_provider';
+import { messageSearchProvider } from '@/providers/messaging_provider';
 import { queryClient, shareStructure } from '@/providers/query_client';
+import { candidateSearchProvider } from '@/providers/recruiter_provider';
+import {
+  companiesSearchProvider,
+  jobsSearchProvider,
+  peopleSearchProvider,
+  postsSearchProvider,
+  recentSearchesProvider,
+  searchProvider,
+} from '@/providers/search_provider';
 import { server } from '@/testing/msw_server';
 import { signInAs } from '@/testing/render_app';
 
@@ -57,5 +70,41 @@ describe('demo values in the cache', () => {
     expect(shareStructure(previous, demo)).toBe(demo);
     const real = deepFreeze([{ id: 'demo' }]);
     expect(shareStructure(demo, real)).toBe(real);
+  });
+});
+
+describe('search-as-you-type containers', () => {
+  const fiveMinutes = 5 * 60 * 1000;
+  const searchContainers: [string, { gcTime?: unknown }][] = [
+    ['search', searchProvider('ana')],
+    ['people search', peopleSearchProvider('ana')],
+    ['post search', postsSearchProvider('ana')],
+    ['job search', jobsSearchProvider('ana')],
+    ['company search', companiesSearchProvider('ana')],
+    ['message search', messageSearchProvider('ana')],
+    ['candidate search', candidateSearchProvider('ana')],
+    ['course search', searchCoursesProvider('ana')],
+    ['article search', articleSearchProvider('ana')],
+    ['group search', groupSearchProvider('ana')],
+    ['hashtag search', hashtagSearchProvider('ana')],
+  ];
+
+  it.each(searchContainers)('%s keeps an answer five minutes after its last use', (_name, options) => {
+    expect(options.gcTime).toBe(fiveMinutes);
+  });
+
+  it('collects an unused answer after five minutes, while other containers stay', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const client = queryClient();
+    // Empty texts ask the service nothing.
+    await client.fetchQuery(searchProvider(''));
+    await client.fetchQuery(messageSearchProvider(''));
+    client.setQueryData(recentSearchesProvider().queryKey, []);
+    vi.advanceTimersByTime(fiveMinutes - 1000);
+    expect(client.getQueryData(searchProvider('').queryKey)).toBeDefined();
+    vi.advanceTimersByTime(2000);
+    expect(client.getQueryData(searchProvider('').queryKey)).toBeUndefined();
+    expect(client.getQueryData(messageSearchProvider('').queryKey)).toBeUndefined();
+    expect(client.getQueryData(recentSearchesProvider().queryKey)).toEqual([]);
   });
 });

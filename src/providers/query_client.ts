@@ -24,6 +24,12 @@ export function shareStructure(previous: unknown, next: unknown): unknown {
   return deepFreeze(shared);
 }
 
+/**
+ * How long a search-as-you-type container keeps one text's answer once nothing shows it: every
+ * keystroke makes a container of its own.
+ */
+export const searchCacheTime = 5 * 60 * 1000;
+
 /** Server data is cached for the life of the app and re-read only when invalidated. */
 export function createQueryClient(): QueryClient {
   return new QueryClient({

@@ -67,7 +67,6 @@ describe('recruiter records', () => {
       hiresMade: 0,
       avgTimeToHire: 12,
     });
-    expect(RecruiterAnalytics.toText(figures)).toContain('avgTimeToHire: 12.0)');
     expect(() => RecruiterAnalytics.fromJson({ hiresMade: '4' })).toThrow(JsonReadError);
   });
 
@@ -90,7 +89,6 @@ describe('recruiter records', () => {
       ['isReplied', false],
       ['sentAt', null],
     ]);
-    expect(VoxletMessage.toText(message)).toMatch(/^VoxletMessage\(id: v, /);
   });
 });
 

@@ -23,6 +23,7 @@ import {
   RecruiterJob,
   VoxletMessage,
 } from '@/models/recruiter';
+import { searchCacheTime } from '@/providers/query_client';
 import {
   type Attempt,
   expectAccepted,
@@ -75,6 +76,7 @@ export function jobApplicantsProvider(jobId: string) {
 export function candidateSearchProvider(query: string) {
   return queryOptions({
     queryKey: [...recruiterKey, 'search', query],
+    gcTime: searchCacheTime,
     queryFn: ({ signal }) =>
       query === ''
         ? Promise.resolve(DEMO_CANDIDATES)

@@ -58,7 +58,6 @@ const readCases: [string, ReadHelper, Record<string, Answer>, unknown][] = [
     { '/api/a': [200, { a: 1 }], '/api/b': [200, { b: 2 }] },
     { a: 1 },
   ],
-  ['a read keeps searching after a 403', getMap, { '/api/a': 403, '/api/b': [200, { b: 2 }] }, { b: 2 }],
 ];
 
 describe('reads', () => {
@@ -140,21 +139,6 @@ describe('writes', () => {
     expect(seen).toEqual(['POST /api/a {"text":"hi"}']);
   });
 
-  it.each([
-    [404, ['POST /api/a {}', 'POST /api/b {}'], true],
-    [405, ['POST /api/a {}', 'POST /api/b {}'], true],
-    [500, ['POST /api/a {}', 'POST /api/b {}'], true],
-    [400, ['POST /api/a {}'], false],
-    [403, ['POST /api/a {}'], false],
-    [409, ['POST /api/a {}'], false],
-  ])('after a %i on the first candidate', async (status, sent, reachedSecond) => {
-    const seen = serve({ '/api/a': status, '/api/b': [200, { ok: true }] });
-    const result = await postMap(client(), ['/a', '/b'], {});
-    expect(seen).toEqual(sent);
-    expect(result.ok).toBe(reachedSecond);
-    if (!result.ok) expect(failureStatus(result.failure)).toBe(status);
-  });
-
   it('tryAction runs attempts in order and stops at the first that completes', async () => {
     const seen = serve({ '/api/b': [200, { done: true }], '/api/c': 200 });
     const result = await tryAction(client(), [
@@ -191,5 +175,75 @@ describe('writes', () => {
     expect(() => expectAccepted(result, 'Comments', 'createComment', 'p-1')).toThrow();
     expect(debugLines()).toContain('[Comments] createComment fallback exhausted for p-1');
     expect(expectAccepted({ ok: true, body: 7 }, 'X', 'y')).toBe(7);
+  });
+});
+
+describe('a refused read fails instead of giving demo data', () => {
+  const helpers: [string, ReadHelper][] = [
+    ['getData', getData],
+    ['getList', getList],
+    ['getMap', getMap],
+  ];
+
+  it.each(helpers)(
+    '%s throws a 403 or a 401 that outlived the refresh, asking no other address',
+    async (_name, helper) => {
+      for (const status of [403, 401]) {
+        const seen = serve({ '/api/a': status, '/api/b': [200, { b: 2 }] });
+        await expect(helper(client(), ['/a', '/b'])).rejects.toMatchObject({ status });
+        expect(seen).toEqual(['GET /api/a']);
+      }
+    },
+  );
+
+  it.each<[string, Answer]>([
+    ['no answer', 'error'],
+    ['a 500', 500],
+    ['a 503', 503],
+    ['a 404', 404],
+    ['an unreadable answer', [200, 'not json']],
+  ])('%s still moves on and ends in nothing, for the demo fallback', async (_name, answer) => {
+    const seen = serve({ '/api/a': answer, '/api/b': answer });
+    expect(await getMap(client(), ['/a', '/b'])).toBeUndefined();
+    expect(seen).toEqual(['GET /api/a', 'GET /api/b']);
+  });
+
+  it('a time-out moves on too', async () => {
+    const seen = serve({ '/api/b': [200, { b: 2 }] });
+    server.use(http.get(`${BASE}/api/a`, () => new Promise<never>(() => undefined)));
+    const quick = new ApiClient({ baseUrl: BASE, store: createMemoryStore(), timeoutMs: 50 });
+    expect(await getMap(quick, ['/a', '/b'])).toEqual({ b: 2 });
+    expect(seen).toEqual(['GET /api/b']);
+  });
+});
+
+describe('a write moves on only when its address does not exist', () => {
+  it.each<[string, boolean, Answer]>([
+    ['404', true, 404],
+    ['405', true, 405],
+    ['501', true, 501],
+    ['500', false, 500],
+    ['502', false, 502],
+    ['503', false, 503],
+    ['400', false, 400],
+    ['401', false, 401],
+    ['403', false, 403],
+    ['409', false, 409],
+    ['422', false, 422],
+    ['no answer', false, 'error'],
+  ])('first answer %s: second address tried: %s', async (_name, secondTried, answer) => {
+    const seen = serve({ '/api/a': answer, '/api/b': [200, { ok: true }] });
+    const result = await postMap(client(), ['/a', '/b'], {});
+    expect(seen).toEqual(secondTried ? ['POST /api/a {}', 'POST /api/b {}'] : ['POST /api/a {}']);
+    expect(result.ok).toBe(secondTried);
+    if (!result.ok && typeof answer === 'number') expect(failureStatus(result.failure)).toBe(answer);
+  });
+
+  it('a time-out ends the write as failed', async () => {
+    const seen = serve({ '/api/b': [200, { ok: true }] });
+    server.use(http.post(`${BASE}/api/a`, () => new Promise<never>(() => undefined)));
+    const quick = new ApiClient({ baseUrl: BASE, store: createMemoryStore(), timeoutMs: 50 });
+    expect((await postMap(quick, ['/a', '/b'], {})).ok).toBe(false);
+    expect(seen).toEqual([]);
   });
 });

@@ -13,14 +13,17 @@
  *   helper (`postsChanged`, `activityChanged`, ...) and does not wait for them. Where the action's
  *   own rules re-read after a refused write too (a vote, a delete, a follow), it does so then.
  *
- * Reads give the winner's body or `undefined` (`getData`, `getList`, `getMap`: every failure moves
- * on to the next candidate), or, for a screen that must tell a refusal or show "Error: ...",
- * `{ ok: true, body }` or `{ ok: false, failure }` (`readResult`: a refusal ends the search).
+ * Reads give the winner's body or `undefined` (`getData`, `getList`, `getMap`: any failure but a
+ * refusal moves on to the next candidate), or, for a screen that must tell a refusal or show
+ * "Error: ...", `{ ok: true, body }` or `{ ok: false, failure }` (`readResult`). A refusal (401
+ * after the client's refresh, 403) ends every read's search: `getData`, `getList` and `getMap`
+ * throw it, so the query fails and its screen shows the error view instead of demo records.
  * Writes give `{ ok: true, body }` at the first 2xx answer, whatever its body (an accepted write is
- * never sent again), and `{ ok: false, failure }` when the service refused it (a 4xx other than
- * 404 and 405) or no candidate answered. A candidate that repeats an earlier one (same method,
+ * never sent again), and `{ ok: false, failure }` otherwise. A write moves on to its next
+ * candidate only when the address does not exist (404, 405, 501): after a time-out, no answer or
+ * any other status the service may have applied it. A candidate that repeats an earlier one (same method,
  * address, query and body) is not sent again. A read that is no longer wanted (its signal aborted)
- * sends nothing more. Nothing here throws except `expectAccepted` and `readBody`.
+ * sends nothing more. Nothing here throws except `expectAccepted`, `readBody` and a read's refusal.
  *
  * This module loads no HTTP library: the session uses it before the client is needed.
  */
@@ -135,16 +138,19 @@ function abandoned(signal: AbortSignal): unknown {
 const anyBody = (body: unknown): body is unknown => true;
 const listBody = (body: unknown): body is unknown[] => Array.isArray(body);
 const objectBody = (body: unknown): body is JsonObject => isObject(body);
-const never = () => false;
 
 /**
- * A read's refusal: the service heard the member and said no (401 after the client's refresh,
- * 403), or the app itself failed. No other candidate would answer otherwise.
+ * The service heard the member and said no: 401 after the client's refresh, or 403. No other
+ * candidate would answer otherwise, and demo records would hide it.
  */
-function refusesRead(error: unknown): boolean {
-  if (!isApiFailure(error)) return true;
-  const status = error.status;
+export function isRefusal(error: unknown): boolean {
+  const status = failureStatus(error);
   return status === 401 || status === 403;
+}
+
+/** `readResult` also ends its search on a failure of the app itself. */
+function endsReadResult(error: unknown): boolean {
+  return !isApiFailure(error) || isRefusal(error);
 }
 
 async function search<T>(
@@ -177,11 +183,12 @@ async function read<T>(
   accept: (body: unknown) => body is T,
   options: RequestSignal | undefined,
 ): Promise<T | undefined> {
-  const result = await search(client, paths, accept, { query, signal: options?.signal }, never);
+  const result = await search(client, paths, accept, { query, signal: options?.signal }, isRefusal);
+  if (!result.ok && isRefusal(result.failure)) throw result.failure;
   return result.ok ? result.body : undefined;
 }
 
-/** GET each path in turn; the first answer wins, whatever its body. */
+/** GET each path in turn; the first answer wins, whatever its body. A refusal is thrown. */
 export function getData(
   client: ApiClient,
   paths: readonly string[],
@@ -238,7 +245,7 @@ export function readResult<T = unknown>(
   options: ReadOptions = {},
 ): Promise<ReadResult<T>> {
   const test = accept ?? (anyBody as (body: unknown) => body is T);
-  return search(client, paths, test, options, refusesRead);
+  return search(client, paths, test, options, endsReadResult);
 }
 
 /** `readResult`'s body, or its failure thrown: for queries whose screen shows the error. */
@@ -253,10 +260,10 @@ export async function readBody<T = unknown>(
   return result.body;
 }
 
-/** A refusal that ends a write's search: the service heard it and said no. */
-function isRefusal(error: unknown): boolean {
+/** The write's address does not exist, so the next candidate may be the service's. */
+function addressMissing(error: unknown): boolean {
   const status = failureStatus(error);
-  return status !== undefined && status >= 400 && status < 500 && status !== 404 && status !== 405;
+  return status === 404 || status === 405 || status === 501;
 }
 
 /** Runs alternative requests in order until the service accepts one. */
@@ -271,7 +278,7 @@ export async function tryAction(
       return { ok: true, body: await send(client, attempt, options.signal) };
     } catch (error) {
       failure = error;
-      if (isRefusal(error) || options.signal?.aborted) break;
+      if (!addressMissing(error) || options.signal?.aborted) break;
     }
   }
   return { ok: false, failure };

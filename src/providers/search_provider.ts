@@ -6,6 +6,7 @@
  */
 import { type QueryClient, queryOptions } from '@tanstack/react-query';
 import {
+  asGivenText,
   asObject,
   asText,
   extractList,
@@ -17,14 +18,12 @@ import {
 import { Post } from '@/models/post';
 import { UserProfile } from '@/models/profile';
 import { RecentSearch, SearchCompanyResult, SearchJobResult, SearchResult } from '@/models/search_result';
+import { searchCacheTime } from '@/providers/query_client';
 import { getData, type Query, tryAction } from '@/providers/request_helpers';
 import { apiClientProvider } from '@/services/api_client';
 import { path } from '@/services/paths';
 
 // ---- normalisers ----------------------------------------------------------------------------
-
-const textWhenPresent = (value: unknown) =>
-  value === undefined || value === null ? undefined : asText(value);
 
 /**
  * Search pages never show a member's e-mail, so a hit without one is still listed: the address
@@ -39,8 +38,8 @@ function normalizePerson(item: JsonObject): JsonObject {
     ...item,
     id: asText(firstGiven(item.id, item.userId), ''),
     name: asText(firstGiven(item.name, item.fullName), 'Unknown'),
-    headline: textWhenPresent(item.headline),
-    image: textWhenPresent(item.image),
+    headline: asGivenText(item.headline),
+    image: asGivenText(item.image),
   });
 }
 
@@ -100,6 +99,7 @@ export const searchKey = ['search'] as const;
 export function searchProvider(text: string) {
   return queryOptions({
     queryKey: [...searchKey, 'all', text],
+    gcTime: searchCacheTime,
     queryFn: async ({ signal }): Promise<SearchResult> => {
       if (text === '') return SearchResult.empty;
       const body = await getData(apiClientProvider(), ['/search'], { q: text, type: 'all' }, { signal });
@@ -123,6 +123,7 @@ function hitFamily<T>(
   return (text: string) =>
     queryOptions({
       queryKey: [...searchKey, kind, text],
+      gcTime: searchCacheTime,
       queryFn: ({ signal }): Promise<readonly T[]> =>
         text === '' ? Promise.resolve([]) : readHits(paths, query(text), keys, read, signal),
     });

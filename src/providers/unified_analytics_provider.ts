@@ -10,6 +10,7 @@ import { deepFreeze } from '@/models/json';
 import type { SalesCampaign, SalesTeamMember } from '@/models/sales';
 import { analyticsSummaryProvider } from '@/providers/analytics_provider';
 import { type RecruiterAnalytics, recruiterAnalyticsProvider } from '@/providers/recruiter_provider';
+import { isRefusal } from '@/providers/request_helpers';
 import { salesCampaignsProvider, salesTeamProvider } from '@/providers/sales_provider';
 import { compact } from '@/widgets/format';
 
@@ -121,7 +122,7 @@ export function unifiedAnalyticsProvider() {
     queryFn: async ({ client }): Promise<UnifiedAnalyticsSnapshot> => {
       watchSources(client);
       try {
-        // Every failure gives the same snapshot, so the four reads may run together.
+        // Every failure but a refusal gives the same snapshot, so the four reads may run together.
         const [summary, recruiter, team, campaigns] = await Promise.all([
           client.fetchQuery(analyticsSummaryProvider('thirtyDays')),
           client.fetchQuery(recruiterAnalyticsProvider()),
@@ -129,7 +130,8 @@ export function unifiedAnalyticsProvider() {
           client.fetchQuery(salesCampaignsProvider()),
         ]);
         return computeSnapshot({ summary, recruiter, team, campaigns });
-      } catch {
+      } catch (failure) {
+        if (isRefusal(failure)) throw failure;
         return CONSTANT_SNAPSHOT;
       }
     },

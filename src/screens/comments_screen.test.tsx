@@ -10,14 +10,15 @@ import { renderApp } from '@/testing/render_app';
 import { findPost } from '@/testing/service/handlers/feed';
 import { commentTimeAgo } from '@/widgets/format';
 
-const post = Post.fromJson({
+const postJson = {
   id: 'post 1',
   content: 'Shipping the new onboarding flow today.',
   authorId: 'u-pm',
   authorName: 'Daniel Okafor',
   createdAt: new Date(Date.now() - 3 * 3600_000).toISOString(),
   commentCount: 5,
-});
+};
+const post = Post.fromJson(postJson);
 
 const comment = (id: string, content: string) => ({
   id,
@@ -119,7 +120,8 @@ describe('CommentsScreen', () => {
     expect(screen.getByRole('heading', { name: '2 Comments' })).toBeInTheDocument();
     expect(screen.queryByText('Comment added')).not.toBeInTheDocument();
     expect(screen.queryByRole('article', { name: 'Comment by Corvantile' })).not.toBeInTheDocument();
-    expect(posted).toHaveLength(2);
+    // The service may have taken it after all: the comment goes to no second address.
+    expect(posted).toHaveLength(1);
   });
 
   it('sends once while a send runs and keeps what was typed meanwhile', async () => {
@@ -160,7 +162,7 @@ describe('CommentsScreen opened by its path', () => {
     server.use(
       http.get('*/api/posts/:id', ({ params }) => {
         asked.push(String(params.id));
-        return HttpResponse.json({ ...Post.toJson(post), id: 'a/b' });
+        return HttpResponse.json({ ...postJson, id: 'a/b' });
       }),
       http.get('*/api/feed/:id/comments', () => HttpResponse.json([comment('c1', 'Hi')])),
     );
@@ -189,7 +191,7 @@ describe('CommentsScreen opened by its path', () => {
       http.get('*/api/posts/:id', () => {
         reads += 1;
         return reads === 1
-          ? HttpResponse.json(Post.toJson(post))
+          ? HttpResponse.json(postJson)
           : HttpResponse.json({ message: 'Service busy' }, { status: 503 });
       }),
       http.get('*/api/feed/:id', () => HttpResponse.json({ message: 'Service busy' }, { status: 503 })),

@@ -94,6 +94,8 @@ function MembershipControl({ group }: { group: Group }) {
   );
 }
 
+const GRID_GAP_PX = 12;
+
 export function GroupCard({ group }: { group: Group }) {
   const navigate = useNavigate();
   return (
@@ -105,7 +107,9 @@ export function GroupCard({ group }: { group: Group }) {
         borderRadius: '12px',
         display: 'flex',
         flexDirection: 'column',
-        aspectRatio: '0.75',
+        // Three wide by four tall at the least (the grid's column width), taller for a long name
+        // or a wrapped count: nothing is clipped, and a row's cards stand as tall as its tallest.
+        minHeight: `calc((100cqw - ${GRID_GAP_PX}px) / 2 / 0.75)`,
         minWidth: 0,
       }}
     >
@@ -133,7 +137,7 @@ export function GroupCard({ group }: { group: Group }) {
           </Box>
         </Box>
       </CardActionArea>
-      <Box sx={{ height: 32, px: 1.25, pb: 1, display: 'flex', alignItems: 'center' }}>
+      <Box sx={{ minHeight: 32, px: 1.25, pb: 1, display: 'flex', alignItems: 'center' }}>
         <MembershipControl group={group} />
       </Box>
     </Card>
@@ -161,7 +165,8 @@ function GroupsGrid({ page }: { page: GroupListResponse }) {
         sx={{
           display: 'grid',
           gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
-          gap: '12px',
+          containerType: 'inline-size',
+          gap: `${GRID_GAP_PX}px`,
           p: '12px',
           maxWidth: 640,
           mx: 'auto',

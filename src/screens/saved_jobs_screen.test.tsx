@@ -1,9 +1,10 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { delay, HttpResponse, http } from 'msw';
 import { server } from '@/testing/msw_server';
 import { recordRequests } from '@/testing/record_requests';
 import { renderApp } from '@/testing/render_app';
 import { jobJson, makeJob } from '@/testing/service/fixtures/jobs';
+import { pendingSnackBars } from '@/widgets/snackbar';
 import { employmentTypeLabel, formatSalary } from './job_tracking_views';
 import { SavedJobsScreen } from './saved_jobs_screen';
 
@@ -40,6 +41,18 @@ describe('saved job card texts', () => {
 });
 
 describe('SavedJobsScreen', () => {
+  it('rings the bookmark that the keyboard reaches', async () => {
+    const { user } = await openSaved();
+    const bookmark = screen.getAllByRole('button', { name: /from saved jobs$/ })[0];
+    if (!bookmark) throw new Error('no bookmark');
+    expect(getComputedStyle(bookmark).outline).not.toMatch(/solid/);
+    // A resting (disabled) button takes no focus.
+    await waitFor(() => expect(bookmark).toBeEnabled());
+    await user.keyboard('{Shift}');
+    act(() => bookmark.focus());
+    await waitFor(() => expect(getComputedStyle(bookmark).outline).toMatch(/^2px solid/));
+  });
+
   it('shows the saved jobs newest first, with their place, type, salary and saved time', async () => {
     await openSaved();
     const titles = screen.getAllByRole('article').map((a) => within(a).getByRole('heading').textContent);
@@ -117,5 +130,17 @@ describe('SavedJobsScreen', () => {
     server.resetHandlers();
     await user.click(screen.getByRole('button', { name: 'Retry' }));
     expect(await screen.findByRole('article', { name: 'Product Designer' })).toBeInTheDocument();
+  });
+});
+
+describe('two refused removals in a row', () => {
+  it('both tell the member: the second waits instead of replacing the first', async () => {
+    server.use(http.post('*/api/jobs/:id/save', () => HttpResponse.json({ message: 'No' }, { status: 403 })));
+    const { user } = await openSaved();
+    await user.click(screen.getByRole('button', { name: 'Remove Product Designer from saved jobs' }));
+    await screen.findByText(/^Failed to remove: .*403/);
+    await user.click(screen.getByRole('button', { name: 'Remove Technical Writer from saved jobs' }));
+    await waitFor(() => expect(pendingSnackBars()).toHaveLength(2));
+    expect(pendingSnackBars().every((text) => text.startsWith('Failed to remove: '))).toBe(true);
   });
 });

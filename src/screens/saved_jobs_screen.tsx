@@ -14,6 +14,7 @@ import { removeSavedJob, savedJobsProvider } from '@/providers/jobs_provider';
 import { errorText } from '@/services/error_text';
 import { brand, careerPalette } from '@/theme/app_theme';
 import { BrandLoadingView } from '@/widgets/async_views';
+import { focusRing } from '@/widgets/focus_ring';
 import { savedTimeAgo } from '@/widgets/format';
 import { useMounted, useSingleFlight } from '@/widgets/hooks';
 import { clampLines } from '@/widgets/line_clamp';
@@ -61,10 +62,16 @@ export function SavedJobCard({ entry }: { entry: SavedJob }) {
         // By the job's id: the saved entry's own id is not what the service unsaves.
         await removeSavedJob(queryClient, entry.jobId);
         if (mounted.current)
-          showSnackBar('Job removed from saved items', { durationMs: 2000, key: 'saved-remove' });
+          showSnackBar('Job removed from saved items', {
+            durationMs: 2000,
+            key: `saved-remove:${entry.jobId}`,
+          });
       } catch (error) {
         if (mounted.current)
-          showSnackBar(`Failed to remove: ${errorText(error)}`, { tone: 'error', key: 'saved-remove' });
+          showSnackBar(`Failed to remove: ${errorText(error)}`, {
+            tone: 'error',
+            key: `saved-remove:${entry.jobId}`,
+          });
       }
     });
 
@@ -119,6 +126,7 @@ export function SavedJobCard({ entry }: { entry: SavedJob }) {
         disabled={removal.busy}
         onClick={() => void remove()}
         sx={{
+          ...focusRing,
           position: 'absolute',
           top: 8,
           right: 8,

@@ -1,59 +1,81 @@
 /**
  * A modal bottom sheet whose height the member drags by its handle, between a lowest and a
- * highest fraction of the screen's height; dragged well below the lowest it closes. A small layer
- * over the toolkit's bottom drawer, which has no drag heights of its own.
+ * highest fraction of the screen's height; let go below its close point it closes, otherwise it
+ * settles within its bounds. A small layer over the toolkit's bottom drawer, which has no drag
+ * heights of its own.
  */
 import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
 import { type PointerEvent, type ReactNode, useRef, useState } from 'react';
 import { brand } from '@/theme/app_theme';
 
-export interface DraggableSheetProps {
+interface SheetName {
+  /** The id of the sheet's title, which names the dialog. */
+  readonly labelledBy?: string;
+  /** The dialog's name, for a sheet without a title of its own. */
+  readonly label?: string;
+}
+
+export interface DraggableSheetProps extends SheetName {
   readonly open: boolean;
   readonly onClose: () => void;
-  /** The id of the sheet's title, which names the dialog. */
-  readonly labelledBy: string;
+  /** Heights as fractions of the screen's height: opening, lowest and highest. */
   readonly initial: number;
   readonly min: number;
   readonly max: number;
+  /** Let go below this fraction, the sheet closes; a little below `min` unless given. */
+  readonly closeBelow?: number;
+  readonly maxWidth?: number;
+  /**
+   * Whether the sheet pads and scrolls its content (the default); without, the content fills the
+   * sheet as a column and scrolls a part of its own.
+   */
+  readonly padded?: boolean;
   readonly children: ReactNode;
 }
 
-/** How far below the lowest height a drag must end to close the sheet. */
+/** How far below the lowest height a drag must end to close the sheet, unless given. */
 const closeMargin = 0.12;
 
 export function DraggableSheet({
   open,
   onClose,
   labelledBy,
+  label,
   initial,
   min,
   max,
+  closeBelow = min - closeMargin,
+  maxWidth = 640,
+  padded = true,
   children,
 }: DraggableSheetProps) {
   const [fraction, setFraction] = useState(initial);
-  const drag = useRef<{ y: number; fraction: number } | undefined>(undefined);
+  const drag = useRef<{ y: number; fraction: number; last: number } | undefined>(undefined);
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    drag.current = { y: event.clientY, fraction };
+    drag.current = { y: event.clientY, fraction, last: fraction };
     event.currentTarget.setPointerCapture?.(event.pointerId);
   };
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
     const start = drag.current;
     if (!start) return;
     const moved = (start.y - event.clientY) / Math.max(1, window.innerHeight);
-    setFraction(Math.min(max, Math.max(0, start.fraction + moved)));
+    start.last = Math.min(max, Math.max(0, start.fraction + moved));
+    setFraction(start.last);
   };
   const onPointerEnd = () => {
-    if (!drag.current) return;
+    const ended = drag.current;
+    if (!ended) return;
     drag.current = undefined;
-    if (fraction < min - closeMargin) {
+    if (ended.last < closeBelow) {
       onClose();
     } else {
-      setFraction((current) => Math.min(max, Math.max(min, current)));
+      setFraction(Math.min(max, Math.max(min, ended.last)));
     }
   };
 
+  const full = fraction >= 1;
   return (
     <Drawer
       anchor="bottom"
@@ -63,22 +85,28 @@ export function DraggableSheet({
         transition: { onExited: () => setFraction(initial) },
         paper: {
           role: 'dialog',
+          'aria-modal': true,
           'aria-labelledby': labelledBy,
+          'aria-label': labelledBy ? undefined : label,
           sx: {
             height: `${fraction * 100}dvh`,
-            maxWidth: 640,
+            maxHeight: '100dvh',
+            width: '100%',
+            maxWidth,
             mx: 'auto',
-            borderTopLeftRadius: 16,
-            borderTopRightRadius: 16,
+            borderTopLeftRadius: full ? 0 : 16,
+            borderTopRightRadius: full ? 0 : 16,
             display: 'flex',
             flexDirection: 'column',
             overflow: 'hidden',
+            pb: 'env(safe-area-inset-bottom)',
           },
         },
       }}
     >
       <Box
         aria-hidden
+        data-sheet-handle
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerEnd}
@@ -88,13 +116,21 @@ export function DraggableSheet({
           py: 1.25,
           display: 'flex',
           justifyContent: 'center',
-          cursor: 'grab',
+          cursor: 'ns-resize',
           touchAction: 'none',
         }}
       >
         <Box sx={{ width: 36, height: 4, borderRadius: 2, bgcolor: brand.mist }} />
       </Box>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2, pb: 2 }}>{children}</Box>
+      <Box
+        sx={
+          padded
+            ? { flex: 1, minHeight: 0, overflowY: 'auto', px: 2, pb: 2 }
+            : { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }
+        }
+      >
+        {children}
+      </Box>
     </Drawer>
   );
 }

@@ -14,6 +14,16 @@ type Widened<T> = T extends string ? string : T extends number ? number : T exte
 
 const slot = 'pageState';
 
+/** Values written faster than the router answers are remembered up to this many. */
+const maxWritten = 64;
+
+interface Pending<T> {
+  /** The entry shown when the first of these writes was made. */
+  readonly from: string;
+  readonly value: T;
+  readonly written: readonly T[];
+}
+
 function isPageStateValue(value: unknown): value is PageStateValue {
   if (value === null) return true;
   if (typeof value === 'number') return Number.isFinite(value);
@@ -55,21 +65,29 @@ export function usePageState<T extends PageStateValue>(
   const readable =
     isPageStateValue(stored) && typeof stored === typeof initial && (accepts ? accepts(stored) : true);
   const fromEntry = readable ? (stored as T) : initial;
-  // Shown at once while the entry is rewritten (the router answers a moment later).
-  const [pending, setPending] = useState<{ from: string; value: T } | undefined>(undefined);
-  const value = pending && pending.from === location.key ? pending.value : fromEntry;
+  // Shown at once while the entry is rewritten: the router answers a moment later, and a member
+  // typing fast writes again before it has. Until the entry holds the newest value, an entry that
+  // holds one of the values written since is ours catching up, not a change from elsewhere.
+  const [pending, setPending] = useState<Pending<T> | undefined>(undefined);
+  const ours =
+    pending !== undefined && (pending.from === location.key || pending.written.includes(fromEntry));
+  const value = ours ? pending.value : fromEntry;
 
   const { pathname, search, hash, state, key: entry } = location;
   const set = useCallback(
     (next: T) => {
-      setPending({ from: entry, value: next });
+      setPending((current) =>
+        ours && current
+          ? { ...current, value: next, written: [...current.written, next].slice(-maxWritten) }
+          : { from: entry, value: next, written: [next] },
+      );
       const base = isObject(state) ? state : {};
       void navigate(
         { pathname, search, hash },
         { replace: true, state: { ...base, [slot]: { ...storedChoices(state), [key]: next } } },
       );
     },
-    [entry, hash, key, navigate, pathname, search, state],
+    [entry, hash, key, navigate, ours, pathname, search, state],
   );
   return [value, set];
 }

@@ -88,11 +88,11 @@ describe('snack bars', () => {
     expect(pendingSnackBars()).toEqual(['Saved your draft', 'Unrelated', 'Comment added']);
 
     act(() => resetSnackBars());
-    act(() => showSnackBar('Error: the service is not reachable', { tone: 'error', key: 'comment:7' }));
-    expect(screen.getByRole('alert')).toHaveTextContent('Error: the service is not reachable');
+    act(() => showSnackBar('Please enter a comment', { tone: 'warning', key: 'comment:7' }));
+    expect(screen.getByRole('alert')).toHaveTextContent('Please enter a comment');
     act(() => showSnackBar('Comment added', { tone: 'success', key: 'comment:7' }));
     expect(screen.getByRole('alert')).toHaveTextContent('Comment added');
-    expect(screen.queryByText('Error: the service is not reachable')).toBeNull();
+    expect(screen.queryByText('Please enter a comment')).toBeNull();
     expect(pendingSnackBars()).toEqual(['Comment added']);
   });
 
@@ -154,6 +154,70 @@ describe('snack bars', () => {
     await waitFor(() => expect(pendingSnackBars()).toEqual([]), { timeout: 3000 });
     stop();
     router.dispose();
+  });
+});
+
+describe('a failure is never dropped', () => {
+  const failure = (message: string, key?: string) => showSnackBar(message, { tone: 'error', key });
+  // In steps, so each render's new timers (the close, the exit transition) run too.
+  const advance = (ms: number) => {
+    for (let spent = 0; spent < ms; spent += 50) act(() => vi.advanceTimersByTime(Math.min(50, ms - spent)));
+  };
+  const shownText = () => screen.queryByRole('alert')?.textContent;
+
+  it('waits past the age limit and past a burst, and then shows', () => {
+    vi.useFakeTimers();
+    renderHost();
+    act(() => {
+      showSnackBar('Showing', { durationMs: 60_000 });
+      failure('Could not remove Designer', 'saved-remove:j1');
+      for (let n = 1; n <= 6; n += 1) showSnackBar(`Message ${n}`);
+    });
+    expect(pendingSnackBars()).toEqual([
+      'Showing',
+      'Could not remove Designer',
+      'Message 4',
+      'Message 5',
+      'Message 6',
+    ]);
+    vi.setSystemTime(Date.now() + snackBarLimits.maxWaitMs + 1);
+    advance(snackBarLimits.minShownMs + 500);
+    expect(shownText()).toBe('Could not remove Designer');
+    // The other waiting messages were as old: by the age rule they went.
+    expect(pendingSnackBars()).toEqual(['Could not remove Designer']);
+  });
+
+  it.each([
+    ['about another item of the list', 'saved-remove:j2'],
+    ['about the same item', 'saved-remove:j1'],
+  ])('shows for its least time before a newer failure %s', (_case, secondKey) => {
+    vi.useFakeTimers();
+    renderHost();
+    act(() => failure('Failed to remove: Designer', 'saved-remove:j1'));
+    advance(60);
+    act(() => failure('Failed to remove: Engineer', secondKey));
+    expect(pendingSnackBars()).toEqual(['Failed to remove: Designer', 'Failed to remove: Engineer']);
+    advance(snackBarLimits.minShownMs - 100);
+    expect(shownText()).toBe('Failed to remove: Designer');
+    advance(1000);
+    expect(shownText()).toBe('Failed to remove: Engineer');
+  });
+
+  it('gives way to a newer success about the same item once seen, but not to one about another', () => {
+    vi.useFakeTimers();
+    renderHost();
+    act(() => {
+      failure('Could not follow Ana Diaz', 'follow:ana');
+      showSnackBar('Following Bo Li', { key: 'follow:bo' });
+      showSnackBar('Following Ana Diaz', { key: 'follow:ana' });
+    });
+    expect(pendingSnackBars()).toEqual([
+      'Could not follow Ana Diaz',
+      'Following Ana Diaz',
+      'Following Bo Li',
+    ]);
+    advance(snackBarLimits.minShownMs - 100);
+    expect(shownText()).toBe('Could not follow Ana Diaz');
   });
 });
 

@@ -3,7 +3,9 @@
  * for, and never long after the action they report. A newer message about the same action (the
  * same `key`) replaces an older one; while others wait, the one showing gives way after a
  * moment; a waiting message that has waited too long, or whose page has gone, is dropped; a
- * burst keeps only the newest few. The root app mounts `<SnackbarHost />` once.
+ * burst keeps only the newest few. A failure (the error tone) is never dropped: it waits its
+ * turn, shows for at least the least time, and only a newer message about the same item takes
+ * its place, once it has shown that long. The root app mounts `<SnackbarHost />` once.
  */
 import Snackbar from '@mui/material/Snackbar';
 import { useEffect, useRef, useState } from 'react';
@@ -21,7 +23,10 @@ export interface SnackBarOptions {
   readonly tone?: SnackBarTone;
   /** How long the message stays; four seconds when not given. */
   readonly durationMs?: number;
-  /** Names the action the message is about: a newer message with the same key replaces it. */
+  /**
+   * Names the action the message is about, with the item's id where a list has many: a newer
+   * message with the same key replaces it.
+   */
   readonly key?: string;
 }
 
@@ -34,7 +39,7 @@ export const snackBarToneColours: Readonly<Record<SnackBarTone, string>> = {
 };
 
 export const snackBarLimits = {
-  /** Messages waiting behind the one showing; a burst drops the oldest waiting ones. */
+  /** Messages waiting behind the one showing; a burst drops the oldest waiting ones (never a failure). */
   waiting: 3,
   /** A waiting message older than this no longer says anything about now. */
   maxWaitMs: 5000,
@@ -90,10 +95,23 @@ export function showSnackBar(message: string, options: SnackBarOptions = {}): vo
     const [current, ...rest] = state.items;
     const waiting = key === undefined ? rest : rest.filter((queued) => queued.key !== key);
     if (!current) return { items: [item] };
-    // The newer word on the same action takes the older one's place at once.
-    if (key !== undefined && current.key === key) return { items: [item, ...waiting] };
-    return { items: [current, ...[...waiting, item].slice(-snackBarLimits.waiting)] };
+    if (key !== undefined && current.key === key) {
+      // A failure showing gives way to the newer word on its item once it has been seen.
+      if (isFailure(current)) return { items: [current, item, ...trimBurst(waiting)] };
+      // Otherwise the newer word on the same action takes the older one's place at once.
+      return { items: [item, ...waiting] };
+    }
+    return { items: [current, ...trimBurst([...waiting, item])] };
   });
+}
+
+const isFailure = (item: QueuedSnackBar): boolean => item.tone === 'error';
+
+/** The newest few waiting messages, and every failure among the older ones, in their order. */
+function trimBurst(waiting: readonly QueuedSnackBar[]): QueuedSnackBar[] {
+  const others = waiting.filter((item) => !isFailure(item));
+  const kept = new Set(others.slice(-snackBarLimits.waiting));
+  return waiting.filter((item) => isFailure(item) || kept.has(item));
 }
 
 /** The texts showing and waiting, the one showing first. */
@@ -112,6 +130,7 @@ export function resetSnackBars(): void {
 }
 
 function isStale(item: QueuedSnackBar, now: number): boolean {
+  if (isFailure(item)) return false;
   if (now - item.queuedAt > snackBarLimits.maxWaitMs) return true;
   return item.page !== undefined && !isPageKept(item.page);
 }
@@ -162,9 +181,12 @@ export function SnackbarHost() {
   if (!current) return null;
   const open = closingId !== current.id;
   const shownFor = shown.current?.id === current.id ? Date.now() - shown.current.at : 0;
-  const hideAfter = othersWait
-    ? Math.max(1, Math.min(current.durationMs, snackBarLimits.minShownMs - shownFor))
-    : current.durationMs;
+  const leastLeft = snackBarLimits.minShownMs - shownFor;
+  const hideAfter = !othersWait
+    ? current.durationMs
+    : isFailure(current)
+      ? Math.max(1, leastLeft)
+      : Math.max(1, Math.min(current.durationMs, leastLeft));
   return (
     <Snackbar
       key={current.id}

@@ -1,5 +1,5 @@
 /** The daily-activity chart of the console's Analytics tab, as plain arithmetic (tested by tables). */
-import { isObject, type JsonObject } from '@/models/json';
+import type { ActivityPoint } from '@/models/admin_panel';
 
 export interface ActivityBar {
   /** The text under the bar (the last five characters of a longer label). */
@@ -17,39 +17,24 @@ export interface ActivityChart {
   readonly labelEvery: number;
 }
 
-const numberOf = (value: unknown): number | undefined =>
-  typeof value === 'number' && Number.isFinite(value) ? value : undefined;
-
-/** A point's height: "count", else "value"; undefined when it has neither as a number. */
-function heightOf(point: JsonObject): number | undefined {
-  return numberOf(point.count) ?? numberOf(point.value);
-}
-
-function nameOf(point: JsonObject, index: number): string {
-  const label = point.label ?? point.date;
-  if (label === undefined || label === null) return String(index);
-  return typeof label === 'string' ? label : String(label);
-}
-
 const shortLabel = (name: string): string => (name.length > 5 ? name.slice(-5) : name);
 
 /** The seven demo points, oldest first: today and the six days before, 20, 23, ... 38. */
-export function demoGrowthData(now: Date = new Date()): JsonObject[] {
+export function demoGrowthData(now: Date = new Date()): ActivityPoint[] {
   return Array.from({ length: 7 }, (_, i) => {
     const day = new Date(now.getTime() - (6 - i) * 86_400_000);
-    return { label: `${day.getMonth() + 1}/${day.getDate()}`, count: 20 + 3 * i };
+    return { label: `${day.getMonth() + 1}/${day.getDate()}`, height: 20 + 3 * i };
   });
 }
 
 /** The bars of a list of points (the demo points when it is empty). */
-export function activityChart(points: readonly unknown[], now: Date = new Date()): ActivityChart {
-  const source =
-    points.length === 0 ? demoGrowthData(now) : points.map((point) => (isObject(point) ? point : {}));
+export function activityChart(points: readonly ActivityPoint[], now: Date = new Date()): ActivityChart {
+  const source = points.length === 0 ? demoGrowthData(now) : points;
   const bars = source.map((point, index) => {
-    const name = nameOf(point, index);
-    return { name, label: shortLabel(name), value: heightOf(point) ?? 0 };
+    const name = point.label ?? String(index);
+    return { name, label: shortLabel(name), value: point.height ?? 0 };
   });
-  const highest = source.reduce((top, point) => Math.max(top, heightOf(point) ?? 1), 1);
+  const highest = source.reduce((top, point) => Math.max(top, point.height ?? 1), 1);
   return { bars, top: highest * 1.2, labelEvery: Math.max(1, Math.ceil(bars.length / 4)) };
 }
 

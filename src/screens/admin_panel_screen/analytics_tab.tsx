@@ -17,7 +17,7 @@ import type { SvgIconProps } from '@mui/material/SvgIcon';
 import Typography from '@mui/material/Typography';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
-import type { AdminAnalytics } from '@/models/admin_panel';
+import { type ActivityPoint, type AdminAnalytics, activityPoints } from '@/models/admin_panel';
 import { adminAnalyticsProvider } from '@/providers/admin_provider';
 import { brand, consoleColours } from '@/theme/app_theme';
 import { adminError } from '@/widgets/admin_views';
@@ -102,7 +102,7 @@ function RowsCard({ title, rows }: { title: string; rows: readonly Row[] }) {
   );
 }
 
-function DailyActivity({ points }: { points: readonly unknown[] }) {
+function DailyActivity({ points }: { points: readonly ActivityPoint[] }) {
   const chart = activityChart(points);
   const summary = chart.bars.map((bar) => `${bar.name}: ${bar.value}`).join(', ');
   return (
@@ -145,7 +145,7 @@ function AnalyticsPage({ analytics: a }: { analytics: AdminAnalytics }) {
         ))}
       </Box>
       <SectionTitle>User Growth</SectionTitle>
-      <DailyActivity points={a.dailyActivity} />
+      <DailyActivity points={activityPoints(a.dailyActivity)} />
       <RowsCard title="Content Activity" rows={contentRows(a)} />
       <RowsCard title="Moderation Overview" rows={moderationRows(a)} />
       <ConsoleCard>

@@ -1,18 +1,14 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it } from 'vitest';
+import { activityPoints, subscriptionFigures, subscriptionRow } from '@/models/admin_panel';
 import { server } from '@/testing/msw_server';
 import { recordRequests } from '@/testing/record_requests';
 import { renderApp } from '@/testing/render_app';
 import { AdminPanelScreen } from '.';
 import { activityChart } from './analytics_rules';
 import { camelToTitle } from './flag_rules';
-import {
-  filterSubscriptions,
-  subscriptionAction,
-  subscriptionFigures,
-  subscriptionRow,
-} from './subscription_rules';
+import { filterSubscriptions, subscriptionAction } from './subscription_rules';
 
 describe('the daily-activity chart', () => {
   const now = new Date(2026, 2, 9, 12);
@@ -39,7 +35,7 @@ describe('the daily-activity chart', () => {
       },
     ],
   ])('%s', (_case, input, expected) => {
-    const chart = activityChart(input, now);
+    const chart = activityChart(activityPoints(input), now);
     if ('top' in expected) expect(chart.top).toBeCloseTo(expected.top as number);
     expect(chart.bars.map((bar) => bar.value)).toEqual(expected.values);
     expect(chart.bars.map((bar) => bar.label)).toEqual(expected.labels);
@@ -50,7 +46,7 @@ describe('the daily-activity chart', () => {
     [7, 2],
     [9, 3],
   ])('%i points label every %i', (n, every) => {
-    expect(activityChart(points(n), now).labelEvery).toBe(every);
+    expect(activityChart(activityPoints(points(n)), now).labelEvery).toBe(every);
   });
 });
 

@@ -23,9 +23,9 @@ import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { type ComponentType, useEffect, useId, useState } from 'react';
+import type { FeatureFlag } from '@/models/admin_panel';
 import { isFallback } from '@/models/fallback';
-import type { JsonObject } from '@/models/json';
-import { adminFeatureFlagsProvider, updateFeatureFlags } from '@/providers/admin_provider';
+import { adminFeatureFlagsProvider, resetFeatureFlags, setFeatureFlag } from '@/providers/admin_provider';
 import { brand } from '@/theme/app_theme';
 import { adminError } from '@/widgets/admin_views';
 import { useMounted } from '@/widgets/hooks';
@@ -34,14 +34,7 @@ import { QueryView } from '@/widgets/query_view';
 import { showSnackBar } from '@/widgets/snackbar';
 import { useConsole, useConsoleStore } from './console_state';
 import { ConfirmDialog } from './console_widgets';
-import {
-  camelToTitle,
-  flagDescription,
-  flagState,
-  resetPayload,
-  seededOverrides,
-  togglePayload,
-} from './flag_rules';
+import { camelToTitle, flagDescription, seededOverrides } from './flag_rules';
 
 const flagIcons: Readonly<Record<string, ComponentType<SvgIconProps>>> = {
   redis: MemoryIcon,
@@ -56,30 +49,26 @@ const iconForFlag = (key: string) =>
   (Object.hasOwn(flagIcons, key) ? flagIcons[key] : undefined) ?? ToggleOnOutlinedIcon;
 
 function FlagCard({
-  flagKey,
-  value,
+  flag,
   on,
   disabled,
   onChange,
 }: {
-  flagKey: string;
-  value: unknown;
+  flag: FeatureFlag;
   on: boolean;
   disabled: boolean;
   onChange: (enabled: boolean) => void;
 }) {
   const titleId = useId();
-  const Icon = iconForFlag(flagKey);
+  const Icon = iconForFlag(flag.key);
   return (
     <Card sx={{ borderRadius: '12px', px: 2, py: 1.25, display: 'flex', alignItems: 'center', gap: 2 }}>
       <Icon aria-hidden sx={{ color: on ? brand.primary : brand.grey600 }} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography id={titleId} sx={{ fontWeight: 600 }}>
-          {camelToTitle(flagKey)}
+          {camelToTitle(flag.key)}
         </Typography>
-        <Typography sx={{ fontSize: 12, color: brand.slateDark }}>
-          {flagDescription(flagKey, value)}
-        </Typography>
+        <Typography sx={{ fontSize: 12, color: brand.slateDark }}>{flagDescription(flag)}</Typography>
       </Box>
       <Switch
         checked={on}
@@ -91,7 +80,7 @@ function FlagCard({
   );
 }
 
-function FlagsPage({ flags }: { flags: JsonObject }) {
+function FlagsPage({ flags }: { flags: readonly FeatureFlag[] }) {
   const queryClient = useQueryClient();
   const store = useConsoleStore();
   const mounted = useMounted();
@@ -113,7 +102,7 @@ function FlagsPage({ flags }: { flags: JsonObject }) {
     const before = store.getState().flagOverrides;
     const title = camelToTitle(key);
     update({ flagOverrides: { ...before, [key]: enabled }, flagsBusy: true });
-    const accepted = await updateFeatureFlags(queryClient, togglePayload(flags, key, enabled));
+    const accepted = await setFeatureFlag(queryClient, flags, key, enabled);
     if (!accepted) {
       const now = store.getState().flagOverrides;
       const back = { ...now };
@@ -124,17 +113,16 @@ function FlagsPage({ flags }: { flags: JsonObject }) {
     update({ flagsBusy: false });
     if (!mounted.current) return;
     if (accepted)
-      showSnackBar(`${title} ${enabled ? 'enabled' : 'disabled'}`, { tone: 'success', key: 'flags' });
-    else showSnackBar(`Could not update ${title}`, { tone: 'error', key: 'flags' });
+      showSnackBar(`${title} ${enabled ? 'enabled' : 'disabled'}`, { tone: 'success', key: `flag:${key}` });
+    else showSnackBar(`Could not update ${title}`, { tone: 'error', key: `flag:${key}` });
   };
 
   const reset = async (yes: boolean) => {
     setConfirming(false);
     if (!yes) return;
     update({ flagsBusy: true });
-    const accepted = await updateFeatureFlags(queryClient, resetPayload(flags));
-    if (accepted)
-      update({ flagOverrides: Object.fromEntries(Object.keys(flags).map((key) => [key, false])) });
+    const accepted = await resetFeatureFlags(queryClient, flags);
+    if (accepted) update({ flagOverrides: Object.fromEntries(flags.map((flag) => [flag.key, false])) });
     update({ flagsBusy: false });
     if (!mounted.current) return;
     if (accepted) showSnackBar('All flags reset to defaults', { tone: 'success', key: 'flags' });
@@ -166,14 +154,13 @@ function FlagsPage({ flags }: { flags: JsonObject }) {
           The feature flags could not be loaded, so they cannot be changed now.
         </Alert>
       )}
-      {Object.entries(flags).map(([key, value]) => (
+      {flags.map((flag) => (
         <FlagCard
-          key={key}
-          flagKey={key}
-          value={value}
-          on={Object.hasOwn(overrides, key) ? overrides[key] === true : flagState(value)}
+          key={flag.key}
+          flag={flag}
+          on={Object.hasOwn(overrides, flag.key) ? overrides[flag.key] === true : flag.enabled}
           disabled={locked}
-          onChange={(enabled) => void toggle(key, enabled)}
+          onChange={(enabled) => void toggle(flag.key, enabled)}
         />
       ))}
       {busy && (

@@ -1,5 +1,5 @@
-/** The console's Feature Flags tab: flag states, titles and the payloads it posts (tested by tables). */
-import { isObject, type JsonObject } from '@/models/json';
+/** The console's Feature Flags tab: flag titles, descriptions and first switch states (tested by tables). */
+import type { FeatureFlag } from '@/models/admin_panel';
 
 const builtInDescriptions: Readonly<Record<string, string>> = {
   redis: 'Redis caching for improved performance',
@@ -16,39 +16,12 @@ export function camelToTitle(key: string): string {
   return spaced.charAt(0).toUpperCase() + spaced.slice(1);
 }
 
-/** On or off: an object's "enabled", a bare boolean itself; anything else is off. */
-export function flagState(value: unknown): boolean {
-  if (isObject(value)) return value.enabled === true;
-  return value === true;
-}
-
-export function flagDescription(key: string, value: unknown): string {
-  if (isObject(value) && value.description !== undefined && value.description !== null)
-    return String(value.description);
-  return Object.hasOwn(builtInDescriptions, key) ? (builtInDescriptions[key] ?? '') : '';
+export function flagDescription(flag: FeatureFlag): string {
+  if (flag.description !== undefined) return flag.description;
+  return Object.hasOwn(builtInDescriptions, flag.key) ? (builtInDescriptions[flag.key] ?? '') : '';
 }
 
 /** The switches' first values: every flag that is an object or a boolean. */
-export function seededOverrides(flags: JsonObject): Record<string, boolean> {
-  const out: Record<string, boolean> = {};
-  for (const [key, value] of Object.entries(flags)) {
-    if (isObject(value) || typeof value === 'boolean') out[key] = flagState(value);
-  }
-  return out;
-}
-
-/** The whole map as last read with one flag changed; an object keeps its other keys. */
-export function togglePayload(flags: JsonObject, key: string, enabled: boolean): JsonObject {
-  const value = flags[key];
-  return { ...flags, [key]: isObject(value) ? { ...value, enabled } : enabled };
-}
-
-/** Every flag off; objects keep their other keys. */
-export function resetPayload(flags: JsonObject): JsonObject {
-  return Object.fromEntries(
-    Object.entries(flags).map(([key, value]) => [
-      key,
-      isObject(value) ? { ...value, enabled: false } : false,
-    ]),
-  );
+export function seededOverrides(flags: readonly FeatureFlag[]): Record<string, boolean> {
+  return Object.fromEntries(flags.filter((flag) => flag.seeds).map((flag) => [flag.key, flag.enabled]));
 }

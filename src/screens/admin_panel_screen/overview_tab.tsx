@@ -24,7 +24,6 @@ import ReportProblemIcon from '@mui/icons-material/ReportProblem';
 import SubscriptionsIcon from '@mui/icons-material/Subscriptions';
 import VerifiedIcon from '@mui/icons-material/Verified';
 import VerifiedOutlinedIcon from '@mui/icons-material/VerifiedOutlined';
-import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -197,20 +196,9 @@ function QuickActionButton({ action, onPress }: { action: QuickAction; onPress: 
       variant="outlined"
       onClick={onPress}
       aria-label={count > 0 ? `${action.label} (${count})` : action.label}
-      startIcon={
-        count > 0 ? (
-          <Badge
-            badgeContent={count}
-            color="primary"
-            max={999}
-            slotProps={{ badge: { 'aria-hidden': true } }}
-          >
-            <Icon aria-hidden />
-          </Badge>
-        ) : (
-          <Icon aria-hidden />
-        )
-      }
+      startIcon={<Icon aria-hidden />}
+      // The count follows the label, where it covers nothing.
+      endIcon={count > 0 ? <CountBadge count={count} /> : undefined}
       sx={{ px: 1.75, py: 0.75, fontSize: 14 }}
     >
       {action.label}

@@ -13,7 +13,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useMemo, useState } from 'react';
-import type { JsonObject } from '@/models/json';
+import type { SubscriptionFigures, SubscriptionRow } from '@/models/admin_panel';
 import {
   adminSubscriptionStatsProvider,
   adminSubscriptionsListProvider,
@@ -30,15 +30,7 @@ import { showSnackBar } from '@/widgets/snackbar';
 import { reviewRows, VirtualList } from '@/widgets/virtual_list';
 import { useConsole, useConsoleWrite } from './console_state';
 import { CentredText, ConfirmDialog, ListHeader, SearchField } from './console_widgets';
-import {
-  filterSubscriptions,
-  type SubscriptionRow,
-  statusChoices,
-  subscriptionAction,
-  subscriptionFigures,
-  subscriptionRow,
-  tierChoices,
-} from './subscription_rules';
+import { filterSubscriptions, statusChoices, subscriptionAction, tierChoices } from './subscription_rules';
 
 type Tone = { readonly main: string; readonly ink: string };
 
@@ -80,8 +72,7 @@ function Figure({ label, value, colour }: { label: string; value: string; colour
   );
 }
 
-function Figures({ stats }: { stats: JsonObject }) {
-  const figures = subscriptionFigures(stats);
+function Figures({ figures }: { figures: SubscriptionFigures }) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
       <Box sx={{ display: 'flex', gap: 1 }}>
@@ -126,7 +117,7 @@ function StatsBlock() {
       </Box>
     );
   if (stats.isError) return null;
-  return <Figures stats={stats.data} />;
+  return <Figures figures={stats.data} />;
 }
 
 function Choice({
@@ -157,6 +148,8 @@ function Choice({
     </TextField>
   );
 }
+
+const noRows: readonly SubscriptionRow[] = [];
 
 const cardKey = (row: SubscriptionRow) => `subscription:${row.id}`;
 
@@ -237,7 +230,7 @@ function SubscriptionList() {
   const status = useConsole((s) => s.subscriptionStatusFilter);
   const tier = useConsole((s) => s.subscriptionTierFilter);
   const [confirming, setConfirming] = useState<SubscriptionRow | undefined>(undefined);
-  const rows = useMemo(() => (list.data ?? []).map(subscriptionRow), [list.data]);
+  const rows = list.data ?? noRows;
   const shown = useMemo(() => filterSubscriptions(rows, query, status, tier), [rows, query, status, tier]);
 
   const answer = async (yes: boolean) => {

@@ -121,6 +121,30 @@ describe('ArticleCreateScreen', () => {
   });
 });
 
+describe('ArticleCreateScreen: an unchanged draft', () => {
+  it('is not saved twice; a change of title, body or tags allows saving again', async () => {
+    const { user } = await open();
+    const log = recordRequests();
+    const saveDraft = () => screen.getByRole('button', { name: 'Save Draft' });
+    await user.type(field('Article title'), 'Title');
+    await user.click(saveDraft());
+    expect(await screen.findByText('Draft saved')).toBeInTheDocument();
+    await waitFor(() => expect(saveDraft()).toBeDisabled());
+    expect(screen.getByRole('button', { name: 'Publish Article' })).toBeEnabled();
+    for (const change of [
+      () => user.type(field('Article title'), '!'),
+      () => user.type(field('Article body'), 'B'),
+      () => user.type(field('Add a tag'), 'ops{Enter}'),
+    ]) {
+      await change();
+      expect(saveDraft()).toBeEnabled();
+      await user.click(saveDraft());
+      await waitFor(() => expect(saveDraft()).toBeDisabled());
+    }
+    expect(log.matching('POST', '/api/articles')).toHaveLength(4);
+  });
+});
+
 describe('ArticleCreateScreen and the browser back', () => {
   it('asks before going back in history with typed text', async () => {
     const view = await renderApp(

@@ -13,11 +13,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import TextField from '@mui/material/TextField';
@@ -25,15 +20,13 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useQueryClient } from '@tanstack/react-query';
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
-import { useBlocker, useNavigate } from 'react-router';
-import { useBackHandler } from '@/platform/back_button';
 import { createArticle } from '@/providers/articles_provider';
 import { brandFill } from '@/screens/article_views';
 import { errorText } from '@/services/error_text';
 import { articlePalette, brand } from '@/theme/app_theme';
+import { DiscardChangesDialog, useDiscardGuard } from '@/widgets/discard_guard';
 import { useMounted, useSingleFlight } from '@/widgets/hooks';
 import { pageColumn, scrollArea } from '@/widgets/layout';
-import { popPage } from '@/widgets/navigation';
 import { brandTitle, PageBar } from '@/widgets/page_bar';
 import { showSnackBar } from '@/widgets/snackbar';
 import { type Formatting, formattings, insertFormatting, tagToAdd } from './editor_rules';
@@ -50,7 +43,6 @@ const say = (message: string, tone: 'success' | 'error' | 'warning') =>
   showSnackBar(message, { tone, durationMs: 2000, key: 'article-editor' });
 
 export function ArticleCreateScreen() {
-  const navigate = useNavigate();
   const queryClient = useQueryClient();
   const mounted = useMounted();
   const saving = useSingleFlight();
@@ -60,34 +52,14 @@ export function ArticleCreateScreen() {
   const [content, setContent] = useState('');
   const [tags, setTags] = useState<readonly string[]>([]);
   const [tagEntry, setTagEntry] = useState('');
-  const [asking, setAsking] = useState(false);
+  // What the last saved draft held: the service has no update, so saving it again makes a copy.
+  const [savedDraft, setSavedDraft] = useState<string | undefined>(undefined);
+  const draftNow = JSON.stringify([title, content, tags]);
   const body = useRef<HTMLTextAreaElement>(null);
   const bodyFocused = useRef(false);
   const pendingCursor = useRef<number | undefined>(undefined);
-  // Set once the page is meant to close, so the guard lets that navigation through.
-  const leaving = useRef(false);
-
   // The guard follows what the fields hold now, not what a past render saw.
-  const dirty = title !== '' || content !== '';
-  const blocker = useBlocker(({ historyAction }) => historyAction === 'POP' && dirty && !leaving.current);
-
-  const leave = () => {
-    leaving.current = true;
-    popPage(navigate);
-  };
-  useBackHandler(() => (dirty ? setAsking(true) : leave()));
-  const discardOpen = asking || blocker.state === 'blocked';
-  const keep = () => {
-    setAsking(false);
-    if (blocker.state === 'blocked') blocker.reset();
-  };
-  const discard = () => {
-    setAsking(false);
-    leaving.current = true;
-    if (blocker.state === 'blocked') blocker.proceed();
-    else popPage(navigate);
-  };
-  useBackHandler(keep, discardOpen);
+  const guard = useDiscardGuard(title !== '' || content !== '');
 
   useLayoutEffect(() => {
     const cursor = pendingCursor.current;
@@ -125,8 +97,11 @@ export function ArticleCreateScreen() {
         if (!mounted.current) return;
         if (publish) {
           say('Article published!', 'success');
-          leave();
-        } else say('Draft saved', 'success');
+          guard.leave();
+        } else {
+          setSavedDraft(draftNow);
+          say('Draft saved', 'success');
+        }
       } catch (error) {
         if (mounted.current)
           say(`${publish ? 'Error publishing article' : 'Error saving draft'}: ${errorText(error)}`, 'error');
@@ -141,14 +116,14 @@ export function ArticleCreateScreen() {
         {...brandTitle}
         title="Write Article"
         leading={
-          <IconButton edge="start" color="inherit" aria-label="Back" onClick={leave}>
+          <IconButton edge="start" color="inherit" aria-label="Back" onClick={guard.leave}>
             <ArrowBackIcon />
           </IconButton>
         }
         actions={
           <Button
             onClick={() => void save(false)}
-            disabled={saving.busy}
+            disabled={saving.busy || savedDraft === draftNow}
             sx={{ color: brand.primary, fontWeight: 700 }}
           >
             {running === 'draft' ? (
@@ -282,18 +257,7 @@ export function ArticleCreateScreen() {
           >{`${content.length} characters`}</Typography>
         </Box>
       </Box>
-      <Dialog open={discardOpen} onClose={keep} aria-labelledby="discard-title">
-        <DialogTitle id="discard-title">Discard changes?</DialogTitle>
-        <DialogContent>
-          <DialogContentText>Are you sure you want to discard your changes?</DialogContentText>
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={keep}>Cancel</Button>
-          <Button onClick={discard} color="error">
-            Discard
-          </Button>
-        </DialogActions>
-      </Dialog>
+      <DiscardChangesDialog guard={guard} />
     </Box>
   );
 }

@@ -304,6 +304,17 @@ describe('contact import', () => {
     expect(await screen.findByText(message)).toBeVisible();
   });
 
+  it('CSV: a file of another kind is refused with the reason, and nothing is sent', async () => {
+    setFilePicker({ pick: async () => new File(['%PDF'], 'contacts.pdf', { type: 'application/pdf' }) });
+    const { user } = await renderWithCard();
+    const log = recordRequests();
+    await user.click(screen.getByRole('button', { name: 'Upload CSV' }));
+    expect(
+      await screen.findByText('contacts.pdf is not a .csv file: only CSV files can be imported.'),
+    ).toBeVisible();
+    expect(log.matching('POST')).toEqual([]);
+  });
+
   it('a cancelled picker ends the import without a message or a request', async () => {
     setFilePicker({ pick: async () => undefined });
     const { user } = await renderWithCard();

@@ -62,6 +62,12 @@ async function csvImport(shown: RefObject<boolean>): Promise<void> {
     return;
   }
   if (!file) return;
+  // The picker's filter can be overridden ("All files"); the import takes CSV files only.
+  if (!file.name.toLowerCase().endsWith('.csv')) {
+    if (shown.current)
+      showSnackBar(`${file.name} is not a .csv file: only CSV files can be imported.`, { tone: 'error' });
+    return;
+  }
   try {
     const report = await importContactsCsv(file, file.name);
     if (!shown.current) return;

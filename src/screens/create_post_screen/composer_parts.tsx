@@ -282,6 +282,8 @@ export function ComposerCard(props: {
         onFocus={() => props.onFocusChange(true)}
         onBlur={() => props.onFocusChange(false)}
         placeholder="What do you want to talk about?"
+        // Opening the composer is the start of writing.
+        autoFocus
         multiline
         minRows={8}
         fullWidth

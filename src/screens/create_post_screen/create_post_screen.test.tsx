@@ -3,6 +3,7 @@ import { HttpResponse, http } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { setFilePicker, webFilePicker } from '@/platform/file_picker';
 import { server } from '@/testing/msw_server';
+import { recordRequests } from '@/testing/record_requests';
 import { renderApp } from '@/testing/render_app';
 import { CreatePostScreen } from '.';
 
@@ -43,8 +44,9 @@ async function addImage(user: Awaited<ReturnType<typeof openComposer>>['user'], 
 }
 
 describe('CreatePostScreen', () => {
-  it('starts as an empty text draft with the post button disabled', async () => {
-    const { postButton } = await openComposer();
+  it('starts as an empty text draft, its text field focused, with the post button disabled', async () => {
+    const { postButton, text } = await openComposer();
+    expect(text).toHaveFocus();
     expect(screen.getByText('0 / 3000')).toHaveStyle({ color: '#64748B' });
     expect(screen.getByText('Draft is empty')).toBeInTheDocument();
     expect(postButton()).toBeDisabled();
@@ -405,6 +407,24 @@ describe('CreatePostScreen', () => {
       expect(screen.getByRole('button', { name: 'Anyone' }).closest('[inert]')).not.toBeNull();
     } finally {
       Object.defineProperty(window, 'visualViewport', { value: undefined, configurable: true });
+    }
+  });
+});
+
+describe('CreatePostScreen: a picked file that is not a video', () => {
+  it('is refused with the reason, uploads nothing and leaves the draft as it was', async () => {
+    setFilePicker({ pick: async () => new File(['%PDF'], 'slides.pdf', { type: 'application/pdf' }) });
+    try {
+      const { user, text } = await openComposer();
+      const log = recordRequests();
+      await user.type(text, 'Demo day');
+      await user.click(screen.getByRole('button', { name: 'Video' }));
+      expect(await screen.findByText('Video upload failed: slides.pdf is not a video file')).toBeVisible();
+      expect(log.matching('POST')).toEqual([]);
+      expect(screen.queryByText('VIDEO')).not.toBeInTheDocument();
+      expect(text).toHaveValue('Demo day');
+    } finally {
+      setFilePicker(webFilePicker);
     }
   });
 });

@@ -16,14 +16,13 @@ import MenuItem from '@mui/material/MenuItem';
 import Typography from '@mui/material/Typography';
 import { useQueryClient } from '@tanstack/react-query';
 import { Suspense, useEffect, useRef, useState } from 'react';
-import { useNavigate } from 'react-router';
 import { filePicker } from '@/platform/file_picker';
 import { createPollPost, createRichPost } from '@/providers/feed_provider';
 import { isAbandoned, uploadAndAwaitVideo } from '@/providers/video_upload_provider';
 import { errorText } from '@/services/error_text';
 import { brand } from '@/theme/app_theme';
+import { useDiscardGuard } from '@/widgets/discard_guard';
 import { useMounted, useSingleFlight } from '@/widgets/hooks';
-import { popPage } from '@/widgets/navigation';
 import { showSnackBar } from '@/widgets/snackbar';
 import {
   CelebrationPicker,
@@ -59,7 +58,7 @@ import { SchedulePicker } from './schedule_loader';
 const publishKey = 'composer-publish';
 const videoFailure = { tone: 'error', key: 'composer-video' } as const;
 
-type OpenDialog = 'discard' | 'hashtag' | 'image' | 'document' | 'visibility' | 'more' | 'schedule';
+type OpenDialog = 'hashtag' | 'image' | 'document' | 'visibility' | 'more' | 'schedule';
 
 interface UploadState {
   readonly sent: number;
@@ -67,7 +66,6 @@ interface UploadState {
 }
 
 export function CreatePostScreen() {
-  const navigate = useNavigate();
   const queryClient = useQueryClient();
   const [draft, update] = useDraft();
   const posting = useSingleFlight();
@@ -93,12 +91,7 @@ export function CreatePostScreen() {
   const status = draftStatus(draft, isPosting);
   const postEnabled = canPost(draft, { isPosting, isUploadingVideo });
   const closeDialog = () => setDialog(undefined);
-  const close = () => popPage(navigate);
-
-  const showDiscardDialog = () => {
-    if (hasDraft(draft)) setDialog('discard');
-    else close();
-  };
+  const guard = useDiscardGuard(hasDraft(draft));
 
   const pickAndUploadVideo = async () => {
     // One upload at a time: a second would race the first for the same flag and strip.
@@ -111,6 +104,11 @@ export function CreatePostScreen() {
       return;
     }
     if (!file || !open.current) return;
+    // The picker's filter can be overridden; a file the browser knows as something else stays here.
+    if (file.type !== '' && !file.type.startsWith('video/')) {
+      showSnackBar(`Video upload failed: ${file.name} is not a video file`, videoFailure);
+      return;
+    }
     const picked = file;
     await uploading.run(async () => {
       setUpload({ sent: 0, total: picked.size });
@@ -146,7 +144,7 @@ export function CreatePostScreen() {
         if (request.kind === 'poll') await createPollPost(queryClient, request.input);
         else await createRichPost(queryClient, request.input);
         if (!open.current) return;
-        close();
+        guard.leave();
         showSnackBar(scheduled ? 'Post scheduled!' : 'Post published!', { key: publishKey });
       } catch (error) {
         if (open.current) showSnackBar(`Error: ${errorText(error)}`, { tone: 'error', key: publishKey });
@@ -187,7 +185,7 @@ export function CreatePostScreen() {
           borderBottom: `1px solid ${brand.outlineVariant}`,
         }}
       >
-        <IconButton aria-label="Close" onClick={showDiscardDialog}>
+        <IconButton aria-label="Close" onClick={guard.close}>
           <CloseIcon />
         </IconButton>
         <Box sx={{ flex: '1 1 130px', minWidth: 0 }}>
@@ -435,15 +433,7 @@ export function CreatePostScreen() {
           }}
         />
       )}
-      {dialog === 'discard' && (
-        <DiscardDialog
-          onKeep={closeDialog}
-          onDiscard={() => {
-            closeDialog();
-            close();
-          }}
-        />
-      )}
+      {guard.asking && <DiscardDialog onKeep={guard.keep} onDiscard={guard.discard} />}
       {dialog === 'schedule' && (
         <Suspense fallback={null}>
           <SchedulePicker

@@ -1,6 +1,7 @@
 /**
  * The form that publishes an event. The page closes with "Event created!" only once the service
- * took the event; otherwise it shows the error and keeps everything entered.
+ * took the event; otherwise it shows the error and keeps everything entered. Back with typed text
+ * asks before dropping it.
  */
 import CalendarMonthOutlinedIcon from '@mui/icons-material/CalendarMonthOutlined';
 import DevicesIcon from '@mui/icons-material/Devices';
@@ -18,14 +19,13 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useQueryClient } from '@tanstack/react-query';
 import { type ComponentType, type FormEvent, lazy, Suspense, useEffect, useState } from 'react';
-import { useNavigate } from 'react-router';
 import type { EventType } from '@/models/event';
 import { createEvent } from '@/providers/events_provider';
 import { errorText } from '@/services/error_text';
 import { brand } from '@/theme/app_theme';
 import { BackButton } from '@/widgets/back_button';
+import { DiscardChangesDialog, useDiscardGuard } from '@/widgets/discard_guard';
 import { useMounted, useSingleFlight } from '@/widgets/hooks';
-import { popPage } from '@/widgets/navigation';
 import { showSnackBar } from '@/widgets/snackbar';
 import { createEventBody, startTimeText } from './event_rules';
 import type { StartPickerProps } from './start_picker';
@@ -55,7 +55,6 @@ const types: readonly { value: EventType; label: string; Icon: typeof VideocamOu
 
 export function CreateEventScreen() {
   const queryClient = useQueryClient();
-  const navigate = useNavigate();
   const mounted = useMounted();
   const submitting = useSingleFlight();
   const [title, setTitle] = useState('');
@@ -66,6 +65,7 @@ export function CreateEventScreen() {
   const [start, setStart] = useState(() => new Date(Date.now() + WEEK_MS));
   const [picking, setPicking] = useState(false);
   const [titleMissing, setTitleMissing] = useState(false);
+  const guard = useDiscardGuard([title, description, venue, onlineUrl].some((text) => text !== ''));
 
   const submit = (event: FormEvent) => {
     event.preventDefault();
@@ -78,7 +78,7 @@ export function CreateEventScreen() {
       try {
         await createEvent(queryClient, body);
         if (!mounted.current) return;
-        popPage(navigate);
+        guard.leave();
         showSnackBar('Event created!', { tone: 'success' });
       } catch (failure) {
         if (mounted.current) showSnackBar(`Error: ${errorText(failure)}`, { tone: 'error' });
@@ -95,7 +95,7 @@ export function CreateEventScreen() {
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: brand.white }}>
       <AppBar position="static" elevation={1} sx={{ bgcolor: brand.white, color: brand.ink }}>
         <Toolbar>
-          <BackButton />
+          <BackButton onClick={guard.close} />
           <Typography component="h1" variant="h6" noWrap sx={{ ml: 1, flex: 1, fontWeight: 700 }}>
             Create Event
           </Typography>
@@ -187,6 +187,7 @@ export function CreateEventScreen() {
           <StartPicker initial={start} onDone={picked} />
         </Suspense>
       )}
+      <DiscardChangesDialog guard={guard} />
     </Box>
   );
 }

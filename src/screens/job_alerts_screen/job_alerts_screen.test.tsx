@@ -85,10 +85,8 @@ describe('JobAlertsScreen', () => {
     await user.click(sheet.getByRole('button', { name: 'Save Changes' }));
     expect(await sheet.findByRole('alert')).toHaveTextContent(/^Error: /);
     expect(sheet.getByRole('textbox', { name: 'Keywords' })).toHaveValue('');
-    expect(log.matching('PATCH').map((request) => request.path)).toEqual([
-      '/api/jobs/alerts/k',
-      '/api/job-alerts/k',
-    ]);
+    // The service may have applied it: the edit goes to no second address.
+    expect(log.matching('PATCH').map((request) => request.path)).toEqual(['/api/jobs/alerts/k']);
     refuse = false;
     await user.click(sheet.getByRole('button', { name: 'Save Changes' }));
     await waitFor(() => expect(screen.queryByRole('presentation')).toBeNull());

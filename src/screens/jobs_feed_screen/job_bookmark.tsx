@@ -6,6 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import { isJobSavedProvider, removeSavedJob, saveJob } from '@/providers/jobs_provider';
 import { brand } from '@/theme/app_theme';
 import { errorLine } from '@/widgets/async_views';
+import { focusRing } from '@/widgets/focus_ring';
 import { showSnackBar } from '@/widgets/snackbar';
 
 export interface JobBookmarkProps {
@@ -56,6 +57,7 @@ export function JobBookmark({ jobId, size, label = 'job' }: JobBookmarkProps) {
       disabled={busy || saved.isFetching}
       onClick={() => void toggle()}
       sx={{
+        ...focusRing,
         color: isSaved ? brand.primary : brand.slate,
         '&.Mui-disabled': { color: isSaved ? brand.primary : brand.slate, opacity: 0.6 },
       }}

@@ -237,7 +237,7 @@ function EmptyConversations({ archived }: { archived: boolean }) {
       <Typography sx={{ color: brand.slateDark }}>
         {archived ? 'No archived conversations' : 'No conversations yet'}
       </Typography>
-      {!archived && <Typography sx={{ color: brand.slate }}>Start messaging your connections</Typography>}
+      {!archived && <Typography sx={{ color: brand.slateDark }}>Start messaging your connections</Typography>}
     </Stack>
   );
 }

@@ -28,12 +28,12 @@ import {
   updateMessageTemplate,
 } from '@/providers/messaging_provider';
 import { errorLine } from '@/widgets/async_views';
+import { DraggableSheet } from '@/widgets/draggable_sheet';
 import { QueryView } from '@/widgets/query_view';
 import { keyed } from '@/widgets/row_keys';
 import { FormDialog } from '@/widgets/sheets';
 import { showSnackBar } from '@/widgets/snackbar';
 import { editedTemplateDraft, newTemplateDraft } from './conversation_rules';
-import { DraggableSheet } from './draggable_sheet';
 import { reportFailure } from './message_actions';
 
 function centredText(text: string) {
@@ -48,9 +48,12 @@ function centredText(text: string) {
 async function copyTemplate(template: MessageTemplate): Promise<void> {
   try {
     await clipboard().writeText(template.content);
-    showSnackBar(`Template "${template.name}" copied`, { key: 'template-copy' });
+    showSnackBar(`Template "${template.name}" copied`, { key: `template-copy:${template.id}` });
   } catch {
-    showSnackBar(`Could not copy template "${template.name}"`, { tone: 'error', key: 'template-copy' });
+    showSnackBar(`Could not copy template "${template.name}"`, {
+      tone: 'error',
+      key: `template-copy:${template.id}`,
+    });
   }
 }
 
@@ -115,7 +118,17 @@ export function TemplatesSheet({ open, onClose, onAdd, onEdit }: TemplatesSheetP
     deleteMessageTemplate(queryClient, template.id).catch(reportFailure);
   };
   return (
-    <DraggableSheet open={open} onClose={onClose} label="Message Templates">
+    <DraggableSheet
+      open={open}
+      onClose={onClose}
+      label="Message Templates"
+      initial={0.6}
+      min={0.25}
+      max={1}
+      closeBelow={0.2}
+      maxWidth={760}
+      padded={false}
+    >
       <Stack direction="row" sx={{ alignItems: 'center', px: 2, pb: 1 }}>
         <Typography component="h2" sx={{ flex: 1, fontSize: 16, fontWeight: 700 }}>
           Message Templates

@@ -114,7 +114,7 @@ export function HeaderBar({ profile, isOwnProfile, scroller, onEdit }: HeaderBar
         <IconButton aria-label="Share profile" sx={iconSx}>
           <ShareIcon />
         </IconButton>
-        <IconButton aria-label="More options" edge="end" sx={iconSx}>
+        <IconButton aria-label="More options" sx={iconSx}>
           <MoreVertIcon />
         </IconButton>
       </Toolbar>

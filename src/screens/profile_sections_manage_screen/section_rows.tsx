@@ -20,24 +20,12 @@ import {
 import type { ProfileSectionConfig } from '@/providers/profile_provider';
 import { brand } from '@/theme/app_theme';
 import { keyed } from '@/widgets/row_keys';
+import { visuallyHidden } from '@/widgets/visually_hidden';
 import { clampOffset, dragTarget, moveRow, type RowBox, shiftOf } from './section_order';
 
 /** How close to an edge of the list the pointer must be for it to scroll, and how fast. */
 const EDGE_PX = 56;
 const SCROLL_STEP_PX = 10;
-
-/** Read by screen readers, not shown. */
-const screenReaderOnly = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  m: '-1px',
-  p: 0,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-  border: 0,
-} as const;
 
 interface Drag {
   readonly from: number;
@@ -263,10 +251,10 @@ export function SectionRows({ sections, onChange, onToggle, scroller, disabled }
           );
         })}
       </Box>
-      <Box id="section-reorder-help" sx={screenReaderOnly}>
+      <Box id="section-reorder-help" sx={visuallyHidden}>
         Drag, or use the arrow keys, to move the section.
       </Box>
-      <Box role="status" aria-live="polite" sx={screenReaderOnly}>
+      <Box role="status" aria-live="polite" sx={visuallyHidden}>
         {announcement}
       </Box>
     </>

@@ -46,7 +46,8 @@ export function RecruiterScreen() {
           variant="contained"
           startIcon={<AddIcon />}
           onClick={() => void navigate(routePath('post-job'))}
-          sx={{ bgcolor: brand.primary, color: brand.onPrimary }}
+          // The theme's tall page buttons would fill the bar to its edges.
+          sx={{ bgcolor: brand.primary, color: brand.onPrimary, py: 0.75, px: 2 }}
         >
           Post Job
         </Button>

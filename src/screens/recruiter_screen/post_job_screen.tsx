@@ -1,7 +1,7 @@
 /**
  * The form that publishes a posting. Required fields are checked on "Post Job"; the page closes
  * with "Job posted successfully!" only once the service took the posting, and otherwise shows
- * the error and keeps everything typed.
+ * the error and keeps everything typed. Back with typed text asks before dropping it.
  */
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
@@ -14,19 +14,19 @@ import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useQueryClient } from '@tanstack/react-query';
-import { type FormEvent, useState } from 'react';
-import { useNavigate } from 'react-router';
+import { type FormEvent, useId, useState } from 'react';
 import { postRecruiterJob } from '@/providers/recruiter_provider';
 import { errorText } from '@/services/error_text';
 import { brand } from '@/theme/app_theme';
 import { BackButton } from '@/widgets/back_button';
+import { DiscardChangesDialog, useDiscardGuard } from '@/widgets/discard_guard';
 import { useMounted, useSingleFlight } from '@/widgets/hooks';
-import { popPage } from '@/widgets/navigation';
-import { showSnackBar } from '@/widgets/snackbar';
+import { showSnackBar, useSnackBarInset } from '@/widgets/snackbar';
 import {
   type EmploymentType,
   employmentTypes,
   emptyPostingForm,
+  hasTypedPosting,
   missingPostingFields,
   type PostingForm,
   postingDraft,
@@ -35,13 +35,18 @@ import {
 
 type TextKey = Exclude<keyof PostingForm, 'employmentType' | 'isRemote'>;
 
+/** The bar that holds "Post Job" at the foot of the page; snack bars show above it. */
+const actionBarHeight = 73;
+
 export function PostJobScreen() {
   const queryClient = useQueryClient();
-  const navigate = useNavigate();
   const mounted = useMounted();
   const posting = useSingleFlight();
   const [form, setForm] = useState<PostingForm>(emptyPostingForm);
   const [invalid, setInvalid] = useState<ReadonlySet<RequiredPostingField>>(new Set());
+  const guard = useDiscardGuard(hasTypedPosting(form));
+  const formId = useId();
+  useSnackBarInset(actionBarHeight);
 
   const set = <K extends keyof PostingForm>(key: K, value: PostingForm[K]) =>
     setForm((current) => ({ ...current, [key]: value }));
@@ -57,7 +62,7 @@ export function PostJobScreen() {
         await postRecruiterJob(queryClient, postingDraft(form));
         if (!mounted.current) return;
         showSnackBar('Job posted successfully!', { tone: 'success' });
-        popPage(navigate);
+        guard.leave();
       } catch (failure) {
         if (mounted.current) showSnackBar(`Error: ${errorText(failure)}`, { tone: 'error' });
       }
@@ -85,7 +90,7 @@ export function PostJobScreen() {
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: brand.white }}>
       <AppBar position="static" elevation={1} sx={{ bgcolor: brand.white, color: brand.ink }}>
         <Toolbar>
-          <BackButton />
+          <BackButton onClick={guard.close} />
           <Typography component="h1" variant="h6" noWrap sx={{ ml: 1, flex: 1 }}>
             Post a Job
           </Typography>
@@ -94,6 +99,7 @@ export function PostJobScreen() {
       <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <Box
           component="form"
+          id={formId}
           noValidate
           onSubmit={submit}
           aria-busy={posting.busy || undefined}
@@ -127,8 +133,22 @@ export function PostJobScreen() {
           {field('description', 'Description *', { rows: 6 })}
           {field('requirements', 'Requirements', { rows: 4 })}
           {field('skills', 'Skills (comma separated)', { hint: 'React, TypeScript, Node.js' })}
+        </Box>
+      </Box>
+      <Box
+        sx={{
+          height: actionBarHeight,
+          boxSizing: 'border-box',
+          flexShrink: 0,
+          borderTop: 1,
+          borderColor: 'divider',
+          p: 1.5,
+        }}
+      >
+        <Box sx={{ maxWidth: 728, mx: 'auto' }}>
           <Button
             type="submit"
+            form={formId}
             variant="contained"
             size="large"
             fullWidth
@@ -144,6 +164,7 @@ export function PostJobScreen() {
           </Button>
         </Box>
       </Box>
+      <DiscardChangesDialog guard={guard} />
     </Box>
   );
 }

@@ -116,6 +116,19 @@ export const emptyPostingForm: PostingForm = {
   skills: '',
 };
 
+/** Whether anything was typed into the form's text fields (the type and the switch are choices). */
+export function hasTypedPosting(form: PostingForm): boolean {
+  return [
+    form.title,
+    form.companyName,
+    form.location,
+    form.salaryRange,
+    form.description,
+    form.requirements,
+    form.skills,
+  ].some((text) => text !== '');
+}
+
 export const requiredPostingFields = ['title', 'companyName', 'description'] as const;
 export type RequiredPostingField = (typeof requiredPostingFields)[number];
 

@@ -265,3 +265,23 @@ describe('Voxlet and Pipeline', () => {
     ).toBeInTheDocument();
   });
 });
+
+describe('a member the service refuses', () => {
+  it('sees the error of each tab, never the demo postings', async () => {
+    server.use(
+      http.get('*/api/recruiter/*', () => HttpResponse.json({ message: 'Recruiters only' }, { status: 403 })),
+    );
+    const log = recordRequests();
+    const { user } = await openTab('Dashboard');
+    expect(await screen.findByRole('alert')).toHaveTextContent(/403/);
+    expect(screen.queryByRole('heading', { name: 'Recruiting Overview' })).not.toBeInTheDocument();
+    await user.click(screen.getByRole('tab', { name: 'Jobs' }));
+    await waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent(/403.*Recruiters only/));
+    expect(screen.queryByRole('article', { name: 'Demo Recruiter Role' })).not.toBeInTheDocument();
+    // A refusal asks no other address.
+    expect(log.lines().filter((line) => line.includes('recruiter'))).toEqual([
+      'GET /api/recruiter/analytics',
+      'GET /api/recruiter/jobs',
+    ]);
+  });
+});

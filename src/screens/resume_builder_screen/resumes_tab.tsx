@@ -152,7 +152,8 @@ function ResumeCard({ resume }: { resume: GeneratedResume }) {
           </Box>
         </Box>
         {resume.sections.length > 0 && <CompletenessMeter sections={resume.sections} />}
-        <Box sx={{ display: 'flex', gap: 1, pointerEvents: 'auto' }}>
+        {/* Only the buttons take taps: one in the gap between them opens the resume, as the card does. */}
+        <Box sx={{ display: 'flex', gap: 1, '& > *': { pointerEvents: 'auto' } }}>
           <Button
             fullWidth
             variant="outlined"

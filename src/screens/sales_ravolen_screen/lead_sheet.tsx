@@ -1,5 +1,6 @@
 /**
- * The lead's sheet: its details, then its notes with a delete button each and "Add Note". Both
+ * The lead's sheet, opening at 70 % of the screen and dragged by its handle taller, lower or down
+ * to close: its details, then its notes with a delete button each and "Add Note". Both
  * parts read their own query for the lead and reload when a write invalidates them.
  */
 import AddIcon from '@mui/icons-material/Add';
@@ -14,7 +15,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
-import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import Typography from '@mui/material/Typography';
@@ -24,6 +24,7 @@ import type { LeadNote, SalesLead } from '@/models/sales';
 import { deleteLeadNote, leadNotesProvider, salesLeadDetailProvider } from '@/providers/sales_provider';
 import { brand } from '@/theme/app_theme';
 import { errorLine, LoadingView } from '@/widgets/async_views';
+import { DraggableSheet } from '@/widgets/draggable_sheet';
 import { keyed } from '@/widgets/row_keys';
 import { firstCharacter, noteTimestamp } from './console_rules';
 import { useCardAction } from './tab_parts';
@@ -176,30 +177,17 @@ export function LeadSheet({
   onAddNote: () => void;
 }) {
   return (
-    <Drawer
-      anchor="bottom"
+    <DraggableSheet
       open
       onClose={onClose}
-      slotProps={{
-        paper: {
-          role: 'dialog',
-          'aria-modal': true,
-          'aria-label': 'Lead details',
-          sx: {
-            height: '70dvh',
-            borderTopLeftRadius: 16,
-            borderTopRightRadius: 16,
-            maxWidth: 720,
-            mx: 'auto',
-            pb: 'env(safe-area-inset-bottom)',
-          },
-        },
-      }}
+      label="Lead details"
+      initial={0.7}
+      min={0.25}
+      max={1}
+      maxWidth={720}
+      padded={false}
     >
-      <Box sx={{ display: 'flex', justifyContent: 'center', pt: 1 }}>
-        <Box aria-hidden="true" sx={{ width: 36, height: 4, borderRadius: 2, bgcolor: brand.mist }} />
-      </Box>
-      <Box sx={{ overflowY: 'auto', px: 3, pt: 2, pb: 3 }}>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 3, pt: 1, pb: 3 }}>
         <LeadSection leadId={leadId} />
         <Divider sx={{ my: 2 }} />
         <Typography component="h3" sx={{ fontSize: 16, fontWeight: 700, mb: 0.5 }}>
@@ -207,6 +195,6 @@ export function LeadSheet({
         </Typography>
         <NotesSection leadId={leadId} onAddNote={onAddNote} />
       </Box>
-    </Drawer>
+    </DraggableSheet>
   );
 }

@@ -184,6 +184,36 @@ describe('the lead sheet', () => {
     expect(notes.map((note) => note.textContent)).toEqual(['Call on Tuesday2025-03-03 09:05:03', 'Undated']);
   });
 
+  it('opens at 70 % of the screen; its handle drags it taller, never past the screen, and down to close', async () => {
+    const { user } = await openConsole();
+    await user.click(within(await card('Hannah Brooks')).getByRole('button', { name: 'Open Hannah Brooks' }));
+    const dialog = await sheet();
+    // The sheet's height in percent of the screen's.
+    const height = () => {
+      const value = getComputedStyle(dialog).height;
+      expect(value).toMatch(/dvh$/);
+      return Number.parseFloat(value);
+    };
+    expect(height()).toBeCloseTo(70);
+    const handle = dialog.querySelector('[data-sheet-handle]');
+    if (!handle) throw new Error('the sheet has no handle');
+    const drag = (from: number, to: number) => {
+      fireEvent.pointerDown(handle, { clientY: from, pointerId: 1 });
+      fireEvent.pointerMove(handle, { clientY: to, pointerId: 1 });
+      fireEvent.pointerUp(handle, { clientY: to, pointerId: 1 });
+    };
+    const screenHeight = window.innerHeight;
+    drag(screenHeight * 0.3, screenHeight * 0.1);
+    expect(height()).toBeCloseTo(90);
+    drag(screenHeight * 0.1, -screenHeight);
+    expect(height()).toBeCloseTo(100);
+    drag(0, screenHeight * 0.5);
+    expect(height()).toBeCloseTo(50);
+    expect(dialog).toBeInTheDocument();
+    drag(screenHeight * 0.5, screenHeight * 0.95);
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Lead details' })).toBeNull());
+  });
+
   it('adds a note of blanks as typed, and deletes a note', async () => {
     const sent = recordWrites();
     const { user } = await openConsole();
@@ -248,5 +278,16 @@ describe('the lead sheet', () => {
     const view = within(await sheet());
     expect(await view.findByText('Error: Exception: "id": required key is missing')).toBeInTheDocument();
     expect(await view.findByRole('button', { name: 'Add Note' })).toBeInTheDocument();
+  });
+});
+
+describe('a member the service refuses', () => {
+  it('sees the error of the leads, never demo leads', async () => {
+    server.use(
+      http.get('*/api/sales/*', () => HttpResponse.json({ message: 'Sales seats only' }, { status: 403 })),
+    );
+    await openConsole();
+    expect(await screen.findByRole('alert')).toHaveTextContent(/^Error: .*403.*Sales seats only/);
+    expect(screen.queryByRole('list', { name: 'Leads' })).not.toBeInTheDocument();
   });
 });

@@ -2,6 +2,7 @@
  * Global search: one query field in the app bar and five tabs of hits for the text exactly as
  * typed (no debounce, no trimming). Every change of the text is a search of its own, kept in the
  * cache, so a text typed again shows at once. Submitting keeps the text in the recent searches.
+ * The text and the tab are the page's state: they are still there on coming back from a hit.
  */
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
@@ -9,11 +10,11 @@ import InputBase from '@mui/material/InputBase';
 import Stack from '@mui/material/Stack';
 import Toolbar from '@mui/material/Toolbar';
 import { useQueryClient } from '@tanstack/react-query';
-import { useState } from 'react';
 import { addRecentSearch } from '@/providers/search_provider';
 import { networkPalette } from '@/theme/app_theme';
 import { BackButton } from '@/widgets/back_button';
 import { NamedTabs, namedTabPanel } from '@/widgets/named_tabs';
+import { oneOf, usePageState } from '@/widgets/page_state';
 import { showSnackBar } from '@/widgets/snackbar';
 import { useTabSwipe } from '@/widgets/tab_swipe';
 import { AllTab } from './all_tab';
@@ -26,8 +27,9 @@ const contentWidth = 760;
 
 export function SearchScreen() {
   const queryClient = useQueryClient();
-  const [query, setQuery] = useState('');
-  const [tab, setTab] = useState<TabName>('All');
+  // Both live in the history entry, so coming back from a hit finds the search as it was.
+  const [query, setQuery] = usePageState('search.query', '');
+  const [tab, setTab] = usePageState<TabName>('search.tab', 'All', oneOf(tabNames));
   const swipe = useTabSwipe(tabNames, tab, setTab);
 
   const submit = () => {

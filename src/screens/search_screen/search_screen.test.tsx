@@ -5,7 +5,7 @@ import type { JsonObject } from '@/models/json';
 import { SearchScreen } from '@/screens/search_screen';
 import { server } from '@/testing/msw_server';
 import { recordRequests } from '@/testing/record_requests';
-import { renderApp } from '@/testing/render_app';
+import { renderApp, renderFullApp } from '@/testing/render_app';
 import { recentSearchesOf } from '@/testing/service/handlers/search';
 
 async function renderSearch() {
@@ -207,6 +207,19 @@ describe('the hit tabs', () => {
     );
     await user.click(row);
     expect(router.state.location.pathname).toBe('/jobs/job-201');
+  });
+
+  it('Back from a hit finds the typed text, the chosen tab and its hits again', async () => {
+    const { user, router } = await renderFullApp({ url: '/search' });
+    const search = await screen.findByRole('searchbox', { name: 'Search' });
+    await openTab(user, 'Jobs');
+    await user.type(search, 'backend');
+    await user.click(await screen.findByRole('button', { name: /^Senior Backend Engineer/ }));
+    await waitFor(() => expect(router.state.location.pathname).toBe('/jobs/job-201'));
+    await router.navigate(-1);
+    expect(await screen.findByRole('searchbox', { name: 'Search' })).toHaveValue('backend');
+    expect(screen.getByRole('tab', { name: 'Jobs' })).toHaveAttribute('aria-selected', 'true');
+    expect(await screen.findByRole('button', { name: /^Senior Backend Engineer/ })).toBeVisible();
   });
 
   it('Companies: counts shortened, and neither shown when 0', async () => {

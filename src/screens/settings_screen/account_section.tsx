@@ -84,9 +84,10 @@ export function AccountSection({ settings }: { settings: UserSettings }) {
         />
       </List>
       <Divider sx={{ my: 1 }} />
-      <List disablePadding>
-        {isAdmin && (
-          <>
+      {/* The divider stands between two lists: a list holds only its rows. */}
+      {isAdmin && (
+        <>
+          <List disablePadding>
             <ArrowRow
               icon={AdminPanelSettingsOutlinedIcon}
               label="Enterprise controls"
@@ -97,9 +98,11 @@ export function AccountSection({ settings }: { settings: UserSettings }) {
               label="Unified analytics hub"
               onClick={() => void navigate(routePath('unified-analytics'))}
             />
-            <Divider sx={{ my: 1 }} component="li" />
-          </>
-        )}
+          </List>
+          <Divider sx={{ my: 1 }} />
+        </>
+      )}
+      <List disablePadding>
         <ArrowRow
           icon={LogoutIcon}
           label="Sign out"

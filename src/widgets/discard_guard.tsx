@@ -1,0 +1,77 @@
+/**
+ * Typed input is not lost without a word: while a page holds unsent input, the system's back and
+ * the browser's Back ask the page's discard dialog first, as its close button does; an empty page
+ * closes at once.
+ */
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+import { useRef, useState } from 'react';
+import { useBlocker, useNavigate } from 'react-router';
+import { closeTopModal, useBackHandler } from '@/platform/back_button';
+import { popPage } from '@/widgets/navigation';
+
+export interface DiscardGuard {
+  /** Whether the discard dialog shows. */
+  readonly asking: boolean;
+  /** The page's close: asks first while there is unsent input. */
+  readonly close: () => void;
+  /** Closes the page without asking (once the input was sent). */
+  readonly leave: () => void;
+  /** The dialog's "keep": the page stays as it is. */
+  readonly keep: () => void;
+  /** The dialog's "discard": the page closes. */
+  readonly discard: () => void;
+}
+
+export function useDiscardGuard(unsent: boolean): DiscardGuard {
+  const navigate = useNavigate();
+  const [askingHere, setAskingHere] = useState(false);
+  // Set once the page is meant to close, so the guard lets that navigation through.
+  const leaving = useRef(false);
+  const blocker = useBlocker(({ historyAction }) => historyAction === 'POP' && unsent && !leaving.current);
+
+  const leave = () => {
+    leaving.current = true;
+    void popPage(navigate);
+  };
+  const close = () => (unsent ? setAskingHere(true) : leave());
+  // A dialog or menu of the page closes first, as it would without the guard.
+  useBackHandler(() => {
+    if (!closeTopModal()) close();
+  });
+  const asking = askingHere || blocker.state === 'blocked';
+  const keep = () => {
+    setAskingHere(false);
+    if (blocker.state === 'blocked') blocker.reset();
+  };
+  const discard = () => {
+    setAskingHere(false);
+    leaving.current = true;
+    if (blocker.state === 'blocked') blocker.proceed();
+    else void popPage(navigate);
+  };
+  useBackHandler(keep, asking);
+  return { asking, close, leave, keep, discard };
+}
+
+/** "Discard changes?", for pages whose own close has no dialog of its own. */
+export function DiscardChangesDialog({ guard }: { guard: DiscardGuard }) {
+  return (
+    <Dialog open={guard.asking} onClose={guard.keep} aria-labelledby="discard-title">
+      <DialogTitle id="discard-title">Discard changes?</DialogTitle>
+      <DialogContent>
+        <DialogContentText>Are you sure you want to discard your changes?</DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={guard.keep}>Cancel</Button>
+        <Button onClick={guard.discard} color="error">
+          Discard
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
