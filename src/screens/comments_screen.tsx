@@ -79,34 +79,45 @@ function CommentsById() {
   const postId = useParams().postId ?? '';
   const navigate = useNavigate();
   const detail = useQuery(postDetailProvider(postId));
-  // A failed re-read (a sent comment re-reads the post) keeps the post that was shown.
-  if (detail.data) return <CommentsPage post={detail.data} />;
   return (
-    <Page title="Comments">
-      {detail.isPending ? (
-        <LoadingView />
-      ) : (
-        <Stack
-          spacing={2}
-          sx={{ flex: 1, alignItems: 'center', justifyContent: 'center', p: 3, textAlign: 'center' }}
-        >
-          <Typography component="h2" variant="h5">
-            Post not found
-          </Typography>
-          <Typography sx={{ color: brand.slateDark }}>
-            This post may have been removed or is not available.
-          </Typography>
-          <Stack direction="row" spacing={1}>
-            <Button variant="outlined" onClick={() => void detail.refetch()}>
-              Retry
-            </Button>
-            <Button variant="contained" onClick={() => void navigate('/home')}>
-              Home
-            </Button>
-          </Stack>
-        </Stack>
-      )}
-    </Page>
+    <QueryView
+      query={detail}
+      loading={
+        <Page title="Comments">
+          <LoadingView />
+        </Page>
+      }
+      // A failed re-read (a sent comment re-reads the post) keeps the post that was shown.
+      error={() =>
+        detail.data ? (
+          <CommentsPage post={detail.data} />
+        ) : (
+          <Page title="Comments">
+            <Stack
+              spacing={2}
+              sx={{ flex: 1, alignItems: 'center', justifyContent: 'center', p: 3, textAlign: 'center' }}
+            >
+              <Typography component="h2" variant="h5">
+                Post not found
+              </Typography>
+              <Typography sx={{ color: brand.slateDark }}>
+                This post may have been removed or is not available.
+              </Typography>
+              <Stack direction="row" spacing={1}>
+                <Button variant="outlined" onClick={() => void detail.refetch()}>
+                  Retry
+                </Button>
+                <Button variant="contained" onClick={() => void navigate('/home')}>
+                  Home
+                </Button>
+              </Stack>
+            </Stack>
+          </Page>
+        )
+      }
+    >
+      {(post) => <CommentsPage post={post} />}
+    </QueryView>
   );
 }
 

@@ -2,7 +2,6 @@ import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import SearchIcon from '@mui/icons-material/Search';
 import TagIcon from '@mui/icons-material/Tag';
 import TrendingUpIcon from '@mui/icons-material/TrendingUp';
-import AppBar from '@mui/material/AppBar';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -17,7 +16,6 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { type QueryClient, type UseQueryResult, useQuery, useQueryClient } from '@tanstack/react-query';
 import { type ReactNode, type TouchEvent, useRef, useState } from 'react';
@@ -32,7 +30,6 @@ import {
   unfollowHashtag,
 } from '@/providers/hashtags_provider';
 import { brand } from '@/theme/app_theme';
-import { BackButton } from '@/widgets/back_button';
 import { useSingleFlight } from '@/widgets/hooks';
 import { fillColumn } from '@/widgets/layout';
 import { NamedTabs, namedTabPanel } from '@/widgets/named_tabs';
@@ -322,16 +319,8 @@ export function HashtagFeedScreen({ tag: given }: { tag?: string } = {}) {
   const tag = given ?? params.tag ?? '';
   const feed = useQuery(hashtagFeedProvider(tag));
   return (
-    <Stack sx={{ height: '100dvh', bgcolor: 'background.default' }}>
-      <AppBar position="static" elevation={0}>
-        <Toolbar>
-          <BackButton />
-          <Typography component="h1" variant="h6" noWrap sx={{ ml: 1 }}>
-            #{tag}
-          </Typography>
-        </Toolbar>
-      </AppBar>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+    <BarPage bar={<PageBar noWrap title={`#${tag}`} />}>
+      <Box sx={{ ...fillColumn, overflowY: 'auto' }}>
         <QueryView query={feed}>
           {(items) => (
             <Stack
@@ -345,6 +334,6 @@ export function HashtagFeedScreen({ tag: given }: { tag?: string } = {}) {
           )}
         </QueryView>
       </Box>
-    </Stack>
+    </BarPage>
   );
 }

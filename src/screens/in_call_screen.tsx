@@ -10,11 +10,9 @@ import MicOffIcon from '@mui/icons-material/MicOff';
 import PresentToAllIcon from '@mui/icons-material/PresentToAll';
 import VideocamIcon from '@mui/icons-material/Videocam';
 import VideocamOffIcon from '@mui/icons-material/VideocamOff';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import Stack from '@mui/material/Stack';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { type QueryClient, useQueryClient } from '@tanstack/react-query';
 import { type ReactNode, useEffect, useState } from 'react';
@@ -31,9 +29,9 @@ import {
 import { errorText } from '@/services/error_text';
 import { brand, callsPalette } from '@/theme/app_theme';
 import { errorLine } from '@/widgets/async_views';
-import { BackButton } from '@/widgets/back_button';
 import { useMounted, useSingleFlight } from '@/widgets/hooks';
 import { popPage } from '@/widgets/navigation';
+import { BarPage, PageBar } from '@/widgets/page_bar';
 import { normalizedAvatarUrl, SafeAvatar } from '@/widgets/safe_avatar';
 import { showSnackBar } from '@/widgets/snackbar';
 
@@ -229,23 +227,29 @@ export function InCallPage({ name, avatar, callType }: InCallPageProps) {
     });
 
   return (
-    <Stack sx={{ height: '100dvh', bgcolor: callsPalette.page, color: brand.white, position: 'relative' }}>
-      <AppBar position="static" sx={{ bgcolor: callsPalette.bar, color: brand.white, boxShadow: 'none' }}>
-        <Toolbar sx={{ minHeight: 60 }}>
-          <BackButton />
-          <Box sx={{ ml: 1, flex: 1, minWidth: 0 }}>
-            <Typography component="h1" noWrap sx={{ color: brand.white, fontSize: 16, fontWeight: 600 }}>
-              {name}
-            </Typography>
-            <Typography role="timer" aria-label="Call time" sx={{ color: faint(0.7), fontSize: 12 }}>
-              {callTimerText(elapsed)}
-            </Typography>
-            {ice && <Typography sx={{ color: faint(0.6), fontSize: 11 }}>{iceLine(ice)}</Typography>}
-          </Box>
-          {video ? <VideocamIcon aria-label="Video call" /> : <MicIcon aria-label="Audio call" />}
-        </Toolbar>
-      </AppBar>
-      <Box component="main" sx={{ flex: 1, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+    <BarPage
+      background={callsPalette.page}
+      bar={
+        <PageBar
+          title={name}
+          noWrap
+          titleColour="inherit"
+          tone={{ background: callsPalette.bar, text: brand.white }}
+          subtitle={
+            <>
+              <Typography role="timer" aria-label="Call time" sx={{ color: faint(0.7), fontSize: 12 }}>
+                {callTimerText(elapsed)}
+              </Typography>
+              {ice && <Typography sx={{ color: faint(0.6), fontSize: 11 }}>{iceLine(ice)}</Typography>}
+            </>
+          }
+          actions={video ? <VideocamIcon aria-label="Video call" /> : <MicIcon aria-label="Audio call" />}
+        />
+      }
+    >
+      <Box
+        sx={{ flex: 1, position: 'relative', display: 'flex', flexDirection: 'column', color: brand.white }}
+      >
         <Stack spacing={2} sx={{ flex: 1, alignItems: 'center', justifyContent: 'center', px: 2 }}>
           {video ? (
             <VideoTile name={name} avatar={avatar} />
@@ -298,7 +302,7 @@ export function InCallPage({ name, avatar, callType }: InCallPageProps) {
           />
         </Stack>
       </Box>
-    </Stack>
+    </BarPage>
   );
 }
 

@@ -46,7 +46,16 @@ export function EmptyTextView({ text }: { text: string }) {
  * A short message in the middle of the space the page gives it, each line centred: the icon, title
  * and reason of an empty list or a refused page.
  */
-export function CentredMessage({ role, children }: { role?: 'alert'; children: ReactNode }) {
+export function CentredMessage({
+  role,
+  gap = 1,
+  children,
+}: {
+  role?: 'alert';
+  /** Room between the lines; an error with its icon and "Retry" takes 2. */
+  gap?: 1 | 2;
+  children: ReactNode;
+}) {
   return (
     <Box
       role={role}
@@ -56,7 +65,7 @@ export function CentredMessage({ role, children }: { role?: 'alert'; children: R
         flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
-        gap: 1,
+        gap,
         p: 3,
         textAlign: 'center',
       }}

@@ -13,7 +13,8 @@
  * Pick the title's look from what the bar wrote (`{...brandTitle}` for the bold brand-blue one): `titleSize` ("medium" is the theme's h6, 16 px;
  * "large" 20 px; "display" 24 px), `titleWeight`, `titleColour` ("brand" blue or "ink"); `shadow`
  * for a bar with `boxShadow: 1`, `position="sticky"` for a sticky one, `leading` for a control in
- * the back arrow's place, `children` for a row below the title (a search field, tabs). A body
+ * the back arrow's place, `subtitle` for lines under the title (a call's timer), `children` for a row
+ * below the title (a search field, tabs). A body
  * that is already a `main` landmark must drop its own `component="main"`.
  */
 import AppBar from '@mui/material/AppBar';
@@ -50,6 +51,8 @@ export interface PageBarProps {
   readonly titleColour?: keyof typeof titleColours;
   /** Cuts a long title to one line (titles the service names). */
   readonly noWrap?: boolean;
+  /** Lines under the title, beside the back arrow (a call's timer). */
+  readonly subtitle?: ReactNode;
   /** Sticky keeps the bar in view where the page itself scrolls. */
   readonly position?: 'static' | 'sticky';
   /** The theme's first shadow under the bar. */
@@ -72,6 +75,7 @@ export function PageBar({
   titleWeight = 600,
   titleColour = 'ink',
   noWrap,
+  subtitle,
   position = 'static',
   shadow = false,
   tone,
@@ -81,6 +85,21 @@ export function PageBar({
   children,
 }: PageBarProps) {
   const ActionIcon = action?.icon;
+  const heading = (
+    <Typography
+      component="h1"
+      variant={titleSize === 'medium' ? 'h6' : undefined}
+      noWrap={noWrap}
+      sx={{
+        ...(subtitle === undefined ? { ml: 1, flex: 1, minWidth: 0 } : {}),
+        fontSize: titleSizes[titleSize],
+        fontWeight: titleWeight,
+        color: titleColours[titleColour],
+      }}
+    >
+      {title}
+    </Typography>
+  );
   return (
     <AppBar
       position={position}
@@ -91,21 +110,14 @@ export function PageBar({
     >
       <Toolbar>
         {leading ?? <BackButton />}
-        <Typography
-          component="h1"
-          variant={titleSize === 'medium' ? 'h6' : undefined}
-          noWrap={noWrap}
-          sx={{
-            ml: 1,
-            flex: 1,
-            minWidth: 0,
-            fontSize: titleSizes[titleSize],
-            fontWeight: titleWeight,
-            color: titleColours[titleColour],
-          }}
-        >
-          {title}
-        </Typography>
+        {subtitle === undefined ? (
+          heading
+        ) : (
+          <Box sx={{ ml: 1, flex: 1, minWidth: 0 }}>
+            {heading}
+            {subtitle}
+          </Box>
+        )}
         {actions}
         {action && ActionIcon && (
           <Tooltip title={action.label}>

@@ -293,12 +293,14 @@ export function VirtualList<T>({
     );
   };
 
+  const ownRegion = focusable && !scrollElement;
   const body = (
     <Box
       ref={list}
       role={semantics === 'list' ? 'list' : undefined}
       component={semantics === 'section' ? 'section' : 'div'}
-      aria-label={semantics === 'none' ? undefined : label}
+      // A focusable scroller is the named region already; a second one of that name would repeat it.
+      aria-label={semantics === 'none' || (ownRegion && semantics === 'section') ? undefined : label}
       sx={{
         position: 'relative',
         width: '100%',

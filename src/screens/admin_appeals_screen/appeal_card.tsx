@@ -13,7 +13,14 @@ import { ToneBadge } from '@/widgets/admin_views';
 import { reviewTimeAgo } from '@/widgets/format';
 import { clampLines } from '@/widgets/line_clamp';
 import { SafeAvatar } from '@/widgets/safe_avatar';
-import { formatAppealType, formatStatus, isPending, memberName, statusLook, typeLook } from './appeal_rules';
+import {
+  awaitsDecision,
+  formatAppealType,
+  formatStatus,
+  memberName,
+  statusLook,
+  typeLook,
+} from './appeal_rules';
 
 export function AppealTypeBadge({ type }: { type: string }) {
   const look = typeLook(type);
@@ -171,7 +178,7 @@ export function AppealCard({ appeal, deciding, onOpen, onUphold, onReverse }: Ap
           {appeal.reason}
         </Typography>
       </Box>
-      {isPending(appeal) && (
+      {awaitsDecision(appeal) && (
         <Box sx={{ px: 2, pb: 2, position: 'relative' }}>
           <DecisionButtons
             disabled={deciding}

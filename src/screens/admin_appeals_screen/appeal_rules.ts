@@ -92,7 +92,7 @@ export function listedAppeals(appeals: readonly Appeal[], type: TypeFilter, stat
   );
 }
 
-export const isPending = (appeal: Appeal) => appeal.status.toLowerCase() === 'pending';
+export const awaitsDecision = (appeal: Appeal) => appeal.status.toLowerCase() === 'pending';
 
 /** The member's name as the card and the decisions name them. */
 export function memberName(appeal: Appeal): string {

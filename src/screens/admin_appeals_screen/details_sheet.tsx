@@ -14,7 +14,7 @@ import { brand, decisionColours } from '@/theme/app_theme';
 import { reviewTimeAgo } from '@/widgets/format';
 import { pageColumn } from '@/widgets/layout';
 import { DecisionButtons, StatusBadge } from './appeal_card';
-import { formatAppealType, formatStatus, isPending } from './appeal_rules';
+import { awaitsDecision, formatAppealType, formatStatus } from './appeal_rules';
 
 const MIN_SHARE = 0.5;
 const START_SHARE = 0.7;
@@ -145,7 +145,7 @@ export function AppealDetailsSheet({
           <TextBlock title="Additional Evidence" text={appeal.additionalEvidence} />
         )}
 
-        {isPending(appeal) && (
+        {awaitsDecision(appeal) && (
           <Box sx={{ mt: 3 }}>
             <DecisionButtons
               tall

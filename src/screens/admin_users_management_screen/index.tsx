@@ -30,12 +30,12 @@ import type { AdminUser } from '@/models/admin_panel';
 import { adminUsersProvider, banUser, unbanUser } from '@/providers/admin_provider';
 import { brand, consoleColours, type Hue } from '@/theme/app_theme';
 import { AdminErrorView, ToneBadge } from '@/widgets/admin_views';
-import { LoadingView } from '@/widgets/async_views';
 import { capitalized, monthDayYear } from '@/widgets/format';
 import { useMounted } from '@/widgets/hooks';
 import { routePath } from '@/widgets/navigation';
 import { BarPage, PageBar } from '@/widgets/page_bar';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
+import { QueryView } from '@/widgets/query_view';
 import { SafeAvatar } from '@/widgets/safe_avatar';
 import { showSnackBar } from '@/widgets/snackbar';
 import { reviewRows, VirtualList } from '@/widgets/virtual_list';
@@ -304,32 +304,35 @@ export function AdminUsersManagementScreen() {
           />
         </ListHeader>
       </Box>
-      {members.isPending ? (
-        <LoadingView />
-      ) : members.isError ? (
-        <AdminErrorView error={members.error} />
-      ) : shown.length === 0 ? (
-        <Box
-          sx={{
-            flex: 1,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: 1,
-          }}
-        >
-          <PersonSearchIcon aria-hidden sx={{ fontSize: 64, color: brand.outline }} />
-          <Typography>No users found</Typography>
-          <Typography sx={{ color: consoleColours.muted }}>Try adjusting your search or filters</Typography>
-        </Box>
-      ) : (
-        <PullToRefresh onRefresh={() => void reread()}>
-          <VirtualList {...reviewRows} items={shown} idOf={(m) => m.id} label="Members" estimate={96}>
-            {(member) => <MemberCard member={member} actions={actions} />}
-          </VirtualList>
-        </PullToRefresh>
-      )}
+      <QueryView
+        query={members}
+        error={(error) => <AdminErrorView error={error} />}
+        isEmpty={() => shown.length === 0}
+        empty={
+          <Box
+            sx={{
+              flex: 1,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: 1,
+            }}
+          >
+            <PersonSearchIcon aria-hidden sx={{ fontSize: 64, color: brand.outline }} />
+            <Typography>No users found</Typography>
+            <Typography sx={{ color: consoleColours.muted }}>Try adjusting your search or filters</Typography>
+          </Box>
+        }
+      >
+        {() => (
+          <PullToRefresh onRefresh={() => void reread()}>
+            <VirtualList {...reviewRows} items={shown} idOf={(m) => m.id} label="Members" estimate={96}>
+              {(member) => <MemberCard member={member} actions={actions} />}
+            </VirtualList>
+          </PullToRefresh>
+        )}
+      </QueryView>
       {sheetFor && (
         <ActionsSheet
           member={sheetFor}

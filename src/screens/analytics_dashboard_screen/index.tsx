@@ -7,13 +7,11 @@ import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
 import ErrorIcon from '@mui/icons-material/Error';
 import HubIcon from '@mui/icons-material/Hub';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
@@ -35,11 +33,12 @@ import {
 } from '@/screens/analytics_dashboard_screen/dashboard_cards';
 import { errorText } from '@/services/error_text';
 import { brand } from '@/theme/app_theme';
-import { BrandLoadingView } from '@/widgets/async_views';
-import { BackButton } from '@/widgets/back_button';
-import { fillColumn, scrollArea } from '@/widgets/layout';
+import { BrandLoadingView, CentredMessage } from '@/widgets/async_views';
+import { scrollArea } from '@/widgets/layout';
 import { routePath } from '@/widgets/navigation';
+import { BarPage, PageBar } from '@/widgets/page_bar';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
+import { QueryView } from '@/widgets/query_view';
 
 export function AnalyticsDashboardScreen() {
   const [period, setPeriod] = useState<AnalyticsPeriod>(defaultAnalyticsPeriod);
@@ -49,33 +48,32 @@ export function AnalyticsDashboardScreen() {
     loadGrowthChart().catch(() => undefined);
   }, []);
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
-      <AppBar position="static" elevation={1} sx={{ bgcolor: brand.white }}>
-        <Toolbar>
-          <BackButton />
-          <Typography
-            variant="h6"
-            component="h1"
-            sx={{ ml: 1, flex: 1, fontWeight: 700, color: brand.primary }}
-          >
-            Analytics
-          </Typography>
-          <Tooltip title="Unified Hub">
-            <IconButton
-              color="inherit"
-              aria-label="Unified Hub"
-              onClick={() => void navigate(routePath('unified-analytics'))}
-            >
-              <HubIcon />
-            </IconButton>
-          </Tooltip>
-          <PeriodMenu onSelect={setPeriod} />
-        </Toolbar>
-      </AppBar>
-      <Box sx={fillColumn}>
-        <DashboardBody period={period} />
-      </Box>
-    </Box>
+    <BarPage
+      bar={
+        <PageBar
+          title="Analytics"
+          titleWeight={700}
+          titleColour="brand"
+          tone={{ background: brand.white, text: brand.ink }}
+          actions={
+            <>
+              <Tooltip title="Unified Hub">
+                <IconButton
+                  color="inherit"
+                  aria-label="Unified Hub"
+                  onClick={() => void navigate(routePath('unified-analytics'))}
+                >
+                  <HubIcon />
+                </IconButton>
+              </Tooltip>
+              <PeriodMenu onSelect={setPeriod} />
+            </>
+          }
+        />
+      }
+    >
+      <DashboardBody period={period} />
+    </BarPage>
   );
 }
 
@@ -138,49 +136,48 @@ function DashboardBody({ period }: { period: AnalyticsPeriod }) {
   }, [answered]);
 
   // A query without a value goes back to loading while it is asked again; the error stays instead.
-  const shownError =
-    summary.status === 'error'
-      ? summary.error
-      : summary.isPending && summary.isFetching && held?.period === period
-        ? held.error
-        : undefined;
+  const heldError =
+    summary.status === 'pending' && summary.isFetching && held?.period === period ? held.error : undefined;
+  const errorView = (error: unknown) => (
+    <AnalyticsError
+      error={error}
+      retrying={summary.isFetching}
+      onRetry={() => {
+        setHeld({ period, error });
+        void refetch();
+      }}
+    />
+  );
 
-  if (shownError !== undefined) {
-    return (
-      <AnalyticsError
-        error={shownError}
-        retrying={summary.isFetching}
-        onRetry={() => {
-          setHeld({ period, error: shownError });
-          void refetch();
-        }}
-      />
-    );
-  }
-  if (summary.status !== 'success') return <BrandLoadingView />;
-
-  const { profile, networkHistory, content, demographics } = summary.data;
   return (
-    <PullToRefresh onRefresh={refetch}>
-      <Box tabIndex={0} sx={scrollArea}>
-        <Box
-          sx={{
-            maxWidth: 960,
-            mx: 'auto',
-            p: 2,
-            '@media (pointer: fine)': { pt: 0 },
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 2,
-          }}
-        >
-          <ProfileOverviewCard profile={profile} />
-          <NetworkGrowthCard history={networkHistory} />
-          <ContentPerformanceCard content={content} />
-          <AudienceDemographicsCard demographics={demographics} />
-        </Box>
-      </Box>
-    </PullToRefresh>
+    <QueryView
+      query={summary}
+      loading={heldError === undefined ? <BrandLoadingView /> : errorView(heldError)}
+      error={errorView}
+    >
+      {({ profile, networkHistory, content, demographics }) => (
+        <PullToRefresh onRefresh={refetch}>
+          <Box tabIndex={0} sx={scrollArea}>
+            <Box
+              sx={{
+                maxWidth: 960,
+                mx: 'auto',
+                p: 2,
+                '@media (pointer: fine)': { pt: 0 },
+                display: 'flex',
+                flexDirection: 'column',
+                gap: 2,
+              }}
+            >
+              <ProfileOverviewCard profile={profile} />
+              <NetworkGrowthCard history={networkHistory} />
+              <ContentPerformanceCard content={content} />
+              <AudienceDemographicsCard demographics={demographics} />
+            </Box>
+          </Box>
+        </PullToRefresh>
+      )}
+    </QueryView>
   );
 }
 
@@ -194,18 +191,7 @@ function AnalyticsError({
   onRetry: () => void;
 }) {
   return (
-    <Box
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 2,
-        p: 3,
-        textAlign: 'center',
-      }}
-    >
+    <CentredMessage gap={2}>
       <ErrorIcon aria-hidden sx={{ fontSize: 64, color: brand.error }} />
       <Typography role="alert" sx={{ overflowWrap: 'anywhere', maxWidth: 560 }}>
         {`Error loading analytics: ${errorText(error)}`}
@@ -213,6 +199,6 @@ function AnalyticsError({
       <Button variant="outlined" startIcon={<RefreshIcon />} disabled={retrying} onClick={onRetry}>
         Retry
       </Button>
-    </Box>
+    </CentredMessage>
   );
 }

@@ -6,7 +6,6 @@ import ErrorIcon from '@mui/icons-material/Error';
 import PhoneMissedIcon from '@mui/icons-material/PhoneMissed';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import SearchIcon from '@mui/icons-material/Search';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
@@ -14,7 +13,6 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
@@ -24,8 +22,8 @@ import { callHistoryProvider } from '@/providers/calls_provider';
 import { errorText } from '@/services/error_text';
 import { brand, callsPalette } from '@/theme/app_theme';
 import { BrandLoadingView } from '@/widgets/async_views';
-import { BackButton } from '@/widgets/back_button';
-import { pageColumn } from '@/widgets/layout';
+import { fillColumn, pageColumn } from '@/widgets/layout';
+import { BarPage, brandTitle, PageBar } from '@/widgets/page_bar';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { QueryView } from '@/widgets/query_view';
 import { cardRows, VirtualList } from '@/widgets/virtual_list';
@@ -209,34 +207,24 @@ export function CallsHistoryScreen() {
     void queryClient.invalidateQueries({ queryKey: callHistoryProvider().queryKey });
   };
   return (
-    <Stack sx={{ height: '100dvh', bgcolor: 'background.default' }}>
-      <AppBar position="static" sx={{ bgcolor: brand.white, boxShadow: `0 1px 3px ${brand.shadow}` }}>
-        <Toolbar>
-          <BackButton />
-          <Typography
-            component="h1"
-            sx={{ ml: 1, flex: 1, fontSize: 20, fontWeight: 700, color: brand.primary }}
-          >
-            Calls
-          </Typography>
-          <Tooltip title="Refresh calls">
-            <IconButton aria-label="Refresh calls" onClick={reread} sx={{ color: brand.primary }}>
-              <RefreshIcon />
-            </IconButton>
-          </Tooltip>
-        </Toolbar>
-      </AppBar>
-      <Box
-        component="main"
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          width: '100%',
-          ...pageColumn,
-        }}
-      >
+    <BarPage
+      bar={
+        <PageBar
+          title="Calls"
+          {...brandTitle}
+          shadow
+          tone={{ background: brand.white, text: brand.ink }}
+          actions={
+            <Tooltip title="Refresh calls">
+              <IconButton aria-label="Refresh calls" onClick={reread} sx={{ color: brand.primary }}>
+                <RefreshIcon />
+              </IconButton>
+            </Tooltip>
+          }
+        />
+      }
+    >
+      <Box sx={{ ...fillColumn, width: '100%', ...pageColumn }}>
         <QueryView
           query={history}
           loading={<BrandLoadingView />}
@@ -245,6 +233,6 @@ export function CallsHistoryScreen() {
           {(data) => <CallsBody calls={data.calls} />}
         </QueryView>
       </Box>
-    </Stack>
+    </BarPage>
   );
 }

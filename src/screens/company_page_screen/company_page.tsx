@@ -207,66 +207,67 @@ function CompanyPage({ company, companyId }: { company: Company; companyId: stri
             <ShareIcon />
           </IconButton>
         </Box>
-        <Box
-          sx={{
-            position: 'relative',
-            height: expandedHeight,
-            mt: `-${collapsedHeight}px`,
-            bgcolor: brand.primary,
-          }}
-        >
-          <Box sx={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
-            <ServicePicture url={company.coverImage} fit="cover" height="100%" rounded={false} />
+        <Box component="main">
+          <Box
+            sx={{
+              position: 'relative',
+              height: expandedHeight,
+              mt: `-${collapsedHeight}px`,
+              bgcolor: brand.primary,
+            }}
+          >
+            <Box sx={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+              <ServicePicture url={company.coverImage} fit="cover" height="100%" rounded={false} />
+            </Box>
+            <Box sx={{ position: 'relative', height: '100%', maxWidth: contentWidth, mx: 'auto' }}>
+              <LogoBox company={company} />
+            </Box>
           </Box>
-          <Box sx={{ position: 'relative', height: '100%', maxWidth: contentWidth, mx: 'auto' }}>
-            <LogoBox company={company} />
+          <Box sx={{ bgcolor: brand.white }}>
+            <Box sx={{ maxWidth: contentWidth, mx: 'auto' }}>
+              <InfoCard company={company} />
+            </Box>
           </Box>
-        </Box>
-        <Box sx={{ bgcolor: brand.white }}>
-          <Box sx={{ maxWidth: contentWidth, mx: 'auto' }}>
-            <InfoCard company={company} />
+          <Box ref={tabsRef}>
+            <TabBarDelegate top={collapsedHeight}>
+              <Tabs
+                value={tab}
+                onChange={(_event, value: TabName) => choose(value)}
+                variant="scrollable"
+                scrollButtons={false}
+                aria-label="Company sections"
+                sx={{ maxWidth: contentWidth, mx: 'auto' }}
+              >
+                {tabNames.map((name) => (
+                  <Tab
+                    key={name}
+                    value={name}
+                    label={name}
+                    id={`company-tab-${name}`}
+                    aria-controls="company-panel"
+                  />
+                ))}
+              </Tabs>
+            </TabBarDelegate>
           </Box>
-        </Box>
-        <Box ref={tabsRef}>
-          <TabBarDelegate top={collapsedHeight}>
-            <Tabs
-              value={tab}
-              onChange={(_event, value: TabName) => choose(value)}
-              variant="scrollable"
-              scrollButtons={false}
-              aria-label="Company sections"
-              sx={{ maxWidth: contentWidth, mx: 'auto' }}
-            >
-              {tabNames.map((name) => (
-                <Tab
-                  key={name}
-                  value={name}
-                  label={name}
-                  id={`company-tab-${name}`}
-                  aria-controls="company-panel"
-                />
-              ))}
-            </Tabs>
-          </TabBarDelegate>
-        </Box>
-        <Box
-          component="main"
-          role="tabpanel"
-          id="company-panel"
-          aria-labelledby={`company-tab-${tab}`}
-          sx={{
-            maxWidth: contentWidth,
-            mx: 'auto',
-            p: 2,
-            minHeight: `calc(100dvh - ${collapsedHeight + 49}px)`,
-            boxSizing: 'border-box',
-          }}
-        >
-          {tab === 'Home' && <CompanyHomeTab company={company} companyId={companyId} />}
-          {tab === 'About' && <CompanyAboutTab company={company} />}
-          {tab === 'Posts' && <CompanyPostsTab companyId={companyId} />}
-          {tab === 'Jobs' && <CompanyJobsTab companyId={companyId} />}
-          {tab === 'People' && <CompanyPeopleTab companyId={companyId} />}
+          <Box
+            role="tabpanel"
+            id="company-panel"
+            aria-labelledby={`company-tab-${tab}`}
+            sx={{
+              maxWidth: contentWidth,
+              mx: 'auto',
+              p: 2,
+              minHeight: `calc(100dvh - ${collapsedHeight + 49}px)`,
+              boxSizing: 'border-box',
+            }}
+          >
+            {tab === 'Home' && <CompanyHomeTab company={company} companyId={companyId} />}
+            {tab === 'About' && <CompanyAboutTab company={company} />}
+            {tab === 'Posts' && <CompanyPostsTab companyId={companyId} />}
+            {tab === 'Jobs' && <CompanyJobsTab companyId={companyId} />}
+            {tab === 'People' && <CompanyPeopleTab companyId={companyId} />}
+          </Box>
         </Box>
       </Box>
     </PageScroller.Provider>

@@ -119,7 +119,7 @@ function HomePostCard({ post, company }: { post: CompanyPost; company: Company }
             <ServicePicture url={company.logo} fit="contain" height={40} />
           </Box>
           <Box sx={{ minWidth: 0 }}>
-            <Typography variant="subtitle2" sx={{ fontWeight: 700 }}>
+            <Typography variant="subtitle2" component="p" sx={{ fontWeight: 700 }}>
               {company.name}
             </Typography>
             {post.createdAt !== undefined && (

@@ -36,11 +36,12 @@ import {
   sendConnectionRequest,
 } from '@/providers/connections_provider';
 import { networkPalette } from '@/theme/app_theme';
-import { CentredMessage, ErrorTextView, errorLine, LoadingView } from '@/widgets/async_views';
+import { CentredMessage, errorLine } from '@/widgets/async_views';
 import { useMounted } from '@/widgets/hooks';
 import { useItemWrite } from '@/widgets/item_writes';
 import { routePath } from '@/widgets/navigation';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
+import { QueryView } from '@/widgets/query_view';
 import { SafeAvatar } from '@/widgets/safe_avatar';
 import { showSnackBar } from '@/widgets/snackbar';
 import { VirtualList } from '@/widgets/virtual_list';
@@ -210,65 +211,59 @@ export function ConnectionsTab() {
   const reload = useReload(connectionsProvider().queryKey);
   const [asked, setAsked] = useState<{ connection: Connection; open: boolean }>();
 
-  if (result.isPending) return <LoadingView />;
-  if (result.isError) {
-    return (
-      <Box
-        sx={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 2,
-          p: 3,
-          textAlign: 'center',
-        }}
-      >
-        <ErrorOutlineIcon aria-hidden="true" sx={{ fontSize: 64, color: networkPalette.errorIcon }} />
-        <Typography role="alert" sx={{ overflowWrap: 'anywhere' }}>
-          {errorLine(result.error)}
-        </Typography>
-        <Button variant="outlined" onClick={reload}>
-          Retry
-        </Button>
-      </Box>
-    );
-  }
-  if (result.data.length === 0) {
-    return (
-      <Refreshable queryKey={connectionsProvider().queryKey}>
-        <EmptyState icon={PeopleIcon} title="No connections yet" line="Start connecting with professionals" />
-      </Refreshable>
-    );
-  }
   return (
-    <Refreshable queryKey={connectionsProvider().queryKey}>
-      <VirtualList
-        items={result.data}
-        idOf={(connection) => connection.id}
-        estimate={73}
-        dividers
-        label="Connections"
-        testId="connections-scroller"
-      >
-        {(connection) => (
-          <ConnectionRow
-            connection={connection}
-            onRemove={(picked) => setAsked({ connection: picked, open: true })}
-          />
-        )}
-      </VirtualList>
-      {asked && (
-        <RemoveDialog
-          key={asked.connection.id}
-          connection={asked.connection}
-          open={asked.open}
-          shown={shown}
-          onClose={() => setAsked({ ...asked, open: false })}
-        />
+    <QueryView
+      query={result}
+      error={(error) => (
+        <CentredMessage gap={2}>
+          <ErrorOutlineIcon aria-hidden="true" sx={{ fontSize: 64, color: networkPalette.errorIcon }} />
+          <Typography role="alert" sx={{ overflowWrap: 'anywhere' }}>
+            {errorLine(error)}
+          </Typography>
+          <Button variant="outlined" onClick={reload}>
+            Retry
+          </Button>
+        </CentredMessage>
       )}
-    </Refreshable>
+      empty={
+        <Refreshable queryKey={connectionsProvider().queryKey}>
+          <EmptyState
+            icon={PeopleIcon}
+            title="No connections yet"
+            line="Start connecting with professionals"
+          />
+        </Refreshable>
+      }
+    >
+      {(connections) => (
+        <Refreshable queryKey={connectionsProvider().queryKey}>
+          <VirtualList
+            items={connections}
+            idOf={(connection) => connection.id}
+            estimate={73}
+            dividers
+            label="Connections"
+            testId="connections-scroller"
+          >
+            {(connection) => (
+              <ConnectionRow
+                connection={connection}
+                onRemove={(picked) => setAsked({ connection: picked, open: true })}
+              />
+            )}
+          </VirtualList>
+          {asked && (
+            <RemoveDialog
+              key={asked.connection.id}
+              connection={asked.connection}
+              open={asked.open}
+              shown={shown}
+              onClose={() => setAsked({ ...asked, open: false })}
+            />
+          )}
+        </Refreshable>
+      )}
+    </QueryView>
   );
 }
 
@@ -345,28 +340,30 @@ function RequestCard({ request, shown }: { request: ConnectionRequest; shown: Re
 export function RequestsTab() {
   const shown = useMounted();
   const result = useQuery(connectionRequestsProvider());
-  if (result.isPending) return <LoadingView />;
-  if (result.isError) return <ErrorTextView error={result.error} />;
   const queryKey = connectionRequestsProvider().queryKey;
-  if (result.data.length === 0) {
-    return (
-      <Refreshable queryKey={queryKey}>
-        <EmptyState icon={PersonAddDisabledIcon} title="No connection requests" />
-      </Refreshable>
-    );
-  }
   return (
-    <Refreshable queryKey={queryKey}>
-      <VirtualList
-        items={result.data}
-        idOf={(request) => request.id}
-        estimate={150}
-        dividers
-        label="Connection requests"
-      >
-        {(request) => <RequestCard request={request} shown={shown} />}
-      </VirtualList>
-    </Refreshable>
+    <QueryView
+      query={result}
+      empty={
+        <Refreshable queryKey={queryKey}>
+          <EmptyState icon={PersonAddDisabledIcon} title="No connection requests" />
+        </Refreshable>
+      }
+    >
+      {(requests) => (
+        <Refreshable queryKey={queryKey}>
+          <VirtualList
+            items={requests}
+            idOf={(request) => request.id}
+            estimate={150}
+            dividers
+            label="Connection requests"
+          >
+            {(request) => <RequestCard request={request} shown={shown} />}
+          </VirtualList>
+        </Refreshable>
+      )}
+    </QueryView>
   );
 }
 
@@ -401,27 +398,29 @@ function SuggestionRow({ suggestion, shown }: { suggestion: Connection; shown: R
 export function SuggestionsTab() {
   const shown = useMounted();
   const result = useQuery(networkSuggestionsProvider());
-  if (result.isPending) return <LoadingView />;
-  if (result.isError) return <ErrorTextView error={result.error} />;
   const queryKey = networkSuggestionsProvider().queryKey;
-  if (result.data.length === 0) {
-    return (
-      <Refreshable queryKey={queryKey}>
-        <EmptyState icon={SearchOffIcon} title="No suggestions available" />
-      </Refreshable>
-    );
-  }
   return (
-    <Refreshable queryKey={queryKey}>
-      <VirtualList
-        items={result.data}
-        idOf={(suggestion) => suggestion.id}
-        estimate={73}
-        dividers
-        label="Suggestions"
-      >
-        {(suggestion) => <SuggestionRow suggestion={suggestion} shown={shown} />}
-      </VirtualList>
-    </Refreshable>
+    <QueryView
+      query={result}
+      empty={
+        <Refreshable queryKey={queryKey}>
+          <EmptyState icon={SearchOffIcon} title="No suggestions available" />
+        </Refreshable>
+      }
+    >
+      {(suggestions) => (
+        <Refreshable queryKey={queryKey}>
+          <VirtualList
+            items={suggestions}
+            idOf={(suggestion) => suggestion.id}
+            estimate={73}
+            dividers
+            label="Suggestions"
+          >
+            {(suggestion) => <SuggestionRow suggestion={suggestion} shown={shown} />}
+          </VirtualList>
+        </Refreshable>
+      )}
+    </QueryView>
   );
 }

@@ -4,14 +4,12 @@ import DescriptionOutlinedIcon from '@mui/icons-material/DescriptionOutlined';
 import DownloadIcon from '@mui/icons-material/Download';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import ShareIcon from '@mui/icons-material/Share';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Slider from '@mui/material/Slider';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -23,7 +21,8 @@ import { DEFAULT_DECK, type DocPage, documentPagesProvider } from '@/providers/d
 import { path } from '@/services/paths';
 import { brand, viewerPalette } from '@/theme/app_theme';
 import { LoadingView } from '@/widgets/async_views';
-import { BackButton } from '@/widgets/back_button';
+import { BarPage, PageBar } from '@/widgets/page_bar';
+import { QueryView } from '@/widgets/query_view';
 import { showSnackBar } from '@/widgets/snackbar';
 
 const reducedMotion = () =>
@@ -32,7 +31,31 @@ const reducedMotion = () =>
 /** A document as a deck of pages: swipe, previous and next, a slider and a strip of numbers. */
 export function DocumentViewerScreen() {
   const { documentId = '' } = useParams();
-  const { data: pages = DEFAULT_DECK, isPending: loading } = useQuery(documentPagesProvider(documentId));
+  const query = useQuery(documentPagesProvider(documentId));
+  return (
+    <QueryView
+      query={query}
+      loading={
+        <Box
+          sx={{
+            bgcolor: 'common.black',
+            height: '100dvh',
+            display: 'flex',
+            // The brand blue hardly shows on the dark stage.
+            '& .MuiCircularProgress-root': { color: viewerPalette.selectedText },
+          }}
+        >
+          <LoadingView />
+        </Box>
+      }
+      error={() => <DocumentDeck documentId={documentId} pages={DEFAULT_DECK} />}
+    >
+      {(pages) => <DocumentDeck documentId={documentId} pages={pages} />}
+    </QueryView>
+  );
+}
+
+function DocumentDeck({ documentId, pages }: { documentId: string; pages: readonly DocPage[] }) {
   const [current, setCurrent] = useState(0);
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const viewport = useRef<HTMLDivElement | null>(null);
@@ -83,63 +106,43 @@ export function DocumentViewerScreen() {
     }
   };
 
-  if (loading) {
-    return (
-      <Box
-        sx={{
-          bgcolor: 'common.black',
-          height: '100dvh',
-          display: 'flex',
-          // The brand blue hardly shows on the dark stage.
-          '& .MuiCircularProgress-root': { color: viewerPalette.selectedText },
-        }}
-      >
-        <LoadingView />
-      </Box>
-    );
-  }
-
   return (
-    <Box
-      sx={{
-        bgcolor: 'common.black',
-        color: 'common.white',
-        height: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
+    <BarPage
+      background="common.black"
+      bar={
+        <PageBar
+          title={`Document · ${current + 1}/${pages.length}`}
+          titleColour="inherit"
+          tone={{ background: 'common.black', text: 'common.white' }}
+          actions={
+            <>
+              <IconButton
+                color="inherit"
+                aria-label="Download"
+                onClick={() => showSnackBar('Downloads are not available yet')}
+              >
+                <DownloadIcon />
+              </IconButton>
+              <IconButton color="inherit" aria-label="Share" onClick={() => void share()}>
+                <ShareIcon />
+              </IconButton>
+              <IconButton
+                color="inherit"
+                aria-label="More options"
+                aria-haspopup="menu"
+                onClick={(event) => setMenuAnchor(event.currentTarget)}
+              >
+                <MoreVertIcon />
+              </IconButton>
+              <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
+                <MenuItem onClick={() => setMenuAnchor(null)}>Save</MenuItem>
+                <MenuItem onClick={() => setMenuAnchor(null)}>Report</MenuItem>
+              </Menu>
+            </>
+          }
+        />
+      }
     >
-      <AppBar position="static" elevation={0} sx={{ bgcolor: 'common.black', color: 'common.white' }}>
-        <Toolbar sx={{ color: 'inherit' }}>
-          <BackButton />
-          <Typography variant="h6" component="h1" sx={{ ml: 1, flex: 1, color: 'inherit' }}>
-            {`Document · ${current + 1}/${pages.length}`}
-          </Typography>
-          <IconButton
-            color="inherit"
-            aria-label="Download"
-            onClick={() => showSnackBar('Downloads are not available yet')}
-          >
-            <DownloadIcon />
-          </IconButton>
-          <IconButton color="inherit" aria-label="Share" onClick={() => void share()}>
-            <ShareIcon />
-          </IconButton>
-          <IconButton
-            color="inherit"
-            aria-label="More options"
-            aria-haspopup="menu"
-            onClick={(event) => setMenuAnchor(event.currentTarget)}
-          >
-            <MoreVertIcon />
-          </IconButton>
-          <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
-            <MenuItem onClick={() => setMenuAnchor(null)}>Save</MenuItem>
-            <MenuItem onClick={() => setMenuAnchor(null)}>Report</MenuItem>
-          </Menu>
-        </Toolbar>
-      </AppBar>
-
       <Box
         ref={viewport}
         onScroll={onScroll}
@@ -207,7 +210,7 @@ export function DocumentViewerScreen() {
       </Box>
 
       <PageStrip count={pages.length} current={current} onPick={animateTo} />
-    </Box>
+    </BarPage>
   );
 }
 

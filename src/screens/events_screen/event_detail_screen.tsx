@@ -328,6 +328,7 @@ function AnswerBar({
   };
   return (
     <Box
+      component="footer"
       sx={{
         display: 'flex',
         gap: 1.5,

@@ -27,6 +27,7 @@ import { authStateProvider } from '@/providers/auth_provider';
 import { brand, tint } from '@/theme/app_theme';
 import { useMounted, useSingleFlight } from '@/widgets/hooks';
 import { useSnackBarInset } from '@/widgets/snackbar';
+import { visuallyHidden } from '@/widgets/visually_hidden';
 import { FeedScrollerContext, FeedTab } from './feed_tab';
 import { destinations, ShellBottomBar, ShellRail } from './shell_navigation';
 
@@ -122,6 +123,10 @@ function ContentSurface({ feedScroller }: { feedScroller: RefObject<HTMLElement 
         overflow: 'hidden',
       }}
     >
+      {/* The shell's bar shows no title; the page still has one for screen readers. */}
+      <Box component="h1" sx={visuallyHidden}>
+        Home
+      </Box>
       <FeedScrollerContext.Provider value={feedScroller}>
         <FeedTab />
       </FeedScrollerContext.Provider>

@@ -25,7 +25,7 @@ import {
 import { brand } from '@/theme/app_theme';
 import { pageColumn } from '@/widgets/layout';
 import { popPage } from '@/widgets/navigation';
-import { PageBar } from '@/widgets/page_bar';
+import { BarPage, PageBar } from '@/widgets/page_bar';
 import { usePageState } from '@/widgets/page_state';
 import { RoundSearchField } from '@/widgets/search_field';
 import { type PageTab, TabbedPage, usePageTab } from '@/widgets/tabbed_page';
@@ -196,8 +196,7 @@ export function CourseDetailScreen() {
   const source = courseDetailProvider(courseId);
   const course = useQuery(source);
   return (
-    <Stack sx={{ height: '100dvh', bgcolor: 'background.default' }}>
-      {course.status === 'success' && <PageBar noWrap title="Course" />}
+    <BarPage bar={course.status === 'success' && <PageBar noWrap title="Course" />}>
       <LearningRead query={course} queryKey={source.queryKey}>
         {(answer) => <CourseDetailBody course={LearningCourse.fromJson(answer)} />}
       </LearningRead>
@@ -206,6 +205,6 @@ export function CourseDetailScreen() {
           <Button onClick={() => popPage(navigate)}>Go back</Button>
         </Box>
       )}
-    </Stack>
+    </BarPage>
   );
 }

@@ -91,7 +91,7 @@ export function CourseCard({ course }: { course: LearningCourse }) {
         backgroundColor={brand.primarySoft}
       />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography component="h3" sx={{ fontWeight: 600, overflowWrap: 'anywhere' }}>
+        <Typography component="h2" sx={{ fontWeight: 600, overflowWrap: 'anywhere' }}>
           {course.title}
         </Typography>
         {line && <Typography sx={{ fontSize: 13, color: brand.slateDark }}>{line}</Typography>}
@@ -173,7 +173,7 @@ export function CourseList({ items, label }: { items: readonly unknown[]; label:
 export function PathCard({ path }: { path: LearningPath }) {
   return (
     <Card variant="outlined" component="article" aria-label={path.title} sx={{ borderRadius: 3, p: 2 }}>
-      <Typography component="h3" sx={{ fontWeight: 600 }}>
+      <Typography component="h2" sx={{ fontWeight: 600 }}>
         {path.title}
       </Typography>
       {path.description && (

@@ -39,7 +39,7 @@ export function NewsletterDetailScreen() {
   const detail = useQuery(newsletterDetailProvider(newsletterId));
   if (detail.status === 'success') return <NewsletterPage newsletter={detail.data} />;
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
+    <Box component="main" sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
       {detail.status === 'pending' ? <LoadingView /> : <ErrorTextOnly error={detail.error} />}
     </Box>
   );
@@ -126,6 +126,7 @@ function NewsletterPage({ newsletter }: { newsletter: Newsletter }) {
         </NewsletterCover>
       </Box>
       <Box
+        component="main"
         sx={{
           ...pageColumn,
           px: 2,

@@ -34,7 +34,7 @@ import { fillColumn } from '@/widgets/layout';
 import { clampLines } from '@/widgets/line_clamp';
 import { NamedTabs, namedTabPanel } from '@/widgets/named_tabs';
 import { routePath } from '@/widgets/navigation';
-import { brandTitle, PageBar } from '@/widgets/page_bar';
+import { BarPage, brandTitle, PageBar } from '@/widgets/page_bar';
 import { oneOf, usePageState } from '@/widgets/page_state';
 import { SafeAvatar } from '@/widgets/safe_avatar';
 import { FormDialog } from '@/widgets/sheets';
@@ -55,27 +55,30 @@ export function NewslettersScreen() {
   const swipe = useTabSwipe(tabs, tab, setTab);
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: brand.page }}>
-      <PageBar
-        {...brandTitle}
-        title="Newsletters"
-        actions={
-          <Tooltip title="Create Newsletter">
-            <IconButton aria-label="Create Newsletter" onClick={() => setCreating(true)}>
-              <AddIcon />
-            </IconButton>
-          </Tooltip>
-        }
-      >
-        <NamedTabs idPrefix="newsletters" names={tabs} tab={tab} onTab={setTab} label="Newsletter lists" />
-      </PageBar>
+    <BarPage
+      bar={
+        <PageBar
+          {...brandTitle}
+          title="Newsletters"
+          actions={
+            <Tooltip title="Create Newsletter">
+              <IconButton aria-label="Create Newsletter" onClick={() => setCreating(true)}>
+                <AddIcon />
+              </IconButton>
+            </Tooltip>
+          }
+        >
+          <NamedTabs idPrefix="newsletters" names={tabs} tab={tab} onTab={setTab} label="Newsletter lists" />
+        </PageBar>
+      }
+    >
       <Box {...namedTabPanel('newsletters', tab)} {...swipe} sx={fillColumn}>
         {tab === 'Discover' && <DiscoverTab />}
         {tab === 'Subscribed' && <SubscribedTab />}
         {tab === 'Mine' && <MineTab />}
       </Box>
       {creating && <CreateNewsletterDialog onClose={() => setCreating(false)} />}
-    </Box>
+    </BarPage>
   );
 }
 

@@ -18,8 +18,9 @@ import {
   profileSectionsProvider,
 } from '@/providers/profile_provider';
 import { profilePalette } from '@/theme/app_theme';
-import { errorLine, LoadingView } from '@/widgets/async_views';
+import { CentredMessage, errorLine, LoadingView } from '@/widgets/async_views';
 import { pushPage, routePath } from '@/widgets/navigation';
+import { QueryView } from '@/widgets/query_view';
 import { AddSectionSheet } from './add_section_sheet';
 import { EditProfileScreen } from './edit_profile_screen';
 import { ProfileAnalyticsWidget } from './profile_analytics_card';
@@ -46,43 +47,34 @@ export function ProfileView({ userId }: { userId?: string }) {
   const options = userId === undefined ? currentUserProfileProvider() : profileProvider(userId);
   const result = useQuery(options);
 
-  if (result.isPending) {
-    return (
-      <FullPage>
-        <LoadingView />
-      </FullPage>
-    );
-  }
-  if (result.isError) {
-    return (
-      <FullPage>
-        <Box
-          sx={{
-            flex: 1,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: 2,
-            p: 3,
-            textAlign: 'center',
-          }}
-        >
-          <ErrorOutlineIcon aria-hidden="true" sx={{ fontSize: 64, color: profilePalette.errorIcon }} />
-          <Typography role="alert" sx={{ fontSize: 15, overflowWrap: 'anywhere' }}>
-            {errorLine(result.error)}
-          </Typography>
-          <Button
-            variant="outlined"
-            onClick={() => void queryClient.invalidateQueries({ queryKey: options.queryKey })}
-          >
-            Retry
-          </Button>
-        </Box>
-      </FullPage>
-    );
-  }
-  return <ProfileContent profile={result.data} pathMemberId={userId} />;
+  return (
+    <QueryView
+      query={result}
+      loading={
+        <FullPage>
+          <LoadingView />
+        </FullPage>
+      }
+      error={(error) => (
+        <FullPage>
+          <CentredMessage gap={2}>
+            <ErrorOutlineIcon aria-hidden="true" sx={{ fontSize: 64, color: profilePalette.errorIcon }} />
+            <Typography role="alert" sx={{ fontSize: 15, overflowWrap: 'anywhere' }}>
+              {errorLine(error)}
+            </Typography>
+            <Button
+              variant="outlined"
+              onClick={() => void queryClient.invalidateQueries({ queryKey: options.queryKey })}
+            >
+              Retry
+            </Button>
+          </CentredMessage>
+        </FullPage>
+      )}
+    >
+      {(profile) => <ProfileContent profile={profile} pathMemberId={userId} />}
+    </QueryView>
+  );
 }
 
 function FullPage({ children }: { children: ReactNode }) {

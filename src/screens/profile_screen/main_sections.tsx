@@ -25,8 +25,9 @@ import {
   skillsProvider,
 } from '@/providers/profile_provider';
 import { brand, profilePalette } from '@/theme/app_theme';
-import { errorLine, LoadingView } from '@/widgets/async_views';
+import { errorLine } from '@/widgets/async_views';
 import { routePath } from '@/widgets/navigation';
+import { QueryView } from '@/widgets/query_view';
 import { keyed } from '@/widgets/row_keys';
 import { showSnackBar } from '@/widgets/snackbar';
 import {
@@ -38,6 +39,7 @@ import {
   LogoBox,
   SectionCard,
   ServicePicture,
+  WhenEntries,
 } from './profile_parts';
 import { educationDateRange, endorsementText, experienceDateRange } from './profile_rules';
 
@@ -64,17 +66,19 @@ export function ListBody<T>({
   emptyText: string;
   children: (list: readonly T[]) => ReactNode;
 }) {
-  if (result.isPending) return <LoadingView />;
-  if (result.isError) {
-    return (
-      <Typography role="alert" sx={{ fontSize: 14, overflowWrap: 'anywhere' }}>
-        {errorLine(result.error)}
-      </Typography>
-    );
-  }
-  if (result.data.length === 0)
-    return <Typography sx={{ color: profilePalette.muted }}>{emptyText}</Typography>;
-  return <>{children(result.data)}</>;
+  return (
+    <QueryView
+      query={result}
+      error={(error) => (
+        <Typography role="alert" sx={{ fontSize: 14, overflowWrap: 'anywhere' }}>
+          {errorLine(error)}
+        </Typography>
+      )}
+      empty={<Typography sx={{ color: profilePalette.muted }}>{emptyText}</Typography>}
+    >
+      {children}
+    </QueryView>
+  );
 }
 
 /** A left-aligned text button under a section's entries that opens the section's own page. */
@@ -266,27 +270,27 @@ export function SkillsSection({ memberId, isOwnProfile }: SectionProps) {
 
 export function ActivitySection({ memberId, isOwnProfile }: SectionProps) {
   const result = useQuery(isOwnProfile ? myActivityProvider() : userActivityProvider(memberId));
-  const items = result.data ?? [];
-  const showsEntries = !result.isError && items.length > 0;
   return (
     <SectionCard title="Activity">
-      {showsEntries && (
-        <>
-          <EntryList>
-            {keyed(items.slice(0, ACTIVITY_LIMIT), (item) => item.id).map(([key, item]) => (
-              <EntryRow
-                key={key}
-                leading={<BoltIcon aria-hidden="true" sx={{ color: brand.primary }} />}
-                title={<Box sx={{ ...clampLines(1), fontWeight: 700 }}>{item.title}</Box>}
-                trailing={<Typography sx={{ fontWeight: 700 }}>{String(item.engagementCount)}</Typography>}
-              >
-                {item.content !== undefined && <GreyLine lines={2}>{item.content}</GreyLine>}
-              </EntryRow>
-            ))}
-          </EntryList>
-          {isOwnProfile && <ShowAllButton label="Show all activity" to={routePath('activity-feed')} />}
-        </>
-      )}
+      <WhenEntries result={result}>
+        {(items) => (
+          <>
+            <EntryList>
+              {keyed(items.slice(0, ACTIVITY_LIMIT), (item) => item.id).map(([key, item]) => (
+                <EntryRow
+                  key={key}
+                  leading={<BoltIcon aria-hidden="true" sx={{ color: brand.primary }} />}
+                  title={<Box sx={{ ...clampLines(1), fontWeight: 700 }}>{item.title}</Box>}
+                  trailing={<Typography sx={{ fontWeight: 700 }}>{String(item.engagementCount)}</Typography>}
+                >
+                  {item.content !== undefined && <GreyLine lines={2}>{item.content}</GreyLine>}
+                </EntryRow>
+              ))}
+            </EntryList>
+            {isOwnProfile && <ShowAllButton label="Show all activity" to={routePath('activity-feed')} />}
+          </>
+        )}
+      </WhenEntries>
     </SectionCard>
   );
 }
@@ -315,22 +319,22 @@ export function InterestsSection({ isOwnProfile }: { isOwnProfile: boolean }) {
     enabled: !isOwnProfile,
   });
   const result = isOwnProfile ? followed : trending;
-  const topics = result.data ?? [];
-  const showsEntries = !result.isError && topics.length > 0;
   return (
     <SectionCard title="Interests">
-      {showsEntries && (
-        <>
-          <ChipRow label="Interests">
-            {keyed(topics.slice(0, INTEREST_LIMIT), (topic) => topic.id).map(([key, topic]) => (
-              <li key={key}>
-                <Chip label={`#${topic.name}`} />
-              </li>
-            ))}
-          </ChipRow>
-          {isOwnProfile && <ShowAllButton label="Show all interests" to={routePath('hashtags')} />}
-        </>
-      )}
+      <WhenEntries result={result}>
+        {(topics) => (
+          <>
+            <ChipRow label="Interests">
+              {keyed(topics.slice(0, INTEREST_LIMIT), (topic) => topic.id).map(([key, topic]) => (
+                <li key={key}>
+                  <Chip label={`#${topic.name}`} />
+                </li>
+              ))}
+            </ChipRow>
+            {isOwnProfile && <ShowAllButton label="Show all interests" to={routePath('hashtags')} />}
+          </>
+        )}
+      </WhenEntries>
     </SectionCard>
   );
 }

@@ -25,6 +25,7 @@ import type { ProfileAnalyticsPreview } from '@/models/profile_analytics';
 import { profileAnalyticsPreviewProvider } from '@/providers/profile_provider';
 import { brand, profilePalette } from '@/theme/app_theme';
 import { routePath } from '@/widgets/navigation';
+import { QueryView } from '@/widgets/query_view';
 
 export function ProfileAnalyticsWidget({ memberId }: { memberId: string }) {
   const [expanded, setExpanded] = useState(true);
@@ -59,15 +60,17 @@ export function ProfileAnalyticsWidget({ memberId }: { memberId: string }) {
       </Typography>
       {expanded && (
         <Box id={bodyId}>
-          {result.isPending ? (
-            <Box sx={{ display: 'flex', justifyContent: 'center', p: 2 }}>
-              <CircularProgress size={28} aria-label="Loading analytics" />
-            </Box>
-          ) : result.isError ? (
-            <Typography sx={{ p: 2, fontSize: 14 }}>Unable to load analytics</Typography>
-          ) : (
-            <PreviewBody preview={result.data} />
-          )}
+          <QueryView
+            query={result}
+            loading={
+              <Box sx={{ display: 'flex', justifyContent: 'center', p: 2 }}>
+                <CircularProgress size={28} aria-label="Loading analytics" />
+              </Box>
+            }
+            error={() => <Typography sx={{ p: 2, fontSize: 14 }}>Unable to load analytics</Typography>}
+          >
+            {(preview) => <PreviewBody preview={preview} />}
+          </QueryView>
         </Box>
       )}
     </Card>

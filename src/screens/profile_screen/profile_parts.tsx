@@ -4,9 +4,11 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
+import type { UseQueryResult } from '@tanstack/react-query';
 import { type CSSProperties, type ReactNode, useId, useState } from 'react';
 import { profilePalette } from '@/theme/app_theme';
 import { clampLines } from '@/widgets/line_clamp';
+import { QueryView } from '@/widgets/query_view';
 import { normalizedAvatarUrl } from '@/widgets/safe_avatar';
 
 export interface SectionCardProps {
@@ -154,5 +156,20 @@ export function ChipRow({ children, label }: { children: ReactNode; label?: stri
     >
       {children}
     </Box>
+  );
+}
+
+/** The entries of a list that has some; nothing while it loads, after it failed, or when empty. */
+export function WhenEntries<T>({
+  result,
+  children,
+}: {
+  result: UseQueryResult<readonly T[]>;
+  children: (entries: readonly T[]) => ReactNode;
+}) {
+  return (
+    <QueryView query={result} loading={null} error={() => null} empty={null}>
+      {children}
+    </QueryView>
   );
 }

@@ -39,17 +39,12 @@ import {
   LogoBox,
   SectionCard,
   ServicePicture,
+  WhenEntries,
 } from './profile_parts';
 import { causeNames, organizationNames } from './profile_rules';
 
 export interface SecondarySectionProps {
   readonly memberId: string;
-}
-
-/** The entries of a list that has some; nothing while it loads, after it failed, or when empty. */
-function entriesOf<T>(result: UseQueryResult<readonly T[]>): readonly T[] | undefined {
-  if (result.isPending || result.isError || result.data.length === 0) return undefined;
-  return result.data;
 }
 
 /** A list section: its card with one row per entry, or nothing. */
@@ -62,16 +57,18 @@ function ListSection<T extends { readonly id: string }>({
   result: UseQueryResult<readonly T[]>;
   row: (entry: T) => ReactNode;
 }) {
-  const entries = entriesOf(result);
-  if (!entries) return null;
   return (
-    <SectionCard title={title}>
-      <EntryList>
-        {keyed(entries, (entry) => entry.id).map(([key, entry]) => (
-          <Fragment key={key}>{row(entry)}</Fragment>
-        ))}
-      </EntryList>
-    </SectionCard>
+    <WhenEntries result={result}>
+      {(entries) => (
+        <SectionCard title={title}>
+          <EntryList>
+            {keyed(entries, (entry) => entry.id).map(([key, entry]) => (
+              <Fragment key={key}>{row(entry)}</Fragment>
+            ))}
+          </EntryList>
+        </SectionCard>
+      )}
+    </WhenEntries>
   );
 }
 
@@ -123,31 +120,33 @@ function FeaturedCard({ item }: { item: FeaturedItem }) {
 }
 
 export function FeaturedSection({ memberId }: SecondarySectionProps) {
-  const entries = entriesOf(useQuery(featuredProvider(memberId)));
-  if (!entries) return null;
   return (
-    <SectionCard title="Featured">
-      <Box
-        component="ul"
-        // Scrolls sideways; focusable so that a keyboard can scroll it too.
-        tabIndex={0}
-        aria-label="Featured items"
-        sx={{
-          m: 0,
-          p: 0,
-          height: 180,
-          display: 'flex',
-          alignItems: 'flex-start',
-          gap: 1.5,
-          overflowX: 'auto',
-          '&:focus-visible': { outline: `2px solid ${brand.primary}`, outlineOffset: 2 },
-        }}
-      >
-        {keyed(entries, (item) => item.id).map(([key, item]) => (
-          <FeaturedCard key={key} item={item} />
-        ))}
-      </Box>
-    </SectionCard>
+    <WhenEntries result={useQuery(featuredProvider(memberId))}>
+      {(entries) => (
+        <SectionCard title="Featured">
+          <Box
+            component="ul"
+            // Scrolls sideways; focusable so that a keyboard can scroll it too.
+            tabIndex={0}
+            aria-label="Featured items"
+            sx={{
+              m: 0,
+              p: 0,
+              height: 180,
+              display: 'flex',
+              alignItems: 'flex-start',
+              gap: 1.5,
+              overflowX: 'auto',
+              '&:focus-visible': { outline: `2px solid ${brand.primary}`, outlineOffset: 2 },
+            }}
+          >
+            {keyed(entries, (item) => item.id).map(([key, item]) => (
+              <FeaturedCard key={key} item={item} />
+            ))}
+          </Box>
+        </SectionCard>
+      )}
+    </WhenEntries>
   );
 }
 

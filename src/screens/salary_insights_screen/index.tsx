@@ -8,7 +8,6 @@ import ClearIcon from '@mui/icons-material/Clear';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
 import SearchIcon from '@mui/icons-material/Search';
 import WorkIcon from '@mui/icons-material/Work';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -17,7 +16,6 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
@@ -26,9 +24,9 @@ import type { SalaryInsight } from '@/models/salary';
 import { salaryByRoleProvider, salaryInsightsProvider } from '@/providers/salary_provider';
 import { brand, careerPalette } from '@/theme/app_theme';
 import { BrandLoadingView } from '@/widgets/async_views';
-import { BackButton } from '@/widgets/back_button';
 import { formatSalaryAmount, getCurrencySymbol } from '@/widgets/format';
 import { pageColumn } from '@/widgets/layout';
+import { BarPage, PageBar } from '@/widgets/page_bar';
 import { keyed } from '@/widgets/row_keys';
 import { RangeDisplay } from './range_display';
 import {
@@ -60,21 +58,28 @@ export function SalaryInsightsScreen() {
   };
 
   return (
-    <Box sx={{ minHeight: '100dvh', bgcolor: careerPalette.panel }}>
-      <AppBar position="sticky" elevation={1} sx={{ bgcolor: brand.white, color: brand.ink, boxShadow: 1 }}>
-        <Toolbar>
-          <BackButton />
-          <Typography component="h1" sx={{ ml: 1, flex: 1, fontSize: 20, fontWeight: 700, color: brand.ink }}>
-            Salary Insights
-          </Typography>
-          <Tooltip title="Submit Your Salary">
-            <IconButton aria-label="Submit Your Salary" color="inherit" onClick={() => setSubmitting(true)}>
-              <AddchartIcon />
-            </IconButton>
-          </Tooltip>
-        </Toolbar>
-      </AppBar>
-      <Box sx={{ ...pageColumn, display: 'flex', flexDirection: 'column', gap: 1.5, py: 1.5 }}>
+    <BarPage
+      fill="grow"
+      background={careerPalette.panel}
+      bar={
+        <PageBar
+          title="Salary Insights"
+          titleSize="large"
+          titleWeight={700}
+          position="sticky"
+          shadow
+          tone={{ background: brand.white, text: brand.ink }}
+          actions={
+            <Tooltip title="Submit Your Salary">
+              <IconButton aria-label="Submit Your Salary" color="inherit" onClick={() => setSubmitting(true)}>
+                <AddchartIcon />
+              </IconButton>
+            </Tooltip>
+          }
+        />
+      }
+    >
+      <Box sx={{ ...pageColumn, width: '100%', display: 'flex', flexDirection: 'column', gap: 1.5, py: 1.5 }}>
         <Panel label="Search Salary Data">
           <TextField
             label="Job Title"
@@ -171,7 +176,7 @@ export function SalaryInsightsScreen() {
         <PopularPanel onPick={pick} />
       </Box>
       <SubmitSalarySheet open={submitting} onClose={() => setSubmitting(false)} />
-    </Box>
+    </BarPage>
   );
 }
 

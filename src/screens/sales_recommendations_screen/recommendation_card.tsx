@@ -155,7 +155,7 @@ export const RecommendationCard = memo(function RecommendationCard({
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
             <SafeAvatar radius={20} imageUrl={rec.avatarUrl} name={rec.name.trim() === '' ? '?' : rec.name} />
             <Box sx={{ minWidth: 0 }}>
-              <Typography component="h3" sx={{ fontWeight: 700, fontSize: 16, overflowWrap: 'anywhere' }}>
+              <Typography component="h2" sx={{ fontWeight: 700, fontSize: 16, overflowWrap: 'anywhere' }}>
                 {rec.name}
               </Typography>
               {line !== undefined && (

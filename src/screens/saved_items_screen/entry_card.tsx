@@ -74,7 +74,7 @@ export function EntryCard({ item, onAction, onRemoveTag, onSwiped }: EntryCardPr
       >
         <Icon sx={{ color: brand.primary, mt: 0.25 }} aria-hidden />
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography variant="subtitle2" sx={{ fontWeight: 600, overflowWrap: 'anywhere' }}>
+          <Typography variant="subtitle2" component="h2" sx={{ fontWeight: 600, overflowWrap: 'anywhere' }}>
             {item.title}
           </Typography>
           <Typography variant="body2" sx={{ color: brand.slate, whiteSpace: 'pre-wrap' }}>

@@ -128,7 +128,7 @@ function FolderCard({
     >
       <FolderOutlinedIcon sx={{ color: brand.primary }} aria-hidden />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography variant="subtitle2" sx={{ fontWeight: 600, overflowWrap: 'anywhere' }}>
+        <Typography variant="subtitle2" component="h2" sx={{ fontWeight: 600, overflowWrap: 'anywhere' }}>
           {folder.name}
         </Typography>
         <Typography variant="body2" sx={{ color: brand.slate, overflowWrap: 'anywhere' }}>

@@ -111,7 +111,7 @@ export function AssessmentCard({ assessment }: { assessment: SkillAssessment }) 
           <Icon sx={{ color: tint }} />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography component="h3" variant="titleMedium" sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
+          <Typography component="h2" variant="titleMedium" sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
             {assessment.skillName}
           </Typography>
           <Typography variant="bodySmall" sx={{ color: skillsPalette.muted }}>

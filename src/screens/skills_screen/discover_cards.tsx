@@ -90,7 +90,7 @@ export function TrendingSkillCard({ skill, rank }: { skill: Skill; rank: number 
     >
       <RankBadge rank={rank} />
       <Box sx={{ flex: 1, minWidth: 0, display: 'grid', gap: 0.5 }}>
-        <Typography component="h3" variant="titleMedium" sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
+        <Typography component="h2" variant="titleMedium" sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
           {skill.name}
         </Typography>
         <Typography variant="bodySmall" sx={{ color: skillsPalette.muted, overflowWrap: 'anywhere' }}>
@@ -134,7 +134,7 @@ export function SkillTile({ skill }: { skill: Skill }) {
         foregroundColor={brand.primary}
       />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography component="h3" variant="bodyLarge" sx={{ fontWeight: 600, overflowWrap: 'anywhere' }}>
+        <Typography component="h2" variant="bodyLarge" sx={{ fontWeight: 600, overflowWrap: 'anywhere' }}>
           {skill.name}
         </Typography>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, color: skillsPalette.muted }}>

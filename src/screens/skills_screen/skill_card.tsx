@@ -99,7 +99,7 @@ export function SkillCard({ entry }: { entry: UserSkill }) {
           <LevelIcon sx={{ color: look.colour }} />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography component="h3" variant="titleMedium" sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
+          <Typography component="h2" variant="titleMedium" sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
             {name}
           </Typography>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 0.5, flexWrap: 'wrap' }}>

@@ -3,11 +3,9 @@
  * of this week, this month and all time, each tab filtering the one list the service gave.
  */
 import WorkspacePremiumIcon from '@mui/icons-material/WorkspacePremium';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import {
@@ -16,8 +14,8 @@ import {
   profileViewsChanged,
 } from '@/providers/premium_provider';
 import { premiumPalette } from '@/theme/app_theme';
-import { BackButton } from '@/widgets/back_button';
 import { fillColumn } from '@/widgets/layout';
+import { BarPage, PageBar } from '@/widgets/page_bar';
 import { oneOf, usePageState } from '@/widgets/page_state';
 import { QueryView } from '@/widgets/query_view';
 import { useTabSwipe } from '@/widgets/tab_swipe';
@@ -37,37 +35,35 @@ export function WhoViewedProfileScreen() {
   const tabId = (period: ViewerPeriod) => `who-viewed-tab-${period}`;
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', overflow: 'hidden' }}>
-      <AppBar
-        position="static"
-        elevation={0}
-        sx={{ bgcolor: premiumPalette.gold, color: premiumPalette.onGold }}
-      >
-        <Toolbar>
-          <BackButton />
-          <Typography component="h1" sx={{ ml: 1, fontSize: 20, fontWeight: 700 }}>
-            Who viewed your profile
-          </Typography>
-        </Toolbar>
-        <Tabs
-          value={tab}
-          onChange={(_event, value: ViewerPeriod) => setTab(value)}
-          variant="fullWidth"
-          textColor="inherit"
-          aria-label="Viewer periods"
-          slotProps={{ indicator: { sx: { bgcolor: premiumPalette.onGold } } }}
+    <BarPage
+      bar={
+        <PageBar
+          title="Who viewed your profile"
+          titleSize="large"
+          titleWeight={700}
+          tone={{ background: premiumPalette.gold, text: premiumPalette.onGold }}
         >
-          {viewerPeriods.map((period) => (
-            <Tab
-              key={period}
-              value={period}
-              label={periodLabels[period]}
-              id={tabId(period)}
-              sx={{ fontWeight: 600, '&:not(.Mui-selected)': { opacity: 0.75 } }}
-            />
-          ))}
-        </Tabs>
-      </AppBar>
+          <Tabs
+            value={tab}
+            onChange={(_event, value: ViewerPeriod) => setTab(value)}
+            variant="fullWidth"
+            textColor="inherit"
+            aria-label="Viewer periods"
+            slotProps={{ indicator: { sx: { bgcolor: premiumPalette.onGold } } }}
+          >
+            {viewerPeriods.map((period) => (
+              <Tab
+                key={period}
+                value={period}
+                label={periodLabels[period]}
+                id={tabId(period)}
+                sx={{ fontWeight: 600, '&:not(.Mui-selected)': { opacity: 0.75 } }}
+              />
+            ))}
+          </Tabs>
+        </PageBar>
+      }
+    >
       <Box
         sx={{
           background: gradient,
@@ -83,7 +79,6 @@ export function WhoViewedProfileScreen() {
         <Typography sx={{ fontWeight: 600 }}>Premium Feature</Typography>
       </Box>
       <Box
-        component="main"
         sx={{
           flex: 1,
           minHeight: 0,
@@ -113,6 +108,6 @@ export function WhoViewedProfileScreen() {
           </QueryView>
         </Box>
       </Box>
-    </Box>
+    </BarPage>
   );
 }
