@@ -26,6 +26,7 @@ import Typography from '@mui/material/Typography';
 import type { ComponentType, ReactNode } from 'react';
 import { brand } from '@/theme/app_theme';
 import { BackButton } from './back_button';
+import { visuallyHidden } from './visually_hidden';
 
 export interface PageBarAction {
   /** The button's name and tooltip. */
@@ -50,6 +51,8 @@ export interface PageBarProps {
   readonly titleColour?: keyof typeof titleColours;
   /** Cuts a long title to one line (titles the service names). */
   readonly noWrap?: boolean;
+  /** Read only by screen readers, for a page whose bar shows a control in the title's place. */
+  readonly titleHidden?: boolean;
   /** Sticky keeps the bar in view where the page itself scrolls. */
   readonly position?: 'static' | 'sticky';
   /** The theme's first shadow under the bar. */
@@ -72,6 +75,7 @@ export function PageBar({
   titleWeight = 600,
   titleColour = 'ink',
   noWrap,
+  titleHidden = false,
   position = 'static',
   shadow = false,
   tone,
@@ -95,14 +99,18 @@ export function PageBar({
           component="h1"
           variant={titleSize === 'medium' ? 'h6' : undefined}
           noWrap={noWrap}
-          sx={{
-            ml: 1,
-            flex: 1,
-            minWidth: 0,
-            fontSize: titleSizes[titleSize],
-            fontWeight: titleWeight,
-            color: titleColours[titleColour],
-          }}
+          sx={
+            titleHidden
+              ? visuallyHidden
+              : {
+                  ml: 1,
+                  flex: 1,
+                  minWidth: 0,
+                  fontSize: titleSizes[titleSize],
+                  fontWeight: titleWeight,
+                  color: titleColours[titleColour],
+                }
+          }
         >
           {title}
         </Typography>
