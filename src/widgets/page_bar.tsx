@@ -35,7 +35,8 @@ export interface PageBarAction {
   readonly onClick: () => void;
 }
 
-const titleSizes = { medium: 16, large: 20, display: 24 } as const;
+const titleSizes = { medium: 16, large: 20, title: 22, display: 24 } as const;
+const titleVariants = { medium: 'h6', title: 'titleLarge' } as const;
 const titleColours = { ink: brand.ink, brand: brand.primary, inherit: 'inherit' } as const;
 
 /** The bold 20 px brand-blue title most of the white-barred families use. */
@@ -43,7 +44,7 @@ export const brandTitle = { titleSize: 'large', titleWeight: 700, titleColour: '
 
 export interface PageBarProps {
   readonly title: string;
-  /** 16 px (the default), 20 px or 24 px. */
+  /** 16 px (the default), 20 px, 22 px (the theme's large title) or 24 px. */
   readonly titleSize?: keyof typeof titleSizes;
   /** 600 unless given. */
   readonly titleWeight?: 600 | 700;
@@ -51,6 +52,10 @@ export interface PageBarProps {
   readonly titleColour?: keyof typeof titleColours;
   /** Cuts a long title to one line (titles the service names). */
   readonly noWrap?: boolean;
+  /** A smaller second line under the title. */
+  readonly subtitle?: string;
+  /** A hairline under the bar. */
+  readonly divider?: boolean;
   /** Read only by screen readers, for a page whose bar shows a control in the title's place. */
   readonly titleHidden?: boolean;
   /** Sticky keeps the bar in view where the page itself scrolls. */
@@ -76,6 +81,8 @@ export function PageBar({
   titleColour = 'ink',
   noWrap,
   titleHidden = false,
+  subtitle,
+  divider = false,
   position = 'static',
   shadow = false,
   tone,
@@ -85,35 +92,47 @@ export function PageBar({
   children,
 }: PageBarProps) {
   const ActionIcon = action?.icon;
+  const placed = subtitle === undefined ? { ml: 1, flex: 1, minWidth: 0 } : {};
+  const heading = (
+    <Typography
+      component="h1"
+      variant={titleSize === 'medium' || titleSize === 'title' ? titleVariants[titleSize] : undefined}
+      noWrap={noWrap}
+      sx={
+        titleHidden
+          ? visuallyHidden
+          : {
+              ...placed,
+              fontSize: titleSizes[titleSize],
+              fontWeight: titleWeight,
+              color: titleColours[titleColour],
+            }
+      }
+    >
+      {title}
+    </Typography>
+  );
   return (
     <AppBar
       position={position}
       sx={{
         ...(shadow ? { boxShadow: 1 } : {}),
         ...(tone ? { bgcolor: tone.background, color: tone.text } : {}),
+        ...(divider ? { borderBottom: `1px solid ${brand.outlineVariant}` } : {}),
       }}
     >
       <Toolbar>
         {leading ?? <BackButton />}
-        <Typography
-          component="h1"
-          variant={titleSize === 'medium' ? 'h6' : undefined}
-          noWrap={noWrap}
-          sx={
-            titleHidden
-              ? visuallyHidden
-              : {
-                  ml: 1,
-                  flex: 1,
-                  minWidth: 0,
-                  fontSize: titleSizes[titleSize],
-                  fontWeight: titleWeight,
-                  color: titleColours[titleColour],
-                }
-          }
-        >
-          {title}
-        </Typography>
+        {subtitle === undefined ? (
+          heading
+        ) : (
+          <Box sx={{ ml: 1, flex: 1, minWidth: 0 }}>
+            {heading}
+            <Typography variant="bodySmall" noWrap sx={{ color: 'text.secondary' }}>
+              {subtitle}
+            </Typography>
+          </Box>
+        )}
         {actions}
         {action && ActionIcon && (
           <Tooltip title={action.label}>
