@@ -18,6 +18,7 @@ import Typography from '@mui/material/Typography';
 import { type ComponentType, type ReactNode, useId } from 'react';
 import { brand, consoleColours } from '@/theme/app_theme';
 import { capitalized } from '@/widgets/format';
+import { clampLines } from '@/widgets/line_clamp';
 
 /** A heading of the console's pages, 18 px bold. */
 export function SectionTitle({ children }: { children: ReactNode }) {
@@ -159,10 +160,7 @@ export function FilterChips({
 
 /** Cuts a text to two lines with an ellipsis. */
 export const twoLines = {
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
+  ...clampLines(2),
   overflowWrap: 'anywhere',
 } as const;
 
