@@ -26,10 +26,11 @@ import { useMounted } from '@/widgets/hooks';
 import { fillColumn } from '@/widgets/layout';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { QueryView } from '@/widgets/query_view';
+import { ConfirmDialog } from '@/widgets/sheets';
 import { showSnackBar } from '@/widgets/snackbar';
 import { reviewRows, VirtualList } from '@/widgets/virtual_list';
 import { useConsole, useConsoleWrite } from './console_state';
-import { CentredText, ConfirmDialog, ListHeader, SearchField } from './console_widgets';
+import { CentredText, ListHeader, SearchField } from './console_widgets';
 import { filterSubscriptions, statusChoices, subscriptionAction, tierChoices } from './subscription_rules';
 
 type Tone = { readonly main: string; readonly ink: string };
