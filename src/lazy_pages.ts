@@ -33,17 +33,21 @@ export const lazyPages: Record<DataPageName, PageLoader> = {
   'job-alerts': () => import('@/screens/job_alerts_screen').then((m) => m.JobAlertsScreen),
   'job-preferences': () => import('@/screens/job_preferences_screen').then((m) => m.JobPreferencesScreen),
   'job-detail': () => import('@/screens/job_detail_screen').then((m) => m.JobDetailScreen),
-  'saved-jobs': () => import('@/screens/saved_jobs_screen').then((m) => m.SavedJobsScreen),
+  'saved-jobs': () => import('@/screens/job_tracking_screen').then((m) => m.SavedJobsScreen),
   applications: () =>
-    import('@/screens/applications_history_screen').then((m) => m.ApplicationsHistoryScreen),
+    import('@/screens/job_tracking_screen/applications_history_screen').then(
+      (m) => m.ApplicationsHistoryScreen,
+    ),
   'salary-insights': () => import('@/screens/salary_insights_screen').then((m) => m.SalaryInsightsScreen),
   chat: () => import('@/screens/messaging_screen').then((m) => m.ChatScreen),
   messages: () => import('@/screens/messaging_screen').then((m) => m.MessagingScreen),
   calls: () => import('@/screens/calls_history_screen').then((m) => m.CallsHistoryScreen),
   'in-call': () => import('@/screens/in_call_screen').then((m) => m.InCallScreen),
-  'live-streams': () => import('@/screens/live_streams_screen').then((m) => m.LiveStreamsScreen),
-  'start-stream': () => import('@/screens/start_stream_screen').then((m) => m.StartStreamScreen),
-  'stream-detail': () => import('@/screens/stream_detail_screen').then((m) => m.StreamDetailScreen),
+  'live-streams': () => import('@/screens/streams_screen').then((m) => m.LiveStreamsScreen),
+  'start-stream': () =>
+    import('@/screens/streams_screen/start_stream_screen').then((m) => m.StartStreamScreen),
+  'stream-detail': () =>
+    import('@/screens/streams_screen/stream_detail_screen').then((m) => m.StreamDetailScreen),
   notifications: () => import('@/screens/notifications_screen').then((m) => m.NotificationsScreen),
   'sales-ravolen': () => import('@/screens/sales_ravolen_screen').then((m) => m.SalesRavolenScreen),
   'sales-insights': () => import('@/screens/sales_insights_screen').then((m) => m.SalesInsightsScreen),
@@ -70,29 +74,34 @@ export const lazyPages: Record<DataPageName, PageLoader> = {
   'company-admin': () => import('@/screens/company_page_screen').then((m) => m.CompanyAdminScreen),
   'saved-items': () => import('@/screens/saved_items_screen').then((m) => m.SavedItemsScreen),
   premium: () => import('@/screens/premium_screen').then((m) => m.PremiumScreen),
-  articles: () => import('@/screens/articles_feed_screen').then((m) => m.ArticlesFeedScreen),
+  articles: () => import('@/screens/articles_screen').then((m) => m.ArticlesFeedScreen),
   newsletters: () => import('@/screens/newsletters_screen').then((m) => m.NewslettersScreen),
   'newsletter-detail': () => import('@/screens/newsletters_screen').then((m) => m.NewsletterDetailScreen),
-  'article-detail': () => import('@/screens/article_detail_screen').then((m) => m.ArticleDetailScreen),
+  'article-detail': () =>
+    import('@/screens/articles_screen/article_detail_screen').then((m) => m.ArticleDetailScreen),
   'create-article': () => import('@/screens/article_create_screen').then((m) => m.ArticleCreateScreen),
-  'author-profile': () => import('@/screens/author_profile_screen').then((m) => m.AuthorProfileScreen),
-  'saved-articles': () => import('@/screens/saved_articles_screen').then((m) => m.SavedArticlesScreen),
+  'author-profile': () =>
+    import('@/screens/articles_screen/author_profile_screen').then((m) => m.AuthorProfileScreen),
+  'saved-articles': () =>
+    import('@/screens/articles_screen/saved_articles_screen').then((m) => m.SavedArticlesScreen),
   'unified-analytics': () =>
     import('@/screens/unified_analytics_hub_screen').then((m) => m.UnifiedAnalyticsHubScreen),
   surveys: () => import('@/screens/surveys_screen').then((m) => m.SurveysScreen),
-  collections: () => import('@/screens/my_collections_screen').then((m) => m.MyCollectionsScreen),
+  collections: () => import('@/screens/collections_screen').then((m) => m.MyCollectionsScreen),
   'collection-detail': () =>
-    import('@/screens/collection_detail_screen').then((m) => m.CollectionDetailScreen),
+    import('@/screens/collections_screen/collection_detail_screen').then((m) => m.CollectionDetailScreen),
   recruiter: () => import('@/screens/recruiter_screen').then((m) => m.RecruiterScreen),
   'post-job': () => import('@/screens/recruiter_screen').then((m) => m.PostJobScreen),
   'who-viewed-profile': () =>
     import('@/screens/who_viewed_profile_screen').then((m) => m.WhoViewedProfileScreen),
-  'groups-discover': () => import('@/screens/groups_discovery_screen').then((m) => m.GroupsDiscoveryScreen),
-  groups: () => import('@/screens/my_groups_screen').then((m) => m.MyGroupsScreen),
-  'group-detail': () => import('@/screens/group_detail_screen').then((m) => m.GroupDetailScreen),
+  'groups-discover': () =>
+    import('@/screens/groups_screen/groups_discovery_screen').then((m) => m.GroupsDiscoveryScreen),
+  groups: () => import('@/screens/groups_screen').then((m) => m.MyGroupsScreen),
+  'group-detail': () =>
+    import('@/screens/groups_screen/group_detail_screen').then((m) => m.GroupDetailScreen),
   settings: () => import('@/screens/settings_screen').then((m) => m.SettingsScreen),
   'group-discussions': () =>
-    import('@/screens/group_discussions_screen').then((m) => m.GroupDiscussionsScreen),
+    import('@/screens/groups_screen/group_discussions_screen').then((m) => m.GroupDiscussionsScreen),
   communities: () => import('@/screens/communities_screen').then((m) => m.CommunitiesScreen),
   events: () => import('@/screens/events_screen').then((m) => m.EventsScreen),
   'create-event': () => import('@/screens/events_screen').then((m) => m.CreateEventScreen),

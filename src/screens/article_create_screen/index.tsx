@@ -21,7 +21,7 @@ import Typography from '@mui/material/Typography';
 import { useQueryClient } from '@tanstack/react-query';
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { createArticle } from '@/providers/articles_provider';
-import { brandFill } from '@/screens/article_views';
+import { brandFill } from '@/screens/articles_screen/article_views';
 import { errorText } from '@/services/error_text';
 import { articlePalette, brand } from '@/theme/app_theme';
 import { DiscardChangesDialog, useDiscardGuard } from '@/widgets/discard_guard';

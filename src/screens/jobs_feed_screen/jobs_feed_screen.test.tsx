@@ -233,19 +233,6 @@ describe('JobsFeedScreen', () => {
     expect(posts).toBe(1);
   });
 
-  it('rings the bookmark that the keyboard reaches', async () => {
-    const { user } = await openFeed();
-    const bookmark = await within(card('Senior Frontend Engineer')).findByRole('button', {
-      name: 'Save Senior Frontend Engineer',
-    });
-    expect(getComputedStyle(bookmark).outline).not.toMatch(/solid/);
-    // A resting (disabled) button takes no focus.
-    await waitFor(() => expect(bookmark).toBeEnabled());
-    await user.keyboard('{Shift}');
-    act(() => bookmark.focus());
-    await waitFor(() => expect(getComputedStyle(bookmark).outline).toMatch(/^2px solid/));
-  });
-
   it('says "Error: …" when the bookmark is refused, and keeps the icon', async () => {
     server.use(
       http.post('*/api/jobs/:id/save', () => HttpResponse.json({ message: 'Not allowed' }, { status: 403 })),

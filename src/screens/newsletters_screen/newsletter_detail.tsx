@@ -19,7 +19,7 @@ import { type RefObject, useRef, useState } from 'react';
 import { useNavigate, useParams } from 'react-router';
 import type { Newsletter, NewsletterArticle } from '@/models/newsletter';
 import { newsletterArticlesProvider, newsletterDetailProvider } from '@/providers/newsletter_provider';
-import { CountFigure } from '@/screens/article_views';
+import { CountFigure } from '@/screens/articles_screen/article_views';
 import { articlePalette, brand } from '@/theme/app_theme';
 import { LoadingView } from '@/widgets/async_views';
 import { monthDayYear } from '@/widgets/format';

@@ -7,7 +7,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { type ReactNode, useState } from 'react';
 import type { NewsletterAnalytics } from '@/models/newsletter';
 import { newsletterAnalyticsProvider, publishArticle } from '@/providers/newsletter_provider';
-import { brandFill } from '@/screens/article_views';
+import { brandFill } from '@/screens/articles_screen/article_views';
 import { LoadingView } from '@/widgets/async_views';
 import { useMounted, useSingleFlight } from '@/widgets/hooks';
 import { BottomSheet } from '@/widgets/sheets';

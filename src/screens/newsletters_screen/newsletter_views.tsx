@@ -3,7 +3,7 @@ import ArticleIcon from '@mui/icons-material/Article';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useState } from 'react';
-import { CentredNotice } from '@/screens/job_tracking_views';
+import { CentredNotice } from '@/screens/job_tracking_screen/job_tracking_views';
 import { errorText } from '@/services/error_text';
 import { brand } from '@/theme/app_theme';
 import { safeImageUrl } from '@/widgets/address_checks';

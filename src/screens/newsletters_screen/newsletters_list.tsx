@@ -25,7 +25,7 @@ import {
   subscribeNewsletter,
   unsubscribeNewsletter,
 } from '@/providers/newsletter_provider';
-import { brandFill } from '@/screens/article_views';
+import { brandFill } from '@/screens/articles_screen/article_views';
 import { articlePalette, brand } from '@/theme/app_theme';
 import { LoadingView } from '@/widgets/async_views';
 import { useMounted } from '@/widgets/hooks';

@@ -15,7 +15,7 @@ import { useNavigate, useParams } from 'react-router';
 import type { Article, ArticleAuthor } from '@/models/article';
 import { dateOf } from '@/models/json';
 import { articleAuthorProvider, authorArticlesProvider } from '@/providers/articles_provider';
-import { CentredNotice } from '@/screens/job_tracking_views';
+import { CentredNotice } from '@/screens/job_tracking_screen/job_tracking_views';
 import { articlePalette, brand, careerPalette } from '@/theme/app_theme';
 import { BrandLoadingView } from '@/widgets/async_views';
 import { compactCount, monthYearAsHeld, timeAgo } from '@/widgets/format';

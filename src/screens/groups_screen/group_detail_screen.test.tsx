@@ -5,8 +5,8 @@ import { server } from '@/testing/msw_server';
 import { recordRequests } from '@/testing/record_requests';
 import { renderApp } from '@/testing/render_app';
 import { groupsStore } from '@/testing/service/handlers/groups';
+import { MyGroupsScreen } from '.';
 import { GroupDetailScreen } from './group_detail_screen';
-import { MyGroupsScreen } from './my_groups_screen';
 
 function openGroup(groupId: string, member = 'u-engineer') {
   return renderApp(

@@ -20,6 +20,7 @@ import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import type { Group } from '@/models/group';
 import { myGroupsProvider } from '@/providers/groups_provider';
+import { ListErrorView, TrackingPage } from '@/screens/job_tracking_screen/job_tracking_views';
 import { brand, groupsPalette } from '@/theme/app_theme';
 import { BrandLoadingView, Centred } from '@/widgets/async_views';
 import { clampLines } from '@/widgets/line_clamp';
@@ -29,7 +30,6 @@ import { QueryView } from '@/widgets/query_view';
 import { showSnackBar } from '@/widgets/snackbar';
 import { VirtualList } from '@/widgets/virtual_list';
 import { GroupPicture, LeaveGroupDialog, MemberCountLine, useMembershipWrite } from './group_views';
-import { ListErrorView, TrackingPage } from './job_tracking_views';
 
 function MyGroupCard({ group }: { group: Group }) {
   const navigate = useNavigate();

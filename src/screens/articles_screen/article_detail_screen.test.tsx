@@ -2,10 +2,10 @@ import { screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { Route, Routes } from 'react-router';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ArticleDetailScreen } from '@/screens/article_detail_screen';
 import { server } from '@/testing/msw_server';
 import { recordRequests } from '@/testing/record_requests';
 import { renderApp } from '@/testing/render_app';
+import { ArticleDetailScreen } from './article_detail_screen';
 
 const zone = process.env.TZ;
 afterEach(() => {

@@ -45,7 +45,7 @@ import { keyed } from '@/widgets/row_keys';
 import { SafeAvatar } from '@/widgets/safe_avatar';
 import { FormDialog } from '@/widgets/sheets';
 import { showSnackBar, useSnackBarInset } from '@/widgets/snackbar';
-import { LoadError, StreamCover } from './live_streams_screen';
+import { LoadError, StreamCover } from '.';
 
 /** A comment's age in whole units: "now" under a minute (the future too), then "m ago", "h ago", "d ago". */
 export function streamCommentAge(createdAt: IsoDate, now: Date = new Date()): string {

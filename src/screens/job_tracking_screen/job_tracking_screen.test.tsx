@@ -5,8 +5,8 @@ import { recordRequests } from '@/testing/record_requests';
 import { renderApp } from '@/testing/render_app';
 import { jobJson, makeJob } from '@/testing/service/fixtures/jobs';
 import { pendingSnackBars } from '@/widgets/snackbar';
+import { SavedJobsScreen } from '.';
 import { employmentTypeLabel, formatSalary } from './job_tracking_views';
-import { SavedJobsScreen } from './saved_jobs_screen';
 
 const card = (title: string) => within(screen.getByRole('article', { name: title }));
 

@@ -1,10 +1,10 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { SavedArticlesScreen } from '@/screens/saved_articles_screen';
 import { debugLines } from '@/services/debug_log';
 import { server } from '@/testing/msw_server';
 import { renderApp } from '@/testing/render_app';
+import { SavedArticlesScreen } from './saved_articles_screen';
 
 const card = (title: string) => screen.findByRole('article', { name: title });
 

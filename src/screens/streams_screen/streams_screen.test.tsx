@@ -6,7 +6,7 @@ import { recordRequests } from '@/testing/record_requests';
 import { renderApp } from '@/testing/render_app';
 import { STREAMS_DOWN } from '@/testing/service/handlers/streams';
 import { switches } from '@/testing/service/kit';
-import { LiveStreamsScreen } from './live_streams_screen';
+import { LiveStreamsScreen } from '.';
 import { StartStreamScreen, withoutTopic, withTopic } from './start_stream_screen';
 import { StreamDetailScreen, streamCommentAge } from './stream_detail_screen';
 

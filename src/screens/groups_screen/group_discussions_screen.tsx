@@ -38,6 +38,7 @@ import {
   groupPostsProvider,
   likeGroupPost,
 } from '@/providers/groups_provider';
+import { TrackingPage } from '@/screens/job_tracking_screen/job_tracking_views';
 import { errorText } from '@/services/error_text';
 import { brand, groupsPalette } from '@/theme/app_theme';
 import { BrandLoadingView, Centred, errorLine } from '@/widgets/async_views';
@@ -51,7 +52,6 @@ import { SafeAvatar } from '@/widgets/safe_avatar';
 import { BottomSheet } from '@/widgets/sheets';
 import { showSnackBar } from '@/widgets/snackbar';
 import { VirtualList } from '@/widgets/virtual_list';
-import { TrackingPage } from './job_tracking_views';
 
 /** The link a shared discussion copies: the public origin, the page's path, the post as a query value. */
 export function discussionLink(groupId: string, postId: string): string {

@@ -16,7 +16,7 @@ import { useId } from 'react';
 import { useNavigate } from 'react-router';
 import type { Article } from '@/models/article';
 import { articleSearchProvider, articlesProvider } from '@/providers/articles_provider';
-import { ListErrorView } from '@/screens/job_tracking_views';
+import { ListErrorView } from '@/screens/job_tracking_screen/job_tracking_views';
 import { brand } from '@/theme/app_theme';
 import { BrandLoadingView } from '@/widgets/async_views';
 import { pageColumn } from '@/widgets/layout';

@@ -2,9 +2,9 @@ import { screen, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { Route, Routes } from 'react-router';
 import { describe, expect, it } from 'vitest';
-import { AuthorProfileScreen } from '@/screens/author_profile_screen';
 import { server } from '@/testing/msw_server';
 import { renderApp } from '@/testing/render_app';
+import { AuthorProfileScreen } from './author_profile_screen';
 
 const open = (authorId: string) =>
   renderApp(

@@ -11,13 +11,13 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import type { Group } from '@/models/group';
 import { joinGroup, leaveGroup } from '@/providers/groups_provider';
+import { ConfirmDialog } from '@/screens/admin_panel_screen/console_widgets';
 import { errorText } from '@/services/error_text';
 import { groupsPalette } from '@/theme/app_theme';
 import { safeImageUrl } from '@/widgets/address_checks';
 import { useMounted } from '@/widgets/hooks';
 import { useItemWrite } from '@/widgets/item_writes';
 import { showSnackBar } from '@/widgets/snackbar';
-import { ConfirmDialog } from './admin_panel_screen/console_widgets';
 
 export interface GroupPictureProps {
   readonly url: string | undefined;

@@ -1,11 +1,11 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { ArticlesFeedScreen } from '@/screens/articles_feed_screen';
 import { debugLines } from '@/services/debug_log';
 import { server } from '@/testing/msw_server';
 import { recordRequests } from '@/testing/record_requests';
 import { renderApp } from '@/testing/render_app';
+import { ArticlesFeedScreen } from '.';
 
 const card = (title: string) => screen.findByRole('article', { name: title });
 

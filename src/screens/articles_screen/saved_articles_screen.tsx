@@ -11,7 +11,7 @@ import { type ReactNode, useId } from 'react';
 import { useNavigate } from 'react-router';
 import type { Article } from '@/models/article';
 import { likedArticlesProvider } from '@/providers/articles_provider';
-import { ListErrorView } from '@/screens/job_tracking_views';
+import { ListErrorView } from '@/screens/job_tracking_screen/job_tracking_views';
 import { articlePalette } from '@/theme/app_theme';
 import { BrandLoadingView } from '@/widgets/async_views';
 import { routePath } from '@/widgets/navigation';

@@ -28,7 +28,7 @@ import {
   articleDetailProvider,
   isArticleLikedProvider,
 } from '@/providers/articles_provider';
-import { ListErrorView } from '@/screens/job_tracking_views';
+import { ListErrorView } from '@/screens/job_tracking_screen/job_tracking_views';
 import { errorText } from '@/services/error_text';
 import { articlePalette, brand } from '@/theme/app_theme';
 import { showAddToCollectionDialog } from '@/widgets/add_to_collection_dialog';

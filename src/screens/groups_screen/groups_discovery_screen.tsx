@@ -24,6 +24,7 @@ import {
   groupsProvider,
   isGroupMemberProvider,
 } from '@/providers/groups_provider';
+import { ListErrorView, TrackingPage } from '@/screens/job_tracking_screen/job_tracking_views';
 import { brand, groupsPalette } from '@/theme/app_theme';
 import { BrandLoadingView, Centred } from '@/widgets/async_views';
 import { scrollArea } from '@/widgets/layout';
@@ -35,7 +36,6 @@ import { QueryView } from '@/widgets/query_view';
 import { rowKeys } from '@/widgets/row_keys';
 import { RoundSearchField } from '@/widgets/search_field';
 import { GroupPicture, MemberCountLine, PrivateBadge, useMembershipWrite } from './group_views';
-import { ListErrorView, TrackingPage } from './job_tracking_views';
 
 export const groupCategories = [
   'Technology',
