@@ -87,7 +87,15 @@ test('analytics, subscriptions and feature flags', async ({ page }) => {
 });
 
 test('with the service down the flags are locked and no subscription shows', async ({ page }) => {
+  // "Refresh all" while a first read is still out only waits for that read, which the service
+  // answered before it went down: the walk takes it down once those answers are in.
+  const firstReads = [
+    '/api/admin/subscriptions',
+    '/api/admin/subscriptions/stats',
+    '/api/admin/feature-flags',
+  ].map((path) => page.waitForResponse((response) => new URL(response.url()).pathname === path));
   await openConsole(page);
+  await Promise.all(firstReads);
   await page.route('**/api/admin/**', (route) => route.fulfill({ status: 503, json: { message: 'down' } }));
   await page.getByRole('button', { name: 'Refresh all' }).click();
   // Away from the button, so its tooltip uncovers the tab row.

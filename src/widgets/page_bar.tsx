@@ -27,6 +27,7 @@ import Typography from '@mui/material/Typography';
 import type { ComponentType, ReactNode } from 'react';
 import { brand } from '@/theme/app_theme';
 import { BackButton } from './back_button';
+import { visuallyHidden } from './visually_hidden';
 
 export interface PageBarAction {
   /** The button's name and tooltip. */
@@ -35,7 +36,8 @@ export interface PageBarAction {
   readonly onClick: () => void;
 }
 
-const titleSizes = { medium: 16, large: 20, display: 24 } as const;
+const titleSizes = { medium: 16, large: 20, title: 22, display: 24 } as const;
+const titleVariants = { medium: 'h6', title: 'titleLarge' } as const;
 const titleColours = { ink: brand.ink, brand: brand.primary, inherit: 'inherit' } as const;
 
 /** The bold 20 px brand-blue title most of the white-barred families use. */
@@ -43,7 +45,7 @@ export const brandTitle = { titleSize: 'large', titleWeight: 700, titleColour: '
 
 export interface PageBarProps {
   readonly title: string;
-  /** 16 px (the default), 20 px or 24 px. */
+  /** 16 px (the default), 20 px, 22 px (the theme's large title) or 24 px. */
   readonly titleSize?: keyof typeof titleSizes;
   /** 600 unless given. */
   readonly titleWeight?: 600 | 700;
@@ -51,8 +53,12 @@ export interface PageBarProps {
   readonly titleColour?: keyof typeof titleColours;
   /** Cuts a long title to one line (titles the service names). */
   readonly noWrap?: boolean;
-  /** Lines under the title, beside the back arrow (a call's timer). */
+  /** Under the title, beside the back arrow: a text shows as a smaller grey line; other content as given (a call's timer). */
   readonly subtitle?: ReactNode;
+  /** A hairline under the bar. */
+  readonly divider?: boolean;
+  /** Read only by screen readers, for a page whose bar shows a control in the title's place. */
+  readonly titleHidden?: boolean;
   /** Sticky keeps the bar in view where the page itself scrolls. */
   readonly position?: 'static' | 'sticky';
   /** The theme's first shadow under the bar. */
@@ -75,7 +81,9 @@ export function PageBar({
   titleWeight = 600,
   titleColour = 'ink',
   noWrap,
+  titleHidden = false,
   subtitle,
+  divider = false,
   position = 'static',
   shadow = false,
   tone,
@@ -85,17 +93,22 @@ export function PageBar({
   children,
 }: PageBarProps) {
   const ActionIcon = action?.icon;
+  const placed = subtitle === undefined ? { ml: 1, flex: 1, minWidth: 0 } : {};
   const heading = (
     <Typography
       component="h1"
-      variant={titleSize === 'medium' ? 'h6' : undefined}
+      variant={titleSize === 'medium' || titleSize === 'title' ? titleVariants[titleSize] : undefined}
       noWrap={noWrap}
-      sx={{
-        ...(subtitle === undefined ? { ml: 1, flex: 1, minWidth: 0 } : {}),
-        fontSize: titleSizes[titleSize],
-        fontWeight: titleWeight,
-        color: titleColours[titleColour],
-      }}
+      sx={
+        titleHidden
+          ? visuallyHidden
+          : {
+              ...placed,
+              fontSize: titleSizes[titleSize],
+              fontWeight: titleWeight,
+              color: titleColours[titleColour],
+            }
+      }
     >
       {title}
     </Typography>
@@ -106,6 +119,7 @@ export function PageBar({
       sx={{
         ...(shadow ? { boxShadow: 1 } : {}),
         ...(tone ? { bgcolor: tone.background, color: tone.text } : {}),
+        ...(divider ? { borderBottom: `1px solid ${brand.outlineVariant}` } : {}),
       }}
     >
       <Toolbar>
@@ -115,7 +129,13 @@ export function PageBar({
         ) : (
           <Box sx={{ ml: 1, flex: 1, minWidth: 0 }}>
             {heading}
-            {subtitle}
+            {typeof subtitle === 'string' ? (
+              <Typography variant="bodySmall" noWrap sx={{ color: 'text.secondary' }}>
+                {subtitle}
+              </Typography>
+            ) : (
+              subtitle
+            )}
           </Box>
         )}
         {actions}

@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { gate } from '@/testing/gate';
-import { BottomSheet, FormDialog } from '@/widgets/sheets';
+import { BottomSheet, ConfirmDialog, FormDialog } from '@/widgets/sheets';
 
 /** A caller as screens write one: the field's text and the error are its own state. */
 function RenameDialog({ save, onClose }: { save: (name: string) => Promise<boolean>; onClose: () => void }) {
@@ -88,5 +88,27 @@ describe('BottomSheet', () => {
     expect(screen.getByRole('dialog', { name: 'Media details' })).not.toContainElement(
       screen.queryByRole('heading'),
     );
+  });
+});
+
+describe('ConfirmDialog', () => {
+  it.each([
+    ['the confirming button', true],
+    ['Cancel', false],
+    ['Escape', false],
+  ] as const)('answers %s with %s, once', async (how, yes) => {
+    const onAnswer = vi.fn();
+    const user = userEvent.setup();
+    render(
+      <ConfirmDialog title="Delete this note?" confirmLabel="Delete" onAnswer={onAnswer}>
+        The note goes for good.
+      </ConfirmDialog>,
+    );
+    const dialog = screen.getByRole('dialog', { name: 'Delete this note?' });
+    expect(dialog).toHaveTextContent('The note goes for good.');
+    if (how === 'Escape') await user.keyboard('{Escape}');
+    else
+      await user.click(within(dialog).getByRole('button', { name: how === 'Cancel' ? 'Cancel' : 'Delete' }));
+    expect(onAnswer.mock.calls).toEqual([[yes]]);
   });
 });

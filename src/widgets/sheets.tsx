@@ -1,6 +1,6 @@
 /**
- * The two shapes of a passing question: a sheet that slides up from the bottom with a few
- * choices, and a dialog with a form. Screens put their own content in them.
+ * The shapes of a passing question: a sheet that slides up from the bottom with a few choices, a
+ * dialog with a form, and a yes-or-no confirmation. Screens put their own content in them.
  */
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -143,6 +143,38 @@ export function FormDialog({
           </Button>
         </DialogActions>
       </Box>
+    </Dialog>
+  );
+}
+
+export interface ConfirmDialogProps {
+  readonly title: string;
+  readonly confirmLabel: string;
+  /** The confirming button's colour; the theme's when not given. */
+  readonly colour?: string;
+  readonly children: ReactNode;
+  /** true for the confirming button, false for "Cancel" or a dismissal. */
+  readonly onAnswer: (yes: boolean) => void;
+}
+
+export function ConfirmDialog({ title, confirmLabel, colour, children, onAnswer }: ConfirmDialogProps) {
+  const titleId = useId();
+  return (
+    <Dialog open onClose={() => onAnswer(false)} aria-labelledby={titleId} fullWidth maxWidth="xs">
+      <DialogTitle id={titleId}>{title}</DialogTitle>
+      <DialogContent>{children}</DialogContent>
+      <DialogActions>
+        <Button variant="text" onClick={() => onAnswer(false)}>
+          Cancel
+        </Button>
+        <Button
+          variant="contained"
+          onClick={() => onAnswer(true)}
+          sx={{ px: 2.5, py: 1, ...(colour ? { bgcolor: colour, '&:hover': { bgcolor: colour } } : {}) }}
+        >
+          {confirmLabel}
+        </Button>
+      </DialogActions>
     </Dialog>
   );
 }

@@ -39,6 +39,13 @@ async function openReports(user: Awaited<ReturnType<typeof renderConsole>>['user
 }
 
 describe('AdminPanelScreen: the shell and its counts', () => {
+  it('titles the page at level 1 and keeps the tab panel inside its one main', async () => {
+    await renderConsole();
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Admin Control Center');
+    expect(screen.getByText('Moderation • Governance • Risk Ops')).toBeVisible();
+    expect(within(screen.getByRole('main')).getByRole('tabpanel')).toBeInTheDocument();
+  });
+
   it('starts every tab’s reads at once, the first group’s join requests included', async () => {
     // Signed in first: the session's own probe of the administrator rights is not the console's.
     await signInAs('u-admin');

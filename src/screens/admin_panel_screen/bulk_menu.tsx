@@ -14,9 +14,9 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import type { ModerationReport } from '@/models/admin_panel';
 import { bulkModerate, moderationReportsProvider } from '@/providers/admin_provider';
+import { ConfirmDialog } from '@/widgets/sheets';
 import { filterReports, reportsText } from './console_rules';
 import { type ConsoleState, useConsole, useConsoleStore, useConsoleWrite } from './console_state';
-import { ConfirmDialog } from './console_widgets';
 
 export const bulkActions = [
   ['approve', 'Bulk Approve', 'Approve'],

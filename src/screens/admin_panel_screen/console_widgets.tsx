@@ -4,20 +4,16 @@
  */
 import SearchIcon from '@mui/icons-material/Search';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import Chip from '@mui/material/Chip';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import InputAdornment from '@mui/material/InputAdornment';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { type ComponentType, type ReactNode, useId } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { brand, consoleColours } from '@/theme/app_theme';
 import { capitalized } from '@/widgets/format';
+import { clampLines } from '@/widgets/line_clamp';
 
 /** A heading of the console's pages, 18 px bold. */
 export function SectionTitle({ children }: { children: ReactNode }) {
@@ -159,10 +155,7 @@ export function FilterChips({
 
 /** Cuts a text to two lines with an ellipsis. */
 export const twoLines = {
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
+  ...clampLines(2),
   overflowWrap: 'anywhere',
 } as const;
 
@@ -186,34 +179,5 @@ export function CentredText({ children }: { children: ReactNode }) {
   );
 }
 
-export interface ConfirmDialogProps {
-  readonly title: string;
-  readonly confirmLabel: string;
-  /** The confirming button's colour; the theme's when not given. */
-  readonly colour?: string;
-  readonly children: ReactNode;
-  /** true for the confirming button, false for "Cancel" or a dismissal. */
-  readonly onAnswer: (yes: boolean) => void;
-}
-
-export function ConfirmDialog({ title, confirmLabel, colour, children, onAnswer }: ConfirmDialogProps) {
-  const titleId = useId();
-  return (
-    <Dialog open onClose={() => onAnswer(false)} aria-labelledby={titleId} fullWidth maxWidth="xs">
-      <DialogTitle id={titleId}>{title}</DialogTitle>
-      <DialogContent>{children}</DialogContent>
-      <DialogActions>
-        <Button variant="text" onClick={() => onAnswer(false)}>
-          Cancel
-        </Button>
-        <Button
-          variant="contained"
-          onClick={() => onAnswer(true)}
-          sx={{ px: 2.5, py: 1, ...(colour ? { bgcolor: colour, '&:hover': { bgcolor: colour } } : {}) }}
-        >
-          {confirmLabel}
-        </Button>
-      </DialogActions>
-    </Dialog>
-  );
-}
+// Pages outside the console still import it from here.
+export { ConfirmDialog } from '@/widgets/sheets';

@@ -31,9 +31,9 @@ import { adminError } from '@/widgets/admin_views';
 import { useMounted } from '@/widgets/hooks';
 import { pageColumn, scrollArea } from '@/widgets/layout';
 import { QueryView } from '@/widgets/query_view';
+import { ConfirmDialog } from '@/widgets/sheets';
 import { showSnackBar } from '@/widgets/snackbar';
 import { useConsole, useConsoleStore } from './console_state';
-import { ConfirmDialog } from './console_widgets';
 import { camelToTitle, flagDescription, seededOverrides } from './flag_rules';
 
 const flagIcons: Readonly<Record<string, ComponentType<SvgIconProps>>> = {

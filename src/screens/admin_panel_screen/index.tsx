@@ -4,20 +4,17 @@
  * read as the console opens, but only the selected page is built.
  */
 import RefreshIcon from '@mui/icons-material/Refresh';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
-import Typography from '@mui/material/Typography';
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { useLocation } from 'react-router';
 import { brand } from '@/theme/app_theme';
-import { BackButton } from '@/widgets/back_button';
 import { fillColumn } from '@/widgets/layout';
+import { BarPage, PageBar } from '@/widgets/page_bar';
 import { BulkMenu } from './bulk_menu';
 import { ConsoleReads, refreshAll } from './console_reads';
 import { ConsoleStateProvider, consoleStoreFor, useConsole, useConsoleStore } from './console_state';
@@ -44,44 +41,48 @@ function ConsoleFrame() {
   const current = consoleTabs[tab] ?? consoleTabs[0];
   const Page = current?.Page;
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: brand.surface }}>
-      <AppBar position="static" elevation={0} sx={{ borderBottom: `1px solid ${brand.outlineVariant}` }}>
-        <Toolbar sx={{ gap: 1 }}>
-          <BackButton />
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography variant="titleLarge" component="h1" noWrap>
-              Admin Control Center
-            </Typography>
-            <Typography variant="bodySmall" noWrap sx={{ color: 'text.secondary' }}>
-              Moderation • Governance • Risk Ops
-            </Typography>
-          </Box>
-          <RefreshAllButton />
-          <BulkMenu />
-        </Toolbar>
-        <Tabs
-          value={current?.index ?? 0}
-          variant="scrollable"
-          scrollButtons="auto"
-          aria-label="Console sections"
+    <BarPage
+      background={brand.surface}
+      bar={
+        <PageBar
+          title="Admin Control Center"
+          subtitle="Moderation • Governance • Risk Ops"
+          titleSize="title"
+          titleWeight={700}
+          noWrap
+          divider
+          actions={
+            <Box sx={{ display: 'flex', gap: 1, ml: 1 }}>
+              <RefreshAllButton />
+              <BulkMenu />
+            </Box>
+          }
         >
-          {consoleTabs.map((t) => (
-            <Tab
-              key={t.index}
-              value={t.index}
-              id={tabId(t.index)}
-              aria-controls={panelId}
-              onClick={() => update({ tab: t.index })}
-              label={<TabLabel tab={t} />}
-              sx={{ minHeight: 48, textTransform: 'none', fontWeight: 600 }}
-            />
-          ))}
-        </Tabs>
-      </AppBar>
+          <Tabs
+            value={current?.index ?? 0}
+            variant="scrollable"
+            scrollButtons="auto"
+            aria-label="Console sections"
+          >
+            {consoleTabs.map((t) => (
+              <Tab
+                key={t.index}
+                value={t.index}
+                id={tabId(t.index)}
+                aria-controls={panelId}
+                onClick={() => update({ tab: t.index })}
+                label={<TabLabel tab={t} />}
+                sx={{ minHeight: 48, textTransform: 'none', fontWeight: 600 }}
+              />
+            ))}
+          </Tabs>
+        </PageBar>
+      }
+    >
       <Box role="tabpanel" id={panelId} aria-labelledby={tabId(current?.index ?? 0)} sx={fillColumn}>
         {Page && <Page key={current.index} />}
       </Box>
-    </Box>
+    </BarPage>
   );
 }
 

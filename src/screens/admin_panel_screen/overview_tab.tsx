@@ -36,10 +36,10 @@ import type { AdminAnalytics } from '@/models/admin_panel';
 import { adminAnalyticsProvider } from '@/providers/admin_provider';
 import { brand, consoleColours } from '@/theme/app_theme';
 import { AdminErrorView } from '@/widgets/admin_views';
-import { LoadingView } from '@/widgets/async_views';
 import { scrollArea } from '@/widgets/layout';
 import { type RouteName, routePath } from '@/widgets/navigation';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
+import { QueryView } from '@/widgets/query_view';
 import {
   refreshAll,
   useManagedGroupCount,
@@ -80,43 +80,44 @@ export function OverviewTab() {
   const analytics = useQuery(adminAnalyticsProvider());
   const queues = useQueues();
   const refresh = useRefreshAll();
-  if (analytics.isPending) return <LoadingView />;
-  if (analytics.isError) return <AdminErrorView error={analytics.error} />;
-  const a = analytics.data;
   return (
-    <PullToRefresh onRefresh={refresh}>
-      <Box sx={scrollArea}>
-        <Box
-          sx={{
-            maxWidth: 960,
-            mx: 'auto',
-            p: 1.5,
-            pb: 4,
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 1.5,
-          }}
-        >
-          <HeroCard bannedUsers={a.bannedUsers} queues={queues} onSync={refresh} />
-          <SectionTitle>Operational Health</SectionTitle>
-          <Figures analytics={a} />
-          <SectionTitle>Risk Queue</SectionTitle>
-          <RiskQueue bannedUsers={a.bannedUsers} queues={queues} />
-          <SectionTitle>Moderation Throughput</SectionTitle>
-          <Card sx={{ borderRadius: '16px', p: 2, display: 'flex', alignItems: 'center', gap: 2 }}>
-            <DoneAllIcon aria-hidden sx={{ color: consoleColours.green }} />
-            <Box>
-              <Typography variant="titleMedium">
-                {a.resolvedReportsThisWeek} reports resolved this week
-              </Typography>
-              <Typography variant="bodyMedium" sx={{ color: 'text.secondary' }}>
-                Current pending reports: {a.pendingReports}
-              </Typography>
+    <QueryView query={analytics} error={(error) => <AdminErrorView error={error} />}>
+      {(a) => (
+        <PullToRefresh onRefresh={refresh}>
+          <Box sx={scrollArea}>
+            <Box
+              sx={{
+                maxWidth: 960,
+                mx: 'auto',
+                p: 1.5,
+                pb: 4,
+                display: 'flex',
+                flexDirection: 'column',
+                gap: 1.5,
+              }}
+            >
+              <HeroCard bannedUsers={a.bannedUsers} queues={queues} onSync={refresh} />
+              <SectionTitle>Operational Health</SectionTitle>
+              <Figures analytics={a} />
+              <SectionTitle>Risk Queue</SectionTitle>
+              <RiskQueue bannedUsers={a.bannedUsers} queues={queues} />
+              <SectionTitle>Moderation Throughput</SectionTitle>
+              <Card sx={{ borderRadius: '16px', p: 2, display: 'flex', alignItems: 'center', gap: 2 }}>
+                <DoneAllIcon aria-hidden sx={{ color: consoleColours.green }} />
+                <Box>
+                  <Typography variant="titleMedium">
+                    {a.resolvedReportsThisWeek} reports resolved this week
+                  </Typography>
+                  <Typography variant="bodyMedium" sx={{ color: 'text.secondary' }}>
+                    Current pending reports: {a.pendingReports}
+                  </Typography>
+                </Box>
+              </Card>
             </Box>
-          </Card>
-        </Box>
-      </Box>
-    </PullToRefresh>
+          </Box>
+        </PullToRefresh>
+      )}
+    </QueryView>
   );
 }
 

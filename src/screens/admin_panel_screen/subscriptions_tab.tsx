@@ -22,14 +22,15 @@ import {
 } from '@/providers/admin_provider';
 import { brand, consoleColours, subscriptionPalette, tint } from '@/theme/app_theme';
 import { AdminErrorView } from '@/widgets/admin_views';
-import { LoadingView } from '@/widgets/async_views';
 import { useMounted } from '@/widgets/hooks';
 import { fillColumn } from '@/widgets/layout';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
+import { QueryView } from '@/widgets/query_view';
+import { ConfirmDialog } from '@/widgets/sheets';
 import { showSnackBar } from '@/widgets/snackbar';
 import { reviewRows, VirtualList } from '@/widgets/virtual_list';
 import { useConsole, useConsoleWrite } from './console_state';
-import { CentredText, ConfirmDialog, ListHeader, SearchField } from './console_widgets';
+import { CentredText, ListHeader, SearchField } from './console_widgets';
 import { filterSubscriptions, statusChoices, subscriptionAction, tierChoices } from './subscription_rules';
 
 type Tone = { readonly main: string; readonly ink: string };
@@ -110,14 +111,19 @@ function Figures({ figures }: { figures: SubscriptionFigures }) {
 
 function StatsBlock() {
   const stats = useQuery(adminSubscriptionStatsProvider());
-  if (stats.isPending)
-    return (
-      <Box sx={{ height: 80, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label="Loading" />
-      </Box>
-    );
-  if (stats.isError) return null;
-  return <Figures figures={stats.data} />;
+  return (
+    <QueryView
+      query={stats}
+      loading={
+        <Box sx={{ height: 80, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress aria-label="Loading" />
+        </Box>
+      }
+      error={() => null}
+    >
+      {(figures) => <Figures figures={figures} />}
+    </QueryView>
+  );
 }
 
 function Choice({
@@ -246,36 +252,38 @@ function SubscriptionList() {
     if (accepted && mounted.current) showSnackBar('Subscription canceled', { tone: 'success' });
   };
 
-  if (list.isPending) return <LoadingView />;
-  if (list.isError) return <AdminErrorView error={list.error} />;
   return (
-    <>
-      {shown.length === 0 ? (
-        <CentredText>No subscriptions found</CentredText>
-      ) : (
-        <VirtualList
-          {...reviewRows}
-          items={shown}
-          idOf={(row) => row.id}
-          label="Subscriptions"
-          estimate={104}
-        >
-          {(row) => <SubscriptionCard row={row} onCancel={setConfirming} />}
-        </VirtualList>
+    <QueryView query={list} error={(error) => <AdminErrorView error={error} />}>
+      {() => (
+        <>
+          {shown.length === 0 ? (
+            <CentredText>No subscriptions found</CentredText>
+          ) : (
+            <VirtualList
+              {...reviewRows}
+              items={shown}
+              idOf={(row) => row.id}
+              label="Subscriptions"
+              estimate={104}
+            >
+              {(row) => <SubscriptionCard row={row} onCancel={setConfirming} />}
+            </VirtualList>
+          )}
+          {confirming && (
+            <ConfirmDialog
+              title="Cancel this subscription?"
+              confirmLabel="Cancel subscription"
+              colour={consoleColours.red}
+              onAnswer={(yes) => void answer(yes)}
+            >
+              <Typography>
+                {`The ${confirming.tier || 'UNKNOWN'} subscription of ${confirming.name === '' ? 'Unknown' : confirming.name} will be canceled.`}
+              </Typography>
+            </ConfirmDialog>
+          )}
+        </>
       )}
-      {confirming && (
-        <ConfirmDialog
-          title="Cancel this subscription?"
-          confirmLabel="Cancel subscription"
-          colour={consoleColours.red}
-          onAnswer={(yes) => void answer(yes)}
-        >
-          <Typography>
-            {`The ${confirming.tier || 'UNKNOWN'} subscription of ${confirming.name === '' ? 'Unknown' : confirming.name} will be canceled.`}
-          </Typography>
-        </ConfirmDialog>
-      )}
-    </>
+    </QueryView>
   );
 }
 

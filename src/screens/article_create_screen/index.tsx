@@ -27,7 +27,7 @@ import { articlePalette, brand } from '@/theme/app_theme';
 import { DiscardChangesDialog, useDiscardGuard } from '@/widgets/discard_guard';
 import { useMounted, useSingleFlight } from '@/widgets/hooks';
 import { pageColumn, scrollArea } from '@/widgets/layout';
-import { brandTitle, PageBar } from '@/widgets/page_bar';
+import { BarPage, brandTitle, PageBar } from '@/widgets/page_bar';
 import { showSnackBar } from '@/widgets/snackbar';
 import { type Formatting, formattings, insertFormatting, tagToAdd } from './editor_rules';
 
@@ -111,29 +111,33 @@ export function ArticleCreateScreen() {
     });
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: brand.white }}>
-      <PageBar
-        {...brandTitle}
-        title="Write Article"
-        leading={
-          <IconButton edge="start" color="inherit" aria-label="Back" onClick={guard.leave}>
-            <ArrowBackIcon />
-          </IconButton>
-        }
-        actions={
-          <Button
-            onClick={() => void save(false)}
-            disabled={saving.busy || savedDraft === draftNow}
-            sx={{ color: brand.primary, fontWeight: 700 }}
-          >
-            {running === 'draft' ? (
-              <CircularProgress aria-label="Saving" size={16} thickness={5.5} />
-            ) : (
-              'Save Draft'
-            )}
-          </Button>
-        }
-      />
+    <BarPage
+      background={brand.white}
+      bar={
+        <PageBar
+          {...brandTitle}
+          title="Write Article"
+          leading={
+            <IconButton edge="start" color="inherit" aria-label="Back" onClick={guard.leave}>
+              <ArrowBackIcon />
+            </IconButton>
+          }
+          actions={
+            <Button
+              onClick={() => void save(false)}
+              disabled={saving.busy || savedDraft === draftNow}
+              sx={{ color: brand.primary, fontWeight: 700 }}
+            >
+              {running === 'draft' ? (
+                <CircularProgress aria-label="Saving" size={16} thickness={5.5} />
+              ) : (
+                'Save Draft'
+              )}
+            </Button>
+          }
+        />
+      }
+    >
       <Box sx={scrollArea}>
         <Box sx={{ ...pageColumn, p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
           <InputBase
@@ -258,6 +262,6 @@ export function ArticleCreateScreen() {
         </Box>
       </Box>
       <DiscardChangesDialog guard={guard} />
-    </Box>
+    </BarPage>
   );
 }

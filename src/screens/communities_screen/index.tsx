@@ -21,6 +21,7 @@ import { communitiesProvider } from '@/providers/community_provider';
 import { errorText } from '@/services/error_text';
 import { communityPalette } from '@/theme/app_theme';
 import { Centred, EmptyTextView } from '@/widgets/async_views';
+import { pageColumn } from '@/widgets/layout';
 import { routePath } from '@/widgets/navigation';
 import { QueryView } from '@/widgets/query_view';
 import { RoundSearchField } from '@/widgets/search_field';
@@ -72,7 +73,7 @@ function DiscoverTab({
   const shown = discoverFilter(communities, search, category);
   return (
     <>
-      <Box sx={{ px: 1.5, pt: 1.5, maxWidth: 760, width: '100%', mx: 'auto', boxSizing: 'border-box' }}>
+      <Box sx={{ px: 1.5, pt: 1.5, ...pageColumn, width: '100%', boxSizing: 'border-box' }}>
         <RoundSearchField
           placeholder="Search communities…"
           label="Search communities"

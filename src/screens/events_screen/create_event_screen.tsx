@@ -7,7 +7,6 @@ import CalendarMonthOutlinedIcon from '@mui/icons-material/CalendarMonthOutlined
 import DevicesIcon from '@mui/icons-material/Devices';
 import LocationOnOutlinedIcon from '@mui/icons-material/LocationOnOutlined';
 import VideocamOutlinedIcon from '@mui/icons-material/VideocamOutlined';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -15,7 +14,6 @@ import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useQueryClient } from '@tanstack/react-query';
 import { type ComponentType, type FormEvent, lazy, Suspense, useEffect, useState } from 'react';
@@ -26,6 +24,8 @@ import { brand } from '@/theme/app_theme';
 import { BackButton } from '@/widgets/back_button';
 import { DiscardChangesDialog, useDiscardGuard } from '@/widgets/discard_guard';
 import { useMounted, useSingleFlight } from '@/widgets/hooks';
+import { pageColumn, scrollArea } from '@/widgets/layout';
+import { BarPage, PageBar } from '@/widgets/page_bar';
 import { showSnackBar } from '@/widgets/snackbar';
 import { createEventBody, startTimeText } from './event_rules';
 import type { StartPickerProps } from './start_picker';
@@ -92,22 +92,25 @@ export function CreateEventScreen() {
   };
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: brand.white }}>
-      <AppBar position="static" elevation={1} sx={{ bgcolor: brand.white, color: brand.ink }}>
-        <Toolbar>
-          <BackButton onClick={guard.close} />
-          <Typography component="h1" variant="h6" noWrap sx={{ ml: 1, flex: 1, fontWeight: 700 }}>
-            Create Event
-          </Typography>
-        </Toolbar>
-      </AppBar>
-      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+    <BarPage
+      background={brand.white}
+      bar={
+        <PageBar
+          title="Create Event"
+          titleWeight={700}
+          noWrap
+          tone={{ background: brand.white, text: brand.ink }}
+          leading={<BackButton onClick={guard.close} />}
+        />
+      }
+    >
+      <Box sx={scrollArea}>
         <Box
           component="form"
           noValidate
           onSubmit={submit}
           aria-busy={submitting.busy || undefined}
-          sx={{ maxWidth: 760, mx: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}
+          sx={{ ...pageColumn, p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}
         >
           <TextField
             label="Event name *"
@@ -188,6 +191,6 @@ export function CreateEventScreen() {
         </Suspense>
       )}
       <DiscardChangesDialog guard={guard} />
-    </Box>
+    </BarPage>
   );
 }

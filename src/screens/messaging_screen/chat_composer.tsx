@@ -26,6 +26,7 @@ import {
   sendMessage,
 } from '@/providers/messaging_provider';
 import { brand } from '@/theme/app_theme';
+import { clampLines } from '@/widgets/line_clamp';
 import { keyed } from '@/widgets/row_keys';
 import { showSnackBar } from '@/widgets/snackbar';
 import { sendableText } from './chat_rules';
@@ -102,10 +103,7 @@ function TemplatePicker({
                 slotProps={{
                   secondary: {
                     sx: {
-                      display: '-webkit-box',
-                      WebkitLineClamp: 2,
-                      WebkitBoxOrient: 'vertical',
-                      overflow: 'hidden',
+                      ...clampLines(2),
                       color: brand.slateDark,
                     },
                   },

@@ -9,16 +9,12 @@ import GroupAddOutlinedIcon from '@mui/icons-material/GroupAddOutlined';
 import MailOutlineIcon from '@mui/icons-material/MailOutlineOutlined';
 import NoteAltOutlinedIcon from '@mui/icons-material/NoteAltOutlined';
 import SearchIcon from '@mui/icons-material/Search';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
-import Stack from '@mui/material/Stack';
-import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
-import Typography from '@mui/material/Typography';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { type ReactNode, useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
@@ -31,10 +27,11 @@ import {
   voxletCreditsProvider,
 } from '@/providers/messaging_provider';
 import { brand } from '@/theme/app_theme';
-import { BackButton } from '@/widgets/back_button';
 import { useMounted } from '@/widgets/hooks';
+import { fillColumn, pageColumn } from '@/widgets/layout';
 import { NamedTabs, namedTabPanel } from '@/widgets/named_tabs';
 import { routePath } from '@/widgets/navigation';
+import { BarPage, PageBar } from '@/widgets/page_bar';
 import { oneOf, usePageState } from '@/widgets/page_state';
 import { useTabSwipe } from '@/widgets/tab_swipe';
 import { GroupDialog, VoxletSheet } from './compose_forms';
@@ -145,66 +142,60 @@ export function MessagingScreen() {
   const showResults = searching || searchActive;
 
   return (
-    <Stack sx={{ height: '100dvh', bgcolor: 'background.default' }}>
-      <AppBar position="static">
-        <Toolbar>
-          <BackButton />
-          {searching ? (
-            <InputBase
-              autoFocus
-              value={text}
-              onChange={(event) => onSearchChanged(event.target.value)}
-              placeholder="Search messages..."
-              inputProps={{ 'aria-label': 'Search messages' }}
-              sx={{
-                ml: 1,
-                flex: 1,
-                color: 'inherit',
-                '& input::placeholder': { color: brand.slate, opacity: 1 },
-              }}
-            />
-          ) : (
-            <Typography component="h1" variant="h6" sx={{ ml: 1, flex: 1, fontWeight: 700 }}>
-              Messages
-            </Typography>
-          )}
-          <BarAction title={searching ? 'Close search' : 'Search messages'} onClick={toggleSearch}>
-            {searching ? <CloseIcon /> : <SearchIcon />}
-          </BarAction>
-          {!searching && (
+    <BarPage
+      background="background.default"
+      bar={
+        <PageBar
+          title="Messages"
+          titleWeight={700}
+          titleHidden={searching}
+          actions={
             <>
-              <CreditsButton onOpen={() => show({ kind: 'voxlet' })} />
-              <BarAction title="Templates" onClick={() => show({ kind: 'templates' })}>
-                <NoteAltOutlinedIcon />
+              {searching && (
+                <InputBase
+                  autoFocus
+                  value={text}
+                  onChange={(event) => onSearchChanged(event.target.value)}
+                  placeholder="Search messages..."
+                  inputProps={{ 'aria-label': 'Search messages' }}
+                  sx={{
+                    ml: 1,
+                    flex: 1,
+                    color: 'inherit',
+                    '& input::placeholder': { color: brand.slate, opacity: 1 },
+                  }}
+                />
+              )}
+              <BarAction title={searching ? 'Close search' : 'Search messages'} onClick={toggleSearch}>
+                {searching ? <CloseIcon /> : <SearchIcon />}
               </BarAction>
-              <BarAction title="New Group" onClick={() => show({ kind: 'group' })}>
-                <GroupAddOutlinedIcon />
-              </BarAction>
+              {!searching && (
+                <>
+                  <CreditsButton onOpen={() => show({ kind: 'voxlet' })} />
+                  <BarAction title="Templates" onClick={() => show({ kind: 'templates' })}>
+                    <NoteAltOutlinedIcon />
+                  </BarAction>
+                  <BarAction title="New Group" onClick={() => show({ kind: 'group' })}>
+                    <GroupAddOutlinedIcon />
+                  </BarAction>
+                </>
+              )}
             </>
+          }
+        >
+          {!searching && (
+            <NamedTabs
+              idPrefix="messages"
+              names={tabNames}
+              tab={tab}
+              onTab={setTab}
+              label="Conversation lists"
+            />
           )}
-        </Toolbar>
-        {!searching && (
-          <NamedTabs
-            idPrefix="messages"
-            names={tabNames}
-            tab={tab}
-            onTab={setTab}
-            label="Conversation lists"
-          />
-        )}
-      </AppBar>
-      <Box
-        component="main"
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          width: '100%',
-          maxWidth: 760,
-          mx: 'auto',
-        }}
-      >
+        </PageBar>
+      }
+    >
+      <Box sx={{ ...fillColumn, width: '100%', ...pageColumn }}>
         {showResults ? (
           <MessageSearchResults query={text} />
         ) : (
@@ -212,7 +203,7 @@ export function MessagingScreen() {
             {...namedTabPanel('messages', tab)}
             onTouchStart={swipe.onTouchStart}
             onTouchEnd={swipe.onTouchEnd}
-            sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+            sx={fillColumn}
           >
             <ConversationList key={tab} archived={tab === 'Archived'} />
           </Box>
@@ -240,6 +231,6 @@ export function MessagingScreen() {
       )}
       {open?.kind === 'group' && <GroupDialog key={formKey} open onClose={close} onCreate={createGroup} />}
       {open?.kind === 'voxlet' && <VoxletSheet key={formKey} open onClose={close} />}
-    </Stack>
+    </BarPage>
   );
 }

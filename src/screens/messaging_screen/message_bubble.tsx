@@ -19,6 +19,7 @@ import { authStateProvider } from '@/providers/auth_provider';
 import { removeReaction } from '@/providers/messaging_provider';
 import { brand, tint } from '@/theme/app_theme';
 import { chatBubbleTime } from '@/widgets/format';
+import { clampLines } from '@/widgets/line_clamp';
 import { keyed } from '@/widgets/row_keys';
 import {
   conversationsReady,
@@ -112,10 +113,7 @@ const QuoteSender = styled('div')({ fontSize: 11, fontWeight: 600, color: brand.
 const QuoteText = styled('div')({
   fontSize: 11,
   color: brand.slateDark,
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
+  ...clampLines(2),
   overflowWrap: 'anywhere',
 });
 

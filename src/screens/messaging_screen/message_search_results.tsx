@@ -15,6 +15,7 @@ import type { ReactNode } from 'react';
 import { type MessageSearchResult, messageSearchProvider } from '@/providers/messaging_provider';
 import { errorText } from '@/services/error_text';
 import { brand } from '@/theme/app_theme';
+import { clampLines } from '@/widgets/line_clamp';
 import { QueryView } from '@/widgets/query_view';
 import { VirtualList } from '@/widgets/virtual_list';
 import { ConversationAvatar, TimeText, useOpenChat } from './conversation_list';
@@ -66,10 +67,7 @@ function SearchHit({ hit, onOpen }: { hit: MessageSearchResult; onOpen: () => vo
           sx={{
             fontSize: 14,
             color: brand.slateDark,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
+            ...clampLines(2),
             overflowWrap: 'anywhere',
           }}
         >

@@ -29,6 +29,7 @@ import {
 } from '@/providers/messaging_provider';
 import { errorLine } from '@/widgets/async_views';
 import { DraggableSheet } from '@/widgets/draggable_sheet';
+import { clampLines } from '@/widgets/line_clamp';
 import { QueryView } from '@/widgets/query_view';
 import { keyed } from '@/widgets/row_keys';
 import { FormDialog } from '@/widgets/sheets';
@@ -78,10 +79,7 @@ function TemplateRow({
             primary: { noWrap: true },
             secondary: {
               sx: {
-                display: '-webkit-box',
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
+                ...clampLines(2),
               },
             },
           }}

@@ -12,10 +12,10 @@ import {
 } from '@/providers/profile_provider';
 import { errorText } from '@/services/error_text';
 import { brand } from '@/theme/app_theme';
-import { ErrorTextView, LoadingView } from '@/widgets/async_views';
 import { useMounted } from '@/widgets/hooks';
 import { popPage } from '@/widgets/navigation';
 import { BarPage, PageBar } from '@/widgets/page_bar';
+import { QueryView } from '@/widgets/query_view';
 import { showSnackBar } from '@/widgets/snackbar';
 import { sortedByOrder } from './section_order';
 import { SectionRows } from './section_rows';
@@ -30,7 +30,8 @@ const EMPTY_REASON_ID = 'sections-empty-reason';
 export function ProfileSectionsManageScreen() {
   const queryClient = useQueryClient();
   const navigate = useNavigate();
-  const { data, error, isPending } = useQuery(profileSectionsProvider());
+  const sections = useQuery(profileSectionsProvider());
+  const { data } = sections;
   const [working, setWorking] = useState<readonly ProfileSectionConfig[] | undefined>(undefined);
   const [saving, setSaving] = useState(false);
   const savingNow = useRef(false);
@@ -93,33 +94,31 @@ export function ProfileSectionsManageScreen() {
         ref={scroller}
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
       >
-        {isPending ? (
-          <LoadingView />
-        ) : error ? (
-          <ErrorTextView error={error} />
-        ) : (
-          <Box sx={{ width: '100%', maxWidth: 720, mx: 'auto' }}>
-            <Typography sx={{ fontSize: 13, color: brand.slateDark, px: 2, py: 1.5 }}>
-              Drag to reorder. Toggle visibility to show/hide sections on your profile.
-            </Typography>
-            {showsEmptyReason && (
-              <Typography
-                id={EMPTY_REASON_ID}
-                variant="bodyMedium"
-                sx={{ px: 2, py: 1, color: brand.slateDark }}
-              >
-                No sections could be loaded, so there is nothing to save.
+        <QueryView query={sections}>
+          {() => (
+            <Box sx={{ width: '100%', maxWidth: 720, mx: 'auto' }}>
+              <Typography sx={{ fontSize: 13, color: brand.slateDark, px: 2, py: 1.5 }}>
+                Drag to reorder. Toggle visibility to show/hide sections on your profile.
               </Typography>
-            )}
-            <SectionRows
-              sections={working ?? []}
-              onChange={setWorking}
-              onToggle={toggle}
-              scroller={scroller}
-              disabled={saving}
-            />
-          </Box>
-        )}
+              {showsEmptyReason && (
+                <Typography
+                  id={EMPTY_REASON_ID}
+                  variant="bodyMedium"
+                  sx={{ px: 2, py: 1, color: brand.slateDark }}
+                >
+                  No sections could be loaded, so there is nothing to save.
+                </Typography>
+              )}
+              <SectionRows
+                sections={working ?? []}
+                onChange={setWorking}
+                onToggle={toggle}
+                scroller={scroller}
+                disabled={saving}
+              />
+            </Box>
+          )}
+        </QueryView>
       </Box>
     </BarPage>
   );

@@ -14,6 +14,7 @@ import { candidateSearchProvider, sendVoxlet } from '@/providers/recruiter_provi
 import { errorText } from '@/services/error_text';
 import { recruiterPalette } from '@/theme/app_theme';
 import { useMounted } from '@/widgets/hooks';
+import { pageColumn } from '@/widgets/layout';
 import { routePath } from '@/widgets/navigation';
 import { keyed } from '@/widgets/row_keys';
 import { SafeAvatar } from '@/widgets/safe_avatar';
@@ -32,12 +33,7 @@ export function CandidatesTab() {
   };
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <Box
-        component="form"
-        role="search"
-        onSubmit={submit}
-        sx={{ p: 2, width: '100%', maxWidth: 760, mx: 'auto' }}
-      >
+      <Box component="form" role="search" onSubmit={submit} sx={{ p: 2, width: '100%', ...pageColumn }}>
         <RoundSearchField
           placeholder="Search candidates by skills, title, company..."
           label="Search candidates"

@@ -15,6 +15,7 @@ import type { ComponentType } from 'react';
 import type { RecruiterAnalytics } from '@/models/recruiter';
 import { recruiterAnalyticsProvider } from '@/providers/recruiter_provider';
 import { brand, type Hue, hues, recruiterPalette } from '@/theme/app_theme';
+import { pageColumn, scrollArea } from '@/widgets/layout';
 import { Section } from './parts';
 import { daysText } from './recruiter_rules';
 
@@ -59,8 +60,8 @@ function MetricCard({
 
 function Overview({ figures }: { figures: RecruiterAnalytics }) {
   return (
-    <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-      <Box sx={{ maxWidth: 760, mx: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+    <Box sx={scrollArea}>
+      <Box sx={{ ...pageColumn, p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <Typography component="h2" sx={{ fontSize: 20, fontWeight: 700 }}>
           Recruiting Overview
         </Typography>

@@ -3,7 +3,6 @@
  * with "Job posted successfully!" only once the service took the posting, and otherwise shows
  * the error and keeps everything typed. Back with typed text asks before dropping it.
  */
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -11,8 +10,6 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import MenuItem from '@mui/material/MenuItem';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import { useQueryClient } from '@tanstack/react-query';
 import { type FormEvent, useId, useState } from 'react';
 import { postRecruiterJob } from '@/providers/recruiter_provider';
@@ -21,6 +18,8 @@ import { brand } from '@/theme/app_theme';
 import { BackButton } from '@/widgets/back_button';
 import { DiscardChangesDialog, useDiscardGuard } from '@/widgets/discard_guard';
 import { useMounted, useSingleFlight } from '@/widgets/hooks';
+import { pageColumn, scrollArea } from '@/widgets/layout';
+import { BarPage, PageBar } from '@/widgets/page_bar';
 import { showSnackBar, useSnackBarInset } from '@/widgets/snackbar';
 import {
   type EmploymentType,
@@ -87,23 +86,25 @@ export function PostJobScreen() {
   };
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: brand.white }}>
-      <AppBar position="static" elevation={1} sx={{ bgcolor: brand.white, color: brand.ink }}>
-        <Toolbar>
-          <BackButton onClick={guard.close} />
-          <Typography component="h1" variant="h6" noWrap sx={{ ml: 1, flex: 1 }}>
-            Post a Job
-          </Typography>
-        </Toolbar>
-      </AppBar>
-      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+    <BarPage
+      background={brand.white}
+      bar={
+        <PageBar
+          title="Post a Job"
+          noWrap
+          tone={{ background: brand.white, text: brand.ink }}
+          leading={<BackButton onClick={guard.close} />}
+        />
+      }
+    >
+      <Box sx={scrollArea}>
         <Box
           component="form"
           id={formId}
           noValidate
           onSubmit={submit}
           aria-busy={posting.busy || undefined}
-          sx={{ maxWidth: 760, mx: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}
+          sx={{ ...pageColumn, p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}
         >
           {field('title', 'Job Title *')}
           {field('companyName', 'Company Name *')}
@@ -165,6 +166,6 @@ export function PostJobScreen() {
         </Box>
       </Box>
       <DiscardChangesDialog guard={guard} />
-    </Box>
+    </BarPage>
   );
 }

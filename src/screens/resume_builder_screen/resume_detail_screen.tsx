@@ -13,14 +13,12 @@ import SaveOutlinedIcon from '@mui/icons-material/SaveOutlined';
 import ShareOutlinedIcon from '@mui/icons-material/ShareOutlined';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { type UseQueryResult, useQuery, useQueryClient } from '@tanstack/react-query';
@@ -36,9 +34,11 @@ import {
 import { errorText } from '@/services/error_text';
 import { brand, resumePalette, tint } from '@/theme/app_theme';
 import { errorLine, LoadingView } from '@/widgets/async_views';
-import { BackButton } from '@/widgets/back_button';
 import { useMounted, useSingleFlight } from '@/widgets/hooks';
 import { useItemWrite } from '@/widgets/item_writes';
+import { PageColumn, scrollArea } from '@/widgets/layout';
+import { clampLines } from '@/widgets/line_clamp';
+import { BarPage, PageBar } from '@/widgets/page_bar';
 import { QueryView } from '@/widgets/query_view';
 import { BottomSheet } from '@/widgets/sheets';
 import { showSnackBar, useSnackBarInset } from '@/widgets/snackbar';
@@ -74,36 +74,37 @@ export function ResumeDetailScreen({ resumeId }: { resumeId: string }) {
   useSnackBarInset(bottomBarHeight);
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: brand.page }}>
-      <AppBar position="static" elevation={1} sx={{ bgcolor: brand.white, color: brand.ink }}>
-        <Toolbar>
-          <BackButton />
-          <Typography
-            component="h1"
-            variant="h6"
-            noWrap
-            sx={{ ml: 1, flex: 1, fontWeight: 700, color: brand.primary }}
-          >
-            Resume Editor
-          </Typography>
-          <Tooltip title="Share">
-            <IconButton aria-label="Share" onClick={() => setSharing(true)} sx={{ color: brand.primary }}>
-              <ShareOutlinedIcon />
-            </IconButton>
-          </Tooltip>
-          <Tooltip title="Download">
-            <IconButton
-              aria-label="Download"
-              onClick={() => void download('Not ready for download yet')}
-              sx={{ color: brand.primary }}
-            >
-              <DownloadOutlinedIcon />
-            </IconButton>
-          </Tooltip>
-        </Toolbar>
-      </AppBar>
-      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <Box sx={{ maxWidth: 760, mx: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+    <BarPage
+      bar={
+        <PageBar
+          title="Resume Editor"
+          titleWeight={700}
+          titleColour="brand"
+          noWrap
+          tone={{ background: brand.white, text: brand.ink }}
+          actions={
+            <>
+              <Tooltip title="Share">
+                <IconButton aria-label="Share" onClick={() => setSharing(true)} sx={{ color: brand.primary }}>
+                  <ShareOutlinedIcon />
+                </IconButton>
+              </Tooltip>
+              <Tooltip title="Download">
+                <IconButton
+                  aria-label="Download"
+                  onClick={() => void download('Not ready for download yet')}
+                  sx={{ color: brand.primary }}
+                >
+                  <DownloadOutlinedIcon />
+                </IconButton>
+              </Tooltip>
+            </>
+          }
+        />
+      }
+    >
+      <Box sx={scrollArea}>
+        <PageColumn sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
           <Read query={detail}>{(resume) => <Header resume={resume} sections={list} />}</Read>
           <Box
             sx={{
@@ -144,7 +145,7 @@ export function ResumeDetailScreen({ resumeId }: { resumeId: string }) {
             }
           </Read>
           <Box sx={{ height: 80, flexShrink: 0 }} />
-        </Box>
+        </PageColumn>
       </Box>
       <Box
         sx={{
@@ -175,7 +176,7 @@ export function ResumeDetailScreen({ resumeId }: { resumeId: string }) {
         </Button>
       </Box>
       {sharing && <ShareDialog resumeId={resumeId} onClose={() => setSharing(false)} />}
-    </Box>
+    </BarPage>
   );
 }
 
@@ -373,10 +374,7 @@ function SectionCard({
             fontSize: 13,
             fontStyle: filled ? 'normal' : 'italic',
             color: filled ? resumePalette.muted : shown ? resumePalette.unfilledInk : resumePalette.muted,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
+            ...clampLines(2),
             whiteSpace: 'pre-wrap',
           }}
         >

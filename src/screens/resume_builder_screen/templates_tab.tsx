@@ -21,6 +21,7 @@ import { brand, resumePalette, tint } from '@/theme/app_theme';
 import { safeImageUrl } from '@/widgets/address_checks';
 import { capitalized } from '@/widgets/format';
 import { useMounted } from '@/widgets/hooks';
+import { ClampedText, pageColumn } from '@/widgets/layout';
 import { keyed } from '@/widgets/row_keys';
 import { showSnackBar } from '@/widgets/snackbar';
 import { cardRows, VirtualList } from '@/widgets/virtual_list';
@@ -113,8 +114,7 @@ function CategoryChips({
         px: 2,
         py: 1.5,
         width: '100%',
-        maxWidth: 760,
-        mx: 'auto',
+        ...pageColumn,
         boxSizing: 'border-box',
       }}
     >
@@ -208,17 +208,9 @@ function TemplateCard({ template }: { template: ResumeTemplate }) {
           </Box>
         )}
         {template.description !== undefined && (
-          <Typography
-            sx={{
-              fontSize: 14,
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-            }}
-          >
+          <ClampedText lines={2} sx={{ fontSize: 14 }}>
             {template.description}
-          </Typography>
+          </ClampedText>
         )}
         {template.sections.length > 0 && (
           <Box

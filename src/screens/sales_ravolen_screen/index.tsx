@@ -6,22 +6,18 @@
 import AutoAwesomeIcon from '@mui/icons-material/AutoAwesome';
 import InsightsIcon from '@mui/icons-material/Insights';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import Stack from '@mui/material/Stack';
-import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
-import Typography from '@mui/material/Typography';
 import { type ComponentType, type TouchEvent, useRef, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { isObject } from '@/models/json';
-import { BackButton } from '@/widgets/back_button';
 import { fillColumn } from '@/widgets/layout';
 import { NamedTabs, namedTabPanel } from '@/widgets/named_tabs';
 import { routePath } from '@/widgets/navigation';
+import { BarPage, PageBar } from '@/widgets/page_bar';
 import { CampaignsTab, ListsTab, SearchesTab } from './header_tabs';
 import { LeadsTab } from './leads_tab';
 import { AccountsTab, SignalsTab, TeamTab } from './record_tabs';
@@ -72,7 +68,7 @@ const pages = [
   { value: 'crm', label: 'CRM Integrations', path: routePath('crm-settings') },
 ] as const;
 
-function ConsoleBar() {
+function ConsoleActions() {
   const navigate = useNavigate();
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const open = (path: string) => {
@@ -80,11 +76,7 @@ function ConsoleBar() {
     void navigate(path);
   };
   return (
-    <Toolbar>
-      <BackButton />
-      <Typography component="h1" variant="h6" noWrap sx={{ ml: 1, flex: 1 }}>
-        Sales Ravolen
-      </Typography>
+    <>
       <Tooltip title="Sales Insights">
         <IconButton aria-label="Sales Insights" onClick={() => open(pages[0].path)}>
           <InsightsIcon />
@@ -116,7 +108,7 @@ function ConsoleBar() {
           </MenuItem>
         ))}
       </Menu>
-    </Toolbar>
+    </>
   );
 }
 
@@ -146,19 +138,22 @@ export function SalesRavolenScreen() {
 
   return (
     <ConsoleOpen.Provider value={open}>
-      <Stack sx={{ height: '100dvh', bgcolor: 'background.default' }}>
-        <AppBar position="static" elevation={0}>
-          <ConsoleBar />
-          <NamedTabs
-            idPrefix="sales"
-            names={consoleTabs}
-            tab={tab}
-            onTab={setTab}
-            label="Sales console"
-            scrollable
-            sx={{ maxWidth: contentWidth, width: '100%', mx: 'auto' }}
-          />
-        </AppBar>
+      <BarPage
+        background="background.default"
+        bar={
+          <PageBar title="Sales Ravolen" noWrap actions={<ConsoleActions />}>
+            <NamedTabs
+              idPrefix="sales"
+              names={consoleTabs}
+              tab={tab}
+              onTab={setTab}
+              label="Sales console"
+              scrollable
+              sx={{ maxWidth: contentWidth, width: '100%', mx: 'auto' }}
+            />
+          </PageBar>
+        }
+      >
         <Box
           {...namedTabPanel('sales', tab)}
           onTouchStart={onTouchStart}
@@ -167,7 +162,7 @@ export function SalesRavolenScreen() {
         >
           <Page key={tab} />
         </Box>
-      </Stack>
+      </BarPage>
     </ConsoleOpen.Provider>
   );
 }

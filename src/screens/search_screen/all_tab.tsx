@@ -24,15 +24,15 @@ import {
   searchProvider,
 } from '@/providers/search_provider';
 import { networkPalette } from '@/theme/app_theme';
-import { LoadingView } from '@/widgets/async_views';
 import { useMounted } from '@/widgets/hooks';
 import { useItemWrite } from '@/widgets/item_writes';
 import { scrollArea } from '@/widgets/layout';
 import { clampLines } from '@/widgets/line_clamp';
 import { routePath } from '@/widgets/navigation';
+import { QueryView } from '@/widgets/query_view';
 import { keyed } from '@/widgets/row_keys';
 import { showSnackBar } from '@/widgets/snackbar';
-import { CentredText, HitsView, MemberButton } from './search_parts';
+import { CentredText, MemberButton } from './search_parts';
 
 /** The All tab shows this many of each kind; the rest are one tap away on their own tab. */
 const sectionSize = 3;
@@ -78,21 +78,6 @@ export function RecentSearchesPanel() {
   const result = useQuery(recentSearchesProvider());
   const clearing = useItemWrite(['clearRecentSearches', 'all']);
 
-  if (result.isPending) return <LoadingView />;
-  if (result.isError) {
-    return (
-      <CentredText icon={<SearchIcon aria-hidden="true" sx={emptyIcon} />}>
-        Start typing to search
-      </CentredText>
-    );
-  }
-  if (result.data.length === 0) {
-    return (
-      <CentredText icon={<SearchIcon aria-hidden="true" sx={emptyIcon} />}>
-        Search for people, jobs, posts and more
-      </CentredText>
-    );
-  }
   const clear = () =>
     void clearing.run(async () => {
       try {
@@ -102,23 +87,47 @@ export function RecentSearchesPanel() {
       }
     });
   return (
-    <Box component="section" aria-labelledby="recent-title" sx={{ overflowY: 'auto', flex: 1, minHeight: 0 }}>
-      <Box
-        sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', pl: 2, pr: 1, pt: 1.5 }}
-      >
-        <Typography id="recent-title" component="h2" sx={{ fontWeight: 700, fontSize: 16 }}>
-          Recent
-        </Typography>
-        <Button size="small" disabled={clearing.busy} onClick={clear}>
-          Clear all
-        </Button>
-      </Box>
-      <Box component="ul" aria-label="Recent searches" sx={{ listStyle: 'none', m: 0, p: 0 }}>
-        {keyed(result.data, (search) => search.id).map(([key, search]) => (
-          <RecentRow key={key} search={search} />
-        ))}
-      </Box>
-    </Box>
+    <QueryView
+      query={result}
+      // An unread list is no reason to alarm: the page reads as before any search.
+      error={() => (
+        <CentredText icon={<SearchIcon aria-hidden="true" sx={emptyIcon} />}>
+          Start typing to search
+        </CentredText>
+      )}
+      empty={
+        <CentredText icon={<SearchIcon aria-hidden="true" sx={emptyIcon} />}>
+          Search for people, jobs, posts and more
+        </CentredText>
+      }
+    >
+      {(searches) => (
+        <Box component="section" aria-labelledby="recent-title" sx={scrollArea}>
+          <Box
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'space-between',
+              pl: 2,
+              pr: 1,
+              pt: 1.5,
+            }}
+          >
+            <Typography id="recent-title" component="h2" sx={{ fontWeight: 700, fontSize: 16 }}>
+              Recent
+            </Typography>
+            <Button size="small" disabled={clearing.busy} onClick={clear}>
+              Clear all
+            </Button>
+          </Box>
+          <Box component="ul" aria-label="Recent searches" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+            {keyed(searches, (search) => search.id).map(([key, search]) => (
+              <RecentRow key={key} search={search} />
+            ))}
+          </Box>
+        </Box>
+      )}
+    </QueryView>
   );
 }
 
@@ -169,17 +178,20 @@ export function AllTab(props: AllTabProps) {
 function AllResults({ query, onSeeAllPeople, onSeeAllPosts }: AllTabProps) {
   const result = useQuery(searchProvider(query));
   return (
-    <HitsView result={result}>
+    <QueryView
+      query={result}
+      isEmpty={(found) =>
+        (found.users ?? []).length === 0 &&
+        (found.posts ?? []).length === 0 &&
+        (found.hashtags ?? []).length === 0
+      }
+      empty={
+        <CentredText icon={<SearchOffIcon aria-hidden="true" sx={emptyIcon} />}>No results found</CentredText>
+      }
+    >
       {(found) => {
         const users = found.users ?? [];
         const posts = found.posts ?? [];
-        if (users.length === 0 && posts.length === 0 && (found.hashtags ?? []).length === 0) {
-          return (
-            <CentredText icon={<SearchOffIcon aria-hidden="true" sx={emptyIcon} />}>
-              No results found
-            </CentredText>
-          );
-        }
         return (
           <Box sx={scrollArea}>
             {users.length > 0 && (
@@ -214,6 +226,6 @@ function AllResults({ query, onSeeAllPeople, onSeeAllPosts }: AllTabProps) {
           </Box>
         );
       }}
-    </HitsView>
+    </QueryView>
   );
 }

@@ -27,10 +27,11 @@ import { compactCount, formatTimestamp } from '@/widgets/format';
 import { useMounted } from '@/widgets/hooks';
 import { useItemWrite } from '@/widgets/item_writes';
 import { routePath } from '@/widgets/navigation';
+import { QueryView } from '@/widgets/query_view';
 import { SafeAvatar } from '@/widgets/safe_avatar';
 import { showSnackBar } from '@/widgets/snackbar';
 import { VirtualList } from '@/widgets/virtual_list';
-import { CentredText, HitsView, MemberButton } from './search_parts';
+import { CentredText, MemberButton } from './search_parts';
 
 const small = { fontSize: 12, color: networkPalette.muted } as const;
 
@@ -126,17 +127,13 @@ function PeopleHits({ query }: { query: string }) {
   const shown = useMounted();
   const result = useQuery(peopleSearchProvider(query));
   return (
-    <HitsView result={result}>
-      {(people) =>
-        people.length === 0 ? (
-          <CentredText>No people found</CentredText>
-        ) : (
-          <VirtualList items={people} idOf={(member) => member.id} estimate={76} dividers label="People">
-            {(member) => <PersonRow member={member} shown={shown} />}
-          </VirtualList>
-        )
-      }
-    </HitsView>
+    <QueryView query={result} empty={<CentredText>No people found</CentredText>}>
+      {(people) => (
+        <VirtualList items={people} idOf={(member) => member.id} estimate={76} dividers label="People">
+          {(member) => <PersonRow member={member} shown={shown} />}
+        </VirtualList>
+      )}
+    </QueryView>
   );
 }
 
@@ -209,17 +206,13 @@ export function JobsTab({ query }: { query: string }) {
 function JobHits({ query }: { query: string }) {
   const result = useQuery(jobsSearchProvider(query));
   return (
-    <HitsView result={result}>
-      {(jobs) =>
-        jobs.length === 0 ? (
-          <CentredText>No jobs found</CentredText>
-        ) : (
-          <VirtualList items={jobs} idOf={(job) => job.id} estimate={80} dividers label="Jobs">
-            {(job) => <JobRow job={job} />}
-          </VirtualList>
-        )
-      }
-    </HitsView>
+    <QueryView query={result} empty={<CentredText>No jobs found</CentredText>}>
+      {(jobs) => (
+        <VirtualList items={jobs} idOf={(job) => job.id} estimate={80} dividers label="Jobs">
+          {(job) => <JobRow job={job} />}
+        </VirtualList>
+      )}
+    </QueryView>
   );
 }
 
@@ -273,23 +266,19 @@ export function CompaniesTab({ query }: { query: string }) {
 function CompanyHits({ query }: { query: string }) {
   const result = useQuery(companiesSearchProvider(query));
   return (
-    <HitsView result={result}>
-      {(companies) =>
-        companies.length === 0 ? (
-          <CentredText>No companies found</CentredText>
-        ) : (
-          <VirtualList
-            items={companies}
-            idOf={(company) => company.id}
-            estimate={80}
-            dividers
-            label="Companies"
-          >
-            {(company) => <CompanyRow company={company} />}
-          </VirtualList>
-        )
-      }
-    </HitsView>
+    <QueryView query={result} empty={<CentredText>No companies found</CentredText>}>
+      {(companies) => (
+        <VirtualList
+          items={companies}
+          idOf={(company) => company.id}
+          estimate={80}
+          dividers
+          label="Companies"
+        >
+          {(company) => <CompanyRow company={company} />}
+        </VirtualList>
+      )}
+    </QueryView>
   );
 }
 
@@ -328,16 +317,12 @@ export function PostsTab({ query }: { query: string }) {
 function PostHits({ query }: { query: string }) {
   const result = useQuery(postsSearchProvider(query));
   return (
-    <HitsView result={result}>
-      {(posts) =>
-        posts.length === 0 ? (
-          <CentredText>No posts found</CentredText>
-        ) : (
-          <VirtualList items={posts} idOf={(post) => post.id} estimate={140} dividers label="Posts">
-            {(post) => <PostCard post={post} />}
-          </VirtualList>
-        )
-      }
-    </HitsView>
+    <QueryView query={result} empty={<CentredText>No posts found</CentredText>}>
+      {(posts) => (
+        <VirtualList items={posts} idOf={(post) => post.id} estimate={140} dividers label="Posts">
+          {(post) => <PostCard post={post} />}
+        </VirtualList>
+      )}
+    </QueryView>
   );
 }

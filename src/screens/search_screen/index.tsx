@@ -4,16 +4,14 @@
  * cache, so a text typed again shows at once. Submitting keeps the text in the recent searches.
  * The text and the tab are the page's state: they are still there on coming back from a hit.
  */
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import InputBase from '@mui/material/InputBase';
-import Stack from '@mui/material/Stack';
-import Toolbar from '@mui/material/Toolbar';
 import { useQueryClient } from '@tanstack/react-query';
 import { addRecentSearch } from '@/providers/search_provider';
 import { networkPalette } from '@/theme/app_theme';
-import { BackButton } from '@/widgets/back_button';
+import { fillColumn, pageColumn } from '@/widgets/layout';
 import { NamedTabs, namedTabPanel } from '@/widgets/named_tabs';
+import { BarPage, PageBar } from '@/widgets/page_bar';
 import { oneOf, usePageState } from '@/widgets/page_state';
 import { showSnackBar } from '@/widgets/snackbar';
 import { useTabSwipe } from '@/widgets/tab_swipe';
@@ -22,8 +20,6 @@ import { CompaniesTab, JobsTab, PeopleTab, PostsTab } from './hit_tabs';
 
 const tabNames = ['All', 'People', 'Jobs', 'Companies', 'Posts'] as const;
 type TabName = (typeof tabNames)[number];
-
-const contentWidth = 760;
 
 export function SearchScreen() {
   const queryClient = useQueryClient();
@@ -40,53 +36,50 @@ export function SearchScreen() {
   };
 
   return (
-    <Stack sx={{ height: '100dvh', bgcolor: 'background.default' }}>
-      <AppBar position="static">
-        <Toolbar sx={{ gap: 1 }}>
-          <BackButton />
-          <Box
-            component="form"
-            role="search"
-            sx={{ flex: 1 }}
-            onSubmit={(event) => {
-              event.preventDefault();
-              submit();
-            }}
-          >
-            <InputBase
-              autoFocus
-              fullWidth
-              value={query}
-              onChange={(event) => setQuery(event.target.value)}
-              placeholder="Search..."
-              inputProps={{ 'aria-label': 'Search', enterKeyHint: 'search', type: 'search' }}
-              sx={{ fontSize: 17, '& input::placeholder': { color: networkPalette.muted, opacity: 1 } }}
-            />
-          </Box>
-        </Toolbar>
-        <NamedTabs
-          idPrefix="search"
-          names={tabNames}
-          tab={tab}
-          onTab={setTab}
-          label="Search results"
-          scrollable
-        />
-      </AppBar>
+    <BarPage
+      background="background.default"
+      bar={
+        <PageBar
+          title="Search"
+          titleHidden
+          actions={
+            <Box
+              component="form"
+              role="search"
+              sx={{ flex: 1, ml: 1 }}
+              onSubmit={(event) => {
+                event.preventDefault();
+                submit();
+              }}
+            >
+              <InputBase
+                autoFocus
+                fullWidth
+                value={query}
+                onChange={(event) => setQuery(event.target.value)}
+                placeholder="Search..."
+                inputProps={{ 'aria-label': 'Search', enterKeyHint: 'search', type: 'search' }}
+                sx={{ fontSize: 17, '& input::placeholder': { color: networkPalette.muted, opacity: 1 } }}
+              />
+            </Box>
+          }
+        >
+          <NamedTabs
+            idPrefix="search"
+            names={tabNames}
+            tab={tab}
+            onTab={setTab}
+            label="Search results"
+            scrollable
+          />
+        </PageBar>
+      }
+    >
       <Box
-        component="main"
         {...namedTabPanel('search', tab)}
         onTouchStart={swipe.onTouchStart}
         onTouchEnd={swipe.onTouchEnd}
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          width: '100%',
-          maxWidth: contentWidth,
-          mx: 'auto',
-        }}
+        sx={{ ...fillColumn, width: '100%', ...pageColumn }}
       >
         {tab === 'All' && (
           <AllTab
@@ -100,6 +93,6 @@ export function SearchScreen() {
         {tab === 'Companies' && <CompaniesTab query={query} />}
         {tab === 'Posts' && <PostsTab query={query} />}
       </Box>
-    </Stack>
+    </BarPage>
   );
 }

@@ -2,12 +2,10 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import type { UseQueryResult } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import type { UserProfile } from '@/models/profile';
 import { networkPalette } from '@/theme/app_theme';
-import { ErrorTextView, LoadingView } from '@/widgets/async_views';
 import { routePath } from '@/widgets/navigation';
 import { SafeAvatar } from '@/widgets/safe_avatar';
 
@@ -31,19 +29,6 @@ export function CentredText({ children, icon }: { children: ReactNode; icon?: Re
       <Typography sx={{ color: networkPalette.muted }}>{children}</Typography>
     </Box>
   );
-}
-
-/** Loading, error ("Error: ..."), or the caller's view of the value. */
-export function HitsView<T>({
-  result,
-  children,
-}: {
-  result: UseQueryResult<T>;
-  children: (data: T) => ReactNode;
-}) {
-  if (result.isPending) return <LoadingView />;
-  if (result.isError) return <ErrorTextView error={result.error} />;
-  return <>{children(result.data)}</>;
 }
 
 /** The member's avatar: the picture, else the name's initial, else "?". */

@@ -33,6 +33,13 @@ const serveAll = (body: unknown) =>
   server.use(http.get('*/api/search', () => HttpResponse.json(body as never)));
 
 describe('an empty query', () => {
+  it('has one main holding the tab panel and a level-1 heading screen readers read', async () => {
+    await renderSearch();
+    const main = screen.getByRole('main');
+    expect(within(main).getByRole('tabpanel', { name: 'All' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { level: 1, name: 'Search' })).toBeInTheDocument();
+  });
+
   it('focuses the field and shows the recent searches on All', async () => {
     await renderSearch();
     expect(field()).toHaveFocus();

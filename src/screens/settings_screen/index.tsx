@@ -10,7 +10,6 @@ import PaletteOutlinedIcon from '@mui/icons-material/PaletteOutlined';
 import PersonOutlineIcon from '@mui/icons-material/PersonOutlined';
 import ShieldOutlinedIcon from '@mui/icons-material/ShieldOutlined';
 import TuneIcon from '@mui/icons-material/Tune';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import Fade from '@mui/material/Fade';
@@ -20,7 +19,6 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Paper from '@mui/material/Paper';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { useQuery } from '@tanstack/react-query';
@@ -28,7 +26,8 @@ import type { ComponentType, ReactNode } from 'react';
 import type { UserSettings } from '@/models/settings';
 import { userSettingsProvider } from '@/providers/settings_provider';
 import { brand, tint } from '@/theme/app_theme';
-import { BackButton } from '@/widgets/back_button';
+import { fillColumn } from '@/widgets/layout';
+import { BarPage, PageBar } from '@/widgets/page_bar';
 import { usePageState } from '@/widgets/page_state';
 import { QueryView } from '@/widgets/query_view';
 import { AccountSection } from './account_section';
@@ -91,27 +90,13 @@ const isSectionIndex = (value: unknown): value is number =>
 export function SettingsScreen() {
   const settings = useQuery(userSettingsProvider());
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100dvh',
-        bgcolor: brand.page,
-        overflow: 'hidden',
-      }}
+    <BarPage
+      bar={<PageBar title="Settings" titleSize="large" tone={{ background: brand.white, text: brand.ink }} />}
     >
-      <AppBar position="static" elevation={1} sx={{ bgcolor: brand.white, color: brand.ink }}>
-        <Toolbar>
-          <BackButton />
-          <Typography component="h1" sx={{ ml: 1, fontSize: 20, fontWeight: 600 }}>
-            Settings
-          </Typography>
-        </Toolbar>
-      </AppBar>
-      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ ...fillColumn, overflow: 'hidden' }}>
         <QueryView query={settings}>{(value) => <ControlCenter settings={value} />}</QueryView>
       </Box>
-    </Box>
+    </BarPage>
   );
 }
 
