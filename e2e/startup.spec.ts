@@ -66,13 +66,24 @@ test('the splash paints from the page, the app takes it over in place, then the 
   await bare.context().close();
 
   await page.addInitScript(noteLargestPaints);
+  // The page's clock stands and moves only as the walk moves it, so the splash's wait cannot run
+  // out before the walk has looked at it (a loaded machine once let it end unseen).
+  const start = Date.now();
+  await page.clock.install({ time: start });
+  await page.clock.pauseAt(start + 1_000);
   await page.goto('/login');
   await expectSplash(page);
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(20);
+      return new URL(page.url()).pathname;
+    })
+    .toBe('/splash');
   // The app's own splash (which carries its entrance clock) has replaced the page's; nothing moved.
   await page.locator('main.splash[style*="--splash-elapsed"]').waitFor();
-  await page.waitForURL('**/splash');
   expect(await splashLayout(page)).toEqual(painted);
   await snap(page, 'splash-taken-over');
+  await page.clock.resume();
   await page.waitForURL('**/login');
   await expect(page.getByRole('button', { name: 'Sign In' })).toBeEnabled();
   await expect(page.getByText(tagline)).toHaveCount(0);
