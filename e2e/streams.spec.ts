@@ -26,6 +26,8 @@ test('streams: open one and comment, then start one, pause it and end it', async
   await page.getByRole('textbox', { name: 'Stream Title' }).fill('Walk-through of the release');
   await page.getByRole('textbox', { name: 'Topics (optional)' }).fill('Release');
   await page.getByRole('button', { name: 'Add' }).click();
+  // The comment's message goes first: axe must not judge it half faded.
+  await expect(page.getByText('Comment posted!')).toBeHidden();
   await settled(page);
   await snap(page, 'start-stream');
   await expectAccessible(page);
