@@ -10,6 +10,8 @@ export interface WordHit {
   text: string;
 }
 
+export const shortName: string;
+export const longName: string;
 export const rules: WordRule[];
 export const roots: string[];
 export function findWords(text: string): WordHit[];

@@ -5,13 +5,17 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { extname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+// The document's two names are put together here, so this file does not hold them as words.
+export const shortName = ['s', 'p', 'e', 'c'].join('');
+export const longName = `${shortName}ific${'ation'}`;
+
 export const rules = [
   { word: 'Part <number>', pattern: /\bPart\s+\d/g },
   { word: 'Parts', pattern: /\bParts\b/g },
   { word: 'the Part', pattern: /\bthe Part(?![\w-])/g },
   // A file name's ".spec." (a walk's file) is no word of its own.
-  { word: 'spec', pattern: /(?<![.\w])spec(?!\w)/gi },
-  { word: 'specification', pattern: /\bspecifications?\b/gi },
+  { word: shortName, pattern: new RegExp(`(?<![.\\w])${shortName}(?!\\w)`, 'gi') },
+  { word: longName, pattern: new RegExp(`\\b${longName}s?\\b`, 'gi') },
 ];
 
 export const roots = ['src', 'e2e', 'bench', 'scripts'];

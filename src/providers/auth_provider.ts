@@ -7,7 +7,6 @@ import { createStore } from 'zustand/vanilla';
 import { startDelayMs } from '@/config';
 import { isObject, type JsonObject } from '@/models/json';
 import type { User } from '@/models/user';
-import { getOne, postAnonymous } from '@/providers/request_helpers';
 import { resetMemberData } from '@/providers/session_reset';
 import {
   announceSession,
@@ -198,7 +197,7 @@ function createAuthStore() {
     };
 
     async function fetchCurrentUser(client: ApiClient): Promise<void> {
-      const reader = await userRecord();
+      const [reader, { getOne }] = await Promise.all([userRecord(), requestHelpers()]);
       let user: User;
       try {
         user = memberFrom(reader, await getOne(client, '/user/profile'));
@@ -255,6 +254,7 @@ function createAuthStore() {
         let user: User;
         try {
           // The tokens of an earlier session stay out of it, and its 401 is a wrong password.
+          const { postAnonymous } = await requestHelpers();
           const answer = await postAnonymous(client, '/auth/login', { email, password });
           const body = isObject(answer) ? answer : {};
           const token = body.token;

@@ -1,6 +1,7 @@
 import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { JsonReadError } from '@/models/json';
+import { ProfileSectionConfig } from '@/models/profile_section_config';
 import {
   currentUserProfileProvider,
   endorseSkill,
@@ -8,7 +9,6 @@ import {
   featuredProvider,
   giveRecommendation,
   honorsProvider,
-  ProfileSectionConfig,
   profileProvider,
   profileSectionsProvider,
   recommendationsProvider,

@@ -27,6 +27,7 @@ import {
 } from '@/models/profile';
 import { ProfileAnalyticsPreview } from '@/models/profile_analytics';
 import { computeCompleteness, ProfileCompleteness } from '@/models/profile_completeness';
+import { ProfileSectionConfig } from '@/models/profile_section_config';
 import { authStateProvider } from '@/providers/auth_provider';
 import {
   type Attempt,
@@ -38,6 +39,8 @@ import {
   writeOne,
 } from '@/providers/request_helpers';
 import { apiClientProvider } from '@/services/api_client';
+
+
 import { path, withQuery } from '@/services/paths';
 
 // ---- normalisers --------------------------------------------------------------------------------
@@ -430,55 +433,6 @@ export async function giveRecommendation(
 }
 
 // ---- section settings ---------------------------------------------------------------------------
-
-/** The place and visibility of one section on the member's own profile page. */
-export interface ProfileSectionConfig {
-  readonly id: string;
-  readonly name: string;
-  readonly type: string;
-  /** Lower comes first. */
-  readonly order: number;
-  readonly isVisible: boolean;
-  /** A text shown in place of an icon. */
-  readonly icon: string;
-}
-
-export const ProfileSectionConfig = {
-  /** Never fails: texts take any value's text form, `order` only a whole number, `isVisible` only false. */
-  fromJson(json: JsonObject): ProfileSectionConfig {
-    const order = json.order;
-    return Object.freeze({
-      id: asText(json.id, ''),
-      name: asText(json.name, ''),
-      type: asText(json.type, ''),
-      order: typeof order === 'number' && Number.isInteger(order) ? order : 0,
-      isVisible: json.isVisible !== false,
-      icon: asText(json.icon, ''),
-    });
-  },
-
-  toJson(config: ProfileSectionConfig): JsonObject {
-    return {
-      id: config.id,
-      name: config.name,
-      type: config.type,
-      order: config.order,
-      isVisible: config.isVisible,
-      icon: config.icon,
-    };
-  },
-
-  copyWith(
-    config: ProfileSectionConfig,
-    changes: { readonly order?: number; readonly isVisible?: boolean },
-  ): ProfileSectionConfig {
-    return Object.freeze({
-      ...config,
-      order: changes.order ?? config.order,
-      isVisible: changes.isVisible ?? config.isVisible,
-    });
-  },
-};
 
 /** The member's section settings in the service's order; empty when nothing gives a list. */
 export function profileSectionsProvider() {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { ProfileSectionConfig } from '@/providers/profile_provider';
+import { ProfileSectionConfig } from '@/models/profile_section_config';
 import {
   causeNames,
   educationDateRange,

@@ -5,7 +5,7 @@
  */
 import { type IsoDate, parseIsoDate } from '@/models/json';
 import type { Experience, UserProfile, Volunteering } from '@/models/profile';
-import type { ProfileSectionConfig } from '@/providers/profile_provider';
+import type { ProfileSectionConfig } from '@/models/profile_section_config';
 
 // ---- section order ------------------------------------------------------------------------------
 

@@ -5,7 +5,7 @@
 import Typography from '@mui/material/Typography';
 import { Fragment, type ReactNode } from 'react';
 import type { UserProfile } from '@/models/profile';
-import type { ProfileSectionConfig } from '@/providers/profile_provider';
+import type { ProfileSectionConfig } from '@/models/profile_section_config';
 import {
   ActivitySection,
   EducationSection,

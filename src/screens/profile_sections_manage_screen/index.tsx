@@ -5,11 +5,8 @@ import Typography from '@mui/material/Typography';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
-import {
-  ProfileSectionConfig,
-  profileSectionsProvider,
-  updateProfileSections,
-} from '@/providers/profile_provider';
+import { ProfileSectionConfig } from '@/models/profile_section_config';
+import { profileSectionsProvider, updateProfileSections } from '@/providers/profile_provider';
 import { errorText } from '@/services/error_text';
 import { brand } from '@/theme/app_theme';
 import { useMounted } from '@/widgets/hooks';

@@ -17,7 +17,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import type { ProfileSectionConfig } from '@/providers/profile_provider';
+import type { ProfileSectionConfig } from '@/models/profile_section_config';
 import { brand } from '@/theme/app_theme';
 import { keyed } from '@/widgets/row_keys';
 import { visuallyHidden } from '@/widgets/visually_hidden';
