@@ -40,7 +40,6 @@ import {
 } from '@/providers/request_helpers';
 import { apiClientProvider } from '@/services/api_client';
 
-
 import { path, withQuery } from '@/services/paths';
 
 // ---- normalisers --------------------------------------------------------------------------------

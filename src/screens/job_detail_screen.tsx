@@ -4,7 +4,6 @@
  */
 import AttachMoneyIcon from '@mui/icons-material/AttachMoney';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
-import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import LocationOnOutlinedIcon from '@mui/icons-material/LocationOnOutlined';
 import ScheduleIcon from '@mui/icons-material/Schedule';
 import WorkOutlineIcon from '@mui/icons-material/WorkOutlineOutlined';
@@ -24,6 +23,7 @@ import { JobBookmark } from '@/screens/jobs_feed_screen/job_bookmark';
 import { salaryRange } from '@/screens/jobs_feed_screen/job_rules';
 import { errorText } from '@/services/error_text';
 import { brand } from '@/theme/app_theme';
+import { FailedLoadView } from '@/widgets/async_views';
 import { monthDayYear } from '@/widgets/format';
 import { useMounted } from '@/widgets/hooks';
 import { pageColumn } from '@/widgets/layout';
@@ -50,31 +50,9 @@ function JobDetailBody({ jobId }: { jobId: string }) {
   const job = useQuery(source);
   const retry = () => void queryClient.invalidateQueries({ queryKey: source.queryKey });
   return (
-    <QueryView query={job} error={() => <DetailErrorView onRetry={retry} />}>
+    <QueryView query={job} error={() => <FailedLoadView text="Failed to load job details" onRetry={retry} />}>
       {(data) => <JobDetails job={data} pageJobId={jobId} />}
     </QueryView>
-  );
-}
-
-function DetailErrorView({ onRetry }: { onRetry: () => void }) {
-  return (
-    <Box
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 1.5,
-        p: 3,
-      }}
-    >
-      <ErrorOutlineIcon sx={{ fontSize: 48, color: brand.slate }} />
-      <Typography role="alert">Failed to load job details</Typography>
-      <Button variant="outlined" onClick={onRetry}>
-        Retry
-      </Button>
-    </Box>
   );
 }
 

@@ -1,10 +1,14 @@
 /**
  * Views the administration pages share: the error view that tells a refused member that the page
- * is for administrators, the tinted badge of kinds and statuses, and the review lists' empty state.
+ * is for administrators, the tinted badge of kinds and statuses, the review lists' empty state and
+ * the bar's refresh button.
  */
 import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
+import RefreshIcon from '@mui/icons-material/Refresh';
 import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
+import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import type { ComponentType } from 'react';
 import { isAdminAccessDenied } from '@/providers/admin_provider';
@@ -32,6 +36,17 @@ export function AdministratorsOnlyView() {
         This page is for administrators only. Sign in with an administrator account to use it.
       </Typography>
     </CentredMessage>
+  );
+}
+
+/** The page bar's "Refresh" button; `label` names what it reads again. */
+export function RefreshAction({ label, onRefresh }: { label: string; onRefresh: () => void }) {
+  return (
+    <Tooltip title="Refresh">
+      <IconButton aria-label={label} onClick={onRefresh}>
+        <RefreshIcon />
+      </IconButton>
+    </Tooltip>
   );
 }
 

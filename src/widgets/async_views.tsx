@@ -1,10 +1,12 @@
+import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
+import RefreshIcon from '@mui/icons-material/Refresh';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { errorText } from '@/services/error_text';
-import { brand } from '@/theme/app_theme';
+import { brand, careerPalette } from '@/theme/app_theme';
 
 // A 40 px indicator with a 4 px stroke (MUI's thickness counts in units of a 44-wide box).
 const indicatorSize = 40;
@@ -49,11 +51,13 @@ export function EmptyTextView({ text }: { text: string }) {
 export function CentredMessage({
   role,
   gap = 1,
+  padding = 3,
   children,
 }: {
-  role?: 'alert';
-  /** Room between the lines; an error with its icon and "Retry" takes 2. */
-  gap?: 1 | 2;
+  role?: 'alert' | 'status';
+  /** Room between the lines; an error with its icon and "Retry" takes 1.5 or 2. */
+  gap?: 1 | 1.5 | 2;
+  padding?: 3 | 4;
   children: ReactNode;
 }) {
   return (
@@ -66,7 +70,7 @@ export function CentredMessage({
         alignItems: 'center',
         justifyContent: 'center',
         gap,
-        p: 3,
+        p: padding,
         textAlign: 'center',
       }}
     >
@@ -148,5 +152,44 @@ export function ErrorView({ error, onRetry }: ErrorViewProps) {
         Retry
       </Button>
     </Centred>
+  );
+}
+
+/** A failed list: a large error icon, its heading, the error's text in grey and "Retry". */
+export function ListErrorView({
+  heading,
+  error,
+  onRetry,
+}: {
+  heading: string;
+  error: unknown;
+  onRetry: () => void;
+}) {
+  return (
+    <CentredMessage gap={1.5}>
+      <ErrorOutlineIcon sx={{ fontSize: 64, color: careerPalette.errorIcon }} />
+      <Typography component="h2" sx={{ fontSize: 18, fontWeight: 600 }}>
+        {heading}
+      </Typography>
+      <Typography role="alert" sx={{ color: brand.slate, overflowWrap: 'anywhere' }}>
+        {errorText(error)}
+      </Typography>
+      <Button variant="outlined" startIcon={<RefreshIcon />} onClick={onRetry}>
+        Retry
+      </Button>
+    </CentredMessage>
+  );
+}
+
+/** A failed read told in one fixed line under a grey error icon, with "Retry". */
+export function FailedLoadView({ text, onRetry }: { text: string; onRetry: () => void }) {
+  return (
+    <CentredMessage gap={1.5}>
+      <ErrorOutlineIcon sx={{ fontSize: 48, color: brand.slate }} />
+      <Typography role="alert">{text}</Typography>
+      <Button variant="outlined" onClick={onRetry}>
+        Retry
+      </Button>
+    </CentredMessage>
   );
 }

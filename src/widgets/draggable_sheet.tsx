@@ -6,7 +6,7 @@
  */
 import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
-import { type PointerEvent, type ReactNode, useRef, useState } from 'react';
+import { type KeyboardEvent, type PointerEvent, type ReactNode, useRef, useState } from 'react';
 import { brand } from '@/theme/app_theme';
 
 interface SheetName {
@@ -34,7 +34,15 @@ export interface DraggableSheetProps extends SheetName {
   readonly children: ReactNode;
   /** Kept in the page, hidden, while closed: opening it then only slides it in. */
   readonly keepMounted?: boolean;
+  /**
+   * Names the handle and makes it a slider the arrow keys move within `min` and `max`, for a
+   * sheet whose height matters to reading it; otherwise the handle is for the pointer only.
+   */
+  readonly handleLabel?: string;
 }
+
+/** How far one arrow key press moves a handle that takes the keyboard. */
+const keyStep = 0.05;
 
 /** How far below the lowest height a drag must end to close the sheet, unless given. */
 const closeMargin = 0.12;
@@ -52,6 +60,7 @@ export function DraggableSheet({
   padded = true,
   children,
   keepMounted = false,
+  handleLabel,
 }: DraggableSheetProps) {
   const [fraction, setFraction] = useState(initial);
   const drag = useRef<{ y: number; fraction: number; last: number } | undefined>(undefined);
@@ -77,6 +86,25 @@ export function DraggableSheet({
       setFraction(Math.min(max, Math.max(min, ended.last)));
     }
   };
+
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    const step = event.key === 'ArrowUp' ? keyStep : event.key === 'ArrowDown' ? -keyStep : 0;
+    if (step === 0) return;
+    event.preventDefault();
+    setFraction((now) => Math.min(max, Math.max(min, now + step)));
+  };
+  const handle =
+    handleLabel === undefined
+      ? { 'aria-hidden': true }
+      : {
+          role: 'slider',
+          tabIndex: 0,
+          'aria-label': handleLabel,
+          'aria-valuemin': Math.round(min * 100),
+          'aria-valuemax': Math.round(max * 100),
+          'aria-valuenow': Math.round(fraction * 100),
+          onKeyDown,
+        };
 
   const full = fraction >= 1;
   return (
@@ -109,7 +137,7 @@ export function DraggableSheet({
       }}
     >
       <Box
-        aria-hidden
+        {...handle}
         data-sheet-handle
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
@@ -122,6 +150,7 @@ export function DraggableSheet({
           justifyContent: 'center',
           cursor: 'ns-resize',
           touchAction: 'none',
+          '&:focus-visible': { outline: `2px solid ${brand.primary}`, outlineOffset: -2 },
         }}
       >
         <Box sx={{ width: 36, height: 4, borderRadius: 2, bgcolor: brand.mist }} />

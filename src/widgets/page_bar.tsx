@@ -27,6 +27,7 @@ import Typography from '@mui/material/Typography';
 import type { ComponentType, ReactNode } from 'react';
 import { brand } from '@/theme/app_theme';
 import { BackButton } from './back_button';
+import { fillColumn } from './layout';
 import { visuallyHidden } from './visually_hidden';
 
 export interface PageBarAction {
@@ -180,5 +181,14 @@ export function BarPage({ bar, background = brand.page, fill = 'screen', childre
         {children}
       </Box>
     </Box>
+  );
+}
+
+/** A page with the bold brand-blue title in a shadowed bar, its body a column that fills the rest. */
+export function BrandTitlePage({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <BarPage bar={<PageBar {...brandTitle} shadow title={title} />}>
+      <Box sx={fillColumn}>{children}</Box>
+    </BarPage>
   );
 }

@@ -111,4 +111,30 @@ describe('ConfirmDialog', () => {
       await user.click(within(dialog).getByRole('button', { name: how === 'Cancel' ? 'Cancel' : 'Delete' }));
     expect(onAnswer.mock.calls).toEqual([[yes]]);
   });
+
+  it('tells a dismissal from Cancel for a caller that asks, and can show its confirming button alone', async () => {
+    const user = userEvent.setup();
+    const onAnswer = vi.fn();
+    const onDismiss = vi.fn();
+    const { rerender } = render(
+      <ConfirmDialog title="Approve?" confirmLabel="Approve" onAnswer={onAnswer} onDismiss={onDismiss}>
+        Sure?
+      </ConfirmDialog>,
+    );
+    await user.keyboard('{Escape}');
+    await user.click(screen.getByRole('button', { name: 'Cancel' }));
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+    expect(onAnswer.mock.calls).toEqual([[false]]);
+    rerender(
+      <ConfirmDialog title="Create Community" confirmLabel="OK" withoutCancel onAnswer={onAnswer}>
+        Use the web portal.
+      </ConfirmDialog>,
+    );
+    const dialog = screen.getByRole('dialog', { name: 'Create Community' });
+    expect(
+      within(dialog)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['OK']);
+  });
 });

@@ -13,6 +13,10 @@ import Typography from '@mui/material/Typography';
 import { type FormEvent, type ReactNode, useId } from 'react';
 import { useSingleFlight } from './hooks';
 
+/** A confirming button filled in a colour of the screen's own, a darker one under the pointer if given. */
+const filled = (colour: string | undefined, hoverColour: string | undefined) =>
+  colour ? { bgcolor: colour, '&:hover': { bgcolor: hoverColour ?? colour } } : {};
+
 export interface BottomSheetProps {
   readonly open: boolean;
   readonly onClose: () => void;
@@ -75,6 +79,9 @@ export interface FormDialogProps {
   readonly error?: string;
   /** The submit removes or discards something: drawn in the error colour. */
   readonly destructive?: boolean;
+  /** The submit's fill, for a screen of its own palette; `hoverColour` under the pointer. */
+  readonly colour?: string;
+  readonly hoverColour?: string;
   readonly maxWidth?: 'xs' | 'sm';
   readonly children?: ReactNode;
 }
@@ -90,6 +97,8 @@ export function FormDialog({
   submitDisabled = false,
   error,
   destructive = false,
+  colour,
+  hoverColour,
   maxWidth = 'xs',
   children,
 }: FormDialogProps) {
@@ -138,6 +147,7 @@ export function FormDialog({
             variant="contained"
             color={destructive ? 'error' : 'primary'}
             disabled={working || submitDisabled}
+            sx={filled(colour, hoverColour)}
           >
             {submitLabel}
           </Button>
@@ -152,25 +162,51 @@ export interface ConfirmDialogProps {
   readonly confirmLabel: string;
   /** The confirming button's colour; the theme's when not given. */
   readonly colour?: string;
+  /** The confirming button's colour under the pointer; `colour` when not given. */
+  readonly hoverColour?: string;
+  /** As wide as the window allows up to a phone's width (the default), or as wide as its text. */
+  readonly fullWidth?: boolean;
+  /** Only the confirming button, for a notice the member acknowledges. */
+  readonly withoutCancel?: boolean;
   readonly children: ReactNode;
   /** true for the confirming button, false for "Cancel" or a dismissal. */
   readonly onAnswer: (yes: boolean) => void;
+  /** A dismissal (Escape, a tap beside the dialog) calls this instead, for a caller that tells it from "Cancel". */
+  readonly onDismiss?: () => void;
 }
 
-export function ConfirmDialog({ title, confirmLabel, colour, children, onAnswer }: ConfirmDialogProps) {
+export function ConfirmDialog({
+  title,
+  confirmLabel,
+  colour,
+  hoverColour,
+  fullWidth = true,
+  withoutCancel = false,
+  children,
+  onAnswer,
+  onDismiss,
+}: ConfirmDialogProps) {
   const titleId = useId();
   return (
-    <Dialog open onClose={() => onAnswer(false)} aria-labelledby={titleId} fullWidth maxWidth="xs">
+    <Dialog
+      open
+      onClose={onDismiss ?? (() => onAnswer(false))}
+      aria-labelledby={titleId}
+      fullWidth={fullWidth}
+      maxWidth="xs"
+    >
       <DialogTitle id={titleId}>{title}</DialogTitle>
       <DialogContent>{children}</DialogContent>
       <DialogActions>
-        <Button variant="text" onClick={() => onAnswer(false)}>
-          Cancel
-        </Button>
+        {!withoutCancel && (
+          <Button variant="text" onClick={() => onAnswer(false)}>
+            Cancel
+          </Button>
+        )}
         <Button
           variant="contained"
           onClick={() => onAnswer(true)}
-          sx={{ px: 2.5, py: 1, ...(colour ? { bgcolor: colour, '&:hover': { bgcolor: colour } } : {}) }}
+          sx={{ px: 2.5, py: 1, ...filled(colour, hoverColour) }}
         >
           {confirmLabel}
         </Button>

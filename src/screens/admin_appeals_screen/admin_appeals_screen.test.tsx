@@ -136,6 +136,14 @@ describe('AdminAppealsScreen', () => {
     expect(rows('Appeal Information')).toEqual(['Content Removal', '30m ago', 'Pending']);
     expect(rows('Original Action')).toEqual(['Post removed for spam', '3d ago', 'Sam Okoro']);
     expect(sheet).toHaveTextContent('Link to the original article and my earlier posts on the topic.');
+    // The handle takes the keyboard too, and stops at half and at nearly all of the height.
+    const handle = within(sheet).getByRole('slider', { name: 'Sheet height' });
+    expect(handle).toHaveAttribute('aria-valuenow', '70');
+    handle.focus();
+    await user.keyboard('{ArrowDown}{ArrowDown}{ArrowDown}{ArrowDown}{ArrowDown}');
+    expect(handle).toHaveAttribute('aria-valuenow', '50');
+    await user.keyboard('{ArrowUp}'.repeat(10));
+    expect(handle).toHaveAttribute('aria-valuenow', '95');
 
     await user.click(within(sheet).getByRole('button', { name: 'Uphold Decision' }));
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Appeal Details' })).toBeNull());

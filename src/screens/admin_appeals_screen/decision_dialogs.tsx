@@ -2,16 +2,13 @@
  * The two decisions on an appeal, each with an optional reason. A dialog stays open while its
  * decision is sent, and after a failure with the reason as typed.
  */
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import type { Appeal } from '@/models/admin_panel';
 import { decisionColours, hues } from '@/theme/app_theme';
+import { useMounted } from '@/widgets/hooks';
+import { FormDialog } from '@/widgets/sheets';
 import { memberName } from './appeal_rules';
 
 export type AppealDecision = 'reversed' | 'upheld';
@@ -49,71 +46,38 @@ export interface DecisionDialogProps {
 export function DecisionDialog({ appeal, decision, onClose, onDecide }: DecisionDialogProps) {
   const text = texts[decision];
   const [reason, setReason] = useState('');
-  const [sending, setSending] = useState(false);
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const confirm = async () => {
-    setSending(true);
     const accepted = await onDecide(reason);
-    if (!open.current) return;
-    setSending(false);
-    if (accepted) onClose();
+    if (mounted.current && accepted) onClose();
   };
 
   const granting = decision === 'reversed';
   return (
-    <Dialog
+    <FormDialog
       open
-      onClose={() => {
-        if (!sending) onClose();
-      }}
-      aria-labelledby="decision-title"
-      fullWidth
-      maxWidth="xs"
+      title={text.title}
+      submitLabel={text.confirm}
+      onSubmit={confirm}
+      onCancel={onClose}
+      colour={granting ? decisionColours.approve : undefined}
+      hoverColour={granting ? decisionColours.approveHover : undefined}
     >
-      <DialogTitle id="decision-title">{text.title}</DialogTitle>
-      <DialogContent>
-        <Typography variant="bodyMedium" sx={{ mb: 2, color: granting ? hues.green.ink : undefined }}>
-          {granting
-            ? `This will reverse the original action and grant the appeal for ${memberName(appeal)}.`
-            : 'This will maintain the original action and deny the appeal.'}
-        </Typography>
-        <TextField
-          fullWidth
-          multiline
-          maxRows={3}
-          label={text.field}
-          placeholder={text.hint}
-          value={reason}
-          onChange={(event) => setReason(event.target.value)}
-        />
-      </DialogContent>
-      <DialogActions>
-        <Button variant="text" disabled={sending} onClick={onClose}>
-          Cancel
-        </Button>
-        <Button
-          variant="contained"
-          disabled={sending}
-          onClick={() => void confirm()}
-          sx={{
-            px: 2.5,
-            py: 1,
-            ...(granting && {
-              bgcolor: decisionColours.approve,
-              '&:hover': { bgcolor: decisionColours.approveHover },
-            }),
-          }}
-        >
-          {text.confirm}
-        </Button>
-      </DialogActions>
-    </Dialog>
+      <Typography variant="bodyMedium" sx={{ mb: 2, color: granting ? hues.green.ink : undefined }}>
+        {granting
+          ? `This will reverse the original action and grant the appeal for ${memberName(appeal)}.`
+          : 'This will maintain the original action and deny the appeal.'}
+      </Typography>
+      <TextField
+        fullWidth
+        multiline
+        maxRows={3}
+        label={text.field}
+        placeholder={text.hint}
+        value={reason}
+        onChange={(event) => setReason(event.target.value)}
+      />
+    </FormDialog>
   );
 }

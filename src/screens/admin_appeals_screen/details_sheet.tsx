@@ -1,26 +1,20 @@
 /**
  * An appeal's details in a bottom sheet: it opens at 70 % of the height and can be dragged by its
- * handle between half and nearly all of it; its content scrolls.
+ * handle, or moved by the arrow keys, between half and nearly all of it; its content scrolls.
  */
 import OpenInNewIcon from '@mui/icons-material/OpenInNew';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
-import Drawer from '@mui/material/Drawer';
 import Typography from '@mui/material/Typography';
-import { type KeyboardEvent, type PointerEvent, type ReactNode, useRef, useState } from 'react';
+import { type ReactNode, useId } from 'react';
 import type { Appeal } from '@/models/admin_panel';
 import { brand, decisionColours } from '@/theme/app_theme';
+import { DraggableSheet } from '@/widgets/draggable_sheet';
 import { reviewTimeAgo } from '@/widgets/format';
 import { pageColumn } from '@/widgets/layout';
 import { DecisionButtons, StatusBadge } from './appeal_card';
 import { awaitsDecision, formatAppealType, formatStatus } from './appeal_rules';
-
-const MIN_SHARE = 0.5;
-const START_SHARE = 0.7;
-const MAX_SHARE = 0.95;
-
-const clampShare = (share: number) => Math.min(MAX_SHARE, Math.max(MIN_SHARE, share));
 
 export interface AppealDetailsSheetProps {
   readonly appeal: Appeal;
@@ -40,82 +34,29 @@ export function AppealDetailsSheet({
   onReverse,
   onViewProfile,
 }: AppealDetailsSheetProps) {
-  const [share, setShare] = useState(START_SHARE);
-  const drag = useRef<{ y: number; share: number } | undefined>(undefined);
-
-  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    drag.current = { y: event.clientY, share };
-    event.currentTarget.setPointerCapture?.(event.pointerId);
-  };
-  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
-    const from = drag.current;
-    if (!from) return;
-    setShare(clampShare(from.share + (from.y - event.clientY) / window.innerHeight));
-  };
-  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    if (event.key === 'ArrowUp') setShare((s) => clampShare(s + 0.05));
-    else if (event.key === 'ArrowDown') setShare((s) => clampShare(s - 0.05));
-    else return;
-    event.preventDefault();
-  };
+  const titleId = useId();
   const closeThen = (next: () => void) => () => {
     onClose();
     next();
   };
 
   return (
-    <Drawer
-      anchor="bottom"
+    <DraggableSheet
       open
       onClose={onClose}
-      slotProps={{
-        paper: {
-          role: 'dialog',
-          'aria-labelledby': 'appeal-details-title',
-          sx: {
-            height: `${share * 100}dvh`,
-            ...pageColumn,
-            borderTopLeftRadius: 20,
-            borderTopRightRadius: 20,
-            bgcolor: brand.surface,
-            overflow: 'hidden',
-            display: 'flex',
-            flexDirection: 'column',
-          },
-        },
-      }}
+      labelledBy={titleId}
+      handleLabel="Sheet height"
+      initial={0.7}
+      min={0.5}
+      max={0.95}
+      // A drag only resizes it; the backdrop and Escape close it.
+      closeBelow={0}
+      maxWidth={pageColumn.maxWidth}
+      padded={false}
     >
-      <Box
-        role="slider"
-        tabIndex={0}
-        aria-label="Sheet height"
-        aria-valuemin={MIN_SHARE * 100}
-        aria-valuemax={MAX_SHARE * 100}
-        aria-valuenow={Math.round(share * 100)}
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={() => {
-          drag.current = undefined;
-        }}
-        onPointerCancel={() => {
-          drag.current = undefined;
-        }}
-        onKeyDown={onKeyDown}
-        sx={{
-          flexShrink: 0,
-          display: 'flex',
-          justifyContent: 'center',
-          py: 1.5,
-          cursor: 'grab',
-          touchAction: 'none',
-          '&:focus-visible': { outline: `2px solid ${brand.primary}`, outlineOffset: -2 },
-        }}
-      >
-        <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: brand.mist }} />
-      </Box>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2.5, pb: 3 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1, mb: 2 }}>
-          <Typography variant="titleLarge" component="h2" id="appeal-details-title">
+          <Typography variant="titleLarge" component="h2" id={titleId}>
             Appeal Details
           </Typography>
           <StatusBadge status={appeal.status} />
@@ -158,7 +99,7 @@ export function AppealDetailsSheet({
           </Box>
         )}
       </Box>
-    </Drawer>
+    </DraggableSheet>
   );
 }
 

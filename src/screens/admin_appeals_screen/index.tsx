@@ -5,11 +5,8 @@
  */
 import AllInclusiveIcon from '@mui/icons-material/AllInclusive';
 import GavelOutlinedIcon from '@mui/icons-material/GavelOutlined';
-import RefreshIcon from '@mui/icons-material/Refresh';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
-import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
@@ -17,7 +14,7 @@ import { useNavigate } from 'react-router';
 import type { Appeal } from '@/models/admin_panel';
 import { appealsProvider, resolveAppeal } from '@/providers/admin_provider';
 import { brand } from '@/theme/app_theme';
-import { adminError, ReviewEmptyView } from '@/widgets/admin_views';
+import { adminError, RefreshAction, ReviewEmptyView } from '@/widgets/admin_views';
 import { fillColumn } from '@/widgets/layout';
 import { routePath } from '@/widgets/navigation';
 import { BarPage, PageBar } from '@/widgets/page_bar';
@@ -93,16 +90,7 @@ export function AdminAppealsScreen() {
   return (
     <BarPage
       bar={
-        <PageBar
-          title="Appeals"
-          actions={
-            <Tooltip title="Refresh">
-              <IconButton aria-label="Refresh appeals" onClick={refresh}>
-                <RefreshIcon />
-              </IconButton>
-            </Tooltip>
-          }
-        />
+        <PageBar title="Appeals" actions={<RefreshAction label="Refresh appeals" onRefresh={refresh} />} />
       }
     >
       <Filters type={typeFilter} status={statusFilter} onType={setTypeFilter} onStatus={setStatusFilter} />

@@ -3,20 +3,15 @@
  * the role a role dialog starts at, and the dialog frame of a member action, which stays open
  * while its write runs and tells a refusal inside itself.
  */
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
+import Box from '@mui/material/Box';
 import FormControl from '@mui/material/FormControl';
 import InputLabel from '@mui/material/InputLabel';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
-import Typography from '@mui/material/Typography';
 import { type ReactNode, useId, useState } from 'react';
 import type { AdminUser } from '@/models/admin_panel';
-import { brand, consoleColours } from '@/theme/app_theme';
 import { useMounted } from '@/widgets/hooks';
+import { FormDialog } from '@/widgets/sheets';
 
 export const memberRoles = [
   ['user', 'User'],
@@ -83,13 +78,9 @@ export function MemberActionDialog({
   onClose,
   children,
 }: MemberActionDialogProps) {
-  const titleId = useId();
   const mounted = useMounted();
-  const [busy, setBusy] = useState(false);
   const [failed, setFailed] = useState(false);
   const confirm = async () => {
-    if (busy) return;
-    setBusy(true);
     setFailed(false);
     let accepted = false;
     try {
@@ -98,35 +89,21 @@ export function MemberActionDialog({
       accepted = false;
     }
     if (!mounted.current) return;
-    setBusy(false);
     if (accepted) onClose(true);
     else setFailed(true);
   };
   return (
-    <Dialog open onClose={() => !busy && onClose(false)} aria-labelledby={titleId} fullWidth maxWidth="xs">
-      <DialogTitle id={titleId}>{title}</DialogTitle>
-      <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: '8px !important' }}>
-        {children}
-        {failed && (
-          <Typography role="alert" sx={{ color: consoleColours.red, fontSize: 14 }}>
-            {failureText}
-          </Typography>
-        )}
-      </DialogContent>
-      <DialogActions>
-        <Button disabled={busy} onClick={() => onClose(false)}>
-          Cancel
-        </Button>
-        <Button
-          variant="contained"
-          disabled={busy}
-          onClick={() => void confirm()}
-          sx={colour ? { bgcolor: colour, color: brand.white, '&:hover': { bgcolor: colour } } : undefined}
-        >
-          {confirmLabel}
-        </Button>
-      </DialogActions>
-    </Dialog>
+    <FormDialog
+      open
+      title={title}
+      submitLabel={confirmLabel}
+      colour={colour}
+      error={failed ? failureText : undefined}
+      onSubmit={confirm}
+      onCancel={() => onClose(false)}
+    >
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: 1 }}>{children}</Box>
+    </FormDialog>
   );
 }
 

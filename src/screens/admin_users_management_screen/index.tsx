@@ -11,7 +11,6 @@ import HelpIcon from '@mui/icons-material/Help';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import PauseCircleIcon from '@mui/icons-material/PauseCircle';
 import PersonSearchIcon from '@mui/icons-material/PersonSearch';
-import RefreshIcon from '@mui/icons-material/Refresh';
 import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
@@ -29,7 +28,7 @@ import { useNavigate } from 'react-router';
 import type { AdminUser } from '@/models/admin_panel';
 import { adminUsersProvider, banUser, unbanUser } from '@/providers/admin_provider';
 import { brand, consoleColours, type Hue } from '@/theme/app_theme';
-import { AdminErrorView, ToneBadge } from '@/widgets/admin_views';
+import { AdminErrorView, RefreshAction, ToneBadge } from '@/widgets/admin_views';
 import { capitalized, monthDayYear } from '@/widgets/format';
 import { useMounted } from '@/widgets/hooks';
 import { routePath } from '@/widgets/navigation';
@@ -267,11 +266,7 @@ export function AdminUsersManagementScreen() {
                   {selectMode ? <CloseIcon /> : <ChecklistIcon />}
                 </IconButton>
               </Tooltip>
-              <Tooltip title="Refresh">
-                <IconButton aria-label="Refresh" onClick={() => void reread()}>
-                  <RefreshIcon />
-                </IconButton>
-              </Tooltip>
+              <RefreshAction label="Refresh" onRefresh={() => void reread()} />
             </>
           }
         />

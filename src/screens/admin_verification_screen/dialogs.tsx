@@ -1,19 +1,15 @@
 /** The verification page's dialogs: approve, reject with a reason, and look at a document. */
 import DescriptionIcon from '@mui/icons-material/Description';
-import OpenInNewIcon from '@mui/icons-material/OpenInNew';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import type { VerificationRequest } from '@/models/admin_panel';
 import { isExternalLink } from '@/platform/link_launcher';
 import { decisionColours } from '@/theme/app_theme';
+import { useMounted } from '@/widgets/hooks';
+import { ConfirmDialog, FormDialog } from '@/widgets/sheets';
 import {
   kindLook,
   memberName,
@@ -21,8 +17,6 @@ import {
   rejectionReasons,
   rejectionText,
 } from './verification_rules';
-
-const dialogButton = { px: 2.5, py: 1 } as const;
 
 export interface ApproveDialogProps {
   readonly request: VerificationRequest;
@@ -32,31 +26,20 @@ export interface ApproveDialogProps {
 
 export function ApproveDialog({ request, onAnswer }: ApproveDialogProps) {
   return (
-    <Dialog open onClose={() => onAnswer(undefined)} aria-labelledby="approve-title">
-      <DialogTitle id="approve-title">Approve Verification</DialogTitle>
-      <DialogContent>
-        <Typography variant="bodyMedium">
-          Are you sure you want to approve {memberName(request)}'s {kindLook(request.verificationType).label}{' '}
-          verification?
-        </Typography>
-      </DialogContent>
-      <DialogActions>
-        <Button variant="text" onClick={() => onAnswer(false)}>
-          Cancel
-        </Button>
-        <Button
-          variant="contained"
-          onClick={() => onAnswer(true)}
-          sx={{
-            ...dialogButton,
-            bgcolor: decisionColours.approve,
-            '&:hover': { bgcolor: decisionColours.approveHover },
-          }}
-        >
-          Approve
-        </Button>
-      </DialogActions>
-    </Dialog>
+    <ConfirmDialog
+      title="Approve Verification"
+      confirmLabel="Approve"
+      colour={decisionColours.approve}
+      hoverColour={decisionColours.approveHover}
+      fullWidth={false}
+      onAnswer={onAnswer}
+      onDismiss={() => onAnswer(undefined)}
+    >
+      <Typography variant="bodyMedium">
+        Are you sure you want to approve {memberName(request)}'s {kindLook(request.verificationType).label}{' '}
+        verification?
+      </Typography>
+    </ConfirmDialog>
   );
 }
 
@@ -74,81 +57,50 @@ export interface RejectDialogProps {
 export function RejectDialog({ request, onClose, onReject }: RejectDialogProps) {
   const [code, setCode] = useState<RejectionReason>('invalid_documents');
   const [notes, setNotes] = useState('');
-  const [sending, setSending] = useState(false);
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const reject = async () => {
-    setSending(true);
     const accepted = await onReject(rejectionText(code, notes));
-    if (!open.current) return;
-    setSending(false);
-    if (accepted) onClose();
+    if (mounted.current && accepted) onClose();
   };
 
   return (
-    <Dialog
+    <FormDialog
       open
-      onClose={() => {
-        if (!sending) onClose();
-      }}
-      aria-labelledby="reject-title"
-      fullWidth
-      maxWidth="xs"
+      title="Reject Verification"
+      submitLabel="Reject"
+      colour={decisionColours.reject}
+      onSubmit={reject}
+      onCancel={onClose}
     >
-      <DialogTitle id="reject-title">Reject Verification</DialogTitle>
-      <DialogContent>
-        <Typography variant="bodyMedium" sx={{ mb: 2 }}>
-          Specify a reason for rejecting {memberName(request)}'s verification:
-        </Typography>
-        <TextField
-          select
-          fullWidth
-          label="Reason"
-          value={code}
-          onChange={(event) => setCode((event.target.value || 'invalid_documents') as RejectionReason)}
-          sx={{ mb: 2 }}
-        >
-          {rejectionReasons.map(([value, label]) => (
-            <MenuItem key={value} value={value}>
-              {label}
-            </MenuItem>
-          ))}
-        </TextField>
-        <TextField
-          fullWidth
-          multiline
-          minRows={3}
-          maxRows={3}
-          label="Additional Notes (Optional)"
-          placeholder="Add any specific details..."
-          value={notes}
-          onChange={(event) => setNotes(event.target.value)}
-        />
-      </DialogContent>
-      <DialogActions>
-        <Button variant="text" disabled={sending} onClick={onClose}>
-          Cancel
-        </Button>
-        <Button
-          variant="contained"
-          disabled={sending}
-          onClick={() => void reject()}
-          sx={{
-            ...dialogButton,
-            bgcolor: decisionColours.reject,
-            '&:hover': { bgcolor: decisionColours.reject },
-          }}
-        >
-          Reject
-        </Button>
-      </DialogActions>
-    </Dialog>
+      <Typography variant="bodyMedium" sx={{ mb: 2 }}>
+        Specify a reason for rejecting {memberName(request)}'s verification:
+      </Typography>
+      <TextField
+        select
+        fullWidth
+        label="Reason"
+        value={code}
+        onChange={(event) => setCode((event.target.value || 'invalid_documents') as RejectionReason)}
+        sx={{ mb: 2 }}
+      >
+        {rejectionReasons.map(([value, label]) => (
+          <MenuItem key={value} value={value}>
+            {label}
+          </MenuItem>
+        ))}
+      </TextField>
+      <TextField
+        fullWidth
+        multiline
+        minRows={3}
+        maxRows={3}
+        label="Additional Notes (Optional)"
+        placeholder="Add any specific details..."
+        value={notes}
+        onChange={(event) => setNotes(event.target.value)}
+      />
+    </FormDialog>
   );
 }
 
@@ -162,37 +114,29 @@ export interface DocumentDialogProps {
 export function DocumentDialog({ address, onClose, onOpen }: DocumentDialogProps) {
   const openable = isExternalLink(address);
   return (
-    <Dialog open onClose={onClose} aria-labelledby="document-title">
-      <DialogTitle id="document-title">View Document</DialogTitle>
-      <DialogContent>
-        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, minWidth: 220 }}>
-          <DescriptionIcon aria-hidden sx={{ fontSize: 48, color: 'text.secondary' }} />
-          <Typography sx={{ fontSize: 12, overflowWrap: 'anywhere', textAlign: 'center' }}>
-            {address}
+    <FormDialog
+      open
+      title="View Document"
+      submitLabel="Open"
+      cancelLabel="Close"
+      submitDisabled={!openable}
+      onSubmit={() => {
+        onClose();
+        onOpen(address);
+      }}
+      onCancel={onClose}
+    >
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
+        <DescriptionIcon aria-hidden sx={{ fontSize: 48, color: 'text.secondary' }} />
+        <Typography sx={{ fontSize: 12, overflowWrap: 'anywhere', textAlign: 'center' }}>
+          {address}
+        </Typography>
+        {!openable && (
+          <Typography variant="bodySmall" sx={{ textAlign: 'center' }}>
+            Only web addresses (http or https) can be opened.
           </Typography>
-          {!openable && (
-            <Typography variant="bodySmall" sx={{ textAlign: 'center' }}>
-              Only web addresses (http or https) can be opened.
-            </Typography>
-          )}
-        </Box>
-      </DialogContent>
-      <DialogActions>
-        <Button variant="text" onClick={onClose}>
-          Close
-        </Button>
-        <Button
-          variant="text"
-          startIcon={<OpenInNewIcon />}
-          disabled={!openable}
-          onClick={() => {
-            onClose();
-            onOpen(address);
-          }}
-        >
-          Open
-        </Button>
-      </DialogActions>
-    </Dialog>
+        )}
+      </Box>
+    </FormDialog>
   );
 }

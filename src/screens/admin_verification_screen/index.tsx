@@ -4,12 +4,9 @@
  * the service accepted the decision; otherwise the request stays listed and an error says so.
  */
 import AllInclusiveIcon from '@mui/icons-material/AllInclusive';
-import RefreshIcon from '@mui/icons-material/Refresh';
 import VerifiedOutlinedIcon from '@mui/icons-material/VerifiedOutlined';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
-import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { type ReactElement, useState } from 'react';
 import { useNavigate } from 'react-router';
@@ -17,7 +14,7 @@ import type { VerificationRequest } from '@/models/admin_panel';
 import { linkLauncher } from '@/platform/link_launcher';
 import { resolveVerificationRequest, verificationRequestsProvider } from '@/providers/admin_provider';
 import { brand } from '@/theme/app_theme';
-import { adminError, ReviewEmptyView } from '@/widgets/admin_views';
+import { adminError, RefreshAction, ReviewEmptyView } from '@/widgets/admin_views';
 import { useMounted } from '@/widgets/hooks';
 import { fillColumn } from '@/widgets/layout';
 import { routePath } from '@/widgets/navigation';
@@ -95,13 +92,7 @@ export function AdminVerificationScreen() {
       bar={
         <PageBar
           title="Verification Requests"
-          actions={
-            <Tooltip title="Refresh">
-              <IconButton aria-label="Refresh requests" onClick={refresh}>
-                <RefreshIcon />
-              </IconButton>
-            </Tooltip>
-          }
+          actions={<RefreshAction label="Refresh requests" onRefresh={refresh} />}
         />
       }
     >

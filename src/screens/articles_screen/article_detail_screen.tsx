@@ -28,12 +28,11 @@ import {
   articleDetailProvider,
   isArticleLikedProvider,
 } from '@/providers/articles_provider';
-import { ListErrorView } from '@/screens/job_tracking_screen/job_tracking_views';
 import { errorText } from '@/services/error_text';
 import { articlePalette, brand } from '@/theme/app_theme';
 import { showAddToCollectionDialog } from '@/widgets/add_to_collection_dialog';
 import { safeImageUrl } from '@/widgets/address_checks';
-import { BrandLoadingView } from '@/widgets/async_views';
+import { BrandLoadingView, ListErrorView } from '@/widgets/async_views';
 import { mediumDateAsHeld, timeAgo } from '@/widgets/format';
 import { useMounted, useSingleFlight } from '@/widgets/hooks';
 import { pageColumn } from '@/widgets/layout';

@@ -15,9 +15,8 @@ import { useNavigate, useParams } from 'react-router';
 import type { Article, ArticleAuthor } from '@/models/article';
 import { dateOf } from '@/models/json';
 import { articleAuthorProvider, authorArticlesProvider } from '@/providers/articles_provider';
-import { CentredNotice } from '@/screens/job_tracking_screen/job_tracking_views';
 import { articlePalette, brand, careerPalette } from '@/theme/app_theme';
-import { BrandLoadingView } from '@/widgets/async_views';
+import { BrandLoadingView, CentredMessage } from '@/widgets/async_views';
 import { compactCount, monthYearAsHeld, timeAgo } from '@/widgets/format';
 import { pageColumn } from '@/widgets/layout';
 import { routePath } from '@/widgets/navigation';
@@ -44,7 +43,7 @@ export function AuthorProfileScreen() {
   if (author.status === 'pending') body = <BrandLoadingView />;
   else if (author.status === 'error')
     body = (
-      <CentredNotice>
+      <CentredMessage gap={1.5}>
         <ErrorOutlineIcon sx={{ fontSize: 64, color: careerPalette.errorIcon }} />
         <Typography component="h2" sx={{ fontSize: 18, fontWeight: 600 }}>
           Error loading author
@@ -58,7 +57,7 @@ export function AuthorProfileScreen() {
         >
           Retry
         </Button>
-      </CentredNotice>
+      </CentredMessage>
     );
   else
     body = (

@@ -13,6 +13,7 @@ import Typography from '@mui/material/Typography';
 import { type ComponentType, type ReactNode, useState } from 'react';
 import type { CollectionVisibility } from '@/models/collection';
 import { brand } from '@/theme/app_theme';
+import { CentredMessage } from '@/widgets/async_views';
 
 const visibilityIcons: Readonly<Record<CollectionVisibility, ComponentType<SvgIconProps>>> = {
   public: PublicIcon,
@@ -31,24 +32,13 @@ export function VisibilityIcon({ visibility, label }: { visibility: CollectionVi
 
 export function CollectionErrorView({ text, onRetry }: { text: string; onRetry: () => void }) {
   return (
-    <Box
-      role="alert"
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 1.5,
-        p: 4,
-      }}
-    >
+    <CentredMessage role="alert" gap={1.5} padding={4}>
       <ErrorOutlineIcon sx={{ fontSize: 56, color: brand.error }} aria-hidden />
       <Typography>{text}</Typography>
       <Button variant="outlined" startIcon={<RefreshIcon />} onClick={onRetry}>
         Retry
       </Button>
-    </Box>
+    </CentredMessage>
   );
 }
 

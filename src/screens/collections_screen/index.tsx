@@ -20,7 +20,7 @@ import { createCollection, myCollectionsProvider } from '@/providers/collections
 import { errorText } from '@/services/error_text';
 import { brand } from '@/theme/app_theme';
 import { safeImageUrl } from '@/widgets/address_checks';
-import { BrandLoadingView } from '@/widgets/async_views';
+import { BrandLoadingView, CentredMessage } from '@/widgets/async_views';
 import { useMounted } from '@/widgets/hooks';
 import { routePath } from '@/widgets/navigation';
 import { BarPage, brandTitle, PageBar } from '@/widgets/page_bar';
@@ -158,17 +158,7 @@ export function CollectionCard({ collection, onOpen }: { collection: Collection;
 
 function EmptyCollections({ onCreate }: { onCreate: () => void }) {
   return (
-    <Box
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 1,
-        p: 4,
-      }}
-    >
+    <CentredMessage padding={4}>
       <CollectionsBookmarkOutlinedIcon sx={{ fontSize: 72, color: brand.slate }} aria-hidden />
       <Typography sx={{ fontWeight: 700, fontSize: 18 }}>No collections yet</Typography>
       <Typography variant="body2" sx={{ color: brand.slateDark, textAlign: 'center' }}>
@@ -177,7 +167,7 @@ function EmptyCollections({ onCreate }: { onCreate: () => void }) {
       <Button variant="contained" startIcon={<AddIcon />} onClick={onCreate} sx={{ mt: 2 }}>
         Create Collection
       </Button>
-    </Box>
+    </CentredMessage>
   );
 }
 

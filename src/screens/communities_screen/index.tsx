@@ -6,10 +6,6 @@ import RefreshIcon from '@mui/icons-material/Refresh';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
@@ -25,6 +21,7 @@ import { pageColumn } from '@/widgets/layout';
 import { routePath } from '@/widgets/navigation';
 import { QueryView } from '@/widgets/query_view';
 import { RoundSearchField } from '@/widgets/search_field';
+import { ConfirmDialog } from '@/widgets/sheets';
 import { type PageTab, TabbedPage, usePageTab } from '@/widgets/tabbed_page';
 import { VirtualList } from '@/widgets/virtual_list';
 
@@ -165,18 +162,18 @@ function LoadError({ error, onRetry }: { error: unknown; onRetry: () => void }) 
 
 function CreateCommunityDialog({ onClose }: { onClose: () => void }) {
   return (
-    <Dialog open onClose={onClose} aria-labelledby="create-community-title">
-      <DialogTitle id="create-community-title">Create Community</DialogTitle>
-      <DialogContent>
-        <Typography>
-          Community creation is available through the web portal for now. Visit your browser to create a new
-          community.
-        </Typography>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={onClose}>OK</Button>
-      </DialogActions>
-    </Dialog>
+    <ConfirmDialog
+      title="Create Community"
+      confirmLabel="OK"
+      withoutCancel
+      fullWidth={false}
+      onAnswer={onClose}
+    >
+      <Typography>
+        Community creation is available through the web portal for now. Visit your browser to create a new
+        community.
+      </Typography>
+    </ConfirmDialog>
   );
 }
 

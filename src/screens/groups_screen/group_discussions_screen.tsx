@@ -38,7 +38,6 @@ import {
   groupPostsProvider,
   likeGroupPost,
 } from '@/providers/groups_provider';
-import { TrackingPage } from '@/screens/job_tracking_screen/job_tracking_views';
 import { errorText } from '@/services/error_text';
 import { brand, groupsPalette } from '@/theme/app_theme';
 import { BrandLoadingView, Centred, errorLine } from '@/widgets/async_views';
@@ -47,6 +46,7 @@ import { useMounted, useSingleFlight } from '@/widgets/hooks';
 import { useItemWrite } from '@/widgets/item_writes';
 import { fillColumn, pageColumn } from '@/widgets/layout';
 import { routePath } from '@/widgets/navigation';
+import { BrandTitlePage } from '@/widgets/page_bar';
 import { QueryView } from '@/widgets/query_view';
 import { SafeAvatar } from '@/widgets/safe_avatar';
 import { BottomSheet } from '@/widgets/sheets';
@@ -393,7 +393,7 @@ export function GroupDiscussionsScreen() {
   const read = groupPostsProvider(groupId);
   const posts = useQuery(read);
   return (
-    <TrackingPage title="Discussions">
+    <BrandTitlePage title="Discussions">
       <Composer groupId={groupId} />
       <QueryView
         query={posts}
@@ -428,6 +428,6 @@ export function GroupDiscussionsScreen() {
           )
         }
       </QueryView>
-    </TrackingPage>
+    </BrandTitlePage>
   );
 }

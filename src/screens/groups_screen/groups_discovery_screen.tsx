@@ -24,12 +24,12 @@ import {
   groupsProvider,
   isGroupMemberProvider,
 } from '@/providers/groups_provider';
-import { ListErrorView, TrackingPage } from '@/screens/job_tracking_screen/job_tracking_views';
 import { brand, groupsPalette } from '@/theme/app_theme';
-import { BrandLoadingView, Centred } from '@/widgets/async_views';
+import { BrandLoadingView, Centred, ListErrorView } from '@/widgets/async_views';
 import { scrollArea } from '@/widgets/layout';
 import { clampLines } from '@/widgets/line_clamp';
 import { routePath } from '@/widgets/navigation';
+import { BrandTitlePage } from '@/widgets/page_bar';
 import { oneOf, usePageState } from '@/widgets/page_state';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { QueryView } from '@/widgets/query_view';
@@ -194,7 +194,7 @@ export function GroupsDiscoveryScreen() {
       : queryClient.invalidateQueries({ queryKey: read.queryKey });
 
   return (
-    <TrackingPage title="Groups">
+    <BrandTitlePage title="Groups">
       <Box sx={{ px: 1.5, pt: 1.5, maxWidth: 640, width: '100%', mx: 'auto', boxSizing: 'border-box' }}>
         <RoundSearchField
           placeholder="Search groups..."
@@ -253,6 +253,6 @@ export function GroupsDiscoveryScreen() {
           )
         }
       </QueryView>
-    </TrackingPage>
+    </BrandTitlePage>
   );
 }

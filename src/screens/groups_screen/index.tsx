@@ -20,11 +20,11 @@ import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import type { Group } from '@/models/group';
 import { myGroupsProvider } from '@/providers/groups_provider';
-import { ListErrorView, TrackingPage } from '@/screens/job_tracking_screen/job_tracking_views';
 import { brand, groupsPalette } from '@/theme/app_theme';
-import { BrandLoadingView, Centred } from '@/widgets/async_views';
+import { BrandLoadingView, Centred, ListErrorView } from '@/widgets/async_views';
 import { clampLines } from '@/widgets/line_clamp';
 import { routePath } from '@/widgets/navigation';
+import { BrandTitlePage } from '@/widgets/page_bar';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { QueryView } from '@/widgets/query_view';
 import { showSnackBar } from '@/widgets/snackbar';
@@ -130,7 +130,7 @@ export function MyGroupsScreen() {
   const groups = useQuery(myGroupsProvider());
   const reread = () => queryClient.invalidateQueries({ queryKey: myGroupsProvider().queryKey });
   return (
-    <TrackingPage title="My Groups">
+    <BrandTitlePage title="My Groups">
       <QueryView
         query={groups}
         loading={<BrandLoadingView />}
@@ -154,6 +154,6 @@ export function MyGroupsScreen() {
           )
         }
       </QueryView>
-    </TrackingPage>
+    </BrandTitlePage>
   );
 }

@@ -19,7 +19,6 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import {
   type ComponentType,
   createContext,
-  type ReactNode,
   type RefObject,
   useContext,
   useEffect,
@@ -32,6 +31,7 @@ import { authStateProvider } from '@/providers/auth_provider';
 import { feedProvider, isUnauthorizedFeed } from '@/providers/feed_provider';
 import { registerSessionReset } from '@/providers/session_reset';
 import { brand, feedPalette } from '@/theme/app_theme';
+import { CentredMessage } from '@/widgets/async_views';
 import { useMounted } from '@/widgets/hooks';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { QueryView } from '@/widgets/query_view';
@@ -126,25 +126,6 @@ function ComposeBox() {
   );
 }
 
-function Centred({ children }: { children: ReactNode }) {
-  return (
-    <Box
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 1.5,
-        p: 3,
-        textAlign: 'center',
-      }}
-    >
-      {children}
-    </Box>
-  );
-}
-
 /** Signs the member out once shown, then goes to the login page if this view is still up. */
 function SessionExpiredView() {
   const navigate = useNavigate();
@@ -163,22 +144,22 @@ function SessionExpiredView() {
     }
   }, [navigate, shown]);
   return (
-    <Centred>
+    <CentredMessage gap={1.5}>
       <LockIcon sx={{ fontSize: 48, color: slate }} />
       <Typography role="status">Session expired. Redirecting to login...</Typography>
-    </Centred>
+    </CentredMessage>
   );
 }
 
 function FeedErrorView({ onRetry }: { onRetry: () => void }) {
   return (
-    <Centred>
+    <CentredMessage gap={1.5}>
       <ErrorOutlineIcon sx={{ fontSize: 48, color: brand.error }} />
       <Typography role="alert">Error loading feed</Typography>
       <Button variant="text" onClick={onRetry}>
         Retry
       </Button>
-    </Centred>
+    </CentredMessage>
   );
 }
 

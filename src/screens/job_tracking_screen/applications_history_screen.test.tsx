@@ -24,7 +24,7 @@ async function openApplications() {
 }
 
 describe('application card texts', () => {
-  const hundred = 'x'.repeat(99) + 'é';
+  const hundred = `${'x'.repeat(99)}é`;
   it.each([
     [undefined, undefined],
     ['', undefined],

@@ -18,13 +18,14 @@ import type { JobApplication } from '@/models/job';
 import { dateOf } from '@/models/json';
 import { jobApplicationsProvider, jobDetailProvider } from '@/providers/jobs_provider';
 import { brand, careerPalette } from '@/theme/app_theme';
-import { BrandLoadingView } from '@/widgets/async_views';
+import { BrandLoadingView, CentredMessage, ListErrorView } from '@/widgets/async_views';
 import { capitalized, savedTimeAgo } from '@/widgets/format';
 import { clampLines } from '@/widgets/line_clamp';
 import { routePath } from '@/widgets/navigation';
+import { BrandTitlePage } from '@/widgets/page_bar';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { cardRows, VirtualList } from '@/widgets/virtual_list';
-import { CentredNotice, coverLetterPreview, ListErrorView, TrackingPage } from './job_tracking_views';
+import { coverLetterPreview } from './job_tracking_views';
 
 const applicationIdOf = (application: JobApplication) => application.id;
 
@@ -62,13 +63,13 @@ export function ApplicationsHistoryScreen() {
         </VirtualList>
       </PullToRefresh>
     );
-  return <TrackingPage title="My Applications">{body}</TrackingPage>;
+  return <BrandTitlePage title="My Applications">{body}</BrandTitlePage>;
 }
 
 function NoApplications() {
   const navigate = useNavigate();
   return (
-    <CentredNotice>
+    <CentredMessage gap={1.5}>
       <DescriptionOutlinedIcon sx={{ fontSize: 80, color: brand.grey500 }} />
       <Typography component="h2" sx={{ fontSize: 18, fontWeight: 600 }}>
         No Applications Yet
@@ -82,7 +83,7 @@ function NoApplications() {
       >
         Browse Jobs
       </Button>
-    </CentredNotice>
+    </CentredMessage>
   );
 }
 

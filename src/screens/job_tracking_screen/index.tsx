@@ -13,16 +13,17 @@ import type { SavedJob } from '@/models/job';
 import { removeSavedJob, savedJobsProvider } from '@/providers/jobs_provider';
 import { errorText } from '@/services/error_text';
 import { brand, careerPalette } from '@/theme/app_theme';
-import { BrandLoadingView } from '@/widgets/async_views';
+import { BrandLoadingView, ListErrorView } from '@/widgets/async_views';
 import { focusRing } from '@/widgets/focus_ring';
 import { savedTimeAgo } from '@/widgets/format';
 import { useMounted, useSingleFlight } from '@/widgets/hooks';
 import { clampLines } from '@/widgets/line_clamp';
 import { routePath } from '@/widgets/navigation';
+import { BrandTitlePage } from '@/widgets/page_bar';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { showSnackBar } from '@/widgets/snackbar';
 import { cardRows, VirtualList } from '@/widgets/virtual_list';
-import { employmentTypeLabel, formatSalary, ListErrorView, TrackingPage } from './job_tracking_views';
+import { employmentTypeLabel, formatSalary } from './job_tracking_views';
 
 const savedIdOf = (entry: SavedJob) => entry.id;
 
@@ -45,7 +46,7 @@ export function SavedJobsScreen() {
         </VirtualList>
       </PullToRefresh>
     );
-  return <TrackingPage title="Saved Jobs">{body}</TrackingPage>;
+  return <BrandTitlePage title="Saved Jobs">{body}</BrandTitlePage>;
 }
 
 export function SavedJobCard({ entry }: { entry: SavedJob }) {

@@ -3,22 +3,19 @@
  * page on the device, the filters sheet, and cards that open a job or bookmark it.
  */
 import CheckIcon from '@mui/icons-material/Check';
-import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import SortIcon from '@mui/icons-material/Sort';
 import TuneIcon from '@mui/icons-material/Tune';
 import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
-import Typography from '@mui/material/Typography';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { memo, useCallback, useEffect, useId, useMemo, useState } from 'react';
 import { type JobFilters, jobsProvider } from '@/providers/jobs_provider';
 import { brand } from '@/theme/app_theme';
-import { LoadingView } from '@/widgets/async_views';
+import { FailedLoadView, LoadingView } from '@/widgets/async_views';
 import { whenIdle } from '@/widgets/idle';
 import { fillColumn } from '@/widgets/layout';
 import { BarPage, PageBar } from '@/widgets/page_bar';
@@ -186,28 +183,6 @@ function FiltersButton({ count, onClick }: { count: number; onClick: () => void 
   );
 }
 
-function JobsErrorView({ onRetry }: { onRetry: () => void }) {
-  return (
-    <Box
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 1.5,
-        p: 3,
-      }}
-    >
-      <ErrorOutlineIcon sx={{ fontSize: 48, color: brand.slate }} />
-      <Typography role="alert">Failed to load jobs</Typography>
-      <Button variant="outlined" onClick={onRetry}>
-        Retry
-      </Button>
-    </Box>
-  );
-}
-
 // Opening the filters sheet (or any change of the selection in it) leaves the list as it is, so
 // the tap's next frame draws only the sheet.
 const JobsBody = memo(function JobsBody({ filters, sort }: { filters: JobFilters; sort: JobSort }) {
@@ -219,7 +194,7 @@ const JobsBody = memo(function JobsBody({ filters, sort }: { filters: JobFilters
   const reload = () => void queryClient.invalidateQueries({ queryKey: source.queryKey });
 
   if (page.status === 'pending') return <LoadingView />;
-  if (page.status === 'error') return <JobsErrorView onRetry={reload} />;
+  if (page.status === 'error') return <FailedLoadView text="Failed to load jobs" onRetry={reload} />;
   return (
     <PullToRefresh onRefresh={reload}>
       <JobList jobs={jobs} />

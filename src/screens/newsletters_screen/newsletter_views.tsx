@@ -3,10 +3,10 @@ import ArticleIcon from '@mui/icons-material/Article';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useState } from 'react';
-import { CentredNotice } from '@/screens/job_tracking_screen/job_tracking_views';
 import { errorText } from '@/services/error_text';
 import { brand } from '@/theme/app_theme';
 import { safeImageUrl } from '@/widgets/address_checks';
+import { CentredMessage } from '@/widgets/async_views';
 
 /**
  * A cover cropped to fill; only https pictures load. Without one, or when it fails, the brand
@@ -63,7 +63,7 @@ export function NewsletterCover({
 /** A text in the middle of what is left of the page. */
 export function CentredText({ children, alert = false }: { children: ReactNode; alert?: boolean }) {
   return (
-    <CentredNotice>
+    <CentredMessage gap={1.5}>
       {typeof children === 'string' ? (
         <Typography
           role={alert ? 'alert' : undefined}
@@ -74,7 +74,7 @@ export function CentredText({ children, alert = false }: { children: ReactNode; 
       ) : (
         children
       )}
-    </CentredNotice>
+    </CentredMessage>
   );
 }
 

@@ -6,28 +6,17 @@ import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import type { UserProfile } from '@/models/profile';
 import { networkPalette } from '@/theme/app_theme';
+import { CentredMessage } from '@/widgets/async_views';
 import { routePath } from '@/widgets/navigation';
 import { SafeAvatar } from '@/widgets/safe_avatar';
 
 /** A centred line: what a tab says before a query, or when nothing was found. */
 export function CentredText({ children, icon }: { children: ReactNode; icon?: ReactNode }) {
   return (
-    <Box
-      role="status"
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 1.5,
-        p: 3,
-        textAlign: 'center',
-      }}
-    >
+    <CentredMessage role="status" gap={1.5}>
       {icon}
       <Typography sx={{ color: networkPalette.muted }}>{children}</Typography>
-    </Box>
+    </CentredMessage>
   );
 }
 

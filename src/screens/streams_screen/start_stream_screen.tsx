@@ -76,6 +76,32 @@ function Field({ label, id, children }: { label: string; id: string; children: R
   );
 }
 
+interface TextAreaFieldProps {
+  readonly label: string;
+  readonly id: string;
+  readonly maxRows: number;
+  readonly placeholder: string;
+  readonly value: string;
+  readonly onChange: (value: string) => void;
+}
+
+/** A labelled text box that grows to `maxRows` lines. */
+function TextAreaField({ label, id, maxRows, placeholder, value, onChange }: TextAreaFieldProps) {
+  return (
+    <Field label={label} id={id}>
+      <TextField
+        id={id}
+        fullWidth
+        multiline
+        maxRows={maxRows}
+        placeholder={placeholder}
+        value={value}
+        onChange={(e) => onChange(e.target.value)}
+      />
+    </Field>
+  );
+}
+
 export function StartStreamScreen() {
   const queryClient = useQueryClient();
   const navigate = useNavigate();
@@ -151,28 +177,22 @@ export function StartStreamScreen() {
             <VideoCallIcon aria-hidden sx={{ fontSize: 56, color: streamsPalette.coverIcon }} />
             <Typography sx={{ color: brand.slateDark }}>Camera Preview</Typography>
           </Box>
-          <Field label="Stream Title" id="stream-title">
-            <TextField
-              id="stream-title"
-              fullWidth
-              multiline
-              maxRows={2}
-              placeholder="What are you discussing?"
-              value={title}
-              onChange={(e) => setTitle(e.target.value)}
-            />
-          </Field>
-          <Field label="Description (optional)" id="stream-description">
-            <TextField
-              id="stream-description"
-              fullWidth
-              multiline
-              maxRows={3}
-              placeholder="Share more details about your stream..."
-              value={description}
-              onChange={(e) => setDescription(e.target.value)}
-            />
-          </Field>
+          <TextAreaField
+            label="Stream Title"
+            id="stream-title"
+            maxRows={2}
+            placeholder="What are you discussing?"
+            value={title}
+            onChange={setTitle}
+          />
+          <TextAreaField
+            label="Description (optional)"
+            id="stream-description"
+            maxRows={3}
+            placeholder="Share more details about your stream..."
+            value={description}
+            onChange={setDescription}
+          />
           <Field label="Privacy" id="stream-privacy">
             <TextField
               id="stream-privacy"
