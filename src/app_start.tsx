@@ -5,11 +5,22 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from '@/app';
-import { createRouter } from '@/router';
+import { type AppRouter, createRouter } from '@/router';
 import { adoptPageSplash } from '@/screens/splash_screen';
 
 function nextTask(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+function routerInitialized(router: AppRouter): Promise<void> {
+  if (router.state.initialized) return Promise.resolve();
+  return new Promise((resolve) => {
+    const stop = router.subscribe((state) => {
+      if (!state.initialized) return;
+      stop();
+      resolve();
+    });
+  });
 }
 
 export async function startApp(root: HTMLElement): Promise<void> {
@@ -17,6 +28,9 @@ export async function startApp(root: HTMLElement): Promise<void> {
   await nextTask();
   // Made once, outside React, so that a second render in development makes no second router.
   const router = createRouter();
+  // The page's own splash stands until the router knows its first page, which is then the first
+  // thing drawn: no frame of the router's stand-in in between, and one render less on the way.
+  await routerInitialized(router);
   await nextTask();
   // Before the app replaces the page's own splash, so that its splash carries on from there.
   adoptPageSplash(root);

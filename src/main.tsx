@@ -5,7 +5,7 @@
  */
 import { startPlatform } from '@/platform/native_start';
 import { authStateProvider } from '@/providers/auth_provider';
-import { holdStart, releaseStart } from '@/providers/start_gate';
+import { countWaitFrom, holdStart, releaseStart } from '@/providers/start_gate';
 
 /** Resolves after the next frame is painted; a hidden page, which paints none, goes on anyway. */
 function afterFirstFrame(): Promise<void> {
@@ -29,7 +29,11 @@ async function loadApp(): Promise<void> {
 
 // The native facilities come first, so that nothing reads a web one on the phone.
 await startPlatform();
-holdStart();
+// Only a start at "/" (the splash) needs the router to take the splash over before the check ends:
+// from there a signed-out member goes on to the welcome slides. Any other path is judged by the
+// settled session when the router first looks at it.
+if (/^\/*(splash\/*)?$/i.test(window.location.pathname)) holdStart();
+countWaitFrom(0);
 void authStateProvider.getState().start();
 await loadApp().catch((error: unknown) => {
   releaseStart();

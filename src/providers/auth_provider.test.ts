@@ -12,6 +12,7 @@ import {
 } from '@/providers/auth_provider';
 import { queryClient } from '@/providers/query_client';
 import { getOne } from '@/providers/request_helpers';
+import { countWaitFrom, resetStartGate } from '@/providers/start_gate';
 import { apiClientProvider, isApiFailure, REFRESH_TOKEN_KEY, TOKEN_KEY } from '@/services/api_client';
 import { gate } from '@/testing/gate';
 import { server } from '@/testing/msw_server';
@@ -37,6 +38,29 @@ describe('start-up', () => {
       onboardingComplete: false,
       isAdmin: false,
     });
+  });
+
+  it('counted from the page start, the wait lasts only what is left of it, and never less than nothing', async () => {
+    vi.useFakeTimers();
+    setStartDelayMs(850);
+    try {
+      countWaitFrom(performance.now() - 600);
+      const started = session().start();
+      await vi.advanceTimersByTimeAsync(249);
+      expect(session().isInitializing).toBe(true);
+      await vi.advanceTimersByTimeAsync(1);
+      await started;
+      expect(session()).toMatchObject({ isInitializing: false, user: undefined });
+
+      resetAuthState();
+      countWaitFrom(performance.now() - 5_000);
+      const again = session().start();
+      await vi.advanceTimersByTimeAsync(0);
+      await again;
+      expect(session().isInitializing).toBe(false);
+    } finally {
+      resetStartGate();
+    }
   });
 
   it('loads the member, onboarding and administrator flag for a stored token', async () => {

@@ -23,3 +23,27 @@ export function releaseStart(): void {
 export function startHeld(): Promise<void> {
   return held;
 }
+
+/**
+ * Where the fixed wait of the start-up check is counted from, on the page's clock: by default from
+ * when the check starts. The page's first script counts it from the page's own start instead (0 on
+ * that clock), when the page's splash first showed, so that the time spent fetching the app's
+ * code is part of the wait rather than added to it.
+ */
+let waitOrigin: number | undefined;
+
+export function countWaitFrom(origin: number): void {
+  waitOrigin = origin;
+}
+
+/** How much of the start-up wait has already passed when the check starts. */
+export function waitPassed(): number {
+  return waitOrigin === undefined ? 0 : Math.max(0, performance.now() - waitOrigin);
+}
+
+/** Back to the defaults: nothing held, the wait counted from the check's start (tests). */
+export function resetStartGate(): void {
+  releaseStart();
+  held = Promise.resolve();
+  waitOrigin = undefined;
+}
