@@ -10,12 +10,11 @@ import WorkOutlineIcon from '@mui/icons-material/WorkOutlineOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
-import Drawer from '@mui/material/Drawer';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { type ComponentType, type ReactNode, useId, useState } from 'react';
+import { type ComponentType, type ReactNode, useState } from 'react';
 import { useParams } from 'react-router';
 import type { Job } from '@/models/job';
 import { applyToJob, jobDetailProvider } from '@/providers/jobs_provider';
@@ -30,6 +29,7 @@ import { pageColumn } from '@/widgets/layout';
 import { BarPage, PageBar } from '@/widgets/page_bar';
 import { QueryView } from '@/widgets/query_view';
 import { keyed } from '@/widgets/row_keys';
+import { BottomSheet } from '@/widgets/sheets';
 import { showSnackBar } from '@/widgets/snackbar';
 
 export const COVER_LETTER_LIMIT = 1000;
@@ -274,7 +274,7 @@ interface ApplySheetProps {
 
 function ApplySheet({ open, job, jobId, coverLetter, onCoverLetter, onClose, onApplied }: ApplySheetProps) {
   const queryClient = useQueryClient();
-  const titleId = useId();
+  const title = `Apply to ${job.title}`;
   const [submitting, setSubmitting] = useState(false);
   const shown = useMounted();
   const submit = async () => {
@@ -294,24 +294,7 @@ function ApplySheet({ open, job, jobId, coverLetter, onCoverLetter, onClose, onA
   };
 
   return (
-    <Drawer
-      anchor="bottom"
-      open={open}
-      onClose={onClose}
-      slotProps={{
-        paper: {
-          role: 'dialog',
-          'aria-labelledby': titleId,
-          sx: {
-            maxWidth: 640,
-            mx: 'auto',
-            maxHeight: '100dvh',
-            borderTopLeftRadius: 16,
-            borderTopRightRadius: 16,
-          },
-        },
-      }}
-    >
+    <BottomSheet open={open} onClose={onClose} label={title}>
       <Box
         sx={{
           display: 'flex',
@@ -323,12 +306,8 @@ function ApplySheet({ open, job, jobId, coverLetter, onCoverLetter, onClose, onA
           pb: 'calc(16px + env(keyboard-inset-height, 0px))',
         }}
       >
-        <Typography
-          id={titleId}
-          component="h2"
-          sx={{ fontSize: 18, fontWeight: 700, overflowWrap: 'anywhere' }}
-        >
-          {`Apply to ${job.title}`}
+        <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700, overflowWrap: 'anywhere' }}>
+          {title}
         </Typography>
         <TextField
           multiline
@@ -364,6 +343,6 @@ function ApplySheet({ open, job, jobId, coverLetter, onCoverLetter, onClose, onA
           Submit Application
         </Button>
       </Box>
-    </Drawer>
+    </BottomSheet>
   );
 }

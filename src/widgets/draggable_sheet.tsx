@@ -39,10 +39,16 @@ export interface DraggableSheetProps extends SheetName {
    * sheet whose height matters to reading it; otherwise the handle is for the pointer only.
    */
   readonly handleLabel?: string;
+  /** A handle that takes the keyboard resizes as a splitter (a separator) rather than a slider. */
+  readonly handleRole?: 'slider' | 'separator';
+  /** How far one arrow key press moves such a handle, as a fraction of the screen's height. */
+  readonly keyStep?: number;
+  /** false: a drag stays within `min` and `max` and never closes the sheet. */
+  readonly dragToClose?: boolean;
 }
 
-/** How far one arrow key press moves a handle that takes the keyboard. */
-const keyStep = 0.05;
+/** How far one arrow key press moves a handle that takes the keyboard, unless given. */
+const defaultKeyStep = 0.05;
 
 /** How far below the lowest height a drag must end to close the sheet, unless given. */
 const closeMargin = 0.12;
@@ -61,6 +67,9 @@ export function DraggableSheet({
   children,
   keepMounted = false,
   handleLabel,
+  handleRole = 'slider',
+  keyStep = defaultKeyStep,
+  dragToClose = true,
 }: DraggableSheetProps) {
   const [fraction, setFraction] = useState(initial);
   const drag = useRef<{ y: number; fraction: number; last: number } | undefined>(undefined);
@@ -73,14 +82,14 @@ export function DraggableSheet({
     const start = drag.current;
     if (!start) return;
     const moved = (start.y - event.clientY) / Math.max(1, window.innerHeight);
-    start.last = Math.min(max, Math.max(0, start.fraction + moved));
+    start.last = Math.min(max, Math.max(dragToClose ? 0 : min, start.fraction + moved));
     setFraction(start.last);
   };
   const onPointerEnd = () => {
     const ended = drag.current;
     if (!ended) return;
     drag.current = undefined;
-    if (ended.last < closeBelow) {
+    if (dragToClose && ended.last < closeBelow) {
       onClose();
     } else {
       setFraction(Math.min(max, Math.max(min, ended.last)));
@@ -97,7 +106,8 @@ export function DraggableSheet({
     handleLabel === undefined
       ? { 'aria-hidden': true }
       : {
-          role: 'slider',
+          role: handleRole,
+          'aria-orientation': handleRole === 'separator' ? ('horizontal' as const) : undefined,
           tabIndex: 0,
           'aria-label': handleLabel,
           'aria-valuemin': Math.round(min * 100),

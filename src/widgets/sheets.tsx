@@ -158,16 +158,26 @@ export function FormDialog({
 }
 
 export interface ConfirmDialogProps {
+  /** false while it closes, for a caller that keeps it in the page until it has faded out. */
+  readonly open?: boolean;
   readonly title: string;
   readonly confirmLabel: string;
+  /** The declining button's text ("Cancel" when not given). */
+  readonly cancelLabel?: string;
   /** The confirming button's colour; the theme's when not given. */
   readonly colour?: string;
   /** The confirming button's colour under the pointer; `colour` when not given. */
   readonly hoverColour?: string;
+  /** The confirmation removes something: the confirming button in the theme's error colour. */
+  readonly destructive?: boolean;
   /** As wide as the window allows up to a phone's width (the default), or as wide as its text. */
   readonly fullWidth?: boolean;
   /** Only the confirming button, for a notice the member acknowledges. */
   readonly withoutCancel?: boolean;
+  /** The confirming button stays off (what it starts is already running). */
+  readonly confirmDisabled?: boolean;
+  /** The content, a short line, is read out with the title as the dialog's description. */
+  readonly described?: boolean;
   readonly children: ReactNode;
   /** true for the confirming button, false for "Cancel" or a dismissal. */
   readonly onAnswer: (yes: boolean) => void;
@@ -176,41 +186,70 @@ export interface ConfirmDialogProps {
 }
 
 export function ConfirmDialog({
+  open = true,
   title,
   confirmLabel,
+  cancelLabel = 'Cancel',
   colour,
   hoverColour,
+  destructive = false,
   fullWidth = true,
   withoutCancel = false,
+  confirmDisabled = false,
+  described = false,
   children,
   onAnswer,
   onDismiss,
 }: ConfirmDialogProps) {
   const titleId = useId();
+  const contentId = useId();
   return (
     <Dialog
-      open
+      open={open}
       onClose={onDismiss ?? (() => onAnswer(false))}
       aria-labelledby={titleId}
+      aria-describedby={described ? contentId : undefined}
       fullWidth={fullWidth}
       maxWidth="xs"
     >
       <DialogTitle id={titleId}>{title}</DialogTitle>
-      <DialogContent>{children}</DialogContent>
+      <DialogContent id={contentId}>{children}</DialogContent>
       <DialogActions>
         {!withoutCancel && (
           <Button variant="text" onClick={() => onAnswer(false)}>
-            Cancel
+            {cancelLabel}
           </Button>
         )}
         <Button
           variant="contained"
+          color={destructive ? 'error' : 'primary'}
           onClick={() => onAnswer(true)}
           sx={{ px: 2.5, py: 1, ...filled(colour, hoverColour) }}
+          disabled={confirmDisabled}
         >
           {confirmLabel}
         </Button>
       </DialogActions>
+    </Dialog>
+  );
+}
+
+export interface ChoiceDialogProps {
+  readonly open: boolean;
+  /** The heading; it also names the dialog. */
+  readonly title: string;
+  readonly onClose: () => void;
+  /** The choices: a list, or a group of radio buttons named by `title`. */
+  readonly children: ReactNode;
+}
+
+/** A centred dialog of choices under a heading and without buttons: a choice or a dismissal ends it. */
+export function ChoiceDialog({ open, title, onClose, children }: ChoiceDialogProps) {
+  const titleId = useId();
+  return (
+    <Dialog open={open} onClose={onClose} aria-labelledby={titleId} fullWidth maxWidth="xs">
+      <DialogTitle id={titleId}>{title}</DialogTitle>
+      {children}
     </Dialog>
   );
 }

@@ -12,11 +12,7 @@ import SearchOffIcon from '@mui/icons-material/SearchOff';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
@@ -43,6 +39,7 @@ import { routePath } from '@/widgets/navigation';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { QueryView } from '@/widgets/query_view';
 import { SafeAvatar } from '@/widgets/safe_avatar';
+import { ConfirmDialog } from '@/widgets/sheets';
 import { showSnackBar } from '@/widgets/snackbar';
 import { VirtualList } from '@/widgets/virtual_list';
 
@@ -183,20 +180,19 @@ function RemoveDialog({
     );
   };
   return (
-    <Dialog open={open} onClose={onClose} aria-labelledby="remove-connection-title">
-      <DialogTitle id="remove-connection-title">Remove Connection</DialogTitle>
-      <DialogContent>
-        <DialogContentText>
-          Are you sure you want to remove {connection.userName ?? 'Unknown'}?
-        </DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={onClose}>Cancel</Button>
-        <Button onClick={confirm} color="error" disabled={removing.busy}>
-          Remove
-        </Button>
-      </DialogActions>
-    </Dialog>
+    <ConfirmDialog
+      open={open}
+      title="Remove Connection"
+      confirmLabel="Remove"
+      destructive
+      fullWidth={false}
+      confirmDisabled={removing.busy}
+      onAnswer={(yes) => (yes ? confirm() : onClose())}
+    >
+      <DialogContentText>
+        Are you sure you want to remove {connection.userName ?? 'Unknown'}?
+      </DialogContentText>
+    </ConfirmDialog>
   );
 }
 

@@ -7,12 +7,7 @@ import GroupsIcon from '@mui/icons-material/Groups';
 import PeopleIcon from '@mui/icons-material/People';
 import PublicIcon from '@mui/icons-material/Public';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
 import InputAdornment from '@mui/material/InputAdornment';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -22,7 +17,7 @@ import TextField from '@mui/material/TextField';
 import { type ReactNode, useState } from 'react';
 import type { PostVisibility } from '@/models/post';
 import { brand } from '@/theme/app_theme';
-import { BottomSheet, FormDialog } from '@/widgets/sheets';
+import { BottomSheet, ConfirmDialog, FormDialog } from '@/widgets/sheets';
 import { showSnackBar } from '@/widgets/snackbar';
 import { type AttachedDocument, isValidHttpUrl } from './composer_rules';
 
@@ -214,17 +209,16 @@ export function DocumentDialog({
 
 export function DiscardDialog({ onKeep, onDiscard }: { onKeep: () => void; onDiscard: () => void }) {
   return (
-    <Dialog open onClose={onKeep} aria-labelledby="discard-title" aria-describedby="discard-text">
-      <DialogTitle id="discard-title">Discard post?</DialogTitle>
-      <DialogContent>
-        <DialogContentText id="discard-text">Your draft will be lost.</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={onKeep}>Keep editing</Button>
-        <Button onClick={onDiscard} sx={{ color: brand.red }}>
-          Discard
-        </Button>
-      </DialogActions>
-    </Dialog>
+    <ConfirmDialog
+      title="Discard post?"
+      confirmLabel="Discard"
+      cancelLabel="Keep editing"
+      colour={brand.red}
+      fullWidth={false}
+      described
+      onAnswer={(yes) => (yes ? onDiscard() : onKeep())}
+    >
+      <DialogContentText>Your draft will be lost.</DialogContentText>
+    </ConfirmDialog>
   );
 }

@@ -18,23 +18,15 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
-import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
-import {
-  type ComponentType,
-  type KeyboardEvent,
-  type PointerEvent,
-  type ReactNode,
-  useId,
-  useRef,
-  useState,
-} from 'react';
+import { type ComponentType, type ReactNode, useId } from 'react';
 import type { CrmIntegration, CrmSyncLog } from '@/models/crm_integration';
 import { salesPalette } from '@/theme/app_theme';
 import { Centred } from '@/widgets/async_views';
+import { DraggableSheet } from '@/widgets/draggable_sheet';
 import { dateFieldsAsRead } from '@/widgets/format';
 import { BottomSheet } from '@/widgets/sheets';
 import { VirtualList } from '@/widgets/virtual_list';
@@ -200,75 +192,26 @@ function SyncLogTile({ log }: { log: CrmSyncLog }) {
   );
 }
 
-/** The sheet's height as a share of the screen: it opens at 70 and drags between 50 and 90. */
-const heights = { initial: 70, min: 50, max: 90, step: 10 } as const;
-
-function clampHeight(percent: number): number {
-  return Math.min(heights.max, Math.max(heights.min, Math.round(percent)));
-}
-
 const idOfLog = (log: CrmSyncLog) => log.id;
 
 export function SyncHistorySheet({ crm, onClose }: { crm: CrmIntegration; onClose: () => void }) {
-  const [height, setHeight] = useState<number>(heights.initial);
-  const dragging = useRef(false);
   const titleId = useId();
   const title = `${crm.name} Sync History`;
 
-  const follow = (event: PointerEvent) => {
-    if (!dragging.current) return;
-    setHeight(clampHeight(((window.innerHeight - event.clientY) / window.innerHeight) * 100));
-  };
-  const onKey = (event: KeyboardEvent) => {
-    const change = { ArrowUp: heights.step, ArrowDown: -heights.step }[event.key];
-    if (change === undefined) return;
-    event.preventDefault();
-    setHeight((current) => clampHeight(current + change));
-  };
-
   return (
-    <Drawer
-      anchor="bottom"
+    <DraggableSheet
       open
       onClose={onClose}
-      slotProps={{
-        paper: {
-          'aria-labelledby': titleId,
-          sx: {
-            height: `${height}dvh`,
-            borderTopLeftRadius: 16,
-            borderTopRightRadius: 16,
-            maxWidth: 640,
-            width: '100%',
-            mx: 'auto',
-            display: 'flex',
-            flexDirection: 'column',
-            pb: 'env(safe-area-inset-bottom)',
-          },
-        },
-      }}
+      labelledBy={titleId}
+      initial={0.7}
+      min={0.5}
+      max={0.9}
+      keyStep={0.1}
+      dragToClose={false}
+      padded={false}
+      handleLabel="Resize the sync history"
+      handleRole="separator"
     >
-      <Box
-        role="separator"
-        aria-label="Resize the sync history"
-        aria-orientation="horizontal"
-        aria-valuemin={heights.min}
-        aria-valuemax={heights.max}
-        aria-valuenow={height}
-        tabIndex={0}
-        onKeyDown={onKey}
-        onPointerDown={(event) => {
-          dragging.current = true;
-          event.currentTarget.setPointerCapture(event.pointerId);
-        }}
-        onPointerMove={follow}
-        onPointerUp={() => {
-          dragging.current = false;
-        }}
-        sx={{ display: 'flex', justifyContent: 'center', py: 1, cursor: 'ns-resize', touchAction: 'none' }}
-      >
-        <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: salesPalette.track }} />
-      </Box>
       <Box sx={{ borderBottom: `1px solid ${salesPalette.track}` }}>
         <SheetHeader id={titleId} title={title} onClose={onClose} />
       </Box>
@@ -282,6 +225,6 @@ export function SyncHistorySheet({ crm, onClose }: { crm: CrmIntegration; onClos
           {(log) => <SyncLogTile log={log} />}
         </VirtualList>
       )}
-    </Drawer>
+    </DraggableSheet>
   );
 }

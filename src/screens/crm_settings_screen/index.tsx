@@ -8,15 +8,10 @@ import HelpOutlineIcon from '@mui/icons-material/HelpOutlineOutlined';
 import SyncIcon from '@mui/icons-material/Sync';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { type QueryClient, useQuery, useQueryClient } from '@tanstack/react-query';
-import { type ReactNode, useId, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import type { CrmIntegration } from '@/models/crm_integration';
 import { connectCrm, crmIntegrationsProvider, disconnectCrm, syncCrm } from '@/providers/sales_provider';
 import { brand, salesPalette } from '@/theme/app_theme';
@@ -25,7 +20,7 @@ import { useItemWrite } from '@/widgets/item_writes';
 import { BarPage, PageBar } from '@/widgets/page_bar';
 import { QueryView } from '@/widgets/query_view';
 import { keyed } from '@/widgets/row_keys';
-import { FormDialog } from '@/widgets/sheets';
+import { ConfirmDialog, FormDialog } from '@/widgets/sheets';
 import { type SnackBarTone, showSnackBar } from '@/widgets/snackbar';
 import { CrmIntegrationCard, SyncSummaryCard } from './crm_card';
 import { CrmSettingsSheet, SyncHistorySheet } from './crm_sheets';
@@ -190,26 +185,19 @@ const helpSections: readonly { readonly heading: string; readonly lines: readonl
 ];
 
 function HelpDialog({ onClose }: { onClose: () => void }) {
-  const titleId = useId();
   return (
-    <Dialog open onClose={onClose} aria-labelledby={titleId} scroll="paper" fullWidth maxWidth="xs">
-      <DialogTitle id={titleId}>CRM Integration Help</DialogTitle>
-      <DialogContent>
-        {helpSections.map((section) => (
-          <Box key={section.heading} sx={{ mb: 2 }}>
-            <Typography component="h3" sx={{ fontWeight: 700, mb: 0.5 }}>
-              {section.heading}
-            </Typography>
-            {section.lines.map((line) => (
-              <Typography key={line}>{line}</Typography>
-            ))}
-          </Box>
-        ))}
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={onClose}>Got it</Button>
-      </DialogActions>
-    </Dialog>
+    <ConfirmDialog title="CRM Integration Help" confirmLabel="Got it" withoutCancel onAnswer={onClose}>
+      {helpSections.map((section) => (
+        <Box key={section.heading} sx={{ mb: 2 }}>
+          <Typography component="h3" sx={{ fontWeight: 700, mb: 0.5 }}>
+            {section.heading}
+          </Typography>
+          {section.lines.map((line) => (
+            <Typography key={line}>{line}</Typography>
+          ))}
+        </Box>
+      ))}
+    </ConfirmDialog>
   );
 }
 

@@ -4,8 +4,6 @@ import LinkIcon from '@mui/icons-material/Link';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import OutlinedFlagIcon from '@mui/icons-material/OutlinedFlag';
 import VisibilityOffOutlinedIcon from '@mui/icons-material/VisibilityOffOutlined';
-import Dialog from '@mui/material/Dialog';
-import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -22,6 +20,7 @@ import { reportPost, savePost } from '@/providers/feed_provider';
 import { feedPalette } from '@/theme/app_theme';
 import { useItemWrite } from '@/widgets/item_writes';
 import { routePath } from '@/widgets/navigation';
+import { ChoiceDialog } from '@/widgets/sheets';
 import { showSnackBar } from '@/widgets/snackbar';
 import { showFailure } from './action_feedback';
 
@@ -49,18 +48,16 @@ function ReportDialog({
   onClose: () => void;
   onReason: (reason: string) => void;
 }) {
-  const titleId = useId();
   return (
-    <Dialog open={open} onClose={onClose} aria-labelledby={titleId}>
-      <DialogTitle id={titleId}>Report this post</DialogTitle>
-      <List sx={{ pt: 0, minWidth: 260 }}>
+    <ChoiceDialog open={open} title="Report this post" onClose={onClose}>
+      <List sx={{ pt: 0 }}>
         {reportReasons.map((reason) => (
           <ListItemButton key={reason} onClick={() => onReason(reason)}>
             <ListItemText primary={reason} />
           </ListItemButton>
         ))}
       </List>
-    </Dialog>
+    </ChoiceDialog>
   );
 }
 
