@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { gate } from '@/testing/gate';
-import { BottomSheet, ConfirmDialog, FormDialog } from '@/widgets/sheets';
+import { BottomSheet, ChoiceDialog, ConfirmDialog, FormDialog } from '@/widgets/sheets';
 
 /** A caller as screens write one: the field's text and the error are its own state. */
 function RenameDialog({ save, onClose }: { save: (name: string) => Promise<boolean>; onClose: () => void }) {
@@ -136,5 +136,94 @@ describe('ConfirmDialog', () => {
         .getAllByRole('button')
         .map((b) => b.textContent),
     ).toEqual(['OK']);
+  });
+});
+
+describe('ConfirmDialog options', () => {
+  it('names its declining button, describes itself by its line, and holds a confirm that already runs', async () => {
+    const user = userEvent.setup();
+    const onAnswer = vi.fn();
+    const { rerender } = render(
+      <ConfirmDialog
+        title="Discard post?"
+        confirmLabel="Discard"
+        cancelLabel="Keep editing"
+        described
+        onAnswer={onAnswer}
+      >
+        Your draft will be lost.
+      </ConfirmDialog>,
+    );
+    const dialog = screen.getByRole('dialog', { name: 'Discard post?' });
+    expect(dialog).toHaveAccessibleDescription('Your draft will be lost.');
+    await user.click(within(dialog).getByRole('button', { name: 'Keep editing' }));
+    expect(onAnswer.mock.calls).toEqual([[false]]);
+    rerender(
+      <ConfirmDialog title="Remove Connection" confirmLabel="Remove" confirmDisabled onAnswer={onAnswer}>
+        Remove Ana?
+      </ConfirmDialog>,
+    );
+    expect(screen.getByRole('dialog', { name: 'Remove Connection' })).not.toHaveAccessibleDescription();
+    expect(screen.getByRole('button', { name: 'Remove' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Cancel' })).toBeEnabled();
+  });
+
+  it('draws the confirming button of a removal in the error colour, and stays in the page while closing', async () => {
+    const { rerender } = render(
+      <ConfirmDialog title="Remove Connection" confirmLabel="Remove" onAnswer={() => undefined}>
+        Remove Ana?
+      </ConfirmDialog>,
+    );
+    expect(screen.getByRole('button', { name: 'Remove' })).not.toHaveClass('MuiButton-colorError');
+    rerender(
+      <ConfirmDialog title="Remove Connection" confirmLabel="Remove" destructive onAnswer={() => undefined}>
+        Remove Ana?
+      </ConfirmDialog>,
+    );
+    expect(screen.getByRole('button', { name: 'Remove' })).toHaveClass('MuiButton-colorError');
+    rerender(
+      <ConfirmDialog
+        open={false}
+        title="Remove Connection"
+        confirmLabel="Remove"
+        destructive
+        onAnswer={() => undefined}
+      >
+        Remove Ana?
+      </ConfirmDialog>,
+    );
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+  });
+});
+
+describe('ChoiceDialog', () => {
+  it('shows its choices under its heading without buttons of its own, and a dismissal closes it', async () => {
+    const user = userEvent.setup();
+    const onClose = vi.fn();
+    const onPick = vi.fn();
+    render(
+      <ChoiceDialog open title="Report this post" onClose={onClose}>
+        <ul>
+          {['Spam', 'Other'].map((reason) => (
+            <li key={reason}>
+              <button type="button" onClick={() => onPick(reason)}>
+                {reason}
+              </button>
+            </li>
+          ))}
+        </ul>
+      </ChoiceDialog>,
+    );
+    const dialog = screen.getByRole('dialog', { name: 'Report this post' });
+    expect(
+      within(dialog)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['Spam', 'Other']);
+    await user.click(within(dialog).getByRole('button', { name: 'Other' }));
+    expect(onPick.mock.calls).toEqual([['Other']]);
+    expect(onClose).not.toHaveBeenCalled();
+    await user.keyboard('{Escape}');
+    expect(onClose).toHaveBeenCalledTimes(1);
   });
 });
