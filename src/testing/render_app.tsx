@@ -12,6 +12,7 @@ import type { ReactElement } from 'react';
 import { createMemoryRouter, type RouteObject, RouterProvider } from 'react-router';
 import { App } from '@/app';
 import { setStartDelayMs } from '@/config';
+import { resetStartGate } from '@/providers/start_gate';
 import type { DataPageName } from '@/lazy_pages';
 import { createMemoryStore, setSecureStore } from '@/platform/secure_store';
 import { authStateProvider, resetAuthState } from '@/providers/auth_provider';
@@ -34,6 +35,7 @@ export function resetForTest(): void {
   resetService();
   resetDebugLines();
   setStartDelayMs(0);
+  resetStartGate();
   store = createMemoryStore();
   setSecureStore(store);
   setApiClient(undefined);
