@@ -1,10 +1,10 @@
 import TextField from '@mui/material/TextField';
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { gate } from '@/testing/gate';
-import { BottomSheet, ConfirmDialog, FormDialog } from '@/widgets/sheets';
+import { BottomSheet, ChoiceDialog, ConfirmDialog, FormDialog } from '@/widgets/sheets';
 
 /** A caller as screens write one: the field's text and the error are its own state. */
 function RenameDialog({ save, onClose }: { save: (name: string) => Promise<boolean>; onClose: () => void }) {
@@ -88,6 +88,47 @@ describe('BottomSheet', () => {
     expect(screen.getByRole('dialog', { name: 'Media details' })).not.toContainElement(
       screen.queryByRole('heading'),
     );
+  });
+
+  it('closes a swipeable sheet on a downward drag', () => {
+    const onClose = vi.fn();
+    render(
+      <BottomSheet open onClose={onClose} title="Endorsements: Rust" swipeable>
+        <p>Avery Quinn</p>
+      </BottomSheet>,
+    );
+    const sheet = screen.getByRole('dialog', { name: 'Endorsements: Rust' });
+    Object.defineProperty(sheet, 'clientHeight', { value: 300 });
+    const at = (y: number) => ({
+      touches: [{ pageX: 100, clientY: y }],
+      changedTouches: [{ pageX: 100, clientY: y }],
+    });
+    fireEvent.touchStart(sheet, at(500));
+    fireEvent.touchMove(sheet, at(560));
+    fireEvent.touchMove(sheet, at(760));
+    fireEvent.touchEnd(sheet, at(760));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ChoiceDialog', () => {
+  it('is named by its heading, names its choices by it, and leaves closing to the caller', async () => {
+    const user = userEvent.setup();
+    const onClose = vi.fn();
+    render(
+      <ChoiceDialog open title="Theme" onClose={onClose}>
+        <div role="radiogroup" aria-label="Theme">
+          <input type="radio" aria-label="Dark" />
+        </div>
+      </ChoiceDialog>,
+    );
+    const dialog = screen.getByRole('dialog', { name: 'Theme' });
+    expect(within(dialog).getByRole('heading', { name: 'Theme' })).toBeInTheDocument();
+    expect(within(dialog).queryAllByRole('button')).toEqual([]);
+    await user.click(within(dialog).getByRole('radio', { name: 'Dark' }));
+    expect(onClose).not.toHaveBeenCalled();
+    await user.keyboard('{Escape}');
+    expect(onClose).toHaveBeenCalledTimes(1);
   });
 });
 

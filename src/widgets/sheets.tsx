@@ -1,6 +1,7 @@
 /**
  * The shapes of a passing question: a sheet that slides up from the bottom with a few choices, a
- * dialog with a form, and a yes-or-no confirmation. Screens put their own content in them.
+ * dialog with a form, a yes-or-no confirmation, and a dialog that is only a list of choices.
+ * Screens put their own content in them.
  */
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -9,8 +10,10 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Drawer from '@mui/material/Drawer';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Typography from '@mui/material/Typography';
 import { type FormEvent, type ReactNode, useId } from 'react';
+import { brand } from '@/theme/app_theme';
 import { useSingleFlight } from './hooks';
 
 /** A confirming button filled in a colour of the screen's own, a darker one under the pointer if given. */
@@ -24,36 +27,62 @@ export interface BottomSheetProps {
   readonly title?: string;
   /** Names a sheet that shows no heading of its own. */
   readonly label?: string;
+  /** A downward drag on a touch screen also closes it, and a grab handle at its top says so. */
+  readonly swipeable?: boolean;
   readonly children: ReactNode;
 }
 
+const ignoreSwipeOpen = () => undefined;
+
 /** A sheet anchored at the bottom, as wide as a phone at most, clear of the system's bottom bar. */
-export function BottomSheet({ open, onClose, title, label, children }: BottomSheetProps) {
-  return (
-    <Drawer
-      anchor="bottom"
-      open={open}
-      onClose={onClose}
-      slotProps={{
-        paper: {
-          'aria-label': title ?? label,
-          sx: {
-            borderTopLeftRadius: 16,
-            borderTopRightRadius: 16,
-            pb: 'env(safe-area-inset-bottom)',
-            maxWidth: 640,
-            width: '100%',
-            mx: 'auto',
-          },
-        },
-      }}
-    >
+export function BottomSheet({ open, onClose, title, label, swipeable = false, children }: BottomSheetProps) {
+  const slotProps = {
+    paper: {
+      'aria-label': title ?? label,
+      sx: {
+        borderTopLeftRadius: 16,
+        borderTopRightRadius: 16,
+        pb: 'env(safe-area-inset-bottom)',
+        maxWidth: 640,
+        width: '100%',
+        mx: 'auto',
+      },
+    },
+  };
+  const content = (
+    <>
+      {swipeable && (
+        <Box
+          aria-hidden
+          sx={{ width: 36, height: 4, borderRadius: 2, bgcolor: brand.mist, mx: 'auto', mt: 1 }}
+        />
+      )}
       {title !== undefined && (
-        <Typography component="h2" sx={{ fontWeight: 700, fontSize: 17, px: 3, pt: 2.5, pb: 1 }}>
+        <Typography
+          component="h2"
+          sx={{ fontWeight: 700, fontSize: 17, px: 3, pt: 2.5, pb: 1, overflowWrap: 'anywhere' }}
+        >
           {title}
         </Typography>
       )}
       {children}
+    </>
+  );
+  // A swipeable sheet never opens by a swipe: only the screen opens it.
+  return swipeable ? (
+    <SwipeableDrawer
+      anchor="bottom"
+      open={open}
+      onClose={onClose}
+      onOpen={ignoreSwipeOpen}
+      disableSwipeToOpen
+      slotProps={slotProps}
+    >
+      {content}
+    </SwipeableDrawer>
+  ) : (
+    <Drawer anchor="bottom" open={open} onClose={onClose} slotProps={slotProps}>
+      {content}
     </Drawer>
   );
 }
@@ -211,6 +240,26 @@ export function ConfirmDialog({
           {confirmLabel}
         </Button>
       </DialogActions>
+    </Dialog>
+  );
+}
+
+export interface ChoiceDialogProps {
+  readonly open: boolean;
+  /** The heading; it also names the dialog. */
+  readonly title: string;
+  readonly onClose: () => void;
+  /** The choices: a list, or a group of radio buttons named by `title`. */
+  readonly children: ReactNode;
+}
+
+/** A centred dialog of choices under a heading and without buttons: a choice or a dismissal ends it. */
+export function ChoiceDialog({ open, title, onClose, children }: ChoiceDialogProps) {
+  const titleId = useId();
+  return (
+    <Dialog open={open} onClose={onClose} aria-labelledby={titleId} fullWidth maxWidth="xs">
+      <DialogTitle id={titleId}>{title}</DialogTitle>
+      {children}
     </Dialog>
   );
 }
