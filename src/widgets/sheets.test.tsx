@@ -69,6 +69,35 @@ describe('FormDialog', () => {
     await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
     expect(save).toHaveBeenCalledWith('Ana');
   });
+
+  it('lets Cancel and Escape close a running submit when closable while busy, and never sends twice', async () => {
+    const user = userEvent.setup();
+    const answer = gate();
+    const onSubmit = vi.fn(() => answer.opened);
+    const onCancel = vi.fn();
+    render(
+      <FormDialog
+        open
+        title="New group"
+        submitLabel="Create"
+        onSubmit={onSubmit}
+        onCancel={onCancel}
+        closableWhileBusy
+      >
+        <TextField label="Name" />
+      </FormDialog>,
+    );
+    const dialog = screen.getByRole('dialog', { name: 'New group' });
+    await user.type(within(dialog).getByLabelText('Name'), 'Launch{Enter}');
+    expect(within(dialog).getByRole('button', { name: 'Create' })).toBeDisabled();
+    await user.keyboard('{Escape}');
+    await user.type(within(dialog).getByLabelText('Name'), '{Enter}');
+    await user.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+    expect(onCancel).toHaveBeenCalledTimes(2);
+    expect(onSubmit).toHaveBeenCalledTimes(1);
+    answer.open();
+    await waitFor(() => expect(within(dialog).getByRole('button', { name: 'Create' })).toBeEnabled());
+  });
 });
 
 describe('BottomSheet', () => {
@@ -88,6 +117,21 @@ describe('BottomSheet', () => {
     expect(screen.getByRole('dialog', { name: 'Media details' })).not.toContainElement(
       screen.queryByRole('heading'),
     );
+  });
+
+  it.each([
+    [{}, { maxWidth: '640px' }],
+    [
+      { maxWidth: 880, maxHeight: '80dvh' },
+      { maxWidth: '880px', maxHeight: '80dvh' },
+    ],
+  ])('grows no wider or taller than asked (%o)', (sizes, style) => {
+    render(
+      <BottomSheet open onClose={() => undefined} label="Forward to…" {...sizes}>
+        <p>Team</p>
+      </BottomSheet>,
+    );
+    expect(screen.getByRole('dialog', { name: 'Forward to…' })).toHaveStyle(style);
   });
 });
 
@@ -110,6 +154,21 @@ describe('ConfirmDialog', () => {
     else
       await user.click(within(dialog).getByRole('button', { name: how === 'Cancel' ? 'Cancel' : 'Delete' }));
     expect(onAnswer.mock.calls).toEqual([[yes]]);
+  });
+
+  it('draws the confirming button of a removal in the error colour', () => {
+    const { rerender } = render(
+      <ConfirmDialog title="Delete this note?" confirmLabel="Delete" onAnswer={() => undefined}>
+        The note goes for good.
+      </ConfirmDialog>,
+    );
+    expect(screen.getByRole('button', { name: 'Delete' })).not.toHaveClass('MuiButton-colorError');
+    rerender(
+      <ConfirmDialog title="Delete this note?" confirmLabel="Delete" destructive onAnswer={() => undefined}>
+        The note goes for good.
+      </ConfirmDialog>,
+    );
+    expect(screen.getByRole('button', { name: 'Delete' })).toHaveClass('MuiButton-colorError');
   });
 
   it('tells a dismissal from Cancel for a caller that asks, and can show its confirming button alone', async () => {
