@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { gate } from '@/testing/gate';
+import { brand } from '@/theme/app_theme';
 import { BottomSheet, ConfirmDialog, FormDialog } from '@/widgets/sheets';
 
 /** A caller as screens write one: the field's text and the error are its own state. */
@@ -156,20 +157,37 @@ describe('ConfirmDialog', () => {
     expect(onAnswer.mock.calls).toEqual([[yes]]);
   });
 
-  it('draws the confirming button of a removal in the error colour', () => {
-    const { rerender } = render(
-      <ConfirmDialog title="Delete this note?" confirmLabel="Delete" onAnswer={() => undefined}>
-        The note goes for good.
-      </ConfirmDialog>,
-    );
-    expect(screen.getByRole('button', { name: 'Delete' })).not.toHaveClass('MuiButton-colorError');
-    rerender(
-      <ConfirmDialog title="Delete this note?" confirmLabel="Delete" destructive onAnswer={() => undefined}>
-        The note goes for good.
-      </ConfirmDialog>,
-    );
-    expect(screen.getByRole('button', { name: 'Delete' })).toHaveClass('MuiButton-colorError');
-  });
+  it.each(['ConfirmDialog', 'FormDialog'] as const)(
+    'fills the confirming button of a removal in the error colour (%s)',
+    (kind) => {
+      const dialog = (destructive: boolean) =>
+        kind === 'ConfirmDialog' ? (
+          <ConfirmDialog
+            title="Delete?"
+            confirmLabel="Delete"
+            destructive={destructive}
+            onAnswer={() => undefined}
+          >
+            The note goes for good.
+          </ConfirmDialog>
+        ) : (
+          <FormDialog
+            open
+            title="Delete?"
+            submitLabel="Delete"
+            destructive={destructive}
+            onSubmit={() => undefined}
+            onCancel={() => undefined}
+          />
+        );
+      const { rerender } = render(dialog(false));
+      expect(screen.getByRole('button', { name: 'Delete' })).not.toHaveStyle({
+        backgroundColor: brand.error,
+      });
+      rerender(dialog(true));
+      expect(screen.getByRole('button', { name: 'Delete' })).toHaveStyle({ backgroundColor: brand.error });
+    },
+  );
 
   it('tells a dismissal from Cancel for a caller that asks, and can show its confirming button alone', async () => {
     const user = userEvent.setup();

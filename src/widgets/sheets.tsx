@@ -11,11 +11,19 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Drawer from '@mui/material/Drawer';
 import Typography from '@mui/material/Typography';
 import { type FormEvent, type ReactNode, useId } from 'react';
+import { brand } from '@/theme/app_theme';
 import { useSingleFlight } from './hooks';
 
-/** A confirming button filled in a colour of the screen's own, a darker one under the pointer if given. */
-const filled = (colour: string | undefined, hoverColour: string | undefined) =>
-  colour ? { bgcolor: colour, '&:hover': { bgcolor: hoverColour ?? colour } } : {};
+/**
+ * A confirming button filled in a colour of the screen's own, a darker one under the pointer if
+ * given; a removal's in the error colour. The theme fills every contained button alike, so only
+ * an explicit fill shows.
+ */
+const filled = (colour: string | undefined, hoverColour: string | undefined, destructive: boolean) => {
+  const fill = colour ?? (destructive ? brand.error : undefined);
+  const hover = hoverColour ?? (colour === undefined && destructive ? brand.onErrorContainer : fill);
+  return fill ? { bgcolor: fill, '&:hover': { bgcolor: hover } } : {};
+};
 
 export interface BottomSheetProps {
   readonly open: boolean;
@@ -164,7 +172,7 @@ export function FormDialog({
             variant="contained"
             color={destructive ? 'error' : 'primary'}
             disabled={working || submitDisabled}
-            sx={filled(colour, hoverColour)}
+            sx={filled(colour, hoverColour, destructive)}
           >
             {submitLabel}
           </Button>
@@ -227,7 +235,7 @@ export function ConfirmDialog({
           variant="contained"
           color={destructive ? 'error' : 'primary'}
           onClick={() => onAnswer(true)}
-          sx={{ px: 2.5, py: 1, ...filled(colour, hoverColour) }}
+          sx={{ px: 2.5, py: 1, ...filled(colour, hoverColour, destructive) }}
         >
           {confirmLabel}
         </Button>
