@@ -3,11 +3,6 @@ import SettingsOutlinedIcon from '@mui/icons-material/SettingsOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
@@ -32,6 +27,7 @@ import { BarPage, PageBar } from '@/widgets/page_bar';
 import { oneOf, usePageState } from '@/widgets/page_state';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { QueryView } from '@/widgets/query_view';
+import { ConfirmDialog } from '@/widgets/sheets';
 import { showSnackBar } from '@/widgets/snackbar';
 import { NotificationsEmptyState } from './empty_state';
 import { InboxList } from './inbox_list';
@@ -158,14 +154,20 @@ function Inbox({
         onTap={open}
         onSwiped={setConfirming}
       />
-      <DeleteDialog
-        open={confirming !== undefined}
-        onClose={() => setConfirming(undefined)}
-        onConfirm={() => {
-          if (confirming) void remove(confirming);
-          setConfirming(undefined);
-        }}
-      />
+      {confirming && (
+        <ConfirmDialog
+          title="Delete notification?"
+          confirmLabel="Delete"
+          destructive
+          fullWidth={false}
+          onAnswer={(yes) => {
+            if (yes) void remove(confirming);
+            setConfirming(undefined);
+          }}
+        >
+          <Typography>This notification will be removed from your inbox.</Typography>
+        </ConfirmDialog>
+      )}
     </>
   );
 }
@@ -271,30 +273,5 @@ function FilterHeader({
       {pill('All', selected === undefined, undefined)}
       {filterTypes.map((type) => pill(typeLabel(type), selected === type, type))}
     </Box>
-  );
-}
-
-function DeleteDialog({
-  open,
-  onClose,
-  onConfirm,
-}: {
-  open: boolean;
-  onClose: () => void;
-  onConfirm: () => void;
-}) {
-  return (
-    <Dialog open={open} onClose={onClose} aria-labelledby="delete-notification-title">
-      <DialogTitle id="delete-notification-title">Delete notification?</DialogTitle>
-      <DialogContent>
-        <DialogContentText>This notification will be removed from your inbox.</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={onClose}>Cancel</Button>
-        <Button variant="contained" color="error" onClick={onConfirm}>
-          Delete
-        </Button>
-      </DialogActions>
-    </Dialog>
   );
 }
