@@ -7,7 +7,7 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { keepPreviousData, type QueryClient, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useDeferredValue, useState } from 'react';
+import { startTransition, useCallback, useDeferredValue, useOptimistic, useState } from 'react';
 import { useNavigate } from 'react-router';
 import type { AppNotification } from '@/models/notification';
 import { haptics } from '@/platform/haptics';
@@ -21,6 +21,7 @@ import {
 } from '@/providers/notifications_provider';
 import { brand, notificationPalette } from '@/theme/app_theme';
 import { useSingleFlight } from '@/widgets/hooks';
+import { afterNextPaint } from '@/widgets/idle';
 import { fillColumn } from '@/widgets/layout';
 import { pushPage } from '@/widgets/navigation';
 import { BarPage, PageBar } from '@/widgets/page_bar';
@@ -237,6 +238,15 @@ function FilterHeader({
   selected: string | undefined;
   onSelect: (type: string | undefined) => void;
 }) {
+  // Only the pills are drawn in the tap's own frame; the page's record of the type, the summary
+  // and the list follow after that frame, in a transition.
+  const [chosen, choose] = useOptimistic(selected);
+  const pick = (value: string | undefined) =>
+    startTransition(async () => {
+      choose(value);
+      await afterNextPaint();
+      startTransition(() => onSelect(value));
+    });
   const pill = (label: string, isSelected: boolean, value: string | undefined) => (
     <Chip
       key={label}
@@ -244,7 +254,7 @@ function FilterHeader({
       clickable
       aria-pressed={isSelected}
       onClick={() => {
-        if (!isSelected) onSelect(value);
+        if (!isSelected) pick(value);
       }}
       variant="outlined"
       sx={{
@@ -270,8 +280,8 @@ function FilterHeader({
         bgcolor: brand.page,
       }}
     >
-      {pill('All', selected === undefined, undefined)}
-      {filterTypes.map((type) => pill(typeLabel(type), selected === type, type))}
+      {pill('All', chosen === undefined, undefined)}
+      {filterTypes.map((type) => pill(typeLabel(type), chosen === type, type))}
     </Box>
   );
 }
