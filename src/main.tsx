@@ -6,20 +6,10 @@
 import { startPlatform } from '@/platform/native_start';
 import { authStateProvider } from '@/providers/auth_provider';
 import { countWaitFrom, holdStart, releaseStart } from '@/providers/start_gate';
-
-/** Resolves after the next frame is painted; a hidden page, which paints none, goes on anyway. */
-function afterFirstFrame(): Promise<void> {
-  return new Promise((resolve) => {
-    const fallback = setTimeout(resolve, 100);
-    requestAnimationFrame(() => {
-      clearTimeout(fallback);
-      setTimeout(resolve, 0);
-    });
-  });
-}
+import { afterNextPaint } from '@/widgets/idle';
 
 async function loadApp(): Promise<void> {
-  await afterFirstFrame();
+  await afterNextPaint();
   // The app's code runs in two stages, each in a task of its own, so that neither holds the page
   // for long: React's DOM runtime, then the app.
   await import('react-dom/client');

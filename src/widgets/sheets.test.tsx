@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { gate } from '@/testing/gate';
+import { brand } from '@/theme/app_theme';
 import { BottomSheet, ChoiceDialog, ConfirmDialog, FormDialog } from '@/widgets/sheets';
 
 /** A caller as screens write one: the field's text and the error are its own state. */
@@ -69,6 +70,35 @@ describe('FormDialog', () => {
     await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
     expect(save).toHaveBeenCalledWith('Ana');
   });
+
+  it('lets Cancel and Escape close a running submit when closable while busy, and never sends twice', async () => {
+    const user = userEvent.setup();
+    const answer = gate();
+    const onSubmit = vi.fn(() => answer.opened);
+    const onCancel = vi.fn();
+    render(
+      <FormDialog
+        open
+        title="New group"
+        submitLabel="Create"
+        onSubmit={onSubmit}
+        onCancel={onCancel}
+        closableWhileBusy
+      >
+        <TextField label="Name" />
+      </FormDialog>,
+    );
+    const dialog = screen.getByRole('dialog', { name: 'New group' });
+    await user.type(within(dialog).getByLabelText('Name'), 'Launch{Enter}');
+    expect(within(dialog).getByRole('button', { name: 'Create' })).toBeDisabled();
+    await user.keyboard('{Escape}');
+    await user.type(within(dialog).getByLabelText('Name'), '{Enter}');
+    await user.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+    expect(onCancel).toHaveBeenCalledTimes(2);
+    expect(onSubmit).toHaveBeenCalledTimes(1);
+    answer.open();
+    await waitFor(() => expect(within(dialog).getByRole('button', { name: 'Create' })).toBeEnabled());
+  });
 });
 
 describe('BottomSheet', () => {
@@ -88,6 +118,21 @@ describe('BottomSheet', () => {
     expect(screen.getByRole('dialog', { name: 'Media details' })).not.toContainElement(
       screen.queryByRole('heading'),
     );
+  });
+
+  it.each([
+    [{}, { maxWidth: '640px' }],
+    [
+      { maxWidth: 880, maxHeight: '80dvh' },
+      { maxWidth: '880px', maxHeight: '80dvh' },
+    ],
+  ])('grows no wider or taller than asked (%o)', (sizes, style) => {
+    render(
+      <BottomSheet open onClose={() => undefined} label="Forward to…" {...sizes}>
+        <p>Team</p>
+      </BottomSheet>,
+    );
+    expect(screen.getByRole('dialog', { name: 'Forward to…' })).toHaveStyle(style);
   });
 
   it('closes a swipeable sheet on a downward drag', () => {
@@ -152,6 +197,38 @@ describe('ConfirmDialog', () => {
       await user.click(within(dialog).getByRole('button', { name: how === 'Cancel' ? 'Cancel' : 'Delete' }));
     expect(onAnswer.mock.calls).toEqual([[yes]]);
   });
+
+  it.each(['ConfirmDialog', 'FormDialog'] as const)(
+    'fills the confirming button of a removal in the error colour (%s)',
+    (kind) => {
+      const dialog = (destructive: boolean) =>
+        kind === 'ConfirmDialog' ? (
+          <ConfirmDialog
+            title="Delete?"
+            confirmLabel="Delete"
+            destructive={destructive}
+            onAnswer={() => undefined}
+          >
+            The note goes for good.
+          </ConfirmDialog>
+        ) : (
+          <FormDialog
+            open
+            title="Delete?"
+            submitLabel="Delete"
+            destructive={destructive}
+            onSubmit={() => undefined}
+            onCancel={() => undefined}
+          />
+        );
+      const { rerender } = render(dialog(false));
+      expect(screen.getByRole('button', { name: 'Delete' })).not.toHaveStyle({
+        backgroundColor: brand.error,
+      });
+      rerender(dialog(true));
+      expect(screen.getByRole('button', { name: 'Delete' })).toHaveStyle({ backgroundColor: brand.error });
+    },
+  );
 
   it('tells a dismissal from Cancel for a caller that asks, and can show its confirming button alone', async () => {
     const user = userEvent.setup();

@@ -16,9 +16,16 @@ import { type FormEvent, type ReactNode, useId } from 'react';
 import { brand } from '@/theme/app_theme';
 import { useSingleFlight } from './hooks';
 
-/** A confirming button filled in a colour of the screen's own, a darker one under the pointer if given. */
-const filled = (colour: string | undefined, hoverColour: string | undefined) =>
-  colour ? { bgcolor: colour, '&:hover': { bgcolor: hoverColour ?? colour } } : {};
+/**
+ * A confirming button filled in a colour of the screen's own, a darker one under the pointer if
+ * given; a removal's in the error colour. The theme fills every contained button alike, so only
+ * an explicit fill shows.
+ */
+const filled = (colour: string | undefined, hoverColour: string | undefined, destructive: boolean) => {
+  const fill = colour ?? (destructive ? brand.error : undefined);
+  const hover = hoverColour ?? (colour === undefined && destructive ? brand.onErrorContainer : fill);
+  return fill ? { bgcolor: fill, '&:hover': { bgcolor: hover } } : {};
+};
 
 export interface BottomSheetProps {
   readonly open: boolean;
@@ -27,6 +34,10 @@ export interface BottomSheetProps {
   readonly title?: string;
   /** Names a sheet that shows no heading of its own. */
   readonly label?: string;
+  /** The widest the sheet grows, for a page whose column is wider than a phone. */
+  readonly maxWidth?: number;
+  /** The tallest the sheet grows (a CSS length), so a long list leaves room to tap beside it. */
+  readonly maxHeight?: string;
   /** A downward drag on a touch screen also closes it, and a grab handle at its top says so. */
   readonly swipeable?: boolean;
   readonly children: ReactNode;
@@ -35,7 +46,16 @@ export interface BottomSheetProps {
 const ignoreSwipeOpen = () => undefined;
 
 /** A sheet anchored at the bottom, as wide as a phone at most, clear of the system's bottom bar. */
-export function BottomSheet({ open, onClose, title, label, swipeable = false, children }: BottomSheetProps) {
+export function BottomSheet({
+  open,
+  onClose,
+  title,
+  label,
+  maxWidth = 640,
+  maxHeight,
+  swipeable = false,
+  children,
+}: BottomSheetProps) {
   const slotProps = {
     paper: {
       'aria-label': title ?? label,
@@ -43,7 +63,8 @@ export function BottomSheet({ open, onClose, title, label, swipeable = false, ch
         borderTopLeftRadius: 16,
         borderTopRightRadius: 16,
         pb: 'env(safe-area-inset-bottom)',
-        maxWidth: 640,
+        maxWidth,
+        maxHeight,
         width: '100%',
         mx: 'auto',
       },
@@ -102,6 +123,8 @@ export interface FormDialogProps {
   readonly onCancel: () => void;
   /** A request of the caller's own is running: the same as a running submit. */
   readonly busy?: boolean;
+  /** "Cancel" and a dismissal still close the dialog while the submit runs; the request goes on. */
+  readonly closableWhileBusy?: boolean;
   /** The submit stays disabled (a field is not filled yet). */
   readonly submitDisabled?: boolean;
   /** What went wrong with the last submit, shown above the buttons. */
@@ -123,6 +146,7 @@ export function FormDialog({
   onSubmit,
   onCancel,
   busy = false,
+  closableWhileBusy = false,
   submitDisabled = false,
   error,
   destructive = false,
@@ -135,6 +159,7 @@ export function FormDialog({
   const errorId = useId();
   const submitting = useSingleFlight();
   const working = busy || submitting.busy;
+  const held = working && !closableWhileBusy;
   const submit = (event: FormEvent) => {
     event.preventDefault();
     if (working || submitDisabled) return;
@@ -145,7 +170,7 @@ export function FormDialog({
   return (
     <Dialog
       open={open}
-      onClose={working ? undefined : onCancel}
+      onClose={held ? undefined : onCancel}
       aria-labelledby={titleId}
       aria-describedby={error ? errorId : undefined}
       fullWidth
@@ -168,7 +193,7 @@ export function FormDialog({
           )}
         </DialogContent>
         <DialogActions>
-          <Button onClick={onCancel} disabled={working}>
+          <Button onClick={onCancel} disabled={held}>
             {cancelLabel}
           </Button>
           <Button
@@ -176,7 +201,7 @@ export function FormDialog({
             variant="contained"
             color={destructive ? 'error' : 'primary'}
             disabled={working || submitDisabled}
-            sx={filled(colour, hoverColour)}
+            sx={filled(colour, hoverColour, destructive)}
           >
             {submitLabel}
           </Button>
@@ -193,6 +218,8 @@ export interface ConfirmDialogProps {
   readonly colour?: string;
   /** The confirming button's colour under the pointer; `colour` when not given. */
   readonly hoverColour?: string;
+  /** The confirmation removes something: the confirming button in the theme's error colour. */
+  readonly destructive?: boolean;
   /** As wide as the window allows up to a phone's width (the default), or as wide as its text. */
   readonly fullWidth?: boolean;
   /** Only the confirming button, for a notice the member acknowledges. */
@@ -209,6 +236,7 @@ export function ConfirmDialog({
   confirmLabel,
   colour,
   hoverColour,
+  destructive = false,
   fullWidth = true,
   withoutCancel = false,
   children,
@@ -234,8 +262,9 @@ export function ConfirmDialog({
         )}
         <Button
           variant="contained"
+          color={destructive ? 'error' : 'primary'}
           onClick={() => onAnswer(true)}
-          sx={{ px: 2.5, py: 1, ...filled(colour, hoverColour) }}
+          sx={{ px: 2.5, py: 1, ...filled(colour, hoverColour, destructive) }}
         >
           {confirmLabel}
         </Button>

@@ -70,7 +70,13 @@ function EndorsementList({ entryId }: { entryId: string }) {
 
 export function EndorsementsSheet({ entry, open, onClose }: EndorsementsSheetProps) {
   return (
-    <BottomSheet open={open} onClose={onClose} title={`Endorsements: ${entry.skillName}`} swipeable>
+    <BottomSheet
+      open={open}
+      onClose={onClose}
+      title={`Endorsements: ${entry.skillName}`}
+      maxWidth={720}
+      swipeable
+    >
       {open && <EndorsementList entryId={entry.id} />}
     </BottomSheet>
   );
