@@ -18,7 +18,10 @@ test('learning: search, open a course, and the other tabs', async ({ page }) => 
     .first()
     .click();
   await expect(page).toHaveURL(/\/learning\/course-6$/);
-  await expect(page.getByRole('heading', { name: 'Leadership', level: 2 })).toBeVisible();
+  // The course page's own title first: until it covers the list, the list's cards are headed
+  // "Leadership", "Leadership 2", ... too.
+  await expect(page.getByRole('heading', { name: 'Course', level: 1, exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Leadership', level: 2, exact: true })).toBeVisible();
   await snap(page, 'learning-course');
   await expectAccessible(page);
   await page.getByRole('button', { name: 'Back' }).click();

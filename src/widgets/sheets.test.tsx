@@ -1,9 +1,10 @@
 import TextField from '@mui/material/TextField';
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { gate } from '@/testing/gate';
+import { brand } from '@/theme/app_theme';
 import { BottomSheet, ChoiceDialog, ConfirmDialog, FormDialog } from '@/widgets/sheets';
 
 /** A caller as screens write one: the field's text and the error are its own state. */
@@ -69,6 +70,35 @@ describe('FormDialog', () => {
     await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
     expect(save).toHaveBeenCalledWith('Ana');
   });
+
+  it('lets Cancel and Escape close a running submit when closable while busy, and never sends twice', async () => {
+    const user = userEvent.setup();
+    const answer = gate();
+    const onSubmit = vi.fn(() => answer.opened);
+    const onCancel = vi.fn();
+    render(
+      <FormDialog
+        open
+        title="New group"
+        submitLabel="Create"
+        onSubmit={onSubmit}
+        onCancel={onCancel}
+        closableWhileBusy
+      >
+        <TextField label="Name" />
+      </FormDialog>,
+    );
+    const dialog = screen.getByRole('dialog', { name: 'New group' });
+    await user.type(within(dialog).getByLabelText('Name'), 'Launch{Enter}');
+    expect(within(dialog).getByRole('button', { name: 'Create' })).toBeDisabled();
+    await user.keyboard('{Escape}');
+    await user.type(within(dialog).getByLabelText('Name'), '{Enter}');
+    await user.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+    expect(onCancel).toHaveBeenCalledTimes(2);
+    expect(onSubmit).toHaveBeenCalledTimes(1);
+    answer.open();
+    await waitFor(() => expect(within(dialog).getByRole('button', { name: 'Create' })).toBeEnabled());
+  });
 });
 
 describe('BottomSheet', () => {
@@ -88,6 +118,62 @@ describe('BottomSheet', () => {
     expect(screen.getByRole('dialog', { name: 'Media details' })).not.toContainElement(
       screen.queryByRole('heading'),
     );
+  });
+
+  it.each([
+    [{}, { maxWidth: '640px' }],
+    [
+      { maxWidth: 880, maxHeight: '80dvh' },
+      { maxWidth: '880px', maxHeight: '80dvh' },
+    ],
+  ])('grows no wider or taller than asked (%o)', (sizes, style) => {
+    render(
+      <BottomSheet open onClose={() => undefined} label="Forward to…" {...sizes}>
+        <p>Team</p>
+      </BottomSheet>,
+    );
+    expect(screen.getByRole('dialog', { name: 'Forward to…' })).toHaveStyle(style);
+  });
+
+  it('closes a swipeable sheet on a downward drag', () => {
+    const onClose = vi.fn();
+    render(
+      <BottomSheet open onClose={onClose} title="Endorsements: Rust" swipeable>
+        <p>Avery Quinn</p>
+      </BottomSheet>,
+    );
+    const sheet = screen.getByRole('dialog', { name: 'Endorsements: Rust' });
+    Object.defineProperty(sheet, 'clientHeight', { value: 300 });
+    const at = (y: number) => ({
+      touches: [{ pageX: 100, clientY: y }],
+      changedTouches: [{ pageX: 100, clientY: y }],
+    });
+    fireEvent.touchStart(sheet, at(500));
+    fireEvent.touchMove(sheet, at(560));
+    fireEvent.touchMove(sheet, at(760));
+    fireEvent.touchEnd(sheet, at(760));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ChoiceDialog', () => {
+  it('is named by its heading, names its choices by it, and leaves closing to the caller', async () => {
+    const user = userEvent.setup();
+    const onClose = vi.fn();
+    render(
+      <ChoiceDialog open title="Theme" onClose={onClose}>
+        <div role="radiogroup" aria-label="Theme">
+          <input type="radio" aria-label="Dark" />
+        </div>
+      </ChoiceDialog>,
+    );
+    const dialog = screen.getByRole('dialog', { name: 'Theme' });
+    expect(within(dialog).getByRole('heading', { name: 'Theme' })).toBeInTheDocument();
+    expect(within(dialog).queryAllByRole('button')).toEqual([]);
+    await user.click(within(dialog).getByRole('radio', { name: 'Dark' }));
+    expect(onClose).not.toHaveBeenCalled();
+    await user.keyboard('{Escape}');
+    expect(onClose).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -111,6 +197,38 @@ describe('ConfirmDialog', () => {
       await user.click(within(dialog).getByRole('button', { name: how === 'Cancel' ? 'Cancel' : 'Delete' }));
     expect(onAnswer.mock.calls).toEqual([[yes]]);
   });
+
+  it.each(['ConfirmDialog', 'FormDialog'] as const)(
+    'fills the confirming button of a removal in the error colour (%s)',
+    (kind) => {
+      const dialog = (destructive: boolean) =>
+        kind === 'ConfirmDialog' ? (
+          <ConfirmDialog
+            title="Delete?"
+            confirmLabel="Delete"
+            destructive={destructive}
+            onAnswer={() => undefined}
+          >
+            The note goes for good.
+          </ConfirmDialog>
+        ) : (
+          <FormDialog
+            open
+            title="Delete?"
+            submitLabel="Delete"
+            destructive={destructive}
+            onSubmit={() => undefined}
+            onCancel={() => undefined}
+          />
+        );
+      const { rerender } = render(dialog(false));
+      expect(screen.getByRole('button', { name: 'Delete' })).not.toHaveStyle({
+        backgroundColor: brand.error,
+      });
+      rerender(dialog(true));
+      expect(screen.getByRole('button', { name: 'Delete' })).toHaveStyle({ backgroundColor: brand.error });
+    },
+  );
 
   it('tells a dismissal from Cancel for a caller that asks, and can show its confirming button alone', async () => {
     const user = userEvent.setup();
@@ -168,62 +286,18 @@ describe('ConfirmDialog options', () => {
     expect(screen.getByRole('button', { name: 'Cancel' })).toBeEnabled();
   });
 
-  it('draws the confirming button of a removal in the error colour, and stays in the page while closing', async () => {
+  it('stays in the page while it closes, for a caller that keeps it mounted', async () => {
     const { rerender } = render(
       <ConfirmDialog title="Remove Connection" confirmLabel="Remove" onAnswer={() => undefined}>
         Remove Ana?
       </ConfirmDialog>,
     );
-    expect(screen.getByRole('button', { name: 'Remove' })).not.toHaveClass('MuiButton-colorError');
+    expect(screen.getByRole('dialog', { name: 'Remove Connection' })).toBeInTheDocument();
     rerender(
-      <ConfirmDialog title="Remove Connection" confirmLabel="Remove" destructive onAnswer={() => undefined}>
-        Remove Ana?
-      </ConfirmDialog>,
-    );
-    expect(screen.getByRole('button', { name: 'Remove' })).toHaveClass('MuiButton-colorError');
-    rerender(
-      <ConfirmDialog
-        open={false}
-        title="Remove Connection"
-        confirmLabel="Remove"
-        destructive
-        onAnswer={() => undefined}
-      >
+      <ConfirmDialog open={false} title="Remove Connection" confirmLabel="Remove" onAnswer={() => undefined}>
         Remove Ana?
       </ConfirmDialog>,
     );
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
-  });
-});
-
-describe('ChoiceDialog', () => {
-  it('shows its choices under its heading without buttons of its own, and a dismissal closes it', async () => {
-    const user = userEvent.setup();
-    const onClose = vi.fn();
-    const onPick = vi.fn();
-    render(
-      <ChoiceDialog open title="Report this post" onClose={onClose}>
-        <ul>
-          {['Spam', 'Other'].map((reason) => (
-            <li key={reason}>
-              <button type="button" onClick={() => onPick(reason)}>
-                {reason}
-              </button>
-            </li>
-          ))}
-        </ul>
-      </ChoiceDialog>,
-    );
-    const dialog = screen.getByRole('dialog', { name: 'Report this post' });
-    expect(
-      within(dialog)
-        .getAllByRole('button')
-        .map((b) => b.textContent),
-    ).toEqual(['Spam', 'Other']);
-    await user.click(within(dialog).getByRole('button', { name: 'Other' }));
-    expect(onPick.mock.calls).toEqual([['Other']]);
-    expect(onClose).not.toHaveBeenCalled();
-    await user.keyboard('{Escape}');
-    expect(onClose).toHaveBeenCalledTimes(1);
   });
 });

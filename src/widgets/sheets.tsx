@@ -1,6 +1,7 @@
 /**
  * The shapes of a passing question: a sheet that slides up from the bottom with a few choices, a
- * dialog with a form, and a yes-or-no confirmation. Screens put their own content in them.
+ * dialog with a form, a yes-or-no confirmation, and a dialog that is only a list of choices.
+ * Screens put their own content in them.
  */
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -9,13 +10,22 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Drawer from '@mui/material/Drawer';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Typography from '@mui/material/Typography';
 import { type FormEvent, type ReactNode, useId } from 'react';
+import { brand } from '@/theme/app_theme';
 import { useSingleFlight } from './hooks';
 
-/** A confirming button filled in a colour of the screen's own, a darker one under the pointer if given. */
-const filled = (colour: string | undefined, hoverColour: string | undefined) =>
-  colour ? { bgcolor: colour, '&:hover': { bgcolor: hoverColour ?? colour } } : {};
+/**
+ * A confirming button filled in a colour of the screen's own, a darker one under the pointer if
+ * given; a removal's in the error colour. The theme fills every contained button alike, so only
+ * an explicit fill shows.
+ */
+const filled = (colour: string | undefined, hoverColour: string | undefined, destructive: boolean) => {
+  const fill = colour ?? (destructive ? brand.error : undefined);
+  const hover = hoverColour ?? (colour === undefined && destructive ? brand.onErrorContainer : fill);
+  return fill ? { bgcolor: fill, '&:hover': { bgcolor: hover } } : {};
+};
 
 export interface BottomSheetProps {
   readonly open: boolean;
@@ -24,36 +34,76 @@ export interface BottomSheetProps {
   readonly title?: string;
   /** Names a sheet that shows no heading of its own. */
   readonly label?: string;
+  /** The widest the sheet grows, for a page whose column is wider than a phone. */
+  readonly maxWidth?: number;
+  /** The tallest the sheet grows (a CSS length), so a long list leaves room to tap beside it. */
+  readonly maxHeight?: string;
+  /** A downward drag on a touch screen also closes it, and a grab handle at its top says so. */
+  readonly swipeable?: boolean;
   readonly children: ReactNode;
 }
 
+const ignoreSwipeOpen = () => undefined;
+
 /** A sheet anchored at the bottom, as wide as a phone at most, clear of the system's bottom bar. */
-export function BottomSheet({ open, onClose, title, label, children }: BottomSheetProps) {
-  return (
-    <Drawer
-      anchor="bottom"
-      open={open}
-      onClose={onClose}
-      slotProps={{
-        paper: {
-          'aria-label': title ?? label,
-          sx: {
-            borderTopLeftRadius: 16,
-            borderTopRightRadius: 16,
-            pb: 'env(safe-area-inset-bottom)',
-            maxWidth: 640,
-            width: '100%',
-            mx: 'auto',
-          },
-        },
-      }}
-    >
+export function BottomSheet({
+  open,
+  onClose,
+  title,
+  label,
+  maxWidth = 640,
+  maxHeight,
+  swipeable = false,
+  children,
+}: BottomSheetProps) {
+  const slotProps = {
+    paper: {
+      'aria-label': title ?? label,
+      sx: {
+        borderTopLeftRadius: 16,
+        borderTopRightRadius: 16,
+        pb: 'env(safe-area-inset-bottom)',
+        maxWidth,
+        maxHeight,
+        width: '100%',
+        mx: 'auto',
+      },
+    },
+  };
+  const content = (
+    <>
+      {swipeable && (
+        <Box
+          aria-hidden
+          sx={{ width: 36, height: 4, borderRadius: 2, bgcolor: brand.mist, mx: 'auto', mt: 1 }}
+        />
+      )}
       {title !== undefined && (
-        <Typography component="h2" sx={{ fontWeight: 700, fontSize: 17, px: 3, pt: 2.5, pb: 1 }}>
+        <Typography
+          component="h2"
+          sx={{ fontWeight: 700, fontSize: 17, px: 3, pt: 2.5, pb: 1, overflowWrap: 'anywhere' }}
+        >
           {title}
         </Typography>
       )}
       {children}
+    </>
+  );
+  // A swipeable sheet never opens by a swipe: only the screen opens it.
+  return swipeable ? (
+    <SwipeableDrawer
+      anchor="bottom"
+      open={open}
+      onClose={onClose}
+      onOpen={ignoreSwipeOpen}
+      disableSwipeToOpen
+      slotProps={slotProps}
+    >
+      {content}
+    </SwipeableDrawer>
+  ) : (
+    <Drawer anchor="bottom" open={open} onClose={onClose} slotProps={slotProps}>
+      {content}
     </Drawer>
   );
 }
@@ -73,6 +123,8 @@ export interface FormDialogProps {
   readonly onCancel: () => void;
   /** A request of the caller's own is running: the same as a running submit. */
   readonly busy?: boolean;
+  /** "Cancel" and a dismissal still close the dialog while the submit runs; the request goes on. */
+  readonly closableWhileBusy?: boolean;
   /** The submit stays disabled (a field is not filled yet). */
   readonly submitDisabled?: boolean;
   /** What went wrong with the last submit, shown above the buttons. */
@@ -94,6 +146,7 @@ export function FormDialog({
   onSubmit,
   onCancel,
   busy = false,
+  closableWhileBusy = false,
   submitDisabled = false,
   error,
   destructive = false,
@@ -106,6 +159,7 @@ export function FormDialog({
   const errorId = useId();
   const submitting = useSingleFlight();
   const working = busy || submitting.busy;
+  const held = working && !closableWhileBusy;
   const submit = (event: FormEvent) => {
     event.preventDefault();
     if (working || submitDisabled) return;
@@ -116,7 +170,7 @@ export function FormDialog({
   return (
     <Dialog
       open={open}
-      onClose={working ? undefined : onCancel}
+      onClose={held ? undefined : onCancel}
       aria-labelledby={titleId}
       aria-describedby={error ? errorId : undefined}
       fullWidth
@@ -139,7 +193,7 @@ export function FormDialog({
           )}
         </DialogContent>
         <DialogActions>
-          <Button onClick={onCancel} disabled={working}>
+          <Button onClick={onCancel} disabled={held}>
             {cancelLabel}
           </Button>
           <Button
@@ -147,7 +201,7 @@ export function FormDialog({
             variant="contained"
             color={destructive ? 'error' : 'primary'}
             disabled={working || submitDisabled}
-            sx={filled(colour, hoverColour)}
+            sx={filled(colour, hoverColour, destructive)}
           >
             {submitLabel}
           </Button>
@@ -224,7 +278,7 @@ export function ConfirmDialog({
           variant="contained"
           color={destructive ? 'error' : 'primary'}
           onClick={() => onAnswer(true)}
-          sx={{ px: 2.5, py: 1, ...filled(colour, hoverColour) }}
+          sx={{ px: 2.5, py: 1, ...filled(colour, hoverColour, destructive) }}
           disabled={confirmDisabled}
         >
           {confirmLabel}

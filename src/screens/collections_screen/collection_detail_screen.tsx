@@ -179,7 +179,9 @@ function rowId(row: Row): string {
   return row.kind === 'entry' ? `entry-${row.item.id}` : row.kind;
 }
 
-/** The header and the entries in one scroller, virtualised by entry. */
+const hasNoEntries = (list: CollectionItemListResponse) => list.items.length === 0;
+
+/** The header, then the entries' state or the entries, in one scroller. */
 function CollectionBody({
   collection,
   items,
@@ -189,23 +191,38 @@ function CollectionBody({
   items: UseQueryResult<CollectionItemListResponse>;
   collectionId: string;
 }) {
-  const rows: Row[] = [{ kind: 'header' }];
-  if (items.status === 'pending')
-    rows.push({ kind: 'state', view: <CircularProgress aria-label="Loading" /> });
-  else if (items.status === 'error')
-    rows.push({ kind: 'state', view: <Typography>Error loading items</Typography> });
-  else if (items.data.items.length === 0)
-    rows.push({
-      kind: 'state',
-      view: (
+  const list = (rows: readonly Row[]) => (
+    <EntryList collection={collection} collectionId={collectionId} rows={[{ kind: 'header' }, ...rows]} />
+  );
+  const state = (view: ReactNode) => list([{ kind: 'state', view }]);
+  return (
+    <QueryView
+      query={items}
+      loading={state(<CircularProgress aria-label="Loading" />)}
+      error={() => state(<Typography>Error loading items</Typography>)}
+      isEmpty={hasNoEntries}
+      empty={state(
         <>
           <BookmarkBorderIcon sx={{ fontSize: 48, color: brand.slate }} aria-hidden />
           <Typography sx={{ color: brand.slateDark }}>No items in this collection</Typography>
-        </>
-      ),
-    });
-  else for (const item of items.data.items) rows.push({ kind: 'entry', item });
+        </>,
+      )}
+    >
+      {(loaded) => list(loaded.items.map((item) => ({ kind: 'entry', item })))}
+    </QueryView>
+  );
+}
 
+/** Virtualised by entry; every state of the entries draws this one list, so its scroll is kept. */
+function EntryList({
+  collection,
+  collectionId,
+  rows,
+}: {
+  collection: Collection;
+  collectionId: string;
+  rows: readonly Row[];
+}) {
   return (
     <VirtualList items={rows} idOf={rowId} estimate={96} label={`${collection.name} entries`}>
       {(row) => {

@@ -33,6 +33,16 @@ describe('the collection page', () => {
     expect(within(demo).getByTestId('bookmark-preview')).toBeInTheDocument();
   });
 
+  it('keeps the header above "Error loading items" when the entries are refused', async () => {
+    server.use(
+      http.get('*/collections/:id/items', () => HttpResponse.json({ message: 'no' }, { status: 403 })),
+    );
+    await openCollection('col-reading');
+    expect(await screen.findByText('Error loading items')).toBeInTheDocument();
+    expect(screen.getByRole('heading', { level: 2, name: 'Reading list' })).toBeInTheDocument();
+    expect(screen.queryAllByRole('article')).toEqual([]);
+  });
+
   it('shows a post entry by its text, and opens an article entry by the article id', async () => {
     const { user, router } = await openCollection('col-reading');
     const titles = await screen.findAllByRole('article');

@@ -5,19 +5,15 @@
 import SendIcon from '@mui/icons-material/Send';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
-import Drawer from '@mui/material/Drawer';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useQueryClient } from '@tanstack/react-query';
-import { type FormEvent, useId, useState } from 'react';
+import { type FormEvent, useState } from 'react';
 import { sendVoxlet } from '@/providers/messaging_provider';
 import { errorLine } from '@/widgets/async_views';
 import { useSingleFlight } from '@/widgets/hooks';
+import { BottomSheet, FormDialog } from '@/widgets/sheets';
 import { type GroupRequest, groupRequest, voxletRequest } from './conversation_rules';
 
 export interface GroupDialogProps {
@@ -31,48 +27,37 @@ export interface GroupDialogProps {
 }
 
 export function GroupDialog({ open, onClose, onCreate }: GroupDialogProps) {
-  const titleId = useId();
   const [name, setName] = useState('');
   const [participants, setParticipants] = useState('');
   const [message, setMessage] = useState('');
-  const creating = useSingleFlight();
   const request = groupRequest(name, participants, message);
 
-  const submit = (event: FormEvent) => {
-    event.preventDefault();
-    if (!request) return;
-    void creating.run(() => onCreate(request));
-  };
-
   return (
-    <Dialog open={open} onClose={onClose} aria-labelledby={titleId} fullWidth maxWidth="xs">
-      <Box component="form" onSubmit={submit} noValidate aria-busy={creating.busy || undefined}>
-        <DialogTitle id={titleId}>New Group Conversation</DialogTitle>
-        <DialogContent>
-          <Stack spacing={2} sx={{ pt: 1 }}>
-            <TextField label="Group Name" value={name} onChange={(e) => setName(e.target.value)} autoFocus />
-            <TextField
-              label="Participant IDs (comma separated)"
-              value={participants}
-              onChange={(e) => setParticipants(e.target.value)}
-            />
-            <TextField
-              label="Initial Message (optional)"
-              value={message}
-              onChange={(e) => setMessage(e.target.value)}
-              multiline
-              maxRows={2}
-            />
-          </Stack>
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={onClose}>Cancel</Button>
-          <Button type="submit" variant="contained" disabled={creating.busy || !request}>
-            Create
-          </Button>
-        </DialogActions>
-      </Box>
-    </Dialog>
+    <FormDialog
+      open={open}
+      title="New Group Conversation"
+      submitLabel="Create"
+      submitDisabled={!request}
+      closableWhileBusy
+      onSubmit={() => (request ? onCreate(request) : undefined)}
+      onCancel={onClose}
+    >
+      <Stack spacing={2} sx={{ pt: 1 }}>
+        <TextField label="Group Name" value={name} onChange={(e) => setName(e.target.value)} autoFocus />
+        <TextField
+          label="Participant IDs (comma separated)"
+          value={participants}
+          onChange={(e) => setParticipants(e.target.value)}
+        />
+        <TextField
+          label="Initial Message (optional)"
+          value={message}
+          onChange={(e) => setMessage(e.target.value)}
+          multiline
+          maxRows={2}
+        />
+      </Stack>
+    </FormDialog>
   );
 }
 
@@ -84,7 +69,6 @@ export interface VoxletSheetProps {
 /** "Send Voxlet": waits for the service, closes once it took the message, keeps the text otherwise. */
 export function VoxletSheet({ open, onClose }: VoxletSheetProps) {
   const queryClient = useQueryClient();
-  const titleId = useId();
   const [recipient, setRecipient] = useState('');
   const [subject, setSubject] = useState('');
   const [message, setMessage] = useState('');
@@ -107,32 +91,17 @@ export function VoxletSheet({ open, onClose }: VoxletSheetProps) {
   };
 
   return (
-    <Drawer
-      anchor="bottom"
-      open={open}
-      onClose={sending.busy ? undefined : onClose}
-      slotProps={{
-        paper: {
-          role: 'dialog',
-          'aria-labelledby': titleId,
-          sx: {
-            maxHeight: '100dvh',
-            maxWidth: 640,
-            width: '100%',
-            mx: 'auto',
-            borderTopLeftRadius: 16,
-            borderTopRightRadius: 16,
-            boxSizing: 'border-box',
-            // Clear of the on-screen keyboard where the browser reports it.
-            p: '20px',
-            pb: 'calc(20px + env(keyboard-inset-height, 0px) + env(safe-area-inset-bottom))',
-          },
-        },
-      }}
-    >
-      <Box component="form" onSubmit={submit} noValidate aria-busy={sending.busy || undefined}>
+    <BottomSheet open={open} onClose={sending.busy ? () => undefined : onClose} label="Send Voxlet">
+      <Box
+        component="form"
+        onSubmit={submit}
+        noValidate
+        aria-busy={sending.busy || undefined}
+        // Clear of the on-screen keyboard where the browser reports it.
+        sx={{ p: '20px', pb: 'calc(20px + env(keyboard-inset-height, 0px))' }}
+      >
         <Stack spacing={2}>
-          <Typography id={titleId} component="h2" sx={{ fontSize: 18, fontWeight: 700 }}>
+          <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700 }}>
             Send Voxlet
           </Typography>
           <TextField label="Recipient ID" value={recipient} onChange={(e) => setRecipient(e.target.value)} />
@@ -159,6 +128,6 @@ export function VoxletSheet({ open, onClose }: VoxletSheetProps) {
           </Button>
         </Stack>
       </Box>
-    </Drawer>
+    </BottomSheet>
   );
 }

@@ -9,14 +9,8 @@ import ForwardIcon from '@mui/icons-material/Forward';
 import ReplyIcon from '@mui/icons-material/Reply';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
-import Drawer from '@mui/material/Drawer';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemAvatar from '@mui/material/ListItemAvatar';
@@ -26,7 +20,7 @@ import ListItemText from '@mui/material/ListItemText';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { type QueryClient, type QueryKey, useQueryClient } from '@tanstack/react-query';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import type { Conversation, Message } from '@/models/conversation';
 import {
   addReaction,
@@ -37,7 +31,9 @@ import {
 } from '@/providers/messaging_provider';
 import { brand } from '@/theme/app_theme';
 import { errorLine } from '@/widgets/async_views';
+import { useMounted } from '@/widgets/hooks';
 import { keyed } from '@/widgets/row_keys';
+import { BottomSheet, FormDialog } from '@/widgets/sheets';
 import { showSnackBar } from '@/widgets/snackbar';
 import { forwardInitial, forwardTargets, forwardTitle, sendableText } from './chat_rules';
 
@@ -69,7 +65,7 @@ export function conversationsReady(queryClient: QueryClient): boolean {
   return currentValue(queryClient, conversationsProvider()) !== undefined;
 }
 
-/** A modal sheet at the bottom of the screen, as tall as its content. */
+/** The chat's bottom sheets: as tall as their content, short of the top so a tap above one closes it. */
 export function ChatSheet({
   open,
   label,
@@ -82,27 +78,9 @@ export function ChatSheet({
   children: ReactNode;
 }) {
   return (
-    <Drawer
-      anchor="bottom"
-      open={open}
-      onClose={onClose}
-      slotProps={{
-        paper: {
-          role: 'dialog',
-          'aria-label': label,
-          sx: {
-            borderTopLeftRadius: 16,
-            borderTopRightRadius: 16,
-            pb: 'env(safe-area-inset-bottom)',
-            maxWidth: 640,
-            mx: 'auto',
-            maxHeight: '80dvh',
-          },
-        },
-      }}
-    >
+    <BottomSheet open={open} onClose={onClose} label={label} maxHeight="80dvh">
       {children}
-    </Drawer>
+    </BottomSheet>
   );
 }
 
@@ -200,17 +178,6 @@ export function MessageActionsSheet({
   );
 }
 
-function useMountedRef() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
-
 /** A new dialog (and text) for each opening; a failed save keeps it open with its text. */
 export function EditMessageDialog({
   message,
@@ -223,44 +190,39 @@ export function EditMessageDialog({
 }) {
   const queryClient = useQueryClient();
   const [text, setText] = useState(message.content);
-  const [saving, setSaving] = useState(false);
-  const mounted = useMountedRef();
+  const mounted = useMounted();
   const content = sendableText(text);
 
   const save = async () => {
-    if (content === undefined || saving) return;
-    setSaving(true);
+    if (content === undefined) return;
     try {
       await editMessage(queryClient, content, conversationId, message.id);
       if (mounted.current) onClose();
     } catch (error) {
       reportFailure(error);
-    } finally {
-      if (mounted.current) setSaving(false);
     }
   };
 
   return (
-    <Dialog open onClose={onClose} fullWidth maxWidth="sm" aria-labelledby="edit-message-title">
-      <DialogTitle id="edit-message-title">Edit Message</DialogTitle>
-      <DialogContent>
-        <TextField
-          autoFocus
-          fullWidth
-          multiline
-          value={text}
-          onChange={(event) => setText(event.target.value)}
-          slotProps={{ htmlInput: { 'aria-label': 'Message' } }}
-          sx={{ mt: 0.5 }}
-        />
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={onClose}>Cancel</Button>
-        <Button onClick={() => void save()} disabled={content === undefined || saving}>
-          Save
-        </Button>
-      </DialogActions>
-    </Dialog>
+    <FormDialog
+      open
+      title="Edit Message"
+      maxWidth="sm"
+      submitDisabled={content === undefined}
+      closableWhileBusy
+      onSubmit={save}
+      onCancel={onClose}
+    >
+      <TextField
+        autoFocus
+        fullWidth
+        multiline
+        value={text}
+        onChange={(event) => setText(event.target.value)}
+        slotProps={{ htmlInput: { 'aria-label': 'Message' } }}
+        sx={{ mt: 0.5 }}
+      />
+    </FormDialog>
   );
 }
 

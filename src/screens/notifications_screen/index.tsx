@@ -3,16 +3,11 @@ import SettingsOutlinedIcon from '@mui/icons-material/SettingsOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { keepPreviousData, type QueryClient, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useDeferredValue, useState } from 'react';
+import { startTransition, useCallback, useDeferredValue, useOptimistic, useState } from 'react';
 import { useNavigate } from 'react-router';
 import type { AppNotification } from '@/models/notification';
 import { haptics } from '@/platform/haptics';
@@ -26,12 +21,14 @@ import {
 } from '@/providers/notifications_provider';
 import { brand, notificationPalette } from '@/theme/app_theme';
 import { useSingleFlight } from '@/widgets/hooks';
+import { afterNextPaint } from '@/widgets/idle';
 import { fillColumn } from '@/widgets/layout';
 import { pushPage } from '@/widgets/navigation';
 import { BarPage, PageBar } from '@/widgets/page_bar';
 import { oneOf, usePageState } from '@/widgets/page_state';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { QueryView } from '@/widgets/query_view';
+import { ConfirmDialog } from '@/widgets/sheets';
 import { showSnackBar } from '@/widgets/snackbar';
 import { NotificationsEmptyState } from './empty_state';
 import { InboxList } from './inbox_list';
@@ -158,14 +155,20 @@ function Inbox({
         onTap={open}
         onSwiped={setConfirming}
       />
-      <DeleteDialog
-        open={confirming !== undefined}
-        onClose={() => setConfirming(undefined)}
-        onConfirm={() => {
-          if (confirming) void remove(confirming);
-          setConfirming(undefined);
-        }}
-      />
+      {confirming && (
+        <ConfirmDialog
+          title="Delete notification?"
+          confirmLabel="Delete"
+          destructive
+          fullWidth={false}
+          onAnswer={(yes) => {
+            if (yes) void remove(confirming);
+            setConfirming(undefined);
+          }}
+        >
+          <Typography>This notification will be removed from your inbox.</Typography>
+        </ConfirmDialog>
+      )}
     </>
   );
 }
@@ -235,6 +238,15 @@ function FilterHeader({
   selected: string | undefined;
   onSelect: (type: string | undefined) => void;
 }) {
+  // Only the pills are drawn in the tap's own frame; the page's record of the type, the summary
+  // and the list follow after that frame, in a transition.
+  const [chosen, choose] = useOptimistic(selected);
+  const pick = (value: string | undefined) =>
+    startTransition(async () => {
+      choose(value);
+      await afterNextPaint();
+      startTransition(() => onSelect(value));
+    });
   const pill = (label: string, isSelected: boolean, value: string | undefined) => (
     <Chip
       key={label}
@@ -242,7 +254,7 @@ function FilterHeader({
       clickable
       aria-pressed={isSelected}
       onClick={() => {
-        if (!isSelected) onSelect(value);
+        if (!isSelected) pick(value);
       }}
       variant="outlined"
       sx={{
@@ -268,33 +280,8 @@ function FilterHeader({
         bgcolor: brand.page,
       }}
     >
-      {pill('All', selected === undefined, undefined)}
-      {filterTypes.map((type) => pill(typeLabel(type), selected === type, type))}
+      {pill('All', chosen === undefined, undefined)}
+      {filterTypes.map((type) => pill(typeLabel(type), chosen === type, type))}
     </Box>
-  );
-}
-
-function DeleteDialog({
-  open,
-  onClose,
-  onConfirm,
-}: {
-  open: boolean;
-  onClose: () => void;
-  onConfirm: () => void;
-}) {
-  return (
-    <Dialog open={open} onClose={onClose} aria-labelledby="delete-notification-title">
-      <DialogTitle id="delete-notification-title">Delete notification?</DialogTitle>
-      <DialogContent>
-        <DialogContentText>This notification will be removed from your inbox.</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={onClose}>Cancel</Button>
-        <Button variant="contained" color="error" onClick={onConfirm}>
-          Delete
-        </Button>
-      </DialogActions>
-    </Dialog>
   );
 }

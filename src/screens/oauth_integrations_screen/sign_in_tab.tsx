@@ -9,19 +9,14 @@ import GoogleIcon from '@mui/icons-material/Google';
 import LinkOffIcon from '@mui/icons-material/LinkOff';
 import WindowIcon from '@mui/icons-material/Window';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { type ComponentType, useId, useState } from 'react';
+import { type ComponentType, useState } from 'react';
 import { isFallback } from '@/models/fallback';
 import { type OAuthAccount, type OAuthProvider, oauthProviders } from '@/models/oauth_account';
 import {
@@ -35,6 +30,7 @@ import { useMounted } from '@/widgets/hooks';
 import { useItemWrite } from '@/widgets/item_writes';
 import { pageColumn, scrollArea } from '@/widgets/layout';
 import { keyed } from '@/widgets/row_keys';
+import { ConfirmDialog } from '@/widgets/sheets';
 import { showSnackBar } from '@/widgets/snackbar';
 import { CardFrame, IconSquare } from './card_frame';
 import { formatDate } from './oauth_rules';
@@ -104,23 +100,19 @@ function DisconnectAccountDialog({
   account: OAuthAccount;
   onAnswer: (yes: boolean) => void;
 }) {
-  const titleId = useId();
   const { label } = providerConfigs[account.provider];
   return (
-    <Dialog open onClose={() => onAnswer(false)} aria-labelledby={titleId}>
-      <DialogTitle id={titleId}>Disconnect {label}</DialogTitle>
-      <DialogContent>
-        <Typography>
-          Remove {label} ({account.email}) from your account?
-        </Typography>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => onAnswer(false)}>Cancel</Button>
-        <Button variant="contained" color="error" onClick={() => onAnswer(true)}>
-          Disconnect
-        </Button>
-      </DialogActions>
-    </Dialog>
+    <ConfirmDialog
+      title={`Disconnect ${label}`}
+      confirmLabel="Disconnect"
+      destructive
+      fullWidth={false}
+      onAnswer={onAnswer}
+    >
+      <Typography>
+        Remove {label} ({account.email}) from your account?
+      </Typography>
+    </ConfirmDialog>
   );
 }
 

@@ -8,7 +8,6 @@ import SchoolIcon from '@mui/icons-material/School';
 import TuneIcon from '@mui/icons-material/Tune';
 import VolunteerActivismIcon from '@mui/icons-material/VolunteerActivism';
 import Box from '@mui/material/Box';
-import Drawer from '@mui/material/Drawer';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
@@ -16,6 +15,7 @@ import ListItemText from '@mui/material/ListItemText';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import Typography from '@mui/material/Typography';
 import type { ComponentType } from 'react';
+import { BottomSheet } from '@/widgets/sheets';
 import { CONTENT_WIDTH } from './profile_header';
 
 // Adding one of these sections has no form yet: the entries only close the sheet.
@@ -38,24 +38,9 @@ export interface AddSectionSheetProps {
 
 export function AddSectionSheet({ open, onClose, onManageSections }: AddSectionSheetProps) {
   return (
-    <Drawer
-      anchor="bottom"
-      open={open}
-      onClose={onClose}
-      slotProps={{
-        paper: {
-          'aria-labelledby': 'add-section-title',
-          role: 'dialog',
-          sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxWidth: CONTENT_WIDTH, mx: 'auto' },
-        },
-      }}
-    >
+    <BottomSheet open={open} onClose={onClose} label="Add profile section" maxWidth={CONTENT_WIDTH}>
       <Box sx={{ pt: 2, pb: 1 }}>
-        <Typography
-          id="add-section-title"
-          component="h2"
-          sx={{ px: 2, pb: 1, fontSize: 18, fontWeight: 700 }}
-        >
+        <Typography component="h2" sx={{ px: 2, pb: 1, fontSize: 18, fontWeight: 700 }}>
           Add profile section
         </Typography>
         <List>
@@ -80,6 +65,6 @@ export function AddSectionSheet({ open, onClose, onManageSections }: AddSectionS
           </ListItemButton>
         </List>
       </Box>
-    </Drawer>
+    </BottomSheet>
   );
 }

@@ -4,24 +4,21 @@
  * member typed.
  */
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import type { Recommendation } from '@/models/profile';
 import { giveRecommendation, recommendationsProvider } from '@/providers/profile_provider';
 import { errorLine } from '@/widgets/async_views';
+import { useMounted, useSingleFlight } from '@/widgets/hooks';
 import { routePath } from '@/widgets/navigation';
 import { keyed } from '@/widgets/row_keys';
 import { SafeAvatar } from '@/widgets/safe_avatar';
+import { FormDialog } from '@/widgets/sheets';
 import { ListBody, type SectionProps, ShowAllButton } from './main_sections';
-import { clampLines, GreyLine, SectionCard } from './profile_parts';
+import { GreyLine, SectionCard } from './profile_parts';
 
 const RECOMMENDATION_LIMIT = 3;
 
@@ -82,74 +79,50 @@ function RecommendationDialog({ memberId, onClose }: { memberId: string; onClose
   const queryClient = useQueryClient();
   const [relationship, setRelationship] = useState('');
   const [text, setText] = useState('');
-  const [sending, setSending] = useState(false);
   const [failure, setFailure] = useState<unknown>(undefined);
-  const sendingNow = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const submit = async () => {
-    if (sendingNow.current) return;
-    sendingNow.current = true;
-    setSending(true);
-    setFailure(undefined);
-    try {
-      // The texts go as typed, untrimmed and possibly empty; the service judges them.
-      await giveRecommendation(queryClient, relationship, text, memberId);
-      if (mounted.current) onClose();
-    } catch (error) {
-      if (mounted.current) setFailure(error);
-    } finally {
-      sendingNow.current = false;
-      if (mounted.current) setSending(false);
-    }
-  };
-
   // While the recommendation is on its way the dialog cannot be closed, so its outcome is seen.
-  const close = () => {
-    if (!sendingNow.current) onClose();
-  };
+  const sending = useSingleFlight();
+  const mounted = useMounted();
+
+  const submit = () =>
+    sending.run(async () => {
+      setFailure(undefined);
+      try {
+        // The texts go as typed, untrimmed and possibly empty; the service judges them.
+        await giveRecommendation(queryClient, relationship, text, memberId);
+        if (mounted.current) onClose();
+      } catch (error) {
+        if (mounted.current) setFailure(error);
+      }
+    });
 
   return (
-    <Dialog open onClose={close} fullWidth maxWidth="sm" aria-labelledby="write-recommendation-title">
-      <DialogTitle id="write-recommendation-title">Write a recommendation</DialogTitle>
-      <DialogContent>
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, pt: 1 }}>
-          <TextField
-            label="Relationship"
-            value={relationship}
-            onChange={(event) => setRelationship(event.target.value)}
-            disabled={sending}
-          />
-          <TextField
-            label="Recommendation"
-            value={text}
-            onChange={(event) => setText(event.target.value)}
-            multiline
-            maxRows={4}
-            disabled={sending}
-          />
-          {failure !== undefined && (
-            <Typography role="alert" sx={{ fontSize: 14, color: 'error.main', ...clampLines(4) }}>
-              {errorLine(failure)}
-            </Typography>
-          )}
-        </Box>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={close} disabled={sending}>
-          Cancel
-        </Button>
-        <Button variant="contained" onClick={() => void submit()} disabled={sending}>
-          Submit
-        </Button>
-      </DialogActions>
-    </Dialog>
+    <FormDialog
+      open
+      title="Write a recommendation"
+      submitLabel="Submit"
+      maxWidth="sm"
+      busy={sending.busy}
+      error={failure === undefined ? undefined : errorLine(failure)}
+      onSubmit={submit}
+      onCancel={onClose}
+    >
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, pt: 1 }}>
+        <TextField
+          label="Relationship"
+          value={relationship}
+          onChange={(event) => setRelationship(event.target.value)}
+          disabled={sending.busy}
+        />
+        <TextField
+          label="Recommendation"
+          value={text}
+          onChange={(event) => setText(event.target.value)}
+          multiline
+          maxRows={4}
+          disabled={sending.busy}
+        />
+      </Box>
+    </FormDialog>
   );
 }

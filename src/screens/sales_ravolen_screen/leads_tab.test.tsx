@@ -262,6 +262,15 @@ describe('the lead sheet', () => {
     expect(await dialog.findByRole('alert')).toHaveTextContent('Could not save the note. Please try again.');
     expect(dialog.getByRole('textbox', { name: 'Enter note...' })).toHaveValue('Send the deck');
     expect(dialog.getByRole('button', { name: 'Save' })).toBeEnabled();
+
+    // Enter adds a line to the note; Ctrl with Enter sends it again.
+    const sent = recordWrites();
+    await user.type(dialog.getByRole('textbox', { name: 'Enter note...' }), '{Enter}today');
+    expect(dialog.getByRole('textbox', { name: 'Enter note...' })).toHaveValue('Send the deck\ntoday');
+    expect(sent).toEqual([]);
+    await user.keyboard('{Control>}{Enter}{/Control}');
+    await waitFor(() => expect(sentAs(sent)).toHaveLength(1));
+    expect(sentAs(sent)[0]?.body).toEqual({ content: 'Send the deck\ntoday' });
   });
 
   it('shows the demo lead and its demo note when the lead cannot be read', async () => {

@@ -1,7 +1,5 @@
 /** The page's four dialogs: add a tag, move to a folder, a new folder, edit a folder. */
 import FolderOutlinedIcon from '@mui/icons-material/FolderOutlined';
-import Dialog from '@mui/material/Dialog';
-import DialogTitle from '@mui/material/DialogTitle';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
@@ -9,11 +7,11 @@ import ListItemText from '@mui/material/ListItemText';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useId, useState } from 'react';
+import { useState } from 'react';
 import { isFallback } from '@/models/fallback';
 import type { SavedItemsCollection } from '@/models/saved_item';
 import { brand } from '@/theme/app_theme';
-import { FormDialog } from '@/widgets/sheets';
+import { ChoiceDialog, FormDialog } from '@/widgets/sheets';
 
 /** Each submit resolves to whether the dialog may close (the service accepted it). */
 type Submit = () => Promise<boolean>;
@@ -54,10 +52,8 @@ export function MoveDialog({
   onChoose: (folder: SavedItemsCollection) => void;
   onClose: () => void;
 }) {
-  const titleId = useId();
   return (
-    <Dialog open onClose={onClose} aria-labelledby={titleId} fullWidth maxWidth="xs">
-      <DialogTitle id={titleId}>Move to Collection</DialogTitle>
+    <ChoiceDialog open title="Move to Collection" onClose={onClose}>
       <List sx={{ pt: 0 }}>
         {folders.map((folder, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: folder ids may repeat; the order is the service's
@@ -69,7 +65,7 @@ export function MoveDialog({
           </ListItemButton>
         ))}
       </List>
-    </Dialog>
+    </ChoiceDialog>
   );
 }
 

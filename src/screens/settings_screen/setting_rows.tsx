@@ -3,8 +3,6 @@
  * sending its change alone and showing the fetched value; a heading; a plain row with an arrow.
  */
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
-import Dialog from '@mui/material/Dialog';
-import DialogTitle from '@mui/material/DialogTitle';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
@@ -22,6 +20,7 @@ import type { SettingChoice, SettingSwitch, UserSettings } from '@/models/settin
 import { updateSettings } from '@/providers/settings_provider';
 import { brand } from '@/theme/app_theme';
 import { useItemWrite } from '@/widgets/item_writes';
+import { ChoiceDialog } from '@/widgets/sheets';
 import { showSnackBar } from '@/widgets/snackbar';
 
 export function SectionHeading({ children, minor = false }: { children: ReactNode; minor?: boolean }) {
@@ -132,7 +131,6 @@ export interface ChoiceRowProps {
 export function ChoiceRow({ settings, settingKey, label, subtitle, options, icon }: ChoiceRowProps) {
   const { busy, send } = useSettingWrite(settingKey, label);
   const [open, setOpen] = useState(false);
-  const titleId = useId();
   const current = settings[settingKey];
   const choose = (value: string) => {
     setOpen(false);
@@ -141,10 +139,9 @@ export function ChoiceRow({ settings, settingKey, label, subtitle, options, icon
   return (
     <>
       <ArrowRow label={label} subtitle={subtitle} icon={icon} disabled={busy} onClick={() => setOpen(true)} />
-      <Dialog open={open} onClose={() => setOpen(false)} aria-labelledby={titleId} fullWidth maxWidth="xs">
-        <DialogTitle id={titleId}>{label}</DialogTitle>
+      <ChoiceDialog open={open} title={label} onClose={() => setOpen(false)}>
         <RadioGroup
-          aria-labelledby={titleId}
+          aria-label={label}
           value={options.some((option) => option.value === current) ? current : null}
           sx={{ px: 3, pb: 2 }}
         >
@@ -157,7 +154,7 @@ export function ChoiceRow({ settings, settingKey, label, subtitle, options, icon
             />
           ))}
         </RadioGroup>
-      </Dialog>
+      </ChoiceDialog>
     </>
   );
 }

@@ -1,14 +1,13 @@
 /** The bottom sheet that lists who endorsed one of the member's skills. */
 import Box from '@mui/material/Box';
-import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Typography from '@mui/material/Typography';
 import { useQuery } from '@tanstack/react-query';
-import { useId } from 'react';
 import type { SkillEndorsement, UserSkill } from '@/models/skill';
 import { endorsementsProvider } from '@/providers/skills_provider';
 import { skillsPalette } from '@/theme/skills_palettes';
 import { errorLine, LoadingView } from '@/widgets/async_views';
 import { SafeAvatar } from '@/widgets/safe_avatar';
+import { BottomSheet } from '@/widgets/sheets';
 import { CardList } from './card_list';
 
 export interface EndorsementsSheetProps {
@@ -70,38 +69,15 @@ function EndorsementList({ entryId }: { entryId: string }) {
 }
 
 export function EndorsementsSheet({ entry, open, onClose }: EndorsementsSheetProps) {
-  const titleId = useId();
   return (
-    // A drawer that a downward drag also closes; it never opens by swiping.
-    <SwipeableDrawer
-      anchor="bottom"
+    <BottomSheet
       open={open}
       onClose={onClose}
-      onOpen={() => undefined}
-      disableSwipeToOpen
-      slotProps={{
-        paper: {
-          role: 'dialog',
-          'aria-labelledby': titleId,
-          sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxWidth: 720, mx: 'auto' },
-        },
-      }}
+      title={`Endorsements: ${entry.skillName}`}
+      maxWidth={720}
+      swipeable
     >
-      <Box sx={{ pt: 1 }}>
-        <Box
-          aria-hidden
-          sx={{ width: 36, height: 4, borderRadius: 2, bgcolor: skillsPalette.barTrack, mx: 'auto' }}
-        />
-        <Typography
-          id={titleId}
-          component="h2"
-          variant="titleMedium"
-          sx={{ fontWeight: 700, px: 3, py: 2, overflowWrap: 'anywhere' }}
-        >
-          {`Endorsements: ${entry.skillName}`}
-        </Typography>
-        {open && <EndorsementList entryId={entry.id} />}
-      </Box>
-    </SwipeableDrawer>
+      {open && <EndorsementList entryId={entry.id} />}
+    </BottomSheet>
   );
 }

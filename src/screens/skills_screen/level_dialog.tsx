@@ -1,14 +1,12 @@
 /** The dialog that picks a new level for one of the member's skills. */
 import CheckIcon from '@mui/icons-material/Check';
-import Dialog from '@mui/material/Dialog';
-import DialogTitle from '@mui/material/DialogTitle';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import { useId } from 'react';
 import { type SkillLevel, skillLevels } from '@/models/skill';
 import { skillsPalette } from '@/theme/skills_palettes';
+import { ChoiceDialog } from '@/widgets/sheets';
 import { levelLook } from './skill_rules';
 
 export interface LevelDialogProps {
@@ -20,10 +18,8 @@ export interface LevelDialogProps {
 }
 
 export function LevelDialog({ open, current, onChoose, onClose }: LevelDialogProps) {
-  const titleId = useId();
   return (
-    <Dialog open={open} onClose={onClose} aria-labelledby={titleId} fullWidth maxWidth="xs">
-      <DialogTitle id={titleId}>Change Skill Level</DialogTitle>
+    <ChoiceDialog open={open} title="Change Skill Level" onClose={onClose}>
       <List sx={{ pt: 0, pb: 2 }}>
         {skillLevels.map((level) => {
           const look = levelLook(level);
@@ -52,6 +48,6 @@ export function LevelDialog({ open, current, onChoose, onClose }: LevelDialogPro
           );
         })}
       </List>
-    </Dialog>
+    </ChoiceDialog>
   );
 }

@@ -10,7 +10,6 @@ import PeopleIcon from '@mui/icons-material/People';
 import PublicIcon from '@mui/icons-material/Public';
 import VideoCallIcon from '@mui/icons-material/VideoCall';
 import VideocamIcon from '@mui/icons-material/Videocam';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -21,7 +20,6 @@ import MenuItem from '@mui/material/MenuItem';
 import Stack from '@mui/material/Stack';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useQueryClient } from '@tanstack/react-query';
 import { type ComponentType, type ReactNode, useState } from 'react';
@@ -33,6 +31,7 @@ import { brand, streamsPalette } from '@/theme/app_theme';
 import { useMounted, useSingleFlight } from '@/widgets/hooks';
 import { scrollArea } from '@/widgets/layout';
 import { popPage, routePath } from '@/widgets/navigation';
+import { BarPage, PageBar } from '@/widgets/page_bar';
 import { showSnackBar } from '@/widgets/snackbar';
 
 const privacyChoices: Readonly<
@@ -144,23 +143,25 @@ export function StartStreamScreen() {
   };
 
   return (
-    <Stack sx={{ height: '100dvh', bgcolor: 'background.default' }}>
-      <AppBar position="static">
-        <Toolbar>
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label="Close"
-            onClick={() => popPage(navigate, { instead: '/streams' })}
-          >
-            <CloseIcon />
-          </IconButton>
-          <Typography component="h1" variant="h6" sx={{ ml: 1, fontWeight: 700 }}>
-            Start a Stream
-          </Typography>
-        </Toolbar>
-      </AppBar>
-      <Box component="main" sx={scrollArea}>
+    <BarPage
+      bar={
+        <PageBar
+          title="Start a Stream"
+          titleWeight={700}
+          leading={
+            <IconButton
+              edge="start"
+              color="inherit"
+              aria-label="Close"
+              onClick={() => popPage(navigate, { instead: '/streams' })}
+            >
+              <CloseIcon />
+            </IconButton>
+          }
+        />
+      }
+    >
+      <Box sx={scrollArea}>
         <Stack spacing={2.5} sx={{ p: 2, maxWidth: 640, mx: 'auto' }}>
           <Box
             sx={{
@@ -282,6 +283,6 @@ export function StartStreamScreen() {
           </Card>
         </Stack>
       </Box>
-    </Stack>
+    </BarPage>
   );
 }

@@ -90,6 +90,17 @@ describe('StartStreamScreen', () => {
     expect(await screen.findByRole('button', { name: 'Stream options' })).toBeInTheDocument();
   });
 
+  it('sits in the page frame, and its Close with nothing beneath goes to the streams', async () => {
+    const { user, router } = await open('/streams/start');
+    const bar = await screen.findByRole('banner');
+    expect(within(bar).getByRole('heading', { level: 1, name: 'Start a Stream' })).toBeInTheDocument();
+    expect(
+      within(screen.getByRole('main')).getByRole('textbox', { name: 'Stream Title' }),
+    ).toBeInTheDocument();
+    await user.click(within(bar).getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(router.state.location.pathname).toBe('/streams'));
+  });
+
   it('an unreachable service keeps the form filled with its error and goes nowhere', async () => {
     const { user, router } = await open('/streams/start');
     server.use(http.post('*/api/streams/start', () => HttpResponse.error()));
