@@ -3,16 +3,12 @@
  * the browser's Back ask the page's discard dialog first, as its close button does; an empty page
  * closes at once.
  */
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
 import { useRef, useState } from 'react';
 import { useBlocker, useNavigate } from 'react-router';
 import { closeTopModal, useBackHandler } from '@/platform/back_button';
 import { popPage } from '@/widgets/navigation';
+import { ConfirmDialog } from '@/widgets/sheets';
 
 export interface DiscardGuard {
   /** Whether the discard dialog shows. */
@@ -61,17 +57,16 @@ export function useDiscardGuard(unsent: boolean): DiscardGuard {
 /** "Discard changes?", for pages whose own close has no dialog of its own. */
 export function DiscardChangesDialog({ guard }: { guard: DiscardGuard }) {
   return (
-    <Dialog open={guard.asking} onClose={guard.keep} aria-labelledby="discard-title">
-      <DialogTitle id="discard-title">Discard changes?</DialogTitle>
-      <DialogContent>
-        <DialogContentText>Are you sure you want to discard your changes?</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={guard.keep}>Cancel</Button>
-        <Button onClick={guard.discard} color="error">
-          Discard
-        </Button>
-      </DialogActions>
-    </Dialog>
+    <ConfirmDialog
+      open={guard.asking}
+      title="Discard changes?"
+      confirmLabel="Discard"
+      destructive
+      fullWidth={false}
+      described
+      onAnswer={(yes) => (yes ? guard.discard() : guard.keep())}
+    >
+      <DialogContentText>Are you sure you want to discard your changes?</DialogContentText>
+    </ConfirmDialog>
   );
 }
