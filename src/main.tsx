@@ -29,10 +29,11 @@ async function loadApp(): Promise<void> {
 
 // The native facilities come first, so that nothing reads a web one on the phone.
 await startPlatform();
-// Only a start at "/" (the splash) needs the router to take the splash over before the check ends:
-// from there a signed-out member goes on to the welcome slides. Any other path is judged by the
-// settled session when the router first looks at it.
-if (/^\/*(splash\/*)?$/i.test(window.location.pathname)) holdStart();
+// A start at the sign-in or welcome page needs nothing of the router before the check ends: the
+// settled session lets either stand, and the page then comes up without a splash render first.
+// Any other start (the splash itself, which goes on to the welcome slides, a deep link, an odd
+// path) holds the check until the router has taken the splash over.
+if (!/^\/(login|welcome)\/*$/i.test(window.location.pathname)) holdStart();
 countWaitFrom(0);
 void authStateProvider.getState().start();
 await loadApp().catch((error: unknown) => {

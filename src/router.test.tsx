@@ -1,9 +1,9 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { useNavigate } from 'react-router';
 import { vi } from 'vitest';
-import { setStartDelayMs } from '@/config';
 import type { User } from '@/models/user';
 import { authStateProvider } from '@/providers/auth_provider';
+import { lengthenWait } from '@/providers/start_gate';
 import {
   createRouter,
   type RedirectSession,
@@ -11,6 +11,7 @@ import {
   resolveAuthRedirect,
   routePath,
 } from '@/router';
+import { type Gate, gate } from '@/testing/gate';
 import { renderApp } from '@/testing/render_app';
 import { DEMO_PASSWORD } from '@/testing/service/members';
 import { isInAppPath, popPage, pushPage } from '@/widgets/navigation';
@@ -81,6 +82,13 @@ describe('resolveAuthRedirect', () => {
 });
 
 /** Lazy pages load their code first, which takes a while on a cold test run. */
+/** Holds the start-up check's wait until the test opens it, so the splash stands as long as it looks. */
+function holdSplash(): Gate {
+  const wait = gate();
+  lengthenWait(wait.opened);
+  return wait;
+}
+
 async function landsOn(router: { state: { location: { pathname: string } } }, path: string): Promise<void> {
   await waitFor(() => expect(router.state.location.pathname).toBe(path), { timeout: 8000 });
 }
@@ -144,9 +152,10 @@ describe('routing', () => {
   ] as const)(
     'on a fresh start, member %s opening %s waits on the splash and ends on %s',
     async (who, url, landing) => {
-      setStartDelayMs(1500);
+      const wait = holdSplash();
       const { router } = await renderApp(null, { member: who, url, settled: false });
       await landsOn(router, '/splash');
+      wait.open();
       await landsOn(router, landing);
     },
   );
@@ -165,18 +174,20 @@ describe('routing', () => {
   ] as const)(
     'on a fresh start, member %s at the odd start path %s ends on %s',
     async (who, url, landing) => {
-      setStartDelayMs(300);
+      const wait = holdSplash();
       const { router } = await renderApp(null, { member: who, url, settled: false });
       await landsOn(router, '/splash');
+      wait.open();
       await landsOn(router, landing);
     },
   );
 
   it('moves on from the splash as from "/" when the router refuses the start path', async () => {
-    setStartDelayMs(300);
+    const wait = holdSplash();
     const { router } = await renderApp(null, { url: '/hashtags', settled: false });
     await landsOn(router, '/splash');
     vi.spyOn(router, 'navigate').mockRejectedValueOnce(new Error('External navigation is not allowed'));
+    wait.open();
     await landsOn(router, '/home');
   });
 
@@ -200,10 +211,11 @@ describe('routing', () => {
   });
 
   it('moves on from the splash when the start-up check ends, and to /login on sign-out', async () => {
-    setStartDelayMs(1500);
+    const wait = holdSplash();
     const { router } = await renderApp(null, { url: '/home', settled: false });
     await landsOn(router, '/splash');
     expect(authStateProvider.getState().isInitializing).toBe(true);
+    wait.open();
     await landsOn(router, '/home');
     await act(() => authStateProvider.getState().logout());
     await landsOn(router, '/login');
@@ -242,13 +254,14 @@ describe('popPage and pushPage', () => {
 
 describe('history', () => {
   it('a fresh start leaves no splash entry: back goes where the member was, and forward returns', async () => {
-    setStartDelayMs(300);
+    const wait = holdSplash();
     const { router } = await renderApp(null, {
       history: ['/hashtags'],
       url: '/media-library',
       settled: false,
     });
     await landsOn(router, '/splash');
+    wait.open();
     await landsOn(router, '/media-library');
     const seen: string[] = [];
     router.subscribe((state) => seen.push(state.location.pathname));

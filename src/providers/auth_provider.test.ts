@@ -12,7 +12,7 @@ import {
 } from '@/providers/auth_provider';
 import { queryClient } from '@/providers/query_client';
 import { getOne } from '@/providers/request_helpers';
-import { countWaitFrom, resetStartGate } from '@/providers/start_gate';
+import { countWaitFrom, lengthenWait, resetStartGate } from '@/providers/start_gate';
 import { apiClientProvider, isApiFailure, REFRESH_TOKEN_KEY, TOKEN_KEY } from '@/services/api_client';
 import { gate } from '@/testing/gate';
 import { server } from '@/testing/msw_server';
@@ -104,18 +104,15 @@ describe('start-up', () => {
 
 describe('start-up work during the wait', () => {
   it('reads the stored token while the splash waits, and asks for the member only after the wait', async () => {
-    // Longer than the real wait, so that a slow test machine still reads well within it.
-    const wait = 2500;
-    setStartDelayMs(wait);
-    const started = performance.now();
-    const reads: { at: number; initializing: boolean; splash: boolean }[] = [];
+    const wait = gate();
+    lengthenWait(wait.opened);
+    const reads: { initializing: boolean; splash: boolean }[] = [];
     const store = testStore();
     setSecureStore({
       ...store,
       read: (key) => {
         if (key === TOKEN_KEY) {
           reads.push({
-            at: performance.now() - started,
             initializing: session().isInitializing,
             splash: screen.queryByRole('progressbar', { name: 'Starting' }) !== null,
           });
@@ -126,14 +123,14 @@ describe('start-up work during the wait', () => {
     const asked = recordRequests({ only: ({ path }) => path === '/api/user/profile' });
 
     await renderApp(null, { member: 'u-engineer', url: '/home', settled: false });
-    await waitFor(() => expect(session().isInitializing).toBe(false), { timeout: 10_000 });
+    await waitFor(() => expect(reads.length).toBeGreaterThan(0));
+    expect(reads[0]).toMatchObject({ initializing: true, splash: true });
+    expect(asked.requests).toHaveLength(0);
+    wait.open();
+    await waitFor(() => expect(session().isInitializing).toBe(false));
     asked.stop();
 
-    expect(reads.length).toBeGreaterThan(0);
-    expect(reads[0]).toMatchObject({ initializing: true, splash: true });
-    expect(reads[0]?.at).toBeLessThan(wait);
     expect(asked.requests).toHaveLength(1);
-    expect((asked.requests[0]?.at ?? 0) - started).toBeGreaterThanOrEqual(wait);
     expect(session()).toMatchObject({ isInitializing: false, user: { id: 'u-engineer' } });
   });
 

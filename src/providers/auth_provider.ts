@@ -14,7 +14,7 @@ import {
   resetSessionTabs,
   type SessionNews,
 } from '@/providers/session_tabs';
-import { startHeld, waitPassed } from '@/providers/start_gate';
+import { startHeld, startWait } from '@/providers/start_gate';
 import type { ApiClient } from '@/services/api_client';
 import { failureStatus, isApiFailure } from '@/services/api_failure';
 import { errorText } from '@/services/error_text';
@@ -220,7 +220,7 @@ function createAuthStore() {
     async function checkAuthStatus(): Promise<void> {
       // The wait stays, but the stored token is read during it, and the client's code is fetched
       // only when there is one: a visitor without a session needs none to see the sign-in form.
-      const wait = new Promise((resolve) => setTimeout(resolve, Math.max(0, startDelayMs() - waitPassed())));
+      const wait = startWait(startDelayMs());
       const token = await storedAccessToken();
       if (token === undefined) {
         await Promise.all([wait, startHeld()]);

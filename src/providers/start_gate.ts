@@ -37,8 +37,21 @@ export function countWaitFrom(origin: number): void {
 }
 
 /** How much of the start-up wait has already passed when the check starts. */
-export function waitPassed(): number {
+function waitPassed(): number {
   return waitOrigin === undefined ? 0 : Math.max(0, performance.now() - waitOrigin);
+}
+
+/** Something the fixed wait also lasts for (tests hold the splash with it, instead of a long wait). */
+let waitLonger: Promise<void> = Promise.resolve();
+
+export function lengthenWait(until: Promise<void>): void {
+  waitLonger = until;
+}
+
+/** The start-up check's fixed wait: `ms` less what has already passed, and what lengthens it. */
+export function startWait(ms: number): Promise<void> {
+  const timer = new Promise<void>((resolve) => setTimeout(resolve, Math.max(0, ms - waitPassed())));
+  return Promise.all([timer, waitLonger]).then(() => undefined);
 }
 
 /** Back to the defaults: nothing held, the wait counted from the check's start (tests). */
@@ -46,4 +59,5 @@ export function resetStartGate(): void {
   releaseStart();
   held = Promise.resolve();
   waitOrigin = undefined;
+  waitLonger = Promise.resolve();
 }

@@ -17,6 +17,7 @@ import { createMemoryStore, setSecureStore } from '@/platform/secure_store';
 import { authStateProvider, resetAuthState } from '@/providers/auth_provider';
 import { queryClient, setQueryClient } from '@/providers/query_client';
 import { resetMemberData } from '@/providers/session_reset';
+import { resetStartGate } from '@/providers/start_gate';
 import { createRouter, PageOverlays } from '@/router';
 import { REFRESH_TOKEN_KEY, setApiClient, TOKEN_KEY } from '@/services/api_client';
 import { resetDebugLines } from '@/services/debug_log';
@@ -34,6 +35,7 @@ export function resetForTest(): void {
   resetService();
   resetDebugLines();
   setStartDelayMs(0);
+  resetStartGate();
   store = createMemoryStore();
   setSecureStore(store);
   setApiClient(undefined);
