@@ -29,6 +29,8 @@ test('a discussion is published, liked, commented on and shared', async ({ page,
   await created.getByRole('button', { name: 'Like, 0 likes' }).click();
   await expect(created.getByRole('button', { name: 'Liked, 1 likes' })).toHaveText('1');
   await snap(page, 'group-discussions');
+  // The publish message leaves on its own timer; axe must not meet it halfway through fading.
+  await expect(page.getByText('Post published successfully!')).toHaveCount(0);
   await expectAccessible(page);
 
   const readingList = card(page, /^Reading list for March/);

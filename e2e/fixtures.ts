@@ -73,16 +73,15 @@ export async function settled(page: Page): Promise<void> {
   });
 }
 
-/** No serious or critical accessibility violation on the page once it has settled; axe runs once. */
+/** No accessibility violation of any impact on the page once it has settled; axe runs once. */
 export async function expectAccessible(page: Page): Promise<void> {
   await settled(page);
   const results = await new AxeBuilder({ page }).analyze();
-  const serious = results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map(
-      (v) => `${v.id}: ${v.help} (${v.nodes.length}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')})`,
-    );
-  expect(serious).toEqual([]);
+  const violations = results.violations.map(
+    (v) =>
+      `${v.id} (${v.impact}): ${v.help} (${v.nodes.length}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')})`,
+  );
+  expect(violations).toEqual([]);
 }
 
 /** A screenshot under test-results/screens, named for the test's viewport. */

@@ -71,6 +71,8 @@ test('badges: pinning, sharing, progress and details', async ({ page }) => {
   await endorsed.getByRole('button', { name: 'Share: Endorsed Expert' }).click();
   await expect(page.getByText(/^Share URL: https:\/\/corvantile\.dev\/badges\/b-endorsed/)).toBeVisible();
   await snap(page, 'badges-mine');
+  // The pointer leaves the share button, so its hover tooltip is not judged as page content.
+  await page.mouse.move(0, 0);
   await expectAccessible(page);
 
   await page.getByRole('tab', { name: 'Catalog' }).click();

@@ -63,6 +63,10 @@ test('generate, edit, hide, reorder, share, download, duplicate and delete a res
     .poll(() => sectionTitles(page))
     .toEqual(['Education', 'Technical Skills', 'Experience', 'Summary', 'Projects']);
   await snap(page, 'resume-editor');
+  // The tooltip the hide click opened still shows after the drag (the pointer left the button while
+  // it was disabled); passing over the button again and leaving closes it before axe judges the page.
+  await page.getByRole('button', { name: 'Show Projects' }).hover();
+  await page.mouse.move(0, 0);
   await expectAccessible(page);
 
   await page.getByRole('button', { name: 'Share' }).first().click();

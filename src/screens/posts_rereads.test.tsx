@@ -68,7 +68,7 @@ describe('a vote on the poll page', () => {
       </Routes>,
       { url: '/home' },
     );
-    const card = await screen.findByRole('region', { name: 'Poll' });
+    const card = await screen.findByRole('region', { name: /^Poll: / });
     expect(within(card).getAllByRole('button').length).toBeGreaterThan(1);
 
     const log = recordRequests();
@@ -82,7 +82,7 @@ describe('a vote on the poll page', () => {
     });
     await router.navigate('/home');
     // While the feed is read again the card still holds its older copy, and takes no vote.
-    const options = () => within(screen.getByRole('region', { name: 'Poll' })).queryAllByRole('button');
+    const options = () => within(screen.getByRole('region', { name: /^Poll: / })).queryAllByRole('button');
     await waitFor(() => {
       expect(options().length).toBeGreaterThan(1);
       for (const option of options()) expect(option).toBeDisabled();
@@ -90,7 +90,7 @@ describe('a vote on the poll page', () => {
     fireEvent.click(options()[0] ?? never());
     release();
     await waitFor(() => expect(options()).toEqual([]));
-    expect(screen.getByRole('region', { name: 'Poll' })).toHaveTextContent(/Three\s*\d+%/);
+    expect(screen.getByRole('region', { name: /^Poll: / })).toHaveTextContent(/Three\s*\d+%/);
     expect(log.matching('POST').map((entry) => entry.path)).toEqual(['/api/polls/poll-remote/vote']);
   });
 });

@@ -114,7 +114,7 @@ export function PollBlock({ post, poll }: { post: Post; poll: PostPoll }) {
     });
 
   return (
-    <Box component="section" aria-label="Poll" sx={{ px: 2, pb: 1.5 }}>
+    <Box component="section" aria-label={`Poll: ${poll.question}`} sx={{ px: 2, pb: 1.5 }}>
       <Typography sx={{ fontWeight: 600, mb: 1, fontSize: 15 }}>{poll.question}</Typography>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
         {poll.options.map((option) => {

@@ -221,7 +221,7 @@ describe('poll block', () => {
   it('accepts a tap on an open poll, sends the vote with the poll id and shows no results', async () => {
     const sent = recordPosts();
     const { user } = await renderCard({ postType: 'poll', poll: open() });
-    const poll = screen.getByRole('region', { name: 'Poll' });
+    const poll = screen.getByRole('region', { name: 'Poll: Tabs or spaces?' });
     expect(poll).not.toHaveTextContent('%');
     expect(poll).toHaveTextContent(/0 votes · Ends (3d|2d)/);
     await user.click(within(poll).getByRole('button', { name: 'Spaces' }));
@@ -236,7 +236,7 @@ describe('poll block', () => {
     await renderApp(
       <PostCard post={toPost(postJson(makePost({ id: 'x', postType: 'poll', poll }), 'u-engineer'))} />,
     );
-    const block = screen.getByRole('region', { name: 'Poll' });
+    const block = screen.getByRole('region', { name: /^Poll: / });
     expect(within(block).queryAllByRole('button')).toHaveLength(0);
     expect(block).toHaveTextContent('25%');
     expect(block).toHaveTextContent('75%');
@@ -250,7 +250,7 @@ describe('poll block', () => {
       poll: { ...(post.poll as NonNullable<Post['poll']>), endsAt: '2020-01-01T00:00:00Z', isExpired: false },
     };
     await renderApp(<PostCard post={closed} />);
-    const block = screen.getByRole('region', { name: 'Poll' });
+    const block = screen.getByRole('region', { name: /^Poll: / });
     expect(block).toHaveTextContent('Poll closed');
     expect(within(block).queryAllByRole('button')).toHaveLength(0);
   });

@@ -24,7 +24,7 @@ describe('NotificationPreferencesScreen', () => {
   it('shows the built-in rows when the service cannot be read', async () => {
     readDown();
     const { region } = await open('Message');
-    expect(screen.getAllByRole('heading', { level: 3 }).map((h) => h.textContent)).toEqual([
+    expect(screen.getAllByRole('heading', { level: 2 }).map((h) => h.textContent)).toEqual([
       'Messagerealtime',
       'Commentrealtime',
       'Connectiondaily',

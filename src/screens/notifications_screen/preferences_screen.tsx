@@ -127,6 +127,8 @@ function PreferenceCard({ preference }: { preference: NotificationPreference }) 
     <Accordion
       disableGutters
       variant="outlined"
+      // Each card's title sits directly under the page's level-1 title.
+      slotProps={{ heading: { component: 'h2' } }}
       sx={{ borderRadius: '14px', '&::before': { display: 'none' } }}
     >
       <AccordionSummary expandIcon={<ExpandMoreIcon />} id={summaryId}>
