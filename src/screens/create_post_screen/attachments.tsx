@@ -28,6 +28,7 @@ import Typography from '@mui/material/Typography';
 import { type ReactNode, useState } from 'react';
 import { brand, tint } from '@/theme/app_theme';
 import { safeImageUrl } from '@/widgets/address_checks';
+import { clampLines } from '@/widgets/line_clamp';
 import {
   type AttachedDocument,
   durationLabel,
@@ -41,10 +42,7 @@ import {
 const addressLines = {
   fontSize: 12,
   color: brand.slateDark,
-  overflow: 'hidden',
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
+  ...clampLines(2),
   wordBreak: 'break-all',
 } as const;
 

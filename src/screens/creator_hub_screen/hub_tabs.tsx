@@ -84,7 +84,7 @@ export function OverviewTab() {
   const insights = useQuery(insightsSource);
   return (
     <Stack sx={{ flex: 1, minHeight: 0 }}>
-      <Box sx={{ px: 2, pt: 2, maxWidth: 760, width: '100%', mx: 'auto', boxSizing: 'border-box' }}>
+      <Box sx={{ px: 2, pt: 2, ...pageColumn, width: '100%', boxSizing: 'border-box' }}>
         <Card
           variant="outlined"
           component="section"

@@ -17,6 +17,7 @@ import { connectCrm, crmIntegrationsProvider, disconnectCrm, syncCrm } from '@/p
 import { brand, salesPalette } from '@/theme/app_theme';
 import { useMounted } from '@/widgets/hooks';
 import { useItemWrite } from '@/widgets/item_writes';
+import { pageColumn } from '@/widgets/layout';
 import { BarPage, PageBar } from '@/widgets/page_bar';
 import { QueryView } from '@/widgets/query_view';
 import { keyed } from '@/widgets/row_keys';
@@ -242,7 +243,7 @@ export function CrmSettingsScreen() {
         <QueryView query={integrations} onRetry={reread}>
           {(list) => (
             <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-              <Stack spacing={2} sx={{ maxWidth: 760, mx: 'auto', p: 2, pb: 4, boxSizing: 'border-box' }}>
+              <Stack spacing={2} sx={{ ...pageColumn, p: 2, pb: 4, boxSizing: 'border-box' }}>
                 <IntegrationsHeader />
                 <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18 }}>
                   Available Integrations

@@ -61,7 +61,7 @@ function BrowseTab({ query, onQuery }: { query: string; onQuery: (next: string) 
         component="form"
         role="search"
         onSubmit={submit}
-        sx={{ px: 1.5, pt: 1.5, pb: 1, maxWidth: 760, width: '100%', mx: 'auto', boxSizing: 'border-box' }}
+        sx={{ px: 1.5, pt: 1.5, pb: 1, ...pageColumn, width: '100%', boxSizing: 'border-box' }}
       >
         <RoundSearchField
           placeholder="Search courses..."

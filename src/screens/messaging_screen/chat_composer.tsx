@@ -26,6 +26,7 @@ import {
   sendMessage,
 } from '@/providers/messaging_provider';
 import { brand } from '@/theme/app_theme';
+import { pageColumn } from '@/widgets/layout';
 import { clampLines } from '@/widgets/line_clamp';
 import { keyed } from '@/widgets/row_keys';
 import { showSnackBar } from '@/widgets/snackbar';
@@ -244,7 +245,7 @@ export function ChatComposer({ conversationId, onSent }: ChatComposerProps) {
         position: 'relative',
       }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: 1, maxWidth: 760, mx: 'auto' }}>
+      <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: 1, ...pageColumn }}>
         <Tooltip title="Insert template">
           <IconButton aria-label="Insert template" onClick={pickTemplate} sx={{ mb: 0.5 }}>
             <NoteAltIcon sx={{ fontSize: 22 }} />

@@ -19,6 +19,7 @@ import Typography from '@mui/material/Typography';
 import { type ComponentType, memo } from 'react';
 import type { AppNotification } from '@/models/notification';
 import { brand, notificationPalette } from '@/theme/app_theme';
+import { clampLines } from '@/widgets/line_clamp';
 import { SafeAvatar } from '@/widgets/safe_avatar';
 import { CARD_RADIUS, SwipeToDelete } from '@/widgets/swipe_to_delete';
 import { type TypeVisual, typeLabel, typeVisual } from './inbox_rules';
@@ -37,13 +38,7 @@ const icons: Readonly<Record<TypeVisual, ComponentType<SvgIconProps>>> = {
   other: NotificationsNoneIcon,
 };
 
-const clamp = (lines: number) => ({
-  display: '-webkit-box',
-  WebkitLineClamp: lines,
-  WebkitBoxOrient: 'vertical' as const,
-  overflow: 'hidden',
-  wordBreak: 'break-word' as const,
-});
+const clamp = (lines: number) => ({ ...clampLines(lines), wordBreak: 'break-word' as const });
 
 export interface NotificationCardProps {
   readonly notification: AppNotification;

@@ -17,6 +17,7 @@ import {
 import { brand } from '@/theme/app_theme';
 import { FillBar } from '@/widgets/fill_bar';
 import { useMounted, useSingleFlight } from '@/widgets/hooks';
+import { pageColumn } from '@/widgets/layout';
 import { BarPage, PageBar } from '@/widgets/page_bar';
 import { QueryView } from '@/widgets/query_view';
 import { rowKeys } from '@/widgets/row_keys';
@@ -34,9 +35,8 @@ function PlainPage({ title, children }: { title: string; children: ReactNode }) 
 }
 
 const column = {
-  maxWidth: 760,
+  ...pageColumn,
   width: '100%',
-  mx: 'auto',
   p: 2,
   boxSizing: 'border-box',
   display: 'flex',
