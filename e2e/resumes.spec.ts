@@ -67,6 +67,7 @@ test('generate, edit, hide, reorder, share, download, duplicate and delete a res
   // it was disabled); passing over the button again and leaving closes it before axe judges the page.
   await page.getByRole('button', { name: 'Show Projects' }).hover();
   await page.mouse.move(0, 0);
+  await expect(page.getByRole('tooltip')).toHaveCount(0);
   await expectAccessible(page);
 
   await page.getByRole('button', { name: 'Share' }).first().click();
