@@ -74,7 +74,16 @@ export interface PageBarProps {
   readonly actions?: ReactNode;
   /** A row below the title row (tabs, a search field). */
   readonly children?: ReactNode;
+  /** For a page drawn edge to edge (the home shell): the bar keeps its content off the system's bars and notches. */
+  readonly edgeToEdge?: boolean;
 }
+
+const edgeToEdgeRow = {
+  gap: 1,
+  px: { xs: 1.5, sm: 2 },
+  paddingLeft: 'max(12px, env(safe-area-inset-left))',
+  paddingRight: 'max(12px, env(safe-area-inset-right))',
+} as const;
 
 export function PageBar({
   title,
@@ -92,6 +101,7 @@ export function PageBar({
   action,
   actions,
   children,
+  edgeToEdge = false,
 }: PageBarProps) {
   const ActionIcon = action?.icon;
   const placed = subtitle === undefined ? { ml: 1, flex: 1, minWidth: 0 } : {};
@@ -121,9 +131,10 @@ export function PageBar({
         ...(shadow ? { boxShadow: 1 } : {}),
         ...(tone ? { bgcolor: tone.background, color: tone.text } : {}),
         ...(divider ? { borderBottom: `1px solid ${brand.outlineVariant}` } : {}),
+        ...(edgeToEdge ? { paddingTop: 'env(safe-area-inset-top)', flexShrink: 0 } : {}),
       }}
     >
-      <Toolbar>
+      <Toolbar sx={edgeToEdge ? edgeToEdgeRow : undefined}>
         {leading ?? <BackButton />}
         {subtitle === undefined ? (
           heading

@@ -12,13 +12,11 @@ import LogoutIcon from '@mui/icons-material/Logout';
 import PersonOutlineOutlinedIcon from '@mui/icons-material/PersonOutlineOutlined';
 import SearchIcon from '@mui/icons-material/Search';
 import SettingsOutlinedIcon from '@mui/icons-material/SettingsOutlined';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
-import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { type ComponentType, type RefObject, useRef, type WheelEvent } from 'react';
@@ -26,8 +24,8 @@ import { useNavigate } from 'react-router';
 import { authStateProvider } from '@/providers/auth_provider';
 import { brand, tint } from '@/theme/app_theme';
 import { useMounted, useSingleFlight } from '@/widgets/hooks';
+import { PageBar } from '@/widgets/page_bar';
 import { useSnackBarInset } from '@/widgets/snackbar';
-import { visuallyHidden } from '@/widgets/visually_hidden';
 import { FeedScrollerContext, FeedTab } from './feed_tab';
 import { destinations, ShellBottomBar, ShellRail } from './shell_navigation';
 
@@ -123,10 +121,6 @@ function ContentSurface({ feedScroller }: { feedScroller: RefObject<HTMLElement 
         overflow: 'hidden',
       }}
     >
-      {/* The shell's bar shows no title; the page still has one for screen readers. */}
-      <Box component="h1" sx={visuallyHidden}>
-        Home
-      </Box>
       <FeedScrollerContext.Provider value={feedScroller}>
         <FeedTab />
       </FeedScrollerContext.Provider>
@@ -188,19 +182,17 @@ export function HomeScreen() {
         overflow: 'hidden',
       }}
     >
-      <AppBar position="static" sx={{ paddingTop: 'env(safe-area-inset-top)', flexShrink: 0 }}>
-        <Toolbar
-          sx={{
-            gap: 1,
-            px: { xs: 1.5, sm: 2 },
-            paddingLeft: 'max(12px, env(safe-area-inset-left))',
-            paddingRight: 'max(12px, env(safe-area-inset-right))',
-          }}
-        >
+      <PageBar
+        title="Home"
+        titleHidden
+        edgeToEdge
+        leading={
           <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 1.25 }}>
             <MonogramBadge />
             <SearchPill onOpen={() => push('/search')} />
           </Box>
+        }
+        actions={
           <Box sx={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}>
             {shortcuts
               .filter((shortcut) => showsShortcuts || !shortcut.wideOnly)
@@ -220,8 +212,8 @@ export function HomeScreen() {
               <LogoutIcon />
             </IconButton>
           </Box>
-        </Toolbar>
-      </AppBar>
+        }
+      />
       <Box
         sx={{
           flex: 1,
