@@ -15,12 +15,13 @@ import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { type ReactNode, useEffect, useId, useRef, useState } from 'react';
+import { type ReactNode, useId, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import type { UserProfile } from '@/models/profile';
 import { currentUserProfileProvider, updateOpenToWork, updateProfile } from '@/providers/profile_provider';
 import { brand, profilePalette, tint } from '@/theme/app_theme';
 import { ErrorView, errorLine, LoadingView } from '@/widgets/async_views';
+import { useMounted } from '@/widgets/hooks';
 import { popPage } from '@/widgets/navigation';
 import { BarPage, PageBar } from '@/widgets/page_bar';
 import { showSnackBar } from '@/widgets/snackbar';
@@ -130,21 +131,10 @@ function SaveButton({
   );
 }
 
-function useMountedRef() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
-
 function ProfileEditor({ profile }: { profile: UserProfile }) {
   const queryClient = useQueryClient();
   const navigate = useNavigate();
-  const mounted = useMountedRef();
+  const mounted = useMounted();
   const [fields, setFields] = useState<Fields>(() => fieldsOf(profile));
   const [openToWork, setOpenToWork] = useState(profile.openToWork ?? false);
   const [title, setTitle] = useState(profile.openToWorkTitle ?? '');

@@ -14,6 +14,7 @@ import Tooltip from '@mui/material/Tooltip';
 import { type ComponentType, type TouchEvent, useRef, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { isObject } from '@/models/json';
+import { useMounted } from '@/widgets/hooks';
 import { fillColumn } from '@/widgets/layout';
 import { NamedTabs, namedTabPanel } from '@/widgets/named_tabs';
 import { routePath } from '@/widgets/navigation';
@@ -21,7 +22,7 @@ import { BarPage, PageBar } from '@/widgets/page_bar';
 import { CampaignsTab, ListsTab, SearchesTab } from './header_tabs';
 import { LeadsTab } from './leads_tab';
 import { AccountsTab, SignalsTab, TeamTab } from './record_tabs';
-import { ConsoleOpen, contentWidth, useMountedRef } from './tab_parts';
+import { ConsoleOpen, contentWidth } from './tab_parts';
 
 export const consoleTabs = [
   'Leads',
@@ -117,7 +118,7 @@ const swipeDistance = 60;
 
 export function SalesRavolenScreen() {
   const [tab, setTab] = useConsoleTab();
-  const open = useMountedRef();
+  const open = useMounted();
   const touch = useRef<{ x: number; y: number } | undefined>(undefined);
   const Page = tabPages[tab];
 

@@ -8,18 +8,10 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import type { UseQueryResult } from '@tanstack/react-query';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import {
-  createContext,
-  type ReactNode,
-  type RefObject,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { createContext, type ReactNode, useContext, useMemo, useRef, useState } from 'react';
 import { brand } from '@/theme/app_theme';
 import { ErrorTextView, LoadingView } from '@/widgets/async_views';
+import { useMounted } from '@/widgets/hooks';
 import { rowKeys } from '@/widgets/row_keys';
 import { showSnackBar } from '@/widgets/snackbar';
 import { useDeferredBuild } from '@/widgets/virtual_list';
@@ -191,19 +183,7 @@ export function CardList<T>({ items, idOf, nameOf, estimate, label, children }: 
 }
 
 /** Whether the console is still showing; messages of actions that end later are dropped. */
-export const ConsoleOpen = createContext<RefObject<boolean>>({ current: true });
-
-/** A ref that is true while the calling component is mounted. */
-export function useMountedRef(): RefObject<boolean> {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
+export const ConsoleOpen = createContext<{ readonly current: boolean }>({ current: true });
 
 /**
  * A card button's request: one at a time (a second tap while it runs sends nothing), and an
@@ -214,7 +194,7 @@ export function useCardAction(): [
   run: (action: () => Promise<boolean>, failure: string) => void,
 ] {
   const running = useRef(false);
-  const mounted = useMountedRef();
+  const mounted = useMounted();
   const consoleOpen = useContext(ConsoleOpen);
   const [busy, setBusy] = useState(false);
   const run = (action: () => Promise<boolean>, failure: string) => {
