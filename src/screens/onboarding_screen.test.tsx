@@ -64,17 +64,21 @@ describe('OnboardingScreen', () => {
     await user.click(screen.getByRole('button', { name: 'Back' }));
     expect(screen.getByText('Step 1 of 6')).toBeVisible();
     await toStep(user, 3);
-    await user.type(screen.getByRole('textbox', { name: 'Headline' }), '  Staff engineer ');
+    // Only the trimmed answers matter here, not the keys that made them.
+    await user.click(screen.getByRole('textbox', { name: 'Headline' }));
+    await user.paste('  Staff engineer ');
     await toStep(user, 4);
-    await user.click(screen.getByRole('radio', { name: 'Real Estate' }));
-    await user.click(screen.getByRole('radio', { name: 'Real Estate' }));
-    expect(screen.getByRole('radio', { name: 'Real Estate' })).toHaveAttribute('aria-checked', 'true');
+    const realEstate = screen.getByRole('radio', { name: 'Real Estate' });
+    await user.click(realEstate);
+    await user.click(realEstate);
+    expect(realEstate).toHaveAttribute('aria-checked', 'true');
     await toStep(user, 6);
     expect(screen.getByRole('progressbar', { name: 'Onboarding progress' })).toHaveAttribute(
       'aria-valuenow',
       '100',
     );
-    await user.type(screen.getByLabelText('Location'), ' Lisbon ');
+    await user.click(screen.getByLabelText('Location'));
+    await user.paste(' Lisbon ');
     await user.click(screen.getByRole('button', { name: 'Finish' }));
 
     await waitFor(() => expect(router.state.location.pathname).toBe('/home'), { timeout: 8000 });

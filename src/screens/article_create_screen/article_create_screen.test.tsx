@@ -47,9 +47,10 @@ describe('ArticleCreateScreen', () => {
 
   it('keeps tags trimmed, lower case and unrepeated; a removed tag added again goes last', async () => {
     const { user } = await open();
+    // The rules apply to the tag as a whole, so it is pasted rather than typed key by key.
     const add = async (text: string) => {
       await user.clear(field('Add a tag'));
-      await user.type(field('Add a tag'), text);
+      await user.paste(text);
       await user.click(screen.getByRole('button', { name: 'Add' }));
     };
     await add('  Machine Learning ');

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { authStateProvider } from '@/providers/auth_provider';
+import { pageBar } from '@/testing/regions';
 import { renderApp } from '@/testing/render_app';
 import { HomeScreen } from './index';
 
@@ -116,11 +117,13 @@ describe('HomeScreen', () => {
       ['Groups', '/groups'],
       ['Communities', '/communities'],
       ['Career Path', '/career-path'],
-      ['Create post', '/create-post'],
     ]) {
-      await user.click(screen.getByRole('button', { name }));
+      await user.click(pageBar().getByRole('button', { name }));
       expect(router.state.location.pathname).toBe(path);
     }
+    // The floating button stands outside the bar.
+    await user.click(screen.getByRole('button', { name: 'Create post' }));
+    expect(router.state.location.pathname).toBe('/create-post');
     expect(router.state.historyAction).toBe('PUSH');
   });
 

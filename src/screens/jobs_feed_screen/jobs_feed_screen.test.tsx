@@ -4,6 +4,7 @@ import { debugLines } from '@/services/debug_log';
 import { gate } from '@/testing/gate';
 import { server } from '@/testing/msw_server';
 import { type RecordedRequest, recordRequests } from '@/testing/record_requests';
+import { findSheet, pageBar } from '@/testing/regions';
 import { renderApp } from '@/testing/render_app';
 import { jobJson, makeJob, type StoredJob } from '@/testing/service/fixtures/jobs';
 import { minutesAgo, switches } from '@/testing/service/kit';
@@ -29,8 +30,8 @@ async function openFeed() {
 }
 
 async function openFilters(user: Awaited<ReturnType<typeof openFeed>>['user']) {
-  await user.click(screen.getByRole('button', { name: /^Filters/ }));
-  return within(await screen.findByRole('dialog', { name: 'Filters' }));
+  await user.click(pageBar().getByRole('button', { name: /^Filters/ }));
+  return findSheet('Filters');
 }
 
 describe('JobsFeedScreen', () => {
@@ -84,37 +85,37 @@ describe('JobsFeedScreen', () => {
   it('builds the filters sheet ahead, out of reach until Filters is tapped and again once closed', async () => {
     const { user } = await openFeed();
     // Built while the page is idle, hidden.
-    await screen.findByRole('dialog', { hidden: true });
+    const built = within(await screen.findByRole('dialog', { hidden: true }));
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
-    expect(screen.queryByRole('button', { name: 'Show results' })).not.toBeInTheDocument();
+    expect(built.queryByRole('button', { name: 'Show results' })).not.toBeInTheDocument();
     const sheet = await openFilters(user);
     expect(sheet.getByRole('button', { name: 'Show results' })).toBeInTheDocument();
     await user.keyboard('{Escape}');
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
-    expect(screen.queryByRole('button', { name: 'Show results' })).not.toBeInTheDocument();
+    expect(built.queryByRole('button', { name: 'Show results' })).not.toBeInTheDocument();
     expect(screen.getAllByRole('article').length).toBeGreaterThan(0);
   });
 
   it('counts the selections in the badge at once, before anything is applied', async () => {
     const sent = recordRequests().requests;
     const { user } = await openFeed();
-    expect(screen.getByRole('button', { name: 'Filters' })).toBeInTheDocument();
+    expect(pageBar().getByRole('button', { name: 'Filters' })).toBeInTheDocument();
     const sheet = await openFilters(user);
     await user.click(sheet.getByRole('button', { name: 'Contract' }));
     await user.click(sheet.getByRole('button', { name: 'Associate' }));
     await user.click(sheet.getByRole('switch', { name: 'Remote only' }));
-    expect(screen.getByRole('button', { name: 'Filters, 3 selected', hidden: true })).toBeInTheDocument();
+    expect(pageBar().getByRole('button', { name: 'Filters, 3 selected', hidden: true })).toBeInTheDocument();
     act(() => sheet.getByRole('slider', { name: 'Minimum salary' }).focus());
     await user.keyboard('{ArrowRight}');
-    expect(screen.getByRole('button', { name: 'Filters, 4 selected', hidden: true })).toBeInTheDocument();
+    expect(pageBar().getByRole('button', { name: 'Filters, 4 selected', hidden: true })).toBeInTheDocument();
     // A chip tapped again clears its group.
     await user.click(sheet.getByRole('button', { name: 'Contract' }));
     expect(sheet.getByRole('button', { name: 'Contract' })).toHaveAttribute('aria-pressed', 'false');
-    expect(screen.getByRole('button', { name: 'Filters, 3 selected', hidden: true })).toBeInTheDocument();
+    expect(pageBar().getByRole('button', { name: 'Filters, 3 selected', hidden: true })).toBeInTheDocument();
     // Closed without "Show results": kept, not applied.
     await user.keyboard('{Escape}');
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
-    expect(screen.getByRole('button', { name: 'Filters, 3 selected' })).toBeInTheDocument();
+    expect(pageBar().getByRole('button', { name: 'Filters, 3 selected' })).toBeInTheDocument();
     expect(jobReads(sent)).toHaveLength(1);
   });
 
@@ -166,7 +167,7 @@ describe('JobsFeedScreen', () => {
     const sent = recordRequests().requests;
     const { user } = await openFeed();
     const choose = async (label: string) => {
-      await user.click(screen.getByRole('button', { name: 'Sort by' }));
+      await user.click(pageBar().getByRole('button', { name: 'Sort by' }));
       await user.click(await screen.findByRole('menuitemradio', { name: label }));
     };
     expect(cardTitles()).toEqual(['Middle', 'No salary', 'Top']);
@@ -176,7 +177,7 @@ describe('JobsFeedScreen', () => {
     expect(cardTitles()).toEqual(['Top', 'Middle', 'No salary']);
     await choose('Most Recent');
     expect(cardTitles()).toEqual(['No salary', 'Middle', 'Top']);
-    await user.click(screen.getByRole('button', { name: 'Sort by' }));
+    await user.click(pageBar().getByRole('button', { name: 'Sort by' }));
     expect(await screen.findByRole('menuitemradio', { name: 'Most Recent' })).toHaveAttribute(
       'aria-checked',
       'true',
@@ -194,8 +195,8 @@ describe('JobsFeedScreen', () => {
     await waitFor(() => expect(jobReads(sent)).toHaveLength(2));
     expect(jobReads(sent)[1]).toEqual({ limit: '20', offset: '0' });
     await waitFor(() => expect(cardTitles()).toEqual(['Middle', 'No salary', 'Top']));
-    expect(screen.getByRole('button', { name: 'Filters' })).toBeInTheDocument();
-    await user.click(screen.getByRole('button', { name: 'Sort by' }));
+    expect(pageBar().getByRole('button', { name: 'Filters' })).toBeInTheDocument();
+    await user.click(pageBar().getByRole('button', { name: 'Sort by' }));
     expect(await screen.findByRole('menuitemradio', { name: 'Most Relevant' })).toHaveAttribute(
       'aria-checked',
       'true',
@@ -210,15 +211,15 @@ describe('JobsFeedScreen', () => {
     await user.click(sheet.getByRole('button', { name: 'Show results' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     await waitFor(() => expect(jobReads(sent)).toHaveLength(2));
-    await user.click(screen.getByRole('button', { name: 'Sort by' }));
+    await user.click(pageBar().getByRole('button', { name: 'Sort by' }));
     await user.click(await screen.findByRole('menuitemradio', { name: 'Highest Salary' }));
 
     // A new entry starts from the first values; back returns to the entry as it was left.
     await act(() => router.navigate('/jobs/elsewhere'));
-    expect(await screen.findByRole('button', { name: 'Filters' })).toBeInTheDocument();
+    expect(await pageBar().findByRole('button', { name: 'Filters' })).toBeInTheDocument();
     await act(() => router.navigate(-1));
-    expect(await screen.findByRole('button', { name: 'Filters, 1 selected' })).toBeInTheDocument();
-    await user.click(screen.getByRole('button', { name: 'Sort by' }));
+    expect(await pageBar().findByRole('button', { name: 'Filters, 1 selected' })).toBeInTheDocument();
+    await user.click(pageBar().getByRole('button', { name: 'Sort by' }));
     expect(await screen.findByRole('menuitemradio', { name: 'Highest Salary' })).toHaveAttribute(
       'aria-checked',
       'true',

@@ -13,16 +13,19 @@ import { memberById } from '@/testing/service/members';
 const recordWrites = () => recordRequests({ only: ({ method }) => method !== 'GET' }).requests;
 const bodyOf = (sent: readonly RecordedRequest[], what: string) =>
   sent.filter((entry) => entry.line === what).at(-1)?.body;
-const field = (label: string) => screen.getByRole('textbox', { name: label });
-const saveButton = () => screen.getByRole('button', { name: 'Save' });
-const chip = (name: string) => screen.getByRole('button', { name });
+// The profile page under the editor is hidden, so the editor's bar and body are the page's only
+// banner and main; asking them, not the whole page, keeps each query from judging the profile's
+// every control.
+const field = (label: string) => within(screen.getByRole('main')).getByRole('textbox', { name: label });
+const saveButton = () => within(screen.getByRole('banner')).getByRole('button', { name: 'Save' });
+const chip = (name: string) =>
+  within(screen.getByRole('list', { name: 'Job types' })).getByRole('button', { name });
 
 /** The own profile with the editor pushed over it, filled. */
 async function openEditor() {
   const view = await renderApp(<ProfileView />, { url: '/profile' });
-  const [editIcon] = await screen.findAllByRole('button', { name: 'Edit profile' });
-  if (!editIcon) throw new Error('no edit action');
-  await view.user.click(editIcon);
+  const profileBar = within(await screen.findByRole('banner'));
+  await view.user.click(profileBar.getByRole('button', { name: 'Edit profile' }));
   await screen.findByRole('heading', { level: 1, name: 'Edit Profile' });
   await waitFor(() => expect(field('Name')).toHaveValue('Maya Chen'));
   return view;
@@ -109,10 +112,11 @@ describe('saving', () => {
   it('sends the fields as typed in their save order, then open-to-work, closes and says so', async () => {
     const sent = recordWrites();
     const { user, router } = await openEditor();
+    // What reaches the request is the point, spaces and all, not the keys that made it.
     await user.clear(field('Name'));
-    await user.type(field('Name'), '  Maya  ');
+    await user.paste('  Maya  ');
     await user.clear(field('Headline'));
-    await user.type(field('Headline'), ' Staff Engineer ');
+    await user.paste(' Staff Engineer ');
     await user.clear(field('Website'));
     await user.click(saveButton());
     expect(await screen.findByText('Profile updated!')).toBeInTheDocument();
@@ -160,7 +164,9 @@ describe('saving', () => {
     const sent = recordWrites();
     const { user } = await openEditor();
     await turnOpenToWorkOn(user);
-    await user.type(screen.getByRole('textbox', { name: "Job title you're looking for" }), 'Staff Engineer');
+    // The title only has to reach the request; the chips are what this checks.
+    await user.click(field("Job title you're looking for"));
+    await user.paste('Staff Engineer');
     await user.click(chip('Remote'));
     await user.click(chip('Full-time'));
     await user.click(chip('Remote'));
