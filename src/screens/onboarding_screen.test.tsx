@@ -2,6 +2,7 @@ import { screen, waitFor } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { onboardingBody } from '@/providers/onboarding_provider';
 import { OnboardingScreen, placeholderPhotoUrl } from '@/screens/onboarding_screen';
+import { pasteInto } from '@/testing/fill';
 import { server } from '@/testing/msw_server';
 import { recordRequests } from '@/testing/record_requests';
 import { renderApp } from '@/testing/render_app';
@@ -65,8 +66,7 @@ describe('OnboardingScreen', () => {
     expect(screen.getByText('Step 1 of 6')).toBeVisible();
     await toStep(user, 3);
     // Only the trimmed answers matter here, not the keys that made them.
-    await user.click(screen.getByRole('textbox', { name: 'Headline' }));
-    await user.paste('  Staff engineer ');
+    await pasteInto(user, screen.getByRole('textbox', { name: 'Headline' }), '  Staff engineer ');
     await toStep(user, 4);
     const realEstate = screen.getByRole('radio', { name: 'Real Estate' });
     await user.click(realEstate);
@@ -77,8 +77,7 @@ describe('OnboardingScreen', () => {
       'aria-valuenow',
       '100',
     );
-    await user.click(screen.getByLabelText('Location'));
-    await user.paste(' Lisbon ');
+    await pasteInto(user, screen.getByLabelText('Location'), ' Lisbon ');
     await user.click(screen.getByRole('button', { name: 'Finish' }));
 
     await waitFor(() => expect(router.state.location.pathname).toBe('/home'), { timeout: 8000 });

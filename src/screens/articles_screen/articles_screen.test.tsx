@@ -8,12 +8,14 @@ import { renderApp } from '@/testing/render_app';
 import { ArticlesFeedScreen } from '.';
 
 const card = (title: string) => screen.findByRole('article', { name: title });
+const tagButton = (name: string) =>
+  within(screen.getByRole('toolbar', { name: 'Filter by tag' })).getByRole('button', { name });
 
 describe('ArticlesFeedScreen', () => {
   it('searches each distinct text once and keeps the tag for when the field is cleared', async () => {
     const { user } = await renderApp(<ArticlesFeedScreen />, { url: '/articles' });
     await card('What five years of on-call taught me');
-    await user.click(screen.getByRole('button', { name: 'Leadership' }));
+    await user.click(tagButton('Leadership'));
     await card('Culture is what you tolerate');
     const log = recordRequests();
     const searches = () => log.lines().filter((line) => line.includes('/search'));
@@ -26,7 +28,7 @@ describe('ArticlesFeedScreen', () => {
     await user.type(field, '{Backspace}');
     await card('Designing for offline first');
     await user.clear(field);
-    expect(screen.getByRole('button', { name: 'Leadership' })).toHaveAttribute('aria-pressed', 'true');
+    expect(tagButton('Leadership')).toHaveAttribute('aria-pressed', 'true');
     await card('Culture is what you tolerate');
     expect(searches()).toHaveLength(2);
     expect(log.matching('GET', '/api/articles')).toHaveLength(0);

@@ -2,6 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { setFilePicker, webFilePicker } from '@/platform/file_picker';
+import { pasteInto } from '@/testing/fill';
 import { server } from '@/testing/msw_server';
 import { recordRequests } from '@/testing/record_requests';
 import { renderApp } from '@/testing/render_app';
@@ -35,10 +36,17 @@ async function addHashtag(user: Awaited<ReturnType<typeof openComposer>>['user']
   await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Add hashtag' })).not.toBeInTheDocument());
 }
 
+/** A button of the format strip, asked of the strip rather than of the whole composer. */
+const format = (name: string) =>
+  within(screen.getByRole('toolbar', { name: 'Post formats' })).getByRole('button', { name });
+const removeMedia = (name: string) =>
+  within(screen.getByRole('region', { name: 'Media attachments' })).getByRole('button', { name });
+
 async function addImage(user: Awaited<ReturnType<typeof openComposer>>['user'], url: string) {
-  await user.click(screen.getByRole('button', { name: 'Photo' }));
+  await user.click(format('Photo'));
   const dialog = await screen.findByRole('dialog', { name: 'Add image URL' });
-  await user.type(within(dialog).getByRole('textbox'), url);
+  // The address is judged as a whole on Add.
+  await pasteInto(user, within(dialog).getByRole('textbox'), url);
   await user.click(within(dialog).getByRole('button', { name: 'Add' }));
   return dialog;
 }
@@ -110,14 +118,15 @@ describe('CreatePostScreen', () => {
     const bodies = recordPosts();
     const { user, postButton } = await openComposer();
     await addHashtag(user, 'dev');
-    await user.click(screen.getByRole('button', { name: 'Poll' }));
-    await user.type(screen.getByRole('textbox', { name: 'Your question' }), 'Tabs or spaces?');
-    await user.type(screen.getByRole('textbox', { name: 'Option 1' }), 'Tabs');
+    await user.click(format('Poll'));
+    const poll = within(screen.getByRole('region', { name: 'Create a poll' }));
+    await pasteInto(user, poll.getByRole('textbox', { name: 'Your question' }), 'Tabs or spaces?');
+    await pasteInto(user, poll.getByRole('textbox', { name: 'Option 1' }), 'Tabs');
     expect(postButton()).toBeDisabled();
-    await user.click(screen.getByRole('button', { name: 'Add option' }));
-    await user.type(screen.getByRole('textbox', { name: 'Option 3' }), 'Spaces');
+    await user.click(poll.getByRole('button', { name: 'Add option' }));
+    await pasteInto(user, poll.getByRole('textbox', { name: 'Option 3' }), 'Spaces');
     expect(postButton()).toBeEnabled();
-    expect(screen.getByRole('button', { name: 'Remove option 3' })).toBeInTheDocument();
+    expect(poll.getByRole('button', { name: 'Remove option 3' })).toBeInTheDocument();
 
     await user.click(postButton());
     await screen.findByText('Post published!');
@@ -349,30 +358,30 @@ describe('CreatePostScreen', () => {
     });
     try {
       const { user } = await openComposer();
-      await user.click(screen.getByRole('button', { name: 'Poll' }));
-      await user.type(screen.getByRole('textbox', { name: 'Your question' }), 'Kept?');
+      await user.click(format('Poll'));
+      await pasteInto(user, screen.getByRole('textbox', { name: 'Your question' }), 'Kept?');
       await addImage(user, '  https://media.corvantile.dev/one.png  ');
       await addImage(user, 'HTTPS://media.corvantile.dev/two.png');
       expect(screen.getByText('IMAGE')).toBeInTheDocument();
       expect(screen.queryByRole('region', { name: 'Create a poll' })).not.toBeInTheDocument();
 
-      await user.click(screen.getByRole('button', { name: 'Remove image 1' }));
+      await user.click(removeMedia('Remove image 1'));
       expect(screen.getByText('IMAGE')).toBeInTheDocument();
-      await user.click(screen.getByRole('button', { name: 'Poll' }));
+      await user.click(format('Poll'));
       expect(screen.getByRole('textbox', { name: 'Your question' })).toHaveValue('Kept?');
 
       // A cancelled pick changes nothing; with the type "video" the strip offers the picker.
-      await user.click(screen.getByRole('button', { name: 'Video' }));
+      await user.click(format('Video'));
       expect(picks).toBe(1);
       expect(screen.getByText('POLL')).toBeInTheDocument();
-      await user.click(screen.getByRole('button', { name: 'Photo' }));
+      await user.click(format('Photo'));
       await user.click(
         within(await screen.findByRole('dialog', { name: 'Add image URL' })).getByRole('button', {
           name: 'Cancel',
         }),
       );
       await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
-      await user.click(screen.getByRole('button', { name: 'Remove image 1' }));
+      await user.click(removeMedia('Remove image 1'));
       expect(screen.queryByRole('region', { name: 'Media attachments' })).not.toBeInTheDocument();
       expect(screen.queryByText('IMAGE')).not.toBeInTheDocument();
     } finally {

@@ -13,8 +13,12 @@ describe('GroupsDiscoveryScreen', () => {
     const { user } = await renderApp(<GroupsDiscoveryScreen />);
     await card('Frontend Engineering');
     const log = recordRequests();
-    await user.click(screen.getByRole('button', { name: 'Filters' }));
-    await user.click(screen.getByRole('button', { name: 'Marketing' }));
+    // Asking for the collapsed toggle, and for the chip inside its group, spares each query the
+    // names of every card on the page.
+    await user.click(screen.getByRole('button', { name: 'Filters', expanded: false }));
+    await user.click(
+      within(screen.getByRole('group', { name: 'Category' })).getByRole('button', { name: 'Marketing' }),
+    );
     expect(await card('Growth Marketing Collective')).toBeInTheDocument();
     expect(screen.queryByRole('article', { name: 'Frontend Engineering' })).not.toBeInTheDocument();
     expect(log.lines()).toEqual(['GET /api/groups?limit=20&offset=0&q=Marketing']);

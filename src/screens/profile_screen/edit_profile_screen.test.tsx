@@ -3,6 +3,7 @@ import { HttpResponse, http } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { ProfileView } from '@/screens/profile_screen';
 import { EditProfileScreen } from '@/screens/profile_screen/edit_profile_screen';
+import { pasteInto } from '@/testing/fill';
 import { server } from '@/testing/msw_server';
 import { type RecordedRequest, recordRequests } from '@/testing/record_requests';
 import { renderApp } from '@/testing/render_app';
@@ -165,8 +166,7 @@ describe('saving', () => {
     const { user } = await openEditor();
     await turnOpenToWorkOn(user);
     // The title only has to reach the request; the chips are what this checks.
-    await user.click(field("Job title you're looking for"));
-    await user.paste('Staff Engineer');
+    await pasteInto(user, field("Job title you're looking for"), 'Staff Engineer');
     await user.click(chip('Remote'));
     await user.click(chip('Full-time'));
     await user.click(chip('Remote'));
