@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
+import { pasteInto } from '@/testing/fill';
 import { server } from '@/testing/msw_server';
 import { recordRequests } from '@/testing/record_requests';
 import { renderApp } from '@/testing/render_app';
@@ -48,7 +49,8 @@ describe('JobPreferencesScreen', () => {
     const log = recordRequests();
     expect(saveButton()).toBeDisabled();
     const titles = within(screen.getByRole('group', { name: 'Target Job Titles' }));
-    await user.type(screen.getByRole('textbox', { name: 'Add custom job title' }), '  Data Engineer  ');
+    // The title is trimmed as a whole on Add.
+    await pasteInto(user, screen.getByRole('textbox', { name: 'Add custom job title' }), '  Data Engineer  ');
     await user.click(screen.getByRole('button', { name: 'Add job title' }));
     const chips = titles.getAllByRole('button').map((chip) => chip.textContent);
     expect(chips.slice(0, titleOptions.length)).toEqual([...titleOptions]);
