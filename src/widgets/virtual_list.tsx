@@ -24,6 +24,8 @@ export interface VirtualListProps<T> {
   readonly estimate: number | ((item: T) => number);
   /** The accessible name of the list. */
   readonly label: string;
+  /** Each row's own accessible name, for rows found by what they show (a card's title). */
+  readonly rowLabel?: (item: T) => string;
   /** A list of list items (the default), a named section of plain rows, or plain rows alone. */
   readonly semantics?: 'list' | 'section' | 'none';
   /** A line between rows. */
@@ -228,6 +230,7 @@ export function VirtualList<T>({
   idOf,
   estimate,
   label,
+  rowLabel,
   semantics = 'list',
   dividers = false,
   gap = 0,
@@ -281,6 +284,10 @@ export function VirtualList<T>({
   const rowSx = { px: inset, pb: gap > 0 ? `${gap}px` : undefined, boxSizing: 'border-box' } as const;
   const divider = (index: number) =>
     dividers && index < items.length - 1 ? `1px solid ${brand.outlineVariant}` : undefined;
+  const nameOf = (index: number) => {
+    const item = items[index];
+    return rowLabel && item !== undefined ? rowLabel(item) : undefined;
+  };
   const row = (index: number, deferred = false) => {
     const item = items[index];
     if (item === undefined) return null;
@@ -316,6 +323,7 @@ export function VirtualList<T>({
             <Box
               key={item.key}
               role={itemRole}
+              aria-label={nameOf(item.index)}
               data-index={item.index}
               ref={virtualizer.measureElement}
               sx={{ position: 'absolute', top: 0, left: 0, width: '100%', ...rowSx }}
@@ -328,7 +336,13 @@ export function VirtualList<T>({
             </Box>
           ))
         : keys.slice(0, initialRows).map((key, index) => (
-            <Box key={key} role={itemRole} sx={rowSx} style={{ borderBottom: divider(index) }}>
+            <Box
+              key={key}
+              role={itemRole}
+              aria-label={nameOf(index)}
+              sx={rowSx}
+              style={{ borderBottom: divider(index) }}
+            >
               {row(index)}
             </Box>
           ))}
