@@ -297,6 +297,12 @@ export function VirtualList<T>({
     }),
     [virtualizer],
   );
+  // A page scroller that mounts with the list gets its ref after the list's layout effects have
+  // looked for it; one more render finds it.
+  const [, setFoundPage] = useState(false);
+  useEffect(() => {
+    if (scrollElement?.current && virtualizer.scrollElement !== scrollElement.current) setFoundPage(true);
+  });
   const rows = virtualizer.getVirtualItems();
   const laidOut = rows.length > 0;
 
