@@ -12,7 +12,17 @@
  */
 import Box from '@mui/material/Box';
 import { useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  type ReactNode,
+  type Ref,
+  type RefObject,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { brand } from '@/theme/app_theme';
 import { rowKeys } from '@/widgets/row_keys';
 
@@ -54,6 +64,10 @@ export interface VirtualListProps<T> {
   readonly scrollElement?: RefObject<HTMLElement | null>;
   /** Given the list's own scrolling element, for a page that scrolls the list from outside it. */
   readonly scrollerRef?: RefObject<HTMLElement | null>;
+  /** Scrolls the list to a row, for a page that moves it to a row of its choosing (a chat to its end). */
+  readonly handle?: Ref<VirtualListHandle>;
+  /** A scroll that reaches the list's edge stops there instead of moving what is behind it. */
+  readonly containOverscroll?: boolean;
   /** Where the list was when it went away, kept here; a list mounted with one starts there. */
   readonly keepPlace?: { current: ListPlace | undefined };
   /**
@@ -62,6 +76,11 @@ export interface VirtualListProps<T> {
    */
   readonly placeholder?: (item: T) => ReactNode;
   readonly children: (item: T, index: number) => ReactNode;
+}
+
+export interface VirtualListHandle {
+  /** Brings the row to the list's start, centre or end; a smooth scroll glides there. */
+  scrollToIndex(index: number, options?: { align?: 'start' | 'center' | 'end'; smooth?: boolean }): void;
 }
 
 /** Where a list was: the row at the top, how far into it, and the measured sizes. */
@@ -244,6 +263,8 @@ export function VirtualList<T>({
   testId,
   scrollElement,
   scrollerRef,
+  handle,
+  containOverscroll = false,
   keepPlace,
   placeholder,
   children,
@@ -269,6 +290,21 @@ export function VirtualList<T>({
     paddingEnd: trail,
     initialMeasurementsCache: kept.measurements,
     onChange: kept.onChange,
+  });
+  useImperativeHandle(
+    handle,
+    () => ({
+      scrollToIndex(index, { align = 'start', smooth = false } = {}) {
+        virtualizer.scrollToIndex(index, { align, behavior: smooth ? 'smooth' : 'auto' });
+      },
+    }),
+    [virtualizer],
+  );
+  // A page scroller that mounts with the list gets its ref after the list's layout effects have
+  // looked for it; one more render finds it.
+  const [, setFoundPage] = useState(false);
+  useEffect(() => {
+    if (scrollElement?.current && virtualizer.scrollElement !== scrollElement.current) setFoundPage(true);
   });
   const rows = virtualizer.getVirtualItems();
   const laidOut = rows.length > 0;
@@ -361,7 +397,13 @@ export function VirtualList<T>({
       tabIndex={focusable ? 0 : undefined}
       role={focusable ? 'region' : undefined}
       aria-label={focusable ? label : undefined}
-      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowAnchor: 'none' }}
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: 'auto',
+        overflowAnchor: 'none',
+        overscrollBehavior: containOverscroll ? 'contain' : undefined,
+      }}
     >
       {body}
     </Box>

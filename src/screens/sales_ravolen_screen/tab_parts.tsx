@@ -102,6 +102,7 @@ export function CardList<T>({ items, idOf, nameOf, estimate, label, children }: 
       initialRows={30}
       // Keyboard users can scroll a list whose cards hold no buttons (the signals).
       focusable
+      containOverscroll
       testId="sales-scroller"
       // A card that scrolls in during a scroll holds its estimated place until it is built.
       placeholder={(item) => (
