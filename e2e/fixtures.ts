@@ -160,3 +160,19 @@ export async function expectWithin(inner: Locator, outer: Locator): Promise<void
   expect(a.x + a.width, 'right edge').toBeLessThanOrEqual(b.x + b.width + 0.5);
   expect(a.y + a.height, 'bottom edge').toBeLessThanOrEqual(b.y + b.height + 0.5);
 }
+
+/**
+ * A list of `count` rows keeps only those near the viewport in the page, at its top and at its
+ * end. `rows` are the list's rows (each with its `data-index`), `scroller` what scrolls them.
+ */
+export async function expectWindowed(scroller: Locator, rows: Locator, count: number): Promise<void> {
+  const most = 40;
+  await expect(rows.first()).toBeVisible();
+  expect(await rows.count()).toBeLessThan(most);
+  // Rows measured on the way may lengthen the list, so the end is reached again until it holds.
+  await expect(async () => {
+    await scroller.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+    expect(await rows.last().getAttribute('data-index')).toBe(String(count - 1));
+  }).toPass();
+  expect(await rows.count()).toBeLessThan(most);
+}

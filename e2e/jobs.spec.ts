@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, signIn, snap, standIn, test } from './fixtures';
+import { expect, expectAccessible, expectWindowed, signIn, snap, standIn, test } from './fixtures';
 
 const card = (page: Page, title: string) => page.getByRole('article', { name: title, exact: true });
 const cardTitles = (page: Page) => page.getByRole('article').getByRole('heading', { level: 2 });
@@ -143,4 +143,22 @@ test('the filters sheet drags between its heights and closes when dragged down, 
   await page.mouse.up();
   await expect(sheet).toBeHidden();
   await expect(page.getByRole('button', { name: 'Filters, 1 selected' })).toBeVisible();
+});
+
+test('a page of a thousand jobs keeps only the cards near the viewport in the page', async ({ page }) => {
+  await page.route(/\/api\/jobs(\?|$)/, async (route) => {
+    const answer = await route.fetch();
+    const { jobs } = (await answer.json()) as { jobs: { id: string; title: string }[] };
+    const many = Array.from({ length: 1000 }, (_, index) => ({
+      ...jobs[index % jobs.length],
+      id: `job-many-${index}`,
+      title: `Opening ${index + 1}`,
+    }));
+    await route.fulfill({ response: answer, json: { jobs: many, total: many.length } });
+  });
+  await signIn(page);
+  await openJobs(page);
+  const cards = page.getByRole('region', { name: 'Jobs' }).locator(':scope > [data-index]');
+  await expectWindowed(page.getByTestId('jobs-scroller'), cards, 1000);
+  await expect(card(page, 'Opening 1000')).toBeVisible();
 });

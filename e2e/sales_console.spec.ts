@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, goInApp, signIn, snap, test } from './fixtures';
+import { expect, expectAccessible, expectWindowed, goInApp, signIn, snap, standIn, test } from './fixtures';
 
 const SALES = 'sales@corvantile.dev';
 
@@ -151,4 +151,12 @@ test('with the service down the console shows its demo rows, and a note keeps it
     await chooseTab(page, tab);
     await expect(row(page, name)).toBeVisible();
   }
+});
+
+test('a thousand leads keep only the cards near the viewport in the page', async ({ page }) => {
+  await standIn('/__stand-in/seed-leads', { count: 1000 });
+  await signIn(page, SALES);
+  await goInApp(page, '/sales-ravolen');
+  const leads = page.getByRole('list', { name: 'Leads' }).getByRole('listitem');
+  await expectWindowed(page.getByTestId('sales-scroller'), leads, 1000);
 });

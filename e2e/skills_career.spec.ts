@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, goInApp, pullDown, signIn, snap, test } from './fixtures';
+import { expect, expectAccessible, expectWindowed, goInApp, pullDown, signIn, snap, test } from './fixtures';
 
 /** Scrolls a virtualised list to its end. */
 async function scrollToEnd(page: Page, list: string) {
@@ -197,4 +197,25 @@ test('a level change the service refuses leaves the level as it was and says so'
   await expect(page.getByText('Could not change the level of Rust')).toBeVisible();
   await expect(card(page, 'Rust').getByText('Intermediate')).toHaveCount(2);
   expect(puts).toEqual(['/api/skills/me/us-engineer-3']);
+});
+
+test('a catalogue of a thousand skills keeps only the tiles near the viewport in the page', async ({
+  page,
+}) => {
+  await page.route('**/api/skills/catalog', async (route) => {
+    const answer = await route.fetch();
+    const skills = (await answer.json()) as { id: string; name: string }[];
+    const many = Array.from({ length: 1000 }, (_, index) => ({
+      ...skills[index % skills.length],
+      id: `sk-many-${index}`,
+      name: `Skill ${index + 1}`,
+    }));
+    await route.fulfill({ response: answer, json: many });
+  });
+  await signIn(page);
+  await goInApp(page, '/skills');
+  await page.getByRole('tab', { name: 'Catalog' }).click();
+  const list = page.getByRole('list', { name: 'Skills catalog' });
+  await expectWindowed(list.locator('..'), list.getByRole('listitem'), 1000);
+  await expect(card(page, 'Skill 1000')).toBeVisible();
 });

@@ -11,11 +11,11 @@ import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import {
   type KeyboardEvent,
   type ReactNode,
   type PointerEvent as ReactPointerEvent,
+  useMemo,
   useRef,
   useState,
 } from 'react';
@@ -36,14 +36,12 @@ import { clampLines } from '@/widgets/line_clamp';
 import { BarPage, PageBar } from '@/widgets/page_bar';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { QueryView } from '@/widgets/query_view';
-import { rowKeys } from '@/widgets/row_keys';
 import { SafeAvatar } from '@/widgets/safe_avatar';
 import { showSnackBar, useSnackBarInset } from '@/widgets/snackbar';
+import { VirtualList } from '@/widgets/virtual_list';
 
 const contentWidth = 760;
 const composerHeight = 72;
-/** Rows shown before the list has been measured. */
-const staticRows = 30;
 
 const timeAgo = (iso: string) => commentTimeAgo(dateOf(iso));
 
@@ -161,69 +159,51 @@ function CommentsPage({ post }: { post: Post }) {
   );
 }
 
+/** A row of the conversation: the post's summary, the heading, or a comment. */
+type ConversationRow =
+  | { readonly kind: 'summary' }
+  | { readonly kind: 'header' }
+  | { readonly kind: 'comment'; readonly comment: Comment };
+
+const rowId = (row: ConversationRow) => (row.kind === 'comment' ? `c-${row.comment.id}` : row.kind);
+const rowEstimate = (row: ConversationRow) =>
+  row.kind === 'summary' ? 160 : row.kind === 'header' ? 48 : 120;
+
 /** The summary, the header and the comments, virtualised: a post can have thousands. */
 function ConversationList({ post, comments }: { post: Post; comments: readonly Comment[] }) {
-  const scroller = useRef<HTMLDivElement>(null);
-  const keys = rowKeys(comments.map((comment) => comment.id));
-  const virtualizer = useVirtualizer({
-    count: comments.length + 2,
-    getScrollElement: () => scroller.current,
-    estimateSize: (index) => (index === 0 ? 160 : index === 1 ? 48 : 120),
-    getItemKey: (index) => (index === 0 ? 'summary' : index === 1 ? 'header' : `c-${keys[index - 2]}`),
-    overscan: 6,
-    initialRect: { width: contentWidth, height: 800 },
-  });
-
-  const row = (index: number): ReactNode => {
-    if (index === 0) return <PostSummaryCard post={post} />;
-    if (index === 1) return <ConversationHeader count={comments.length} />;
-    const comment = comments[index - 2];
-    return comment ? <CommentTile comment={comment} /> : null;
-  };
-
-  const rowSx = { width: '100%', px: 2, pt: 1.5, boxSizing: 'border-box' } as const;
-  const items = virtualizer.getVirtualItems();
-
+  const rows = useMemo<readonly ConversationRow[]>(
+    () => [
+      { kind: 'summary' },
+      { kind: 'header' },
+      ...comments.map((comment) => ({ kind: 'comment' as const, comment })),
+    ],
+    [comments],
+  );
   return (
-    <Box
-      ref={scroller}
-      onTouchMove={blurFocused}
-      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
-    >
-      {items.length > 0 ? (
-        <Box
-          role="list"
-          aria-label="Comments"
-          sx={{
-            position: 'relative',
-            height: virtualizer.getTotalSize(),
-            maxWidth: contentWidth,
-            mx: 'auto',
-          }}
-        >
-          {items.map((item) => (
-            <Box
-              key={item.key}
-              role="listitem"
-              data-index={item.index}
-              ref={virtualizer.measureElement}
-              sx={{ ...rowSx, position: 'absolute', top: 0, left: 0 }}
-              style={{ transform: `translateY(${item.start}px)` }}
-            >
-              {row(item.index)}
-            </Box>
-          ))}
-        </Box>
-      ) : (
-        // Before the list has a size (no layout yet) the first rows show in plain flow.
-        <Box role="list" aria-label="Comments" sx={{ maxWidth: contentWidth, mx: 'auto' }}>
-          {Array.from({ length: Math.min(comments.length + 2, staticRows) }, (_, index) => (
-            <Box key={String(virtualizer.options.getItemKey(index))} role="listitem" sx={rowSx}>
-              {row(index)}
-            </Box>
-          ))}
-        </Box>
-      )}
+    <Box onTouchMove={blurFocused} sx={fillColumn}>
+      <VirtualList
+        items={rows}
+        idOf={rowId}
+        estimate={rowEstimate}
+        label="Comments"
+        inset={2}
+        overscan={6}
+        initialRows={30}
+        containOverscroll
+      >
+        {(row) => (
+          // Each row keeps 12 px above it, and none below the last.
+          <Box sx={{ pt: 1.5 }}>
+            {row.kind === 'summary' ? (
+              <PostSummaryCard post={post} />
+            ) : row.kind === 'header' ? (
+              <ConversationHeader count={comments.length} />
+            ) : (
+              <CommentTile comment={row.comment} />
+            )}
+          </Box>
+        )}
+      </VirtualList>
     </Box>
   );
 }

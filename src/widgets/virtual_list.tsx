@@ -12,7 +12,17 @@
  */
 import Box from '@mui/material/Box';
 import { useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  type ReactNode,
+  type Ref,
+  type RefObject,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { brand } from '@/theme/app_theme';
 import { rowKeys } from '@/widgets/row_keys';
 
@@ -24,6 +34,8 @@ export interface VirtualListProps<T> {
   readonly estimate: number | ((item: T) => number);
   /** The accessible name of the list. */
   readonly label: string;
+  /** Each row's own accessible name, for rows found by what they show (a card's title). */
+  readonly rowLabel?: (item: T) => string;
   /** A list of list items (the default), a named section of plain rows, or plain rows alone. */
   readonly semantics?: 'list' | 'section' | 'none';
   /** A line between rows. */
@@ -52,6 +64,10 @@ export interface VirtualListProps<T> {
   readonly scrollElement?: RefObject<HTMLElement | null>;
   /** Given the list's own scrolling element, for a page that scrolls the list from outside it. */
   readonly scrollerRef?: RefObject<HTMLElement | null>;
+  /** Scrolls the list to a row, for a page that moves it to a row of its choosing (a chat to its end). */
+  readonly handle?: Ref<VirtualListHandle>;
+  /** A scroll that reaches the list's edge stops there instead of moving what is behind it. */
+  readonly containOverscroll?: boolean;
   /** Where the list was when it went away, kept here; a list mounted with one starts there. */
   readonly keepPlace?: { current: ListPlace | undefined };
   /**
@@ -60,6 +76,11 @@ export interface VirtualListProps<T> {
    */
   readonly placeholder?: (item: T) => ReactNode;
   readonly children: (item: T, index: number) => ReactNode;
+}
+
+export interface VirtualListHandle {
+  /** Brings the row to the list's start, centre or end; a smooth scroll glides there. */
+  scrollToIndex(index: number, options?: { align?: 'start' | 'center' | 'end'; smooth?: boolean }): void;
 }
 
 /** Where a list was: the row at the top, how far into it, and the measured sizes. */
@@ -228,6 +249,7 @@ export function VirtualList<T>({
   idOf,
   estimate,
   label,
+  rowLabel,
   semantics = 'list',
   dividers = false,
   gap = 0,
@@ -241,6 +263,8 @@ export function VirtualList<T>({
   testId,
   scrollElement,
   scrollerRef,
+  handle,
+  containOverscroll = false,
   keepPlace,
   placeholder,
   children,
@@ -267,6 +291,21 @@ export function VirtualList<T>({
     initialMeasurementsCache: kept.measurements,
     onChange: kept.onChange,
   });
+  useImperativeHandle(
+    handle,
+    () => ({
+      scrollToIndex(index, { align = 'start', smooth = false } = {}) {
+        virtualizer.scrollToIndex(index, { align, behavior: smooth ? 'smooth' : 'auto' });
+      },
+    }),
+    [virtualizer],
+  );
+  // A page scroller that mounts with the list gets its ref after the list's layout effects have
+  // looked for it; one more render finds it.
+  const [, setFoundPage] = useState(false);
+  useEffect(() => {
+    if (scrollElement?.current && virtualizer.scrollElement !== scrollElement.current) setFoundPage(true);
+  });
   const rows = virtualizer.getVirtualItems();
   const laidOut = rows.length > 0;
 
@@ -281,6 +320,10 @@ export function VirtualList<T>({
   const rowSx = { px: inset, pb: gap > 0 ? `${gap}px` : undefined, boxSizing: 'border-box' } as const;
   const divider = (index: number) =>
     dividers && index < items.length - 1 ? `1px solid ${brand.outlineVariant}` : undefined;
+  const nameOf = (index: number) => {
+    const item = items[index];
+    return rowLabel && item !== undefined ? rowLabel(item) : undefined;
+  };
   const row = (index: number, deferred = false) => {
     const item = items[index];
     if (item === undefined) return null;
@@ -316,6 +359,7 @@ export function VirtualList<T>({
             <Box
               key={item.key}
               role={itemRole}
+              aria-label={nameOf(item.index)}
               data-index={item.index}
               ref={virtualizer.measureElement}
               sx={{ position: 'absolute', top: 0, left: 0, width: '100%', ...rowSx }}
@@ -328,7 +372,13 @@ export function VirtualList<T>({
             </Box>
           ))
         : keys.slice(0, initialRows).map((key, index) => (
-            <Box key={key} role={itemRole} sx={rowSx} style={{ borderBottom: divider(index) }}>
+            <Box
+              key={key}
+              role={itemRole}
+              aria-label={nameOf(index)}
+              sx={rowSx}
+              style={{ borderBottom: divider(index) }}
+            >
               {row(index)}
             </Box>
           ))}
@@ -347,7 +397,13 @@ export function VirtualList<T>({
       tabIndex={focusable ? 0 : undefined}
       role={focusable ? 'region' : undefined}
       aria-label={focusable ? label : undefined}
-      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowAnchor: 'none' }}
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: 'auto',
+        overflowAnchor: 'none',
+        overscrollBehavior: containOverscroll ? 'contain' : undefined,
+      }}
     >
       {body}
     </Box>

@@ -36,9 +36,9 @@ import {
   CompanyJobsTab,
   CompanyPeopleTab,
   CompanyPostsTab,
+  PageScroller,
   ServicePicture,
 } from './company_tabs';
-import { PageScroller } from './scrolled_list';
 
 const tabNames = ['Home', 'About', 'Posts', 'Jobs', 'People'] as const;
 type TabName = (typeof tabNames)[number];

@@ -21,7 +21,14 @@ import Stack from '@mui/material/Stack';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import Typography from '@mui/material/Typography';
 import { type UseQueryResult, useQuery } from '@tanstack/react-query';
-import { type ComponentType, type ReactNode, useState } from 'react';
+import {
+  type ComponentType,
+  createContext,
+  type ReactNode,
+  type RefObject,
+  useContext,
+  useState,
+} from 'react';
 import type { Company, CompanyJob, CompanyPeople, CompanyPost } from '@/models/company';
 import { dateOf } from '@/models/json';
 import {
@@ -37,10 +44,13 @@ import { clampLines } from '@/widgets/line_clamp';
 import { QueryView } from '@/widgets/query_view';
 import { keyed } from '@/widgets/row_keys';
 import { SafeAvatar } from '@/widgets/safe_avatar';
+import { VirtualList } from '@/widgets/virtual_list';
 import { homePostCount, jobDetailLine, locationLine } from './company_rules';
-import { ScrolledList } from './scrolled_list';
 
 const grey = brand.slate;
+
+/** The page's scrolling element: the tabs' lists scroll with the page, so its header collapses. */
+export const PageScroller = createContext<RefObject<HTMLElement | null> | undefined>(undefined);
 
 function SectionCard({ title, children }: { title?: string; children: ReactNode }) {
   return (
@@ -310,21 +320,31 @@ interface ListTabProps<T> {
   readonly empty: string;
   readonly label: string;
   readonly idOf: (item: T) => string;
+  /** A first guess of one card's height in pixels, without the gap below it. */
   readonly estimate: number;
   readonly card: (item: T) => ReactNode;
 }
 
 /** A tab's list: the shared loading and error views, its empty text, or the virtualised cards. */
 function ListTab<T>({ query, empty, label, idOf, estimate, card }: ListTabProps<T>) {
+  const page = useContext(PageScroller);
   return (
     <QueryView query={query}>
       {(list) =>
         list.length === 0 ? (
           <StatusLine>{empty}</StatusLine>
         ) : (
-          <ScrolledList items={list} idOf={idOf} label={label} estimate={estimate}>
+          <VirtualList
+            items={list}
+            idOf={idOf}
+            label={label}
+            estimate={estimate}
+            gap={8}
+            maxWidth="none"
+            scrollElement={page}
+          >
             {card}
-          </ScrolledList>
+          </VirtualList>
         )
       }
     </QueryView>
@@ -342,7 +362,7 @@ export function CompanyPostsTab({ companyId }: { companyId: string }) {
       empty="No posts yet"
       label="Company posts"
       idOf={postId}
-      estimate={140}
+      estimate={132}
       card={(post) => <PostCard post={post} />}
     />
   );
@@ -378,7 +398,7 @@ export function CompanyJobsTab({ companyId }: { companyId: string }) {
       empty="No open positions"
       label="Open positions"
       idOf={jobId}
-      estimate={88}
+      estimate={80}
       card={(job) => <JobCard job={job} />}
     />
   );
@@ -423,7 +443,7 @@ export function CompanyPeopleTab({ companyId }: { companyId: string }) {
       empty="No employees found"
       label="Employees"
       idOf={personId}
-      estimate={80}
+      estimate={72}
       card={(person) => <PersonCard person={person} />}
     />
   );

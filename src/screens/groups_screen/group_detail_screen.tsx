@@ -18,14 +18,12 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import {
   type ComponentType,
   createContext,
   type RefObject,
   useContext,
   useId,
-  useLayoutEffect,
   useRef,
   useState,
 } from 'react';
@@ -48,11 +46,11 @@ import { popPage } from '@/widgets/navigation';
 import { BarPage, PageBar } from '@/widgets/page_bar';
 import { oneOf, usePageState } from '@/widgets/page_state';
 import { QueryView } from '@/widgets/query_view';
-import { rowKeys } from '@/widgets/row_keys';
 import { SafeAvatar } from '@/widgets/safe_avatar';
 import { showSnackBar } from '@/widgets/snackbar';
 import { TabBarDelegate } from '@/widgets/tab_bar_delegate';
 import { useTabSwipe } from '@/widgets/tab_swipe';
+import { VirtualList } from '@/widgets/virtual_list';
 import { visuallyHidden } from '@/widgets/visually_hidden';
 import { GroupPicture, LeaveGroupDialog, PrivateBadge, useMembershipWrite } from './group_views';
 
@@ -246,63 +244,27 @@ export function PostCard({ post }: { post: GroupPost }) {
   );
 }
 
-const cardGap = 8;
-/** Cards drawn before the list has a size (no layout yet, as in tests). */
-const plainFlowCount = 20;
+const postId = (post: GroupPost) => post.id;
 
 /** The posts, virtualised against the page's own scrolling so they pass under the pinned tabs. */
 function PostList({ posts }: { posts: readonly GroupPost[] }) {
   const scroller = useContext(PageScroller);
-  const start = useRef<HTMLDivElement>(null);
-  const [margin, setMargin] = useState(0);
-  const keys = rowKeys(posts.map((post) => post.id));
-  useLayoutEffect(() => {
-    setMargin(start.current?.offsetTop ?? 0);
-  });
-  const virtualizer = useVirtualizer({
-    count: posts.length,
-    getScrollElement: () => scroller?.current ?? null,
-    estimateSize: () => 170 + cardGap,
-    getItemKey: (index) => keys[index] ?? index,
-    overscan: 3,
-    scrollMargin: margin,
-  });
-  const items = virtualizer.getVirtualItems();
-  const card = (index: number) => {
-    const post = posts[index];
-    return post === undefined ? null : <PostCard post={post} />;
-  };
   return (
-    <Box ref={start} sx={{ p: '12px' }}>
-      {items.length > 0 ? (
-        <Box
-          role="list"
-          aria-label="Discussions"
-          sx={{ position: 'relative', height: virtualizer.getTotalSize() }}
-        >
-          {items.map((item) => (
-            <Box
-              key={item.key}
-              role="listitem"
-              data-index={item.index}
-              ref={virtualizer.measureElement}
-              sx={{ position: 'absolute', top: 0, left: 0, width: '100%', pb: `${cardGap}px` }}
-              style={{ transform: `translateY(${item.start - virtualizer.options.scrollMargin}px)` }}
-            >
-              {card(item.index)}
-            </Box>
-          ))}
-        </Box>
-      ) : (
-        <Box role="list" aria-label="Discussions">
-          {keys.slice(0, plainFlowCount).map((key, index) => (
-            <Box key={key} role="listitem" sx={{ pb: `${cardGap}px` }}>
-              {card(index)}
-            </Box>
-          ))}
-        </Box>
-      )}
-    </Box>
+    <VirtualList
+      items={posts}
+      idOf={postId}
+      estimate={170}
+      label="Discussions"
+      gap={8}
+      lead={12}
+      trail={12}
+      inset={1.5}
+      overscan={3}
+      maxWidth="none"
+      scrollElement={scroller}
+    >
+      {(post) => <PostCard post={post} />}
+    </VirtualList>
   );
 }
 

@@ -16,7 +16,7 @@ import { memo, useCallback, useEffect, useId, useMemo, useState } from 'react';
 import { type JobFilters, jobsProvider } from '@/providers/jobs_provider';
 import { brand } from '@/theme/app_theme';
 import { FailedLoadView, LoadingView } from '@/widgets/async_views';
-import { whenIdle } from '@/widgets/idle';
+import { afterNextPaint, whenIdle } from '@/widgets/idle';
 import { fillColumn } from '@/widgets/layout';
 import { BarPage, PageBar } from '@/widgets/page_bar';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
@@ -71,6 +71,11 @@ export function JobsFeedScreen() {
     [selection, show, sort],
   );
   const clearAllFilters = useCallback(() => show(firstFeedState()), [show]);
+  // The tap's own feedback is drawn first; the sheet starts its slide (from off screen, so
+  // nothing is seen later) in the frame after.
+  const openSheet = () => {
+    void afterNextPaint().then(() => setSheetOpen(true));
+  };
   const closeSheet = () => {
     if (draft !== undefined) change({ ...state, selection: draft });
     setDraft(undefined);
@@ -88,7 +93,7 @@ export function JobsFeedScreen() {
           actions={
             <>
               <SortMenu sort={sort} onChoose={chooseSort} />
-              <FiltersButton count={filterCount(selection)} onClick={() => setSheetOpen(true)} />
+              <FiltersButton count={filterCount(selection)} onClick={openSheet} />
             </>
           }
         />

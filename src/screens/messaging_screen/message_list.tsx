@@ -1,15 +1,11 @@
 /**
- * The chat's messages, first at the top, in a virtualised list with measured rows: only the
- * bubbles near the viewport are in the page, so a chat of thousands opens and scrolls as fast as
- * a short one. The list never scrolls by itself except when asked to go to its end after a send.
+ * The chat's messages, first at the top, in the shared virtualised list: a chat of thousands opens
+ * and scrolls as fast as a short one. The list never scrolls by itself except when asked to go to
+ * its end after a send.
  */
-import Box from '@mui/material/Box';
-import { styled } from '@mui/material/styles';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, type ReactNode, type Ref, useEffect, useImperativeHandle, useMemo, useRef } from 'react';
+import { memo, type Ref, useEffect, useImperativeHandle, useRef } from 'react';
 import type { Message } from '@/models/conversation';
-import { rowKeys } from '@/widgets/row_keys';
-import { useDeferredBuild } from '@/widgets/virtual_list';
+import { VirtualList, type VirtualListHandle } from '@/widgets/virtual_list';
 import { isMine } from './chat_rules';
 import { MessageBubble } from './message_bubble';
 
@@ -20,13 +16,9 @@ export interface MessageListHandle {
 
 /** After a send the refreshed list may arrive a moment later; its end is followed this long. */
 const followMs = 2000;
-const contentWidth = 760;
-/** Messages shown before the list has been measured. */
-const plainFlowCount = 30;
 
 /** A first guess of a row's height by what it holds, so that measuring moves little. */
-function estimateRow(message: Message | undefined): number {
-  if (!message) return 64;
+function estimateRow(message: Message): number {
   let height = 46 + 21 * Math.max(1, Math.ceil(message.content.length / 34));
   if (message.forwardedFromId !== undefined) height += 16;
   if (message.replyToId !== undefined && message.replyToContent !== undefined) height += 52;
@@ -34,9 +26,9 @@ function estimateRow(message: Message | undefined): number {
   return height;
 }
 
-const FlowRow = styled('div')({ width: '100%', padding: '0 16px', boxSizing: 'border-box' });
-// A row's layout never reaches outside it, so a new row lays out alone.
-const PlacedRow = styled(FlowRow)({ position: 'absolute', top: 0, left: 0, contain: 'layout style' });
+const idOf = (message: Message) => message.id;
+/** A row that mounts during a scroll stands in at its estimated size until it is built. */
+const placeholder = (message: Message) => <div aria-hidden="true" style={{ height: estimateRow(message) }} />;
 
 interface MessageRowProps {
   readonly message: Message;
@@ -57,21 +49,6 @@ const MessageRow = memo(function MessageRow({ message, isMine, conversationId, o
   );
 });
 
-/** A row that mounts during a scroll shows a placeholder of its estimated size until built. */
-function DeferredRow({
-  message,
-  deferred,
-  children,
-}: {
-  message: Message;
-  deferred: boolean;
-  children: ReactNode;
-}) {
-  const ready = useDeferredBuild(deferred);
-  if (ready) return children;
-  return <div aria-hidden="true" style={{ height: estimateRow(message) }} />;
-}
-
 export interface MessageListProps {
   readonly messages: readonly Message[];
   readonly conversationId: string;
@@ -81,95 +58,49 @@ export interface MessageListProps {
 }
 
 export function MessageList({ messages, conversationId, memberId, onReply, handle }: MessageListProps) {
-  const scroller = useRef<HTMLDivElement>(null);
+  const list = useRef<VirtualListHandle>(null);
   const followUntil = useRef(0);
-  const keys = useMemo(() => rowKeys(messages.map((message) => message.id)), [messages]);
-  const virtualizer = useVirtualizer({
-    count: messages.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: (index) => estimateRow(messages[index]),
-    getItemKey: (index) => `m:${keys[index] ?? index}`,
-    overscan: 6,
-    paddingStart: 16,
-    paddingEnd: 16,
-    initialRect: { width: contentWidth, height: 800 },
-  });
-
   const last = messages.length - 1;
-  useImperativeHandle(
-    handle,
-    () => ({
-      scrollToEnd() {
-        if (last < 0) return;
-        followUntil.current = Date.now() + followMs;
-        virtualizer.scrollToIndex(last, { align: 'end', behavior: 'smooth' });
-      },
-    }),
-    [last, virtualizer],
-  );
+  const toEnd = () => list.current?.scrollToIndex(last, { align: 'end', smooth: true });
+
+  useImperativeHandle(handle, () => ({
+    scrollToEnd() {
+      if (last < 0) return;
+      followUntil.current = Date.now() + followMs;
+      toEnd();
+    },
+  }));
 
   // The list that brings the sent message is followed to its end too.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: follows each new last message only
   useEffect(() => {
-    if (last >= 0 && Date.now() < followUntil.current) {
-      virtualizer.scrollToIndex(last, { align: 'end', behavior: 'smooth' });
-    }
-  }, [last, virtualizer]);
-
-  const row = (message: Message, deferred = false) => (
-    <DeferredRow message={message} deferred={deferred}>
-      <MessageRow
-        message={message}
-        isMine={isMine(message, memberId)}
-        conversationId={conversationId}
-        onReply={onReply}
-      />
-    </DeferredRow>
-  );
-  const items = virtualizer.getVirtualItems();
+    if (last >= 0 && Date.now() < followUntil.current) toEnd();
+  }, [last]);
 
   return (
-    <Box
-      ref={scroller}
-      data-testid="message-scroller"
-      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', overflowAnchor: 'none' }}
+    <VirtualList
+      items={messages}
+      idOf={idOf}
+      estimate={estimateRow}
+      label="Messages"
+      lead={16}
+      trail={16}
+      inset={2}
+      overscan={6}
+      initialRows={30}
+      testId="message-scroller"
+      containOverscroll
+      handle={list}
+      placeholder={placeholder}
     >
-      {items.length > 0 ? (
-        <Box
-          role="list"
-          aria-label="Messages"
-          sx={{
-            position: 'relative',
-            height: virtualizer.getTotalSize(),
-            maxWidth: contentWidth,
-            mx: 'auto',
-          }}
-        >
-          {items.map((item) => {
-            const message = messages[item.index];
-            if (!message) return null;
-            return (
-              <PlacedRow
-                key={item.key}
-                role="listitem"
-                data-index={item.index}
-                ref={virtualizer.measureElement}
-                style={{ transform: `translateY(${item.start}px)` }}
-              >
-                {row(message, virtualizer.isScrolling)}
-              </PlacedRow>
-            );
-          })}
-        </Box>
-      ) : (
-        // Before the list has a size (no layout yet) the first messages show in plain flow.
-        <Box role="list" aria-label="Messages" sx={{ maxWidth: contentWidth, mx: 'auto', py: 2 }}>
-          {messages.slice(0, plainFlowCount).map((message, index) => (
-            <FlowRow key={`m:${keys[index] ?? index}`} role="listitem">
-              {row(message)}
-            </FlowRow>
-          ))}
-        </Box>
+      {(message) => (
+        <MessageRow
+          message={message}
+          isMine={isMine(message, memberId)}
+          conversationId={conversationId}
+          onReply={onReply}
+        />
       )}
-    </Box>
+    </VirtualList>
   );
 }

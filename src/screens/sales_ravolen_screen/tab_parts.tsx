@@ -7,14 +7,12 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import type { UseQueryResult } from '@tanstack/react-query';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { createContext, type ReactNode, useContext, useMemo, useRef, useState } from 'react';
+import { createContext, type ReactNode, useContext, useRef, useState } from 'react';
 import { brand } from '@/theme/app_theme';
 import { ErrorTextView, LoadingView } from '@/widgets/async_views';
 import { useMounted } from '@/widgets/hooks';
-import { rowKeys } from '@/widgets/row_keys';
 import { showSnackBar } from '@/widgets/snackbar';
-import { useDeferredBuild } from '@/widgets/virtual_list';
+import { VirtualList } from '@/widgets/virtual_list';
 
 /** Lists keep a readable width on wide screens. */
 export const contentWidth = 760;
@@ -87,98 +85,40 @@ export interface CardListProps<T> {
 }
 
 const gap = 8;
-/** Cards shown before the list has been measured. */
-const plainFlowCount = 30;
 
-/** A card that scrolls in during a scroll holds its estimated place until it is built. */
-function DeferredCard({
-  deferred,
-  height,
-  children,
-}: {
-  deferred: boolean;
-  height: number;
-  children: ReactNode;
-}) {
-  if (useDeferredBuild(deferred)) return <>{children}</>;
-  return (
-    <Box
-      aria-hidden="true"
-      sx={{
-        height: height - gap,
-        borderRadius: 4,
-        border: `1px solid ${brand.outline}`,
-        bgcolor: brand.card,
-      }}
-    />
-  );
-}
-
-/** The cards of a tab, only those near the viewport in the page, each a list item. */
+/** The cards of a tab, only those near the viewport in the page, each a named list item. */
 export function CardList<T>({ items, idOf, nameOf, estimate, label, children }: CardListProps<T>) {
-  const scroller = useRef<HTMLDivElement>(null);
-  const keys = useMemo(() => rowKeys(items.map(idOf)), [items, idOf]);
-  const virtualizer = useVirtualizer({
-    count: items.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: (index) => estimate(items[index] as T) + gap,
-    getItemKey: (index) => keys[index] ?? index,
-    overscan: 4,
-    initialRect: { width: contentWidth, height: 800 },
-  });
-  const rows = virtualizer.getVirtualItems();
-  const rowSx = { width: '100%', px: 1.5, pt: `${gap}px`, boxSizing: 'border-box' } as const;
   return (
-    <Box
-      ref={scroller}
-      data-testid="sales-scroller"
+    <VirtualList
+      items={items}
+      idOf={idOf}
+      rowLabel={nameOf}
+      estimate={estimate}
+      label={label}
+      gap={gap}
+      lead={gap}
+      inset={1.5}
+      maxWidth={contentWidth}
+      initialRows={30}
       // Keyboard users can scroll a list whose cards hold no buttons (the signals).
-      tabIndex={0}
-      role="region"
-      aria-label={label}
-      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
-    >
-      {rows.length > 0 ? (
+      focusable
+      containOverscroll
+      testId="sales-scroller"
+      // A card that scrolls in during a scroll holds its estimated place until it is built.
+      placeholder={(item) => (
         <Box
-          role="list"
-          aria-label={label}
+          aria-hidden="true"
           sx={{
-            position: 'relative',
-            height: virtualizer.getTotalSize(),
-            maxWidth: contentWidth,
-            mx: 'auto',
+            height: estimate(item) - gap,
+            borderRadius: 4,
+            border: `1px solid ${brand.outline}`,
+            bgcolor: brand.card,
           }}
-        >
-          {rows.map((row) => {
-            const item = items[row.index];
-            return item === undefined ? null : (
-              <Box
-                key={row.key}
-                role="listitem"
-                aria-label={nameOf(item)}
-                data-index={row.index}
-                ref={virtualizer.measureElement}
-                sx={{ ...rowSx, position: 'absolute', top: 0, left: 0 }}
-                style={{ transform: `translateY(${row.start}px)` }}
-              >
-                <DeferredCard deferred={virtualizer.isScrolling} height={estimate(item)}>
-                  {children(item)}
-                </DeferredCard>
-              </Box>
-            );
-          })}
-        </Box>
-      ) : (
-        // Before the list has a size (no layout yet) the first cards show in plain flow.
-        <Box role="list" aria-label={label} sx={{ maxWidth: contentWidth, mx: 'auto' }}>
-          {items.slice(0, plainFlowCount).map((item, index) => (
-            <Box key={keys[index] ?? index} role="listitem" aria-label={nameOf(item)} sx={rowSx}>
-              {children(item)}
-            </Box>
-          ))}
-        </Box>
+        />
       )}
-    </Box>
+    >
+      {children}
+    </VirtualList>
   );
 }
 

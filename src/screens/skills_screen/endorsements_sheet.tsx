@@ -8,7 +8,7 @@ import { skillsPalette } from '@/theme/skills_palettes';
 import { errorLine, LoadingView } from '@/widgets/async_views';
 import { SafeAvatar } from '@/widgets/safe_avatar';
 import { BottomSheet } from '@/widgets/sheets';
-import { CardList } from './card_list';
+import { reviewRows, VirtualList } from '@/widgets/virtual_list';
 
 export interface EndorsementsSheetProps {
   readonly entry: UserSkill;
@@ -56,15 +56,21 @@ function EndorsementList({ entryId }: { entryId: string }) {
     );
   }
   return (
-    <CardList
-      items={endorsements.data}
-      idOf={endorsementId}
-      label="Endorsements"
-      estimate={64}
-      gap={0}
-      renderItem={(endorsement) => <EndorsementRow endorsement={endorsement} />}
-      sx={{ flex: 'none', maxHeight: '60dvh', pb: 2 }}
-    />
+    // The sheet grows with its rows up to this height, then the rows scroll.
+    <Box sx={{ display: 'flex', flexDirection: 'column', maxHeight: '60dvh' }}>
+      <VirtualList
+        items={endorsements.data}
+        idOf={endorsementId}
+        label="Endorsements"
+        estimate={64}
+        {...reviewRows}
+        gap={0}
+        lead={0}
+        trail={16}
+      >
+        {(endorsement) => <EndorsementRow endorsement={endorsement} />}
+      </VirtualList>
+    </Box>
   );
 }
 

@@ -24,8 +24,8 @@ import { profilePalette } from '@/theme/app_theme';
 import { BrandLoadingView, ErrorTextView } from '@/widgets/async_views';
 import { fillColumn } from '@/widgets/layout';
 import { BarPage, PageBar } from '@/widgets/page_bar';
+import { reviewRows, VirtualList } from '@/widgets/virtual_list';
 import { AssessmentCard } from './assessment_card';
-import { CardList } from './card_list';
 import { SkillTile, TrendingSkillCard } from './discover_cards';
 import { SkillCard } from './skill_card';
 
@@ -89,47 +89,39 @@ export function SkillsScreen() {
   const panels: readonly ReactNode[] = [
     <TabBody key="mine" query={mine}>
       {(entries) => (
-        <CardList
-          items={entries}
-          idOf={entryId}
-          label="My skills"
-          estimate={176}
-          renderItem={(entry) => <SkillCard entry={entry} />}
-        />
+        <VirtualList items={entries} idOf={entryId} label="My skills" estimate={164} {...reviewRows}>
+          {(entry) => <SkillCard entry={entry} />}
+        </VirtualList>
       )}
     </TabBody>,
     <TabBody key="assessments" query={assessments}>
       {(list) => (
-        <CardList
-          items={list}
-          idOf={assessmentId}
-          label="Assessments"
-          estimate={124}
-          renderItem={(assessment) => <AssessmentCard assessment={assessment} />}
-        />
+        <VirtualList items={list} idOf={assessmentId} label="Assessments" estimate={112} {...reviewRows}>
+          {(assessment) => <AssessmentCard assessment={assessment} />}
+        </VirtualList>
       )}
     </TabBody>,
     <TabBody key="trending" query={trending}>
       {(skills) => (
-        <CardList
-          items={skills}
-          idOf={skillId}
-          label="Trending skills"
-          estimate={132}
-          renderItem={(skill, index) => <TrendingSkillCard skill={skill} rank={index + 1} />}
-        />
+        <VirtualList items={skills} idOf={skillId} label="Trending skills" estimate={120} {...reviewRows}>
+          {(skill, index) => <TrendingSkillCard skill={skill} rank={index + 1} />}
+        </VirtualList>
       )}
     </TabBody>,
     <TabBody key="catalog" query={catalog}>
       {(skills) => (
-        <CardList
+        <VirtualList
           items={skills}
           idOf={skillId}
           label="Skills catalog"
-          estimate={84}
+          estimate={76}
+          {...reviewRows}
           gap={8}
-          renderItem={(skill) => <SkillTile skill={skill} />}
-        />
+          lead={8}
+          initialRows={12}
+        >
+          {(skill) => <SkillTile skill={skill} />}
+        </VirtualList>
       )}
     </TabBody>,
   ];
