@@ -88,23 +88,28 @@ test('scrolled to the end, the last card’s Send is not under the floating butt
   await signIn(page);
   await expect(page.getByRole('article').first()).toBeVisible();
   const scroller = page.getByTestId('feed-scroller');
-  // Scrolled until the end holds still (the cards are measured as they come into view).
+  const last = page.getByRole('article').last();
+  const send = last.getByRole('button', { name: 'Send' });
+  // Scrolled until the end holds still (the cards are measured as they come into view, and the
+  // list's length grows with them), then read in the same pass as the end.
   await expect(async () => {
     await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));
     const atEnd = await scroller.evaluate(
       (element) => element.scrollHeight - element.scrollTop - element.clientHeight < 2,
     );
     expect(atEnd).toBe(true);
-    const last = await page.getByRole('article').last().boundingBox();
+    const lastBox = await last.boundingBox();
     const box = await scroller.boundingBox();
-    expect(last && box && last.y + last.height <= box.y + box.height).toBe(true);
+    expect(lastBox && box && lastBox.y + lastBox.height <= box.y + box.height).toBe(true);
+    const fab = await page.getByRole('button', { name: 'Create post' }).boundingBox();
+    const sendBox = await send.boundingBox();
+    expect(fab && sendBox).toBeTruthy();
+    if (fab && sendBox) expect(sendBox.y + sendBox.height).toBeLessThanOrEqual(fab.y);
+    const stillAtEnd = await scroller.evaluate(
+      (element) => element.scrollHeight - element.scrollTop - element.clientHeight < 2,
+    );
+    expect(stillAtEnd).toBe(true);
   }).toPass();
-  const last = page.getByRole('article').last();
-  const send = last.getByRole('button', { name: 'Send' });
-  const fab = await page.getByRole('button', { name: 'Create post' }).boundingBox();
-  const sendBox = await send.boundingBox();
-  expect(fab && sendBox).toBeTruthy();
-  if (fab && sendBox) expect(sendBox.y + sendBox.height).toBeLessThanOrEqual(fab.y);
   await snap(page, 'new-member-feed-end');
   await expectAccessible(page);
   const shared = page.waitForResponse(
