@@ -39,6 +39,8 @@ test('dashboard, pause a posting, move an applicant, send a paid message and pos
   await sheet.getByRole('button', { name: 'Change status of Maya Chen' }).click();
   await page.getByRole('menuitem', { name: 'screening' }).click();
   await expect(sheet.getByText('SCREENING')).toHaveCount(2);
+  // Escape goes to the topmost layer: the status menu until it has gone.
+  await expect(page.getByRole('menu')).toHaveCount(0);
   await page.keyboard.press('Escape');
   await expect(sheet).toBeHidden();
 

@@ -222,8 +222,11 @@ describe('the hit tabs', () => {
     await openTab(user, 'Jobs');
     await user.type(search, 'backend');
     await user.click(await screen.findByRole('button', { name: /^Senior Backend Engineer/ }));
-    await waitFor(() => expect(router.state.location.pathname).toBe('/jobs/job-201'));
+    // The hit's own page is showing (its page loads on demand), and Back has come home again.
+    expect(await screen.findByRole('heading', { name: 'Job Details' })).toBeInTheDocument();
+    expect(router.state.location.pathname).toBe('/jobs/job-201');
     await router.navigate(-1);
+    await waitFor(() => expect(router.state.location.pathname).toBe('/search'));
     expect(await screen.findByRole('searchbox', { name: 'Search' })).toHaveValue('backend');
     expect(screen.getByRole('tab', { name: 'Jobs' })).toHaveAttribute('aria-selected', 'true');
     expect(await screen.findByRole('button', { name: /^Senior Backend Engineer/ })).toBeVisible();
