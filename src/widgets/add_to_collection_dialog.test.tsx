@@ -1,10 +1,11 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { useState } from 'react';
 import { server } from '@/testing/msw_server';
 import { recordRequests } from '@/testing/record_requests';
 import { renderApp } from '@/testing/render_app';
 import { showAddToCollectionDialog } from '@/widgets/add_to_collection_dialog';
+import { resetSnackBars } from '@/widgets/snackbar';
 
 /** A page that opens the dialog for an article and shows what it resolved to. */
 function Opener({ articleId }: { articleId: string }) {
@@ -130,6 +131,8 @@ describe('the add-to-collection dialog', () => {
     const form = within(dialog.getByRole('region', { name: 'Create new collection' }));
     await user.click(form.getByRole('button', { name: 'Create' }));
     expect(await screen.findByText('Please enter a collection name')).toBeInTheDocument();
+    // Each message read, the next one shows at once instead of after the last one's least time.
+    act(() => resetSnackBars());
     await user.type(form.getByRole('textbox', { name: 'Collection name' }), 'Reading');
     await user.click(form.getByRole('button', { name: 'Create' }));
     expect(await screen.findByText('Collection created!')).toBeInTheDocument();
@@ -141,6 +144,7 @@ describe('the add-to-collection dialog', () => {
     });
     const created = await dialog.findByRole('checkbox', { name: 'Reading' });
     expect(created).not.toBeChecked();
+    act(() => resetSnackBars());
 
     server.use(
       http.post('*/api/collections', () => HttpResponse.json({ message: 'No more' }, { status: 500 })),

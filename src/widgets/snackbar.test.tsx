@@ -24,6 +24,13 @@ function renderHost() {
   );
 }
 
+/** Fake time in steps, so each render's new timers (the close, the exit transition) run too. */
+function advance(ms: number) {
+  for (let spent = 0; spent < ms; spent += 50) act(() => vi.advanceTimersByTime(Math.min(50, ms - spent)));
+}
+
+const shownText = () => screen.queryByRole('alert')?.textContent;
+
 describe('snack bars', () => {
   it('shows queued messages one at a time, in order', async () => {
     renderHost();
@@ -62,18 +69,18 @@ describe('snack bars', () => {
     expect(screen.getByRole('alert')).toHaveStyle({ backgroundColor: 'rgb(15, 23, 42)' });
   });
 
-  it('keeps only the newest few of a burst, and each gives way quickly to the next', async () => {
+  it('keeps only the newest few of a burst, and each gives way quickly to the next', () => {
+    vi.useFakeTimers();
     renderHost();
     act(() => {
       for (let n = 1; n <= 20; n += 1) showSnackBar(`Message ${n}`);
     });
     expect(pendingSnackBars()).toEqual(['Message 1', 'Message 18', 'Message 19', 'Message 20']);
-    const seen: string[] = [];
+    expect(shownText()).toBe('Message 1');
     for (const text of ['Message 18', 'Message 19', 'Message 20']) {
-      await waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent(text), { timeout: 3000 });
-      seen.push(text);
+      advance(snackBarLimits.minShownMs + 500);
+      expect(shownText()).toBe(text);
     }
-    expect(seen).toHaveLength(3);
     expect(pendingSnackBars()).toEqual(['Message 20']);
   });
 
@@ -96,8 +103,8 @@ describe('snack bars', () => {
     expect(pendingSnackBars()).toEqual(['Comment added']);
   });
 
-  it('drops a waiting message that waited longer than a few seconds', async () => {
-    vi.useFakeTimers({ toFake: ['Date'] });
+  it('drops a waiting message that waited longer than a few seconds', () => {
+    vi.useFakeTimers();
     renderHost();
     act(() => {
       showSnackBar('Showing', { durationMs: 60_000 });
@@ -106,13 +113,13 @@ describe('snack bars', () => {
     vi.setSystemTime(Date.now() + snackBarLimits.maxWaitMs + 1);
     // A re-render reads the clock again: the one showing has had its moment.
     act(() => showSnackBar('Asked just now', { key: 'now' }));
-    await waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent('Asked just now'), {
-      timeout: 3000,
-    });
+    advance(snackBarLimits.minShownMs + 500);
+    expect(shownText()).toBe('Asked just now');
     expect(pendingSnackBars()).toEqual(['Asked just now']);
   });
 
   it("drops a waiting message whose page was gone back from, and keeps the page underneath's", async () => {
+    vi.useFakeTimers();
     const router = createMemoryRouter([{ path: '/home' }, { path: '/comments/7' }], {
       initialEntries: ['/home'],
     });
@@ -126,15 +133,15 @@ describe('snack bars', () => {
     act(() => showSnackBar('Comment added'));
     await act(() => router.navigate(-1));
     expect(pendingSnackBars()).toEqual(['Showing', 'Waiting from home', 'Comment added']);
-    await waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent('Waiting from home'), {
-      timeout: 3000,
-    });
+    advance(snackBarLimits.minShownMs + 500);
+    expect(shownText()).toBe('Waiting from home');
     expect(pendingSnackBars()).toEqual(['Waiting from home']);
     stop();
     router.dispose();
   });
 
   it('keeps a waiting message when its page only rewrote its own entry (a tab chosen)', async () => {
+    vi.useFakeTimers();
     const router = createMemoryRouter([{ path: '/hashtags' }, { path: '/login' }], {
       initialEntries: ['/hashtags'],
     });
@@ -145,13 +152,13 @@ describe('snack bars', () => {
       showSnackBar('Could not follow #hiring');
     });
     await act(() => router.navigate('/hashtags', { replace: true, state: { pageState: { tab: 'Search' } } }));
-    await waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent('Could not follow #hiring'), {
-      timeout: 3000,
-    });
+    advance(snackBarLimits.minShownMs + 500);
+    expect(shownText()).toBe('Could not follow #hiring');
     // Replaced by another path, the page is gone: what waited for it is dropped.
     act(() => showSnackBar('About the old page'));
     await act(() => router.navigate('/login', { replace: true }));
-    await waitFor(() => expect(pendingSnackBars()).toEqual([]), { timeout: 3000 });
+    advance(snackBarLimits.minShownMs + 500);
+    expect(pendingSnackBars()).toEqual([]);
     stop();
     router.dispose();
   });
@@ -159,11 +166,6 @@ describe('snack bars', () => {
 
 describe('a failure is never dropped', () => {
   const failure = (message: string, key?: string) => showSnackBar(message, { tone: 'error', key });
-  // In steps, so each render's new timers (the close, the exit transition) run too.
-  const advance = (ms: number) => {
-    for (let spent = 0; spent < ms; spent += 50) act(() => vi.advanceTimersByTime(Math.min(50, ms - spent)));
-  };
-  const shownText = () => screen.queryByRole('alert')?.textContent;
 
   it('waits past the age limit and past a burst, and then shows', () => {
     vi.useFakeTimers();

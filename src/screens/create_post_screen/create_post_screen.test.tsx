@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { setFilePicker, webFilePicker } from '@/platform/file_picker';
@@ -6,6 +6,7 @@ import { pasteInto } from '@/testing/fill';
 import { server } from '@/testing/msw_server';
 import { recordRequests } from '@/testing/record_requests';
 import { renderApp } from '@/testing/render_app';
+import { resetSnackBars } from '@/widgets/snackbar';
 import { CreatePostScreen } from '.';
 
 /** Records each body sent to POST /posts and lets the stand-in answer it. */
@@ -190,6 +191,8 @@ describe('CreatePostScreen', () => {
     );
     await user.click(within(dialog).getByRole('button', { name: 'Add' }));
     expect(await screen.findByText('Enter a valid title and URL')).toBeInTheDocument();
+    // The warning read, the outcome shows at once instead of after the warning's time.
+    act(() => resetSnackBars());
     await user.type(within(dialog).getByRole('textbox', { name: 'Document title' }), 'Q3 report.pdf');
     await user.click(within(dialog).getByRole('button', { name: 'Add' }));
     expect(await screen.findByRole('region', { name: 'Attached document' })).toHaveTextContent(
@@ -197,8 +200,7 @@ describe('CreatePostScreen', () => {
     );
 
     await user.click(postButton());
-    // The warning shown first stays its four seconds; the queue then shows the outcome.
-    await screen.findByText('Post published!', undefined, { timeout: 8000 });
+    await screen.findByText('Post published!');
     expect(bodies[0]).toMatchObject({
       content: 'Our Q3 numbers',
       postType: 'document',

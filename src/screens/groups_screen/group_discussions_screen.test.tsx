@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { Route, Routes } from 'react-router';
 import { publicOrigin } from '@/config';
@@ -7,6 +7,7 @@ import { gate } from '@/testing/gate';
 import { server } from '@/testing/msw_server';
 import { recordRequests } from '@/testing/record_requests';
 import { renderApp } from '@/testing/render_app';
+import { resetSnackBars } from '@/widgets/snackbar';
 import { discussionLink, GroupDiscussionsScreen } from './group_discussions_screen';
 
 function openDiscussions(groupId = 'group-berlin') {
@@ -35,6 +36,8 @@ describe('GroupDiscussionsScreen', () => {
     await user.click(screen.getByRole('button', { name: 'Publish' }));
     expect(await screen.findByText('Please fill in all fields')).toBeInTheDocument();
     expect(log.matching('POST')).toEqual([]);
+    // The warning read, the outcome shows at once instead of after the warning's least time.
+    act(() => resetSnackBars());
     server.use(http.post('*/api/groups/:id/posts', () => new HttpResponse(null, { status: 204 })));
     await user.type(screen.getByLabelText('Discussion details'), 'x');
     await user.click(screen.getByRole('button', { name: 'Publish' }));

@@ -54,8 +54,13 @@ describe("own profile and another member's", () => {
     const sent = recordAll();
     const { user, router } = await renderOwn();
     await within(await findRegion('Skills')).findByText('Rust');
-    for (const label of ['Add experience', 'Add education', 'Add skill']) {
-      await user.click(screen.getByRole('button', { name: label }));
+    // Each "+" asked of its own section: a whole-page role query names every control of the page.
+    for (const [section, label] of [
+      ['Experience', 'Add experience'],
+      ['Education', 'Add education'],
+      ['Skills', 'Add skill'],
+    ] as const) {
+      await user.click(within(region(section)).getByRole('button', { name: label }));
     }
     expect(router.state.location.pathname).toBe('/profile');
     expect(screen.queryByRole('button', { name: 'Write a recommendation' })).not.toBeInTheDocument();
@@ -73,13 +78,19 @@ describe("own profile and another member's", () => {
     expect(requested.some((entry) => entry.startsWith('GET /api/activity/'))).toBe(false);
     expect(requested.filter((entry) => !entry.startsWith('GET '))).toEqual([]);
 
-    await user.click(screen.getByRole('button', { name: 'Show all activity' }));
+    await user.click(within(region('Activity')).getByRole('button', { name: 'Show all activity' }));
     expect(router.state.location.pathname).toBe('/activity-feed');
     await router.navigate(-1);
-    await user.click(await screen.findByRole('button', { name: 'Show all interests' }));
+    await user.click(
+      await within(await findRegion('Interests')).findByRole('button', { name: 'Show all interests' }),
+    );
     expect(router.state.location.pathname).toBe('/hashtags');
     await router.navigate(-1);
-    await user.click(await screen.findByRole('button', { name: 'Show all recommendations' }));
+    await user.click(
+      await within(await findRegion('Recommendations')).findByRole('button', {
+        name: 'Show all recommendations',
+      }),
+    );
     expect(router.state.location.pathname).toBe('/recommendations');
   });
 
