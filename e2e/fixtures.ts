@@ -162,17 +162,41 @@ export async function expectWithin(inner: Locator, outer: Locator): Promise<void
 }
 
 /**
- * A list of `count` rows keeps only those near the viewport in the page, at its top and at its
- * end. `rows` are the list's rows (each with its `data-index`), `scroller` what scrolls them.
+ * Scrolls the list's scroller (the list's nearest scrolling ancestor) to its end, and tells
+ * whether the end holds there with the last placed row showing at the bottom.
  */
-export async function expectWindowed(scroller: Locator, rows: Locator, count: number): Promise<void> {
+function scrollListToEnd(list: Element): boolean {
+  let scroller = list.parentElement;
+  while (scroller && !/(auto|scroll)/.test(getComputedStyle(scroller).overflowY)) {
+    scroller = scroller.parentElement;
+  }
+  if (!scroller) return false;
+  scroller.scrollTop = scroller.scrollHeight;
+  const rows = [...list.querySelectorAll<HTMLElement>(':scope > [data-index]')];
+  const last = rows.reduce<HTMLElement | undefined>(
+    (far, row) => (!far || Number(row.dataset.index) > Number(far.dataset.index) ? row : far),
+    undefined,
+  );
+  const view = scroller.getBoundingClientRect();
+  const bottom = last?.getBoundingClientRect().bottom ?? Number.POSITIVE_INFINITY;
+  return scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1 && bottom <= view.bottom + 1;
+}
+
+/**
+ * A long virtual list keeps only the rows near the viewport in the page, at its top and at its
+ * end. `list` is the list element whose children are the rows it places (each with its
+ * `data-index`); `end` is how many rows it has, or what its last row reads.
+ */
+export async function expectWindowed(list: Locator, end: number | RegExp): Promise<void> {
   const most = 40;
+  const rows = list.locator(':scope > [data-index]');
+  // Laid out: the rows are placed by the list, not in plain flow.
   await expect(rows.first()).toBeVisible();
   expect(await rows.count()).toBeLessThan(most);
   // Rows measured on the way may lengthen the list, so the end is reached again until it holds.
-  await expect(async () => {
-    await scroller.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
-    expect(await rows.last().getAttribute('data-index')).toBe(String(count - 1));
-  }).toPass();
+  await expect.poll(() => list.evaluate(scrollListToEnd)).toBe(true);
+  const last = rows.last();
+  if (typeof end === 'number') await expect(last).toHaveAttribute('data-index', String(end - 1));
+  else await expect(last.getByText(end).first()).toBeVisible();
   expect(await rows.count()).toBeLessThan(most);
 }

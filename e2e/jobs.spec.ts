@@ -158,7 +158,6 @@ test('a page of a thousand jobs keeps only the cards near the viewport in the pa
   });
   await signIn(page);
   await openJobs(page);
-  const cards = page.getByRole('region', { name: 'Jobs' }).locator(':scope > [data-index]');
-  await expectWindowed(page.getByTestId('jobs-scroller'), cards, 1000);
+  await expectWindowed(page.getByRole('region', { name: 'Jobs' }), 1000);
   await expect(card(page, 'Opening 1000')).toBeVisible();
 });

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, goInApp, signIn, standIn, test } from './fixtures';
+import { expect, expectAccessible, expectWindowed, goInApp, signIn, standIn, test } from './fixtures';
 
 const many = 300;
 
@@ -14,24 +14,6 @@ const manyComments = {
   })),
   total: many,
 };
-
-/** Scrolls the list's scroller to its end until the list's last row shows at the bottom. */
-function scrollListToEnd(list: Element): boolean {
-  let scroller = list.parentElement;
-  while (scroller && !/(auto|scroll)/.test(getComputedStyle(scroller).overflowY)) {
-    scroller = scroller.parentElement;
-  }
-  if (!scroller) return false;
-  scroller.scrollTop = scroller.scrollHeight;
-  const rows = [...list.querySelectorAll<HTMLElement>(':scope > [data-index]')];
-  const last = rows.reduce<HTMLElement | undefined>(
-    (far, row) => (!far || Number(row.dataset.index) > Number(far.dataset.index) ? row : far),
-    undefined,
-  );
-  const view = scroller.getBoundingClientRect();
-  const bottom = last?.getBoundingClientRect().bottom ?? Number.POSITIVE_INFINITY;
-  return scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1 && bottom <= view.bottom + 1;
-}
 
 const screens: readonly {
   name: string;
@@ -89,13 +71,8 @@ for (const { name, open, first, last } of screens) {
     await signIn(page);
     const list = await open(page);
     await expect(list.getByRole('listitem').getByText(first).first()).toBeVisible({ timeout: 15_000 });
-    // Laid out: the rows are placed by the list, not in plain flow.
-    await expect(list.locator(':scope > [data-index]').first()).toBeAttached();
-    expect(await list.getByRole('listitem').count()).toBeLessThan(60);
-
-    await expect.poll(() => list.evaluate(scrollListToEnd)).toBe(true);
-    await expect(list.getByRole('listitem').last().getByText(last).first()).toBeVisible();
+    await expectAccessible(page);
+    await expectWindowed(list, last);
     await expect(list.getByText(first)).toHaveCount(0);
-    expect(await list.getByRole('listitem').count()).toBeLessThan(60);
   });
 }

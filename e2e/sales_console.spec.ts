@@ -157,6 +157,5 @@ test('a thousand leads keep only the cards near the viewport in the page', async
   await standIn('/__stand-in/seed-leads', { count: 1000 });
   await signIn(page, SALES);
   await goInApp(page, '/sales-ravolen');
-  const leads = page.getByRole('list', { name: 'Leads' }).getByRole('listitem');
-  await expectWindowed(page.getByTestId('sales-scroller'), leads, 1000);
+  await expectWindowed(page.getByRole('list', { name: 'Leads' }), 1000);
 });

@@ -216,6 +216,6 @@ test('a catalogue of a thousand skills keeps only the tiles near the viewport in
   await goInApp(page, '/skills');
   await page.getByRole('tab', { name: 'Catalog' }).click();
   const list = page.getByRole('list', { name: 'Skills catalog' });
-  await expectWindowed(list.locator('..'), list.getByRole('listitem'), 1000);
+  await expectWindowed(list, 1000);
   await expect(card(page, 'Skill 1000')).toBeVisible();
 });
