@@ -13,6 +13,7 @@
 import Box from '@mui/material/Box';
 import { useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
 import {
+  createContext,
   type ReactNode,
   type Ref,
   type RefObject,
@@ -82,6 +83,12 @@ export interface VirtualListHandle {
   /** Brings the row to the list's start, centre or end; a smooth scroll glides there. */
   scrollToIndex(index: number, options?: { align?: 'start' | 'center' | 'end'; smooth?: boolean }): void;
 }
+
+/**
+ * A page's own scrolling element, handed to the lists inside it that scroll with the page (as
+ * their `scrollElement`), so the content above them scrolls away first.
+ */
+export const PageScroller = createContext<RefObject<HTMLElement | null> | undefined>(undefined);
 
 /** Where a list was: the row at the top, how far into it, and the measured sizes. */
 export interface ListPlace {

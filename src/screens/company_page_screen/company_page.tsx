@@ -28,6 +28,7 @@ import { QueryView } from '@/widgets/query_view';
 import { avatarInitial } from '@/widgets/safe_avatar';
 import { showSnackBar } from '@/widgets/snackbar';
 import { TabBarDelegate } from '@/widgets/tab_bar_delegate';
+import { PageScroller } from '@/widgets/virtual_list';
 import { CompanyAdminScreen } from './admin_console';
 import { followersLine, industryLine } from './company_rules';
 import {
@@ -36,7 +37,6 @@ import {
   CompanyJobsTab,
   CompanyPeopleTab,
   CompanyPostsTab,
-  PageScroller,
   ServicePicture,
 } from './company_tabs';
 

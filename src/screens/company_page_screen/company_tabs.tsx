@@ -21,14 +21,7 @@ import Stack from '@mui/material/Stack';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import Typography from '@mui/material/Typography';
 import { type UseQueryResult, useQuery } from '@tanstack/react-query';
-import {
-  type ComponentType,
-  createContext,
-  type ReactNode,
-  type RefObject,
-  useContext,
-  useState,
-} from 'react';
+import { type ComponentType, type ReactNode, useContext, useState } from 'react';
 import type { Company, CompanyJob, CompanyPeople, CompanyPost } from '@/models/company';
 import { dateOf } from '@/models/json';
 import {
@@ -44,13 +37,10 @@ import { clampLines } from '@/widgets/line_clamp';
 import { QueryView } from '@/widgets/query_view';
 import { keyed } from '@/widgets/row_keys';
 import { SafeAvatar } from '@/widgets/safe_avatar';
-import { VirtualList } from '@/widgets/virtual_list';
+import { PageScroller, VirtualList } from '@/widgets/virtual_list';
 import { homePostCount, jobDetailLine, locationLine } from './company_rules';
 
 const grey = brand.slate;
-
-/** The page's scrolling element: the tabs' lists scroll with the page, so its header collapses. */
-export const PageScroller = createContext<RefObject<HTMLElement | null> | undefined>(undefined);
 
 function SectionCard({ title, children }: { title?: string; children: ReactNode }) {
   return (

@@ -18,15 +18,7 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import {
-  type ComponentType,
-  createContext,
-  type RefObject,
-  useContext,
-  useId,
-  useRef,
-  useState,
-} from 'react';
+import { type ComponentType, useContext, useId, useRef, useState } from 'react';
 import { useNavigate, useParams } from 'react-router';
 import type { Group, GroupPost } from '@/models/group';
 import { dateOf, type IsoDate } from '@/models/json';
@@ -50,7 +42,7 @@ import { SafeAvatar } from '@/widgets/safe_avatar';
 import { showSnackBar } from '@/widgets/snackbar';
 import { TabBarDelegate } from '@/widgets/tab_bar_delegate';
 import { useTabSwipe } from '@/widgets/tab_swipe';
-import { VirtualList } from '@/widgets/virtual_list';
+import { PageScroller, VirtualList } from '@/widgets/virtual_list';
 import { visuallyHidden } from '@/widgets/visually_hidden';
 import { GroupPicture, LeaveGroupDialog, PrivateBadge, useMembershipWrite } from './group_views';
 
@@ -60,9 +52,6 @@ export const formatDate = (iso: IsoDate): string => dateAsHeld(iso);
 type GroupTab = 'members' | 'discussions';
 const groupTabs: readonly GroupTab[] = ['members', 'discussions'];
 const tabLabels: Readonly<Record<GroupTab, string>> = { members: 'Members', discussions: 'Discussions' };
-
-/** The page's scrolling element, for the list that scrolls under the pinned tab bar. */
-const PageScroller = createContext<RefObject<HTMLDivElement | null> | undefined>(undefined);
 
 function StatItem({
   icon: Icon,
