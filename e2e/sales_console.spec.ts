@@ -63,6 +63,9 @@ test('the sales console against the stand-in', async ({ page }) => {
   await expect(notes.last()).toContainText('Sent the residency brief');
   await notes.last().getByRole('button', { name: 'Delete note' }).click();
   await expect(notes).toHaveCount(1);
+  // The deleted note's button took the focus with it; Escape reaches the sheet once its focus
+  // trap has taken the focus back.
+  await expect.poll(() => sheet.evaluate((element) => element.contains(document.activeElement))).toBe(true);
   await page.keyboard.press('Escape');
   await expect(sheet).toBeHidden();
 
