@@ -294,6 +294,22 @@ describe('the feed loader', () => {
     expect((await fetchFeed()).map((post) => post.id)).toEqual(['p1']);
   });
 
+  it.each<[string, number, [number, unknown], string[] | number]>([
+    ['"/feed" refuses and "/posts" answers: the "/posts" list', 403, [200, [raw]], ['p1']],
+    ['"/feed" refuses and "/posts" is missing: the refusal', 403, [404, {}], 403],
+    ['"/feed" is missing and "/posts" refuses: the refusal', 404, [403, {}], 403],
+  ])('%s', async (_name, feedStatus, [postsStatus, postsBody], outcome) => {
+    const sent = recordRequests();
+    server.use(
+      http.get('*/api/feed', () => HttpResponse.json({ error: 'x' }, { status: feedStatus })),
+      http.get('*/api/posts', () => HttpResponse.json(postsBody as never, { status: postsStatus })),
+    );
+    const result = fetchFeed();
+    if (Array.isArray(outcome)) expect((await result).map((post) => post.id)).toEqual(outcome);
+    else await expect(result).rejects.toMatchObject({ status: outcome });
+    expect(sent.requests.map((entry) => entry.path)).toEqual(['/api/feed', '/api/posts']);
+  });
+
   it.each([
     ['"/feed" answers 401', 401],
     ['"/feed" answers 500 and "/posts" 401', 500],

@@ -1,6 +1,8 @@
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it } from 'vitest';
+import { isObject } from '@/models/json';
 import { createMemoryStore } from '@/platform/secure_store';
+import { fetchOnboardingComplete } from '@/providers/auth_provider';
 import {
   expectAccepted,
   getData,
@@ -84,8 +86,7 @@ describe('reads that report why they found nothing', () => {
   const isList = (body: unknown): body is unknown[] => Array.isArray(body);
 
   it.each<[string, Record<string, Answer>, string[], number | 'shape' | 'ok']>([
-    ['a 403 is a refusal: the search ends', { '/api/a': 403, '/api/b': [200, []] }, ['GET /api/a'], 403],
-    ['a 401 after the refresh ends it too', { '/api/a': 401, '/api/b': [200, []] }, ['GET /api/a'], 401],
+    ['a 401 after the refresh ends the search', { '/api/a': 401, '/api/b': [200, []] }, ['GET /api/a'], 401],
     [
       'absence moves on; the last failure is given',
       { '/api/a': 404, '/api/b': 500 },
@@ -179,20 +180,59 @@ describe('writes', () => {
 });
 
 describe('a refused read fails instead of giving demo data', () => {
-  const helpers: [string, ReadHelper][] = [
-    ['getData', getData],
-    ['getList', getList],
-    ['getMap', getMap],
+  /** Each read helper with a body it takes as the answer. */
+  const helpers: [string, ReadHelper, unknown][] = [
+    ['getData', getData, 'text'],
+    ['getList', getList, [1]],
+    ['getMap', getMap, { b: 2 }],
+    ['readResult', (c, paths) => readBody(c, paths, undefined), 'text'],
+  ];
+  const sent = ['GET /api/a', 'GET /api/b'];
+
+  /** The answers of "/a" and "/b" ('win' is the helper's own body), what is sent, and the outcome. */
+  const refusals: [string, Answer | 'win', Answer | 'win', string[], number | 'win'][] = [
+    ['a 403 moves on to a candidate that answers', 403, 'win', sent, 'win'],
+    ['a 403 before a missing address fails with the refusal', 403, 404, sent, 403],
+    ['a 403 after a missing address fails with the refusal', 404, 403, sent, 403],
+    ['a 403 outweighs a later 500', 403, 500, sent, 403],
+    ['a 403 outweighs a later lost connection', 403, 'error', sent, 403],
+    ['a 401 after a 403 ends the session: the 401', 403, 401, sent, 401],
+    ['a 401 after the refresh asks no other address', 401, 'win', ['GET /api/a'], 401],
   ];
 
-  it.each(helpers)(
-    '%s throws a 403 or a 401 that outlived the refresh, asking no other address',
-    async (_name, helper) => {
-      for (const status of [403, 401]) {
-        const seen = serve({ '/api/a': status, '/api/b': [200, { b: 2 }] });
-        await expect(helper(client(), ['/a', '/b'])).rejects.toMatchObject({ status });
-        expect(seen).toEqual(['GET /api/a']);
-      }
+  describe.each(helpers)('%s', (_helper, helper, body) => {
+    it.each(refusals)('%s', async (_name, first, second, expectedSent, outcome) => {
+      const answer = (given: Answer | 'win'): Answer => (given === 'win' ? [200, body] : given);
+      const seen = serve({ '/api/a': answer(first), '/api/b': answer(second) });
+      const result = helper(client(), ['/a', '/b']);
+      if (outcome === 'win') expect(await result).toEqual(body);
+      else await expect(result).rejects.toMatchObject({ status: outcome });
+      expect(seen).toEqual(expectedSent);
+    });
+  });
+
+  it('a refusal outweighs a later answer of another shape', async () => {
+    serve({ '/api/a': 403, '/api/b': [200, [1]] });
+    await expect(getMap(client(), ['/a', '/b'])).rejects.toMatchObject({ status: 403 });
+    const result = await readResult(client(), ['/a', '/b'], (x: unknown): x is object => isObject(x));
+    expect(result.ok || failureStatus(result.failure)).toBe(403);
+  });
+
+  it.each<[string, Record<string, Answer>, boolean]>([
+    [
+      'a later path that answers',
+      { '/api/onboarding/status': 403, '/api/profile/completeness': [200, { score: 80 }] },
+      true,
+    ],
+    ['no path that answers', { '/api/onboarding/status': 403 }, false],
+  ])(
+    'the onboarding check asks its later paths after a refused first one, and %s decides',
+    async (_name, answers, done) => {
+      const seen = serve(answers);
+      expect(await fetchOnboardingComplete(client(), 'u1')).toBe(done);
+      expect(seen[0]).toBe('GET /api/onboarding/status');
+      expect(seen[1]).toBe('GET /api/profile/completeness');
+      if (!done) expect(seen).toHaveLength(5);
     },
   );
 

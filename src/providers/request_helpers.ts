@@ -13,11 +13,13 @@
  *   helper (`postsChanged`, `activityChanged`, ...) and does not wait for them. Where the action's
  *   own rules re-read after a refused write too (a vote, a delete, a follow), it does so then.
  *
- * Reads give the winner's body or `undefined` (`getData`, `getList`, `getMap`: any failure but a
- * refusal moves on to the next candidate), or, for a screen that must tell a refusal or show
- * "Error: ...", `{ ok: true, body }` or `{ ok: false, failure }` (`readResult`). A refusal (401
- * after the client's refresh, 403) ends every read's search: `getData`, `getList` and `getMap`
- * throw it, so the query fails and its screen shows the error view instead of demo records.
+ * Reads give the winner's body or `undefined` (`getData`, `getList`, `getMap`), or, for a screen
+ * that must tell a refusal or show "Error: ...", `{ ok: true, body }` or `{ ok: false, failure }`
+ * (`readResult`). A 403 on one candidate moves on like any other failure: another address may
+ * serve the member. When no candidate answered after a refusal, the read fails with the refusal:
+ * `getData`, `getList` and `getMap` throw it, so the query fails and its screen shows the error
+ * view instead of demo records. A 401 that outlived the client's refresh ends the search at once:
+ * the session itself is over, and every later candidate would be refused too.
  * Writes give `{ ok: true, body }` at the first 2xx answer, whatever its body (an accepted write is
  * never sent again), and `{ ok: false, failure }` otherwise. A write moves on to its next
  * candidate only when the address does not exist (404, 405, 501): after a time-out, no answer or
@@ -140,17 +142,22 @@ const listBody = (body: unknown): body is unknown[] => Array.isArray(body);
 const objectBody = (body: unknown): body is JsonObject => isObject(body);
 
 /**
- * The service heard the member and said no: 401 after the client's refresh, or 403. No other
- * candidate would answer otherwise, and demo records would hide it.
+ * The service heard the member and said no: 401 after the client's refresh, or 403. Demo records
+ * would hide it, so a read that ends in one fails with it.
  */
 export function isRefusal(error: unknown): boolean {
   const status = failureStatus(error);
   return status === 401 || status === 403;
 }
 
+/** The session is over: a 401 that the client's refresh could not mend. */
+function sessionEnded(error: unknown): boolean {
+  return failureStatus(error) === 401;
+}
+
 /** `readResult` also ends its search on a failure of the app itself. */
 function endsReadResult(error: unknown): boolean {
-  return !isApiFailure(error) || isRefusal(error);
+  return !isApiFailure(error) || sessionEnded(error);
 }
 
 async function search<T>(
@@ -162,6 +169,8 @@ async function search<T>(
 ): Promise<ReadResult<T>> {
   const { query, signal } = options;
   let failure: unknown = new NoCandidateError();
+  // A refusal outweighs what later candidates failed with: the member was told no.
+  let refusal: unknown;
   for (const attempt of distinct(paths.map((path) => ({ method: 'GET' as const, path, query })))) {
     if (signal?.aborted) return { ok: false, failure: abandoned(signal) };
     try {
@@ -169,11 +178,12 @@ async function search<T>(
       if (accept(body)) return { ok: true, body };
       failure = new UnexpectedAnswerError(attempt.path);
     } catch (error) {
+      if (endsSearch(error)) return { ok: false, failure: error };
       failure = error;
-      if (endsSearch(error)) break;
+      if (isRefusal(error)) refusal ??= error;
     }
   }
-  return { ok: false, failure };
+  return { ok: false, failure: refusal ?? failure };
 }
 
 async function read<T>(
@@ -183,12 +193,12 @@ async function read<T>(
   accept: (body: unknown) => body is T,
   options: RequestSignal | undefined,
 ): Promise<T | undefined> {
-  const result = await search(client, paths, accept, { query, signal: options?.signal }, isRefusal);
+  const result = await search(client, paths, accept, { query, signal: options?.signal }, sessionEnded);
   if (!result.ok && isRefusal(result.failure)) throw result.failure;
   return result.ok ? result.body : undefined;
 }
 
-/** GET each path in turn; the first answer wins, whatever its body. A refusal is thrown. */
+/** GET each path in turn; the first answer wins, whatever its body. A refusal with no winner is thrown. */
 export function getData(
   client: ApiClient,
   paths: readonly string[],
@@ -234,9 +244,10 @@ export function getMap(
 }
 
 /**
- * GET each path in turn until an answer passes `accept` (any answer when it is left out). A
- * refusal (401, 403) or a failure of the app itself ends the search; otherwise the failure is the
- * last candidate's (a request failure, or `UnexpectedAnswerError` for an answer of another shape).
+ * GET each path in turn until an answer passes `accept` (any answer when it is left out). A 401
+ * after the refresh or a failure of the app itself ends the search. Without a winner the failure
+ * is the first refusal (403) met, else the last candidate's (a request failure, or
+ * `UnexpectedAnswerError` for an answer of another shape).
  */
 export function readResult<T = unknown>(
   client: ApiClient,
