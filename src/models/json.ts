@@ -400,24 +400,20 @@ export function firstPresent(obj: JsonObject, keys: readonly string[]): unknown 
 }
 
 /**
- * Finds the list in an answer: a bare list, or a list under one of the keys (checked in order),
- * one level deep inside "data" too. Gives an empty list when there is none.
+ * Finds the list in an answer, first match wins: a bare list; a list under one of the keys (in
+ * order); a list under "data"; a list under one of the keys inside a "data" object. Nothing
+ * deeper counts, so a "data" object's own "data" is not searched. Else an empty list.
  */
-export function extractList(body: unknown, keys: readonly string[] = ['data', 'items']): unknown[] {
+export function extractList(body: unknown, keys: readonly string[]): unknown[] {
   if (Array.isArray(body)) return body;
   if (!isObject(body)) return [];
-  for (const key of keys) {
-    const value = body[key];
-    if (Array.isArray(value)) return value;
-  }
+  const listUnder = (object: JsonObject) =>
+    keys.map((key) => object[key]).find((value): value is unknown[] => Array.isArray(value));
+  const named = listUnder(body);
+  if (named) return named;
   const data = body.data;
-  if (isObject(data)) {
-    for (const key of keys) {
-      const value = data[key];
-      if (Array.isArray(value)) return value;
-    }
-  }
-  return [];
+  if (Array.isArray(data)) return data;
+  return (isObject(data) && listUnder(data)) || [];
 }
 
 /** Keeps the objects of a list, dropping anything else. */

@@ -49,6 +49,8 @@ describe('the lists find their items in every shape', () => {
     ['the named key before "items"', { connections: [a], items: [{ id: 'other' }] }, ['c1']],
     ['an empty named list still wins', { connections: [], items: [a] }, []],
     ['"data" as an empty object', { data: {} }, []],
+    ['a "data" list inside "data" is none', { data: { data: [a] } }, []],
+    ['a list deeper inside a named key is none', { connections: { items: [a] } }, []],
     ['a text answer', 'nothing here', []],
     ['an object without any list', { total: 3 }, []],
   ])('%s', async (_name, body, ids) => {

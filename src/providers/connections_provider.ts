@@ -78,7 +78,7 @@ async function readList<T>(
 ): Promise<readonly T[]> {
   const body = await getData(apiClientProvider(), paths, undefined, { signal });
   // The query's own keys come first, then "data" (a list, or an object holding those keys).
-  return extractList(body, [...keys, 'data']).map(normalise);
+  return extractList(body, keys).map(normalise);
 }
 
 /** The root of every network query. */

@@ -39,6 +39,8 @@ describe('people hits', () => {
     ['a "data" list', { data: [person] }, ['u1']],
     ['"data" holding "items"', { data: { items: [person] } }, ['u1']],
     ['an empty "data"', { data: {} }, []],
+    ['"data" holding "results"', { data: { results: [person] } }, ['u1']],
+    ['a "data" list inside "data" is none', { data: { data: [person] } }, []],
     ['a bare list, its text dropped', ['text', person], ['u1']],
   ])('%s', async (_name, body, ids) => {
     expect((await people(body)).map((member) => member.id)).toEqual(ids);

@@ -88,9 +88,7 @@ async function readHits<T>(
   signal: AbortSignal,
 ): Promise<readonly T[]> {
   const body = await getData(apiClientProvider(), paths, query, { signal });
-  return extractList(body, [...keys, 'data'])
-    .filter(isObject)
-    .map(read);
+  return extractList(body, keys).filter(isObject).map(read);
 }
 
 /** The root of every search query: the hits of each text and the recent searches. */
