@@ -13,7 +13,6 @@ import {
   firstGiven,
   isObject,
   type JsonObject,
-  JsonReadError,
 } from '@/models/json';
 import { Post, type PostVisibility, type ReactionType } from '@/models/post';
 import { debugLog } from '@/services/debug_log';
@@ -226,12 +225,12 @@ export function normalizePost(post: JsonObject): JsonObject {
 
 /**
  * Reads one post from service data of any shape that the feed knows: reshapes it, then reads
- * it strictly. Throws `JsonReadError` when it cannot be read (a value that is not an object,
- * an unknown post type, a bad field).
+ * it strictly. A value that is not an object reads as an empty one, so it becomes a blank post
+ * (empty id, by "Unknown", created now). Throws `JsonReadError` for an unknown post type or a
+ * bad field.
  */
 export function toPost(value: unknown): Post {
-  if (!isObject(value)) throw new JsonReadError('Expected a JSON object for a post');
-  return Post.fromJson(normalizePost(value));
+  return Post.fromJson(normalizePost(isObject(value) ? value : {}));
 }
 
 /** The object holding one post in an answer: its "post" object, or the body itself. */

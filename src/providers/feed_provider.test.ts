@@ -226,9 +226,21 @@ describe('feed items', () => {
     ['a number', 3],
     ['a text', 'post'],
     ['null', null],
-    ['an unknown post type', { ...raw, id: 'bad', postType: 'link' }],
-  ])('drops %s with the parse-failure line and keeps the rest', (_name, item) => {
+    ['true', true],
+    ['a list', [raw]],
+  ])('reads %s in a list as a blank post by "Unknown" with an empty id, created now', (_name, item) => {
+    const before = Date.now();
     const posts = postsOf({ posts: [item, raw] });
+    expect(posts.map((post) => [post.id, post.authorName, post.content])).toEqual([
+      ['', 'Unknown', ''],
+      ['p1', 'Lena', 'Hi'],
+    ]);
+    expect(Date.parse(posts[0]?.createdAt ?? '')).toBeGreaterThanOrEqual(before - 1000);
+    expect(debugLines().filter((line) => line.startsWith('[Feed] Failed to parse post: '))).toEqual([]);
+  });
+
+  it('drops an item of an unknown post type with the parse-failure line and keeps the rest', () => {
+    const posts = postsOf({ posts: [{ ...raw, id: 'bad', postType: 'link' }, raw] });
     expect(posts.map((post) => post.id)).toEqual(['p1']);
     const lines = debugLines().filter((line) => line.startsWith('[Feed] Failed to parse post: '));
     expect(lines).toHaveLength(1);

@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { REFRESH_TOKEN_KEY, TOKEN_KEY } from '@/services/api_client';
 import { server } from '@/testing/msw_server';
@@ -41,6 +41,29 @@ describe('FeedTab', () => {
     expect(screen.getAllByRole('article').map((card) => card.getAttribute('aria-label'))).toEqual([
       'Post by Omar Haddad',
       'Post by Lena Fischer',
+    ]);
+  });
+
+  it('shows a card for each item that is no post object, and sends their actions with the empty id', async () => {
+    server.use(
+      http.get('*/api/feed', () =>
+        HttpResponse.json([3, 'text', postJson(makePost({ id: 'a', authorId: 'u-omar', content: 'Real' }))]),
+      ),
+      http.post(/\/api\/(feed|posts)\/\/reactions$/, () => HttpResponse.json({}, { status: 201 })),
+    );
+    const { user } = await renderApp(<FeedTab />);
+    await screen.findByText('Real');
+    const cards = screen.getAllByRole('article');
+    expect(cards.map((card) => card.getAttribute('aria-label'))).toEqual([
+      'Post by Unknown',
+      'Post by Unknown',
+      'Post by Omar Haddad',
+    ]);
+    const log = recordRequests();
+    await user.click(within(cards[1] as HTMLElement).getByRole('button', { name: 'Like' }));
+    await waitFor(() => expect(log.matching('POST')).toHaveLength(1));
+    expect(log.matching('POST').map((entry) => [entry.path, entry.body])).toEqual([
+      ['/api/feed//reactions', { type: 'LIKE' }],
     ]);
   });
 

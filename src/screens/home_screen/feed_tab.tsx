@@ -210,14 +210,24 @@ const composeButtonRoom = 88;
 
 type FeedRow = Post | 'compose';
 
-// Post keys stay with their post across reloads (a new post at the top keeps the others' sizes).
-const rowId = (row: FeedRow) => (row === 'compose' ? 'compose' : `post:${row.id}`);
+/**
+ * Post keys stay with their post across reloads (a new post at the top keeps the others' sizes).
+ * A post without an id (the service sent no object) is keyed by its place in the feed.
+ */
+function rowIds(posts: readonly Post[]): (row: FeedRow) => string {
+  const places = new Map(posts.map((post, index) => [post, index]));
+  return (row) => {
+    if (row === 'compose') return 'compose';
+    return row.id === '' ? `blank:${places.get(row) ?? ''}` : `post:${row.id}`;
+  };
+}
 const estimateRow = (row: FeedRow) => (row === 'compose' ? 128 : estimateCard(row));
 const placeholderOf = (row: FeedRow) => (row === 'compose' ? undefined : <CardPlaceholder post={row} />);
 
 function FeedList({ posts }: { posts: readonly Post[] }) {
   const shared = useContext(FeedScrollerContext);
   const rows = useMemo<FeedRow[]>(() => ['compose', ...posts], [posts]);
+  const rowId = useMemo(() => rowIds(posts), [posts]);
   return (
     <VirtualList
       items={rows}
