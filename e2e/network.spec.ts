@@ -23,11 +23,16 @@ test('the network page: accept, connect, remove, and import contacts', async ({ 
   await expect(page.getByText('Connection accepted!')).toBeVisible();
   await expect(omar).toHaveCount(0);
 
-  // Connect with a suggestion, who then leaves the suggestions (no second invitation).
+  // Connect with a suggestion, who stays listed; a second "Connect" shows the service's answer.
   await page.getByRole('tab', { name: 'Suggestions' }).click();
-  await page.getByRole('button', { name: 'Connect with Avery Quinn' }).click();
+  const connect = page.getByRole('button', { name: 'Connect with Avery Quinn' });
+  await connect.click();
   await expect(page.getByText('Connection request sent!')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Connect with Avery Quinn' })).toHaveCount(0);
+  await expect(connect).toBeEnabled();
+  await connect.click();
+  await expect(page.getByText(/^Error: .*409.*An invitation is already pending/)).toBeVisible();
+  await snap(page, 'network-connect-again');
+  await expect(connect).toHaveText('Connect');
 
   // Remove a connection after confirming.
   await page.getByRole('tab', { name: 'Connections' }).click();

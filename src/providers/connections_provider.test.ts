@@ -242,7 +242,7 @@ const lists = {
 };
 
 describe('the writes', () => {
-  it('connect sends the member id, gives the service’s connection and re-reads the suggestions', async () => {
+  it('connect sends the member id, gives the service’s connection and re-reads only the sent list', async () => {
     const client = queryClient();
     const reread = await primed(client);
     const log = recordRequests();
@@ -256,7 +256,7 @@ describe('the writes', () => {
     expect([reread(lists.sent), reread(lists.accepted), reread(lists.suggestions)]).toEqual([
       true,
       false,
-      true,
+      false,
     ]);
   });
 

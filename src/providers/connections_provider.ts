@@ -163,12 +163,12 @@ function answeredConnection(body: unknown, local: JsonObject): Connection {
 }
 
 /**
- * Invites a member; the sent list and the suggestions are re-read either way, so an invited
- * member leaves the suggestions and cannot be invited twice into a refusal.
+ * Invites a member; the sent list is re-read either way. The suggestions stay as they are: the
+ * service answers a second invitation itself.
  */
 export async function sendConnectionRequest(queryClient: QueryClient, userId: string): Promise<Connection> {
   const result = await tryAction(apiClientProvider(), bothForms('POST', '/connect', { toUserId: userId }));
-  connectionsChanged(queryClient, 'sent', 'suggestions');
+  connectionsChanged(queryClient, 'sent');
   if (!result.ok) throw result.failure;
   return answeredConnection(result.body, { id: userId, fromUserId: '', toUserId: userId, status: 'PENDING' });
 }

@@ -160,16 +160,27 @@ describe('invitations', () => {
 });
 
 describe('suggestions', () => {
-  it('connects with the suggested member, who then leaves the suggestions (no second invitation)', async () => {
+  it('connects with the suggested member, who stays listed; a second "Connect" shows the service’s answer', async () => {
     const { user } = await renderNetwork();
     await openTab(user, 'Suggestions');
     const log = recordRequests();
-    await user.click(await screen.findByRole('button', { name: 'Connect with Avery Quinn' }));
+    const connect = await screen.findByRole('button', { name: 'Connect with Avery Quinn' });
+    await user.click(connect);
     expect(await screen.findByText('Connection request sent!')).toBeVisible();
     expect(log.matching('POST').map((entry) => entry.body)).toEqual([{ toUserId: 'u-admin' }]);
-    await waitFor(() =>
-      expect(screen.queryByRole('button', { name: 'Connect with Avery Quinn' })).not.toBeInTheDocument(),
-    );
+    expect(log.matching('GET', '/api/network/suggestions')).toEqual([]);
+    await waitFor(() => expect(connect).toBeEnabled());
+    expect(connect).toHaveTextContent('Connect');
+
+    await user.click(connect);
+    expect(
+      await screen.findByText(/^Error: ApiFailure \[bad response\].*409.*An invitation is already pending/),
+    ).toBeVisible();
+    expect(log.matching('POST').map((entry) => entry.path)).toEqual([
+      '/api/network/connect',
+      '/api/network/connect',
+    ]);
+    expect(screen.getByRole('button', { name: 'Connect with Avery Quinn' })).toBe(connect);
   });
 });
 
