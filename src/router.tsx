@@ -19,6 +19,7 @@ import {
   useNavigationType,
 } from 'react-router';
 import { useStore } from 'zustand';
+import { overlayIds } from '@/platform/back_button';
 import type { AuthState } from '@/providers/auth_provider';
 import { authStateProvider } from '@/providers/auth_provider';
 import { releaseStart } from '@/providers/start_gate';
@@ -29,7 +30,6 @@ import { whenIdle } from '@/widgets/idle';
 import {
   isInAppPath,
   overlayElement,
-  overlayIds,
   type RouteName,
   routePatterns,
   trackRouter,
