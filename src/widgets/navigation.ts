@@ -98,8 +98,6 @@ export const routePatterns = [
 
 export type RouteName = (typeof routePatterns)[number][0];
 
-export const routeNames: readonly RouteName[] = routePatterns.map(([name]) => name);
-
 const patternByName = new Map<string, string>(routePatterns);
 
 export function routePattern(name: RouteName): string {
