@@ -35,7 +35,7 @@ import {
   trackRouter,
 } from '@/widgets/navigation';
 
-export { type RouteName, routeNames, routePath } from '@/widgets/navigation';
+export { routePath } from '@/widgets/navigation';
 
 /** What the redirect reads of the session. */
 export type RedirectSession = Pick<AuthState, 'user' | 'isInitializing' | 'onboardingComplete' | 'isAdmin'>;

@@ -10,11 +10,7 @@ export {
   companyTimeAgo,
   postTimeAgo,
   postTimeUntil,
-  type RelativeTimeRule,
-  relativeTime,
-  relativeTimeRules,
   sessionTimeAgo,
-  type TimeStep,
   viewerTimeAgo,
 } from '@/widgets/relative_time';
 
