@@ -91,7 +91,8 @@ module.exports = {
   forbidden: [
     {
       name: 'no-circular',
-      comment: 'Files import each other in a circle: one of them must import from a layer below instead',
+      comment:
+        'Files import each other in a circle (import() and type-only imports count): what they share goes below them',
       severity: 'error',
       from: {},
       to: { circular: true },
