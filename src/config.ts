@@ -1,9 +1,5 @@
 /** Build-time configuration, read once from the Vite environment. */
 
-export interface DemoAccount {
-  readonly email: string;
-}
-
 function text(value: unknown): string {
   return typeof value === 'string' ? value.trim() : '';
 }

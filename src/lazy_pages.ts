@@ -6,7 +6,7 @@
  */
 import { type DataPageName, type PageLoader, startPageLoaders } from '@/start_pages';
 
-export type { DataPageName, PageLoader } from '@/start_pages';
+export type { DataPageName } from '@/start_pages';
 
 const profilePage: PageLoader = () => import('@/screens/profile_screen').then((m) => m.ProfileScreen);
 

@@ -19,6 +19,7 @@ import {
   useNavigationType,
 } from 'react-router';
 import { useStore } from 'zustand';
+import { overlayIds } from '@/platform/back_button';
 import type { AuthState } from '@/providers/auth_provider';
 import { authStateProvider } from '@/providers/auth_provider';
 import { releaseStart } from '@/providers/start_gate';
@@ -29,13 +30,12 @@ import { whenIdle } from '@/widgets/idle';
 import {
   isInAppPath,
   overlayElement,
-  overlayIds,
   type RouteName,
   routePatterns,
   trackRouter,
 } from '@/widgets/navigation';
 
-export { type RouteName, routeNames, routePath } from '@/widgets/navigation';
+export { routePath } from '@/widgets/navigation';
 
 /** What the redirect reads of the session. */
 export type RedirectSession = Pick<AuthState, 'user' | 'isInitializing' | 'onboardingComplete' | 'isAdmin'>;

@@ -1,7 +1,7 @@
 /**
  * The premium vocabulary: the plan levels, a plan on offer, the member's subscription and what it
- * entitles them to. The records have writers but no readers: the premium queries build them
- * field by field from the service's answers.
+ * entitles them to. The records have no JSON readers or writers: the premium queries build them
+ * field by field from the service's answers, and nothing sends them.
  */
 import { deepFreeze, type IsoDate } from '@/models/json';
 
@@ -30,15 +30,6 @@ export const premiumTierCodes: Readonly<Record<PremiumTier, string>> = {
   premiumBusiness: 'BUSINESS',
   recruiterQuenby: 'RECRUITER_QUENBY',
   salesRavolen: 'SALES_RAVOLEN',
-};
-
-/** The name the writers emit (two-word members in snake case). */
-export const premiumTierJsonNames: Readonly<Record<PremiumTier, string>> = {
-  free: 'free',
-  premium: 'premium',
-  premiumBusiness: 'premium_business',
-  recruiterQuenby: 'recruiter_quenby',
-  salesRavolen: 'sales_ravolen',
 };
 
 export interface PremiumPlan {

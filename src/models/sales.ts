@@ -7,8 +7,8 @@ import type { IsoDate, JsonObject } from '@/models/json';
 import { listOf, recordCodec, requiredRecordOf, textOr, wholeObject } from '@/models/record_table';
 
 // The recommendation and CRM records live in files of their own; they are read from here too.
-export { CrmIntegration, CrmSyncLog } from '@/models/crm_integration';
-export { SalesRecommendation, ScoreBreakdown } from '@/models/sales_recommendation';
+export { CrmIntegration } from '@/models/crm_integration';
+export { SalesRecommendation } from '@/models/sales_recommendation';
 
 /** An outreach campaign of the sales team. */
 export interface SalesCampaign {

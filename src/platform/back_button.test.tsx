@@ -5,6 +5,7 @@ import {
   type BackContext,
   closeTopModal,
   handleBack,
+  overlayIds,
   registerBackHandler,
   resetBackHandlers,
   useBackHandler,
@@ -79,6 +80,23 @@ describe('back action order', () => {
     rerender({ onBack: latest, open: false });
     const ctx = context();
     expect(handleBack(ctx)).toBe('router');
+  });
+});
+
+describe('pushed pages in history state', () => {
+  it.each<[string, unknown, readonly string[]]>([
+    ['no state', undefined, []],
+    ['null', null, []],
+    ['a state without pages', { tab: 'jobs' }, []],
+    ['pages that are not a list', { overlays: 'page-1' }, []],
+    ['a list as the state itself', ['page-1'], []],
+    [
+      'the page ids, without anything else',
+      { overlays: ['page-1', 2, null, 'page-3'] },
+      ['page-1', 'page-3'],
+    ],
+  ])('reads %s', (_case, state, ids) => {
+    expect(overlayIds(state)).toEqual(ids);
   });
 });
 

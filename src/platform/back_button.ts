@@ -1,5 +1,4 @@
 import { useEffect, useRef } from 'react';
-import { overlayIds } from '@/widgets/navigation';
 
 /**
  * The system back action (Android's back button and gesture), in the order a phone user expects:
@@ -78,6 +77,16 @@ export function handleBack(context: BackContext): BackOutcome {
   }
   context.exitApp();
   return 'exit';
+}
+
+/**
+ * The ids of the plain pages stacked over a location (`pushPage` of the navigation helpers), from
+ * its history state.
+ */
+export function overlayIds(state: unknown): readonly string[] {
+  if (typeof state !== 'object' || state === null || !('overlays' in state)) return [];
+  const { overlays } = state;
+  return Array.isArray(overlays) ? overlays.filter((id): id is string => typeof id === 'string') : [];
 }
 
 interface RouterHistoryState {

@@ -1,5 +1,5 @@
 /** Opens addresses outside the app; only http(s) addresses are ever opened. */
-import { isOpenableLink } from '@/widgets/address_checks';
+import { isOpenableLink } from './address_checks';
 
 export interface LinkLauncher {
   /** Gives false when the address was refused or could not be opened. */

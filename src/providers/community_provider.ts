@@ -11,8 +11,6 @@ import { getList, logFallbackExhausted, tryAction } from '@/providers/request_he
 import { apiClientProvider } from '@/services/api_client';
 import { path } from '@/services/paths';
 
-export type { Community };
-
 /** The demo list; a new one at every use. */
 export function fallbackCommunities(): readonly Community[] {
   return fallback([

@@ -12,7 +12,6 @@ import { analyticsSummaryProvider } from '@/providers/analytics_provider';
 import { type RecruiterAnalytics, recruiterAnalyticsProvider } from '@/providers/recruiter_provider';
 import { isRefusal } from '@/providers/request_helpers';
 import { salesCampaignsProvider, salesTeamProvider } from '@/providers/sales_provider';
-import { compact } from '@/widgets/format';
 
 /** Each figure already formatted for display. */
 export interface UnifiedAnalyticsSnapshot {
@@ -40,6 +39,20 @@ export const CONSTANT_SNAPSHOT: UnifiedAnalyticsSnapshot = fallback(
 export function roundHalfAwayFromZero(value: number): number {
   if (!Number.isFinite(value)) throw new RangeError(`Cannot round ${value}`);
   return Math.sign(value) * Math.round(Math.abs(value));
+}
+
+/**
+ * The analytics hub's shortening of a whole number: one decimal with "K" from 1,000 and "M" from
+ * 1,000,000; below 1,000, negatives included, the plain digits (-2000 stays "-2000", unlike
+ * `compactCount`). A figure that rounds up to the next unit shows that unit (999,950 is "1.0M").
+ */
+export function compact(n: number): string {
+  if (!Number.isFinite(n)) return '0';
+  const whole = Math.trunc(n);
+  if (whole < 1000) return String(whole);
+  const thousands = (whole / 1000).toFixed(1);
+  if (whole < 1_000_000 && Number(thousands) < 1000) return `${thousands}K`;
+  return `${(whole / 1_000_000).toFixed(1)}M`;
 }
 
 const oneDecimal = (value: number) => value.toFixed(1);

@@ -20,6 +20,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { dateOf } from '@/models/json';
 import { type MediaAsset, type MediaType, mediaTypes } from '@/models/media_asset';
+import { safeImageUrl } from '@/platform/address_checks';
 import {
   deleteMedia,
   mediaByTypeProvider,
@@ -29,7 +30,6 @@ import {
 } from '@/providers/media_provider';
 import { errorText } from '@/services/error_text';
 import { brand } from '@/theme/app_theme';
-import { safeImageUrl } from '@/widgets/address_checks';
 import { capitalized, formatSize } from '@/widgets/format';
 import { fillColumn, scrollArea } from '@/widgets/layout';
 import { BarPage, PageBar } from '@/widgets/page_bar';

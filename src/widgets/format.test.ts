@@ -3,7 +3,6 @@ import {
   calendarAsSent,
   callDuration,
   callStartTime,
-  compact,
   compactCount,
   conversationListTime,
   dateAsHeld,
@@ -46,26 +45,6 @@ describe('compactCount', () => {
     [Number.POSITIVE_INFINITY, '0'],
   ])('%s shows as %s', (count, text) => {
     expect(compactCount(count)).toBe(text);
-  });
-});
-
-describe('compact', () => {
-  it.each([
-    [0, '0'],
-    [999, '999'],
-    [1000, '1.0K'],
-    [1500, '1.5K'],
-    [999_949, '999.9K'],
-    // Rounds up to the next unit, so it shows that unit.
-    [999_950, '1.0M'],
-    [999_999, '1.0M'],
-    [1_000_000, '1.0M'],
-    [2_500_000, '2.5M'],
-    // Negative numbers stay in plain digits, unlike compactCount.
-    [-2000, '-2000'],
-    [-999_999, '-999999'],
-  ])('%s shows as %s', (n, text) => {
-    expect(compact(n)).toBe(text);
   });
 });
 

@@ -10,11 +10,7 @@ export {
   companyTimeAgo,
   postTimeAgo,
   postTimeUntil,
-  type RelativeTimeRule,
-  relativeTime,
-  relativeTimeRules,
   sessionTimeAgo,
-  type TimeStep,
   viewerTimeAgo,
 } from '@/widgets/relative_time';
 
@@ -31,20 +27,6 @@ export function compactCount(count: number): string {
   if (tenthsOfThousands < 10_000) return `${sign}${(tenthsOfThousands / 10).toFixed(1)}K`;
   const tenthsOfMillions = Math.round(n / 100_000);
   return `${sign}${(tenthsOfMillions / 10).toFixed(1)}M`;
-}
-
-/**
- * The analytics hub's shortening of a whole number: one decimal with "K" from 1,000 and "M" from
- * 1,000,000; below 1,000, negatives included, the plain digits (-2000 stays "-2000", unlike
- * `compactCount`). A figure that rounds up to the next unit shows that unit (999,950 is "1.0M").
- */
-export function compact(n: number): string {
-  if (!Number.isFinite(n)) return '0';
-  const whole = Math.trunc(n);
-  if (whole < 1000) return String(whole);
-  const thousands = (whole / 1000).toFixed(1);
-  if (whole < 1_000_000 && Number(thousands) < 1000) return `${thousands}K`;
-  return `${(whole / 1_000_000).toFixed(1)}M`;
 }
 
 /**

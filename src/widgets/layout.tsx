@@ -1,12 +1,4 @@
-/**
- * The layout blocks that pages repeat, named once.
- *
- * Converting a screen: an `sx` of exactly `{ flex: 1, minHeight: 0, display: 'flex', flexDirection:
- * 'column' }` becomes `sx={fillColumn}`, one of `{ flex: 1, minHeight: 0, overflowY: 'auto' }`
- * becomes `sx={scrollArea}`; the centred reading column `maxWidth: 760, mx: 'auto'` inside a
- * larger `sx` becomes `...pageColumn` (or a `<PageColumn>` box); a text cut after some lines is a
- * `<ClampedText lines={n}>` (or `...clampLines(n)` of `line_clamp.ts` inside an `sx`).
- */
+/** The layout blocks that pages repeat, named once. */
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
 import Typography, { type TypographyProps } from '@mui/material/Typography';

@@ -5,6 +5,7 @@
 import type { ReactNode } from 'react';
 import type { createBrowserRouter, NavigateFunction } from 'react-router';
 import { isObject } from '@/models/json';
+import { overlayIds } from '@/platform/back_button';
 import { registerSessionReset } from '@/providers/session_reset';
 import { encodeSegment, type QueryValue, withQuery } from '@/services/paths';
 
@@ -96,8 +97,6 @@ export const routePatterns = [
 ] as const;
 
 export type RouteName = (typeof routePatterns)[number][0];
-
-export const routeNames: readonly RouteName[] = routePatterns.map(([name]) => name);
 
 const patternByName = new Map<string, string>(routePatterns);
 
@@ -251,12 +250,6 @@ let overlaySeq = 0;
 // A pushed page holds its member's data in hand; it ends with that member, so history entries
 // that name it show their location's own page instead. Ids keep counting, so none is reused.
 registerSessionReset(() => overlays.clear());
-
-/** The ids of the plain pages stacked over a location, from its history state. */
-export function overlayIds(state: unknown): readonly string[] {
-  if (!isObject(state) || !Array.isArray(state.overlays)) return [];
-  return state.overlays.filter((id): id is string => typeof id === 'string');
-}
 
 /** A pushed plain page's element; none after a reload (the location then shows its own page). */
 export function overlayElement(id: string): ReactNode | undefined {

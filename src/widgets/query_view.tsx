@@ -2,14 +2,6 @@
  * The states of a read, drawn one way on every screen: the loading view, the error (the screen's
  * own layout, or "Error: ..." with "Retry" when the screen offers one), the empty value and the
  * data.
- *
- * Converting a screen that branches on `isPending`/`isError` by hand:
- *   if (q.isPending) return <LoadingView />;                  -> (the default; `loading` for another)
- *   if (q.isError) return <MyError error={q.error} />;        -> error={(e) => <MyError error={e} />}
- *   if (q.isError) return <ErrorView ... onRetry={retry} />;  -> onRetry={retry}
- *   if (q.data.length === 0) return <EmptyText ... />;        -> empty={<EmptyText ... />}
- *   return <Page data={q.data} />;                            -> {(data) => <Page data={data} />}
- * `empty` alone treats a list of no items as empty; give `isEmpty` for any other value.
  */
 import type { UseQueryResult } from '@tanstack/react-query';
 import type { ReactNode } from 'react';

@@ -1,8 +1,8 @@
 import PersonIcon from '@mui/icons-material/Person';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { type ComponentType, type ReactNode, useState } from 'react';
+import { safeImageUrl } from '@/platform/address_checks';
 import { brand } from '@/theme/app_theme';
-import { safeImageUrl } from './address_checks';
 
 export interface SafeAvatarProps {
   /** Half the side of the square the avatar takes. */

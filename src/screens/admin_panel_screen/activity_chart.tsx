@@ -1,7 +1,7 @@
 /** The daily-activity bars; loaded by the Analytics tab when it first shows, with the chart code. */
 import { alpha } from '@mui/material/styles';
-import { BarChartView } from '@/platform/charts';
 import { brand } from '@/theme/app_theme';
+import { BarChartView } from '@/widgets/charts';
 import { type ActivityChart, axisStep } from './analytics_rules';
 
 export function ActivityBars({ chart }: { chart: ActivityChart }) {

@@ -1,8 +1,6 @@
 /** The console's Subscriptions tab: its choices and its filters (tested by tables). */
 import type { SubscriptionRow } from '@/models/admin_panel';
 
-export const subscriptionTiers = ['PREMIUM', 'BUSINESS', 'SALES_RAVOLEN', 'RECRUITER_QUENBY'] as const;
-
 export const statusChoices = [
   ['all', 'All'],
   ['active', 'Active'],

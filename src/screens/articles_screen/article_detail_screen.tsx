@@ -22,6 +22,7 @@ import { type ReactNode, type RefObject, useRef, useState } from 'react';
 import { useParams } from 'react-router';
 import type { Article, ArticleComment } from '@/models/article';
 import { dateOf } from '@/models/json';
+import { safeImageUrl } from '@/platform/address_checks';
 import {
   addComment,
   articleCommentsProvider,
@@ -31,7 +32,6 @@ import {
 import { errorText } from '@/services/error_text';
 import { articlePalette, brand } from '@/theme/app_theme';
 import { showAddToCollectionDialog } from '@/widgets/add_to_collection_dialog';
-import { safeImageUrl } from '@/widgets/address_checks';
 import { BrandLoadingView, ListErrorView } from '@/widgets/async_views';
 import { mediumDateAsHeld, timeAgo } from '@/widgets/format';
 import { useMounted, useSingleFlight } from '@/widgets/hooks';

@@ -15,6 +15,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { type ReactNode, useState } from 'react';
 import type { Article } from '@/models/article';
 import { dateOf } from '@/models/json';
+import { safeImageUrl } from '@/platform/address_checks';
 import {
   followAuthor,
   isArticleLikedProvider,
@@ -24,7 +25,6 @@ import {
   unlikeArticle,
 } from '@/providers/articles_provider';
 import { articlePalette, brand } from '@/theme/app_theme';
-import { safeImageUrl } from '@/widgets/address_checks';
 import { timeAgo } from '@/widgets/format';
 import { useMounted } from '@/widgets/hooks';
 import { useItemWrite } from '@/widgets/item_writes';

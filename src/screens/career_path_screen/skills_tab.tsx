@@ -7,10 +7,10 @@ import TrendingUpOutlinedIcon from '@mui/icons-material/TrendingUpOutlined';
 import Box from '@mui/material/Box';
 import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { BarChartView } from '@/platform/charts';
 import type { CareerPathSummary } from '@/providers/career_path_provider';
 import { brand } from '@/theme/app_theme';
 import { careerPalette } from '@/theme/skills_palettes';
+import { BarChartView } from '@/widgets/charts';
 import { CareerSectionCard, EmptyState, TabColumn } from './career_parts';
 import {
   axisName,

@@ -34,6 +34,7 @@ import {
   visibilityLabels,
 } from '@/models/collection';
 import { isFallback } from '@/models/fallback';
+import { safeImageUrl } from '@/platform/address_checks';
 import {
   collectionDetailProvider,
   collectionItemsProvider,
@@ -44,7 +45,6 @@ import {
 } from '@/providers/collections_provider';
 import { errorText } from '@/services/error_text';
 import { brand } from '@/theme/app_theme';
-import { safeImageUrl } from '@/widgets/address_checks';
 import { BrandLoadingView } from '@/widgets/async_views';
 import { useMounted } from '@/widgets/hooks';
 import { clampLines } from '@/widgets/line_clamp';

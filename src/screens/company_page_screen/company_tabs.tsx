@@ -24,13 +24,13 @@ import { type UseQueryResult, useQuery } from '@tanstack/react-query';
 import { type ComponentType, type ReactNode, useContext, useState } from 'react';
 import type { Company, CompanyJob, CompanyPeople, CompanyPost } from '@/models/company';
 import { dateOf } from '@/models/json';
+import { safeImageUrl } from '@/platform/address_checks';
 import {
   companyJobsProvider,
   companyPeopleProvider,
   companyPostsProvider,
 } from '@/providers/company_provider';
 import { brand } from '@/theme/app_theme';
-import { safeImageUrl } from '@/widgets/address_checks';
 import { errorLine, StatusLine } from '@/widgets/async_views';
 import { companyTimeAgo } from '@/widgets/format';
 import { clampLines } from '@/widgets/line_clamp';

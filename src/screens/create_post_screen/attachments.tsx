@@ -26,8 +26,8 @@ import Paper from '@mui/material/Paper';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useState } from 'react';
+import { safeImageUrl } from '@/platform/address_checks';
 import { brand, tint } from '@/theme/app_theme';
-import { safeImageUrl } from '@/widgets/address_checks';
 import { clampLines } from '@/widgets/line_clamp';
 import {
   type AttachedDocument,

@@ -3,9 +3,9 @@
  * status read, which addresses are accepted, and what a send carries.
  */
 import type { PostType, PostVisibility } from '@/models/post';
+import { isOpenableLink } from '@/platform/address_checks';
 import type { CreatePollPostInput, CreateRichPostInput } from '@/providers/feed_provider';
 import { brand } from '@/theme/app_theme';
-import { isOpenableLink } from '@/widgets/address_checks';
 
 export const composerColours = {
   counterCalm: brand.slate,

@@ -3,8 +3,8 @@ import EventIcon from '@mui/icons-material/Event';
 import Box from '@mui/material/Box';
 import { type ReactNode, useState } from 'react';
 import type { CorvantileEvent, RSVPStatus } from '@/models/event';
+import { safeImageUrl } from '@/platform/address_checks';
 import { brand } from '@/theme/app_theme';
-import { safeImageUrl } from '@/widgets/address_checks';
 
 export function Pill({ children, colour, fill }: { children: ReactNode; colour: string; fill: string }) {
   return (

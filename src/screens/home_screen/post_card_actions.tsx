@@ -29,8 +29,7 @@ import { RepostSheet, RepostWithThoughtsDialog } from './repost_dialogs';
 const brandBlue = brand.primary;
 const darkGrey = feedPalette.action;
 
-export { failureMessage } from './action_feedback';
-export { PostMoreButton, postLink, reportReasons } from './post_more_menu';
+export { PostMoreButton } from './post_more_menu';
 
 // Styled once: the row is mounted for every card that scrolls into view.
 const ActionBase = styled(ButtonBase)({

@@ -3,9 +3,9 @@ import ArticleIcon from '@mui/icons-material/Article';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useState } from 'react';
+import { safeImageUrl } from '@/platform/address_checks';
 import { errorText } from '@/services/error_text';
 import { brand } from '@/theme/app_theme';
-import { safeImageUrl } from '@/widgets/address_checks';
 import { CentredMessage } from '@/widgets/async_views';
 
 /**

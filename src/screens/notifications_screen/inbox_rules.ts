@@ -1,8 +1,8 @@
 /** The inbox's rules that need no component: day groups, times, links and type visuals. */
 import { dateOf } from '@/models/json';
 import type { AppNotification } from '@/models/notification';
+import { inAppPath } from '@/platform/address_checks';
 import { path } from '@/services/paths';
-import { inAppPath } from '@/widgets/address_checks';
 import { capitalized, formatTimestamp } from '@/widgets/format';
 
 export type DayGroup = 'Today' | 'Yesterday' | 'Earlier';

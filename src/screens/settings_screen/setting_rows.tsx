@@ -4,7 +4,6 @@
  */
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import FormControlLabel from '@mui/material/FormControlLabel';
-import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
@@ -202,5 +201,3 @@ export function ArrowRow({
     </ListItem>
   );
 }
-
-export { List as SettingsList };

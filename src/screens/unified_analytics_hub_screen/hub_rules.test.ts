@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { NetworkGrowth, PostAnalytics } from '@/models/analytics';
-import { compact } from '@/widgets/format';
+import { compact } from '@/providers/unified_analytics_provider';
 import {
   barAxisLabel,
   barFills,

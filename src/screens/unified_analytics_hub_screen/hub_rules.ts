@@ -1,7 +1,8 @@
 /** The hub's figures as text and its charts' arithmetic, kept out of the views so tables test them. */
 import type { AnalyticsPeriod, CountMap, NetworkGrowth, PostAnalytics } from '@/models/analytics';
 import { dateOf, type IsoDate } from '@/models/json';
-import { compact, dateFieldsAsRead, engagementPercent } from '@/widgets/format';
+import { compact } from '@/providers/unified_analytics_provider';
+import { dateFieldsAsRead, engagementPercent } from '@/widgets/format';
 
 /** The period as the app bar's selector shows it. */
 export const hubPeriodLabels: Readonly<Record<AnalyticsPeriod, string>> = {

@@ -18,11 +18,11 @@ import type { ComponentType } from 'react';
 import type { AnalyticsPeriod, AnalyticsSummary, ProfileAnalytics } from '@/models/analytics';
 import { analyticsSummaryProvider } from '@/providers/analytics_provider';
 import {
+  compact,
   type UnifiedAnalyticsSnapshot,
   unifiedAnalyticsProvider,
 } from '@/providers/unified_analytics_provider';
 import { brand, hubPalette, tint } from '@/theme/app_theme';
-import { compact } from '@/widgets/format';
 import { scrollArea } from '@/widgets/layout';
 import { clampLines } from '@/widgets/line_clamp';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { inAppPath, isOpenableLink, safeImageUrl } from '@/widgets/address_checks';
+import { inAppPath, isOpenableLink, safeImageUrl } from '@/platform/address_checks';
 
 describe('address checks', () => {
   it.each([
