@@ -200,3 +200,27 @@ export async function expectWindowed(list: Locator, end: number | RegExp): Promi
   else await expect(last.getByText(end).first()).toBeVisible();
   expect(await rows.count()).toBeLessThan(most);
 }
+
+/**
+ * A form dialog lays out as one column: the first field's floating label lies inside the
+ * content's box (which would clip it), and the confirming button's right edge is the fields'
+ * right edge, with room below it.
+ */
+export async function expectDialogInLine(dialog: Locator, field: Locator, confirm: Locator): Promise<void> {
+  await settled(dialog.page());
+  const boxes = await Promise.all([
+    dialog.boundingBox(),
+    dialog.locator('.MuiDialogContent-root').boundingBox(),
+    dialog.locator('.MuiDialogContent-root label').first().boundingBox(),
+    field.boundingBox(),
+    confirm.boundingBox(),
+  ]);
+  const [paper, content, label, input, button] = boxes;
+  if (!paper || !content || !label || !input || !button) throw new Error('not on screen');
+  expect(label.y, "the first field's label top").toBeGreaterThanOrEqual(content.y - 0.5);
+  expect(button.x + button.width, "the button's right edge").toBeCloseTo(input.x + input.width, 0);
+  expect(
+    paper.y + paper.height - (button.y + button.height),
+    'room below the buttons',
+  ).toBeGreaterThanOrEqual(16);
+}

@@ -161,3 +161,33 @@ test('a page of a thousand jobs keeps only the cards near the viewport in the pa
   await expectWindowed(page.getByRole('region', { name: 'Jobs' }), 1000);
   await expect(card(page, 'Opening 1000')).toBeVisible();
 });
+
+test('every card keeps 8 px above and below it, the last one too', async ({ page }) => {
+  await signIn(page);
+  await openJobs(page);
+  const scroller = page.getByTestId('jobs-scroller');
+  await expect(card(page, 'Senior Frontend Engineer')).toBeVisible();
+  /** The cards' tops and bottoms within the scroller's content, and the content's height. */
+  const layout = () =>
+    scroller.evaluate((element) => {
+      const top = element.getBoundingClientRect().top - element.scrollTop;
+      const cards = [...element.querySelectorAll('article')]
+        .map((article) => article.getBoundingClientRect())
+        .map((box) => [Math.round(box.top - top), Math.round(box.bottom - top)] as const)
+        .sort((a, b) => a[0] - b[0]);
+      return { cards, height: element.scrollHeight };
+    });
+  const first = await layout();
+  expect(first.cards[0]?.[0]).toBe(8);
+  for (let index = 1; index < first.cards.length; index += 1) {
+    expect((first.cards[index]?.[0] ?? 0) - (first.cards[index - 1]?.[1] ?? 0)).toBe(16);
+  }
+  // At the end, once the rows measured on the way hold still.
+  await expect
+    .poll(async () => {
+      await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+      const end = await layout();
+      return end.height - (end.cards.at(-1)?.[1] ?? 0);
+    })
+    .toBe(8);
+});

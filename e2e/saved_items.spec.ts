@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, expectAccessible, signIn, snap, test } from './fixtures';
+import { expect, expectAccessible, expectDialogInLine, signIn, snap, test } from './fixtures';
 
 /** Drags a card from near its trailing edge (clear of its menu button) most of the way to its leading edge. */
 async function swipeAway(page: Page, card: Locator) {
@@ -78,6 +78,20 @@ test('filter, tag, move and unsave entries, and keep folders', async ({ page }) 
   await expect(page.getByText('0 items', { exact: true })).toBeVisible();
   await openMenu(page, 'Talks to watch', 'Delete');
   await expect(page.getByText('Talks to watch')).toHaveCount(0);
+});
+
+test('the folder dialog has room for its first label, and its buttons line up with its fields', async ({
+  page,
+}) => {
+  await signIn(page);
+  await page.goto('/saved-items');
+  await page.getByRole('tab', { name: 'Collections' }).click();
+  await page.getByRole('button', { name: 'New Collection' }).click();
+  const dialog = page.getByRole('dialog', { name: 'New Collection' });
+  const name = dialog.getByRole('textbox', { name: 'Name' });
+  await name.fill('Conference talks');
+  await expectDialogInLine(dialog, name, dialog.getByRole('button', { name: 'Create' }));
+  await snap(page, 'saved-collection-new');
 });
 
 test('demo records when the service refuses, and a refused folder keeps its dialog', async ({ page }) => {

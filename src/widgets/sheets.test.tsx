@@ -230,6 +230,38 @@ describe('ConfirmDialog', () => {
     },
   );
 
+  it.each(['ConfirmDialog', 'FormDialog'] as const)(
+    'draws the confirming button of a removal as red text when asked, unfilled (%s)',
+    (kind) => {
+      render(
+        kind === 'ConfirmDialog' ? (
+          <ConfirmDialog
+            title="End stream?"
+            confirmLabel="End"
+            destructive
+            confirmLook="text"
+            onAnswer={() => undefined}
+          >
+            This will end the live stream for all viewers.
+          </ConfirmDialog>
+        ) : (
+          <FormDialog
+            open
+            title="End stream?"
+            submitLabel="End"
+            destructive
+            submitLook="text"
+            onSubmit={() => undefined}
+            onCancel={() => undefined}
+          />
+        ),
+      );
+      const end = screen.getByRole('button', { name: 'End' });
+      expect(end).toHaveStyle({ color: brand.error });
+      expect(end).not.toHaveStyle({ backgroundColor: brand.error });
+    },
+  );
+
   it('tells a dismissal from Cancel for a caller that asks, and can show its confirming button alone', async () => {
     const user = userEvent.setup();
     const onAnswer = vi.fn();

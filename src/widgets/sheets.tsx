@@ -27,6 +27,30 @@ const filled = (colour: string | undefined, hoverColour: string | undefined, des
   return fill ? { bgcolor: fill, '&:hover': { bgcolor: hover } } : {};
 };
 
+/** A dialog's confirming button: filled (the default), or a text button whose label takes the colour. */
+export type ConfirmLook = 'contained' | 'text';
+
+/** The confirming button's variant, palette colour and own styles for its look. */
+function confirmButton(
+  look: ConfirmLook,
+  colour: string | undefined,
+  hoverColour: string | undefined,
+  destructive: boolean,
+) {
+  const color = destructive ? ('error' as const) : ('primary' as const);
+  if (look === 'contained') return { variant: look, color, sx: filled(colour, hoverColour, destructive) };
+  const label = colour ?? (destructive ? brand.error : undefined);
+  return { variant: 'text' as const, color, sx: label ? { color: label } : {} };
+}
+
+// The title's room below it moves into the content, so the floating label of a field that opens
+// the content sits inside the content's scrolling box (which clips) instead of above it; a
+// dialog that opens with text looks as before.
+const titleSx = { pb: 0.5 } as const;
+const contentSx = { '.MuiDialogTitle-root + &': { pt: 1.5 } } as const;
+// The buttons in line with the content's side inset, with the content's room below them.
+const actionsSx = { px: 3, pt: 1, pb: 2.5 } as const;
+
 export interface BottomSheetProps {
   readonly open: boolean;
   readonly onClose: () => void;
@@ -131,6 +155,10 @@ export interface FormDialogProps {
   readonly error?: string;
   /** The submit removes or discards something: drawn in the error colour. */
   readonly destructive?: boolean;
+  /** The submit filled in its colour (the default), or a text button with its label in it. */
+  readonly submitLook?: ConfirmLook;
+  /** An icon before the submit's label. */
+  readonly submitIcon?: ReactNode;
   /** The submit's fill, for a screen of its own palette; `hoverColour` under the pointer. */
   readonly colour?: string;
   readonly hoverColour?: string;
@@ -150,6 +178,8 @@ export function FormDialog({
   submitDisabled = false,
   error,
   destructive = false,
+  submitLook = 'contained',
+  submitIcon,
   colour,
   hoverColour,
   maxWidth = 'xs',
@@ -177,8 +207,10 @@ export function FormDialog({
       maxWidth={maxWidth}
     >
       <Box component="form" onSubmit={submit} noValidate aria-busy={working || undefined}>
-        <DialogTitle id={titleId}>{title}</DialogTitle>
-        <DialogContent>
+        <DialogTitle id={titleId} sx={titleSx}>
+          {title}
+        </DialogTitle>
+        <DialogContent sx={contentSx}>
           {children}
           {error && (
             <Typography
@@ -192,16 +224,15 @@ export function FormDialog({
             </Typography>
           )}
         </DialogContent>
-        <DialogActions>
+        <DialogActions sx={actionsSx}>
           <Button onClick={onCancel} disabled={held}>
             {cancelLabel}
           </Button>
           <Button
             type="submit"
-            variant="contained"
-            color={destructive ? 'error' : 'primary'}
+            {...confirmButton(submitLook, colour, hoverColour, destructive)}
+            startIcon={submitIcon}
             disabled={working || submitDisabled}
-            sx={filled(colour, hoverColour, destructive)}
           >
             {submitLabel}
           </Button>
@@ -224,6 +255,8 @@ export interface ConfirmDialogProps {
   readonly hoverColour?: string;
   /** The confirmation removes something: the confirming button in the theme's error colour. */
   readonly destructive?: boolean;
+  /** The confirming button filled in its colour (the default), or a text button with its label in it. */
+  readonly confirmLook?: ConfirmLook;
   /** As wide as the window allows up to a phone's width (the default), or as wide as its text. */
   readonly fullWidth?: boolean;
   /** Only the confirming button, for a notice the member acknowledges. */
@@ -247,6 +280,7 @@ export function ConfirmDialog({
   colour,
   hoverColour,
   destructive = false,
+  confirmLook = 'contained',
   fullWidth = true,
   withoutCancel = false,
   confirmDisabled = false,
@@ -257,6 +291,9 @@ export function ConfirmDialog({
 }: ConfirmDialogProps) {
   const titleId = useId();
   const contentId = useId();
+  const look = confirmButton(confirmLook, colour, hoverColour, destructive);
+  // A filled button is as tall as the text buttons beside it, not the theme's tall one.
+  const confirm = look.variant === 'contained' ? { ...look, sx: { px: 2.5, py: 1, ...look.sx } } : look;
   return (
     <Dialog
       open={open}
@@ -266,21 +303,19 @@ export function ConfirmDialog({
       fullWidth={fullWidth}
       maxWidth="xs"
     >
-      <DialogTitle id={titleId}>{title}</DialogTitle>
-      <DialogContent id={contentId}>{children}</DialogContent>
-      <DialogActions>
+      <DialogTitle id={titleId} sx={titleSx}>
+        {title}
+      </DialogTitle>
+      <DialogContent id={contentId} sx={contentSx}>
+        {children}
+      </DialogContent>
+      <DialogActions sx={actionsSx}>
         {!withoutCancel && (
           <Button variant="text" onClick={() => onAnswer(false)}>
             {cancelLabel}
           </Button>
         )}
-        <Button
-          variant="contained"
-          color={destructive ? 'error' : 'primary'}
-          onClick={() => onAnswer(true)}
-          sx={{ px: 2.5, py: 1, ...filled(colour, hoverColour, destructive) }}
-          disabled={confirmDisabled}
-        >
+        <Button {...confirm} onClick={() => onAnswer(true)} disabled={confirmDisabled}>
           {confirmLabel}
         </Button>
       </DialogActions>

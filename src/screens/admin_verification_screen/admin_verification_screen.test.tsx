@@ -206,6 +206,9 @@ describe('AdminVerificationScreen', () => {
     await user.click(within(employment).getByRole('button', { name: 'Document 1' }));
     let dialog = screen.getByRole('dialog', { name: 'View Document' });
     expect(dialog).toHaveTextContent('https://files.corvantile.dev/verifications/ver-404/offer-letter.pdf');
+    expect(
+      within(within(dialog).getByRole('button', { name: 'Open' })).getByTestId('OpenInNewIcon'),
+    ).toBeVisible();
     await user.click(within(dialog).getByRole('button', { name: 'Open' }));
     await waitFor(() =>
       expect(opened).toEqual(['https://files.corvantile.dev/verifications/ver-404/offer-letter.pdf']),

@@ -1,5 +1,6 @@
 /** The verification page's dialogs: approve, reject with a reason, and look at a document. */
 import DescriptionIcon from '@mui/icons-material/Description';
+import OpenInNewIcon from '@mui/icons-material/OpenInNew';
 import Box from '@mui/material/Box';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
@@ -118,6 +119,7 @@ export function DocumentDialog({ address, onClose, onOpen }: DocumentDialogProps
       open
       title="View Document"
       submitLabel="Open"
+      submitIcon={<OpenInNewIcon />}
       cancelLabel="Close"
       submitDisabled={!openable}
       onSubmit={() => {

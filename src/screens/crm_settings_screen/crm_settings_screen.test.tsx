@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { gate } from '@/testing/gate';
+import { expectRedTextButton } from '@/testing/looks';
 import { server } from '@/testing/msw_server';
 import { recordRequests } from '@/testing/record_requests';
 import { renderApp } from '@/testing/render_app';
@@ -179,6 +180,7 @@ describe('connecting and disconnecting', () => {
     expect(
       dialog.getByText('Synced data will remain in Salesforce, but no new data will be synced.'),
     ).toBeInTheDocument();
+    expectRedTextButton(dialog.getByRole('button', { name: 'Disconnect' }));
     await user.click(dialog.getByRole('button', { name: 'Disconnect' }));
     expect(await screen.findByText('Disconnected from Salesforce')).toBeInTheDocument();
     expect(await within(await card('Salesforce')).findByText('Not connected')).toBeInTheDocument();

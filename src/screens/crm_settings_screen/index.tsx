@@ -21,7 +21,7 @@ import { pageColumn } from '@/widgets/layout';
 import { BarPage, PageBar } from '@/widgets/page_bar';
 import { QueryView } from '@/widgets/query_view';
 import { keyed } from '@/widgets/row_keys';
-import { ConfirmDialog, FormDialog } from '@/widgets/sheets';
+import { ConfirmDialog, type ConfirmLook, FormDialog } from '@/widgets/sheets';
 import { type SnackBarTone, showSnackBar } from '@/widgets/snackbar';
 import { CrmIntegrationCard, SyncSummaryCard } from './crm_card';
 import { CrmSettingsSheet, SyncHistorySheet } from './crm_sheets';
@@ -58,6 +58,7 @@ interface CrmWriteDialogProps {
   readonly title: string;
   readonly submitLabel: string;
   readonly destructive?: boolean;
+  readonly submitLook?: ConfirmLook;
   readonly send: (queryClient: QueryClient, provider: string) => Promise<boolean>;
   readonly success: { readonly text: string; readonly tone?: SnackBarTone };
   /** Shown in the dialog, which stays open, when the service did not take it. */
@@ -120,6 +121,7 @@ function DisconnectDialog({ crm, onClose }: { crm: CrmIntegration; onClose: () =
       title={`Disconnect ${crm.name}?`}
       submitLabel="Disconnect"
       destructive
+      submitLook="text"
       send={disconnectCrm}
       success={{ text: `Disconnected from ${crm.name}` }}
       failure={`Could not disconnect ${crm.name}. Please try again.`}

@@ -124,6 +124,7 @@ export function JobAlertsScreen() {
           title="Delete Alert"
           submitLabel="Delete"
           destructive
+          submitLook="text"
           onCancel={() => setDeleting(undefined)}
           onSubmit={() => void confirmDelete(deleting)}
         >

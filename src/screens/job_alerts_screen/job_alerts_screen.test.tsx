@@ -1,5 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
+import { expectRedTextButton } from '@/testing/looks';
 import { server } from '@/testing/msw_server';
 import { recordRequests } from '@/testing/record_requests';
 import { renderApp } from '@/testing/render_app';
@@ -106,6 +107,7 @@ describe('JobAlertsScreen', () => {
     await user.click(card('Product Manager').getByRole('button', { name: 'Delete Product Manager' }));
     const dialog = within(await screen.findByRole('dialog', { name: 'Delete Alert' }));
     expect(dialog.getByText(/delete "Product Manager"\?$/)).toBeInTheDocument();
+    expectRedTextButton(dialog.getByRole('button', { name: 'Delete' }));
     await user.click(dialog.getByRole('button', { name: 'Delete' }));
     expect(await screen.findByText('Failed to delete alert')).toBeInTheDocument();
     expect(screen.getByRole('article', { name: 'Product Manager' })).toBeInTheDocument();

@@ -172,6 +172,7 @@ function ManageSubscription() {
         cancelLabel="Keep Premium"
         submitLabel="Cancel"
         destructive
+        submitLook="text"
         onCancel={close}
         onSubmit={cancel}
       >

@@ -1,5 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
+import { expectRedTextButton } from '@/testing/looks';
 import { server } from '@/testing/msw_server';
 import { recordRequests } from '@/testing/record_requests';
 import { renderApp } from '@/testing/render_app';
@@ -140,7 +141,9 @@ describe('PremiumScreen', () => {
   it('cancels and shows the chooser again', async () => {
     const { user } = await openPage('u-pm');
     await user.click(await screen.findByRole('button', { name: 'Manage Subscription' }));
-    await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Cancel' }));
+    const cancel = within(screen.getByRole('dialog')).getByRole('button', { name: 'Cancel' });
+    expectRedTextButton(cancel);
+    await user.click(cancel);
     expect(await screen.findByText('Subscription cancelled')).toBeInTheDocument();
     expect(await screen.findByRole('heading', { name: 'Choose your plan' })).toBeInTheDocument();
   });

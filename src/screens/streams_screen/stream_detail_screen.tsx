@@ -292,6 +292,7 @@ function OwnerMenu({ streamId }: { streamId: string }) {
         title="End stream?"
         submitLabel="End"
         destructive
+        submitLook="text"
         onSubmit={end}
         onCancel={() => setConfirming(false)}
       >

@@ -1,6 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { Route, Routes } from 'react-router';
+import { expectRedTextButton } from '@/testing/looks';
 import { server } from '@/testing/msw_server';
 import { recordRequests } from '@/testing/record_requests';
 import { renderApp } from '@/testing/render_app';
@@ -145,9 +146,11 @@ describe('StreamDetailScreen', () => {
     const { user, router } = await open('/streams/stream-engineer?owner=true');
     await user.click(await screen.findByRole('button', { name: 'Stream options' }));
     await user.click(screen.getByRole('menuitem', { name: 'End Stream' }));
-    await user.click(
-      within(screen.getByRole('dialog', { name: 'End stream?' })).getByRole('button', { name: 'End' }),
-    );
+    const end = within(screen.getByRole('dialog', { name: 'End stream?' })).getByRole('button', {
+      name: 'End',
+    });
+    expectRedTextButton(end);
+    await user.click(end);
     await waitFor(() => expect(router.state.location.pathname).toBe('/streams'));
     expect(await screen.findByText('Stream ended')).toBeInTheDocument();
   });
