@@ -219,3 +219,48 @@ test('a send that fails keeps the text and tells why', async ({ page }) => {
   await settled(page);
   await snap(page, 'chat-send-failed');
 });
+
+test('on a touch screen the lift of a long press chooses nothing in the sheet it opened', async ({
+  page,
+  isMobile,
+}) => {
+  test.skip(!isMobile, 'a touch long press');
+  await signIn(page);
+  await openChat(page, 'conv-lena');
+  await composer(page).fill('Held down');
+  const sent = waitForWrite(page, 'POST', '/api/messaging/conversations/conv-lena/messages');
+  await composer(page).press('Enter');
+  expect((await sent).status()).toBe(201);
+  const writes: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() !== 'GET') writes.push(`${request.method()} ${new URL(request.url()).pathname}`);
+  });
+  // The last message sits just above the composer, where the sheet's rows rise under the finger.
+  const target = bubble(page, 'Held down');
+  await target.scrollIntoViewIfNeeded();
+  const box = await restingBox(target);
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+
+  const touch = await page.context().newCDPSession(page);
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await page.clock.runFor(700);
+  const sheet = page.getByRole('dialog', { name: 'Message actions' });
+  await expect(sheet).toBeVisible();
+  await settled(page);
+  const under = await page.evaluate(
+    ({ x, y }) => document.elementFromPoint(x, y)?.closest('[role="button"], button')?.textContent,
+    point,
+  );
+  expect(under, 'a row of the sheet lies under the finger').toMatch(/^(Reply|Edit|Forward|Delete)$/);
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch.detach();
+  await settled(page);
+  await expect(sheet).toBeVisible();
+  await expect(page.getByRole('dialog', { name: /^(Edit Message|Forward to…)$/ })).toHaveCount(0);
+  expect(writes).toEqual([]);
+  await snap(page, 'chat-actions-touch');
+
+  // A tap of its own chooses.
+  await sheet.getByRole('button', { name: 'Forward' }).tap();
+  await expect(page.getByRole('dialog', { name: 'Forward to…' })).toBeVisible();
+});

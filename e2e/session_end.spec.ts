@@ -36,12 +36,12 @@ test('a session the service ends on a page other than home lands on the sign-in 
   await expect(page.getByText(expiredText)).toHaveCount(0);
 });
 
-test('a start that cannot reach the service says so, and "Try again" goes on to home without a second sign-in', async ({
+test('a start that cannot reach the service says so, and "Try again" goes on to the page opened without a second sign-in', async ({
   page,
 }) => {
   await signIn(page);
   await page.route('**/api/user/profile', (route) => route.fulfill({ status: 503, json: {} }));
-  await page.reload();
+  await page.goto('/billing');
   await onSignIn(page);
   await expect(page.getByText(unreachableText)).toBeVisible();
   await expect(page.getByRole('button', { name: 'Sign In' })).toBeEnabled();
@@ -54,8 +54,9 @@ test('a start that cannot reach the service says so, and "Try again" goes on to 
     if (request.url().endsWith('/api/auth/login')) signIns.push(request.method());
   });
   await page.getByRole('button', { name: 'Try again' }).click();
-  await page.waitForURL('**/home');
-  await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
+  await page.waitForURL('**/billing');
+  await expect(page.getByRole('article', { name: 'Visa ending 4242' })).toBeVisible();
+  await snap(page, 'service-unreachable-retried');
   expect(signIns).toEqual([]);
 });
 

@@ -362,6 +362,19 @@ const MEMORY_ORIGIN = 'http://localhost';
 /** The origin the app's own locations resolve to. */
 let appOrigin = MEMORY_ORIGIN;
 
+/**
+ * The location opened at start while the check could not reach the service. "Try again" that finds
+ * the member goes on to it, as that start would have; it is let go with the notice (a sign-in
+ * through the form goes where the form sends it).
+ */
+let retryLocation: string | undefined;
+
+function followStartCheck(session: AuthState): void {
+  if (session.isInitializing) retryLocation = undefined;
+  else if (!session.user)
+    retryLocation = session.notice === 'service-unreachable' ? (retryLocation ?? startLocation) : undefined;
+}
+
 function rememberStartLocation(url: URL): void {
   if (!authStateProvider.getState().isInitializing) return;
   if (url.origin !== appOrigin || url.pathname === '/' || !isInAppPath(url.pathname)) return;
@@ -420,6 +433,7 @@ export interface CreateRouterOptions {
 /** The app's router. `dispose()` also ends its watch on the session. */
 export function createRouter(options: CreateRouterOptions = {}): AppRouter {
   startLocation = undefined;
+  retryLocation = undefined;
   appOrigin = options.initialEntries ? MEMORY_ORIGIN : window.location.origin;
   const router = options.initialEntries
     ? createMemoryRouter(appRoutes, { initialEntries: [...options.initialEntries] })
@@ -435,6 +449,12 @@ export function createRouter(options: CreateRouterOptions = {}): AppRouter {
       queued = false;
       if (!router.state.initialized || router.state.navigation.state !== 'idle') return;
       const { pathname } = router.state.location;
+      if (retryLocation && authStateProvider.getState().user) {
+        const opened = retryLocation;
+        retryLocation = undefined;
+        router.navigate(opened, { replace: true }).catch(enforce);
+        return;
+      }
       if (startLocation && !authStateProvider.getState().isInitializing) {
         const opened = startLocation;
         startLocation = undefined;
@@ -448,7 +468,10 @@ export function createRouter(options: CreateRouterOptions = {}): AppRouter {
       if (target) void router.navigate(target, { replace: true });
     });
   };
-  const stopSession = authStateProvider.subscribe(enforce);
+  const stopSession = authStateProvider.subscribe((session) => {
+    followStartCheck(session);
+    enforce();
+  });
   // A navigation whose redirect ran just before a session change is judged again when it ends.
   const stopIdle = router.subscribe((state) => {
     if (state.navigation.state === 'idle') enforce();

@@ -55,11 +55,11 @@ describe('a start-up check that cannot reach the service', () => {
       },
     ],
   ])(
-    'after %s says so, keeps the tokens, and "Try again" goes on as a normal start',
+    'after %s says so, keeps the tokens, and "Try again" goes on as a normal start, to the page opened',
     async (_case, answer) => {
       setApiClient(new ApiClient({ timeoutMs: 200 }));
       server.use(http.get('*/api/user/profile', answer));
-      const { router, user } = await renderApp(null, { url: '/jobs' });
+      const { router, user } = await renderApp(null, { url: '/jobs?sort=recent', settled: false });
       const stored = testStore().snapshot();
 
       expect(await screen.findByText(unreachableText)).toBeInTheDocument();
@@ -70,11 +70,49 @@ describe('a start-up check that cannot reach the service', () => {
       server.resetHandlers();
       const sent = recordRequests({ withAuth: true });
       await user.click(screen.getByRole('button', { name: 'Try again' }));
-      await waitFor(() => expect(router.state.location.pathname).toBe('/home'));
+      await waitFor(() => expect(router.state.location.pathname).toBe('/jobs'));
+      expect(router.state.location.search).toBe('?sort=recent');
       expect(session()).toMatchObject({ user: { id: 'u-engineer' }, notice: undefined });
       expect(sent.matching('POST', '/api/auth/login')).toEqual([]);
     },
   );
+
+  it.each([
+    ['the sign-in page', '/login', '/home'],
+    ['an administrator page, by a member who is none', '/admin-panel', '/home'],
+  ])('"Try again" after a start at %s goes where that start would: %s', async (_case, opened, landing) => {
+    server.use(http.get('*/api/user/profile', () => HttpResponse.json({}, { status: 503 })));
+    const { router, user } = await renderApp(null, { url: opened, settled: false });
+    await screen.findByText(unreachableText);
+    server.resetHandlers();
+    await user.click(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(router.state.location.pathname).toBe(landing));
+  });
+
+  it('keeps the page opened through a "Try again" that still finds no service', async () => {
+    server.use(http.get('*/api/user/profile', () => HttpResponse.json({}, { status: 503 })));
+    const { router, user } = await renderApp(null, { url: '/billing', settled: false });
+    await screen.findByText(unreachableText);
+    await user.click(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Try again' })).toBeEnabled());
+    expect(router.state.location.pathname).toBe('/login');
+    expect(screen.getByText(unreachableText)).toBeInTheDocument();
+
+    server.resetHandlers();
+    await user.click(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(router.state.location.pathname).toBe('/billing'));
+  });
+
+  it('a sign-in through the form meanwhile goes home as the form sends it, not to the page opened', async () => {
+    server.use(http.get('*/api/user/profile', () => HttpResponse.json({}, { status: 503 })));
+    const { router, user } = await renderApp(null, { url: '/billing', settled: false });
+    await screen.findByText(unreachableText);
+    await user.type(screen.getByLabelText('Email'), 'engineer@corvantile.dev');
+    await user.type(screen.getByLabelText('Password', { exact: true }), DEMO_PASSWORD);
+    await user.click(screen.getByRole('button', { name: 'Sign In' }));
+    await waitFor(() => expect(router.state.location.pathname).toBe('/home'));
+    expect(session().user?.id).toBe('u-engineer');
+  });
 });
 
 describe('tabs of one browser', () => {

@@ -193,6 +193,30 @@ describe('MessageBubble', () => {
     expect(screen.getByRole('status', { name: 'Reply' })).toHaveTextContent('Replying to Maya Chen');
   });
 
+  it('a touch long press opens the sheet, and its lift chooses no row there', async () => {
+    const sent = recordWrites();
+    const { user } = await openChat();
+    const swipe = within(row('Mine: yes, read')).getByTestId('swipe-row');
+    const finger = { pointerId: 4, clientX: 200, clientY: 100, pointerType: 'touch' };
+    vi.useFakeTimers();
+    try {
+      fireEvent.pointerDown(swipe, finger);
+      act(() => vi.advanceTimersByTime(500));
+    } finally {
+      vi.useRealTimers();
+    }
+    const sheet = screen.getByRole('dialog', { name: 'Message actions' });
+    fireEvent.pointerUp(swipe, finger);
+    // The lift's click lands on the row that opened under the finger.
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Edit' }), { detail: 1 });
+    expect(screen.queryByRole('dialog', { name: 'Edit Message' })).toBeNull();
+    expect(screen.getByRole('dialog', { name: 'Message actions' })).toBeInTheDocument();
+
+    await user.click(within(sheet).getByRole('button', { name: 'Edit' }));
+    expect(await screen.findByRole('dialog', { name: 'Edit Message' })).toBeInTheDocument();
+    expect(sent).toEqual([]);
+  });
+
   it('keeps the edit dialog with its text when the save fails, and closes it once saved', async () => {
     server.use(
       http.patch('*/api/messaging/messages/:id', () =>

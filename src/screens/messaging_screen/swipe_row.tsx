@@ -6,11 +6,11 @@
 import ReplyIcon from '@mui/icons-material/Reply';
 import { styled } from '@mui/material/styles';
 import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
+import { longPressMs, swallowRelease } from '@/screens/home_screen/long_press';
 import { brand } from '@/theme/app_theme';
 
 /** How far a drag must go, as a share of the row's width, to start a reply. */
 const replyThreshold = 0.4;
-const longPressMs = 500;
 /** Moves shorter than this are a press, not a drag. */
 const slop = 8;
 
@@ -53,9 +53,13 @@ export function SwipeRow({ towardLeft, onReply, onLongPress, children }: SwipeRo
       distance: 0,
     };
     stopTimer();
+    const pointerId = event.pointerId;
     timer.current = setTimeout(() => {
       timer.current = undefined;
-      if (drag.current && !drag.current.dragging) onLongPress();
+      if (!drag.current || drag.current.dragging) return;
+      // The sheet opens under the finger: its release must not choose a row there.
+      swallowRelease(pointerId);
+      onLongPress();
     }, longPressMs);
   };
 
@@ -109,6 +113,7 @@ export function SwipeRow({ towardLeft, onReply, onLongPress, children }: SwipeRo
         onContextMenu={(event) => {
           event.preventDefault();
           stopTimer();
+          if (drag.current) swallowRelease(drag.current.pointerId);
           onLongPress();
         }}
         style={{
