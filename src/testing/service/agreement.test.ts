@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { isObject, type JsonObject } from '@/models/json';
+import { Education, Experience, UserProfile } from '@/models/profile';
 import { issueTokens } from './handlers/auth';
 
 const BASE = 'https://service.test/api';
@@ -27,26 +28,33 @@ const list = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
 
 describe('the stand-in agrees with itself', () => {
   it.each(['u-engineer', 'u-pm', 'u-newcomer'])(
-    "%s: the profile's counts are the lengths of the network and follow lists",
+    "%s: the own profile and another member's view of it count the network and follow lists",
     async (memberId) => {
       const viewer = as('u-admin');
-      const profile = object(await viewer.get(`/users/${memberId}`));
       const self = as(memberId);
       const connections = list(object(await self.get('/network/connections')).connections);
       const followers = list(await viewer.get(`/follow/${memberId}/followers`));
       const following = list(await viewer.get(`/follow/${memberId}/following`));
-      expect(profile.connectionsCount).toBe(connections.length);
-      expect(profile.followersCount).toBe(followers.length);
-      expect(profile.followingCount).toBe(following.length);
+      // The own profile page reads "/users/me" and takes a flat answer as it is.
+      const own = UserProfile.fromJson(object(await self.get('/users/me')));
+      const seen = UserProfile.fromJson(object(await viewer.get(`/users/${memberId}`)));
+      for (const profile of [own, seen]) {
+        expect(profile).toMatchObject({
+          id: memberId,
+          connectionsCount: connections.length,
+          followersCount: followers.length,
+          followingCount: following.length,
+        });
+      }
     },
   );
 
   it('an accepted invitation and a follow move the profile counts with the lists', async () => {
     const engineer = as('u-engineer');
-    const before = object(await engineer.get('/users/u-engineer'));
+    const before = object(await engineer.get('/users/me'));
     await engineer.send('PUT', '/network/connect/req-omar-engineer', { status: 'ACCEPTED' });
     await as('u-newcomer').send('POST', '/users/u-engineer/follow');
-    const after = object(await engineer.get('/users/u-engineer'));
+    const after = object(await engineer.get('/users/me'));
     expect(after.connectionsCount).toBe(Number(before.connectionsCount) + 1);
     expect(after.followersCount).toBe(Number(before.followersCount) + 1);
     expect(list(await engineer.get('/follow/u-engineer/followers'))).toHaveLength(
@@ -124,19 +132,50 @@ describe('the stand-in agrees with itself', () => {
 
   it("onboarding answers reach the member's profile; blank answers keep what was there", async () => {
     const newcomer = as('u-newcomer');
-    const before = object(await as('u-admin').get('/users/u-newcomer'));
+    const admin = as('u-admin');
+    const sections = async () => ({
+      experiences: list(await admin.get('/users/u-newcomer/experiences'))
+        .map(object)
+        .map(Experience.fromJson),
+      education: list(await admin.get('/users/u-newcomer/education'))
+        .map(object)
+        .map(Education.fromJson),
+    });
+    const before = object(await admin.get('/users/u-newcomer'));
+    const earlier = await sections();
     await newcomer.send('POST', '/onboarding/complete', {
       headline: 'Data analyst in training',
       industry: 'Financial Services',
       location: '',
-      company: 'Acme',
+      company: ' Acme ',
+      title: 'Junior Analyst',
+      school: 'Universidade de Lisboa',
+      degree: '',
     });
-    const after = object(await as('u-admin').get('/users/u-newcomer'));
+    const after = object(await admin.get('/users/u-newcomer'));
     expect(after).toMatchObject({
       headline: 'Data analyst in training',
       industry: 'Financial Services',
       location: before.location,
     });
+    const answered = await sections();
+    expect(answered.experiences[0]).toMatchObject({
+      title: 'Junior Analyst',
+      company: 'Acme',
+      isCurrent: true,
+    });
+    expect(answered.experiences.slice(1)).toEqual(earlier.experiences);
+    expect(answered.education[0]).toMatchObject({ school: 'Universidade de Lisboa', degree: undefined });
+    expect(answered.education.slice(1)).toEqual(earlier.education);
     expect(object(await newcomer.get('/onboarding/status')).onboardingComplete).toBe(true);
+
+    await newcomer.send('POST', '/onboarding/complete', {
+      headline: ' ',
+      company: '',
+      title: '',
+      school: '',
+    });
+    expect(await sections()).toEqual(answered);
+    expect(object(await admin.get('/users/u-newcomer')).headline).toBe('Data analyst in training');
   });
 });
