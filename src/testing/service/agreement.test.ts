@@ -178,4 +178,96 @@ describe('the stand-in agrees with itself', () => {
     expect(await sections()).toEqual(answered);
     expect(object(await admin.get('/users/u-newcomer')).headline).toBe('Data analyst in training');
   });
+
+  it('billing lists invoices only for the plan the member pays; a free member has none', async () => {
+    for (const memberId of ['u-engineer', 'u-admin', 'u-newcomer', 'u-pm', 'u-ceo', 'u-recruiter']) {
+      const member = as(memberId);
+      const plan = object(await member.get('/billing/subscription'));
+      const invoices = list(await member.get('/billing/invoices')).map(object);
+      if (plan.planName === 'Free') expect(invoices, memberId).toEqual([]);
+      else {
+        expect(invoices.length, memberId).toBeGreaterThan(0);
+        for (const invoice of invoices) {
+          expect([invoice.amount, invoice.currency], memberId).toEqual([plan.monthlyPrice, plan.currency]);
+        }
+      }
+    }
+    // A plan chosen on the page is billed at its own price.
+    const engineer = as('u-engineer');
+    await engineer.send('POST', '/billing/subscription/change-plan', { planName: 'Business' });
+    const billed = list(await engineer.get('/billing/invoices')).map(object);
+    expect(billed.map((invoice) => [invoice.status, invoice.amount])).toEqual([['pending', 7999]]);
+  });
+
+  it("a group discussion's comment count is the number of comments its sheet lists", async () => {
+    const engineer = as('u-engineer');
+    const groups = list(object(await engineer.get('/groups?limit=100&offset=0')).groups).map(object);
+    const counts: [string, unknown, number][] = [];
+    for (const group of groups) {
+      const posts = list(object(await engineer.get(`/groups/${String(group.id)}/posts`)).posts).map(object);
+      for (const post of posts) {
+        const comments = list(await engineer.get(`/feed/${String(post.id)}/comments`));
+        counts.push([String(post.id), object(post._count).comments, comments.length]);
+      }
+    }
+    expect(counts.length).toBeGreaterThan(3);
+    expect(counts.filter(([, count, listed]) => count !== listed)).toEqual([]);
+  });
+
+  it("a skill's endorsement count is the same on the profile and on the skills page", async () => {
+    const engineer = as('u-engineer');
+    const counts = async () => {
+      const profile = list(await engineer.get('/users/u-engineer/skills')).map(object);
+      const page = list(await engineer.get('/skills/me')).map(object);
+      const onPage = new Map(
+        page.map((entry) => [String(entry.skillName).toLowerCase(), entry.endorsementsCount]),
+      );
+      return profile
+        .filter((skill) => onPage.has(String(skill.name).toLowerCase()))
+        .map((skill) => [skill.name, skill.endorsementCount, onPage.get(String(skill.name).toLowerCase())]);
+    };
+    const before = await counts();
+    expect(before.map(([name]) => name)).toEqual(expect.arrayContaining(['Rust', 'Go', 'Kubernetes']));
+    for (const [name, onProfile, onPage] of before) expect(onPage, String(name)).toBe(onProfile);
+
+    // An endorsement given on the profile shows on the skills page too.
+    await as('u-ceo').send('POST', '/users/u-engineer/skills/sk-eng-rust/endorse');
+    const rust = (await counts()).find(([name]) => name === 'Rust');
+    expect(rust).toEqual(['Rust', Number(before[0]?.[1]) + 1, Number(before[0]?.[1]) + 1]);
+  });
+
+  it.each(['u-engineer', 'u-pm'])('%s: every earned badge has the date it was earned', async (memberId) => {
+    const self = as(memberId);
+    const earned = list(await self.get('/badges/me')).map(object);
+    expect(earned.length).toBeGreaterThan(0);
+    const undated = earned.filter((award) => Number.isNaN(Date.parse(String(award.earnedAt))));
+    expect(undated.map((award) => award.badgeName)).toEqual([]);
+    const marked = list(await self.get('/badges'))
+      .map(object)
+      .filter((badge) => badge.isEarned === true)
+      .map((badge) => badge.id);
+    expect(marked.sort()).toEqual(earned.map((award) => award.badgeId).sort());
+  });
+
+  it("the console's figures agree with each other and with its lists", async () => {
+    const admin = as('u-admin');
+    const figures = object(await admin.get('/admin/analytics'));
+    const users = list(await admin.get('/admin/users')).map(object);
+    const since = (value: unknown, days: number) =>
+      Date.parse(String(value)) > Date.now() - days * 86_400_000;
+    const pending = list(await admin.get('/admin/reports?status=pending'));
+    expect(figures).toMatchObject({
+      totalUsers: users.length,
+      activeUsersToday: users.filter((user) => since(user.lastLoginAt, 1)).length,
+      newUsersThisWeek: users.filter((user) => since(user.createdAt, 7)).length,
+      totalPosts: users.reduce((sum, user) => sum + Number(user.postsCount ?? 0), 0),
+      bannedUsers: users.filter((user) => String(user.status).toLowerCase() === 'banned').length,
+      pendingReports: pending.length,
+    });
+    expect(Number(figures.activeUsersToday)).toBeLessThanOrEqual(users.length);
+    expect(Number(figures.postsToday)).toBeLessThanOrEqual(Number(figures.totalPosts));
+    const days = list(figures.dailyActivity).map(object);
+    expect(days.filter((day) => Number(day.count) > users.length)).toEqual([]);
+    expect(days.at(-1)).toMatchObject({ count: figures.activeUsersToday, posts: figures.postsToday });
+  });
 });
