@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { isObject, type JsonObject } from '@/models/json';
 import { Education, Experience, UserProfile } from '@/models/profile';
+import { normalizeNotification } from '@/providers/notifications_provider';
 import { issueTokens } from './handlers/auth';
+import { members } from './members';
 
 const BASE = 'https://service.test/api';
 
@@ -234,6 +236,68 @@ describe('the stand-in agrees with itself', () => {
     await as('u-ceo').send('POST', '/users/u-engineer/skills/sk-eng-rust/endorse');
     const rust = (await counts()).find(([name]) => name === 'Rust');
     expect(rust).toEqual(['Rust', Number(before[0]?.[1]) + 1, Number(before[0]?.[1]) + 1]);
+  });
+
+  it.each(['u-engineer', 'u-pm'])(
+    '%s: "Connected" marks a viewer only when the two are connected, not with an invitation pending',
+    async (memberId) => {
+      const self = as(memberId);
+      const connected = new Set(
+        list(object(await self.get('/network/connections')).connections).map((edge) =>
+          String(object(object(edge).user).id),
+        ),
+      );
+      const viewers = list(await self.get('/premium/who-viewed?period=all')).map(object);
+      const marked = viewers.filter((viewer) => viewer.isConnection === true).map((viewer) => viewer.id);
+      expect(marked.length).toBeGreaterThan(0);
+      expect(marked).toEqual(
+        viewers.filter((viewer) => connected.has(String(viewer.id))).map((viewer) => viewer.id),
+      );
+    },
+  );
+
+  it.each(['u-engineer', 'u-pm', 'u-admin'])(
+    '%s: "... wants to connect" comes only from a member with a pending invitation who is no connection',
+    async (memberId) => {
+      const self = as(memberId);
+      const connections = list(object(await self.get('/network/connections')).connections);
+      const connected = connections.map((edge) => object(object(edge).user).name);
+      const inviting = list(object(await self.get('/network/requests')).requests).map(
+        (request) => object(request).fromUserName,
+      );
+      const verb = ' wants to connect';
+      const askers = list(object(await self.get('/notifications')).notifications)
+        .map((item) => String(normalizeNotification(object(item)).title))
+        .filter((title) => title.endsWith(verb))
+        .map((title) => title.slice(0, -verb.length));
+      if (inviting.length > 0) expect(askers.length).toBeGreaterThan(0);
+      for (const name of askers) {
+        expect(inviting, name).toContain(name);
+        expect(connected, name).not.toContain(name);
+      }
+    },
+  );
+
+  it("a member's connected accounts are their own: no other member's address, never an empty list", async () => {
+    const books = new Map<string, string[]>();
+    for (const member of members) {
+      const accounts = list(await as(member.id).get('/oauth/accounts')).map(object);
+      // An empty list would show the app's demo account, which carries a demo login's address.
+      expect(accounts.length, member.id).toBeGreaterThan(0);
+      books.set(
+        member.id,
+        accounts.map((account) => String(account.email)),
+      );
+    }
+    for (const [memberId, addresses] of books) {
+      const others = members
+        .filter((member) => member.id !== memberId)
+        .flatMap((member) => [member.email, ...(books.get(member.id) ?? [])]);
+      expect(
+        addresses.filter((address) => others.includes(address)),
+        memberId,
+      ).toEqual([]);
+    }
   });
 
   it.each(['u-engineer', 'u-pm'])('%s: every earned badge has the date it was earned', async (memberId) => {
