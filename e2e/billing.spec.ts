@@ -6,10 +6,12 @@ test('add a card, make it the default, remove another, compare plans and select 
   await signIn(page);
   await page.goto('/billing');
   await expect(page.getByRole('article', { name: 'Visa ending 4242' })).toBeVisible();
-  await expect(page.getByRole('list', { name: 'Invoices' }).getByText('#INV-2026-006')).toBeVisible();
+  const invoices = page.getByRole('list', { name: 'Invoices' });
+  // The engineer has never paid for a plan: the service lists no invoice, so the page shows its demo one.
+  await expect(invoices.getByText('#DEMO-0001')).toBeVisible();
   await expectAccessible(page);
   await snap(page, 'billing');
-  await page.getByRole('list', { name: 'Invoices' }).getByText('#INV-2026-002').scrollIntoViewIfNeeded();
+  await invoices.scrollIntoViewIfNeeded();
   await snap(page, 'billing-invoices');
 
   await page.getByRole('button', { name: 'Add card' }).click();
@@ -48,6 +50,10 @@ test('add a card, make it the default, remove another, compare plans and select 
     page.getByRole('region', { name: 'Current plan' }).getByText('Business', { exact: true }),
   ).toBeVisible();
   await expect(page.getByRole('region', { name: 'Current plan' }).getByText('USD 79.99')).toBeVisible();
+  // The new plan's first invoice waits for payment.
+  await expect(invoices.getByText('USD 79.99')).toBeVisible();
+  await expect(invoices.getByText('Pending')).toBeVisible();
+  await expect(invoices.getByText('#DEMO-0001')).toHaveCount(0);
 });
 
 test('with the service down the demo card, plan and invoice show', async ({ page }) => {

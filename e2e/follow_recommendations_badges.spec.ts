@@ -65,7 +65,7 @@ test('badges: pinning, sharing, progress and details', async ({ page }) => {
   await goInApp(page, '/badges');
   const endorsed = card(page, 'Endorsed Expert');
   await expect(endorsed.getByText(/^Earned: \d{4}-\d{2}-\d{2}$/)).toBeVisible();
-  await expect(card(page, 'Speaker').getByText('Earned: N/A')).toBeVisible();
+  await expect(card(page, 'Speaker').getByText(/^Earned: \d{4}-\d{2}-\d{2}$/)).toBeVisible();
   await endorsed.getByRole('button', { name: 'Pin to profile: Endorsed Expert' }).click();
   await expect(endorsed.getByRole('button', { name: 'Unpin: Endorsed Expert' })).toBeVisible();
   await endorsed.getByRole('button', { name: 'Share: Endorsed Expert' }).click();

@@ -40,7 +40,7 @@ const pathsOf = (sent: readonly RecordedRequest[]) =>
 
 beforeEach(() => signInAs('u-engineer'));
 describe('the profile queries', () => {
-  it('bring the wrapped "/users/me" answer and a flat member answer into one record', async () => {
+  it('read the flat "/users/me" answer with its counts, as a flat member answer', async () => {
     const me = await queryClient().fetchQuery(currentUserProfileProvider());
     expect(me).toMatchObject({
       id: 'u-engineer',
@@ -50,10 +50,9 @@ describe('the profile queries', () => {
       phoneNumber: '+1 206 555 0142',
       openToWork: false,
       createdAt: '2019-04-12T16:20:00.000Z',
+      connectionsCount: 4,
+      isConnection: false,
     });
-    // The wrapped shape carries no counts, relation flags or verification.
-    expect(me.connectionsCount).toBeUndefined();
-    expect(me.verificationStatus).toBeUndefined();
     expect(me.featured.map((item) => item.id)).toEqual(['feat-eng-1', 'feat-eng-2']);
 
     const other = await queryClient().fetchQuery(profileProvider('u-pm'));
@@ -63,6 +62,42 @@ describe('the profile queries', () => {
       connectionsCount: 3,
       isConnection: true,
     });
+  });
+
+  it('bring a wrapped "/users/me" answer into the record, without counts', async () => {
+    server.use(
+      http.get(
+        '*/api/users/me',
+        answer({
+          user: {
+            id: 'u-engineer',
+            email: 'engineer@corvantile.dev',
+            name: 'Maya Chen',
+            createdAt: '2019-04-12T16:20:00.000Z',
+          },
+          profile: {
+            headline: 'Engineer',
+            contactPhone: '+1 206 555 0142',
+            openToWork: false,
+            bannerImage: 'https://i.test/b.png',
+          },
+          featured: [{ id: 'feat-1', type: 'post', title: 'T' }],
+        }),
+      ),
+    );
+    const me = await queryClient().fetchQuery(currentUserProfileProvider());
+    expect(me).toMatchObject({
+      id: 'u-engineer',
+      email: 'engineer@corvantile.dev',
+      headline: 'Engineer',
+      phoneNumber: '+1 206 555 0142',
+      createdAt: '2019-04-12T16:20:00.000Z',
+    });
+    // The wrapped shape carries no counts, relation flags, banner or verification.
+    expect(me.connectionsCount).toBeUndefined();
+    expect(me.bannerImage).toBeUndefined();
+    expect(me.verificationStatus).toBeUndefined();
+    expect(me.featured.map((item) => item.id)).toEqual(['feat-1']);
   });
 
   it.each([

@@ -170,7 +170,7 @@ describe('the Sign-In tab', () => {
     expect(log.matching('DELETE')).toEqual([]);
     await user.click(within(google).getByRole('button', { name: 'Disconnect Google' }));
     await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Disconnect' }));
-    await waitFor(() => expect(oauthStore().accounts).toHaveLength(0));
+    await waitFor(() => expect(oauthStore('u-admin').accounts).toHaveLength(0));
     expect(log.matching('DELETE').map((request) => request.path)).toEqual([
       '/api/oauth/accounts/link-google',
     ]);

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { isObject, type JsonObject } from '@/models/json';
+import { Education, Experience, UserProfile } from '@/models/profile';
+import { normalizeNotification } from '@/providers/notifications_provider';
 import { issueTokens } from './handlers/auth';
+import { members } from './members';
 
 const BASE = 'https://service.test/api';
 
@@ -27,26 +30,33 @@ const list = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
 
 describe('the stand-in agrees with itself', () => {
   it.each(['u-engineer', 'u-pm', 'u-newcomer'])(
-    "%s: the profile's counts are the lengths of the network and follow lists",
+    "%s: the own profile and another member's view of it count the network and follow lists",
     async (memberId) => {
       const viewer = as('u-admin');
-      const profile = object(await viewer.get(`/users/${memberId}`));
       const self = as(memberId);
       const connections = list(object(await self.get('/network/connections')).connections);
       const followers = list(await viewer.get(`/follow/${memberId}/followers`));
       const following = list(await viewer.get(`/follow/${memberId}/following`));
-      expect(profile.connectionsCount).toBe(connections.length);
-      expect(profile.followersCount).toBe(followers.length);
-      expect(profile.followingCount).toBe(following.length);
+      // The own profile page reads "/users/me" and takes a flat answer as it is.
+      const own = UserProfile.fromJson(object(await self.get('/users/me')));
+      const seen = UserProfile.fromJson(object(await viewer.get(`/users/${memberId}`)));
+      for (const profile of [own, seen]) {
+        expect(profile).toMatchObject({
+          id: memberId,
+          connectionsCount: connections.length,
+          followersCount: followers.length,
+          followingCount: following.length,
+        });
+      }
     },
   );
 
   it('an accepted invitation and a follow move the profile counts with the lists', async () => {
     const engineer = as('u-engineer');
-    const before = object(await engineer.get('/users/u-engineer'));
+    const before = object(await engineer.get('/users/me'));
     await engineer.send('PUT', '/network/connect/req-omar-engineer', { status: 'ACCEPTED' });
     await as('u-newcomer').send('POST', '/users/u-engineer/follow');
-    const after = object(await engineer.get('/users/u-engineer'));
+    const after = object(await engineer.get('/users/me'));
     expect(after.connectionsCount).toBe(Number(before.connectionsCount) + 1);
     expect(after.followersCount).toBe(Number(before.followersCount) + 1);
     expect(list(await engineer.get('/follow/u-engineer/followers'))).toHaveLength(
@@ -124,19 +134,204 @@ describe('the stand-in agrees with itself', () => {
 
   it("onboarding answers reach the member's profile; blank answers keep what was there", async () => {
     const newcomer = as('u-newcomer');
-    const before = object(await as('u-admin').get('/users/u-newcomer'));
+    const admin = as('u-admin');
+    const sections = async () => ({
+      experiences: list(await admin.get('/users/u-newcomer/experiences'))
+        .map(object)
+        .map(Experience.fromJson),
+      education: list(await admin.get('/users/u-newcomer/education'))
+        .map(object)
+        .map(Education.fromJson),
+    });
+    const before = object(await admin.get('/users/u-newcomer'));
+    const earlier = await sections();
     await newcomer.send('POST', '/onboarding/complete', {
       headline: 'Data analyst in training',
       industry: 'Financial Services',
       location: '',
-      company: 'Acme',
+      company: ' Acme ',
+      title: 'Junior Analyst',
+      school: 'Universidade de Lisboa',
+      degree: '',
     });
-    const after = object(await as('u-admin').get('/users/u-newcomer'));
+    const after = object(await admin.get('/users/u-newcomer'));
     expect(after).toMatchObject({
       headline: 'Data analyst in training',
       industry: 'Financial Services',
       location: before.location,
     });
+    const answered = await sections();
+    expect(answered.experiences[0]).toMatchObject({
+      title: 'Junior Analyst',
+      company: 'Acme',
+      isCurrent: true,
+    });
+    expect(answered.experiences.slice(1)).toEqual(earlier.experiences);
+    expect(answered.education[0]).toMatchObject({ school: 'Universidade de Lisboa', degree: undefined });
+    expect(answered.education.slice(1)).toEqual(earlier.education);
     expect(object(await newcomer.get('/onboarding/status')).onboardingComplete).toBe(true);
+
+    await newcomer.send('POST', '/onboarding/complete', {
+      headline: ' ',
+      company: '',
+      title: '',
+      school: '',
+    });
+    expect(await sections()).toEqual(answered);
+    expect(object(await admin.get('/users/u-newcomer')).headline).toBe('Data analyst in training');
+  });
+
+  it('billing lists invoices only for the plan the member pays; a free member has none', async () => {
+    for (const memberId of ['u-engineer', 'u-admin', 'u-newcomer', 'u-pm', 'u-ceo', 'u-recruiter']) {
+      const member = as(memberId);
+      const plan = object(await member.get('/billing/subscription'));
+      const invoices = list(await member.get('/billing/invoices')).map(object);
+      if (plan.planName === 'Free') expect(invoices, memberId).toEqual([]);
+      else {
+        expect(invoices.length, memberId).toBeGreaterThan(0);
+        for (const invoice of invoices) {
+          expect([invoice.amount, invoice.currency], memberId).toEqual([plan.monthlyPrice, plan.currency]);
+        }
+      }
+    }
+    // A plan chosen on the page is billed at its own price.
+    const engineer = as('u-engineer');
+    await engineer.send('POST', '/billing/subscription/change-plan', { planName: 'Business' });
+    const billed = list(await engineer.get('/billing/invoices')).map(object);
+    expect(billed.map((invoice) => [invoice.status, invoice.amount])).toEqual([['pending', 7999]]);
+  });
+
+  it("a group discussion's comment count is the number of comments its sheet lists", async () => {
+    const engineer = as('u-engineer');
+    const groups = list(object(await engineer.get('/groups?limit=100&offset=0')).groups).map(object);
+    const counts: [string, unknown, number][] = [];
+    for (const group of groups) {
+      const posts = list(object(await engineer.get(`/groups/${String(group.id)}/posts`)).posts).map(object);
+      for (const post of posts) {
+        const comments = list(await engineer.get(`/feed/${String(post.id)}/comments`));
+        counts.push([String(post.id), object(post._count).comments, comments.length]);
+      }
+    }
+    expect(counts.length).toBeGreaterThan(3);
+    expect(counts.filter(([, count, listed]) => count !== listed)).toEqual([]);
+  });
+
+  it("a skill's endorsement count is the same on the profile and on the skills page", async () => {
+    const engineer = as('u-engineer');
+    const counts = async () => {
+      const profile = list(await engineer.get('/users/u-engineer/skills')).map(object);
+      const page = list(await engineer.get('/skills/me')).map(object);
+      const onPage = new Map(
+        page.map((entry) => [String(entry.skillName).toLowerCase(), entry.endorsementsCount]),
+      );
+      return profile
+        .filter((skill) => onPage.has(String(skill.name).toLowerCase()))
+        .map((skill) => [skill.name, skill.endorsementCount, onPage.get(String(skill.name).toLowerCase())]);
+    };
+    const before = await counts();
+    expect(before.map(([name]) => name)).toEqual(expect.arrayContaining(['Rust', 'Go', 'Kubernetes']));
+    for (const [name, onProfile, onPage] of before) expect(onPage, String(name)).toBe(onProfile);
+
+    // An endorsement given on the profile shows on the skills page too.
+    await as('u-ceo').send('POST', '/users/u-engineer/skills/sk-eng-rust/endorse');
+    const rust = (await counts()).find(([name]) => name === 'Rust');
+    expect(rust).toEqual(['Rust', Number(before[0]?.[1]) + 1, Number(before[0]?.[1]) + 1]);
+  });
+
+  it.each(['u-engineer', 'u-pm'])(
+    '%s: "Connected" marks a viewer only when the two are connected, not with an invitation pending',
+    async (memberId) => {
+      const self = as(memberId);
+      const connected = new Set(
+        list(object(await self.get('/network/connections')).connections).map((edge) =>
+          String(object(object(edge).user).id),
+        ),
+      );
+      const viewers = list(await self.get('/premium/who-viewed?period=all')).map(object);
+      const marked = viewers.filter((viewer) => viewer.isConnection === true).map((viewer) => viewer.id);
+      expect(marked.length).toBeGreaterThan(0);
+      expect(marked).toEqual(
+        viewers.filter((viewer) => connected.has(String(viewer.id))).map((viewer) => viewer.id),
+      );
+    },
+  );
+
+  it.each(['u-engineer', 'u-pm', 'u-admin'])(
+    '%s: "... wants to connect" comes only from a member with a pending invitation who is no connection',
+    async (memberId) => {
+      const self = as(memberId);
+      const connections = list(object(await self.get('/network/connections')).connections);
+      const connected = connections.map((edge) => object(object(edge).user).name);
+      const inviting = list(object(await self.get('/network/requests')).requests).map(
+        (request) => object(request).fromUserName,
+      );
+      const verb = ' wants to connect';
+      const askers = list(object(await self.get('/notifications')).notifications)
+        .map((item) => String(normalizeNotification(object(item)).title))
+        .filter((title) => title.endsWith(verb))
+        .map((title) => title.slice(0, -verb.length));
+      if (inviting.length > 0) expect(askers.length).toBeGreaterThan(0);
+      for (const name of askers) {
+        expect(inviting, name).toContain(name);
+        expect(connected, name).not.toContain(name);
+      }
+    },
+  );
+
+  it("a member's connected accounts are their own: no other member's address, never an empty list", async () => {
+    const books = new Map<string, string[]>();
+    for (const member of members) {
+      const accounts = list(await as(member.id).get('/oauth/accounts')).map(object);
+      // An empty list would show the app's demo account, which carries a demo login's address.
+      expect(accounts.length, member.id).toBeGreaterThan(0);
+      books.set(
+        member.id,
+        accounts.map((account) => String(account.email)),
+      );
+    }
+    for (const [memberId, addresses] of books) {
+      const others = members
+        .filter((member) => member.id !== memberId)
+        .flatMap((member) => [member.email, ...(books.get(member.id) ?? [])]);
+      expect(
+        addresses.filter((address) => others.includes(address)),
+        memberId,
+      ).toEqual([]);
+    }
+  });
+
+  it.each(['u-engineer', 'u-pm'])('%s: every earned badge has the date it was earned', async (memberId) => {
+    const self = as(memberId);
+    const earned = list(await self.get('/badges/me')).map(object);
+    expect(earned.length).toBeGreaterThan(0);
+    const undated = earned.filter((award) => Number.isNaN(Date.parse(String(award.earnedAt))));
+    expect(undated.map((award) => award.badgeName)).toEqual([]);
+    const marked = list(await self.get('/badges'))
+      .map(object)
+      .filter((badge) => badge.isEarned === true)
+      .map((badge) => badge.id);
+    expect(marked.sort()).toEqual(earned.map((award) => award.badgeId).sort());
+  });
+
+  it("the console's figures agree with each other and with its lists", async () => {
+    const admin = as('u-admin');
+    const figures = object(await admin.get('/admin/analytics'));
+    const users = list(await admin.get('/admin/users')).map(object);
+    const since = (value: unknown, days: number) =>
+      Date.parse(String(value)) > Date.now() - days * 86_400_000;
+    const pending = list(await admin.get('/admin/reports?status=pending'));
+    expect(figures).toMatchObject({
+      totalUsers: users.length,
+      activeUsersToday: users.filter((user) => since(user.lastLoginAt, 1)).length,
+      newUsersThisWeek: users.filter((user) => since(user.createdAt, 7)).length,
+      totalPosts: users.reduce((sum, user) => sum + Number(user.postsCount ?? 0), 0),
+      bannedUsers: users.filter((user) => String(user.status).toLowerCase() === 'banned').length,
+      pendingReports: pending.length,
+    });
+    expect(Number(figures.activeUsersToday)).toBeLessThanOrEqual(users.length);
+    expect(Number(figures.postsToday)).toBeLessThanOrEqual(Number(figures.totalPosts));
+    const days = list(figures.dailyActivity).map(object);
+    expect(days.filter((day) => Number(day.count) > users.length)).toEqual([]);
+    expect(days.at(-1)).toMatchObject({ count: figures.activeUsersToday, posts: figures.postsToday });
   });
 });

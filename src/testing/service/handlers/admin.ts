@@ -100,22 +100,27 @@ function audit(admin: Member, fields: Partial<ModerationActionJson>): void {
   );
 }
 
+/** The console's counters, counted from the members and reports they sum up. */
 function analytics(): JsonObject {
   const recent = (iso: string | undefined, days: number) =>
     iso !== undefined && Date.now() - Date.parse(iso) < days * 86_400_000;
-  const activity = store.dailyActivity;
-  const today = activity.at(-1);
+  const activeToday = store.users.filter((u) => recent(u.lastLoginAt, 1)).length;
+  const postsToday = Math.round(activeToday * 0.4);
+  // The chart's last day is today, with the same figures as the counters.
+  const activity = store.dailyActivity.map((day, index, days) =>
+    index === days.length - 1 ? { ...day, count: activeToday, posts: postsToday } : day,
+  );
   return {
     totalUsers: store.users.length,
-    activeUsersToday: typeof today?.count === 'number' ? today.count : 0,
-    newUsersThisWeek: store.users.filter((u) => recent(u.createdAt, 7)).length + 3,
+    activeUsersToday: activeToday,
+    newUsersThisWeek: store.users.filter((u) => recent(u.createdAt, 7)).length,
     totalPosts: store.users.reduce((sum, u) => sum + u.postsCount, 0),
-    postsToday: typeof today?.posts === 'number' ? today.posts : 0,
+    postsToday,
     pendingReports: byStatus(new Request('http://x/?status=pending'), store.reports).length,
     resolvedReportsThisWeek: store.reports.filter(
       (r) => lower(r.status) === 'resolved' && recent(r.resolvedAt ?? r.createdAt, 7),
     ).length,
-    bannedUsers: store.users.filter((u) => u.status === 'banned').length,
+    bannedUsers: store.users.filter((u) => lower(u.status) === 'banned').length,
     dailyActivity: activity,
   };
 }

@@ -54,7 +54,8 @@ interface StoredAward {
   id: string;
   badgeId: string;
   isPinned: boolean;
-  earnedAt?: string;
+  /** Every earned badge has its date. */
+  earnedAt: string;
 }
 
 /** How far every member has come with each badge that is not earned. */
@@ -82,7 +83,7 @@ function awardsOf(member: Member): StoredAward[] {
       },
       { id: `a-${member.id}-2`, badgeId: 'b-endorsed', isPinned: false, earnedAt: minutesAgo(60 * 24 * 60) },
       { id: `a-${member.id}-3`, badgeId: 'b-assessed', isPinned: true, earnedAt: minutesAgo(9 * 24 * 60) },
-      { id: `a-${member.id}-4`, badgeId: 'b-speaker', isPinned: false },
+      { id: `a-${member.id}-4`, badgeId: 'b-speaker', isPinned: false, earnedAt: minutesAgo(120 * 24 * 60) },
     ];
     awards.set(member.id, list);
   }
@@ -116,7 +117,7 @@ function awardWire(award: StoredAward) {
     description: badge?.description ?? null,
     iconUrl: null,
     isPinned: award.isPinned,
-    earnedAt: award.earnedAt ?? null,
+    earnedAt: award.earnedAt,
     source: 'Corvantile',
     shareUrl: null,
   };

@@ -1,13 +1,14 @@
 /**
  * Billing per member: cards (a Visa as the default, a Mastercard, one without brand), the billed
- * plan and invoices of every status. Adding a card keeps only its last four digits and a brand
+ * plan and the invoices of the member's plan, in every status (a member who never paid has none,
+ * and the app shows its demo invoice). Adding a card keeps only its last four digits and a brand
  * worked out from the first digit: the number itself is never stored. Changing the plan adds a
  * pending invoice. `switches['billing.writesDown']` makes every write fail.
  */
 import { http } from 'msw';
 import { api, bodyOf, fail, minutesAgo, nextId, notFound, ok, type ServiceModule, switches } from '../kit';
 import type { Member } from '../members';
-import { activePlanOf, planCodeNamed, planMonthlyCents, planNames, startPlan } from '../plans';
+import { activePlanOf, planCodeNamed, planMonthlyCents, planNames, startPlan, storedPlanOf } from '../plans';
 import { param, withMember } from './auth';
 
 export const BILLING_WRITES_DOWN = 'billing.writesDown';
@@ -42,6 +43,38 @@ interface MemberBilling {
 const DAY = 60 * 24;
 const receipt = (id: string) => `https://billing.corvantile.dev/receipts/${id}.pdf`;
 
+/** A month of invoices, the newest first: how the seeded plans were billed, in every status. */
+const invoiceRows: readonly [number: number, status: StoredInvoice['status'], daysAgo: number][] = [
+  [6, 'pending', 2],
+  [5, 'paid', 32],
+  [4, 'failed', 62],
+  [3, 'refunded', 92],
+  [2, 'paid', 122],
+];
+
+/** Invoices only for the plan the member pays, since it started: a member who never paid has none. */
+function seedInvoices(member: Member): StoredInvoice[] {
+  const plan = storedPlanOf(member.id);
+  if (!plan) return [];
+  const started = Date.parse(plan.startedAt);
+  return invoiceRows
+    .filter(([, , daysAgo]) => Date.parse(minutesAgo(daysAgo * DAY)) >= started)
+    .map(([number, status, daysAgo]) => {
+      const id = `inv-${number}`;
+      const issuedAt = minutesAgo(daysAgo * DAY);
+      return {
+        id,
+        invoiceNumber: `INV-2026-00${number}`,
+        amount: planMonthlyCents[plan.code],
+        currency: 'USD',
+        status,
+        issuedAt,
+        ...(status === 'paid' ? { paidAt: issuedAt } : {}),
+        ...(status === 'paid' || status === 'refunded' ? { downloadUrl: receipt(id) } : {}),
+      };
+    });
+}
+
 function seed(member: Member): MemberBilling {
   const year = new Date().getFullYear();
   return {
@@ -68,53 +101,7 @@ function seed(member: Member): MemberBilling {
       },
       { id: 'pm-plain', type: 'card', last4: '0005', isDefault: false },
     ],
-    invoices: [
-      {
-        id: 'inv-6',
-        invoiceNumber: 'INV-2026-006',
-        amount: 3999,
-        currency: 'USD',
-        status: 'pending',
-        issuedAt: minutesAgo(2 * DAY),
-      },
-      {
-        id: 'inv-5',
-        invoiceNumber: 'INV-2026-005',
-        amount: 3999,
-        currency: 'USD',
-        status: 'paid',
-        issuedAt: minutesAgo(32 * DAY),
-        paidAt: minutesAgo(32 * DAY),
-        downloadUrl: receipt('inv-5'),
-      },
-      {
-        id: 'inv-4',
-        invoiceNumber: 'INV-2026-004',
-        amount: 3999,
-        currency: 'USD',
-        status: 'failed',
-        issuedAt: minutesAgo(62 * DAY),
-      },
-      {
-        id: 'inv-3',
-        invoiceNumber: 'INV-2026-003',
-        amount: 1250,
-        currency: 'EUR',
-        status: 'refunded',
-        issuedAt: minutesAgo(92 * DAY),
-        downloadUrl: receipt('inv-3'),
-      },
-      {
-        id: 'inv-2',
-        invoiceNumber: 'INV-2026-002',
-        amount: 3999,
-        currency: 'USD',
-        status: 'paid',
-        issuedAt: minutesAgo(122 * DAY),
-        paidAt: minutesAgo(121 * DAY),
-        downloadUrl: receipt('inv-2'),
-      },
-    ],
+    invoices: seedInvoices(member),
   };
 }
 

@@ -105,6 +105,23 @@ export function storedConnections(): StoredConnection[] {
   return connections;
 }
 
+/** The ids of the members connected with this one (an invitation pending is no connection). */
+export function connectionIdsOf(memberId: string): Set<string> {
+  return new Set(
+    connections
+      .filter((edge) => edge.status === 'ACCEPTED' && involves(edge, memberId))
+      .map((edge) => otherSide(edge, memberId)),
+  );
+}
+
+/** The ids of the members whose invitation to this one waits for an answer, the newest first. */
+export function invitersOf(memberId: string): string[] {
+  return connections
+    .filter((edge) => edge.status === 'PENDING' && edge.toUserId === memberId)
+    .sort((a, b) => b.createdAt.localeCompare(a.createdAt))
+    .map((edge) => edge.fromUserId);
+}
+
 /** Gives the engineer demo member `count` connections (the bench scrolls through 1,000). */
 export function seedManyConnections(count: number, memberId = 'u-engineer'): void {
   const size = Math.max(0, Math.min(20_000, Math.floor(count)));

@@ -5,6 +5,7 @@
  */
 import { http } from 'msw';
 import {
+  groupReplies,
   type PendingMember,
   type StoredGroup,
   type StoredGroupComment,
@@ -54,7 +55,7 @@ function postJson(post: StoredGroupPost, memberId: string) {
     author: { id: post.authorId, name: author?.name ?? 'Member', image: author?.image ?? null },
     reactions,
     userReaction: post.reactions.get(memberId) ?? null,
-    _count: { comments: post.commentCount + post.comments.length },
+    _count: { comments: post.comments.length },
     media: post.media.map((url) => ({ url, type: 'image' })),
     createdAt: post.createdAt,
   };
@@ -203,7 +204,6 @@ export const groupsModule: ServiceModule = {
           createdAt: new Date().toISOString(),
           reactions: new Map(),
           extraLikes: 0,
-          commentCount: 0,
           comments: [],
           media: [],
         };
@@ -263,8 +263,7 @@ export function seedManyGroupPosts(count: number): void {
     createdAt: new Date(Date.now() - (index + 1) * 60_000).toISOString(),
     reactions: new Map(),
     extraLikes: index % 7,
-    commentCount: index % 5,
-    comments: [],
+    comments: groupReplies(`gpost-bench-${index + 1}`, index + 1, index % 5),
     media: [],
   }));
 }

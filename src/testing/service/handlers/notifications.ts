@@ -8,7 +8,9 @@ import {
   type StoredNotification,
 } from '../fixtures/notifications';
 import { api, bodyOf, fail, notFound, ok, type ServiceModule } from '../kit';
+import { memberById } from '../members';
 import { param, withMember } from './auth';
+import { invitersOf } from './connections';
 
 const inboxes = new Map<string, StoredNotification[]>();
 const preferences = new Map<string, JsonObject>();
@@ -18,7 +20,11 @@ let seedCount = 40;
 export function inboxOf(memberId: string): StoredNotification[] {
   let inbox = inboxes.get(memberId);
   if (!inbox) {
-    inbox = makeNotifications(memberId, seedCount);
+    const inviters = invitersOf(memberId).flatMap((id) => {
+      const member = memberById(id);
+      return member ? [[member.id, member.name] as const] : [];
+    });
+    inbox = makeNotifications(memberId, seedCount, inviters);
     inboxes.set(memberId, inbox);
   }
   return inbox;

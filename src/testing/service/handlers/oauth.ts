@@ -1,13 +1,14 @@
 /**
- * Linked sign-in accounts and integrations of the signed-in member. Linking a provider only
- * records the member's choice (the stand-in has no provider sign-in); it adds an account of that
- * provider with the member's e-mail.
+ * Linked sign-in accounts and integrations, each member's own: everyone starts with a Google
+ * sign-in of their own address. Linking a provider only records the member's choice (the stand-in
+ * has no provider sign-in); it adds an account of that provider with the member's e-mail.
  *
  * `switches['oauth.writesDown']` makes every write answer 500.
  */
 import { http } from 'msw';
 import { api, bodyOf, fail, minutesAgo, nextId, notFound, ok, type ServiceModule, switches } from '../kit';
-import { param, withMember } from './auth';
+import { type Member, memberById } from '../members';
+import { type MemberRequest, param, withMember } from './auth';
 
 export const OAUTH_WRITES_DOWN = 'oauth.writesDown';
 
@@ -32,35 +33,44 @@ interface OAuthBook {
   integrations: IntegrationJson[];
 }
 
-const seed = (): OAuthBook => ({
-  accounts: [
-    {
-      id: 'link-google',
-      provider: 'google',
-      email: 'admin.corvantile@gmail.com',
-      displayName: 'Corvantile Admin',
-      linkedAt: minutesAgo(60 * 24 * 40),
-    },
-  ],
-  integrations: [
-    {
-      id: 'int-calendar',
-      name: 'Google Calendar',
-      category: 'calendar',
-      isConnected: true,
-      connectedAt: minutesAgo(60 * 24 * 12),
-    },
-    { id: 'int-outlook', name: 'Outlook Mail', category: 'email', isConnected: false },
-    { id: 'int-slack', name: 'Slack', category: 'communication', isConnected: false },
-    { id: 'int-drive', name: 'Dropbox', category: 'storage', isConnected: false },
-    { id: 'int-zoom', name: 'Zoom', category: 'video', isConnected: false },
-  ],
-});
+/** The address a member linked their Google sign-in with: their own, a personal one for some. */
+const googleAddresses: Readonly<Record<string, readonly [email: string, displayName: string]>> = {
+  'u-admin': ['admin.corvantile@gmail.com', 'Corvantile Admin'],
+};
 
-let book = seed();
+function seed(member: Member): OAuthBook {
+  const [email, displayName] = googleAddresses[member.id] ?? [member.email, member.name];
+  return {
+    accounts: [
+      { id: 'link-google', provider: 'google', email, displayName, linkedAt: minutesAgo(60 * 24 * 40) },
+    ],
+    integrations: [
+      {
+        id: 'int-calendar',
+        name: 'Google Calendar',
+        category: 'calendar',
+        isConnected: true,
+        connectedAt: minutesAgo(60 * 24 * 12),
+      },
+      { id: 'int-outlook', name: 'Outlook Mail', category: 'email', isConnected: false },
+      { id: 'int-slack', name: 'Slack', category: 'communication', isConnected: false },
+      { id: 'int-drive', name: 'Dropbox', category: 'storage', isConnected: false },
+      { id: 'int-zoom', name: 'Zoom', category: 'video', isConnected: false },
+    ],
+  };
+}
 
-/** The stand-in's accounts and integrations (tests read and change them). */
-export function oauthStore(): OAuthBook {
+let books = new Map<string, OAuthBook>();
+
+/** A member's accounts and integrations, seeded on first use (tests read and change them). */
+export function oauthStore(memberId: string): OAuthBook {
+  let book = books.get(memberId);
+  if (!book) {
+    const member = memberById(memberId);
+    if (!member) throw new Error(`No member ${memberId}`);
+    book = seed(member);
+    books.set(memberId, book);
+  }
   return book;
 }
 
@@ -68,19 +78,19 @@ const providers = ['google', 'apple', 'microsoft', 'github'];
 const down = () =>
   switches[OAUTH_WRITES_DOWN] ? fail(500, 'Connected accounts are unavailable') : undefined;
 
-function integration(info: Parameters<typeof param>[0]): IntegrationJson | undefined {
-  return book.integrations.find((item) => item.id === param(info, 'integrationId'));
+function integration(member: Member, info: MemberRequest): IntegrationJson | undefined {
+  return oauthStore(member.id).integrations.find((item) => item.id === param(info, 'integrationId'));
 }
 
 export const oauthModule: ServiceModule = {
   name: 'oauth',
   reset() {
-    book = seed();
+    books = new Map();
   },
   handlers: [
     http.get(
       api('/oauth/accounts'),
-      withMember(() => ok(book.accounts)),
+      withMember((member) => ok(oauthStore(member.id).accounts)),
     ),
     http.post(
       api('/oauth/connect'),
@@ -97,31 +107,32 @@ export const oauthModule: ServiceModule = {
           displayName: member.name,
           linkedAt: new Date().toISOString(),
         };
-        book.accounts.push(account);
+        oauthStore(member.id).accounts.push(account);
         return ok(account, 201);
       }),
     ),
     http.delete(
       api('/oauth/accounts/:accountId'),
-      withMember((_member, info) => {
+      withMember((member, info) => {
         const failed = down();
         if (failed) return failed;
-        const at = book.accounts.findIndex((account) => account.id === param(info, 'accountId'));
+        const { accounts } = oauthStore(member.id);
+        const at = accounts.findIndex((account) => account.id === param(info, 'accountId'));
         if (at < 0) return notFound('Account not found');
-        book.accounts.splice(at, 1);
+        accounts.splice(at, 1);
         return ok({ success: true });
       }),
     ),
     http.get(
       api('/integrations'),
-      withMember(() => ok(book.integrations)),
+      withMember((member) => ok(oauthStore(member.id).integrations)),
     ),
     http.post(
       api('/integrations/:integrationId/connect'),
-      withMember((_member, info) => {
+      withMember((member, info) => {
         const failed = down();
         if (failed) return failed;
-        const found = integration(info);
+        const found = integration(member, info);
         if (!found) return notFound('Integration not found');
         found.isConnected = true;
         found.connectedAt = new Date().toISOString();
@@ -130,10 +141,10 @@ export const oauthModule: ServiceModule = {
     ),
     http.delete(
       api('/integrations/:integrationId/connect'),
-      withMember((_member, info) => {
+      withMember((member, info) => {
         const failed = down();
         if (failed) return failed;
-        const found = integration(info);
+        const found = integration(member, info);
         if (!found) return notFound('Integration not found');
         found.isConnected = false;
         delete found.connectedAt;

@@ -1,6 +1,6 @@
 /**
- * Member profiles: the signed-in member's profile (the service's wrapped `user`/`profile` shape)
- * and any member's (the flat shape), the thirteen section lists, the profile writes, endorsing a
+ * Member profiles: the signed-in member's profile and any member's (both flat, with the counts of
+ * the network and follow lists), the thirteen section lists, the profile writes, endorsing a
  * skill, writing a recommendation, the member's section settings, profile completeness (scored
  * by the service for every member but one, whose score the app works out itself) and the own
  * profile's analytics preview.
@@ -11,6 +11,8 @@ import { articleCountOf } from '../fixtures/articles';
 import { seedProfiles } from '../fixtures/profile_seed';
 import {
   endorsementBy,
+  makeEducation,
+  makeExperience,
   makeProfile,
   recommendationFrom,
   type StoredProfile,
@@ -118,40 +120,6 @@ function flatProfile(member: Member, viewer: Member): JsonObject {
   };
 }
 
-/** The signed-in member's profile in the service's own shape: the account and the profile apart. */
-function wrappedProfile(member: Member): JsonObject {
-  const profile = storedProfile(member);
-  return {
-    user: {
-      id: member.id,
-      email: member.email,
-      name: member.name,
-      image: member.image ?? null,
-      createdAt: profile.createdAt,
-    },
-    profile: {
-      userId: member.id,
-      headline: member.headline,
-      bio: profile.bio ?? null,
-      about: profile.about ?? null,
-      location: member.location,
-      website: profile.website ?? null,
-      industry: profile.industry ?? null,
-      pronouns: profile.pronouns ?? null,
-      contactEmail: member.email,
-      contactPhone: profile.phoneNumber ?? null,
-      birthday: profile.birthday ?? null,
-      photoUrl: member.image ?? null,
-      bannerImage: profile.bannerImage ?? null,
-      openToWork: profile.openToWork ?? false,
-      openToWorkTitle: profile.openToWorkTitle ?? null,
-      openToWorkJobTypes: profile.openToWorkTypes,
-      hiring: profile.hiring ?? false,
-    },
-    featured: profile.featured,
-  };
-}
-
 const editableTexts = ['name', 'headline', 'about', 'location', 'website', 'industry', 'pronouns'] as const;
 
 /**
@@ -179,7 +147,10 @@ function applyProfileFields(member: Member, body: JsonObject): string | undefine
   return undefined;
 }
 
-/** The onboarding answers the profile keeps: headline, location and industry, where given. */
+/**
+ * The onboarding answers the profile keeps, where given: headline, location and industry, the
+ * current position (a title at a company) and the school with its degree, each first in its list.
+ */
 function applyOnboarding(member: Member, answers: JsonObject): void {
   const given = (key: string) => {
     const value = answers[key];
@@ -189,6 +160,19 @@ function applyOnboarding(member: Member, answers: JsonObject): void {
   member.headline = given('headline') ?? member.headline;
   member.location = given('location') ?? member.location;
   profile.industry = given('industry') ?? profile.industry;
+  const [title, company, school] = [given('title'), given('company'), given('school')];
+  if (title && company) {
+    profile.experiences = [
+      makeExperience({ id: nextId('exp'), title, company, isCurrent: true }),
+      ...profile.experiences,
+    ];
+  }
+  if (school) {
+    profile.education = [
+      makeEducation({ id: nextId('edu'), school, degree: given('degree') }),
+      ...profile.education,
+    ];
+  }
 }
 
 /** Applies an open-to-work change; the title and the types change only when sent. */
@@ -356,9 +340,10 @@ export const profileModule: ServiceModule = {
         return ok({ success: true, onboardingComplete: true });
       }),
     ),
+    // The own profile comes flat, with the counts, as any member's does.
     http.get(
       api('/users/me'),
-      withMember((member) => ok(wrappedProfile(member))),
+      withMember((member) => ok(flatProfile(member, member))),
     ),
 
     http.put(

@@ -1,11 +1,12 @@
 /**
  * Who viewed the member's profile: about forty visits over the last ninety days (some by premium
- * members, some by connections, some without company or picture) and the statistics of the
+ * members, some by the member's connections, some without company or picture) and the statistics of the
  * profile's reach. `switches['profileViewers.malformed']` answers a viewer whose time is no date.
  */
 import { http } from 'msw';
 import { api, ok, type ServiceModule, switches } from '../kit';
 import { withMember } from './auth';
+import { connectionIdsOf } from './connections';
 
 export const PROFILE_VIEWERS_MALFORMED = 'profileViewers.malformed';
 
@@ -19,7 +20,6 @@ export interface StoredViewer {
   location?: string;
   industry?: string;
   connectionsInCommon: number;
-  isConnection: boolean;
   isPremium: boolean;
 }
 
@@ -46,7 +46,6 @@ export function makeViewer(
     name: 'Network Member',
     headline: 'Professional',
     connectionsInCommon: 0,
-    isConnection: false,
     isPremium: false,
     ...fields,
   };
@@ -68,7 +67,6 @@ function seed(count = 40): StoredViewer[] {
       viewedAt: new Date(Date.now() - ageMs).toISOString(),
       location: 'Remote',
       connectionsInCommon: (index * 7) % 13,
-      isConnection: index % 4 === 1,
       isPremium: index % 5 === 2,
     });
   });
@@ -121,11 +119,16 @@ export const profileViewersModule: ServiceModule = {
     ),
     http.get(
       api('/premium/who-viewed'),
-      withMember((_member, { request }) => {
+      withMember((member, { request }) => {
         const period = new URL(request.url).searchParams.get('period');
-        const list = forPeriod(period).map((viewer) => ({ ...viewer }));
+        // "Connected" is what the network says, not a pending invitation.
+        const connected = connectionIdsOf(member.id);
+        const list = forPeriod(period).map((viewer) => ({
+          ...viewer,
+          isConnection: connected.has(viewer.id),
+        }));
         if (switches[PROFILE_VIEWERS_MALFORMED])
-          list.push(makeViewer({ id: 'v-broken', viewedAt: 'yesterday' }));
+          list.push({ ...makeViewer({ id: 'v-broken', viewedAt: 'yesterday' }), isConnection: false });
         return ok(list);
       }),
     ),

@@ -1,7 +1,8 @@
 /**
  * The skills feature: the member's own skills (add, change the level, pin, remove), their
- * endorsements, the catalogue with following, the trending skills, and the assessments. Every
- * member's lists start from the same seed, made when the member first asks.
+ * endorsements (counted as the profile counts them where the profile lists the skill), the
+ * catalogue with following, the trending skills, and the assessments. Every member's lists start
+ * from the same seed, made when the member first asks.
  */
 import { http } from 'msw';
 import { skillLevels } from '@/models/skill';
@@ -20,6 +21,7 @@ import {
 import { api, bodyOf, fail, notFound, ok, type ServiceModule } from '../kit';
 import { type Member, members } from '../members';
 import { param, withMember } from './auth';
+import { profileOf } from './profile';
 
 let catalog: StoredSkill[] = [];
 let ownSkills = new Map<string, StoredUserSkill[]>();
@@ -78,6 +80,16 @@ function skillWire(skill: StoredSkill, member: Member) {
   };
 }
 
+/**
+ * An own skill as the service sends it. A skill that the member's profile lists too counts the
+ * profile's endorsements, where others endorse it, so both pages show one count.
+ */
+function entryWire(member: Member, entry: StoredUserSkill): StoredUserSkill {
+  const name = entry.skillName.toLowerCase();
+  const onProfile = profileOf(member.id)?.skills.find((skill) => skill.name.toLowerCase() === name);
+  return onProfile ? { ...entry, endorsementsCount: onProfile.endorsementCount } : { ...entry };
+}
+
 const isLevel = (value: unknown): value is string =>
   typeof value === 'string' && (skillLevels as readonly string[]).includes(value);
 
@@ -98,7 +110,7 @@ export const skillsModule: ServiceModule = {
   handlers: [
     http.get(
       api('/skills/me'),
-      withMember((member) => ok(userSkillsOf(member))),
+      withMember((member) => ok(userSkillsOf(member).map((entry) => entryWire(member, entry)))),
     ),
     http.post(
       api('/skills/me'),
@@ -110,7 +122,7 @@ export const skillsModule: ServiceModule = {
         const list = userSkillsOf(member);
         const existing = list.find((entry) => entry.skillId === skill.id);
         // Adding a skill that is already on the list keeps it as it is.
-        if (existing) return ok(existing);
+        if (existing) return ok(entryWire(member, existing));
         added += 1;
         const entry: StoredUserSkill = {
           id: `${entryPrefix(member.id)}added-${added}`,
@@ -123,7 +135,7 @@ export const skillsModule: ServiceModule = {
           addedAt: new Date().toISOString(),
         };
         list.push(entry);
-        return ok(entry, 201);
+        return ok(entryWire(member, entry), 201);
       }),
     ),
     http.put(
@@ -134,7 +146,7 @@ export const skillsModule: ServiceModule = {
         const body = await bodyOf(info.request);
         if (!isLevel(body.level)) return fail(400, 'Unknown level');
         entry.level = body.level;
-        return ok(entry);
+        return ok(entryWire(member, entry));
       }),
     ),
     http.delete(
@@ -154,7 +166,7 @@ export const skillsModule: ServiceModule = {
         const entry = ownEntry(member, param(info, 'entryId'));
         if (!entry) return notFound('Skill not found');
         entry.isPinned = !entry.isPinned;
-        return ok(entry);
+        return ok(entryWire(member, entry));
       }),
     ),
     http.get(
