@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import type { UserEvent } from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { Route, Routes } from 'react-router';
 import { describe, expect, it } from 'vitest';
@@ -108,6 +109,19 @@ describe('ArticleCreateScreen', () => {
     expect(screen.queryByText('Article published!')).not.toBeInTheDocument();
   });
 
+  it.each([
+    ['a summary', (user: UserEvent) => user.type(field('Summary'), 'In short')],
+    ['a tag', (user: UserEvent) => user.type(field('Add a tag'), 'ops{Enter}')],
+  ])('asks before the system back drops a page that holds only %s', async (_name, fill) => {
+    const { user, router } = await open();
+    await fill(user);
+    systemBack();
+    const dialog = await screen.findByRole('dialog', { name: 'Discard changes?' });
+    await user.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(router.state.location.pathname).toBe('/articles/create');
+  });
+
   it('asks before the system back drops a typed title; Discard closes the page', async () => {
     const { user, router } = await open();
     await user.type(field('Article title'), 'T');
@@ -123,7 +137,7 @@ describe('ArticleCreateScreen', () => {
 });
 
 describe('ArticleCreateScreen: an unchanged draft', () => {
-  it('is not saved twice; a change of title, body or tags allows saving again', async () => {
+  it('is not saved twice; a change of title, summary, body or tags allows saving again', async () => {
     const { user } = await open();
     const log = recordRequests();
     const saveDraft = () => screen.getByRole('button', { name: 'Save Draft' });
@@ -134,6 +148,7 @@ describe('ArticleCreateScreen: an unchanged draft', () => {
     expect(screen.getByRole('button', { name: 'Publish Article' })).toBeEnabled();
     for (const change of [
       () => user.type(field('Article title'), '!'),
+      () => user.type(field('Summary'), 'S'),
       () => user.type(field('Article body'), 'B'),
       () => user.type(field('Add a tag'), 'ops{Enter}'),
     ]) {
@@ -142,7 +157,7 @@ describe('ArticleCreateScreen: an unchanged draft', () => {
       await user.click(saveDraft());
       await waitFor(() => expect(saveDraft()).toBeDisabled());
     }
-    expect(log.matching('POST', '/api/articles')).toHaveLength(4);
+    expect(log.matching('POST', '/api/articles')).toHaveLength(5);
   });
 });
 
