@@ -136,6 +136,22 @@ describe('ArticleCreateScreen', () => {
   });
 });
 
+describe('ArticleCreateScreen: an accepted draft', () => {
+  it('is saved when the service answers 201 with a body that does not read, and not sent again', async () => {
+    server.use(
+      http.post('*/api/articles', () => HttpResponse.json({ id: 'article-9', tags: 'ai' }, { status: 201 })),
+    );
+    const { user } = await open();
+    const log = recordRequests();
+    await user.type(field('Article title'), 'Title');
+    await user.click(screen.getByRole('button', { name: 'Save Draft' }));
+    expect(await screen.findByText('Draft saved')).toBeInTheDocument();
+    expect(screen.queryByText(/^Error saving draft/)).not.toBeInTheDocument();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Save Draft' })).toBeDisabled());
+    expect(log.matching('POST', '/api/articles')).toHaveLength(1);
+  });
+});
+
 describe('ArticleCreateScreen: an unchanged draft', () => {
   it('is not saved twice; a change of title, summary, body or tags allows saving again', async () => {
     const { user } = await open();
