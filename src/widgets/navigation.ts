@@ -251,6 +251,10 @@ let overlaySeq = 0;
 const handed = new Map<string, unknown>();
 let handedSeq = 0;
 
+// History outlives a reload, memory does not: ids carry this run's mark, so an entry written
+// before a reload never names what this run keeps under the same number.
+const run = Math.random().toString(36).slice(2, 10);
+
 // A pushed page, or a record handed to the next page, is its member's data; it ends with that
 // member, so history entries that name it show their location's own page, read from the service,
 // instead. Ids keep counting, so none is reused.
@@ -275,7 +279,7 @@ function keepNewest(memory: Map<string, unknown>): void {
  */
 export function handOver(record: unknown): { readonly handed: string } {
   handedSeq += 1;
-  const id = `record-${handedSeq}`;
+  const id = `record-${run}-${handedSeq}`;
   handed.set(id, record);
   keepNewest(handed);
   return { handed: id };
@@ -307,7 +311,7 @@ export function pushPage(element: ReactNode): void {
   const router = tracked?.router;
   if (!router) throw new Error('pushPage needs the app router');
   overlaySeq += 1;
-  const id = `page-${overlaySeq}`;
+  const id = `page-${run}-${overlaySeq}`;
   overlays.set(id, element);
   // Elements cannot live in history state; keep the newest few for back and forward.
   keepNewest(overlays);
