@@ -141,6 +141,32 @@ test('leaving with a draft asks first; "Keep editing" stays, "Discard" leaves', 
   await expect(page).toHaveURL(/\/home$/);
 });
 
+test('a composer opened as the first page of a tab asks before a Back out of the app drops its text', async ({
+  page,
+}) => {
+  await signIn(page);
+  // A second tab of the same browser, its first page the composer: Back leaves the app.
+  const tab = await page.context().newPage();
+  await tab.goto('/create-post');
+  await expect(tab.getByRole('heading', { name: 'Create post' })).toBeVisible();
+  await postText(tab).click();
+  await postText(tab).pressSequentially('Half a thought');
+
+  const asked = tab.waitForEvent('dialog');
+  await tab.evaluate(() => window.history.back());
+  const question = await asked;
+  expect(question.type()).toBe('beforeunload');
+  await question.dismiss();
+  await expect(tab).toHaveURL(/\/create-post$/);
+  await expect(postText(tab)).toHaveValue('Half a thought');
+
+  const again = tab.waitForEvent('dialog');
+  await tab.evaluate(() => window.history.back());
+  await (await again).accept();
+  await tab.waitForURL('about:blank');
+  await tab.close();
+});
+
 test('a picked video uploads, is processed and joins the draft', async ({ page }) => {
   await openComposer(page);
   await postText(page).fill('Two minutes of the new onboarding flow');

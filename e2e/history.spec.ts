@@ -1,4 +1,4 @@
-import { expect, expectAccessible, signIn, snap, test } from './fixtures';
+import { accounts, DEMO_PASSWORD, expect, expectAccessible, signIn, snap, test } from './fixtures';
 
 const commentsPath = /\/comments\/post-launch$/;
 
@@ -54,4 +54,38 @@ test('start paths: an address that would leave the app starts as "/" does, never
   await expect(page).toHaveURL(/\/home$/);
   await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
   await snap(page, 'start-path-home');
+});
+
+test('a comments page shown again from history after another member signs in asks the service for its post', async ({
+  page,
+}) => {
+  const launch = page.getByText(/Tidepool 2\.0 is live/);
+  await signIn(page);
+  await page
+    .getByRole('article', { name: 'Post by Grace Kim' })
+    .first()
+    .getByRole('button', { name: 'Comment' })
+    .click();
+  await expect(page).toHaveURL(commentsPath);
+  await expect(launch).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/home$/);
+
+  // Another member signs in in the same tab; the service does not show them that post.
+  await page.getByRole('banner').getByRole('button', { name: 'Log out' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+  await page.getByLabel('Email').fill(accounts.pm);
+  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+  await page.route(/\/api\/(posts|feed)\/post-launch$/, (route) =>
+    route.fulfill({ status: 403, json: { message: 'Not yours to see' } }),
+  );
+
+  await page.goForward();
+  await expect(page).toHaveURL(commentsPath);
+  await expect(page.getByRole('heading', { name: 'Post not found' })).toBeVisible();
+  await expect(launch).toHaveCount(0);
+  await snap(page, 'history-forward-other-member');
+  await expectAccessible(page);
 });

@@ -20,6 +20,7 @@ import {
 } from '@/models/article';
 import { fallback } from '@/models/fallback';
 import { asJsonObject, isObject, type JsonObject, readOptCount, readOptList } from '@/models/json';
+import { acceptedRecord } from '@/providers/accepted_answer';
 import {
   expectAccepted,
   getData,
@@ -310,8 +311,9 @@ export interface ArticleDraft {
 
 /**
  * Creates an article (published, or a draft) and gives it as the service answered it; an
- * accepted answer that is no object gives the article as it was sent. A refused creation still
- * re-reads the lists, then throws.
+ * accepted answer that is no object, or one that does not read as an article, gives the article
+ * as it was sent (the draft was saved all the same). A refused creation still re-reads the
+ * lists, then throws.
  */
 export async function createArticle(queryClient: QueryClient, draft: ArticleDraft): Promise<Article> {
   const sent = CreateArticleRequest.toJson(draft);
@@ -327,18 +329,17 @@ export async function createArticle(queryClient: QueryClient, draft: ArticleDraf
     rereads();
     return refusal(result.failure, 'create');
   }
-  const answer = isObject(result.body)
-    ? result.body
-    : { ...sent, status: draft.publish ? 'published' : 'draft' };
-  // An answer that breaks a mapping rule fails before anything is re-read.
-  const created = articleFromMap(answer);
+  const created =
+    acceptedRecord(result.body, articleFromMap) ??
+    articleFromMap({ ...sent, status: draft.publish ? 'published' : 'draft' });
   rereads();
   return created;
 }
 
 /**
  * Comments on an article. The comments and the article are re-read whatever the answer; a
- * refused comment then throws, an accepted one that is no object gives the text that was sent.
+ * refused comment then throws, an accepted one that is no object, or does not read as a comment,
+ * gives the text that was sent.
  */
 export async function addComment(
   queryClient: QueryClient,
@@ -351,7 +352,10 @@ export async function addComment(
   articlesChanged(queryClient, articleCommentsProvider(articleId).queryKey);
   articlesChanged(queryClient, articleDetailProvider(articleId).queryKey);
   const answer = expectAccepted(result, 'Articles', 'addComment', articleId);
-  return commentFromMap(isObject(answer) ? answer : {}, articleId, content);
+  return (
+    acceptedRecord(answer, (json) => commentFromMap(json, articleId, content)) ??
+    commentFromMap({}, articleId, content)
+  );
 }
 
 /**

@@ -5,7 +5,8 @@
  */
 import { type QueryClient, type QueryKey, queryOptions } from '@tanstack/react-query';
 import { BadgeItem, BadgeProgress, UserBadgeItem } from '@/models/badge';
-import { asJsonObject, readOptString } from '@/models/json';
+import { readOptString } from '@/models/json';
+import { acceptedRecord } from '@/providers/accepted_answer';
 import { getOneList, getOneRecord, reread, writeOne } from '@/providers/request_helpers';
 import { apiClientProvider } from '@/services/api_client';
 import { path } from '@/services/paths';
@@ -72,12 +73,13 @@ export async function unpinBadge(queryClient: QueryClient, badgeId: string): Pro
 }
 
 /**
- * Asks for a link to share the badge: the answer's "shareUrl", or `undefined` when it has none;
- * an answer that is no object, or a "shareUrl" that is no text, fails.
+ * Asks for a link to share the badge: the answer's "shareUrl", or `undefined` when it has none.
+ * The share was taken whatever the answer, so one that is no object, or a "shareUrl" that is no
+ * text, gives no link rather than a failure.
  */
 export async function shareBadge(queryClient: QueryClient, badgeId: string): Promise<string | undefined> {
   // Sharing changes nothing the app holds.
   void queryClient;
   const answer = await writeOne(apiClientProvider(), 'POST', path`/api/badges/${badgeId}/share`);
-  return readOptString(asJsonObject(answer, 'the share answer'), 'shareUrl');
+  return acceptedRecord(answer, (json) => readOptString(json, 'shareUrl'));
 }

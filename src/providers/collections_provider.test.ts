@@ -164,9 +164,11 @@ describe('collections actions', () => {
     expect(debugLines()).toContain('[Collections] create fallback exhausted');
   });
 
-  it('fails a create whose answer does not read as a collection', async () => {
+  it('takes a create whose answer does not read as a collection as done, sent once', async () => {
     await signInAs('u-engineer');
     answer('post', '/collections', { success: true });
-    await expect(createCollection(queryClient(), 'Reading', 'private')).rejects.toThrow(/required key/);
+    const log = recordRequests();
+    await expect(createCollection(queryClient(), 'Reading', 'private')).resolves.toBeUndefined();
+    expect(log.matching('POST')).toHaveLength(1);
   });
 });

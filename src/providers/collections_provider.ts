@@ -24,6 +24,7 @@ import {
   readOptCount,
   readOptList,
 } from '@/models/json';
+import { acceptedRecord } from '@/providers/accepted_answer';
 import {
   expectAccepted,
   getData,
@@ -208,7 +209,7 @@ function collectionChanged(queryClient: QueryClient, collectionId: string, entri
 
 // ---- actions --------------------------------------------------------------------------------
 
-/** The created collection, or nothing when the service accepted it without sending it back. */
+/** The created collection, or nothing when the service accepted it without one that reads. */
 export async function createCollection(
   queryClient: QueryClient,
   name: string,
@@ -218,8 +219,7 @@ export async function createCollection(
   const body = CreateCollectionRequest.toJson({ name, visibility, description });
   const result = await postMap(apiClientProvider(), candidates('/collections'), body);
   collectionsChanged(queryClient, myCollectionsProvider().queryKey);
-  const answer = expectAccepted(result, AREA, 'create');
-  return isObject(answer) ? Collection.fromJson(answer) : undefined;
+  return acceptedRecord(expectAccepted(result, AREA, 'create'), Collection.fromJson);
 }
 
 /**
@@ -238,8 +238,7 @@ export async function updateCollection(
   if (visibility !== undefined) body.visibility = visibility;
   const result = await putMap(apiClientProvider(), candidates(path`/collections/${collectionId}`), body);
   collectionChanged(queryClient, collectionId, false);
-  const answer = expectAccepted(result, AREA, 'update', collectionId);
-  return isObject(answer) ? Collection.fromJson(answer) : undefined;
+  return acceptedRecord(expectAccepted(result, AREA, 'update', collectionId), Collection.fromJson);
 }
 
 /** True when the service deleted the collection. */
@@ -268,7 +267,7 @@ export async function shareCollection(queryClient: QueryClient, collectionId: st
   return result.ok;
 }
 
-/** The new entry, or nothing when the service accepted it without sending it back. */
+/** The new entry, or nothing when the service accepted it without one that reads. */
 export async function addToCollection(
   queryClient: QueryClient,
   collectionId: string,
@@ -283,7 +282,7 @@ export async function addToCollection(
   );
   collectionChanged(queryClient, collectionId, true);
   const answer = expectAccepted(result, AREA, 'addToCollection', collectionId);
-  return isObject(answer) ? CollectionItem.fromJson(answer) : undefined;
+  return acceptedRecord(answer, CollectionItem.fromJson);
 }
 
 /** Removes the entry by its own id (not the saved thing's); true when the service removed it. */

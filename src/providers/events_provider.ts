@@ -7,7 +7,8 @@
 import { type QueryClient, type QueryKey, queryOptions } from '@tanstack/react-query';
 import { CorvantileEvent, EventAttendee, type RSVPStatus } from '@/models/event';
 import { fallback } from '@/models/fallback';
-import { asJsonObject, isObject, type JsonObject, localIso } from '@/models/json';
+import { asJsonObject, type JsonObject, localIso } from '@/models/json';
+import { acceptedRecord } from '@/providers/accepted_answer';
 import {
   expectAccepted,
   getList,
@@ -113,9 +114,8 @@ export function eventsChanged(queryClient: QueryClient, ...queryKeys: readonly Q
 
 /**
  * Creates an event from the form's body. The first accepted answer ends it, whatever its body:
- * an answer that is an event object is read (a malformed one raises), any other counts as
- * created and gives undefined. With no accepted answer it raises the failure. The lists read
- * again either way.
+ * an answer that reads as an event gives it, any other counts as created and gives undefined.
+ * With no accepted answer it raises the failure. The lists read again either way.
  */
 export async function createEvent(
   queryClient: QueryClient,
@@ -125,7 +125,7 @@ export async function createEvent(
   eventsChanged(queryClient, eventsProvider().queryKey);
   eventsChanged(queryClient, myEventsProvider().queryKey);
   const answer = expectAccepted(result, 'Events', 'create');
-  return isObject(answer) ? CorvantileEvent.fromJson(answer) : undefined;
+  return acceptedRecord(answer, CorvantileEvent.fromJson);
 }
 
 /** Answers an event (`none` withdraws the answer); false when the service did not take it. */

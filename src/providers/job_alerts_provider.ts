@@ -17,6 +17,7 @@ import {
   mapPreferences,
 } from '@/models/job_alert';
 import { type IsoDate, isObject, itemObject, type JsonObject, localIso, readOptList } from '@/models/json';
+import { acceptedRecord } from '@/providers/accepted_answer';
 import {
   expectAccepted,
   getData,
@@ -149,8 +150,8 @@ export interface NewJobAlert {
 }
 
 /**
- * Creates an alert. Raises the failure when no candidate accepted it; an accepted answer without
- * an object gives the alert as sent, with a local id.
+ * Creates an alert. Raises the failure when no candidate accepted it; an accepted answer that
+ * does not read as an alert gives the alert as sent, with a local id.
  */
 export async function createJobAlert(queryClient: QueryClient, alert: NewJobAlert): Promise<JobAlert> {
   const body: JsonObject = { title: alert.title };
@@ -161,7 +162,8 @@ export async function createJobAlert(queryClient: QueryClient, alert: NewJobAler
   const result = await postMap(apiClientProvider(), alertPaths, body);
   alertsChanged(queryClient);
   const answer = expectAccepted(result, 'JobAlerts', 'create');
-  if (isObject(answer)) return mapJobAlert(answer);
+  const created = acceptedRecord(answer, mapJobAlert);
+  if (created) return created;
   return JobAlert.create({
     id: `new-alert-${Date.now()}`,
     title: alert.title,
@@ -185,7 +187,10 @@ export interface JobAlertChanges {
   readonly isActive?: boolean;
 }
 
-/** Changes an alert; raises the failure when no candidate accepted it. */
+/**
+ * Changes an alert; raises the failure when no candidate accepted it. An accepted answer that
+ * does not read as an alert gives the changes as sent.
+ */
 export async function updateJobAlert(
   queryClient: QueryClient,
   id: string,
@@ -201,7 +206,8 @@ export async function updateJobAlert(
   const result = await patchMap(apiClientProvider(), alertIdPaths(id), body);
   alertsChanged(queryClient);
   const answer = expectAccepted(result, 'JobAlerts', 'update', id);
-  if (isObject(answer)) return mapJobAlert(answer);
+  const changed = acceptedRecord(answer, mapJobAlert);
+  if (changed) return changed;
   return JobAlert.create({
     id,
     title: changes.title ?? 'Updated Alert',
@@ -243,7 +249,10 @@ export interface PreferencesForm {
   readonly openToOpportunities: boolean;
 }
 
-/** Saves the whole form; raises the failure when no candidate accepted it. */
+/**
+ * Saves the whole form; raises the failure when no candidate accepted it. An accepted answer
+ * that does not read as preferences gives the form as sent.
+ */
 export async function saveJobPreferences(
   queryClient: QueryClient,
   form: PreferencesForm,
@@ -262,7 +271,8 @@ export async function saveJobPreferences(
   const result = await patchMap(apiClientProvider(), preferencePaths, body);
   jobAlertsChanged(queryClient, jobPreferencesKey);
   const answer = expectAccepted(result, 'JobPreferences', 'save');
-  if (isObject(answer)) return mapPreferences(answer);
+  const saved = acceptedRecord(answer, mapPreferences);
+  if (saved) return saved;
   return JobPreferences.create({
     targetJobTitles: form.targetJobTitles ?? [],
     targetLocations: form.targetLocations ?? [],

@@ -26,6 +26,7 @@ import {
   readOptCount,
   readOptList,
 } from '@/models/json';
+import { acceptedRecord } from '@/providers/accepted_answer';
 import {
   type Attempt,
   expectAccepted,
@@ -251,7 +252,8 @@ export async function removeSavedJob(queryClient: QueryClient, jobId: string): P
 
 /**
  * Applies to a job with the cover letter as typed (possibly empty). Raises the failure when no
- * candidate accepted it; an accepted answer without an object gives the application as sent.
+ * candidate accepted it; an accepted answer that does not read as an application gives the
+ * application as sent.
  */
 export async function applyToJob(
   queryClient: QueryClient,
@@ -265,5 +267,6 @@ export async function applyToJob(
   );
   jobsChanged(queryClient, jobApplicationsProvider().queryKey);
   const body = expectAccepted(result, 'Jobs', 'apply', jobId);
-  return mapJobApplication(isObject(body) ? body : {}, { jobId, coverLetter });
+  const sent = { jobId, coverLetter };
+  return acceptedRecord(body, (json) => mapJobApplication(json, sent)) ?? mapJobApplication({}, sent);
 }

@@ -281,12 +281,10 @@ describe('actions', () => {
     expect(invalidated(messagesProvider('conv-lena').queryKey)).toBe(false);
   });
 
-  it('gives the type error of a group answer that is no object, after refreshing the list', async () => {
+  it('gives no conversation for a group answer that is no object, and refreshes the list', async () => {
     await load(conversationsProvider());
     server.use(http.post('*/api/messaging/conversations', () => HttpResponse.json(['c'])));
-    await expect(createGroupConversation(queryClient(), 'G', 'Hi', ['u-lena'])).rejects.toBeInstanceOf(
-      JsonReadError,
-    );
+    await expect(createGroupConversation(queryClient(), 'G', 'Hi', ['u-lena'])).resolves.toBeUndefined();
     expect(invalidated(conversationsProvider().queryKey)).toBe(true);
   });
 });

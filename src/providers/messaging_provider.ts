@@ -17,6 +17,7 @@ import {
   readObject,
   readString,
 } from '@/models/json';
+import { acceptedRecord } from '@/providers/accepted_answer';
 import { searchCacheTime } from '@/providers/query_client';
 import { getOne, type Method, type Query, reread, writeOne } from '@/providers/request_helpers';
 import { registerSessionReset } from '@/providers/session_reset';
@@ -200,18 +201,21 @@ export async function sendMessage(
   refreshConversations(queryClient);
 }
 
-/** Starts a group conversation and gives the service's record of it. */
+/**
+ * Starts a group conversation and gives the service's record of it, or undefined when the
+ * service took it without a record that reads (the group exists all the same).
+ */
 export async function createGroupConversation(
   queryClient: QueryClient,
   groupName: string,
   message: string | undefined,
   participantIds: readonly string[],
-): Promise<Conversation> {
+): Promise<Conversation | undefined> {
   const body: JsonObject = { participantIds: [...participantIds], groupName };
   if (message !== undefined) body.message = message;
   const answer = await write('POST', conversationsPath, body);
   refreshConversations(queryClient);
-  return Conversation.fromJson(asJsonObject(answer, 'the new conversation'));
+  return acceptedRecord(answer, Conversation.fromJson);
 }
 
 export async function createMessageTemplate(

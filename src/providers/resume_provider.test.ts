@@ -186,6 +186,7 @@ describe('resume actions', () => {
     expect(invalidated()).toEqual([false, false, false]);
     expect(log.requests[0]?.body).toEqual({ email: 'ana@example.com' });
     const made = await generateResume(client, 'tpl-classic');
+    if (!made) throw new Error('no resume');
     expect(made.sections.map((one) => one.title)).toEqual([
       'Summary',
       'Experience',

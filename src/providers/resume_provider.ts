@@ -7,6 +7,7 @@
 import { type QueryClient, type QueryKey, queryOptions } from '@tanstack/react-query';
 import { asJsonObject, itemObject, type JsonObject, JsonReadError, readOptString } from '@/models/json';
 import { GeneratedResume, ResumeSection, ResumeTemplate } from '@/models/resume';
+import { acceptedRecord } from '@/providers/accepted_answer';
 import { getOne, type Method, reread, writeOne } from '@/providers/request_helpers';
 import { apiClientProvider } from '@/services/api_client';
 import { path } from '@/services/paths';
@@ -61,11 +62,17 @@ export function resumeChanged(queryClient: QueryClient, ...queryKeys: readonly Q
   reread(queryClient, queryKeys);
 }
 
-/** Generates a resume from a template; the list reads again as soon as the service took it. */
-export async function generateResume(queryClient: QueryClient, templateId: string): Promise<GeneratedResume> {
+/**
+ * Generates a resume from a template; the list reads again as soon as the service took it. The
+ * new resume, or undefined when the answer holds none that reads (it was generated all the same).
+ */
+export async function generateResume(
+  queryClient: QueryClient,
+  templateId: string,
+): Promise<GeneratedResume | undefined> {
   const answer = await write('POST', '/api/resume/generate', { templateId });
   resumeChanged(queryClient, generatedResumesProvider().queryKey);
-  return GeneratedResume.fromJson(asJsonObject(answer, 'resume'));
+  return acceptedRecord(answer, GeneratedResume.fromJson);
 }
 
 export async function deleteResume(queryClient: QueryClient, resumeId: string): Promise<void> {

@@ -477,11 +477,11 @@ describe('the sales actions', () => {
     expect(client.getQueryState(key)?.isInvalidated).toBe(true);
   });
 
-  it('fails a create answered with an object without name, after the re-read started', async () => {
+  it('takes a create answered with an object without name as done, without a record', async () => {
     server.use(http.post('*/api/sales/campaigns', () => HttpResponse.json({ id: 'c-9' }, { status: 201 })));
     const client = queryClient();
     await client.fetchQuery(salesCampaignsProvider());
-    await expect(createCampaign(client, 'Spring')).rejects.toThrow('"name": required key is missing');
+    await expect(createCampaign(client, 'Spring')).resolves.toBeUndefined();
     expect(client.getQueryState(salesCampaignsProvider().queryKey)?.isInvalidated).toBe(true);
   });
 

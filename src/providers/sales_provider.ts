@@ -26,6 +26,7 @@ import {
 } from '@/models/sales';
 import { SalesInsights } from '@/models/sales_insights';
 import { SalesRecommendation } from '@/models/sales_recommendation';
+import { acceptedRecord } from '@/providers/accepted_answer';
 import {
   type BooleanWrite,
   booleanWrite,
@@ -200,9 +201,8 @@ async function create<T>(
 ): Promise<T | undefined> {
   const result = await postMap(apiClientProvider(), twin(relative), body);
   salesChanged(queryClient, invalidates);
-  const answer = expectAccepted(result, AREA, operation);
-  // An accepted create without a record is done: the list shows it when it reloads.
-  return isObject(answer) ? reader(answer) : undefined;
+  // An accepted create without a record that reads is done: the list shows it when it reloads.
+  return acceptedRecord(expectAccepted(result, AREA, operation), reader);
 }
 
 export function addLeadToList(queryClient: QueryClient, leadId: string, listId: string): Promise<boolean> {

@@ -71,7 +71,8 @@ describe('BadgesScreen', () => {
   it.each([
     ['a link', { shareUrl: 'https://corvantile.dev/b/1' }, 'Share URL: https://corvantile.dev/b/1'],
     ['no link', {}, undefined],
-    ['a link that is a number', { shareUrl: 7 }, 'Could not share First Post'],
+    // The share was taken: a link that does not read is no failure, only no link.
+    ['a link that is a number', { shareUrl: 7 }, undefined],
   ])('shares with %s in the answer', async (_name, body, message) => {
     server.use(http.post('*/api/badges/:id/share', () => HttpResponse.json(body)));
     const { user } = await renderApp(<BadgesScreen />);

@@ -3,12 +3,15 @@ import { HttpResponse, http } from 'msw';
 import { Route, Routes } from 'react-router';
 import { describe, expect, it } from 'vitest';
 import { Post } from '@/models/post';
+import { authStateProvider } from '@/providers/auth_provider';
 import { postDetailProvider } from '@/providers/feed_provider';
 import { CommentsScreen } from '@/screens/comments_screen';
 import { server } from '@/testing/msw_server';
 import { renderApp } from '@/testing/render_app';
 import { findPost } from '@/testing/service/handlers/feed';
+import { DEMO_PASSWORD } from '@/testing/service/members';
 import { commentTimeAgo } from '@/widgets/format';
+import { handOver } from '@/widgets/navigation';
 
 const postJson = {
   id: 'post 1',
@@ -55,7 +58,7 @@ const page = (
 
 async function openWithPost() {
   const app = await renderApp(page, { url: '/' });
-  await act(() => app.router.navigate('/comments/post%201', { state: { post } }));
+  await act(() => app.router.navigate('/comments/post%201', { state: handOver(post) }));
   return app;
 }
 
@@ -217,6 +220,40 @@ describe('CommentsScreen opened by its path', () => {
     await renderApp(page, { url: '/comments/no-such-post' });
     expect(await screen.findByRole('heading', { name: 'Post not found' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Home' })).toBeInTheDocument();
+  });
+});
+
+describe('CommentsScreen shown again from history', () => {
+  const launch = /Tidepool 2\.0 is live/;
+  const landsOn = (router: { state: { location: { pathname: string } } }, path: string) =>
+    waitFor(() => expect(router.state.location.pathname).toBe(path), { timeout: 8000 });
+
+  it('shows another member no post handed over for the last one: Forward asks the service, which refuses', async () => {
+    const { user, router } = await renderApp(null, { url: '/home' });
+    const [card] = await screen.findAllByRole('article', { name: 'Post by Grace Kim' }, { timeout: 8000 });
+    if (!card) throw new Error('no card');
+    await user.click(within(card).getByRole('button', { name: 'Comment' }));
+    await landsOn(router, '/comments/post-launch');
+    expect(await screen.findByText(launch)).toBeInTheDocument();
+    await act(() => router.navigate(-1));
+    await landsOn(router, '/home');
+
+    await act(() => authStateProvider.getState().logout());
+    await landsOn(router, '/login');
+    await act(() => authStateProvider.getState().login('pm@corvantile.dev', DEMO_PASSWORD));
+    await landsOn(router, '/home');
+    const asked: string[] = [];
+    server.use(
+      http.get('*/api/:kind/post-launch', ({ params }) => {
+        asked.push(String(params.kind));
+        return HttpResponse.json({ message: 'Not yours to see' }, { status: 403 });
+      }),
+    );
+    await act(() => router.navigate(1));
+    await landsOn(router, '/comments/post-launch');
+    expect(await screen.findByRole('heading', { name: 'Post not found' })).toBeInTheDocument();
+    expect(screen.queryByText(launch)).not.toBeInTheDocument();
+    expect(asked).toContain('posts');
   });
 });
 

@@ -22,7 +22,7 @@ import {
 import { useLocation, useNavigate, useParams } from 'react-router';
 import { useStore } from 'zustand';
 import type { Comment } from '@/models/comment';
-import { dateOf, isObject, type JsonObject } from '@/models/json';
+import { dateOf, isObject } from '@/models/json';
 import { Post } from '@/models/post';
 import { authStateProvider } from '@/providers/auth_provider';
 import { commentsProvider, createComment } from '@/providers/comments_provider';
@@ -33,6 +33,7 @@ import { commentTimeAgo } from '@/widgets/format';
 import { useMounted, useSingleFlight } from '@/widgets/hooks';
 import { fillColumn } from '@/widgets/layout';
 import { clampLines } from '@/widgets/line_clamp';
+import { handedRecord } from '@/widgets/navigation';
 import { BarPage, PageBar } from '@/widgets/page_bar';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { QueryView } from '@/widgets/query_view';
@@ -45,12 +46,16 @@ const composerHeight = 72;
 
 const timeAgo = (iso: string) => commentTimeAgo(dateOf(iso));
 
-/** The post attached as router state; structured cloning keeps its shape, so the reader accepts it. */
-function attachedPost(state: unknown): Post | undefined {
-  const value = isObject(state) ? state.post : undefined;
+/**
+ * The post the card handed over with the navigation. Memory holds it, never the history entry, so
+ * a page shown again from history once another member signed in (or after a reload) loads the
+ * post by its id, as the service allows that member.
+ */
+function handedPost(state: unknown): Post | undefined {
+  const value = handedRecord(state);
   if (!isObject(value)) return undefined;
   try {
-    return Post.fromJson(value as JsonObject);
+    return Post.fromJson(value);
   } catch {
     return undefined;
   }
@@ -67,8 +72,8 @@ function Page({ title, children }: { title: string; children: ReactNode }) {
 
 export function CommentsScreen() {
   const location = useLocation();
-  const attached = attachedPost(location.state);
-  if (attached) return <CommentsPage post={attached} />;
+  const handed = handedPost(location.state);
+  if (handed) return <CommentsPage post={handed} />;
   return <CommentsById />;
 }
 

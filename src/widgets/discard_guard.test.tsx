@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { Route, Routes } from 'react-router';
 import { describe, expect, it } from 'vitest';
 import { handleBack } from '@/platform/back_button';
+import { ArticleCreateScreen } from '@/screens/article_create_screen';
 import { CreatePostScreen } from '@/screens/create_post_screen';
 import { CreateEventScreen } from '@/screens/events_screen/create_event_screen';
 import { PostJobScreen } from '@/screens/recruiter_screen/post_job_screen';
@@ -47,6 +48,16 @@ const forms: [string, Form][] = [
       keep: 'Cancel',
     },
   ],
+  [
+    'the article editor',
+    {
+      path: '/articles/create',
+      page: <ArticleCreateScreen />,
+      field: 'Article title',
+      dialog: 'Discard changes?',
+      keep: 'Cancel',
+    },
+  ],
 ];
 
 /** The form opened over a page, as the app pushes it. */
@@ -61,6 +72,13 @@ async function open(form: Form) {
   await view.router.navigate(form.path);
   await screen.findByRole('textbox', { name: form.field });
   return view;
+}
+
+/** Whether the page asks the browser to stay when it is left past the router (a Back out of the app). */
+function leavingAsks(): boolean {
+  const leaving = new Event('beforeunload', { cancelable: true });
+  window.dispatchEvent(leaving);
+  return leaving.defaultPrevented;
 }
 
 /** The Android back button, as the shell hands it on. */
@@ -90,5 +108,15 @@ describe.each(forms)('Back on %s', (_name, form) => {
     systemBack(form.path);
     expect(await screen.findByText('Page below')).toBeInTheDocument();
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
+
+  it('asks the browser too while input is unsent, since a Back out of the app passes the router', async () => {
+    const { user } = await open(form);
+    const field = screen.getByRole('textbox', { name: form.field });
+    expect(leavingAsks()).toBe(false);
+    await user.type(field, 'Launch');
+    expect(leavingAsks()).toBe(true);
+    await user.clear(field);
+    expect(leavingAsks()).toBe(false);
   });
 });

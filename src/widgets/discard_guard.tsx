@@ -1,10 +1,11 @@
 /**
  * Typed input is not lost without a word: while a page holds unsent input, the system's back and
  * the browser's Back ask the page's discard dialog first, as its close button does; an empty page
- * closes at once.
+ * closes at once. The router cannot see a Back that leaves the app (a form opened as the tab's
+ * first page), a reload or a closed tab, so meanwhile the browser asks its own question too.
  */
 import DialogContentText from '@mui/material/DialogContentText';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useBlocker, useNavigate } from 'react-router';
 import { closeTopModal, useBackHandler } from '@/platform/back_button';
 import { popPage } from '@/widgets/navigation';
@@ -29,6 +30,17 @@ export function useDiscardGuard(unsent: boolean): DiscardGuard {
   // Set once the page is meant to close, so the guard lets that navigation through.
   const leaving = useRef(false);
   const blocker = useBlocker(({ historyAction }) => historyAction === 'POP' && unsent && !leaving.current);
+  useEffect(() => {
+    if (!unsent) return;
+    const ask = (event: BeforeUnloadEvent) => {
+      if (leaving.current) return;
+      event.preventDefault();
+      // Browsers before the standard form ask only when a return value is set.
+      event.returnValue = '';
+    };
+    window.addEventListener('beforeunload', ask);
+    return () => window.removeEventListener('beforeunload', ask);
+  }, [unsent]);
 
   const leave = () => {
     leaving.current = true;

@@ -247,9 +247,48 @@ const overlays = new Map<string, ReactNode>();
 const OVERLAY_LIMIT = 40;
 let overlaySeq = 0;
 
-// A pushed page holds its member's data in hand; it ends with that member, so history entries
-// that name it show their location's own page instead. Ids keep counting, so none is reused.
-registerSessionReset(() => overlays.clear());
+const handed = new Map<string, unknown>();
+let handedSeq = 0;
+
+// History outlives a reload, memory does not: ids carry this run's mark, so an entry written
+// before a reload never names what this run keeps under the same number.
+const run = Math.random().toString(36).slice(2, 10);
+
+// A pushed page, or a record handed to the next page, is its member's data; it ends with that
+// member, so history entries that name it show their location's own page, read from the service,
+// instead. Ids keep counting, so none is reused.
+registerSessionReset(() => {
+  overlays.clear();
+  handed.clear();
+});
+
+/** Keeps the newest few of a memory that history entries name by id. */
+function keepNewest(memory: Map<string, unknown>): void {
+  while (memory.size > OVERLAY_LIMIT) {
+    const oldest = memory.keys().next().value;
+    if (oldest === undefined) break;
+    memory.delete(oldest);
+  }
+}
+
+/**
+ * The navigation state that hands a record to the page opened next. History keeps only an id:
+ * the record stays in memory, which a change of member clears, so the page shown again from
+ * history after that (or after a reload) reads its data from the service.
+ */
+export function handOver(record: unknown): { readonly handed: string } {
+  handedSeq += 1;
+  const id = `record-${run}-${handedSeq}`;
+  handed.set(id, record);
+  keepNewest(handed);
+  return { handed: id };
+}
+
+/** The record handed to the page of this history state, while memory still holds it. */
+export function handedRecord(state: unknown): unknown {
+  const id = isObject(state) ? state.handed : undefined;
+  return typeof id === 'string' ? handed.get(id) : undefined;
+}
 
 /** A pushed plain page's element; none after a reload (the location then shows its own page). */
 export function overlayElement(id: string): ReactNode | undefined {
@@ -265,14 +304,10 @@ export function pushPage(element: ReactNode): void {
   const router = tracked?.router;
   if (!router) throw new Error('pushPage needs the app router');
   overlaySeq += 1;
-  const id = `page-${overlaySeq}`;
+  const id = `page-${run}-${overlaySeq}`;
   overlays.set(id, element);
   // Elements cannot live in history state; keep the newest few for back and forward.
-  while (overlays.size > OVERLAY_LIMIT) {
-    const oldest = overlays.keys().next().value;
-    if (oldest === undefined) break;
-    overlays.delete(oldest);
-  }
+  keepNewest(overlays);
   const { pathname, search, hash, state } = router.state.location;
   const base = isObject(state) ? state : {};
   void router.navigate(

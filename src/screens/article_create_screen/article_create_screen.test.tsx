@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import type { UserEvent } from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { Route, Routes } from 'react-router';
 import { describe, expect, it } from 'vitest';
@@ -108,6 +109,19 @@ describe('ArticleCreateScreen', () => {
     expect(screen.queryByText('Article published!')).not.toBeInTheDocument();
   });
 
+  it.each([
+    ['a summary', (user: UserEvent) => user.type(field('Summary'), 'In short')],
+    ['a tag', (user: UserEvent) => user.type(field('Add a tag'), 'ops{Enter}')],
+  ])('asks before the system back drops a page that holds only %s', async (_name, fill) => {
+    const { user, router } = await open();
+    await fill(user);
+    systemBack();
+    const dialog = await screen.findByRole('dialog', { name: 'Discard changes?' });
+    await user.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(router.state.location.pathname).toBe('/articles/create');
+  });
+
   it('asks before the system back drops a typed title; Discard closes the page', async () => {
     const { user, router } = await open();
     await user.type(field('Article title'), 'T');
@@ -122,8 +136,24 @@ describe('ArticleCreateScreen', () => {
   });
 });
 
+describe('ArticleCreateScreen: an accepted draft', () => {
+  it('is saved when the service answers 201 with a body that does not read, and not sent again', async () => {
+    server.use(
+      http.post('*/api/articles', () => HttpResponse.json({ id: 'article-9', tags: 'ai' }, { status: 201 })),
+    );
+    const { user } = await open();
+    const log = recordRequests();
+    await user.type(field('Article title'), 'Title');
+    await user.click(screen.getByRole('button', { name: 'Save Draft' }));
+    expect(await screen.findByText('Draft saved')).toBeInTheDocument();
+    expect(screen.queryByText(/^Error saving draft/)).not.toBeInTheDocument();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Save Draft' })).toBeDisabled());
+    expect(log.matching('POST', '/api/articles')).toHaveLength(1);
+  });
+});
+
 describe('ArticleCreateScreen: an unchanged draft', () => {
-  it('is not saved twice; a change of title, body or tags allows saving again', async () => {
+  it('is not saved twice; a change of title, summary, body or tags allows saving again', async () => {
     const { user } = await open();
     const log = recordRequests();
     const saveDraft = () => screen.getByRole('button', { name: 'Save Draft' });
@@ -134,6 +164,7 @@ describe('ArticleCreateScreen: an unchanged draft', () => {
     expect(screen.getByRole('button', { name: 'Publish Article' })).toBeEnabled();
     for (const change of [
       () => user.type(field('Article title'), '!'),
+      () => user.type(field('Summary'), 'S'),
       () => user.type(field('Article body'), 'B'),
       () => user.type(field('Add a tag'), 'ops{Enter}'),
     ]) {
@@ -142,7 +173,7 @@ describe('ArticleCreateScreen: an unchanged draft', () => {
       await user.click(saveDraft());
       await waitFor(() => expect(saveDraft()).toBeDisabled());
     }
-    expect(log.matching('POST', '/api/articles')).toHaveLength(4);
+    expect(log.matching('POST', '/api/articles')).toHaveLength(5);
   });
 });
 

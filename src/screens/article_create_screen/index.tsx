@@ -54,12 +54,12 @@ export function ArticleCreateScreen() {
   const [tagEntry, setTagEntry] = useState('');
   // What the last saved draft held: the service has no update, so saving it again makes a copy.
   const [savedDraft, setSavedDraft] = useState<string | undefined>(undefined);
-  const draftNow = JSON.stringify([title, content, tags]);
+  const draftNow = JSON.stringify([title, excerpt, content, tags]);
   const body = useRef<HTMLTextAreaElement>(null);
   const bodyFocused = useRef(false);
   const pendingCursor = useRef<number | undefined>(undefined);
   // The guard follows what the fields hold now, not what a past render saw.
-  const guard = useDiscardGuard(title !== '' || content !== '');
+  const guard = useDiscardGuard([title, excerpt, content].some((text) => text !== '') || tags.length > 0);
 
   useLayoutEffect(() => {
     const cursor = pendingCursor.current;

@@ -10,6 +10,7 @@ import { renderApp } from '@/testing/render_app';
 import { makePoll, makePost, postJson, reactionsBy, type StoredPost } from '@/testing/service/fixtures/posts';
 import { addPosts } from '@/testing/service/handlers/feed';
 import { postTimeAgo, postTimeUntil } from '@/widgets/format';
+import { handedRecord } from '@/widgets/navigation';
 import { celebrationLabel, PostCard, reactionIconTypes, richRuns } from './post_card';
 
 function cardPost(fields: Partial<StoredPost> = {}): Post {
@@ -390,13 +391,15 @@ describe('card actions', () => {
     else expect(screen.queryByText(/^Error: /)).toBeNull();
   });
 
-  it('opens the comments page by route with the post attached, its id as one segment', async () => {
+  it('opens the comments page by route with the post handed over, its id as one segment', async () => {
     const post = cardPost();
     const slashed = { ...post, id: 'a/b' };
     const { user, router } = await renderApp(<PostCard post={slashed} />);
     await user.click(screen.getByRole('button', { name: 'Comment' }));
     expect(router.state.location.pathname).toBe('/comments/a%2Fb');
-    expect((router.state.location.state as { post: Post }).post).toEqual(slashed);
+    // History keeps only the hand-over's id; the post itself stays in memory.
+    expect(router.state.location.state).toEqual({ handed: expect.any(String) });
+    expect(handedRecord(router.state.location.state)).toEqual(slashed);
   });
 
   it('reposts with thoughts exactly as typed, even empty, and Cancel sends nothing', async () => {

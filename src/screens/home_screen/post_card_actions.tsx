@@ -19,7 +19,7 @@ import type { Post, ReactionType } from '@/models/post';
 import { instantRepost, reactToPost, repostWithThoughts, sharePost } from '@/providers/feed_provider';
 import { brand, feedPalette } from '@/theme/app_theme';
 import { useItemWrite } from '@/widgets/item_writes';
-import { routePath } from '@/widgets/navigation';
+import { handOver, routePath } from '@/widgets/navigation';
 import { showSnackBar } from '@/widgets/snackbar';
 import { showFailure } from './action_feedback';
 import { useLongPress } from './long_press';
@@ -142,7 +142,8 @@ export function PostActionRow({ post }: PostActionRowProps) {
       }
     });
 
-  const openComments = () => void navigate(routePath('comments', { postId: post.id }), { state: { post } });
+  const openComments = () =>
+    void navigate(routePath('comments', { postId: post.id }), { state: handOver(post) });
 
   return (
     <Box sx={{ position: 'relative' }}>

@@ -387,6 +387,24 @@ describe('MessagingScreen group and paid message', () => {
     await waitFor(() => expect(router.state.location.pathname).toMatch(/^\/messages\/conv-/));
   });
 
+  it('a group the service took without a record that reads closes the dialog and says it was created', async () => {
+    server.use(
+      http.post('*/api/messaging/conversations', () => HttpResponse.json({ created: true }, { status: 201 })),
+    );
+    const log = recordRequests();
+    const { user, router } = await open();
+    await list();
+    await user.click(screen.getByRole('button', { name: 'New Group' }));
+    const dialog = await screen.findByRole('dialog', { name: 'New Group Conversation' });
+    await user.type(within(dialog).getByLabelText('Group Name'), 'Launch');
+    await user.type(within(dialog).getByLabelText('Participant IDs (comma separated)'), 'u-lena');
+    await user.click(within(dialog).getByRole('button', { name: 'Create' }));
+    expect(await screen.findByText('Group conversation created')).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'New Group Conversation' })).toBeNull());
+    expect(router.state.location.pathname).toBe('/messages');
+    expect(log.matching('POST', '/api/messaging/conversations')).toHaveLength(1);
+  });
+
   it('sends a paid message with trimmed texts and shows the lowered count; a blank subject sends nothing', async () => {
     const log = recordRequests();
     const { user } = await open();

@@ -33,6 +33,7 @@ import { NamedTabs, namedTabPanel } from '@/widgets/named_tabs';
 import { routePath } from '@/widgets/navigation';
 import { BarPage, PageBar } from '@/widgets/page_bar';
 import { oneOf, usePageState } from '@/widgets/page_state';
+import { showSnackBar } from '@/widgets/snackbar';
 import { useTabSwipe } from '@/widgets/tab_swipe';
 import { GroupDialog, VoxletSheet } from './compose_forms';
 import { ConversationList } from './conversation_list';
@@ -133,7 +134,9 @@ export function MessagingScreen() {
       );
       if (!mounted.current) return;
       setOpen((current) => (current?.kind === 'group' ? undefined : current));
-      void navigate(routePath('chat', { conversationId: conversation.id }));
+      // Created without a record that names it: the re-read list shows it instead of its chat.
+      if (!conversation) showSnackBar('Group conversation created', { tone: 'success' });
+      else void navigate(routePath('chat', { conversationId: conversation.id }));
     } catch (error) {
       if (mounted.current) reportFailure(error);
     }
