@@ -15,7 +15,7 @@ import {
   type JsonObject,
 } from '@/models/json';
 import { Post, type PostVisibility, type ReactionType } from '@/models/post';
-import { debugLog } from '@/services/debug_log';
+import { debugLog } from '@/platform/debug_log';
 
 /** The service's own date as sent, or now when it sent none that parses (the post looks new). */
 function dateOrNow(value: unknown): string {

@@ -14,10 +14,10 @@ import {
   isObject,
   type JsonObject,
 } from '@/models/json';
+import { debugLog } from '@/platform/debug_log';
 import { postsChanged } from '@/providers/feed_provider';
 import { expectAccepted, getData, postMap } from '@/providers/request_helpers';
 import { apiClientProvider } from '@/services/api_client';
-import { debugLog } from '@/services/debug_log';
 import { path } from '@/services/paths';
 
 function commentPaths(postId: string): string[] {

@@ -25,6 +25,7 @@ import {
   toPost,
   tryParsePost,
 } from '@/models/post_normalizer';
+import { debugLog } from '@/platform/debug_log';
 import { activityKey } from '@/providers/activity_provider';
 import { hashtagFeedsKey } from '@/providers/hashtags_provider';
 import {
@@ -35,7 +36,6 @@ import {
   tryAction,
 } from '@/providers/request_helpers';
 import { apiClientProvider, failureStatus, isApiFailure } from '@/services/api_client';
-import { debugLog } from '@/services/debug_log';
 import { path } from '@/services/paths';
 
 export {

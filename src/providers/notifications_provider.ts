@@ -18,6 +18,7 @@ import {
   localIso,
 } from '@/models/json';
 import { AppNotification, NotificationPreference } from '@/models/notification';
+import { debugLog } from '@/platform/debug_log';
 import {
   type Attempt,
   getData,
@@ -27,7 +28,6 @@ import {
   tryAction,
 } from '@/providers/request_helpers';
 import { apiClientProvider } from '@/services/api_client';
-import { debugLog } from '@/services/debug_log';
 import { errorText } from '@/services/error_text';
 import { path } from '@/services/paths';
 
