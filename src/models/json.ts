@@ -9,7 +9,6 @@
  *   throw and give the caller's default (0, "", an empty list) for what is missing or mistyped.
  */
 
-export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 export type JsonObject = Record<string, unknown>;
 
 /** The read failure of every strict reader. */
@@ -391,14 +390,6 @@ export function firstGiven(...values: readonly unknown[]): unknown {
   return values.find((value) => value !== undefined && value !== null);
 }
 
-/** The first of the keys whose value is present (not undefined or null). */
-export function firstPresent(obj: JsonObject, keys: readonly string[]): unknown {
-  for (const key of keys) {
-    if (obj[key] !== undefined && obj[key] !== null) return obj[key];
-  }
-  return undefined;
-}
-
 /**
  * Finds the list in an answer, first match wins: a bare list; a list under one of the keys (in
  * order); a list under "data"; a list under one of the keys inside a "data" object. Nothing
@@ -414,11 +405,6 @@ export function extractList(body: unknown, keys: readonly string[]): unknown[] {
   const data = body.data;
   if (Array.isArray(data)) return data;
   return (isObject(data) && listUnder(data)) || [];
-}
-
-/** Keeps the objects of a list, dropping anything else. */
-export function objectsOf(list: unknown): JsonObject[] {
-  return asList(list).filter(isObject);
 }
 
 // ---- equality -------------------------------------------------------------------------------
