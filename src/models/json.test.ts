@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import {
+  asBool,
   asDateText,
   asGivenText,
   asInt,
@@ -173,6 +174,28 @@ describe('loose coercers', () => {
       expect(asInt(value)).toBe(int);
     },
   );
+
+  it.each<[unknown, boolean, boolean]>([
+    // value, asBool, asBool with the fallback true
+    [true, true, true],
+    [false, false, false],
+    [1, true, true],
+    [-2.5, true, true],
+    [0, false, false],
+    ['true', true, true],
+    [' TRUE ', true, true],
+    ['False', false, false],
+    ['yes', false, true],
+    ['1', false, true],
+    ['', false, true],
+    [null, false, true],
+    [undefined, false, true],
+    [{ value: true }, false, true],
+    [[true], false, true],
+  ])('asBool(%j) is %j, and %j with the fallback true', (value, plain, withTrue) => {
+    expect(asBool(value)).toBe(plain);
+    expect(asBool(value, true)).toBe(withTrue);
+  });
 
   it('give the default only for what has no value of their kind', () => {
     expect(asText(null, 'Unknown')).toBe('Unknown');

@@ -363,10 +363,18 @@ export function asInt(value: unknown, fallbackValue = 0): number {
   return fallbackValue;
 }
 
+/**
+ * A yes/no value: a boolean as it is, a number true unless it is 0, a text "true" or "false" in any
+ * case and with blanks around it; anything else gives the default (false).
+ */
 export function asBool(value: unknown, fallbackValue = false): boolean {
   if (typeof value === 'boolean') return value;
-  if (value === 'true') return true;
-  if (value === 'false') return false;
+  if (typeof value === 'number') return value !== 0;
+  if (typeof value === 'string') {
+    const text = value.trim().toLowerCase();
+    if (text === 'true') return true;
+    if (text === 'false') return false;
+  }
   return fallbackValue;
 }
 
