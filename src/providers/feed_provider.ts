@@ -38,23 +38,7 @@ import {
 import { apiClientProvider, failureStatus, isApiFailure } from '@/services/api_client';
 import { path } from '@/services/paths';
 
-export {
-  extractPostList,
-  extractPostObject,
-  normalizeDocument,
-  normalizeHashtags,
-  normalizeMedia,
-  normalizeMediaType,
-  normalizeMentions,
-  normalizePoll,
-  normalizePost,
-  normalizePostType,
-  normalizeReactions,
-  normalizeReactionType,
-  normalizeVisibility,
-  postsOf,
-  toPost,
-} from '@/models/post_normalizer';
+export { extractPostList, normalizePost, postsOf, toPost } from '@/models/post_normalizer';
 
 // ---- the session-refused signal -------------------------------------------------------------
 
