@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   asBool,
   asDateText,
@@ -10,6 +10,7 @@ import {
   asOptText,
   asText,
   asTrimmedText,
+  dateOrNow,
   deepEqual,
   enumMessage,
   extractList,
@@ -213,6 +214,19 @@ describe('loose coercers', () => {
     ['', undefined],
   ])('asIsoDate(%j) is %j', (value, expected) => {
     expect(asIsoDate(value)).toBe(expected);
+  });
+
+  it('dateOrNow keeps a date as sent and gives now for anything else', () => {
+    vi.useFakeTimers({ now: new Date('2026-04-02T08:30:00.000Z'), toFake: ['Date'] });
+    try {
+      expect(dateOrNow(' 2026-03-01T10:00:00+02:00 ')).toBe('2026-03-01T10:00:00+02:00');
+      expect(dateOrNow('2026-03-01')).toBe('2026-03-01');
+      for (const value of ['yesterday', '', 20260301, null, undefined]) {
+        expect(dateOrNow(value)).toBe('2026-04-02T08:30:00.000Z');
+      }
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each<[unknown, string | undefined, string | undefined]>([

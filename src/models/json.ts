@@ -393,6 +393,11 @@ export function asIsoDate(value: unknown): IsoDate | undefined {
   return text !== '' && parseIsoDate(text) ? text : undefined;
 }
 
+/** `asIsoDate`, or now when the value holds no date that parses (the record looks new). */
+export function dateOrNow(value: unknown): IsoDate {
+  return asIsoDate(value) ?? new Date().toISOString();
+}
+
 /** The first of the values that is present (not undefined or null); an empty text counts. */
 export function firstGiven(...values: readonly unknown[]): unknown {
   return values.find((value) => value !== undefined && value !== null);
