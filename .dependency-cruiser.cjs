@@ -48,7 +48,7 @@ const layers = [
     name: 'platform',
     folder: 'platform/',
     path: ['^src/platform/', '^src/config\\.ts$'],
-    holds: 'device adapters, the checks they apply and the build configuration',
+    holds: 'device adapters, the checks they apply, the debug log and the build configuration',
   },
   { name: 'models', folder: 'models/', path: ['^src/models/'], holds: 'records and their readers' },
   { name: 'services', folder: 'services/', path: ['^src/services/'], holds: 'the HTTP client and its paths' },

@@ -1,6 +1,7 @@
 import fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
+  asBool,
   asDateText,
   asGivenText,
   asInt,
@@ -9,6 +10,7 @@ import {
   asOptText,
   asText,
   asTrimmedText,
+  dateOrNow,
   deepEqual,
   enumMessage,
   extractList,
@@ -174,6 +176,28 @@ describe('loose coercers', () => {
     },
   );
 
+  it.each<[unknown, boolean, boolean]>([
+    // value, asBool, asBool with the fallback true
+    [true, true, true],
+    [false, false, false],
+    [1, true, true],
+    [-2.5, true, true],
+    [0, false, false],
+    ['true', true, true],
+    [' TRUE ', true, true],
+    ['False', false, false],
+    ['yes', false, true],
+    ['1', false, true],
+    ['', false, true],
+    [null, false, true],
+    [undefined, false, true],
+    [{ value: true }, false, true],
+    [[true], false, true],
+  ])('asBool(%j) is %j, and %j with the fallback true', (value, plain, withTrue) => {
+    expect(asBool(value)).toBe(plain);
+    expect(asBool(value, true)).toBe(withTrue);
+  });
+
   it('give the default only for what has no value of their kind', () => {
     expect(asText(null, 'Unknown')).toBe('Unknown');
     expect(asText('', 'Unknown')).toBe('');
@@ -190,6 +214,19 @@ describe('loose coercers', () => {
     ['', undefined],
   ])('asIsoDate(%j) is %j', (value, expected) => {
     expect(asIsoDate(value)).toBe(expected);
+  });
+
+  it('dateOrNow keeps a date as sent and gives now for anything else', () => {
+    vi.useFakeTimers({ now: new Date('2026-04-02T08:30:00.000Z'), toFake: ['Date'] });
+    try {
+      expect(dateOrNow(' 2026-03-01T10:00:00+02:00 ')).toBe('2026-03-01T10:00:00+02:00');
+      expect(dateOrNow('2026-03-01')).toBe('2026-03-01');
+      for (const value of ['yesterday', '', 20260301, null, undefined]) {
+        expect(dateOrNow(value)).toBe('2026-04-02T08:30:00.000Z');
+      }
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each<[unknown, string | undefined, string | undefined]>([

@@ -9,7 +9,6 @@
  *   throw and give the caller's default (0, "", an empty list) for what is missing or mistyped.
  */
 
-export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 export type JsonObject = Record<string, unknown>;
 
 /** The read failure of every strict reader. */
@@ -364,10 +363,18 @@ export function asInt(value: unknown, fallbackValue = 0): number {
   return fallbackValue;
 }
 
+/**
+ * A yes/no value: a boolean as it is, a number true unless it is 0, a text "true" or "false" in any
+ * case and with blanks around it; anything else gives the default (false).
+ */
 export function asBool(value: unknown, fallbackValue = false): boolean {
   if (typeof value === 'boolean') return value;
-  if (value === 'true') return true;
-  if (value === 'false') return false;
+  if (typeof value === 'number') return value !== 0;
+  if (typeof value === 'string') {
+    const text = value.trim().toLowerCase();
+    if (text === 'true') return true;
+    if (text === 'false') return false;
+  }
   return fallbackValue;
 }
 
@@ -386,17 +393,14 @@ export function asIsoDate(value: unknown): IsoDate | undefined {
   return text !== '' && parseIsoDate(text) ? text : undefined;
 }
 
+/** `asIsoDate`, or now when the value holds no date that parses (the record looks new). */
+export function dateOrNow(value: unknown): IsoDate {
+  return asIsoDate(value) ?? new Date().toISOString();
+}
+
 /** The first of the values that is present (not undefined or null); an empty text counts. */
 export function firstGiven(...values: readonly unknown[]): unknown {
   return values.find((value) => value !== undefined && value !== null);
-}
-
-/** The first of the keys whose value is present (not undefined or null). */
-export function firstPresent(obj: JsonObject, keys: readonly string[]): unknown {
-  for (const key of keys) {
-    if (obj[key] !== undefined && obj[key] !== null) return obj[key];
-  }
-  return undefined;
 }
 
 /**
@@ -414,11 +418,6 @@ export function extractList(body: unknown, keys: readonly string[]): unknown[] {
   const data = body.data;
   if (Array.isArray(data)) return data;
   return (isObject(data) && listUnder(data)) || [];
-}
-
-/** Keeps the objects of a list, dropping anything else. */
-export function objectsOf(list: unknown): JsonObject[] {
-  return asList(list).filter(isObject);
 }
 
 // ---- equality -------------------------------------------------------------------------------

@@ -5,22 +5,17 @@
  */
 import {
   asInt,
-  asIsoDate,
   asObject,
   asOptText,
   asText,
   asTrimmedText,
+  dateOrNow,
   firstGiven,
   isObject,
   type JsonObject,
 } from '@/models/json';
 import { Post, type PostVisibility, type ReactionType } from '@/models/post';
-import { debugLog } from '@/services/debug_log';
-
-/** The service's own date as sent, or now when it sent none that parses (the post looks new). */
-function dateOrNow(value: unknown): string {
-  return asIsoDate(value) ?? new Date().toISOString();
-}
+import { debugLog } from '@/platform/debug_log';
 
 export function normalizeVisibility(value: unknown): PostVisibility {
   switch (asTrimmedText(value).toUpperCase()) {

@@ -6,6 +6,7 @@
 import { type QueryClient, type QueryKey, QueryObserver } from '@tanstack/react-query';
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it } from 'vitest';
+import { debugLines } from '@/platform/debug_log';
 import {
   activityAnalyticsProvider,
   activityByTypeProvider,
@@ -41,7 +42,6 @@ import { sendOnboardingAnswers } from '@/providers/onboarding_provider';
 import { pollResultsProvider, voteInPoll } from '@/providers/poll_provider';
 import { queryClient } from '@/providers/query_client';
 import { ApiFailure } from '@/services/api_client';
-import { debugLines } from '@/services/debug_log';
 import { server } from '@/testing/msw_server';
 import { signInAs } from '@/testing/render_app';
 

@@ -2,6 +2,7 @@ import { HttpResponse, http } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { ActivityAnalytics, UserActivityItem } from '@/models/activity';
 import { isFallback } from '@/models/fallback';
+import { debugLines } from '@/platform/debug_log';
 import {
   activityAnalyticsProvider,
   activityByTypeProvider,
@@ -11,7 +12,6 @@ import {
   userActivityProvider,
 } from '@/providers/activity_provider';
 import { queryClient } from '@/providers/query_client';
-import { debugLines } from '@/services/debug_log';
 import { server } from '@/testing/msw_server';
 import { signInAs } from '@/testing/render_app';
 

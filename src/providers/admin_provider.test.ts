@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { featureFlagsFrom } from '@/models/admin_panel';
 import { isFallback } from '@/models/fallback';
 import { JsonReadError } from '@/models/json';
+import { debugLines } from '@/platform/debug_log';
 import {
   adminFeatureFlagsProvider,
   adminSubscriptionStatsProvider,
@@ -23,7 +24,6 @@ import {
   verificationRequestsProvider,
 } from '@/providers/admin_provider';
 import { queryClient } from '@/providers/query_client';
-import { debugLines } from '@/services/debug_log';
 import { server } from '@/testing/msw_server';
 import { recordRequests } from '@/testing/record_requests';
 import { signInAs } from '@/testing/render_app';

@@ -2,6 +2,7 @@ import { HttpResponse, http } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { articleFromMap, parseArticleStatus } from '@/models/article';
 import { isFallback } from '@/models/fallback';
+import { debugLines } from '@/platform/debug_log';
 import {
   addComment,
   articleAuthorProvider,
@@ -20,7 +21,6 @@ import {
   unfollowAuthor,
 } from '@/providers/articles_provider';
 import { queryClient } from '@/providers/query_client';
-import { debugLines } from '@/services/debug_log';
 import { server } from '@/testing/msw_server';
 import { recordRequests } from '@/testing/record_requests';
 import { signInAs } from '@/testing/render_app';

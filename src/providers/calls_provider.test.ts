@@ -2,6 +2,7 @@ import { HttpResponse, http } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { Call, CallHistory } from '@/models/calls';
 import { isFallback } from '@/models/fallback';
+import { debugLines } from '@/platform/debug_log';
 import {
   callHistoryProvider,
   callStatusProvider,
@@ -14,7 +15,6 @@ import {
   toggleScreenShare,
 } from '@/providers/calls_provider';
 import { queryClient } from '@/providers/query_client';
-import { debugLines } from '@/services/debug_log';
 import { server } from '@/testing/msw_server';
 import { recordRequests } from '@/testing/record_requests';
 import { signInAs } from '@/testing/render_app';

@@ -1,6 +1,7 @@
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { isFallback } from '@/models/fallback';
+import { debugLines } from '@/platform/debug_log';
 import {
   commentsProvider,
   createComment,
@@ -9,7 +10,6 @@ import {
 } from '@/providers/comments_provider';
 import { feedProvider } from '@/providers/feed_provider';
 import { queryClient } from '@/providers/query_client';
-import { debugLines } from '@/services/debug_log';
 import { server } from '@/testing/msw_server';
 import { signInAs } from '@/testing/render_app';
 

@@ -6,18 +6,18 @@ import { type QueryClient, queryOptions } from '@tanstack/react-query';
 import { Comment } from '@/models/comment';
 import { fallback } from '@/models/fallback';
 import {
-  asIsoDate,
   asObject,
   asOptText,
   asTrimmedText,
+  dateOrNow,
   firstGiven,
   isObject,
   type JsonObject,
 } from '@/models/json';
+import { debugLog } from '@/platform/debug_log';
 import { postsChanged } from '@/providers/feed_provider';
 import { expectAccepted, getData, postMap } from '@/providers/request_helpers';
 import { apiClientProvider } from '@/services/api_client';
-import { debugLog } from '@/services/debug_log';
 import { path } from '@/services/paths';
 
 function commentPaths(postId: string): string[] {
@@ -35,11 +35,6 @@ export function extractComments(body: unknown): unknown[] {
   const data = body.data;
   if (isObject(data) && Array.isArray(data.comments)) return data.comments;
   return [];
-}
-
-/** An ISO text as sent when it parses (its zone kept), otherwise now. */
-function dateOrNow(value: unknown): string {
-  return asIsoDate(value) ?? new Date().toISOString();
 }
 
 function microsNow(): string {

@@ -2,6 +2,7 @@ import type { QueryClient, QueryKey } from '@tanstack/react-query';
 import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { JsonReadError } from '@/models/json';
+import { debugLines } from '@/platform/debug_log';
 import {
   acceptConnectionRequest,
   connectionRequestsProvider,
@@ -14,7 +15,6 @@ import {
 } from '@/providers/connections_provider';
 import { queryClient } from '@/providers/query_client';
 import { ApiFailure } from '@/services/api_client';
-import { debugLines } from '@/services/debug_log';
 import { server } from '@/testing/msw_server';
 import { recordRequests } from '@/testing/record_requests';
 import { signInAs } from '@/testing/render_app';

@@ -7,6 +7,7 @@ import {
   isToolOn,
 } from '@/models/creator';
 import { isFallback } from '@/models/fallback';
+import { debugLines } from '@/platform/debug_log';
 import {
   cancelScheduledPost,
   creatorOverviewProvider,
@@ -19,7 +20,6 @@ import {
   setCreatorMode,
 } from '@/providers/creator_provider';
 import { queryClient } from '@/providers/query_client';
-import { debugLines } from '@/services/debug_log';
 import { server } from '@/testing/msw_server';
 import { recordRequests } from '@/testing/record_requests';
 import { signInAs } from '@/testing/render_app';

@@ -2,6 +2,7 @@ import { HttpResponse, http } from 'msw';
 import { CorvantileEvent, EventAttendee } from '@/models/event';
 import { isFallback } from '@/models/fallback';
 import { JsonReadError } from '@/models/json';
+import { debugLines } from '@/platform/debug_log';
 import {
   createEvent,
   eventAttendeesProvider,
@@ -13,7 +14,6 @@ import {
 } from '@/providers/events_provider';
 import { queryClient } from '@/providers/query_client';
 import { isApiFailure } from '@/services/api_client';
-import { debugLines } from '@/services/debug_log';
 import { server } from '@/testing/msw_server';
 import { recordRequests } from '@/testing/record_requests';
 import { signInAs } from '@/testing/render_app';

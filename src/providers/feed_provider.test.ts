@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { HttpResponse, http } from 'msw';
 import { JsonReadError } from '@/models/json';
+import { debugLines } from '@/platform/debug_log';
 import {
   createPollPost,
   createRichPost,
@@ -24,7 +25,6 @@ import {
 } from '@/providers/feed_provider';
 import { queryClient } from '@/providers/query_client';
 import { ApiClient, ApiFailure, setApiClient } from '@/services/api_client';
-import { debugLines } from '@/services/debug_log';
 import { gate } from '@/testing/gate';
 import { server } from '@/testing/msw_server';
 import { recordRequests } from '@/testing/record_requests';

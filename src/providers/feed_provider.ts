@@ -25,6 +25,7 @@ import {
   toPost,
   tryParsePost,
 } from '@/models/post_normalizer';
+import { debugLog } from '@/platform/debug_log';
 import { activityKey } from '@/providers/activity_provider';
 import { hashtagFeedsKey } from '@/providers/hashtags_provider';
 import {
@@ -35,26 +36,9 @@ import {
   tryAction,
 } from '@/providers/request_helpers';
 import { apiClientProvider, failureStatus, isApiFailure } from '@/services/api_client';
-import { debugLog } from '@/services/debug_log';
 import { path } from '@/services/paths';
 
-export {
-  extractPostList,
-  extractPostObject,
-  normalizeDocument,
-  normalizeHashtags,
-  normalizeMedia,
-  normalizeMediaType,
-  normalizeMentions,
-  normalizePoll,
-  normalizePost,
-  normalizePostType,
-  normalizeReactions,
-  normalizeReactionType,
-  normalizeVisibility,
-  postsOf,
-  toPost,
-} from '@/models/post_normalizer';
+export { extractPostList, normalizePost, postsOf, toPost } from '@/models/post_normalizer';
 
 // ---- the session-refused signal -------------------------------------------------------------
 

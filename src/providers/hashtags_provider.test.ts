@@ -1,6 +1,7 @@
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { isFallback } from '@/models/fallback';
+import { debugLines } from '@/platform/debug_log';
 import {
   DEMO_TOPICS,
   DEMO_TRENDING,
@@ -12,7 +13,6 @@ import {
   unfollowHashtag,
 } from '@/providers/hashtags_provider';
 import { queryClient } from '@/providers/query_client';
-import { debugLines } from '@/services/debug_log';
 import { server } from '@/testing/msw_server';
 import { signInAs } from '@/testing/render_app';
 

@@ -2,6 +2,7 @@ import { HttpResponse, http } from 'msw';
 import { isFallback } from '@/models/fallback';
 import { mapJobAlert, mapPreferences, parseFrequency } from '@/models/job_alert';
 import { parseIsoDate } from '@/models/json';
+import { debugLines } from '@/platform/debug_log';
 import {
   createJobAlert,
   deleteJobAlert,
@@ -11,7 +12,6 @@ import {
   updateJobAlert,
 } from '@/providers/job_alerts_provider';
 import { queryClient } from '@/providers/query_client';
-import { debugLines } from '@/services/debug_log';
 import { server } from '@/testing/msw_server';
 import { recordRequests } from '@/testing/record_requests';
 import { signInAs } from '@/testing/render_app';

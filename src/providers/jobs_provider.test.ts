@@ -1,6 +1,7 @@
 import { HttpResponse, http } from 'msw';
 import { isFallback } from '@/models/fallback';
 import { JsonReadError, parseIsoDate } from '@/models/json';
+import { debugLines } from '@/platform/debug_log';
 import {
   applyToJob,
   isJobSavedProvider,
@@ -13,7 +14,6 @@ import {
 } from '@/providers/jobs_provider';
 import { queryClient } from '@/providers/query_client';
 import { isApiFailure } from '@/services/api_client';
-import { debugLines } from '@/services/debug_log';
 import { server } from '@/testing/msw_server';
 import { recordRequests } from '@/testing/record_requests';
 import { signInAs } from '@/testing/render_app';

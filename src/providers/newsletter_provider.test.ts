@@ -1,6 +1,7 @@
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { isFallback } from '@/models/fallback';
+import { debugLines } from '@/platform/debug_log';
 import {
   createNewsletter,
   discoverNewslettersProvider,
@@ -13,7 +14,6 @@ import {
   subscribeNewsletter,
 } from '@/providers/newsletter_provider';
 import { queryClient } from '@/providers/query_client';
-import { debugLines } from '@/services/debug_log';
 import { server } from '@/testing/msw_server';
 import { recordRequests } from '@/testing/record_requests';
 import { signInAs } from '@/testing/render_app';

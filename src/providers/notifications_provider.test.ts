@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { isFallback } from '@/models/fallback';
 import { dateOf, type JsonObject } from '@/models/json';
 import { AppNotification, type NotificationPreference } from '@/models/notification';
+import { debugLines } from '@/platform/debug_log';
 import {
   deleteNotification,
   markAllNotificationsAsRead,
@@ -17,7 +18,6 @@ import {
   updateNotificationPreference,
 } from '@/providers/notifications_provider';
 import { queryClient } from '@/providers/query_client';
-import { debugLines } from '@/services/debug_log';
 import { server } from '@/testing/msw_server';
 import { signInAs } from '@/testing/render_app';
 

@@ -6,6 +6,7 @@
 import { type QueryClient, queryOptions } from '@tanstack/react-query';
 import { fallback } from '@/models/fallback';
 import {
+  asBool,
   asInt,
   asIsoDate,
   asObject,
@@ -18,6 +19,7 @@ import {
   localIso,
 } from '@/models/json';
 import { AppNotification, NotificationPreference } from '@/models/notification';
+import { debugLog } from '@/platform/debug_log';
 import {
   type Attempt,
   getData,
@@ -27,23 +29,8 @@ import {
   tryAction,
 } from '@/providers/request_helpers';
 import { apiClientProvider } from '@/services/api_client';
-import { debugLog } from '@/services/debug_log';
 import { errorText } from '@/services/error_text';
 import { path } from '@/services/paths';
-
-// ---- value conversions ------------------------------------------------------------------------
-
-/** Unlike `asBool`: texts are trimmed and read in any case, and numbers count (0 is false). */
-export function boolValue(value: unknown, fallbackValue = false): boolean {
-  if (typeof value === 'boolean') return value;
-  if (typeof value === 'number') return value !== 0;
-  if (typeof value === 'string') {
-    const text = value.trim().toLowerCase();
-    if (text === 'true') return true;
-    if (text === 'false') return false;
-  }
-  return fallbackValue;
-}
 
 // ---- the payload ------------------------------------------------------------------------------
 
@@ -161,7 +148,7 @@ export function normalizeNotification(raw: JsonObject, now: Date = new Date()): 
       firstGiven(raw.message, data.message, data.body, data.content),
       defaultNotificationMessage(type),
     ),
-    read: boolValue(raw.read),
+    read: asBool(raw.read),
     actionUrl: deriveActionUrl(raw, data) ?? null,
     actorId: asOptText(firstGiven(data.actorId, data.senderId, data.fromUserId)) ?? null,
     actorName: actorName ?? null,
@@ -315,9 +302,9 @@ export function preferencesFromPayload(payload: unknown): readonly NotificationP
   return flatKeys.map(([type, push, email, inApp]) =>
     NotificationPreference.fromJson({
       type,
-      pushEnabled: boolValue(flat[push], true),
-      emailEnabled: boolValue(flat[email], true),
-      inAppEnabled: boolValue(flat[inApp], true),
+      pushEnabled: asBool(flat[push], true),
+      emailEnabled: asBool(flat[email], true),
+      inAppEnabled: asBool(flat[inApp], true),
       frequency,
     }),
   );

@@ -1,5 +1,6 @@
 import { HttpResponse, http } from 'msw';
 import { isFallback } from '@/models/fallback';
+import { debugLines } from '@/platform/debug_log';
 import {
   cancelSubscription,
   mySubscriptionProvider,
@@ -7,7 +8,6 @@ import {
   premiumPlansProvider,
 } from '@/providers/premium_provider';
 import { queryClient } from '@/providers/query_client';
-import { debugLines } from '@/services/debug_log';
 import { server } from '@/testing/msw_server';
 import { recordRequests } from '@/testing/record_requests';
 import { signInAs } from '@/testing/render_app';

@@ -2,6 +2,7 @@ import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { JsonReadError } from '@/models/json';
 import { ProfileSectionConfig } from '@/models/profile_section_config';
+import { debugLines } from '@/platform/debug_log';
 import {
   currentUserProfileProvider,
   endorseSkill,
@@ -19,7 +20,6 @@ import {
 } from '@/providers/profile_provider';
 import { queryClient } from '@/providers/query_client';
 import { ApiFailure } from '@/services/api_client';
-import { debugLines } from '@/services/debug_log';
 import { errorText } from '@/services/error_text';
 import { gate } from '@/testing/gate';
 import { server } from '@/testing/msw_server';

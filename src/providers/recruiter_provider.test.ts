@@ -2,6 +2,7 @@ import { HttpResponse, http } from 'msw';
 import { isFallback } from '@/models/fallback';
 import { JsonReadError } from '@/models/json';
 import { RecruiterAnalytics, RecruiterJob, VoxletMessage } from '@/models/recruiter';
+import { debugLines } from '@/platform/debug_log';
 import { queryClient } from '@/providers/query_client';
 import {
   candidateSearchProvider,
@@ -16,7 +17,6 @@ import {
   voxletsProvider,
 } from '@/providers/recruiter_provider';
 import { isApiFailure } from '@/services/api_client';
-import { debugLines } from '@/services/debug_log';
 import { server } from '@/testing/msw_server';
 import { recordRequests } from '@/testing/record_requests';
 import { signInAs } from '@/testing/render_app';

@@ -1,6 +1,7 @@
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { isObject } from '@/models/json';
+import { debugLines } from '@/platform/debug_log';
 import { createMemoryStore } from '@/platform/secure_store';
 import { fetchOnboardingComplete } from '@/providers/auth_provider';
 import {
@@ -16,7 +17,6 @@ import {
   UnexpectedAnswerError,
 } from '@/providers/request_helpers';
 import { ApiClient, failureStatus } from '@/services/api_client';
-import { debugLines } from '@/services/debug_log';
 import { server } from '@/testing/msw_server';
 
 const BASE = 'https://service.test';

@@ -32,10 +32,10 @@
 
 import type { QueryClient, QueryKey } from '@tanstack/react-query';
 import { asJsonObject, isObject, itemObject, type JsonObject, JsonReadError } from '@/models/json';
+import { debugLog } from '@/platform/debug_log';
 import type { ApiAnswer, ApiClient } from '@/services/api_client';
 import { failureStatus, isApiFailure } from '@/services/api_failure';
 import { normalizeApiPath } from '@/services/api_paths';
-import { debugLog } from '@/services/debug_log';
 import type { QueryValue } from '@/services/paths';
 
 export type Query = Readonly<Record<string, QueryValue>>;

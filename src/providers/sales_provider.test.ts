@@ -2,6 +2,7 @@ import type { QueryKey } from '@tanstack/react-query';
 import { HttpResponse, http } from 'msw';
 import { isFallback } from '@/models/fallback';
 import { JsonReadError } from '@/models/json';
+import { debugLines } from '@/platform/debug_log';
 import { queryClient } from '@/providers/query_client';
 import {
   addLeadNote,
@@ -35,7 +36,6 @@ import {
   unsaveLead,
 } from '@/providers/sales_provider';
 import { ApiFailure } from '@/services/api_client';
-import { debugLines } from '@/services/debug_log';
 import { server } from '@/testing/msw_server';
 import { bodiesRead, recordRequests } from '@/testing/record_requests';
 import { signInAs } from '@/testing/render_app';

@@ -1,6 +1,7 @@
 import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { isFallback } from '@/models/fallback';
+import { debugLines } from '@/platform/debug_log';
 import { queryClient } from '@/providers/query_client';
 import {
   collectionDetailProvider,
@@ -14,7 +15,6 @@ import {
   unsaveItem,
   updateCollection,
 } from '@/providers/saved_items_provider';
-import { debugLines } from '@/services/debug_log';
 import { server } from '@/testing/msw_server';
 import { recordRequests } from '@/testing/record_requests';
 import { signInAs } from '@/testing/render_app';

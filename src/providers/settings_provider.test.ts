@@ -1,5 +1,6 @@
 import { HttpResponse, http } from 'msw';
 import { isFallback } from '@/models/fallback';
+import { debugLines } from '@/platform/debug_log';
 import { queryClient } from '@/providers/query_client';
 import {
   blockedUsersProvider,
@@ -8,7 +9,6 @@ import {
   unblockUser,
   userSettingsProvider,
 } from '@/providers/settings_provider';
-import { debugLines } from '@/services/debug_log';
 import { server } from '@/testing/msw_server';
 import { recordRequests } from '@/testing/record_requests';
 import { signInAs } from '@/testing/render_app';

@@ -3,6 +3,7 @@ import { waitFor } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { isFallback } from '@/models/fallback';
+import { debugLines } from '@/platform/debug_log';
 import { queryClient } from '@/providers/query_client';
 import {
   addSkill,
@@ -18,7 +19,6 @@ import {
   trendingSkillsProvider,
   updateSkillLevel,
 } from '@/providers/skills_provider';
-import { debugLines } from '@/services/debug_log';
 import { server } from '@/testing/msw_server';
 import { recordRequests } from '@/testing/record_requests';
 import { signInAs } from '@/testing/render_app';

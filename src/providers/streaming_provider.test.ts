@@ -2,6 +2,7 @@ import { HttpResponse, http } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { isFallback } from '@/models/fallback';
 import { LiveStream, StreamCommentListResponse, StreamListResponse } from '@/models/streaming';
+import { debugLines } from '@/platform/debug_log';
 import { queryClient } from '@/providers/query_client';
 import {
   addStreamComment,
@@ -9,7 +10,6 @@ import {
   startStream,
   streamDetailProvider,
 } from '@/providers/streaming_provider';
-import { debugLines } from '@/services/debug_log';
 import { server } from '@/testing/msw_server';
 import { recordRequests } from '@/testing/record_requests';
 import { signInAs } from '@/testing/render_app';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { Route, Routes } from 'react-router';
+import { debugLines } from '@/platform/debug_log';
 import { JobDetailScreen } from '@/screens/job_detail_screen';
-import { debugLines } from '@/services/debug_log';
 import { gate } from '@/testing/gate';
 import { server } from '@/testing/msw_server';
 import { recordRequests } from '@/testing/record_requests';

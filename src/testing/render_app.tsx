@@ -13,6 +13,7 @@ import { createMemoryRouter, type RouteObject, RouterProvider } from 'react-rout
 import { App } from '@/app';
 import { setStartDelayMs } from '@/config';
 import type { DataPageName } from '@/lazy_pages';
+import { resetDebugLines } from '@/platform/debug_log';
 import { createMemoryStore, setSecureStore } from '@/platform/secure_store';
 import { authStateProvider, resetAuthState } from '@/providers/auth_provider';
 import { queryClient, setQueryClient } from '@/providers/query_client';
@@ -20,7 +21,6 @@ import { resetMemberData } from '@/providers/session_reset';
 import { resetStartGate } from '@/providers/start_gate';
 import { createRouter, PageOverlays } from '@/router';
 import { REFRESH_TOKEN_KEY, setApiClient, TOKEN_KEY } from '@/services/api_client';
-import { resetDebugLines } from '@/services/debug_log';
 import { resetService } from '@/testing/service';
 import { issueTokens } from '@/testing/service/handlers/auth';
 import { memberByEmail, memberById } from '@/testing/service/members';

@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { debugLines } from '@/services/debug_log';
+import { debugLines } from '@/platform/debug_log';
 import { server } from '@/testing/msw_server';
 import { renderApp } from '@/testing/render_app';
 import { SavedArticlesScreen } from './saved_articles_screen';

@@ -1,9 +1,9 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { isFallback } from '@/models/fallback';
+import { debugLines } from '@/platform/debug_log';
 import { paymentMethodsProvider } from '@/providers/billing_provider';
 import { queryClient } from '@/providers/query_client';
-import { debugLines } from '@/services/debug_log';
 import { server } from '@/testing/msw_server';
 import { recordRequests } from '@/testing/record_requests';
 import { renderApp, signInAs } from '@/testing/render_app';

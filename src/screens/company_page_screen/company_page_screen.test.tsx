@@ -2,7 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { Company, CompanyJob } from '@/models/company';
-import { debugLines } from '@/services/debug_log';
+import { debugLines } from '@/platform/debug_log';
 import { server } from '@/testing/msw_server';
 import { recordRequests } from '@/testing/record_requests';
 import { renderApp } from '@/testing/render_app';

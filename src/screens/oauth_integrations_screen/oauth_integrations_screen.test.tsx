@@ -2,6 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { isFallback } from '@/models/fallback';
 import { ConnectedIntegration, OAuthAccount } from '@/models/oauth_account';
+import { debugLines } from '@/platform/debug_log';
 import {
   connectedOAuthAccountsProvider,
   connectOAuthProvider,
@@ -9,7 +10,6 @@ import {
   disconnectIntegration,
 } from '@/providers/oauth_provider';
 import { queryClient } from '@/providers/query_client';
-import { debugLines } from '@/services/debug_log';
 import { gate } from '@/testing/gate';
 import { server } from '@/testing/msw_server';
 import { recordRequests } from '@/testing/record_requests';

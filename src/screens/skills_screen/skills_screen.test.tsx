@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { debugLines } from '@/services/debug_log';
+import { debugLines } from '@/platform/debug_log';
 import { gate } from '@/testing/gate';
 import { server } from '@/testing/msw_server';
 import { recordRequests } from '@/testing/record_requests';
