@@ -21,6 +21,7 @@ import { resetStartGate } from '@/providers/start_gate';
 import { createRouter, PageOverlays } from '@/router';
 import { REFRESH_TOKEN_KEY, setApiClient, TOKEN_KEY } from '@/services/api_client';
 import { resetDebugLines } from '@/services/debug_log';
+import { resetTokenLock } from '@/services/token_sharing';
 import { resetService } from '@/testing/service';
 import { issueTokens } from '@/testing/service/handlers/auth';
 import { memberByEmail, memberById } from '@/testing/service/members';
@@ -38,6 +39,7 @@ export function resetForTest(): void {
   resetStartGate();
   store = createMemoryStore();
   setSecureStore(store);
+  resetTokenLock();
   setApiClient(undefined);
   setQueryClient(undefined);
   resetMemberData();
