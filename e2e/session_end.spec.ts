@@ -71,7 +71,9 @@ test('two tabs follow one session: a sign-out in one signs the other out, anothe
   await page.getByRole('button', { name: 'Log out' }).click();
   await onSignIn(page);
   await onSignIn(other);
-  await expect(other.getByText(expiredText)).toBeVisible();
+  // The member signed out: no word of an expired session.
+  await expect(other.getByRole('button', { name: 'Sign In' })).toBeEnabled();
+  await expect(other.getByText(expiredText)).toHaveCount(0);
   await expectAccessible(other);
 
   await signIn(page, accounts.pm);

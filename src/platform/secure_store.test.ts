@@ -40,3 +40,35 @@ describe('web secure store', () => {
     expect(await reloaded.read('refresh_token')).toBe('from-second');
   });
 });
+
+describe('a connection the browser closed', () => {
+  /** A factory whose opened connections the test can reach, as the browser can close them. */
+  function watchedFactory() {
+    const factory = new IDBFactory();
+    const connections: IDBDatabase[] = [];
+    const watched = {
+      open(name: string, version?: number) {
+        const request = factory.open(name, version);
+        request.addEventListener('success', () => connections.push(request.result));
+        return request;
+      },
+    } as unknown as IDBFactory;
+    return { watched, connections };
+  }
+
+  it('is opened again: what was stored is read, written and deleted as before', async () => {
+    const { watched, connections } = watchedFactory();
+    const store = createWebSecureStore(watched, globalThis.crypto.subtle);
+    await store.write('auth_token', 'kept-token');
+    for (const connection of connections) connection.close();
+    expect(await store.read('auth_token')).toBe('kept-token');
+
+    for (const connection of connections) connection.close();
+    await store.write('refresh_token', 'next-token');
+    for (const connection of connections) connection.close();
+    await store.delete('auth_token');
+    for (const connection of connections) connection.close();
+    expect(await store.read('auth_token')).toBeUndefined();
+    expect(await store.read('refresh_token')).toBe('next-token');
+  });
+});

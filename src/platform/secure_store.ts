@@ -90,18 +90,53 @@ export function createWebSecureStore(
   }
 
   function session() {
-    ready ??= open().catch((error: unknown) => {
-      ready = undefined;
-      throw error;
-    });
+    ready ??= open().then(
+      (opened) => {
+        // The browser may close the connection (its data cleared, a newer version opened): the
+        // next use opens it again instead of failing for good.
+        const forget = () => {
+          if (ready === held) ready = undefined;
+        };
+        const held = ready;
+        opened.db.onclose = forget;
+        opened.db.onversionchange = () => {
+          opened.db.close();
+          forget();
+        };
+        return opened;
+      },
+      (error: unknown) => {
+        ready = undefined;
+        throw error;
+      },
+    );
     return ready;
+  }
+
+  /**
+   * A transaction on the open connection, opened again once when the connection was closed: a
+   * transaction that cannot start has done nothing, so starting it again is safe.
+   */
+  async function transaction(names: string, mode?: IDBTransactionMode) {
+    const opened = await session();
+    try {
+      return { store: opened.db.transaction(names, mode).objectStore(names), key: opened.key };
+    } catch (error) {
+      if (!(error instanceof DOMException) || error.name !== 'InvalidStateError') throw error;
+      if (ready) {
+        const stale = await ready.catch(() => undefined);
+        if (stale === opened) ready = undefined;
+      }
+      const again = await session();
+      return { store: again.db.transaction(names, mode).objectStore(names), key: again.key };
+    }
   }
 
   return {
     async read(name) {
-      const { db, key } = await session();
+      const { store, key } = await transaction(VALUES);
       const sealed = await requestResult<Sealed | undefined>(
-        db.transaction(VALUES).objectStore(VALUES).get(name) as IDBRequest<Sealed | undefined>,
+        store.get(name) as IDBRequest<Sealed | undefined>,
       );
       if (!sealed) return undefined;
       try {
@@ -116,18 +151,24 @@ export function createWebSecureStore(
       }
     },
     async write(name, value) {
-      const { db, key } = await session();
-      const iv = crypto.getRandomValues(new Uint8Array(12));
-      const data = await subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(value));
-      await requestResult(db.transaction(VALUES, 'readwrite').objectStore(VALUES).put({ iv, data }, name));
+      for (let attempt = 0; ; attempt += 1) {
+        const { key } = await session();
+        const iv = crypto.getRandomValues(new Uint8Array(12));
+        const data = await subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(value));
+        const { store, key: current } = await transaction(VALUES, 'readwrite');
+        // Opened anew under another key meanwhile: sealed under this one, the value could not be read.
+        if (current !== key && attempt === 0) continue;
+        await requestResult(store.put({ iv, data }, name));
+        return;
+      }
     },
     async delete(name) {
-      const { db } = await session();
-      await requestResult(db.transaction(VALUES, 'readwrite').objectStore(VALUES).delete(name));
+      const { store } = await transaction(VALUES, 'readwrite');
+      await requestResult(store.delete(name));
     },
     async clear() {
-      const { db } = await session();
-      await requestResult(db.transaction(VALUES, 'readwrite').objectStore(VALUES).clear());
+      const { store } = await transaction(VALUES, 'readwrite');
+      await requestResult(store.clear());
     },
   };
 }

@@ -11,11 +11,13 @@ import { resetMemberData } from '@/providers/session_reset';
 import {
   announceSession,
   listenToOtherTabs,
+  nextNews,
   resetSessionTabs,
   type SessionNews,
+  stampOwner,
 } from '@/providers/session_tabs';
-import { startHeld, startWait } from '@/providers/start_gate';
-import type { ApiClient } from '@/services/api_client';
+import { holdStart, startHeld, startWait } from '@/providers/start_gate';
+import type { ApiClient, LostHow, SessionLink } from '@/services/api_client';
 import { failureStatus, isApiFailure } from '@/services/api_failure';
 import { errorText } from '@/services/error_text';
 import { path, withQuery } from '@/services/paths';
@@ -125,12 +127,24 @@ function memberFrom(reader: UserReader, body: unknown): User {
 let started: Promise<void> | undefined;
 let stopListening: (() => void) | undefined;
 /** Told by the client when the service refuses the refresh; set once the store exists. */
-let refusedHere: () => void = () => undefined;
+let refusedHere: () => Promise<void> = async () => undefined;
+/** What the client asks of the session and tells it; set once the store exists. */
+let link: SessionLink | undefined;
+/** The member whose tokens this tab holds, once known (signed in, or found by the start-up check). */
+let tokensOf: string | undefined;
+/** A refresh of the start-up check, told to the other tabs once the check knows the member. */
+let untoldRotation: string | undefined;
+/** Counts the changes of member here, so that a late fallback sees that one already happened. */
+let changes = 0;
+
+/** How long a tab waits for another tab's word on tokens it found stored (it stores, then tells). */
+const WORD_WAIT_MS = 1500;
 
 /** The shared client, loaded on first use: the entry pages need no HTTP library to paint. */
 async function sessionClient(): Promise<ApiClient> {
-  const { apiClientProvider, onSessionRefused } = await import('@/services/api_client');
+  const { apiClientProvider, connectSession, onSessionRefused } = await import('@/services/api_client');
   onSessionRefused(refusedHere);
+  connectSession(link);
   return apiClientProvider();
 }
 
@@ -139,15 +153,28 @@ function memberFlags(client: ApiClient, user: User): Promise<[boolean, boolean]>
   return Promise.all([fetchOnboardingComplete(client, user.id), checkAdminAccess(client)]);
 }
 
+/** A request the session's end (or a new start) cut off before it was answered. */
+function cutOff(error: unknown): boolean {
+  return isApiFailure(error) && error.kind === 'request cancelled';
+}
+
 function createAuthStore() {
   return createStore<AuthStore>()((set, get) => {
     const signedOut = (notice?: SessionNotice) =>
       set({ user: undefined, onboardingComplete: false, isAdmin: false, isInitializing: false, notice });
 
+    /** Whatever the member had goes: caches, stores, pushed pages, the messages of its requests. */
+    const memberLeft = (client: ApiClient) => {
+      changes += 1;
+      tokensOf = undefined;
+      untoldRotation = undefined;
+      resetMemberData({ leftovers: client.leftovers() });
+    };
+
     /** Signed out on this device as "Sign out" leaves it: caches cleared, pushed pages closed. */
-    const signedOutHere = (notice: SessionNotice | undefined) => {
+    const signedOutHere = (notice: SessionNotice | undefined, client: ApiClient) => {
       const { onboardingComplete } = get();
-      resetMemberData();
+      memberLeft(client);
       set({
         user: undefined,
         isLoading: false,
@@ -160,40 +187,102 @@ function createAuthStore() {
     };
 
     let ending: Promise<void> | undefined;
-    /** The service refused the session: it ends here, and in the other tabs. */
-    const endSession = (): Promise<void> => {
+    /**
+     * The service ended the session: it ends here, and in the other tabs. After a refused refresh
+     * the client has already dealt with the stored tokens.
+     */
+    const endSession = (tokensHandled: boolean): Promise<void> => {
       // Before the start-up check has a member, the check itself signs out.
       if (!get().user) return Promise.resolve();
       ending ??= (async () => {
+        const client = await sessionClient();
         // The service ended the session, so it ends on screen even if a deletion fails.
-        await (await sessionClient()).clearAuthTokens().catch(() => undefined);
-        signedOutHere('session-expired');
-        announceSession({ kind: 'signed-out' });
+        if (tokensHandled) client.endSession();
+        else await client.clearAuthTokens().catch(() => undefined);
+        announceSession({ kind: 'signed-out', reason: 'ended-by-service' });
+        signedOutHere('session-expired', client);
       })().finally(() => {
         ending = undefined;
       });
       return ending;
     };
-    refusedHere = () => void endSession();
+    refusedHere = () => endSession(true);
 
-    /** Another tab signed in or out; the tokens are shared, so this tab follows. */
+    let restarting: Promise<void> | undefined;
+    /** Another member's tokens are stored now: this tab sends nothing more and starts from the splash. */
+    const restart = (): Promise<void> => {
+      restarting ??= (async () => {
+        const client = await sessionClient();
+        // Nothing more goes out until the check itself asks, once the splash has replaced the
+        // pages of the member who left (they would ask in the new member's name).
+        client.endSession();
+        memberLeft(client);
+        holdStart();
+        set(initialAuthState);
+        started = checkAuthStatus();
+        await started;
+      })().finally(() => {
+        restarting = undefined;
+      });
+      return restarting;
+    };
+
+    /** Another tab signed in, refreshed or signed out; the tokens are shared, so this tab follows. */
     const heardFromOtherTab = async (news: SessionNews) => {
       const state = get();
+      // The check under way learns the member from the service itself.
       if (state.isInitializing) return;
       if (news.kind === 'signed-out') {
         if (!state.user) return;
         // The other tab deleted the tokens; this tab only lets go of its requests.
-        await (await sessionClient()).beginSession();
-        signedOutHere('session-expired');
+        const client = await sessionClient();
+        client.endSession();
+        signedOutHere(news.reason === 'signed-out' ? undefined : 'session-expired', client);
         return;
       }
-      if (news.memberId === state.user?.id) return;
-      // Another member's tokens are stored now: start again from the splash.
-      await (await sessionClient()).beginSession();
-      resetMemberData();
-      set(initialAuthState);
-      started = checkAuthStatus();
-      await started;
+      if (tokensOf !== undefined && news.memberId === tokensOf) {
+        // The same member's tokens, refreshed or signed in anew: this tab takes them.
+        await (await sessionClient()).followStoredTokens().catch(() => undefined);
+        return;
+      }
+      await restart();
+    };
+
+    /**
+     * The client found the stored tokens gone, or another member's, before any tab said so: the
+     * tab that changed them tells why in a moment, and this tab follows its word; without one,
+     * it signs out (gone) or starts again from the splash (another member's).
+     */
+    const followLost = async (how: LostHow) => {
+      // A start-up check whose request was cut off ends by itself.
+      if (get().isInitializing) return;
+      const before = changes;
+      if (how === 'gone' && (await nextNews((news) => news.kind === 'signed-out', WORD_WAIT_MS))) return;
+      if (before !== changes || !get().user) return;
+      if (how === 'gone') signedOutHere('session-expired', await sessionClient());
+      // Not waited for: the start-up check's own requests must not wait behind the ones cut off.
+      else void restart();
+    };
+
+    link = {
+      async owns(stamp) {
+        // Until a member is known (the start-up check), the stored tokens are the ones to check.
+        const member = tokensOf;
+        if (member === undefined) return true;
+        return (await stampOwner(stamp, WORD_WAIT_MS)) === member;
+      },
+      rotated(stamp) {
+        if (tokensOf === undefined) untoldRotation = stamp;
+        else announceSession({ kind: 'rotated', memberId: tokensOf, stamp });
+      },
+      lost: (how) => followLost(how),
+    };
+
+    /** The member whose tokens this tab holds is known: the other tabs may hear of its refresh. */
+    const knowMember = (memberId: string) => {
+      tokensOf = memberId;
+      if (untoldRotation !== undefined) announceSession({ kind: 'rotated', memberId, stamp: untoldRotation });
+      untoldRotation = undefined;
     };
 
     async function fetchCurrentUser(client: ApiClient): Promise<void> {
@@ -205,14 +294,22 @@ function createAuthStore() {
         // The tokens go only when the service refused the session or answered without a valid
         // member; when it could not be reached they stay for the next start.
         if (refusesSession(error) || (failureStatus(error) === undefined && !isApiFailure(error))) {
-          await client.clearAuthTokens().catch(() => undefined);
+          await client.discardSession().catch(() => undefined);
+          // A session that ends here ends in the other tabs too.
+          announceSession({ kind: 'signed-out', reason: 'ended-by-service' });
           signedOut();
+          return;
+        }
+        // Another tab signed out meanwhile (nothing is stored), or another check runs now.
+        if (cutOff(error)) {
+          if ((await storedAccessToken()) === undefined) signedOut();
           return;
         }
         // Not signed out: the member is told, and may check again or sign in.
         signedOut('service-unreachable');
         return;
       }
+      knowMember(user.id);
       const [onboardingComplete, isAdmin] = await memberFlags(client, user);
       set({ user, onboardingComplete, isAdmin, isInitializing: false, notice: undefined });
     }
@@ -227,7 +324,9 @@ function createAuthStore() {
         signedOut();
         return;
       }
-      const [, client] = await Promise.all([wait, sessionClient()]);
+      const [, client] = await Promise.all([wait, sessionClient(), startHeld()]);
+      // The stored tokens are read afresh, and only the check's own requests carry them.
+      await client.beginSession();
       await fetchCurrentUser(client);
     }
 
@@ -245,7 +344,10 @@ function createAuthStore() {
           signedOut();
           return;
         }
-        await fetchCurrentUser(await sessionClient());
+        const client = await sessionClient();
+        // Read afresh: another tab may have changed the stored tokens meanwhile.
+        await client.beginSession();
+        await fetchCurrentUser(client);
       },
 
       async login(email, password) {
@@ -267,34 +369,40 @@ function createAuthStore() {
           user = (await userRecord()).fromJson(body.user);
           // A new member: whatever the previous session still had in flight ends here.
           await client.beginSession();
-          await client.saveToken(token);
-          if (refreshToken) await client.saveRefreshToken(refreshToken);
+          const stamp = await client.storeSession(token, refreshToken || undefined);
+          knowMember(user.id);
+          // The other tabs hear of it at once, before this tab asks anything with the new tokens.
+          announceSession({ kind: 'signed-in', memberId: user.id, stamp });
         } catch (error) {
           set({ isLoading: false, isInitializing: false, error: errorText(error), isAdmin: false });
           return false;
         }
         // A new sign-in starts from clean caches: nothing of an earlier member stays.
-        resetMemberData();
+        const memberId = user.id;
+        changes += 1;
+        resetMemberData({ leftovers: client.leftovers() });
         const [onboardingComplete, isAdmin] = await memberFlags(client, user);
+        // Another tab's sign-in during the probes has started this tab again with its tokens.
+        if (tokensOf !== memberId) return true;
         set({ user, onboardingComplete, isAdmin, isLoading: false, isInitializing: false });
-        announceSession({ kind: 'signed-in', memberId: user.id });
         return true;
       },
 
       async logout() {
+        const client = await sessionClient();
         try {
-          await (await sessionClient()).clearAuthTokens();
+          await client.clearAuthTokens();
         } catch {
           // The tokens are still stored, so the next start would sign in again: stay signed in.
           showError(signOutFailedText, 'sign-out');
           return false;
         }
-        signedOutHere(undefined);
-        announceSession({ kind: 'signed-out' });
+        announceSession({ kind: 'signed-out', reason: 'signed-out' });
+        signedOutHere(undefined, client);
         return true;
       },
 
-      sessionEnded: endSession,
+      sessionEnded: () => endSession(false),
 
       async completeOnboarding() {
         set({ onboardingComplete: true });
@@ -310,6 +418,8 @@ export const authStateProvider = createAuthStore();
 /** Back to the first value, with the start-up check not yet run (tests). */
 export function resetAuthState(): void {
   started = undefined;
+  tokensOf = undefined;
+  untoldRotation = undefined;
   stopListening?.();
   stopListening = undefined;
   resetSessionTabs();

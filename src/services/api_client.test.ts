@@ -1,18 +1,23 @@
 import { HttpResponse, http } from 'msw';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { debugLines } from '@/platform/debug_log';
 import { createMemoryStore } from '@/platform/secure_store';
 import {
   ApiClient,
   type ApiFailure,
   isApiFailure,
+  type LostHow,
   normalizeApiPath,
+  onSessionRefused,
   REFRESH_TOKEN_KEY,
   stripApiSuffix,
   TOKEN_KEY,
 } from '@/services/api_client';
-import { debugLines } from '@/services/debug_log';
+import { separateTokenLock, type TokenLock, tokenStamp } from '@/services/token_sharing';
 import { gate } from '@/testing/gate';
 import { server } from '@/testing/msw_server';
+import { recordRequests } from '@/testing/record_requests';
+import { expireAccessTokens, issueTokens } from '@/testing/service/handlers/auth';
 
 const BASE = 'https://service.test';
 
@@ -262,15 +267,11 @@ describe('refresh on 401', () => {
     expect(store.snapshot()).toEqual({ [TOKEN_KEY]: 'fresh', [REFRESH_TOKEN_KEY]: 'r1' });
   });
 
-  it.each([
-    ['the refresh is refused', () => HttpResponse.json({ error: 'no' }, { status: 401 })],
-    ['the refresh answer has no token', () => HttpResponse.json({ refreshToken: 'r2' })],
-    ['the refresh answer is not an object', () => HttpResponse.json(['fresh'])],
-  ])('deletes both tokens and hands on the first 401 when %s', async (_case, answer) => {
+  it('deletes both tokens and hands on the first 401 when the refresh is refused', async () => {
     const { client, store } = makeClient();
     await store.write(TOKEN_KEY, 'stale');
     await store.write(REFRESH_TOKEN_KEY, 'r1');
-    refreshingService(answer);
+    refreshingService(() => HttpResponse.json({ error: 'no' }, { status: 401 }));
     const failure = await failureOf(client.http.get('/feed'));
     expect(failure.status).toBe(401);
     expect(failure.request.path).toBe('/api/feed');
@@ -441,15 +442,31 @@ describe('the refresh and the session', () => {
   it.each([
     ['a 503', () => HttpResponse.json({ error: 'down' }, { status: 503 }), 'bad response', 503],
     ['no answer', () => HttpResponse.error(), 'connection error', undefined],
+    // Not the service's word: a proxy's page, or an answer without a token, refuses nothing.
+    [
+      'a page that is not JSON',
+      () =>
+        new HttpResponse('<html><body>Bad gateway</body></html>', {
+          headers: { 'content-type': 'text/html' },
+        }),
+      'bad response',
+      200,
+    ],
+    ['an answer without a token', () => HttpResponse.json({ refreshToken: 'r2' }), 'bad response', 200],
+    ['an answer that is not an object', () => HttpResponse.json(['fresh']), 'bad response', 200],
   ])(
     'keeps both tokens when the refresh meets %s, and fails with the refresh failure',
     async (_case, answer, kind, status) => {
       const { client, store } = await staleSession();
+      const refused = vi.fn();
+      onSessionRefused(refused);
       server.use(http.post(`${BASE}/api/auth/refresh`, answer));
       feedNeedingFresh();
       const failure = await failureOf(client.http.get('/feed'));
+      onSessionRefused(undefined);
       expect(failure).toMatchObject({ kind, status, request: { method: 'POST', path: '/api/auth/refresh' } });
       expect(store.snapshot()).toEqual({ [TOKEN_KEY]: 'stale', [REFRESH_TOKEN_KEY]: 'r1' });
+      expect(refused).not.toHaveBeenCalled();
     },
   );
 
@@ -533,5 +550,110 @@ describe('secrets in failures', () => {
       expect(texts).not.toMatch(/secret-/);
     }
     expect(debugLines().join('\n')).not.toMatch(/secret-/);
+  });
+});
+
+describe('tabs that share the stored tokens', () => {
+  /**
+   * Tabs of one browser against the stand-in: one store, and what the tabs told each other of
+   * the tokens they stored (whose each stamp is), as the session's announcements carry it.
+   */
+  function browser() {
+    const store = createMemoryStore();
+    const told = new Map<string, string>();
+    const openTab = (memberId: string, lock?: TokenLock) => {
+      const lost: LostHow[] = [];
+      const client = new ApiClient({
+        store,
+        lock,
+        session: {
+          owns: async (stamp) => told.get(stamp) === memberId,
+          rotated: (stamp) => void told.set(stamp, memberId),
+          lost: (how) => void lost.push(how),
+        },
+      });
+      /** Who the service says this tab is. */
+      const whoAmI = async () => ((await client.http.get('/user/profile')).data as { id: string }).id;
+      const signIn = async () => {
+        const tokens = issueTokens(memberId);
+        await client.saveToken(tokens.token);
+        await client.saveRefreshToken(tokens.refreshToken);
+        told.set(await tokenStamp(tokens), memberId);
+        return tokens;
+      };
+      return { client, lost, whoAmI, signIn };
+    };
+    return { store, openTab };
+  }
+
+  it("sends its own member's tokens after another member signed in elsewhere, and stops once it meets them", async () => {
+    const { openTab } = browser();
+    const mine = openTab('u-engineer');
+    await mine.signIn();
+    expect(await mine.whoAmI()).toBe('u-engineer');
+    const theirs = await openTab('u-pm').signIn();
+
+    const profiles = recordRequests({ withAuth: true });
+    expect(await mine.whoAmI()).toBe('u-engineer');
+    // Its token expires: the refresh finds another member's tokens stored, and the tab stops.
+    expireAccessTokens();
+    const failure = await failureOf(mine.whoAmI());
+    expect(failure.kind).toBe('request cancelled');
+    expect(mine.lost).toEqual(['replaced']);
+    await failureOf(mine.whoAmI());
+    profiles.stop();
+    expect(profiles.lines()).toEqual(['GET /api/user/profile', 'GET /api/user/profile']);
+    expect(profiles.requests.map((request) => request.headers.authorization)).not.toContain(
+      `Bearer ${theirs.token}`,
+    );
+  });
+
+  it('two tabs whose token expired refresh once, and both go on with the rotated tokens', async () => {
+    const { openTab, store } = browser();
+    const first = openTab('u-engineer');
+    const second = openTab('u-engineer');
+    await first.signIn();
+    expect(await second.whoAmI()).toBe('u-engineer');
+    expireAccessTokens();
+    const sent = recordRequests({ withAuth: true });
+    expect(await Promise.all([first.whoAmI(), second.whoAmI()])).toEqual(['u-engineer', 'u-engineer']);
+    expect(sent.matching('POST', '/api/auth/refresh')).toHaveLength(1);
+    expect(Object.keys(store.snapshot()).sort()).toEqual([TOKEN_KEY, REFRESH_TOKEN_KEY]);
+    expect([first.lost, second.lost]).toEqual([[], []]);
+    // A later request of either needs no refresh.
+    await second.whoAmI();
+    expect(sent.matching('POST', '/api/auth/refresh')).toHaveLength(1);
+  });
+
+  it('without a shared lock, a refresh refused for a spent token keeps the tokens another tab just stored, and takes them', async () => {
+    const { openTab, store } = browser();
+    const first = openTab('u-engineer', separateTokenLock());
+    const second = openTab('u-engineer', separateTokenLock());
+    await first.signIn();
+    expect(await first.whoAmI()).toBe('u-engineer');
+    expect(await second.whoAmI()).toBe('u-engineer');
+    expireAccessTokens();
+    // Both tabs send the same refresh token; the second is answered once the first's rotated
+    // tokens are stored.
+    const signedIn = store.snapshot();
+    const secondSent = gate();
+    let refreshes = 0;
+    server.use(
+      http.post('*/api/auth/refresh', async () => {
+        refreshes += 1;
+        if (refreshes === 1) await secondSent.opened;
+        else {
+          secondSent.open();
+          await vi.waitFor(() => expect(store.snapshot()).not.toEqual(signedIn));
+        }
+        // The stand-in itself answers: the first rotates the token, the second is refused.
+        return undefined;
+      }),
+    );
+    expect(await Promise.all([first.whoAmI(), second.whoAmI()])).toEqual(['u-engineer', 'u-engineer']);
+    expect(refreshes).toBe(2);
+    expect(Object.keys(store.snapshot()).sort()).toEqual([TOKEN_KEY, REFRESH_TOKEN_KEY]);
+    expect(first.lost).toEqual([]);
+    expect(second.lost).toEqual([]);
   });
 });

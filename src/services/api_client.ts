@@ -4,8 +4,14 @@
  * request that carried the token, refreshes the access token once (one refresh shared by every
  * request that failed together) and replays the request.
  *
+ * Each tab sends only its own session's tokens: it holds them once read or refreshed, and the
+ * tokens stored by another tab reach it only when they are the same member's (the session tells,
+ * from the tabs' announcements). Every read and change of the stored pair runs under a lock the
+ * tabs share, so two tabs never refresh one pair twice.
+ *
  * A session generation guards the tokens: a sign-out or a new sign-in advances it, aborts the
  * requests in flight, and a refresh that was under way then writes nothing and replays nothing.
+ * An ended session sends nothing more until the next one begins.
  */
 import axios, {
   type AxiosError,
@@ -16,12 +22,20 @@ import axios, {
 } from 'axios';
 import { config } from '@/config';
 import { isObject } from '@/models/json';
+import { debugLog } from '@/platform/debug_log';
 import { type SecureStore, secureStore } from '@/platform/secure_store';
 import { ApiFailure, type FailedRequest, isApiFailure } from '@/services/api_failure';
 import { isAbsoluteUrl, normalizeApiPath } from '@/services/api_paths';
-import { debugLog } from '@/services/debug_log';
 import { toApiFailure } from '@/services/request_failure';
 import { REFRESH_TOKEN_KEY, TOKEN_KEY } from '@/services/session_access';
+import {
+  hasTokens,
+  samePair,
+  sharedTokenLock,
+  type TokenLock,
+  type TokenPair,
+  tokenStamp,
+} from '@/services/token_sharing';
 
 export { REFRESH_TOKEN_KEY, TOKEN_KEY } from '@/services/session_access';
 
@@ -96,18 +110,59 @@ type ConfigWithExtras = InternalAxiosRequestConfig & {
   generation?: number;
   /** Whether the request hook put our bearer token on it. */
   carriedToken?: boolean;
+  /** The access token it carried. */
+  sentToken?: string;
 };
 
-/** What a refresh came to: only a refusal ends the session; an unreachable service keeps it. */
+/**
+ * What a refresh came to: only a refusal ends the session; an unreachable service keeps it; the
+ * stored tokens may also have been renewed by another tab, or be no longer this session's.
+ */
 type RefreshOutcome =
   | { readonly kind: 'renewed' }
   | { readonly kind: 'refused' }
   | { readonly kind: 'unreachable'; readonly failure: ApiFailure }
+  | { readonly kind: 'lost'; readonly how: LostHow }
   | { readonly kind: 'ended' };
+
+/** How the stored tokens stopped being this tab's: deleted, or replaced by another member's. */
+export type LostHow = 'gone' | 'replaced';
 
 function refusesRefresh(status: number | undefined): boolean {
   return status === 401 || status === 403;
 }
+
+function withoutBearer(token: string): string {
+  return token.startsWith('Bearer ') ? token.slice(7) : token;
+}
+
+function requestOf(request: ConfigWithExtras): FailedRequest {
+  return {
+    method: (request.method ?? 'get').toUpperCase(),
+    path: request.url ?? '',
+    headers: {},
+    extras: { ...request.extras },
+  };
+}
+
+/** What the client needs of the session it serves; the session connects it (tests bring their own). */
+export interface SessionLink {
+  /**
+   * Whether tokens another tab stored, named by their stamp, are this session's member's. The
+   * session knows it from the tabs' announcements, and may wait a moment for one on its way.
+   */
+  owns(stamp: string): Promise<boolean>;
+  /** This tab stored rotated tokens; the other tabs are told of them. */
+  rotated(stamp: string): void;
+  /** The stored tokens are no longer this session's; the client has stopped, the session follows. */
+  lost(how: LostHow): void | Promise<void>;
+}
+
+const unlinked: SessionLink = {
+  owns: async () => false,
+  rotated: () => undefined,
+  lost: () => undefined,
+};
 
 export interface ApiAnswer<T = unknown> {
   readonly status: number;
@@ -136,6 +191,10 @@ export interface ApiClientOptions {
   readonly baseUrl?: string;
   readonly timeoutMs?: number;
   readonly store?: SecureStore;
+  /** The lock of the stored tokens; the one the browser's tabs share by default. */
+  readonly lock?: TokenLock;
+  /** The session this client serves; the one connected with `connectSession` by default. */
+  readonly session?: SessionLink;
 }
 
 export class ApiClient {
@@ -144,18 +203,33 @@ export class ApiClient {
   private readonly axiosHttp: AxiosInstance;
   private readonly refreshHttp: AxiosInstance;
   private readonly store: () => SecureStore;
+  private readonly lock: TokenLock;
+  private readonly ownLink: SessionLink | undefined;
   private readonly timeoutMs: number;
+  /**
+   * The tokens this tab's requests carry, read from the store once and then kept: another tab's
+   * sign-in never reaches a request of this one. Undefined until read.
+   */
+  private held: TokenPair | undefined;
+  private reading: Promise<TokenPair> | undefined;
+  /** The session ended here: nothing is sent (but the sign-in) until the next one begins. */
+  private ended = false;
+  /** The refresh under the lock, and with it the word to the session of what it came to. */
   private pendingRefresh: Promise<RefreshOutcome> | undefined;
+  private pendingOutcome: Promise<RefreshOutcome> | undefined;
+  private pendingGeneration = 0;
   private generation = 0;
   private readonly inFlight = new Set<Deadline>();
-  /** The tail of the token writes and deletions, which run one after another. */
-  private tokenWork: Promise<unknown> = Promise.resolve();
+  private readonly running = new Set<Promise<unknown>>();
+  private cutOff: Promise<void> = Promise.resolve();
 
   constructor(options: ApiClientOptions = {}) {
     this.baseUrl = stripApiSuffix(options.baseUrl ?? config.apiBaseUrl);
     this.timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
     const fixedStore = options.store;
     this.store = () => fixedStore ?? secureStore();
+    this.lock = options.lock ?? sharedTokenLock;
+    this.ownLink = options.session;
     const base = {
       baseURL: this.baseUrl,
       responseType: 'text' as const,
@@ -172,16 +246,44 @@ export class ApiClient {
   // ---- tokens ----
 
   async getToken(): Promise<string | undefined> {
-    return this.readToken(TOKEN_KEY);
+    return this.lock(() => this.store().read(TOKEN_KEY));
   }
 
   async saveToken(token: string): Promise<void> {
-    const value = token.startsWith('Bearer ') ? token.slice(7) : token;
-    await this.tokenChange(() => this.store().write(TOKEN_KEY, value));
+    const value = withoutBearer(token);
+    await this.lock(async () => {
+      await this.store().write(TOKEN_KEY, value);
+      if (this.held) this.held = { ...this.held, token: value };
+    });
   }
 
   async saveRefreshToken(token: string): Promise<void> {
-    await this.tokenChange(() => this.store().write(REFRESH_TOKEN_KEY, token));
+    await this.lock(async () => {
+      await this.store().write(REFRESH_TOKEN_KEY, token);
+      if (this.held) this.held = { ...this.held, refreshToken: token };
+    });
+  }
+
+  /**
+   * Stores the tokens of a sign-in and holds them; without a refresh token the stored one stays.
+   * Gives the stamp of the stored pair, for the other tabs.
+   */
+  async storeSession(token: string, refreshToken: string | undefined): Promise<string> {
+    const generation = this.generation;
+    const value = withoutBearer(token);
+    return this.lock(async () => {
+      await this.store().write(TOKEN_KEY, value);
+      if (refreshToken) await this.store().write(REFRESH_TOKEN_KEY, refreshToken);
+      const pair = {
+        token: value,
+        refreshToken: refreshToken || (await this.store().read(REFRESH_TOKEN_KEY)),
+      };
+      if (generation === this.generation) {
+        this.held = pair;
+        this.ended = false;
+      }
+      return tokenStamp(pair);
+    });
   }
 
   /**
@@ -191,28 +293,126 @@ export class ApiClient {
   async clearAuthTokens(): Promise<void> {
     this.advanceGeneration();
     try {
-      await this.tokenChange(() => this.deleteTokensForGood());
+      await this.lock(() => this.deleteTokensForGood());
+      this.stopSending();
     } finally {
       await this.settledRefresh();
     }
   }
 
   /**
-   * Starts a new session (a sign-in): requests in flight are aborted and a refresh under way
-   * writes nothing; completes when that refresh has settled, so the new tokens come last.
+   * The service refused this tab's session: its tokens go if they are still the stored ones
+   * (another tab may have stored newer ones since), and nothing more is sent.
+   */
+  async discardSession(): Promise<void> {
+    if (this.ended) return;
+    const held = this.held;
+    this.advanceGeneration();
+    try {
+      await this.lock(async () => {
+        const stored = await this.readStored().catch(() => undefined);
+        if (!held || !stored || samePair(stored, held)) await this.deleteTokensForGood();
+      });
+    } finally {
+      this.stopSending();
+      await this.settledRefresh();
+    }
+  }
+
+  /**
+   * The session ended with its tokens already dealt with (another tab deleted them, or a refused
+   * refresh did): requests stop, and nothing is deleted here.
+   */
+  endSession(): void {
+    this.advanceGeneration();
+    this.stopSending();
+  }
+
+  /**
+   * Starts a new session (a sign-in, or the start-up check again): requests in flight are aborted
+   * and a refresh under way writes nothing; the next request reads the stored tokens afresh.
+   * Completes when that refresh has settled, so the new tokens come last.
    */
   async beginSession(): Promise<void> {
     this.advanceGeneration();
+    this.held = undefined;
+    this.reading = undefined;
+    this.ended = false;
     await this.settledRefresh();
+  }
+
+  /**
+   * Another tab told of new tokens of this tab's member: the tab takes them, once it has made
+   * sure that the stored ones are those (or tells the session they are not its own any more).
+   */
+  async followStoredTokens(): Promise<void> {
+    if (this.ended || !this.held) return;
+    const generation = this.generation;
+    const outcome = await this.lock(async (): Promise<RefreshOutcome> => {
+      const held = this.held;
+      if (generation !== this.generation || !held) return { kind: 'ended' };
+      const stored = await this.readStored();
+      return samePair(stored, held) ? { kind: 'renewed' } : this.takeStored(stored, generation);
+    });
+    await this.tellSession(outcome);
+  }
+
+  /** Settles once the requests cut off by the latest end of a session have settled. */
+  leftovers(): Promise<void> {
+    return this.cutOff;
+  }
+
+  private link(): SessionLink {
+    return this.ownLink ?? sessionLink ?? unlinked;
   }
 
   private advanceGeneration(): void {
     this.generation += 1;
+    this.cutOff = Promise.allSettled([...this.running]).then(() => undefined);
     for (const deadline of this.inFlight) deadline.cancel();
+  }
+
+  private stopSending(): void {
+    this.held = undefined;
+    this.reading = undefined;
+    this.ended = true;
+  }
+
+  /** This tab's session ends here, at once: every request of it stops. */
+  private endHere(): void {
+    this.advanceGeneration();
+    this.stopSending();
   }
 
   private async settledRefresh(): Promise<void> {
     await this.pendingRefresh?.catch(() => undefined);
+  }
+
+  private async readStored(): Promise<TokenPair> {
+    const [token, refreshToken] = await Promise.all([
+      this.store().read(TOKEN_KEY),
+      this.store().read(REFRESH_TOKEN_KEY),
+    ]);
+    return { token, refreshToken };
+  }
+
+  /** The tokens the requests carry: held, or read from the store once. */
+  private tokens(): Promise<TokenPair> {
+    if (this.held) return Promise.resolve(this.held);
+    if (!this.reading) {
+      const generation = this.generation;
+      const reading: Promise<TokenPair> = this.lock(() => this.readStored()).finally(() => {
+        if (this.reading === reading) this.reading = undefined;
+      });
+      this.reading = reading;
+      void reading.then(
+        (pair) => {
+          if (generation === this.generation && !this.ended) this.held ??= pair;
+        },
+        () => undefined,
+      );
+    }
+    return this.reading;
   }
 
   private async deleteTokens(): Promise<void> {
@@ -233,29 +433,20 @@ export class ApiClient {
     await this.store()
       .clear()
       .catch(() => undefined);
+    // A store that cannot be read may still hold them: only a token seen gone counts as gone.
     const left = await Promise.all(
       [TOKEN_KEY, REFRESH_TOKEN_KEY].map((key) =>
         this.store()
           .read(key)
-          .catch(() => undefined),
+          .then(
+            (value) => value !== undefined,
+            () => true,
+          ),
       ),
     );
-    if (left.some((value) => value !== undefined)) {
+    if (left.some(Boolean)) {
       throw new Error('The session tokens could not be deleted from this device');
     }
-  }
-
-  /** Token changes run one after another, so a late write can never land after a deletion. */
-  private tokenChange<T>(change: () => Promise<T>): Promise<T> {
-    const run = this.tokenWork.then(change, change);
-    this.tokenWork = run.catch(() => undefined);
-    return run;
-  }
-
-  /** A token as it stands once the changes already asked for are done. */
-  private async readToken(key: string): Promise<string | undefined> {
-    await this.tokenWork;
-    return this.store().read(key);
   }
 
   // ---- hooks ----
@@ -272,13 +463,16 @@ export class ApiClient {
     request.url = url;
     request.headers.delete('Authorization');
     request.carriedToken = false;
-    if (!request.extras?.skipAuth && this.sendsTokenTo(url)) {
-      const token = await this.readToken(TOKEN_KEY);
-      // A request of an ended session is being aborted; it takes no token of the next one.
-      if (token && request.generation === this.generation) {
-        request.headers.set('Authorization', token.startsWith('Bearer ') ? token : `Bearer ${token}`);
-        request.carriedToken = true;
-      }
+    if (request.extras?.skipAuth) return request;
+    // A request of an ended session is not sent at all: it would go in nobody's name, or the next one's.
+    if (this.ended || request.generation !== this.generation) throw this.endedFailure(requestOf(request));
+    if (!this.sendsTokenTo(url)) return request;
+    const { token } = await this.tokens();
+    if (this.ended || request.generation !== this.generation) throw this.endedFailure(requestOf(request));
+    if (token) {
+      request.headers.set('Authorization', token.startsWith('Bearer ') ? token : `Bearer ${token}`);
+      request.carriedToken = true;
+      request.sentToken = token;
     }
     return request;
   }
@@ -297,7 +491,11 @@ export class ApiClient {
     // Only a 401 to our own bearer token speaks of our session; another origin's says nothing.
     const refreshes = status === 401 && request.carriedToken === true && !isRefreshPath;
     if (refreshes && !request.extras?.retried && axiosError.config) {
-      const outcome = await this.refreshOnce();
+      // Its session has ended meanwhile: no refresh for it.
+      if (request.generation !== this.generation) throw this.endedFailure(failure.request);
+      const outcome = await this.renew(request);
+      // The session has heard of its end by now; the caller gets the first 401.
+      if (outcome.kind === 'refused') throw failure;
       if (request.generation !== this.generation) throw this.endedFailure(failure.request);
       if (outcome.kind === 'renewed') {
         request.extras = { ...request.extras, retried: true };
@@ -305,6 +503,7 @@ export class ApiClient {
       }
       // The service was away: the session stands, and the caller learns why it failed.
       if (outcome.kind === 'unreachable') throw outcome.failure;
+      throw this.endedFailure(failure.request);
     }
     throw failure;
   }
@@ -313,61 +512,127 @@ export class ApiClient {
     return new ApiFailure({ request, kind: 'request cancelled', message: 'The session ended' });
   }
 
-  /** One refresh for every request that failed with 401 at the same time. */
-  private refreshOnce(): Promise<RefreshOutcome> {
-    this.pendingRefresh ??= this.refreshAccessToken().finally(() => {
-      this.pendingRefresh = undefined;
-    });
-    return this.pendingRefresh;
+  /** New tokens for a request refused with 401: those renewed since it was sent, or a refresh. */
+  private renew(request: ConfigWithExtras): Promise<RefreshOutcome> {
+    const held = this.held?.token;
+    if (held && request.sentToken !== undefined && held !== request.sentToken) {
+      return Promise.resolve({ kind: 'renewed' });
+    }
+    return this.refreshOnce();
   }
 
-  private async refreshAccessToken(): Promise<RefreshOutcome> {
+  /**
+   * One refresh for every request that failed with 401 at the same time, under the lock the tabs
+   * share; the session hears what it came to before any of those requests is answered.
+   */
+  private refreshOnce(): Promise<RefreshOutcome> {
+    // A session begun since then has a refresh of its own.
+    if (!this.pendingOutcome || this.pendingGeneration !== this.generation) {
+      this.pendingGeneration = this.generation;
+      const refresh = this.lock(() => this.refreshUnderLock());
+      const outcome = refresh.then((result) => this.tellSession(result));
+      const done = () => {
+        if (this.pendingOutcome !== outcome) return;
+        this.pendingOutcome = undefined;
+        this.pendingRefresh = undefined;
+      };
+      this.pendingRefresh = refresh;
+      this.pendingOutcome = outcome;
+      outcome.then(done, done);
+    }
+    return this.pendingOutcome;
+  }
+
+  /** Outside the lock: the session's own steps (deleting, signing out) take it again. */
+  private async tellSession(outcome: RefreshOutcome): Promise<RefreshOutcome> {
+    if (outcome.kind === 'refused') await sessionRefused?.();
+    if (outcome.kind === 'lost') await this.link().lost(outcome.how);
+    return outcome;
+  }
+
+  private async refreshAnswer(refreshToken: string, deadline: Deadline) {
+    return this.refreshHttp.post(REFRESH_PATH, { refreshToken }, {
+      signal: deadline.signal,
+      deadline,
+    } as AxiosRequestConfig & Pick<ConfigWithExtras, 'deadline'>);
+  }
+
+  private async refreshUnderLock(): Promise<RefreshOutcome> {
     const generation = this.generation;
-    const refused = async (): Promise<RefreshOutcome> => {
-      await this.tokenChange(async () => {
-        if (generation === this.generation) await this.deleteTokens();
-      }).catch(() => undefined);
-      // A session already ended here (signed out, or another sign-in) has nothing left to end.
-      if (generation === this.generation) sessionRefused?.();
-      return { kind: 'refused' };
-    };
-    const refreshToken = await this.readToken(REFRESH_TOKEN_KEY).catch(() => undefined);
+    const held = this.held;
+    if (this.ended || !held) return { kind: 'ended' };
+    // Another tab may have refreshed (or changed) the stored tokens since this one read them; a
+    // store that cannot be read leaves the tokens held here.
+    const stored = await this.readStored().catch(() => undefined);
     if (generation !== this.generation) return { kind: 'ended' };
-    if (!refreshToken) return refused();
+    if (stored && !samePair(stored, held)) return this.takeStored(stored, generation);
+    const refreshToken = held.refreshToken;
+    if (!refreshToken) return this.refusedUnderLock(undefined, generation);
 
     const deadline = new Deadline(this.timeoutMs, undefined);
     this.inFlight.add(deadline);
-    let body: unknown;
+    let answer: AxiosResponse;
     try {
-      const answer = await this.refreshHttp.post(REFRESH_PATH, { refreshToken }, {
-        signal: deadline.signal,
-        deadline,
-      } as AxiosRequestConfig & Pick<ConfigWithExtras, 'deadline'>);
-      body = answer.data;
+      answer = await this.refreshAnswer(refreshToken, deadline);
     } catch (error) {
       if (generation !== this.generation) return { kind: 'ended' };
       const axiosError = error as AxiosError;
       const failure = this.toFailure(axiosError, (axiosError.config ?? {}) as ConfigWithExtras);
-      return refusesRefresh(failure.status) ? refused() : { kind: 'unreachable', failure };
+      return refusesRefresh(failure.status)
+        ? this.refusedUnderLock(refreshToken, generation)
+        : { kind: 'unreachable', failure };
     } finally {
       deadline.stop();
       this.inFlight.delete(deadline);
     }
 
+    const body: unknown = answer.data;
     const token = isObject(body) && typeof body.token === 'string' ? body.token : '';
     const nextRefresh = isObject(body) && typeof body.refreshToken === 'string' ? body.refreshToken : '';
-    if (!token) return refused();
+    // An answer without a token (a proxy's page, say) is no refusal: the service was not reached.
+    if (!token) return { kind: 'unreachable', failure: unreadableRefresh(answer.status) };
+    if (generation !== this.generation) return { kind: 'ended' };
     try {
-      return await this.tokenChange(async (): Promise<RefreshOutcome> => {
-        if (generation !== this.generation) return { kind: 'ended' };
-        await this.store().write(TOKEN_KEY, token);
-        if (nextRefresh) await this.store().write(REFRESH_TOKEN_KEY, nextRefresh);
-        return { kind: 'renewed' };
-      });
+      await this.store().write(TOKEN_KEY, token);
+      if (nextRefresh) await this.store().write(REFRESH_TOKEN_KEY, nextRefresh);
     } catch {
       // The rotated tokens could not be kept, so the old ones are spent.
-      return refused();
+      return this.refusedUnderLock(refreshToken, generation);
     }
+    if (generation !== this.generation) return { kind: 'ended' };
+    const renewed = { token, refreshToken: nextRefresh || refreshToken };
+    this.held = renewed;
+    this.link().rotated(await tokenStamp(renewed));
+    return { kind: 'renewed' };
+  }
+
+  /**
+   * The service refused the refresh token: the stored tokens go only if the refused one is still
+   * stored. Where another tab stored others meanwhile, those are followed instead.
+   */
+  private async refusedUnderLock(refused: string | undefined, generation: number): Promise<RefreshOutcome> {
+    const stored = await this.readStored().catch(() => undefined);
+    if (generation !== this.generation) return { kind: 'ended' };
+    if (stored && stored.refreshToken !== refused) return this.takeStored(stored, generation);
+    await this.deleteTokensForGood().catch(() => undefined);
+    this.endHere();
+    return { kind: 'refused' };
+  }
+
+  /** Stored tokens that differ from those held here: taken when they are this member's, else the end. */
+  private async takeStored(stored: TokenPair, generation: number): Promise<RefreshOutcome> {
+    if (!hasTokens(stored)) {
+      this.endHere();
+      return { kind: 'lost', how: 'gone' };
+    }
+    const owned = await this.link().owns(await tokenStamp(stored));
+    if (generation !== this.generation) return { kind: 'ended' };
+    if (!owned) {
+      this.endHere();
+      return { kind: 'lost', how: 'replaced' };
+    }
+    this.held = stored;
+    return { kind: 'renewed' };
   }
 
   private toFailure(error: AxiosError, request: ConfigWithExtras): ApiFailure {
@@ -375,7 +640,7 @@ export class ApiClient {
   }
 
   private operations(): HttpClient {
-    const send = async <T>(
+    const sendOnce = async <T>(
       method: string,
       path: string,
       body: unknown,
@@ -410,6 +675,14 @@ export class ApiClient {
         this.inFlight.delete(deadline);
       }
     };
+    // Every request is kept until it settles, so the end of a session knows what it cut off.
+    const send = <T>(method: string, path: string, body: unknown, options: RequestOptions | undefined) => {
+      const running = sendOnce<T>(method, path, body, options);
+      this.running.add(running);
+      const forget = () => this.running.delete(running);
+      running.then(forget, forget);
+      return running;
+    };
     return {
       get: (path, options) => send('get', path, undefined, options),
       post: (path, body, options) => send('post', path, body, options),
@@ -418,6 +691,16 @@ export class ApiClient {
       delete: (path, body, options) => send('delete', path, body, options),
     };
   }
+}
+
+/** A 2xx refresh answer that brought no token: kept without its body, which may hold secrets. */
+function unreadableRefresh(status: number): ApiFailure {
+  return new ApiFailure({
+    request: { method: 'POST', path: REFRESH_PATH, headers: {}, extras: { skipAuth: true } },
+    response: { status, body: undefined },
+    kind: 'bad response',
+    message: 'The refresh answer could not be read',
+  });
 }
 
 /** Cancels a request when its time runs out; progress (of an upload) extends it. */
@@ -457,14 +740,22 @@ class Deadline {
   }
 }
 
-let sessionRefused: (() => void) | undefined;
+let sessionRefused: (() => void | Promise<void>) | undefined;
 
 /**
  * The one listener told when the service refuses the refresh (the session's end); the session
  * registers it. Any client reports to it, so a client swapped in later still reaches the session.
+ * The requests that failed wait for what it returns, so they are answered after the session ended.
  */
-export function onSessionRefused(listener: (() => void) | undefined): void {
+export function onSessionRefused(listener: (() => void | Promise<void>) | undefined): void {
   sessionRefused = listener;
+}
+
+let sessionLink: SessionLink | undefined;
+
+/** Connects the session that every client serves (as `onSessionRefused`, for every client). */
+export function connectSession(link: SessionLink | undefined): void {
+  sessionLink = link;
 }
 
 let sharedClient: ApiClient | undefined;

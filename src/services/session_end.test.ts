@@ -63,12 +63,12 @@ describe('the sign-in request', () => {
 
 describe('deleting the tokens at sign-out', () => {
   /** A store whose deletions fail the given number of times (every time for Infinity). */
-  function failingStore(failures: number, clears: boolean) {
+  function failingStore(failures: number, clears: boolean, reads = true) {
     const inner = createMemoryStore();
     let failed = 0;
     const calls: string[] = [];
     const store: SecureStore = {
-      read: (key) => inner.read(key),
+      read: (key) => (reads ? inner.read(key) : Promise.reject(new Error('closed'))),
       write: (key, value) => inner.write(key, value),
       async delete(key) {
         calls.push(`delete ${key}`);
@@ -91,8 +91,17 @@ describe('deleting the tokens at sign-out', () => {
     { when: 'the first deletion fails', failures: 1, clears: false, gone: true, cleared: false },
     { when: 'both deletions fail and clearing works', failures: 2, clears: true, gone: true, cleared: true },
     { when: 'nothing works', failures: Number.POSITIVE_INFINITY, clears: false, gone: false, cleared: true },
-  ])('when $when: the tokens are gone: $gone', async ({ failures, clears, gone, cleared }) => {
-    const { store, inner, calls } = failingStore(failures, clears);
+    // A store that cannot be read either says nothing of what it still holds.
+    {
+      when: 'the store can be neither changed nor read',
+      failures: Number.POSITIVE_INFINITY,
+      clears: false,
+      reads: false,
+      gone: false,
+      cleared: true,
+    },
+  ])('when $when: the tokens are gone: $gone', async ({ failures, clears, reads, gone, cleared }) => {
+    const { store, inner, calls } = failingStore(failures, clears, reads);
     await inner.write(TOKEN_KEY, 't');
     await inner.write(REFRESH_TOKEN_KEY, 'r');
     const client = clientWith(store);
@@ -107,20 +116,28 @@ describe('deleting the tokens at sign-out', () => {
     expect(inner.snapshot()).toEqual(gone ? {} : { [TOKEN_KEY]: 't', [REFRESH_TOKEN_KEY]: 'r' });
   });
 
-  it('a sign-out whose tokens stay keeps the member signed in and says so in the error tone', async () => {
-    const { user, router } = await renderApp(null, { url: '/home' });
-    const stored = testStore().snapshot();
-    const kept = testStore();
-    setSecureStore({
-      ...kept,
-      delete: () => Promise.reject(new Error('locked')),
-      clear: () => Promise.reject(new Error('locked')),
-    });
-    await user.click(await screen.findByRole('button', { name: 'Log out' }));
-    const told = await screen.findByText('Could not sign out on this device. Please try again.');
-    expect(told.closest('[role="alert"]')).toHaveStyle({ backgroundColor: 'rgb(180, 35, 24)' });
-    expect(authStateProvider.getState().user?.id).toBe('u-engineer');
-    expect(router.state.location.pathname).toBe('/home');
-    expect(kept.snapshot()).toEqual(stored);
-  });
+  it.each([
+    ['deleting fails', false],
+    // The web store's connection closed: nothing can be read or changed.
+    ['the store can be neither changed nor read', true],
+  ])(
+    'a sign-out whose tokens stay (%s) keeps the member signed in and says so in the error tone',
+    async (_case, unreadable) => {
+      const { user, router } = await renderApp(null, { url: '/home' });
+      const stored = testStore().snapshot();
+      const kept = testStore();
+      setSecureStore({
+        ...kept,
+        ...(unreadable ? { read: () => Promise.reject(new Error('closed')) } : {}),
+        delete: () => Promise.reject(new Error('locked')),
+        clear: () => Promise.reject(new Error('locked')),
+      });
+      await user.click(await screen.findByRole('button', { name: 'Log out' }));
+      const told = await screen.findByText('Could not sign out on this device. Please try again.');
+      expect(told.closest('[role="alert"]')).toHaveStyle({ backgroundColor: 'rgb(180, 35, 24)' });
+      expect(authStateProvider.getState().user?.id).toBe('u-engineer');
+      expect(router.state.location.pathname).toBe('/home');
+      expect(kept.snapshot()).toEqual(stored);
+    },
+  );
 });

@@ -21,6 +21,7 @@ import { resetMemberData } from '@/providers/session_reset';
 import { resetStartGate } from '@/providers/start_gate';
 import { createRouter, PageOverlays } from '@/router';
 import { REFRESH_TOKEN_KEY, setApiClient, TOKEN_KEY } from '@/services/api_client';
+import { resetTokenLock } from '@/services/token_sharing';
 import { resetService } from '@/testing/service';
 import { issueTokens } from '@/testing/service/handlers/auth';
 import { memberByEmail, memberById } from '@/testing/service/members';
@@ -38,6 +39,7 @@ export function resetForTest(): void {
   resetStartGate();
   store = createMemoryStore();
   setSecureStore(store);
+  resetTokenLock();
   setApiClient(undefined);
   setQueryClient(undefined);
   resetMemberData();
@@ -74,16 +76,21 @@ export interface RenderAppOptions {
 
 /** Signs a seeded member in the way a returning member is: stored tokens, then the start-up check. */
 export async function signInAs(member: string): Promise<void> {
-  await storeTokensOf(member);
+  const id = await storeTokensOf(member);
+  // Signed in as another member already: the check runs again, as after a reload (the app holds
+  // the tokens it read, so tokens stored since reach it only through a new start).
+  const signedIn = authStateProvider.getState().user;
+  if (signedIn && signedIn.id !== id) resetAuthState();
   await authStateProvider.getState().start();
 }
 
-async function storeTokensOf(member: string): Promise<void> {
+async function storeTokensOf(member: string): Promise<string> {
   const found = memberById(member) ?? memberByEmail(member);
   if (!found) throw new Error(`No seeded member ${member}`);
   const { token, refreshToken } = issueTokens(found.id);
   await store.write(TOKEN_KEY, token);
   await store.write(REFRESH_TOKEN_KEY, refreshToken);
+  return found.id;
 }
 
 async function startSession(options: RenderAppOptions): Promise<void> {

@@ -3,6 +3,8 @@ import { render, screen, waitFor } from '@testing-library/react';
 import { act } from 'react';
 import { createMemoryRouter } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
+import { resetMemberData } from '@/providers/session_reset';
+import { gate } from '@/testing/gate';
 import { appTheme } from '@/theme/app_theme';
 import { trackRouter } from '@/widgets/navigation';
 import {
@@ -247,5 +249,37 @@ describe('the bottom inset', () => {
     render(<Inset px={72} />);
     home.rerender(<Inset px={0} />);
     expect(snackBarInset()).toBe(72);
+  });
+});
+
+describe('a change of member', () => {
+  it('empties the queue, failures and the one showing included, and keeps the insets', () => {
+    vi.useFakeTimers();
+    render(<Inset px={148} />);
+    renderHost();
+    act(() => {
+      showSnackBar('Could not remove Designer', { tone: 'error', key: 'saved-remove:j1' });
+      showSnackBar('Post saved');
+    });
+    expect(shownText()).toBe('Could not remove Designer');
+    act(() => resetMemberData());
+    expect(pendingSnackBars()).toEqual([]);
+    advance(500);
+    expect(shownText()).toBeUndefined();
+    expect(snackBarInset()).toBe(148);
+  });
+
+  it('tells nothing the cut-off requests report until they have settled and their callers had their turn', async () => {
+    const settled = gate();
+    resetMemberData({ leftovers: settled.opened });
+    showSnackBar('Error: ApiFailure [bad response]: The service answered with status 401', { tone: 'error' });
+    settled.open();
+    await settled.opened;
+    // Their callers report in the same turn as the answer.
+    showSnackBar('Could not publish the post', { tone: 'error' });
+    expect(pendingSnackBars()).toEqual([]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    showSnackBar('Password reset is coming soon.');
+    expect(pendingSnackBars()).toEqual(['Password reset is coming soon.']);
   });
 });

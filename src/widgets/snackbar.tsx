@@ -6,11 +6,15 @@
  * burst keeps only the newest few. A failure (the error tone) is never dropped: it waits its
  * turn, shows for at least the least time, and only a newer message about the same item takes
  * its place, once it has shown that long. The root app mounts `<SnackbarHost />` once.
+ *
+ * Messages belong to the member they were raised for: a change of member empties the queue, and
+ * what the requests it cut off still report (a failure that the session's end caused) is not told.
  */
 import Snackbar from '@mui/material/Snackbar';
 import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
+import { type MemberChange, registerSessionReset } from '@/providers/session_reset';
 import { brand } from '@/theme/app_theme';
 import { currentPageKey, isPageKept } from './navigation';
 
@@ -77,7 +81,11 @@ const snackBarQueue = createStore<SnackBarQueue>()(() => ({ items: [], insets: [
 
 const insetOf = (state: SnackBarQueue): number => state.insets.at(-1)?.px ?? 0;
 
+/** Set while the requests cut off by a change of member settle: their reports are not told. */
+let closedFor: Promise<void> | undefined;
+
 export function showSnackBar(message: string, options: SnackBarOptions = {}): void {
+  if (closedFor) return;
   const duration = options.durationMs;
   const durationMs = typeof duration === 'number' && duration > 0 ? duration : defaultDurationMs;
   const tone = options.tone && snackBarTones.includes(options.tone) ? options.tone : undefined;
@@ -126,8 +134,28 @@ export function snackBarInset(): number {
 
 /** Drops every queued message and inset; for tests and a fresh start. */
 export function resetSnackBars(): void {
+  closedFor = undefined;
   snackBarQueue.setState({ items: [], insets: [] });
 }
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * The member changed: every message goes, failures too, and the queue stays closed until the
+ * requests the change cut off have settled and their callers have had a turn to report them.
+ */
+function memberChanged({ leftovers }: MemberChange): void {
+  // The insets belong to the screens showing, which keep their claims.
+  snackBarQueue.setState({ items: [] });
+  if (!leftovers) return;
+  const closing = leftovers.then(nextTask, nextTask);
+  closedFor = closing;
+  void closing.then(() => {
+    if (closedFor === closing) closedFor = undefined;
+  });
+}
+
+registerSessionReset(memberChanged);
 
 function isStale(item: QueuedSnackBar, now: number): boolean {
   if (isFailure(item)) return false;

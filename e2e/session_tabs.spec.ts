@@ -1,0 +1,160 @@
+/**
+ * Two tabs of one browser on one session (pages of one context share the encrypted token store
+ * and the Web Locks): their tokens expire together and they refresh once; the service ends the
+ * session while one is posting; another member signs in in the other tab; the member signs out.
+ * The tabs behave alike at any width, so one viewport walks it.
+ */
+import type { Page } from '@playwright/test';
+import {
+  accounts,
+  DEMO_PASSWORD,
+  expect,
+  expectAccessible,
+  goInApp,
+  signIn,
+  snap,
+  standIn,
+  test,
+} from './fixtures';
+
+const expiredText = 'Session expired. Please sign in again.';
+const mainNavigation = (page: Page) => page.getByRole('navigation', { name: 'Main' });
+
+/** Resolves when the service first refuses one of the page's requests with a 401. */
+function refused(page: Page): Promise<void> {
+  return new Promise((resolve) => {
+    page.on('response', (response) => {
+      if (new URL(response.url()).pathname.startsWith('/api/') && response.status() === 401) resolve();
+    });
+  });
+}
+
+/** Notes the text of every alert that shows on the page from now on, however briefly. */
+async function watchAlerts(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    Object.assign(window, { alertsSeen: seen });
+    new MutationObserver(() => {
+      for (const alert of document.querySelectorAll('[role="alert"]')) seen.push(alert.textContent ?? '');
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { alertsSeen: string[] }).alertsSeen);
+}
+
+/** Every request the page sends from now on, as "METHOD /path" with the token it carried. */
+function sentBy(page: Page) {
+  const sent: { line: string; authorization: string | undefined }[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (!url.pathname.startsWith('/api/')) return;
+    sent.push({
+      line: `${request.method()} ${url.pathname}`,
+      authorization: request.headers().authorization,
+    });
+  });
+  return sent;
+}
+
+test('two tabs share one session: one refresh, the end told with its reason, and never another member’s token', async ({
+  page,
+}, info) => {
+  test.skip(info.project.name !== 'phone', 'the tabs follow the session alike at any width');
+  // Four sign-ins and restarts across two tabs.
+  test.setTimeout(90_000);
+  const context = page.context();
+  await signIn(page);
+  const other = await context.newPage();
+  await other.goto('/home');
+  await expect(mainNavigation(other)).toBeVisible();
+
+  // The access token expires while both tabs are open: each is refused before either refresh
+  // is answered, and one refresh serves both.
+  await standIn('/__stand-in/expire-tokens');
+  const refusedHere = refused(page);
+  const refusedThere = refused(other);
+  const refreshes: string[] = [];
+  context.on('request', (request) => {
+    if (request.url().endsWith('/api/auth/refresh')) refreshes.push(request.method());
+  });
+  await context.route('**/api/auth/refresh', async (route) => {
+    await Promise.all([refusedHere, refusedThere]);
+    await route.continue();
+  });
+  await goInApp(page, '/notifications');
+  await goInApp(other, '/notifications');
+  for (const tab of [page, other]) {
+    await expect(tab.getByRole('heading', { name: 'Notifications', level: 1 })).toBeVisible();
+    await expect(tab.getByRole('heading', { name: 'Today' })).toBeVisible();
+    await expect(tab.getByText(expiredText)).toHaveCount(0);
+  }
+  expect(refreshes).toEqual(['POST']);
+  await context.unroute('**/api/auth/refresh');
+  await goInApp(page, '/home');
+  await expect(mainNavigation(page)).toBeVisible();
+
+  // The service ends the session while this tab posts: it says so, and the post's own failure
+  // is not told over it; the other tab says so too.
+  await page.getByRole('button', { name: 'Start a post' }).click();
+  await page.getByRole('textbox', { name: 'What do you want to talk about?' }).fill('Cut off by the end');
+  await standIn('/__stand-in/expire-tokens');
+  await context.route('**/api/auth/refresh', (route) =>
+    route.fulfill({ status: 401, json: { error: 'Invalid refresh token' } }),
+  );
+  const alertsSeen = await watchAlerts(page);
+  await page.getByRole('banner').getByRole('button', { name: 'Post', exact: true }).click();
+  await expect(page.getByText(expiredText)).toBeVisible();
+  await expect(other.getByText(expiredText)).toBeVisible();
+  await expectAccessible(page);
+  await snap(page, 'session-ended-while-posting');
+  expect(await alertsSeen()).not.toContainEqual(expect.stringMatching(/401|ApiFailure/));
+  await context.unroute('**/api/auth/refresh');
+
+  // Signed in here again; the other tab follows. Then it cannot reach the service at its start,
+  // and from its sign-in page another member signs in there while this tab shows the first one's.
+  await signIn(page);
+  await expect(mainNavigation(other)).toBeVisible();
+  await other.route('**/api/user/profile', (route) => route.fulfill({ status: 503, json: {} }));
+  await other.reload();
+  await expect(other.getByText("Can't reach Corvantile right now.")).toBeVisible();
+  await other.unroute('**/api/user/profile');
+  let releaseProbes: () => void = () => undefined;
+  const probesHeld = new Promise<void>((resolve) => {
+    releaseProbes = resolve;
+  });
+  await other.route('**/api/onboarding/status', async (route) => {
+    await probesHeld;
+    await route.continue();
+  });
+  const sentHere = sentBy(page);
+  await other.getByLabel('Email').fill(accounts.pm);
+  await other.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
+  const signedIn = other.waitForResponse((response) => response.url().endsWith('/api/auth/login'));
+  await other.getByRole('button', { name: 'Sign In' }).click();
+  const { token } = (await (await signedIn).json()) as { token: string };
+  // Told as soon as the tokens are stored, this tab starts again, and the first thing it sends
+  // with the new member's token is the start-up check: nothing of the first member's pages.
+  await expect
+    .poll(() => sentHere.find((request) => request.authorization === `Bearer ${token}`)?.line)
+    .toBe('GET /api/user/profile');
+  await expect(mainNavigation(page)).toBeVisible();
+  releaseProbes();
+  await other.waitForURL('**/home');
+  await goInApp(page, '/profile');
+  await expect(page.getByRole('heading', { level: 1, name: 'Daniel Okafor' })).toBeVisible();
+
+  // The member signs out here: the other tab shows the sign-in page without a word of expiry,
+  // and this one sends nothing more.
+  await goInApp(page, '/home');
+  await expect(mainNavigation(page)).toBeVisible();
+  const afterSignOut = sentBy(page);
+  await page.getByRole('button', { name: 'Log out' }).click();
+  await page.waitForURL((url) => url.pathname === '/login');
+  await other.waitForURL((url) => url.pathname === '/login');
+  await expect(other.getByRole('button', { name: 'Sign In' })).toBeEnabled();
+  await expect(other.getByText(expiredText)).toHaveCount(0);
+  await expectAccessible(other);
+  await snap(other, 'signed-out-in-another-tab');
+  await expectAccessible(page);
+  expect(afterSignOut).toEqual([]);
+  await other.close();
+});
