@@ -24,7 +24,7 @@ import type { AuthState } from '@/providers/auth_provider';
 import { authStateProvider } from '@/providers/auth_provider';
 import { releaseStart } from '@/providers/start_gate';
 import { SplashScreen } from '@/screens/splash_screen';
-import { preloadSignIn, storedAccessToken } from '@/services/session_access';
+import { storedAccessToken } from '@/services/session_access';
 import type { DataPageName, PageLoader, StartPageName } from '@/start_pages';
 import { whenIdle } from '@/widgets/idle';
 import {
@@ -202,6 +202,21 @@ function AuthTransitionPage({ offset, onTouched, children }: AuthTransitionPageP
 }
 
 const entryOffsets: Record<EntryPageName, Offset> = { login: [0.03, 0], welcome: [0, 0.03] };
+
+let signInRequested = false;
+
+/**
+ * Starts fetching the code a sign-in runs (the client, the request helpers, the member record),
+ * once. A failure here is met again, and shown, by the sign-in itself.
+ */
+function preloadSignIn(): void {
+  if (signInRequested) return;
+  signInRequested = true;
+  const ignore = () => undefined;
+  import('@/services/api_client').catch(ignore);
+  import('@/providers/request_helpers').catch(ignore);
+  import('@/models/user').catch(ignore);
+}
 
 // The sign-in form's request code is fetched once the form is up: a visitor without a stored
 // session has needed none of it so far.
