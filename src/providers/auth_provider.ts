@@ -18,7 +18,7 @@ import {
 } from '@/providers/session_tabs';
 import { holdStart, startHeld, startWait } from '@/providers/start_gate';
 import type { ApiClient, LostHow, SessionLink } from '@/services/api_client';
-import { failureStatus, isApiFailure } from '@/services/api_failure';
+import { failureStatus, isApiFailure, isRefusal } from '@/services/api_failure';
 import { errorText } from '@/services/error_text';
 import { path, withQuery } from '@/services/paths';
 import { storedAccessToken } from '@/services/session_access';
@@ -69,12 +69,6 @@ const signOutFailedText = 'Could not sign out on this device. Please try again.'
 // The snack bar queue loads on first use, keeping it out of the entry's first download.
 function showError(message: string, key: string): void {
   void import('@/widgets/snackbar').then(({ showSnackBar }) => showSnackBar(message, { tone: 'error', key }));
-}
-
-/** Whether a failed member read means the service refused the session (not that it was away). */
-function refusesSession(error: unknown): boolean {
-  const status = failureStatus(error);
-  return status === 401 || status === 403;
 }
 
 /** Loaded with the first session request: the entry pages paint without it. */
@@ -293,7 +287,7 @@ function createAuthStore() {
       } catch (error) {
         // The tokens go only when the service refused the session or answered without a valid
         // member; when it could not be reached they stay for the next start.
-        if (refusesSession(error) || (failureStatus(error) === undefined && !isApiFailure(error))) {
+        if (isRefusal(error) || (failureStatus(error) === undefined && !isApiFailure(error))) {
           await client.discardSession().catch(() => undefined);
           // A session that ends here ends in the other tabs too.
           announceSession({ kind: 'signed-out', reason: 'ended-by-service' });

@@ -15,8 +15,9 @@ import {
   readOptNumber,
 } from '@/models/json';
 import { postsChanged, postsKey } from '@/providers/feed_provider';
-import { expectAccepted, isRefusal, readResult, tryAction } from '@/providers/request_helpers';
+import { expectAccepted, readResult, tryAction } from '@/providers/request_helpers';
 import { apiClientProvider } from '@/services/api_client';
+import { isRefusal } from '@/services/api_failure';
 import { path } from '@/services/paths';
 
 export interface PollOptionData {

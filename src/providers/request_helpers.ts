@@ -34,7 +34,7 @@ import type { QueryClient, QueryKey } from '@tanstack/react-query';
 import { asJsonObject, isObject, itemObject, type JsonObject, JsonReadError } from '@/models/json';
 import { debugLog } from '@/platform/debug_log';
 import type { ApiAnswer, ApiClient } from '@/services/api_client';
-import { failureStatus, isApiFailure } from '@/services/api_failure';
+import { failureStatus, isApiFailure, isRefusal } from '@/services/api_failure';
 import { normalizeApiPath } from '@/services/api_paths';
 import type { QueryValue } from '@/services/paths';
 
@@ -140,15 +140,6 @@ function abandoned(signal: AbortSignal): unknown {
 const anyBody = (body: unknown): body is unknown => true;
 const listBody = (body: unknown): body is unknown[] => Array.isArray(body);
 const objectBody = (body: unknown): body is JsonObject => isObject(body);
-
-/**
- * The service heard the member and said no: 401 after the client's refresh, or 403. Demo records
- * would hide it, so a read that ends in one fails with it.
- */
-export function isRefusal(error: unknown): boolean {
-  const status = failureStatus(error);
-  return status === 401 || status === 403;
-}
 
 /** The session is over: a 401 that the client's refresh could not mend. */
 function sessionEnded(error: unknown): boolean {

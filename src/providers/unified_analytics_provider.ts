@@ -10,8 +10,8 @@ import { deepFreeze } from '@/models/json';
 import type { SalesCampaign, SalesTeamMember } from '@/models/sales';
 import { analyticsSummaryProvider } from '@/providers/analytics_provider';
 import { type RecruiterAnalytics, recruiterAnalyticsProvider } from '@/providers/recruiter_provider';
-import { isRefusal } from '@/providers/request_helpers';
 import { salesCampaignsProvider, salesTeamProvider } from '@/providers/sales_provider';
+import { isRefusal } from '@/services/api_failure';
 
 /** Each figure already formatted for display. */
 export interface UnifiedAnalyticsSnapshot {

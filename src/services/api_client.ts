@@ -24,7 +24,7 @@ import { config } from '@/config';
 import { isObject } from '@/models/json';
 import { debugLog } from '@/platform/debug_log';
 import { type SecureStore, secureStore } from '@/platform/secure_store';
-import { ApiFailure, type FailedRequest, isApiFailure } from '@/services/api_failure';
+import { ApiFailure, type FailedRequest, isApiFailure, isRefusal } from '@/services/api_failure';
 import { isAbsoluteUrl, normalizeApiPath } from '@/services/api_paths';
 import { toApiFailure } from '@/services/request_failure';
 import { REFRESH_TOKEN_KEY, TOKEN_KEY } from '@/services/session_access';
@@ -127,10 +127,6 @@ type RefreshOutcome =
 
 /** How the stored tokens stopped being this tab's: deleted, or replaced by another member's. */
 export type LostHow = 'gone' | 'replaced';
-
-function refusesRefresh(status: number | undefined): boolean {
-  return status === 401 || status === 403;
-}
 
 function withoutBearer(token: string): string {
   return token.startsWith('Bearer ') ? token.slice(7) : token;
@@ -578,7 +574,7 @@ export class ApiClient {
       if (generation !== this.generation) return { kind: 'ended' };
       const axiosError = error as AxiosError;
       const failure = this.toFailure(axiosError, (axiosError.config ?? {}) as ConfigWithExtras);
-      return refusesRefresh(failure.status)
+      return isRefusal(failure)
         ? this.refusedUnderLock(refreshToken, generation)
         : { kind: 'unreachable', failure };
     } finally {

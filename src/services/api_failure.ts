@@ -62,3 +62,9 @@ export function isApiFailure(error: unknown): error is ApiFailure {
 export function failureStatus(error: unknown): number | undefined {
   return isApiFailure(error) ? error.status : undefined;
 }
+
+/** The service heard the member and said no: a 401 or a 403. */
+export function isRefusal(error: unknown): boolean {
+  const status = failureStatus(error);
+  return status === 401 || status === 403;
+}
