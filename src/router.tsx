@@ -21,7 +21,7 @@ import {
 import { useStore } from 'zustand';
 import { overlayIds } from '@/platform/back_button';
 import type { AuthState } from '@/providers/auth_provider';
-import { authStateProvider } from '@/providers/auth_provider';
+import { authStateProvider, onSessionError } from '@/providers/auth_provider';
 import { releaseStart } from '@/providers/start_gate';
 import { SplashScreen } from '@/screens/splash_screen';
 import { storedAccessToken } from '@/services/session_access';
@@ -202,6 +202,11 @@ function AuthTransitionPage({ offset, onTouched, children }: AuthTransitionPageP
 }
 
 const entryOffsets: Record<EntryPageName, Offset> = { login: [0.03, 0], welcome: [0, 0.03] };
+
+// The snack bar queue loads on first use, keeping it out of the entry's first download.
+onSessionError((message, key) => {
+  void import('@/widgets/snackbar').then(({ showSnackBar }) => showSnackBar(message, { tone: 'error', key }));
+});
 
 let signInRequested = false;
 

@@ -66,9 +66,14 @@ export const initialAuthState: AuthState = {
 
 const signOutFailedText = 'Could not sign out on this device. Please try again.';
 
-// The snack bar queue loads on first use, keeping it out of the entry's first download.
-function showError(message: string, key: string): void {
-  void import('@/widgets/snackbar').then(({ showSnackBar }) => showSnackBar(message, { tone: 'error', key }));
+let showError: (message: string, key: string) => void = () => undefined;
+
+/**
+ * How the session tells the member of a failure of its own (a sign-out that could not clear the
+ * device); the app wires it to its message queue, which sits above the session.
+ */
+export function onSessionError(teller: (message: string, key: string) => void): void {
+  showError = teller;
 }
 
 /** Loaded with the first session request: the entry pages paint without it. */
