@@ -1,17 +1,22 @@
+import type { Page } from '@playwright/test';
 import { accounts, DEMO_PASSWORD, expect, expectAccessible, signIn, snap, test } from './fixtures';
 
 const commentsPath = /\/comments\/post-launch$/;
 
-test('history: after a reload, back goes where the member was, forward still works, no splash entry', async ({
-  page,
-}) => {
-  await signIn(page);
+async function openLaunchComments(page: Page): Promise<void> {
   await page
     .getByRole('article', { name: 'Post by Grace Kim' })
     .first()
     .getByRole('button', { name: 'Comment' })
     .click();
   await expect(page).toHaveURL(commentsPath);
+}
+
+test('history: after a reload, back goes where the member was, forward still works, no splash entry', async ({
+  page,
+}) => {
+  await signIn(page);
+  await openLaunchComments(page);
   const entries = await page.evaluate(() => window.history.length);
 
   await page.reload();
@@ -61,12 +66,7 @@ test('a comments page shown again from history after another member signs in ask
 }) => {
   const launch = page.getByText(/Tidepool 2\.0 is live/);
   await signIn(page);
-  await page
-    .getByRole('article', { name: 'Post by Grace Kim' })
-    .first()
-    .getByRole('button', { name: 'Comment' })
-    .click();
-  await expect(page).toHaveURL(commentsPath);
+  await openLaunchComments(page);
   await expect(launch).toBeVisible();
   await page.goBack();
   await expect(page).toHaveURL(/\/home$/);
