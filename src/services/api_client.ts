@@ -24,8 +24,11 @@ import { config } from '@/config';
 import { isObject } from '@/models/json';
 import { debugLog } from '@/platform/debug_log';
 import { type SecureStore, secureStore } from '@/platform/secure_store';
+import { decodeAnswer } from '@/services/answer_decoding';
 import { ApiFailure, type FailedRequest, isApiFailure, isRefusal } from '@/services/api_failure';
-import { isAbsoluteUrl, normalizeApiPath } from '@/services/api_paths';
+import { isAbsoluteUrl, normalizeApiPath, originOf, stripApiSuffix } from '@/services/api_paths';
+import { Deadline } from '@/services/deadline';
+import type { ApiAnswer, HttpClient, RequestOptions } from '@/services/http_types';
 import { toApiFailure } from '@/services/request_failure';
 import { REFRESH_TOKEN_KEY, TOKEN_KEY } from '@/services/session_access';
 import {
@@ -50,50 +53,8 @@ export {
   failureStatus,
   isApiFailure,
 } from '@/services/api_failure';
-export { isAbsoluteUrl, normalizeApiPath } from '@/services/api_paths';
-
-// ---- base address and paths -------------------------------------------------------------------
-
-export function stripApiSuffix(address: string): string {
-  let result = address.trim();
-  while (result.endsWith('/')) result = result.slice(0, -1);
-  if (result.endsWith('/api')) result = result.slice(0, -4);
-  return result;
-}
-
-/** The origin of an address; a relative one (a build served beside its service) is the page's own. */
-function originOf(address: string): string | undefined {
-  try {
-    return new URL(address, globalThis.location?.href).origin;
-  } catch {
-    return undefined;
-  }
-}
-
-// ---- answer decoding --------------------------------------------------------------------------
-
-function isJsonType(contentType: unknown): boolean {
-  if (typeof contentType !== 'string') return false;
-  const type = contentType.split(';')[0]?.trim().toLowerCase() ?? '';
-  return type === 'application/json' || type.endsWith('+json') || type === 'text/json';
-}
-
-/** Decodes JSON only when the answer says it is JSON; anything else stays text. */
-function decodeAnswer(data: unknown, headers: unknown): unknown {
-  if (typeof data !== 'string') return data;
-  const contentType =
-    headers && typeof (headers as { get?: unknown }).get === 'function'
-      ? (headers as { get(name: string): unknown }).get('content-type')
-      : undefined;
-  if (!isJsonType(contentType)) return data;
-  if (data.trim() === '') return null;
-  try {
-    return JSON.parse(data) as unknown;
-  } catch {
-    // A JSON type whose body does not decode is handed over as text.
-    return data;
-  }
-}
+export { isAbsoluteUrl, normalizeApiPath, stripApiSuffix } from '@/services/api_paths';
+export type { ApiAnswer, HttpClient, RequestOptions } from '@/services/http_types';
 
 // ---- the client -------------------------------------------------------------------------------
 
@@ -159,29 +120,6 @@ const unlinked: SessionLink = {
   rotated: () => undefined,
   lost: () => undefined,
 };
-
-export interface ApiAnswer<T = unknown> {
-  readonly status: number;
-  readonly data: T;
-}
-
-export interface RequestOptions {
-  readonly query?: Readonly<Record<string, string | number | boolean | undefined>>;
-  /** Upload progress in bytes, for multipart bodies. */
-  readonly onUploadProgress?: (sentBytes: number, totalBytes: number | undefined) => void;
-  readonly signal?: AbortSignal;
-  /** Sent without the bearer token, and its 401 starts no refresh (the sign-in itself). */
-  readonly anonymous?: boolean;
-}
-
-/** The operations callers use; every path is relative to the service unless absolute. */
-export interface HttpClient {
-  get<T = unknown>(path: string, options?: RequestOptions): Promise<ApiAnswer<T>>;
-  post<T = unknown>(path: string, body?: unknown, options?: RequestOptions): Promise<ApiAnswer<T>>;
-  put<T = unknown>(path: string, body?: unknown, options?: RequestOptions): Promise<ApiAnswer<T>>;
-  patch<T = unknown>(path: string, body?: unknown, options?: RequestOptions): Promise<ApiAnswer<T>>;
-  delete<T = unknown>(path: string, body?: unknown, options?: RequestOptions): Promise<ApiAnswer<T>>;
-}
 
 export interface ApiClientOptions {
   readonly baseUrl?: string;
@@ -697,43 +635,6 @@ function unreadableRefresh(status: number): ApiFailure {
     kind: 'bad response',
     message: 'The refresh answer could not be read',
   });
-}
-
-/** Cancels a request when its time runs out; progress (of an upload) extends it. */
-class Deadline {
-  private readonly controller = new AbortController();
-  private timer: ReturnType<typeof setTimeout> | undefined;
-  expired = false;
-
-  constructor(
-    private readonly timeoutMs: number,
-    outer: AbortSignal | undefined,
-  ) {
-    outer?.addEventListener('abort', () => this.controller.abort());
-    this.extend();
-  }
-
-  get signal(): AbortSignal {
-    return this.controller.signal;
-  }
-
-  extend(): void {
-    clearTimeout(this.timer);
-    this.timer = setTimeout(() => {
-      this.expired = true;
-      this.controller.abort();
-    }, this.timeoutMs);
-  }
-
-  stop(): void {
-    clearTimeout(this.timer);
-  }
-
-  /** Aborts the request without counting it as timed out (the session ended). */
-  cancel(): void {
-    clearTimeout(this.timer);
-    this.controller.abort();
-  }
 }
 
 let sessionRefused: (() => void | Promise<void>) | undefined;

@@ -15,3 +15,19 @@ export function normalizeApiPath(path: string): string {
   if (result === '/api' || result.startsWith('/api/')) return result;
   return `/api${result}`;
 }
+
+export function stripApiSuffix(address: string): string {
+  let result = address.trim();
+  while (result.endsWith('/')) result = result.slice(0, -1);
+  if (result.endsWith('/api')) result = result.slice(0, -4);
+  return result;
+}
+
+/** The origin of an address; a relative one (a build served beside its service) is the page's own. */
+export function originOf(address: string): string | undefined {
+  try {
+    return new URL(address, globalThis.location?.href).origin;
+  } catch {
+    return undefined;
+  }
+}
