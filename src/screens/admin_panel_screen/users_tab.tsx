@@ -29,10 +29,10 @@ import {
 import { consoleColours } from '@/theme/app_theme';
 import { adminError } from '@/widgets/admin_views';
 import { fillColumn } from '@/widgets/layout';
+import { useLongPress } from '@/widgets/long_press';
 import { QueryView } from '@/widgets/query_view';
 import { BottomSheet } from '@/widgets/sheets';
 import { reviewRows, VirtualList } from '@/widgets/virtual_list';
-import { useLongPress } from '../home_screen/long_press';
 import { useConsole, useConsoleWrite } from './console_state';
 import { CentredText, FilterChips, ListHeader, SearchField } from './console_widgets';
 import { ActionIconButton, formatDateTime, openUserProfile } from './entity_links';

@@ -31,6 +31,7 @@ import { brand, consoleColours, type Hue } from '@/theme/app_theme';
 import { AdminErrorView, RefreshAction, ToneBadge } from '@/widgets/admin_views';
 import { capitalized, monthDayYear } from '@/widgets/format';
 import { useMounted } from '@/widgets/hooks';
+import { useLongPress } from '@/widgets/long_press';
 import { routePath } from '@/widgets/navigation';
 import { BarPage, PageBar } from '@/widgets/page_bar';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
@@ -40,7 +41,6 @@ import { showSnackBar } from '@/widgets/snackbar';
 import { reviewRows, VirtualList } from '@/widgets/virtual_list';
 import { ConfirmDialog, FilterChips, ListHeader, SearchField } from '../admin_panel_screen/console_widgets';
 import { filterPageMembers } from '../admin_panel_screen/member_dialogs';
-import { useLongPress } from '../home_screen/long_press';
 import { ActionsSheet, BanDialog, type MemberDialog, RoleDialog, SuspendDialog } from './member_sheets';
 
 const statusFilters = ['all', 'active', 'suspended', 'banned'] as const;

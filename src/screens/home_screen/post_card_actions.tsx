@@ -19,10 +19,10 @@ import type { Post, ReactionType } from '@/models/post';
 import { instantRepost, reactToPost, repostWithThoughts, sharePost } from '@/providers/feed_provider';
 import { brand, feedPalette } from '@/theme/app_theme';
 import { useItemWrite } from '@/widgets/item_writes';
+import { useLongPress } from '@/widgets/long_press';
 import { handOver, routePath } from '@/widgets/navigation';
 import { showSnackBar } from '@/widgets/snackbar';
 import { showFailure } from './action_feedback';
-import { useLongPress } from './long_press';
 import { ReactionBar } from './reaction_bar';
 import { RepostSheet, RepostWithThoughtsDialog } from './repost_dialogs';
 

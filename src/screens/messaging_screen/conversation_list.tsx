@@ -35,9 +35,9 @@ import {
   unarchiveConversation,
   unmuteConversation,
 } from '@/providers/messaging_provider';
-import { useLongPress } from '@/screens/home_screen/long_press';
 import { brand } from '@/theme/app_theme';
 import { conversationListTime } from '@/widgets/format';
+import { useLongPress } from '@/widgets/long_press';
 import { routePath } from '@/widgets/navigation';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { QueryView } from '@/widgets/query_view';

@@ -6,8 +6,8 @@
 import ReplyIcon from '@mui/icons-material/Reply';
 import { styled } from '@mui/material/styles';
 import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
-import { longPressMs, swallowRelease } from '@/screens/home_screen/long_press';
 import { brand } from '@/theme/app_theme';
+import { longPressMs, swallowRelease } from '@/widgets/long_press';
 
 /** How far a drag must go, as a share of the row's width, to start a reply. */
 const replyThreshold = 0.4;
