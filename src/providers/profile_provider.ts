@@ -28,6 +28,7 @@ import {
 import { ProfileAnalyticsPreview } from '@/models/profile_analytics';
 import { computeCompleteness, ProfileCompleteness } from '@/models/profile_completeness';
 import { ProfileSectionConfig } from '@/models/profile_section_config';
+import { acceptedRecord } from '@/providers/accepted_answer';
 import { authStateProvider } from '@/providers/auth_provider';
 import {
   type Attempt,
@@ -39,7 +40,6 @@ import {
   writeOne,
 } from '@/providers/request_helpers';
 import { apiClientProvider } from '@/services/api_client';
-
 import { path, withQuery } from '@/services/paths';
 
 // ---- normalisers --------------------------------------------------------------------------------
@@ -376,12 +376,7 @@ export async function updateProfile(
   const result = await putMap(apiClientProvider(), ['/users/me', '/profile/me'], fields);
   if (!result.ok) throw new Error('Failed to update profile');
   invalidateOwnProfile(queryClient);
-  if (!isObject(result.body)) return undefined;
-  try {
-    return UserProfile.fromJson(result.body);
-  } catch {
-    return undefined;
-  }
+  return acceptedRecord(result.body, UserProfile.fromJson);
 }
 
 /** The title and the work types go only when given. */

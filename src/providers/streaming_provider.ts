@@ -5,13 +5,13 @@
  */
 import { type QueryClient, type QueryKey, queryOptions } from '@tanstack/react-query';
 import { fallback } from '@/models/fallback';
-import { isObject } from '@/models/json';
 import {
   LiveStream,
   StreamCommentListResponse,
   StreamListResponse,
   type StreamPrivacy,
 } from '@/models/streaming';
+import { acceptedRecord } from '@/providers/accepted_answer';
 import { getMap, logFallbackExhausted, postMap, reread } from '@/providers/request_helpers';
 import { apiClientProvider } from '@/services/api_client';
 import { path } from '@/services/paths';
@@ -150,12 +150,7 @@ export async function startStream(
   const result = await postMap(apiClientProvider(), pair('/streams/start'), body);
   if (!result.ok) throw result.failure;
   listsChanged(queryClient);
-  if (!isObject(result.body)) return undefined;
-  try {
-    return LiveStream.fromJson(result.body);
-  } catch {
-    return undefined;
-  }
+  return acceptedRecord(result.body, LiveStream.fromJson);
 }
 
 /** Whether the service took the comment; the stream and its comments are read again either way. */
