@@ -32,6 +32,16 @@ async function storedStamp(): Promise<string> {
   return tokenStamp({ token: stored[TOKEN_KEY], refreshToken: stored[REFRESH_TOKEN_KEY] });
 }
 
+/**
+ * Waits for the sign-in form. A role query by name works out the names of the whole page it
+ * leaves on every poll, which starves the form's own loading on a busy machine; the text is
+ * cheap to find, and the role is asked once the form is there.
+ */
+async function signInFormShown(): Promise<void> {
+  await screen.findByText('Sign In', { selector: 'button' });
+  expect(screen.getByRole('button', { name: 'Sign In' })).toBeEnabled();
+}
+
 const channels: BroadcastChannel[] = [];
 /** Another tab of the app, as this one hears and tells it. */
 function otherTab() {
@@ -118,7 +128,7 @@ describe('a sign-out', () => {
     await screen.findAllByRole('article');
     const sent = recordRequests({ withAuth: true });
     await user.click(screen.getByRole('button', { name: 'Log out' }));
-    await screen.findByRole('button', { name: 'Sign In' });
+    await signInFormShown();
     expect(router.state.location.pathname).toBe('/login');
     await leftoversSettled();
     expect(sent.lines()).toEqual([]);
@@ -202,7 +212,7 @@ describe('tabs of one browser', () => {
     const other = otherTab();
     const { user } = await renderApp(null, { url: '/home' });
     await user.click(await screen.findByRole('button', { name: 'Log out' }));
-    await screen.findByRole('button', { name: 'Sign In' });
+    await signInFormShown();
     await session().login('pm@corvantile.dev', DEMO_PASSWORD);
     const stamp = await storedStamp();
     await waitFor(() =>
@@ -242,7 +252,7 @@ describe('tabs of one browser', () => {
       await screen.findByRole('heading', { name: /jobs/i });
       await testStore().clear();
       other.tell({ kind: 'signed-out', reason });
-      await screen.findByRole('button', { name: 'Sign In' });
+      await signInFormShown();
       expect(router.state.location.pathname).toBe('/login');
       expect(session()).toMatchObject({ user: undefined, notice: text ? 'session-expired' : undefined });
       if (text) expect(screen.getByText(text)).toBeInTheDocument();
@@ -263,7 +273,7 @@ describe('tabs of one browser', () => {
     await waitFor(() => expect(debugLines().join('\n')).toMatch(/-> 401/));
     other.tell({ kind: 'signed-out', reason: 'signed-out' });
     await waitFor(() => expect(router.state.location.pathname).toBe('/login'));
-    await screen.findByRole('button', { name: 'Sign In' });
+    await signInFormShown();
     expect(screen.queryByText(expiredText)).toBeNull();
     // It found nothing to refresh with, so it asked nothing more.
     expect(sent.matching('POST', '/api/auth/refresh')).toEqual([]);
