@@ -4,7 +4,6 @@
  * that is showing, so a session change never resets navigation or typed input.
  */
 import Box from '@mui/material/Box';
-import { keyframes } from '@mui/material/styles';
 import { lazy, type ReactNode, Suspense, useEffect } from 'react';
 import {
   createBrowserRouter,
@@ -16,9 +15,9 @@ import {
   redirect,
   replace,
   useLocation,
-  useNavigationType,
 } from 'react-router';
 import { useStore } from 'zustand';
+import { entryPage, entryPageLoaders, isEntryPage } from '@/entry_pages';
 import { overlayIds } from '@/platform/back_button';
 import type { AuthState } from '@/providers/auth_provider';
 import { authStateProvider, onSessionError } from '@/providers/auth_provider';
@@ -27,13 +26,7 @@ import { SplashScreen } from '@/screens/splash_screen';
 import { storedAccessToken } from '@/services/session_access';
 import type { DataPageName, PageLoader, StartPageName } from '@/start_pages';
 import { whenIdle } from '@/widgets/idle';
-import {
-  isInAppPath,
-  overlayElement,
-  type RouteName,
-  routePatterns,
-  trackRouter,
-} from '@/widgets/navigation';
+import { isInAppPath, overlayElement, routePatterns, trackRouter } from '@/widgets/navigation';
 
 export { routePath } from '@/widgets/navigation';
 
@@ -100,14 +93,6 @@ async function notFoundPage() {
 const loadLazyPages = () => import('@/lazy_pages');
 const loadStartPages = () => import('@/start_pages');
 
-/** The entry pages after the splash: chunks of their own, fetched while the splash waits. */
-const entryPageLoaders = {
-  login: () => import('@/screens/login_screen').then((m) => m.LoginScreen),
-  welcome: () => import('@/screens/welcome_screen').then((m) => m.WelcomeScreen),
-} satisfies Partial<Record<RouteName, PageLoader>>;
-
-type EntryPageName = keyof typeof entryPageLoaders;
-
 /**
  * Starts loading the page the start-up check will most likely end on, so that it is ready when
  * the check ends: the welcome slides for a start at "/", the sign-in page for any other (where a
@@ -157,90 +142,10 @@ function whenFirstPageShown(router: AppRouter, work: () => void): void {
   });
 }
 
-// Offsets are fractions of the page's width and height.
-type Offset = readonly [number, number];
-
-const easeOutCubic = 'cubic-bezier(0.33, 1, 0.68, 1)';
-const easeIn = 'cubic-bezier(0.42, 0, 1, 1)';
-
-const fadeAndSlide = (offset: Offset) => keyframes`
-  from { opacity: 0; transform: translate(${offset[0] * 100}%, ${offset[1] * 100}%); }
-  to { opacity: 1; transform: none; }
-`;
-
-interface AuthTransitionPageProps {
-  readonly offset: Offset;
-  /** Called on the first touch, key or focus inside the page, and when the page is next idle. */
-  readonly onTouched?: () => void;
-  readonly children: ReactNode;
-}
-
-/** The fade-and-slide page of the entry paths: 360 ms on the way in, 260 ms on the way back. */
-function AuthTransitionPage({ offset, onTouched, children }: AuthTransitionPageProps) {
-  const back = useNavigationType() === 'POP';
-  const animation = `${fadeAndSlide(offset)} ${back ? 260 : 360}ms ${back ? easeIn : easeOutCubic} backwards`;
-  useEffect(() => {
-    if (!onTouched) return;
-    // After the page's first frame, so the work never holds it back.
-    const frame = requestAnimationFrame(() => whenIdle(onTouched));
-    return () => cancelAnimationFrame(frame);
-  }, [onTouched]);
-  return (
-    <Box
-      onPointerDownCapture={onTouched}
-      onKeyDownCapture={onTouched}
-      onFocusCapture={onTouched}
-      sx={{
-        minHeight: '100dvh',
-        animation,
-        '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
-      }}
-    >
-      {children}
-    </Box>
-  );
-}
-
-const entryOffsets: Record<EntryPageName, Offset> = { login: [0.03, 0], welcome: [0, 0.03] };
-
 // The snack bar queue loads on first use, keeping it out of the entry's first download.
 onSessionError((message, key) => {
   void import('@/widgets/snackbar').then(({ showSnackBar }) => showSnackBar(message, { tone: 'error', key }));
 });
-
-let signInRequested = false;
-
-/**
- * Starts fetching the code a sign-in runs (the client, the request helpers, the member record),
- * once. A failure here is met again, and shown, by the sign-in itself.
- */
-function preloadSignIn(): void {
-  if (signInRequested) return;
-  signInRequested = true;
-  const ignore = () => undefined;
-  import('@/services/api_client').catch(ignore);
-  import('@/providers/request_helpers').catch(ignore);
-  import('@/models/user').catch(ignore);
-}
-
-// The sign-in form's request code is fetched once the form is up: a visitor without a stored
-// session has needed none of it so far.
-const entryTouched: Partial<Record<EntryPageName, () => void>> = { login: preloadSignIn };
-
-async function entryPage(name: EntryPageName): Promise<{ element: ReactNode }> {
-  const Page = await entryPageLoaders[name]();
-  return {
-    element: (
-      <AuthTransitionPage offset={entryOffsets[name]} onTouched={entryTouched[name]}>
-        <Page />
-      </AuthTransitionPage>
-    ),
-  };
-}
-
-function isEntryPage(name: RouteName): name is EntryPageName {
-  return name in entryPageLoaders;
-}
 
 /** A data page with the server-data cache around it; both load together, after the entry. */
 async function withQueryLayer(load: PageLoader): Promise<{ element: ReactNode }> {
