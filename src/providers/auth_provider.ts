@@ -17,11 +17,12 @@ import {
   stampOwner,
 } from '@/providers/session_tabs';
 import { holdStart, startHeld, startWait } from '@/providers/start_gate';
-import type { ApiClient, LostHow, SessionLink } from '@/services/api_client';
+import type { ApiClient } from '@/services/api_client';
 import { failureStatus, isApiFailure, isRefusal } from '@/services/api_failure';
 import { errorText } from '@/services/error_text';
 import { path, withQuery } from '@/services/paths';
 import { storedAccessToken } from '@/services/session_access';
+import type { LostHow, SessionLink } from '@/services/session_link';
 
 /**
  * What the sign-in page tells a member who did not sign out: the service ended the session, or

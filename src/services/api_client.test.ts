@@ -6,13 +6,13 @@ import {
   ApiClient,
   type ApiFailure,
   isApiFailure,
-  type LostHow,
   normalizeApiPath,
   onSessionRefused,
   REFRESH_TOKEN_KEY,
   stripApiSuffix,
   TOKEN_KEY,
 } from '@/services/api_client';
+import type { LostHow } from '@/services/session_link';
 import { separateTokenLock, type TokenLock, tokenStamp } from '@/services/token_sharing';
 import { gate } from '@/testing/gate';
 import { server } from '@/testing/msw_server';

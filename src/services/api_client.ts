@@ -31,6 +31,8 @@ import { Deadline } from '@/services/deadline';
 import type { ApiAnswer, HttpClient, RequestOptions } from '@/services/http_types';
 import { toApiFailure } from '@/services/request_failure';
 import { REFRESH_TOKEN_KEY, TOKEN_KEY } from '@/services/session_access';
+import { type LostHow, type SessionLink, unlinkedSession } from '@/services/session_link';
+import { deleteStoredPair, readStoredPair } from '@/services/stored_tokens';
 import {
   hasTokens,
   samePair,
@@ -86,9 +88,6 @@ type RefreshOutcome =
   | { readonly kind: 'lost'; readonly how: LostHow }
   | { readonly kind: 'ended' };
 
-/** How the stored tokens stopped being this tab's: deleted, or replaced by another member's. */
-export type LostHow = 'gone' | 'replaced';
-
 function withoutBearer(token: string): string {
   return token.startsWith('Bearer ') ? token.slice(7) : token;
 }
@@ -101,25 +100,6 @@ function requestOf(request: ConfigWithExtras): FailedRequest {
     extras: { ...request.extras },
   };
 }
-
-/** What the client needs of the session it serves; the session connects it (tests bring their own). */
-export interface SessionLink {
-  /**
-   * Whether tokens another tab stored, named by their stamp, are this session's member's. The
-   * session knows it from the tabs' announcements, and may wait a moment for one on its way.
-   */
-  owns(stamp: string): Promise<boolean>;
-  /** This tab stored rotated tokens; the other tabs are told of them. */
-  rotated(stamp: string): void;
-  /** The stored tokens are no longer this session's; the client has stopped, the session follows. */
-  lost(how: LostHow): void | Promise<void>;
-}
-
-const unlinked: SessionLink = {
-  owns: async () => false,
-  rotated: () => undefined,
-  lost: () => undefined,
-};
 
 export interface ApiClientOptions {
   readonly baseUrl?: string;
@@ -227,7 +207,7 @@ export class ApiClient {
   async clearAuthTokens(): Promise<void> {
     this.advanceGeneration();
     try {
-      await this.lock(() => this.deleteTokensForGood());
+      await this.lock(() => deleteStoredPair(this.store()));
       this.stopSending();
     } finally {
       await this.settledRefresh();
@@ -244,8 +224,8 @@ export class ApiClient {
     this.advanceGeneration();
     try {
       await this.lock(async () => {
-        const stored = await this.readStored().catch(() => undefined);
-        if (!held || !stored || samePair(stored, held)) await this.deleteTokensForGood();
+        const stored = await readStoredPair(this.store()).catch(() => undefined);
+        if (!held || !stored || samePair(stored, held)) await deleteStoredPair(this.store());
       });
     } finally {
       this.stopSending();
@@ -285,7 +265,7 @@ export class ApiClient {
     const outcome = await this.lock(async (): Promise<RefreshOutcome> => {
       const held = this.held;
       if (generation !== this.generation || !held) return { kind: 'ended' };
-      const stored = await this.readStored();
+      const stored = await readStoredPair(this.store());
       return samePair(stored, held) ? { kind: 'renewed' } : this.takeStored(stored, generation);
     });
     await this.tellSession(outcome);
@@ -297,7 +277,7 @@ export class ApiClient {
   }
 
   private link(): SessionLink {
-    return this.ownLink ?? sessionLink ?? unlinked;
+    return this.ownLink ?? sessionLink ?? unlinkedSession;
   }
 
   private advanceGeneration(): void {
@@ -322,20 +302,12 @@ export class ApiClient {
     await this.pendingRefresh?.catch(() => undefined);
   }
 
-  private async readStored(): Promise<TokenPair> {
-    const [token, refreshToken] = await Promise.all([
-      this.store().read(TOKEN_KEY),
-      this.store().read(REFRESH_TOKEN_KEY),
-    ]);
-    return { token, refreshToken };
-  }
-
   /** The tokens the requests carry: held, or read from the store once. */
   private tokens(): Promise<TokenPair> {
     if (this.held) return Promise.resolve(this.held);
     if (!this.reading) {
       const generation = this.generation;
-      const reading: Promise<TokenPair> = this.lock(() => this.readStored()).finally(() => {
+      const reading: Promise<TokenPair> = this.lock(() => readStoredPair(this.store())).finally(() => {
         if (this.reading === reading) this.reading = undefined;
       });
       this.reading = reading;
@@ -347,40 +319,6 @@ export class ApiClient {
       );
     }
     return this.reading;
-  }
-
-  private async deleteTokens(): Promise<void> {
-    await Promise.all([this.store().delete(TOKEN_KEY), this.store().delete(REFRESH_TOKEN_KEY)]);
-  }
-
-  /** Deletes the tokens, again once when that fails, and then clears the whole store. */
-  private async deleteTokensForGood(): Promise<void> {
-    for (let attempt = 0; attempt < 2; attempt += 1) {
-      try {
-        await this.deleteTokens();
-        return;
-      } catch {
-        // Tried again below.
-      }
-    }
-    // The store holds the two tokens and nothing else, so clearing it loses nothing more.
-    await this.store()
-      .clear()
-      .catch(() => undefined);
-    // A store that cannot be read may still hold them: only a token seen gone counts as gone.
-    const left = await Promise.all(
-      [TOKEN_KEY, REFRESH_TOKEN_KEY].map((key) =>
-        this.store()
-          .read(key)
-          .then(
-            (value) => value !== undefined,
-            () => true,
-          ),
-      ),
-    );
-    if (left.some(Boolean)) {
-      throw new Error('The session tokens could not be deleted from this device');
-    }
   }
 
   // ---- hooks ----
@@ -497,7 +435,7 @@ export class ApiClient {
     if (this.ended || !held) return { kind: 'ended' };
     // Another tab may have refreshed (or changed) the stored tokens since this one read them; a
     // store that cannot be read leaves the tokens held here.
-    const stored = await this.readStored().catch(() => undefined);
+    const stored = await readStoredPair(this.store()).catch(() => undefined);
     if (generation !== this.generation) return { kind: 'ended' };
     if (stored && !samePair(stored, held)) return this.takeStored(stored, generation);
     const refreshToken = held.refreshToken;
@@ -545,10 +483,10 @@ export class ApiClient {
    * stored. Where another tab stored others meanwhile, those are followed instead.
    */
   private async refusedUnderLock(refused: string | undefined, generation: number): Promise<RefreshOutcome> {
-    const stored = await this.readStored().catch(() => undefined);
+    const stored = await readStoredPair(this.store()).catch(() => undefined);
     if (generation !== this.generation) return { kind: 'ended' };
     if (stored && stored.refreshToken !== refused) return this.takeStored(stored, generation);
-    await this.deleteTokensForGood().catch(() => undefined);
+    await deleteStoredPair(this.store()).catch(() => undefined);
     this.endHere();
     return { kind: 'refused' };
   }

@@ -1,0 +1,27 @@
+/**
+ * What the HTTP client needs of the session it serves, and what it tells it: kept apart from the
+ * client so that the session can name it without loading the HTTP library.
+ */
+
+/** How the stored tokens stopped being this tab's: deleted, or replaced by another member's. */
+export type LostHow = 'gone' | 'replaced';
+
+/** What the client needs of the session it serves; the session connects it (tests bring their own). */
+export interface SessionLink {
+  /**
+   * Whether tokens another tab stored, named by their stamp, are this session's member's. The
+   * session knows it from the tabs' announcements, and may wait a moment for one on its way.
+   */
+  owns(stamp: string): Promise<boolean>;
+  /** This tab stored rotated tokens; the other tabs are told of them. */
+  rotated(stamp: string): void;
+  /** The stored tokens are no longer this session's; the client has stopped, the session follows. */
+  lost(how: LostHow): void | Promise<void>;
+}
+
+/** A client that serves no session: it owns no other tab's tokens and tells nobody. */
+export const unlinkedSession: SessionLink = {
+  owns: async () => false,
+  rotated: () => undefined,
+  lost: () => undefined,
+};
