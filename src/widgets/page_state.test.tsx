@@ -22,6 +22,15 @@ function PeriodPicker() {
       <button type="button" onClick={() => setCount(count + 1)}>
         More
       </button>
+      <button
+        type="button"
+        onClick={() => {
+          setPeriod('month');
+          setCount(5);
+        }}
+      >
+        Both
+      </button>
     </div>
   );
 }
@@ -72,5 +81,16 @@ describe('usePageState', () => {
       router.navigate('/picker', { state: { pageState: { 'test.period': 'decade', 'test.count': '3' } } }),
     );
     expect(await screen.findByText('Period: week, count: 0')).toBeInTheDocument();
+  });
+
+  it('keeps two choices written before the router answered the first', async () => {
+    const { user, router } = await renderApp(pages, { url: '/picker' });
+    await user.click(screen.getByRole('button', { name: 'Both' }));
+    await waitFor(() => expect(screen.getByText('Period: month, count: 5')).toBeInTheDocument());
+    act(() => pushPage(<h1>Pushed</h1>));
+    expect(await screen.findByRole('heading', { name: 'Pushed' })).toBeInTheDocument();
+    await act(() => router.navigate(-1));
+    await waitFor(() => expect(screen.queryByRole('heading', { name: 'Pushed' })).toBeNull());
+    expect(screen.getByText('Period: month, count: 5')).toBeInTheDocument();
   });
 });

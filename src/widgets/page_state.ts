@@ -24,6 +24,13 @@ interface Pending<T> {
   readonly written: readonly T[];
 }
 
+/**
+ * The state last written over an entry the router has not answered yet. A second choice written
+ * in that moment (two setters in one handler, a search typed while a filter's write is on its way)
+ * builds on it, not on the entry shown, which would drop the first.
+ */
+let unanswered: { readonly entry: string; readonly state: Readonly<Record<string, unknown>> } | undefined;
+
 function isPageStateValue(value: unknown): value is PageStateValue {
   if (value === null) return true;
   if (typeof value === 'number') return Number.isFinite(value);
@@ -81,11 +88,10 @@ export function usePageState<T extends PageStateValue>(
           ? { ...current, value: next, written: [...current.written, next].slice(-maxWritten) }
           : { from: entry, value: next, written: [next] },
       );
-      const base = isObject(state) ? state : {};
-      void navigate(
-        { pathname, search, hash },
-        { replace: true, state: { ...base, [slot]: { ...storedChoices(state), [key]: next } } },
-      );
+      const base = unanswered?.entry === entry ? unanswered.state : isObject(state) ? state : {};
+      const written = { ...base, [slot]: { ...storedChoices(base), [key]: next } };
+      unanswered = { entry, state: written };
+      void navigate({ pathname, search, hash }, { replace: true, state: written });
     },
     [entry, hash, key, navigate, ours, pathname, search, state],
   );

@@ -12,13 +12,13 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
 import { type ComponentType, type TouchEvent, useRef, useState } from 'react';
-import { useLocation, useNavigate } from 'react-router';
-import { isObject } from '@/models/json';
+import { useNavigate } from 'react-router';
 import { useMounted } from '@/widgets/hooks';
 import { fillColumn } from '@/widgets/layout';
 import { NamedTabs, namedTabPanel } from '@/widgets/named_tabs';
 import { routePath } from '@/widgets/navigation';
 import { BarPage, PageBar } from '@/widgets/page_bar';
+import { oneOf, usePageState } from '@/widgets/page_state';
 import { CampaignsTab, ListsTab, SearchesTab } from './header_tabs';
 import { LeadsTab } from './leads_tab';
 import { AccountsTab, SignalsTab, TeamTab } from './record_tabs';
@@ -45,23 +45,8 @@ const tabPages: Readonly<Record<ConsoleTab, ComponentType>> = {
   Team: TeamTab,
 };
 
-const tabStateKey = 'salesConsoleTab';
-
 /** The tab kept in the current history entry; "Leads" for an entry that has none. */
-function useConsoleTab(): [ConsoleTab, (next: ConsoleTab) => void] {
-  const location = useLocation();
-  const navigate = useNavigate();
-  const state = isObject(location.state) ? location.state : {};
-  const tab = consoleTabs.find((name) => name === state[tabStateKey]) ?? 'Leads';
-  const choose = (next: ConsoleTab) => {
-    if (next === tab) return;
-    void navigate(
-      { pathname: location.pathname, search: location.search, hash: location.hash },
-      { replace: true, state: { ...state, [tabStateKey]: next } },
-    );
-  };
-  return [tab, choose];
-}
+const useConsoleTab = () => usePageState<ConsoleTab>('sales.consoleTab', 'Leads', oneOf(consoleTabs));
 
 const pages = [
   { value: 'insights', label: 'Sales Insights', path: routePath('sales-insights') },
