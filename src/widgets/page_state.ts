@@ -6,6 +6,7 @@
 import { useCallback, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { isObject } from '@/models/json';
+import { registerSessionReset } from '@/providers/session_reset';
 
 export type PageStateValue = string | number | boolean | null;
 
@@ -30,6 +31,9 @@ interface Pending<T> {
  * builds on it, not on the entry shown, which would drop the first.
  */
 let unanswered: { readonly entry: string; readonly state: Readonly<Record<string, unknown>> } | undefined;
+registerSessionReset(() => {
+  unanswered = undefined;
+});
 
 function isPageStateValue(value: unknown): value is PageStateValue {
   if (value === null) return true;
