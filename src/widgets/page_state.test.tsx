@@ -45,6 +45,14 @@ const pages = (
   </Routes>
 );
 
+/** Pushes a page over the one showing, then goes back from it. */
+async function throughPushedPage(router: { navigate: (delta: number) => Promise<void> }) {
+  act(() => pushPage(<h1>Pushed</h1>));
+  expect(await screen.findByRole('heading', { name: 'Pushed' })).toBeInTheDocument();
+  await act(() => router.navigate(-1));
+  await waitFor(() => expect(screen.queryByRole('heading', { name: 'Pushed' })).toBeNull());
+}
+
 describe('usePageState', () => {
   it.each([
     ['/hashtags', 'tab', 'Trending'],
@@ -71,10 +79,7 @@ describe('usePageState', () => {
     await user.click(screen.getByRole('button', { name: 'More' }));
     await user.click(screen.getByRole('button', { name: 'More' }));
     await waitFor(() => expect(screen.getByText('Period: year, count: 2')).toBeInTheDocument());
-    act(() => pushPage(<h1>Pushed</h1>));
-    expect(await screen.findByRole('heading', { name: 'Pushed' })).toBeInTheDocument();
-    await act(() => router.navigate(-1));
-    await waitFor(() => expect(screen.queryByRole('heading', { name: 'Pushed' })).toBeNull());
+    await throughPushedPage(router);
     expect(screen.getByText('Period: year, count: 2')).toBeInTheDocument();
 
     await act(() =>
@@ -87,10 +92,7 @@ describe('usePageState', () => {
     const { user, router } = await renderApp(pages, { url: '/picker' });
     await user.click(screen.getByRole('button', { name: 'Both' }));
     await waitFor(() => expect(screen.getByText('Period: month, count: 5')).toBeInTheDocument());
-    act(() => pushPage(<h1>Pushed</h1>));
-    expect(await screen.findByRole('heading', { name: 'Pushed' })).toBeInTheDocument();
-    await act(() => router.navigate(-1));
-    await waitFor(() => expect(screen.queryByRole('heading', { name: 'Pushed' })).toBeNull());
+    await throughPushedPage(router);
     expect(screen.getByText('Period: month, count: 5')).toBeInTheDocument();
   });
 });
