@@ -29,7 +29,7 @@ test('discovering, joining, reading and leaving groups', async ({ page }) => {
   await expect(page.getByRole('button', { name: 'Clear Filters' })).toBeVisible();
   const ux = card(page, 'UX Designers Berlin');
   await ux.getByRole('button', { name: 'Join UX Designers Berlin' }).click();
-  await expect(ux.getByText('Member')).toBeVisible();
+  await expect(ux.getByText('Member', { exact: true })).toBeVisible();
   await expect(card(page, 'Product Design Leadership').getByText('Private')).toBeVisible();
   await snap(page, 'groups-discover');
   await expectAccessible(page);
