@@ -48,6 +48,9 @@ const screens: readonly {
     open: async (page) => {
       await standIn('/__stand-in/seed-notifications', { count: many });
       await goInApp(page, '/notifications');
+      // The unread count comes on its own: until it has, "Mark all read" is off, and its change of
+      // colour must not be under way while the page is checked for contrast.
+      await expect(page.getByRole('button', { name: 'Mark all read' })).toBeEnabled({ timeout: 15_000 });
       return page.getByRole('list', { name: 'Notifications' });
     },
     first: 'Today',
