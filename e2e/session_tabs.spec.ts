@@ -141,6 +141,8 @@ test('two tabs share one session: one refresh, the end told with its reason, and
   await other.waitForURL('**/home');
   await goInApp(page, '/profile');
   await expect(page.getByRole('heading', { level: 1, name: 'Daniel Okafor' })).toBeVisible();
+  // The completeness comes last of the profile's reads, after its candidate paths.
+  await expect(page.getByTestId('profile-strength-card').getByText(/^\d+% complete$/)).toBeVisible();
 
   // The member signs out here: the other tab shows the sign-in page without a word of expiry,
   // and this one sends nothing more.

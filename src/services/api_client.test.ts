@@ -440,6 +440,52 @@ describe('the refresh and the session', () => {
   });
 
   it.each([
+    ['the tokens are gone: nothing more is sent', true],
+    ['the store refused, so the member is still signed in: requests go again', false],
+  ])('sends nothing while a sign-out deletes the tokens; afterwards %s', async (_case, deletes) => {
+    const inner = createMemoryStore();
+    const deleting = gate();
+    const release = gate();
+    const store = {
+      ...inner,
+      async delete(key: string) {
+        deleting.open();
+        await release.opened;
+        if (!deletes) throw new Error('locked');
+        await inner.delete(key);
+      },
+      async clear() {
+        if (!deletes) throw new Error('locked');
+        await inner.clear();
+      },
+    };
+    const { client } = await staleSession({ store });
+    const sent: (string | null)[] = [];
+    server.use(
+      http.get(`${BASE}/api/feed`, ({ request }) => {
+        sent.push(request.headers.get('authorization'));
+        return HttpResponse.json({ posts: [] });
+      }),
+    );
+    await client.http.get('/feed');
+    const clearing = client.clearAuthTokens().then(
+      () => 'cleared',
+      () => 'failed',
+    );
+    await deleting.opened;
+    // Asked for while the deletion is still under way: a page's next read, say.
+    expect((await failureOf(client.http.get('/feed'))).kind).toBe('request cancelled');
+    release.open();
+    expect(await clearing).toBe(deletes ? 'cleared' : 'failed');
+    const after = await client.http.get('/feed').then(
+      () => 'sent',
+      () => 'not sent',
+    );
+    expect(after).toBe(deletes ? 'not sent' : 'sent');
+    expect(sent).toEqual(deletes ? ['Bearer stale'] : ['Bearer stale', 'Bearer stale']);
+  });
+
+  it.each([
     ['a 503', () => HttpResponse.json({ error: 'down' }, { status: 503 }), 'bad response', 503],
     ['no answer', () => HttpResponse.error(), 'connection error', undefined],
     // Not the service's word: a proxy's page, or an answer without a token, refuses nothing.

@@ -205,10 +205,20 @@ export class ApiClient {
    * tokens are still stored afterwards, since the next start would sign the member in again.
    */
   async clearAuthTokens(): Promise<void> {
-    this.advanceGeneration();
+    const { held, ended } = this;
+    // Nothing is sent from here on: a request asked for while the tokens are being deleted would
+    // still go in the member's name.
+    this.endHere();
+    const generation = this.generation;
     try {
       await this.lock(() => deleteStoredPair(this.store()));
-      this.stopSending();
+    } catch (error) {
+      // The tokens are still stored and the member stays signed in: requests go again.
+      if (generation === this.generation) {
+        this.held = held;
+        this.ended = ended;
+      }
+      throw error;
     } finally {
       await this.settledRefresh();
     }
@@ -221,14 +231,13 @@ export class ApiClient {
   async discardSession(): Promise<void> {
     if (this.ended) return;
     const held = this.held;
-    this.advanceGeneration();
+    this.endHere();
     try {
       await this.lock(async () => {
         const stored = await readStoredPair(this.store()).catch(() => undefined);
         if (!held || !stored || samePair(stored, held)) await deleteStoredPair(this.store());
       });
     } finally {
-      this.stopSending();
       await this.settledRefresh();
     }
   }
