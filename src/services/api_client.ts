@@ -16,22 +16,33 @@
 import axios, {
   type AxiosError,
   type AxiosInstance,
-  type AxiosRequestConfig,
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { config } from '@/config';
-import { isObject } from '@/models/json';
 import { debugLog } from '@/platform/debug_log';
 import { type SecureStore, secureStore } from '@/platform/secure_store';
 import { decodeAnswer } from '@/services/answer_decoding';
-import { ApiFailure, type FailedRequest, isApiFailure, isRefusal } from '@/services/api_failure';
-import { isAbsoluteUrl, normalizeApiPath, originOf, stripApiSuffix } from '@/services/api_paths';
-import { Deadline } from '@/services/deadline';
-import type { ApiAnswer, HttpClient, RequestOptions } from '@/services/http_types';
+import { ApiFailure, type FailedRequest, isApiFailure } from '@/services/api_failure';
+import {
+  isAbsoluteUrl,
+  normalizeApiPath,
+  originOf,
+  REFRESH_PATH,
+  stripApiSuffix,
+} from '@/services/api_paths';
+import type { Deadline } from '@/services/deadline';
+import type { HttpClient } from '@/services/http_types';
+import { type RefreshOutcome, requestRefresh } from '@/services/refresh_request';
 import { toApiFailure } from '@/services/request_failure';
+import { type ConfigWithExtras, requestOf, sendingOperations } from '@/services/request_sending';
 import { REFRESH_TOKEN_KEY, TOKEN_KEY } from '@/services/session_access';
-import { type LostHow, type SessionLink, unlinkedSession } from '@/services/session_link';
+import {
+  connectedSession,
+  type SessionLink,
+  sessionRefusedListener,
+  unlinkedSession,
+} from '@/services/session_link';
 import { deleteStoredPair, readStoredPair } from '@/services/stored_tokens';
 import {
   hasTokens,
@@ -44,7 +55,6 @@ import {
 
 export { REFRESH_TOKEN_KEY, TOKEN_KEY } from '@/services/session_access';
 
-const REFRESH_PATH = '/api/auth/refresh';
 export const DEFAULT_TIMEOUT_MS = 10_000;
 
 export {
@@ -57,48 +67,12 @@ export {
 } from '@/services/api_failure';
 export { isAbsoluteUrl, normalizeApiPath, stripApiSuffix } from '@/services/api_paths';
 export type { ApiAnswer, HttpClient, RequestOptions } from '@/services/http_types';
+export { connectSession, onSessionRefused } from '@/services/session_link';
 
 // ---- the client -------------------------------------------------------------------------------
 
-interface RequestExtras {
-  skipAuth?: boolean;
-  retried?: boolean;
-}
-
-type ConfigWithExtras = InternalAxiosRequestConfig & {
-  extras?: RequestExtras;
-  deadline?: Deadline;
-  isUpload?: boolean;
-  /** The session generation in which the request was made. */
-  generation?: number;
-  /** Whether the request hook put our bearer token on it. */
-  carriedToken?: boolean;
-  /** The access token it carried. */
-  sentToken?: string;
-};
-
-/**
- * What a refresh came to: only a refusal ends the session; an unreachable service keeps it; the
- * stored tokens may also have been renewed by another tab, or be no longer this session's.
- */
-type RefreshOutcome =
-  | { readonly kind: 'renewed' }
-  | { readonly kind: 'refused' }
-  | { readonly kind: 'unreachable'; readonly failure: ApiFailure }
-  | { readonly kind: 'lost'; readonly how: LostHow }
-  | { readonly kind: 'ended' };
-
 function withoutBearer(token: string): string {
   return token.startsWith('Bearer ') ? token.slice(7) : token;
-}
-
-function requestOf(request: ConfigWithExtras): FailedRequest {
-  return {
-    method: (request.method ?? 'get').toUpperCase(),
-    path: request.url ?? '',
-    headers: {},
-    extras: { ...request.extras },
-  };
 }
 
 export interface ApiClientOptions {
@@ -154,7 +128,13 @@ export class ApiClient {
     this.refreshHttp = axios.create(base);
     this.axiosHttp.interceptors.request.use((request) => this.onRequest(request as ConfigWithExtras));
     this.axiosHttp.interceptors.response.use(undefined, (error: unknown) => this.onError(error));
-    this.http = this.operations();
+    this.http = sendingOperations({
+      axios: this.axiosHttp,
+      timeoutMs: this.timeoutMs,
+      generation: () => this.generation,
+      inFlight: this.inFlight,
+      running: this.running,
+    });
   }
 
   // ---- tokens ----
@@ -286,7 +266,7 @@ export class ApiClient {
   }
 
   private link(): SessionLink {
-    return this.ownLink ?? sessionLink ?? unlinkedSession;
+    return this.ownLink ?? connectedSession() ?? unlinkedSession;
   }
 
   private advanceGeneration(): void {
@@ -426,16 +406,9 @@ export class ApiClient {
 
   /** Outside the lock: the session's own steps (deleting, signing out) take it again. */
   private async tellSession(outcome: RefreshOutcome): Promise<RefreshOutcome> {
-    if (outcome.kind === 'refused') await sessionRefused?.();
+    if (outcome.kind === 'refused') await sessionRefusedListener()?.();
     if (outcome.kind === 'lost') await this.link().lost(outcome.how);
     return outcome;
-  }
-
-  private async refreshAnswer(refreshToken: string, deadline: Deadline) {
-    return this.refreshHttp.post(REFRESH_PATH, { refreshToken }, {
-      signal: deadline.signal,
-      deadline,
-    } as AxiosRequestConfig & Pick<ConfigWithExtras, 'deadline'>);
   }
 
   private async refreshUnderLock(): Promise<RefreshOutcome> {
@@ -450,29 +423,14 @@ export class ApiClient {
     const refreshToken = held.refreshToken;
     if (!refreshToken) return this.refusedUnderLock(undefined, generation);
 
-    const deadline = new Deadline(this.timeoutMs, undefined);
-    this.inFlight.add(deadline);
-    let answer: AxiosResponse;
-    try {
-      answer = await this.refreshAnswer(refreshToken, deadline);
-    } catch (error) {
-      if (generation !== this.generation) return { kind: 'ended' };
-      const axiosError = error as AxiosError;
-      const failure = this.toFailure(axiosError, (axiosError.config ?? {}) as ConfigWithExtras);
-      return isRefusal(failure)
-        ? this.refusedUnderLock(refreshToken, generation)
-        : { kind: 'unreachable', failure };
-    } finally {
-      deadline.stop();
-      this.inFlight.delete(deadline);
-    }
-
-    const body: unknown = answer.data;
-    const token = isObject(body) && typeof body.token === 'string' ? body.token : '';
-    const nextRefresh = isObject(body) && typeof body.refreshToken === 'string' ? body.refreshToken : '';
-    // An answer without a token (a proxy's page, say) is no refusal: the service was not reached.
-    if (!token) return { kind: 'unreachable', failure: unreadableRefresh(answer.status) };
+    const answer = await requestRefresh(this.refreshHttp, refreshToken, {
+      timeoutMs: this.timeoutMs,
+      inFlight: this.inFlight,
+    });
     if (generation !== this.generation) return { kind: 'ended' };
+    if (answer.kind === 'refused') return this.refusedUnderLock(refreshToken, generation);
+    if (answer.kind === 'unreachable') return answer;
+    const { token, refreshToken: nextRefresh } = answer;
     try {
       await this.store().write(TOKEN_KEY, token);
       if (nextRefresh) await this.store().write(REFRESH_TOKEN_KEY, nextRefresh);
@@ -519,87 +477,6 @@ export class ApiClient {
   private toFailure(error: AxiosError, request: ConfigWithExtras): ApiFailure {
     return toApiFailure(error, request, this.timeoutMs);
   }
-
-  private operations(): HttpClient {
-    const sendOnce = async <T>(
-      method: string,
-      path: string,
-      body: unknown,
-      options: RequestOptions | undefined,
-    ): Promise<ApiAnswer<T>> => {
-      const isForm = typeof FormData !== 'undefined' && body instanceof FormData;
-      // One time-out for the whole request; a multipart upload may take longer, and instead
-      // fails when its progress stalls for that long.
-      const deadline = new Deadline(this.timeoutMs, options?.signal);
-      this.inFlight.add(deadline);
-      try {
-        const answer = await this.axiosHttp.request({
-          method,
-          url: path,
-          data: body,
-          params: options?.query,
-          signal: deadline.signal,
-          deadline,
-          generation: this.generation,
-          extras: options?.anonymous ? { skipAuth: true } : undefined,
-          isUpload: isForm,
-          onUploadProgress: isForm
-            ? (event) => {
-                deadline.extend();
-                options?.onUploadProgress?.(event.loaded, event.total);
-              }
-            : undefined,
-        } as AxiosRequestConfig & Pick<ConfigWithExtras, 'deadline' | 'isUpload' | 'generation' | 'extras'>);
-        return { status: answer.status, data: answer.data as T };
-      } finally {
-        deadline.stop();
-        this.inFlight.delete(deadline);
-      }
-    };
-    // Every request is kept until it settles, so the end of a session knows what it cut off.
-    const send = <T>(method: string, path: string, body: unknown, options: RequestOptions | undefined) => {
-      const running = sendOnce<T>(method, path, body, options);
-      this.running.add(running);
-      const forget = () => this.running.delete(running);
-      running.then(forget, forget);
-      return running;
-    };
-    return {
-      get: (path, options) => send('get', path, undefined, options),
-      post: (path, body, options) => send('post', path, body, options),
-      put: (path, body, options) => send('put', path, body, options),
-      patch: (path, body, options) => send('patch', path, body, options),
-      delete: (path, body, options) => send('delete', path, body, options),
-    };
-  }
-}
-
-/** A 2xx refresh answer that brought no token: kept without its body, which may hold secrets. */
-function unreadableRefresh(status: number): ApiFailure {
-  return new ApiFailure({
-    request: { method: 'POST', path: REFRESH_PATH, headers: {}, extras: { skipAuth: true } },
-    response: { status, body: undefined },
-    kind: 'bad response',
-    message: 'The refresh answer could not be read',
-  });
-}
-
-let sessionRefused: (() => void | Promise<void>) | undefined;
-
-/**
- * The one listener told when the service refuses the refresh (the session's end); the session
- * registers it. Any client reports to it, so a client swapped in later still reaches the session.
- * The requests that failed wait for what it returns, so they are answered after the session ended.
- */
-export function onSessionRefused(listener: (() => void | Promise<void>) | undefined): void {
-  sessionRefused = listener;
-}
-
-let sessionLink: SessionLink | undefined;
-
-/** Connects the session that every client serves (as `onSessionRefused`, for every client). */
-export function connectSession(link: SessionLink | undefined): void {
-  sessionLink = link;
 }
 
 let sharedClient: ApiClient | undefined;

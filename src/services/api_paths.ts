@@ -31,3 +31,6 @@ export function originOf(address: string): string | undefined {
     return undefined;
   }
 }
+
+/** Where the client renews its access token. */
+export const REFRESH_PATH = '/api/auth/refresh';

@@ -25,3 +25,31 @@ export const unlinkedSession: SessionLink = {
   rotated: () => undefined,
   lost: () => undefined,
 };
+
+let refusedListener: (() => void | Promise<void>) | undefined;
+
+/**
+ * The one listener told when the service refuses the refresh (the session's end); the session
+ * registers it. Any client reports to it, so a client swapped in later still reaches the session.
+ * The requests that failed wait for what it returns, so they are answered after the session ended.
+ */
+export function onSessionRefused(listener: (() => void | Promise<void>) | undefined): void {
+  refusedListener = listener;
+}
+
+let connected: SessionLink | undefined;
+
+/** Connects the session that every client serves (as `onSessionRefused`, for every client). */
+export function connectSession(link: SessionLink | undefined): void {
+  connected = link;
+}
+
+/** The listener `onSessionRefused` registered. */
+export function sessionRefusedListener(): (() => void | Promise<void>) | undefined {
+  return refusedListener;
+}
+
+/** The session `connectSession` connected. */
+export function connectedSession(): SessionLink | undefined {
+  return connected;
+}
