@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { accounts, expect, expectAccessible, signIn, snap, test } from './fixtures';
+import { accounts, expect, expectAccessible, settled, signIn, snap, test } from './fixtures';
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 
@@ -54,6 +54,48 @@ test('every tab, a period change, each deep dive and back', async ({ page }) => 
     await expect(tab(page, 'Deep Dives')).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByRole('button', { name: 'Period: 90 days' })).toBeVisible();
   }
+});
+
+test('the key figures fill their three columns, keep their shape and line up with the card below', async ({
+  page,
+}) => {
+  // Taller than this, a figure's card is mostly empty space.
+  const tallest = 220;
+  await openHub(page);
+  const grid = page.getByRole('list', { name: 'Key figures' });
+  await expect(grid.getByRole('listitem')).toHaveCount(6);
+  await settled(page);
+  await snap(page, 'hub-key-figures');
+  const layout = await grid.evaluate((list) => {
+    const box = (element: Element | null) => {
+      const rect = element?.getBoundingClientRect();
+      return {
+        left: rect?.left ?? 0,
+        right: rect?.right ?? 0,
+        width: rect?.width ?? 0,
+        height: rect?.height ?? 0,
+      };
+    };
+    return {
+      tracks: getComputedStyle(list).gridTemplateColumns.split(' ').map(Number.parseFloat),
+      grid: box(list),
+      cells: [...list.children].map((item) => ({ cell: box(item), card: box(item.firstElementChild) })),
+    };
+  });
+  const below = await page.getByRole('region', { name: 'Profile Snapshot' }).boundingBox();
+  if (!below) throw new Error('the profile snapshot is not on screen');
+
+  expect(layout.tracks).toHaveLength(3);
+  layout.cells.forEach(({ cell, card }, index) => {
+    const track = layout.tracks[index % 3] ?? 0;
+    expect(cell.width, `figure ${index + 1}'s column`).toBeCloseTo(track, 0);
+    expect(Math.abs(card.left - cell.left), `figure ${index + 1}'s left edge`).toBeLessThanOrEqual(1);
+    expect(Math.abs(card.width - track), `figure ${index + 1}'s width`).toBeLessThanOrEqual(2);
+    expect(card.width / card.height, `figure ${index + 1}'s shape`).toBeCloseTo(0.9, 1);
+    expect(card.height, `figure ${index + 1}'s height`).toBeLessThanOrEqual(tallest);
+  });
+  expect(Math.abs(layout.grid.left - below.x), 'left edges').toBeLessThanOrEqual(1);
+  expect(Math.abs(layout.grid.right - (below.x + below.width)), 'right edges').toBeLessThanOrEqual(1);
 });
 
 test('a failing growth read shows its error card alone', async ({ page }) => {

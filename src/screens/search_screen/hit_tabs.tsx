@@ -8,13 +8,12 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
-import type { ReactNode, RefObject } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import type { Post } from '@/models/post';
 import type { UserProfile } from '@/models/profile';
 import type { SearchCompanyResult, SearchJobResult } from '@/models/search_result';
-import { sendConnectionRequest } from '@/providers/connections_provider';
 import {
   companiesSearchProvider,
   jobsSearchProvider,
@@ -22,14 +21,10 @@ import {
   postsSearchProvider,
 } from '@/providers/search_provider';
 import { networkPalette } from '@/theme/app_theme';
-import { errorLine } from '@/widgets/async_views';
 import { compactCount, formatTimestamp } from '@/widgets/format';
-import { useMounted } from '@/widgets/hooks';
-import { useItemWrite } from '@/widgets/item_writes';
 import { routePath } from '@/widgets/navigation';
 import { QueryView } from '@/widgets/query_view';
 import { SafeAvatar } from '@/widgets/safe_avatar';
-import { showSnackBar } from '@/widgets/snackbar';
 import { VirtualList } from '@/widgets/virtual_list';
 import { CentredText, MemberButton } from './search_parts';
 
@@ -72,24 +67,12 @@ function HitButton({
 
 // ---- people ---------------------------------------------------------------------------------
 
-function ConnectButton({ member, shown }: { member: UserProfile; shown: RefObject<boolean> }) {
-  const queryClient = useQueryClient();
-  const connecting = useItemWrite(['connect', member.id]);
-  const connect = () =>
-    void connecting.run(async () => {
-      try {
-        await sendConnectionRequest(queryClient, member.id);
-        if (shown.current) showSnackBar('Connection request sent!', { tone: 'success' });
-      } catch (error) {
-        if (shown.current) showSnackBar(errorLine(error), { tone: 'error' });
-      }
-    });
+/** Connecting is not offered from search yet: the button stays, and pressing it does nothing. */
+function ConnectButton({ member }: { member: UserProfile }) {
   return (
     <Button
       variant="outlined"
       size="small"
-      disabled={connecting.busy}
-      onClick={connect}
       aria-label={`Connect with ${member.name ?? 'Unknown'}`}
       sx={{ py: 0.5, px: 2, flexShrink: 0 }}
     >
@@ -98,7 +81,7 @@ function ConnectButton({ member, shown }: { member: UserProfile; shown: RefObjec
   );
 }
 
-function PersonRow({ member, shown }: { member: UserProfile; shown: RefObject<boolean> }) {
+function PersonRow({ member }: { member: UserProfile }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', pr: 2 }}>
       <MemberButton
@@ -112,7 +95,7 @@ function PersonRow({ member, shown }: { member: UserProfile; shown: RefObject<bo
           sx={{ bgcolor: networkPalette.connectedFill, color: networkPalette.connectedText, flexShrink: 0 }}
         />
       ) : (
-        <ConnectButton member={member} shown={shown} />
+        <ConnectButton member={member} />
       )}
     </Box>
   );
@@ -124,13 +107,12 @@ export function PeopleTab({ query }: { query: string }) {
 }
 
 function PeopleHits({ query }: { query: string }) {
-  const shown = useMounted();
   const result = useQuery(peopleSearchProvider(query));
   return (
     <QueryView query={result} empty={<CentredText>No people found</CentredText>}>
       {(people) => (
         <VirtualList items={people} idOf={(member) => member.id} estimate={76} dividers label="People">
-          {(member) => <PersonRow member={member} shown={shown} />}
+          {(member) => <PersonRow member={member} />}
         </VirtualList>
       )}
     </QueryView>

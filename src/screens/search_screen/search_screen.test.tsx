@@ -174,7 +174,7 @@ describe('the All tab', () => {
 });
 
 describe('the hit tabs', () => {
-  it('People: a connection shows "Connected", another a "Connect" that sends an invitation', async () => {
+  it('People: a connection shows "Connected", another a "Connect" that sends nothing and says nothing', async () => {
     const { user } = await renderSearch();
     await openTab(user, 'People');
     await user.type(field(), 'a');
@@ -183,11 +183,16 @@ describe('the hit tabs', () => {
     expect(within(daniel).getByText('Connected')).toBeVisible();
     expect(within(daniel).getByText('London, UK')).toBeVisible();
     const log = recordRequests();
-    await user.click(screen.getByRole('button', { name: 'Connect with Avery Quinn' }));
-    expect(await screen.findByText('Connection request sent!')).toBeVisible();
-    expect(log.matching('POST').map((entry) => [entry.path, entry.body])).toEqual([
-      ['/api/network/connect', { toUserId: 'u-admin' }],
-    ]);
+    const connect = screen.getByRole('button', { name: 'Connect with Avery Quinn' });
+    await user.click(connect);
+    // The next search is sent and shown after the press, so whatever the press sent came first.
+    await user.type(field(), 'v');
+    expect(await screen.findByRole('button', { name: /^Avery Quinn/ })).toBeVisible();
+    await waitFor(() => expect(screen.queryByRole('progressbar')).not.toBeInTheDocument());
+    expect(log.lines()).toEqual(['GET /api/users/search?q=av&type=users']);
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Connect with Avery Quinn' })).toBeEnabled();
+    expect(screen.getByRole('tab', { name: 'People' })).toHaveAttribute('aria-selected', 'true');
   });
 
   it('People: a hit that does not read shows the error there, and Jobs still work', async () => {

@@ -31,6 +31,12 @@ import { HeadedCard, SectionView } from './hub_views';
 
 type Icon = ComponentType<SvgIconProps>;
 
+/**
+ * The tab's widest: a key figure is as tall as its column is wide divided by 0.9, so a wider tab
+ * would only stretch the cards upwards (here they stop at about 200 px tall).
+ */
+const overviewWidth = 600;
+
 export function OverviewTab({
   period,
   summary,
@@ -48,7 +54,9 @@ export function OverviewTab({
   return (
     <PullToRefresh onRefresh={refresh}>
       <Box tabIndex={0} sx={scrollArea}>
-        <Box sx={{ maxWidth: 960, mx: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <Box
+          sx={{ maxWidth: overviewWidth, mx: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}
+        >
           <SectionView query={snapshot} height={120}>
             {(figures) => <KpiGrid snapshot={figures} />}
           </SectionView>
@@ -112,7 +120,8 @@ function KpiCard({ kpi }: { kpi: KpiData }) {
     <Card
       sx={{
         aspectRatio: '0.9',
-        maxHeight: 170,
+        // Lets a narrow card grow to its content instead of cutting off the title.
+        overflow: 'visible',
         p: 1.5,
         display: 'flex',
         flexDirection: 'column',
