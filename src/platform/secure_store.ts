@@ -167,7 +167,11 @@ export function createWebSecureStore(
       requests(started.store);
     } catch (error) {
       done.catch(() => undefined);
-      started.transaction.abort();
+      try {
+        started.transaction.abort();
+      } catch {
+        // Already ended, aborted by the failure itself.
+      }
       throw error;
     }
     await done;
