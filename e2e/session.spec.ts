@@ -1,21 +1,69 @@
 import { expect, expectAccessible, signIn, standIn, test } from './fixtures';
 
 test.describe('the session across restarts', () => {
-  test('an expired access token is refreshed once and the member stays signed in', async ({ page }) => {
-    await signIn(page);
-    // The app is closed before the tokens expire: a page still loading would meet the expiry
-    // itself and refresh, and a reload that cuts that refresh off after the service has rotated
-    // the tokens leaves the next start a spent refresh token.
-    await page.goto('about:blank');
-    // Expired on the service's side rather than by a short lifetime, which a slow machine outruns.
-    await standIn('/__stand-in/expire-tokens');
+  test('a reload while the feed’s refresh is on its way keeps the member signed in', async ({ page }) => {
+    const isFeed = (url: URL) => url.pathname.endsWith('/api/feed');
+    let feedArrived = () => {};
+    const feedHeld = new Promise<void>((resolve) => {
+      feedArrived = resolve;
+    });
+    let releaseFeed = () => {};
+    const expired = new Promise<void>((resolve) => {
+      releaseFeed = resolve;
+    });
+    // The feed's first read waits until the service has expired the access token, so that the
+    // feed itself meets the expiry and refreshes.
+    await page.route(
+      isFeed,
+      async (route) => {
+        feedArrived();
+        await expired;
+        await route.continue();
+      },
+      { times: 1 },
+    );
+    let refreshRotated = () => {};
+    const rotated = new Promise<void>((resolve) => {
+      refreshRotated = resolve;
+    });
+    let releaseRefresh = () => {};
+    const reloaded = new Promise<void>((resolve) => {
+      releaseRefresh = resolve;
+    });
+    // That refresh reaches the service, which rotates the tokens, and its answer is held until
+    // the page has reloaded: it never reaches the page that asked.
+    await page.route(
+      '**/api/auth/refresh',
+      async (route) => {
+        await route.fetch();
+        refreshRotated();
+        await reloaded;
+        await route.abort().catch(() => undefined);
+      },
+      { times: 1 },
+    );
     const refreshes: string[] = [];
     page.on('request', (request) => {
       if (request.url().endsWith('/api/auth/refresh')) refreshes.push(request.method());
     });
-    await page.goto('/home');
+
+    await signIn(page);
+    await feedHeld;
+    // Expired on the service's side rather than by a short lifetime, which a slow machine outruns.
+    await standIn('/__stand-in/expire-tokens');
+    releaseFeed();
+    await rotated;
+    await page.reload();
+    releaseRefresh();
+    // The start sends the refresh token the lost answer replaced, and is given the same new pair.
+    await page.waitForURL('**/home');
     await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
-    expect(refreshes).toEqual(['POST']);
+    expect(refreshes).toEqual(['POST', 'POST']);
+    // The pair it was given is the service's current one: the next start needs no refresh.
+    await page.reload();
+    await page.waitForURL('**/home');
+    await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
+    expect(refreshes).toEqual(['POST', 'POST']);
     await expectAccessible(page);
   });
 

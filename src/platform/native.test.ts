@@ -116,6 +116,12 @@ describe('choosing the platform', () => {
     await store.delete('auth_token');
     expect(fake.removeItem).toHaveBeenCalledWith('auth_token');
     expect(await store.read('auth_token')).toBeUndefined();
+    // No transactions here: a pair is changed key by key.
+    vi.clearAllMocks();
+    await store.change({ auth_token: 'next', refresh_token: undefined });
+    expect(fake.setItem.mock.calls).toEqual([['auth_token', 'next']]);
+    expect(fake.removeItem.mock.calls).toEqual([['refresh_token']]);
+    expect(Object.fromEntries(fake.stored)).toEqual({ auth_token: 'next' });
   });
 
   it('reads a value the Keystore can no longer decrypt as absent', async () => {

@@ -30,6 +30,15 @@ export const nativeSecureStore: SecureStore = {
     const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
     await SecureStorage.removeItem(key);
   },
+  // The plugin has no transactions: the keys are changed one after another, so a change cut off
+  // half-way keeps its first keys.
+  async change(values) {
+    const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
+    for (const [key, value] of Object.entries(values)) {
+      if (value === undefined) await SecureStorage.removeItem(key);
+      else await SecureStorage.setItem(key, value);
+    }
+  },
   async clear() {
     const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
     await SecureStorage.clear();

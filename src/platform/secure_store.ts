@@ -9,6 +9,11 @@ export interface SecureStore {
   read(key: string): Promise<string | undefined>;
   write(key: string, value: string): Promise<void>;
   delete(key: string): Promise<void>;
+  /**
+   * Sets each key to its value, and deletes it where the value is `undefined`, as one change: on
+   * the web all of it or none of it is kept, and it is done only once it is kept.
+   */
+  change(values: Readonly<Record<string, string | undefined>>): Promise<void>;
   /** Removes every value. */
   clear(): Promise<void>;
 }
@@ -25,6 +30,14 @@ export function createMemoryStore(): SecureStore & { snapshot(): Record<string, 
     },
     async delete(key) {
       values.delete(key);
+    },
+    // Through `write` and `delete`, so that a store made from this one with either replaced (a
+    // test's failing store) fails the change too.
+    async change(changes) {
+      for (const [key, value] of Object.entries(changes)) {
+        if (value === undefined) await this.delete(key);
+        else await this.write(key, value);
+      }
     },
     async clear() {
       values.clear();
@@ -44,6 +57,15 @@ function requestResult<T>(request: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
     request.onsuccess = () => resolve(request.result);
     request.onerror = () => reject(request.error);
+  });
+}
+
+/** Done once the transaction is kept; failed when it aborts, whatever its requests said. */
+function completion(transaction: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    transaction.oncomplete = () => resolve();
+    transaction.onabort = () =>
+      reject(transaction.error ?? new DOMException('The change was not kept', 'AbortError'));
   });
 }
 
@@ -118,17 +140,67 @@ export function createWebSecureStore(
    * transaction that cannot start has done nothing, so starting it again is safe.
    */
   async function transaction(names: string, mode?: IDBTransactionMode) {
+    const begin = (opened: { db: IDBDatabase; key: CryptoKey }) => {
+      const started = opened.db.transaction(names, mode);
+      return { transaction: started, store: started.objectStore(names), key: opened.key };
+    };
     const opened = await session();
     try {
-      return { store: opened.db.transaction(names, mode).objectStore(names), key: opened.key };
+      return begin(opened);
     } catch (error) {
       if (!(error instanceof DOMException) || error.name !== 'InvalidStateError') throw error;
       if (ready) {
         const stale = await ready.catch(() => undefined);
         if (stale === opened) ready = undefined;
       }
-      const again = await session();
-      return { store: again.db.transaction(names, mode).objectStore(names), key: again.key };
+      return begin(await session());
+    }
+  }
+
+  /** Runs `requests` in one transaction; anything they throw aborts it, so nothing is kept. */
+  async function inOneTransaction(
+    started: { transaction: IDBTransaction; store: IDBObjectStore },
+    requests: (store: IDBObjectStore) => void,
+  ) {
+    const done = completion(started.transaction);
+    try {
+      requests(started.store);
+    } catch (error) {
+      done.catch(() => undefined);
+      try {
+        started.transaction.abort();
+      } catch {
+        // Already ended, aborted by the failure itself.
+      }
+      throw error;
+    }
+    await done;
+  }
+
+  async function change(values: Readonly<Record<string, string | undefined>>) {
+    for (let attempt = 0; ; attempt += 1) {
+      const { key } = await session();
+      // Sealed before the transaction starts: it would close while waiting on WebCrypto.
+      const sealed: [string, Sealed | undefined][] = [];
+      for (const [name, value] of Object.entries(values)) {
+        if (value === undefined) {
+          sealed.push([name, undefined]);
+          continue;
+        }
+        const iv = crypto.getRandomValues(new Uint8Array(12));
+        const data = await subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(value));
+        sealed.push([name, { iv, data }]);
+      }
+      const started = await transaction(VALUES, 'readwrite');
+      // Opened anew under another key meanwhile: sealed under this one, the values could not be read.
+      if (started.key !== key && attempt === 0) continue;
+      await inOneTransaction(started, (store) => {
+        for (const [name, value] of sealed) {
+          if (value === undefined) store.delete(name);
+          else store.put(value, name);
+        }
+      });
+      return;
     }
   }
 
@@ -150,25 +222,11 @@ export function createWebSecureStore(
         return undefined;
       }
     },
-    async write(name, value) {
-      for (let attempt = 0; ; attempt += 1) {
-        const { key } = await session();
-        const iv = crypto.getRandomValues(new Uint8Array(12));
-        const data = await subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(value));
-        const { store, key: current } = await transaction(VALUES, 'readwrite');
-        // Opened anew under another key meanwhile: sealed under this one, the value could not be read.
-        if (current !== key && attempt === 0) continue;
-        await requestResult(store.put({ iv, data }, name));
-        return;
-      }
-    },
-    async delete(name) {
-      const { store } = await transaction(VALUES, 'readwrite');
-      await requestResult(store.delete(name));
-    },
+    write: (name, value) => change({ [name]: value }),
+    delete: (name) => change({ [name]: undefined }),
+    change,
     async clear() {
-      const { store } = await transaction(VALUES, 'readwrite');
-      await requestResult(store.clear());
+      await inOneTransaction(await transaction(VALUES, 'readwrite'), (store) => store.clear());
     },
   };
 }

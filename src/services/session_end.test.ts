@@ -70,13 +70,14 @@ describe('deleting the tokens at sign-out', () => {
     const store: SecureStore = {
       read: (key) => (reads ? inner.read(key) : Promise.reject(new Error('closed'))),
       write: (key, value) => inner.write(key, value),
-      async delete(key) {
-        calls.push(`delete ${key}`);
-        if (failed < failures * 2) {
+      delete: (key) => inner.delete(key),
+      async change(values) {
+        calls.push(`change ${Object.keys(values).join(' ')}`);
+        if (failed < failures) {
           failed += 1;
           throw new Error('locked');
         }
-        await inner.delete(key);
+        await inner.change(values);
       },
       async clear() {
         calls.push('clear');
@@ -110,9 +111,9 @@ describe('deleting the tokens at sign-out', () => {
       () => 'failed',
     );
     expect(outcome).toBe(gone ? 'cleared' : 'failed');
-    // Both tokens are deleted twice (once more after a failure), then the whole store is cleared.
-    const deletions = ['delete auth_token', 'delete refresh_token'];
-    expect(calls).toEqual([...deletions, ...deletions, ...(cleared ? ['clear'] : [])]);
+    // The pair is deleted twice (once more after a failure), then the whole store is cleared.
+    const deletion = 'change auth_token refresh_token';
+    expect(calls).toEqual([deletion, deletion, ...(cleared ? ['clear'] : [])]);
     expect(inner.snapshot()).toEqual(gone ? {} : { [TOKEN_KEY]: 't', [REFRESH_TOKEN_KEY]: 'r' });
   });
 

@@ -1,6 +1,6 @@
 /**
- * The session tokens as the device stores them: read as a pair, and deleted for good (a deletion
- * counts only when the tokens read back as gone).
+ * The session tokens as the device stores them: read as a pair, written and deleted as one change,
+ * and deleted for good (a deletion counts only when the tokens read back as gone).
  */
 import type { SecureStore } from '@/platform/secure_store';
 import { REFRESH_TOKEN_KEY, TOKEN_KEY } from '@/services/session_access';
@@ -12,8 +12,13 @@ export async function readStoredPair(store: SecureStore): Promise<TokenPair> {
   return { token, refreshToken };
 }
 
+/** Stores `pair` whole, in one change: a token it lacks is deleted. */
+export async function writeStoredPair(store: SecureStore, pair: TokenPair): Promise<void> {
+  await store.change({ [TOKEN_KEY]: pair.token, [REFRESH_TOKEN_KEY]: pair.refreshToken });
+}
+
 async function deleteTokens(store: SecureStore): Promise<void> {
-  await Promise.all([store.delete(TOKEN_KEY), store.delete(REFRESH_TOKEN_KEY)]);
+  await writeStoredPair(store, { token: undefined, refreshToken: undefined });
 }
 
 /** Deletes the tokens, again once when that fails, and then clears the whole store. */

@@ -9,10 +9,22 @@ interface Grant {
   expiresAt: number;
 }
 
+/**
+ * A refresh token just rotated stays good this long, for one reuse answered with the pair it was
+ * rotated into: the answer may never have reached the app (a page reloaded while it was on its way).
+ */
+export const REFRESH_GRACE_MS = 5_000;
+
+interface Rotation {
+  issued: { token: string; refreshToken: string };
+  until: number;
+}
+
 const DEFAULT_LIFETIME_MS = 15 * 60_000;
 let accessLifetimeMs = DEFAULT_LIFETIME_MS;
 const accessTokens = new Map<string, Grant>();
 const refreshTokens = new Map<string, string>();
+const rotations = new Map<string, Rotation>();
 const onboardingAnswers = new Map<string, unknown>();
 
 /** Access tokens issued from now on expire after this long (tests force a refresh with it). */
@@ -23,6 +35,17 @@ export function setAccessTokenLifetime(ms: number): void {
 /** Expires every access token now, as if time had passed. */
 export function expireAccessTokens(): void {
   for (const grant of accessTokens.values()) grant.expiresAt = 0;
+}
+
+/**
+ * The answer to a refresh token already rotated: the same pair again, once, within the grace and
+ * while that pair's refresh token is unused; anything else is a spent token.
+ */
+function reissued(presented: string): { token: string; refreshToken: string } | undefined {
+  const rotation = rotations.get(presented);
+  rotations.delete(presented);
+  if (!rotation || rotation.until <= Date.now()) return undefined;
+  return refreshTokens.has(rotation.issued.refreshToken) ? rotation.issued : undefined;
 }
 
 export function issueTokens(memberId: string): { token: string; refreshToken: string } {
@@ -80,6 +103,7 @@ export const authModule: ServiceModule = {
     accessLifetimeMs = DEFAULT_LIFETIME_MS;
     accessTokens.clear();
     refreshTokens.clear();
+    rotations.clear();
     onboardingAnswers.clear();
   },
   handlers: [
@@ -96,9 +120,16 @@ export const authModule: ServiceModule = {
       const body = await bodyOf(request);
       const presented = typeof body.refreshToken === 'string' ? body.refreshToken : '';
       const memberId = refreshTokens.get(presented);
-      if (!memberId) return fail(401, 'Invalid refresh token');
+      if (!memberId) {
+        const again = reissued(presented);
+        return again ? ok(again) : fail(401, 'Invalid refresh token');
+      }
       refreshTokens.delete(presented);
-      return ok(issueTokens(memberId));
+      const now = Date.now();
+      for (const [spent, rotation] of rotations) if (rotation.until <= now) rotations.delete(spent);
+      const issued = issueTokens(memberId);
+      rotations.set(presented, { issued, until: now + REFRESH_GRACE_MS });
+      return ok(issued);
     }),
 
     http.get(
