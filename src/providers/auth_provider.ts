@@ -104,7 +104,8 @@ export async function fetchOnboardingComplete(
   }
   // The first two reach one address; the helper asks it once.
   const { getMap } = await requestHelpers();
-  // A refused probe reads as not onboarded: the member check decides about the session.
+  // A refused probe reads as not onboarded; a session the service refused meanwhile (a refresh
+  // refused) has already ended through the client's listener.
   const body = await getMap(client, paths).catch(() => undefined);
   return body ? parseOnboardingComplete(body) : false;
 }
