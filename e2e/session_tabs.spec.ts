@@ -160,3 +160,42 @@ test('two tabs share one session: one refresh, the end told with its reason, and
   expect(afterSignOut).toEqual([]);
   await other.close();
 });
+
+test('a refresh made while a tab starts is told at once: the other tab keeps its unsent post, and the post goes out', async ({
+  page,
+}, info) => {
+  test.skip(info.project.name !== 'phone', 'the tabs follow the session alike at any width');
+  const context = page.context();
+  await signIn(page);
+  await page.getByRole('button', { name: 'Start a post' }).click();
+  const draft = page.getByRole('textbox', { name: 'What do you want to talk about?' });
+  await draft.fill('Written while the other tab starts');
+
+  // The tokens expire; a second tab opens, its start refreshes them, and its member read is held
+  // for longer than a tab waits for another's word.
+  await standIn('/__stand-in/expire-tokens');
+  const other = await context.newPage();
+  let releaseMemberRead: () => void = () => undefined;
+  const memberReadHeld = new Promise<void>((resolve) => {
+    releaseMemberRead = resolve;
+  });
+  let memberReads = 0;
+  await other.route('**/api/user/profile', async (route) => {
+    memberReads += 1;
+    if (memberReads > 1) await memberReadHeld;
+    await route.continue();
+  });
+  const rotated = other.waitForResponse((response) => response.url().endsWith('/api/auth/refresh'));
+  await other.goto('/home');
+  expect((await rotated).ok()).toBe(true);
+
+  const sentHere = sentBy(page);
+  await page.getByRole('banner').getByRole('button', { name: 'Post', exact: true }).click();
+  await expect(page.getByText('Post published!')).toBeVisible();
+  expect(sentHere.filter((request) => request.line === 'POST /api/auth/refresh')).toEqual([]);
+  expect(page.url()).not.toMatch(/\/splash$/);
+  releaseMemberRead();
+  await other.waitForURL('**/home');
+  await expect(mainNavigation(other)).toBeVisible();
+  await other.close();
+});

@@ -78,7 +78,8 @@ describe('start-up', () => {
     ['the body under "user"', { user: { id: 'u1', email: 'a@b.c', name: 'Ada' } }],
   ])('reads the member from %s', async (_case, body) => {
     server.use(http.get('*/api/user/profile', () => HttpResponse.json(body)));
-    await testStore().write(TOKEN_KEY, 't');
+    // A token the service takes, so that the probes after the member read are answered too.
+    await testStore().write(TOKEN_KEY, issueTokens('u-engineer').token);
     await session().start();
     expect(session().user).toEqual({ id: 'u1', email: 'a@b.c', name: 'Ada' });
   });
@@ -230,7 +231,7 @@ describe('sign-in and sign-out', () => {
   it.each([
     ['no refreshToken', {}],
     ['an empty refreshToken', { refreshToken: '' }],
-  ])('keeps the stored refresh token when the answer has %s', async (_case, extra) => {
+  ])('stores no refresh token when the answer has %s: the one stored before goes', async (_case, extra) => {
     server.use(
       http.post('*/api/auth/login', () =>
         HttpResponse.json({
@@ -242,10 +243,10 @@ describe('sign-in and sign-out', () => {
       http.get('*/api/onboarding/status', () => HttpResponse.json({ onboardingComplete: true })),
       http.get('*/api/admin/analytics', () => HttpResponse.json({}, { status: 403 })),
     );
-    await testStore().write(REFRESH_TOKEN_KEY, 'kept');
+    await testStore().write(REFRESH_TOKEN_KEY, 'earlier');
     await session().start();
     expect(await session().login('pm@corvantile.dev', 'x')).toBe(true);
-    expect(testStore().snapshot()).toEqual({ [TOKEN_KEY]: 't2', [REFRESH_TOKEN_KEY]: 'kept' });
+    expect(testStore().snapshot()).toEqual({ [TOKEN_KEY]: 't2' });
   });
 
   it('fails the sign-in and stores nothing when the user lacks an e-mail', async () => {

@@ -14,7 +14,7 @@ import {
   nextNews,
   resetSessionTabs,
   type SessionNews,
-  stampOwner,
+  vouchedFor,
 } from '@/providers/session_tabs';
 import { holdStart, startHeld, startWait } from '@/providers/start_gate';
 import type { ApiClient } from '@/services/api_client';
@@ -104,7 +104,8 @@ export async function fetchOnboardingComplete(
   }
   // The first two reach one address; the helper asks it once.
   const { getMap } = await requestHelpers();
-  // A refused probe reads as not onboarded: the member check decides about the session.
+  // A refused probe reads as not onboarded; a session the service refused meanwhile (a refresh
+  // refused) has already ended through the client's listener.
   const body = await getMap(client, paths).catch(() => undefined);
   return body ? parseOnboardingComplete(body) : false;
 }
@@ -132,8 +133,8 @@ let refusedHere: () => Promise<void> = async () => undefined;
 let link: SessionLink | undefined;
 /** The member whose tokens this tab holds, once known (signed in, or found by the start-up check). */
 let tokensOf: string | undefined;
-/** A refresh of the start-up check, told to the other tabs once the check knows the member. */
-let untoldRotation: string | undefined;
+/** What the other tabs told while the start-up check ran: applied once it has shown its member. */
+let heardDuringCheck: SessionNews[] = [];
 /** Counts the changes of member here, so that a late fallback sees that one already happened. */
 let changes = 0;
 
@@ -167,7 +168,6 @@ function createAuthStore() {
     const memberLeft = (client: ApiClient) => {
       changes += 1;
       tokensOf = undefined;
-      untoldRotation = undefined;
       resetMemberData({ leftovers: client.leftovers() });
     };
 
@@ -192,8 +192,9 @@ function createAuthStore() {
      * the client has already dealt with the stored tokens.
      */
     const endSession = (tokensHandled: boolean): Promise<void> => {
-      // Before the start-up check has a member, the check itself signs out.
-      if (!get().user) return Promise.resolve();
+      // Before the start-up check has a member, the check itself signs out. Once a member is
+      // known (a sign-in's or the check's probes), the session has ended even if none is shown.
+      if (tokensOf === undefined) return Promise.resolve();
       ending ??= (async () => {
         const client = await sessionClient();
         // The service ended the session, so it ends on screen even if a deletion fails.
@@ -217,7 +218,9 @@ function createAuthStore() {
         // pages of the member who left (they would ask in the new member's name).
         client.endSession();
         memberLeft(client);
-        holdStart();
+        // The splash is on screen already while a check runs.
+        if (!get().isInitializing) holdStart();
+        heardDuringCheck = [];
         set(initialAuthState);
         started = checkAuthStatus();
         await started;
@@ -227,25 +230,40 @@ function createAuthStore() {
       return restarting;
     };
 
-    /** Another tab signed in, refreshed or signed out; the tokens are shared, so this tab follows. */
+    /**
+     * Another tab signed in, refreshed or signed out; the tokens are shared, so this tab follows,
+     * by what is stored: a word that no tab sent (a same-origin page, say) changes nothing.
+     */
     const heardFromOtherTab = async (news: SessionNews) => {
-      const state = get();
-      // The check under way learns the member from the service itself.
-      if (state.isInitializing) return;
+      // The check under way applies it once it has shown its member.
+      if (get().isInitializing) {
+        heardDuringCheck.push(news);
+        return;
+      }
+      if (tokensOf === undefined) {
+        // Signed out here: another tab's sign-in (or the service back) is followed once tokens are stored.
+        if (news.kind !== 'signed-out' && (await storedAccessToken()) !== undefined) await restart();
+        return;
+      }
+      const client = await sessionClient();
       if (news.kind === 'signed-out') {
-        if (!state.user) return;
+        // The tokens of this tab still stored: no tab signed out.
+        if (await client.holdsStored()) return;
         // The other tab deleted the tokens; this tab only lets go of its requests.
-        const client = await sessionClient();
         client.endSession();
         signedOutHere(news.reason === 'signed-out' ? undefined : 'session-expired', client);
         return;
       }
-      if (tokensOf !== undefined && news.memberId === tokensOf) {
-        // The same member's tokens, refreshed or signed in anew: this tab takes them.
-        await (await sessionClient()).followStoredTokens().catch(() => undefined);
-        return;
-      }
-      await restart();
+      // The same member's tokens are taken; another member's start this tab again (the client
+      // tells the session); a pair still stored as this tab holds it changes nothing.
+      await client.followStoredTokens().catch(() => undefined);
+    };
+
+    /** The news a check heard while it ran, now that its member is shown. */
+    const applyHeardDuringCheck = () => {
+      const heard = heardDuringCheck;
+      heardDuringCheck = [];
+      for (const news of heard) void heardFromOtherTab(news);
     };
 
     /**
@@ -258,31 +276,36 @@ function createAuthStore() {
       if (get().isInitializing) return;
       const before = changes;
       if (how === 'gone' && (await nextNews((news) => news.kind === 'signed-out', WORD_WAIT_MS))) return;
-      if (before !== changes || !get().user) return;
+      if (before !== changes || tokensOf === undefined) return;
       if (how === 'gone') signedOutHere('session-expired', await sessionClient());
       // Not waited for: the start-up check's own requests must not wait behind the ones cut off.
       else void restart();
     };
 
     link = {
-      async owns(stamp) {
+      async owns(stamp, heldStamp) {
         // Until a member is known (the start-up check), the stored tokens are the ones to check.
-        const member = tokensOf;
-        if (member === undefined) return true;
-        return (await stampOwner(stamp, WORD_WAIT_MS)) === member;
+        const memberId = tokensOf;
+        if (memberId === undefined) return true;
+        return vouchedFor(stamp, { memberId, heldStamp }, WORD_WAIT_MS);
       },
-      rotated(stamp) {
-        if (tokensOf === undefined) untoldRotation = stamp;
-        else announceSession({ kind: 'rotated', memberId: tokensOf, stamp });
+      rotated(stamp, replaced) {
+        // Told at once, even before the start-up check knows whose it is: the tabs that hold the
+        // pair replaced take it by that.
+        const memberId = tokensOf;
+        announceSession({
+          kind: 'rotated',
+          stamp,
+          replaced,
+          ...(memberId === undefined ? {} : { memberId }),
+        });
       },
       lost: (how) => followLost(how),
     };
 
-    /** The member whose tokens this tab holds is known: the other tabs may hear of its refresh. */
+    /** The member whose tokens this tab holds is known. */
     const knowMember = (memberId: string) => {
       tokensOf = memberId;
-      if (untoldRotation !== undefined) announceSession({ kind: 'rotated', memberId, stamp: untoldRotation });
-      untoldRotation = undefined;
     };
 
     async function fetchCurrentUser(client: ApiClient): Promise<void> {
@@ -310,7 +333,24 @@ function createAuthStore() {
         return;
       }
       knowMember(user.id);
+      const before = changes;
       const [onboardingComplete, isAdmin] = await memberFlags(client, user);
+      // The service refused the session during the probes (it has ended, and said so), or
+      // another tab's news started this tab again.
+      if (before !== changes) return;
+      // Another tab may have signed out or in while the check asked: the stored pair tells.
+      const held = await client.confirmHeld();
+      if (before !== changes || held === 'ended') return;
+      if (held === 'gone') {
+        memberLeft(client);
+        heardDuringCheck = [];
+        signedOut();
+        return;
+      }
+      if (held === 'replaced') {
+        await restart();
+        return;
+      }
       set({ user, onboardingComplete, isAdmin, isInitializing: false, notice: undefined });
     }
 
@@ -322,12 +362,15 @@ function createAuthStore() {
       if (token === undefined) {
         await Promise.all([wait, startHeld()]);
         signedOut();
-        return;
+      } else {
+        const [, client] = await Promise.all([wait, sessionClient(), startHeld()]);
+        // The stored tokens are read afresh, and only the check's own requests carry them.
+        await client.beginSession();
+        await fetchCurrentUser(client);
       }
-      const [, client] = await Promise.all([wait, sessionClient(), startHeld()]);
-      // The stored tokens are read afresh, and only the check's own requests carry them.
-      await client.beginSession();
-      await fetchCurrentUser(client);
+      // What the other tabs told meanwhile; each piece is checked against the store. (A check
+      // that started again has a list of its own.)
+      if (!get().isInitializing) applyHeardDuringCheck();
     }
 
     return {
@@ -378,12 +421,13 @@ function createAuthStore() {
           return false;
         }
         // A new sign-in starts from clean caches: nothing of an earlier member stays.
-        const memberId = user.id;
         changes += 1;
+        const before = changes;
         resetMemberData({ leftovers: client.leftovers() });
         const [onboardingComplete, isAdmin] = await memberFlags(client, user);
-        // Another tab's sign-in during the probes has started this tab again with its tokens.
-        if (tokensOf !== memberId) return true;
+        // The service refused the new session during the probes (the page says so), another tab
+        // signed out, or another member's sign-in there started this tab again with its tokens.
+        if (before !== changes) return get().isInitializing || get().user !== undefined;
         set({ user, onboardingComplete, isAdmin, isLoading: false, isInitializing: false });
         return true;
       },
@@ -419,7 +463,7 @@ export const authStateProvider = createAuthStore();
 export function resetAuthState(): void {
   started = undefined;
   tokensOf = undefined;
-  untoldRotation = undefined;
+  heardDuringCheck = [];
   stopListening?.();
   stopListening = undefined;
   resetSessionTabs();

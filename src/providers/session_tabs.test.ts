@@ -1,11 +1,11 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { delay, HttpResponse, http } from 'msw';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { debugLines } from '@/platform/debug_log';
 import { authStateProvider, resetAuthState } from '@/providers/auth_provider';
 import { queryClient } from '@/providers/query_client';
 import { getOne } from '@/providers/request_helpers';
-import type { SessionNews } from '@/providers/session_tabs';
+import { nextNews } from '@/providers/session_tabs';
 import {
   ApiClient,
   apiClientProvider,
@@ -13,24 +13,18 @@ import {
   setApiClient,
   TOKEN_KEY,
 } from '@/services/api_client';
-import { tokenStamp } from '@/services/token_sharing';
 import { gate } from '@/testing/gate';
 import { server } from '@/testing/msw_server';
+import { otherTab, storedStamp } from '@/testing/other_tab';
 import { recordRequests } from '@/testing/record_requests';
 import { renderApp, testStore } from '@/testing/render_app';
-import { expireAccessTokens, issueTokens } from '@/testing/service/handlers/auth';
+import { expireAccessTokens, issueTokens, setAccessTokenLifetime } from '@/testing/service/handlers/auth';
 import { DEMO_PASSWORD } from '@/testing/service/members';
 import { pendingSnackBars } from '@/widgets/snackbar';
 
 const session = () => authStateProvider.getState();
 const expiredText = 'Session expired. Please sign in again.';
 const unreachableText = "Can't reach Corvantile right now.";
-
-/** The stamp of the tokens stored now, as the tabs name them to each other. */
-async function storedStamp(): Promise<string> {
-  const stored = testStore().snapshot();
-  return tokenStamp({ token: stored[TOKEN_KEY], refreshToken: stored[REFRESH_TOKEN_KEY] });
-}
 
 /**
  * Waits for the sign-in form. A role query by name works out the names of the whole page it
@@ -41,19 +35,6 @@ async function signInFormShown(): Promise<void> {
   await screen.findByText('Sign In', { selector: 'button' });
   expect(screen.getByRole('button', { name: 'Sign In' })).toBeEnabled();
 }
-
-const channels: BroadcastChannel[] = [];
-/** Another tab of the app, as this one hears and tells it. */
-function otherTab() {
-  const channel = new BroadcastChannel('corvantile-session');
-  channels.push(channel);
-  const heard: SessionNews[] = [];
-  channel.onmessage = (event: MessageEvent<SessionNews>) => heard.push(event.data);
-  return { heard, tell: (news: SessionNews) => channel.postMessage(news) };
-}
-afterEach(() => {
-  for (const channel of channels.splice(0)) channel.close();
-});
 
 /** Until the requests cut off by the latest end have settled, and their callers had their turn. */
 async function leftoversSettled(): Promise<void> {
@@ -349,6 +330,7 @@ describe('tabs of one browser', () => {
       resetAuthState();
       const { router } = await renderApp(null, { url: '/jobs' });
       await screen.findByRole('heading', { name: /jobs/i });
+      await testStore().clear();
       window.dispatchEvent(
         new StorageEvent('storage', {
           key: 'corvantile-session',
@@ -371,5 +353,153 @@ describe('tabs of one browser', () => {
       globalThis.BroadcastChannel = original;
       resetAuthState();
     }
+  });
+});
+
+/** Lets a word told by another tab reach this tab's session and be dealt with. */
+async function wordDealtWith(): Promise<void> {
+  await nextNews(() => true, 5_000);
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  // The tab looks at the stored pair under the lock; this waits its turn behind it.
+  await apiClientProvider().getToken();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+describe('a word from another tab, checked against the store', () => {
+  it.each([
+    ['a sign-out', { kind: 'signed-out', reason: 'ended-by-service' }],
+    ["another member's sign-in", { kind: 'signed-in', memberId: 'u-pm' }],
+  ] as const)(
+    'that no tab sent (%s, the pair still stored) leaves the member signed in, draft and all',
+    async (_case, word) => {
+      const other = otherTab();
+      const { user, router } = await renderApp(null, { url: '/create-post' });
+      const box = await screen.findByRole('textbox', { name: 'What do you want to talk about?' });
+      await user.type(box, 'Still mine');
+      const stored = testStore().snapshot();
+      const paths: string[] = [];
+      const stop = router.subscribe((state) => paths.push(state.location.pathname));
+      other.tell(word);
+      await wordDealtWith();
+      stop();
+      expect(paths).toEqual([]);
+      expect(session()).toMatchObject({ user: { id: 'u-engineer' }, isInitializing: false });
+      expect(screen.getByRole('textbox', { name: 'What do you want to talk about?' })).toHaveValue(
+        'Still mine',
+      );
+      expect(testStore().snapshot()).toEqual(stored);
+
+      // A real sign-out there still signs this tab out at once.
+      await testStore().clear();
+      other.tell({ kind: 'signed-out', reason: 'signed-out' });
+      await signInFormShown();
+      expect(router.state.location.pathname).toBe('/login');
+      expect(screen.queryByText(expiredText)).toBeNull();
+    },
+  );
+});
+
+describe('a start-up check while another tab acts', () => {
+  /** The app starting with the engineer's tokens, its member read held until `open`. */
+  async function startHeldAtMemberRead() {
+    const asked = gate();
+    const answer = gate();
+    server.use(
+      http.get('*/api/user/profile', async () => {
+        asked.open();
+        await answer.opened;
+        return undefined;
+      }),
+    );
+    const rendered = await renderApp(null, { url: '/jobs', settled: false });
+    await asked.opened;
+    return { ...rendered, open: answer.open };
+  }
+
+  it('hears a sign-out there: this tab comes up signed out, not with the tokens it read', async () => {
+    const other = otherTab();
+    const { router, open } = await startHeldAtMemberRead();
+    await testStore().clear();
+    other.tell({ kind: 'signed-out', reason: 'signed-out' });
+    await nextNews(() => true, 5_000);
+    open();
+    await signInFormShown();
+    expect(router.state.location.pathname).toBe('/login');
+    expect(session()).toMatchObject({ user: undefined, isInitializing: false });
+    expect(screen.queryByText(expiredText)).toBeNull();
+    expect(testStore().snapshot()).toEqual({});
+  });
+
+  it("hears another member's sign-in there: this tab starts again as that member", async () => {
+    const other = otherTab();
+    const { router, open } = await startHeldAtMemberRead();
+    const pm = issueTokens('u-pm');
+    await testStore().write(TOKEN_KEY, pm.token);
+    await testStore().write(REFRESH_TOKEN_KEY, pm.refreshToken);
+    const sent = recordRequests();
+    other.tell({ kind: 'signed-in', memberId: 'u-pm', stamp: await storedStamp() });
+    await nextNews(() => true, 5_000);
+    open();
+    await waitFor(() => expect(session().user?.id).toBe('u-pm'));
+    await waitFor(() => expect(router.state.location.pathname).toBe('/jobs'));
+    // What this tab asked with the PM's tokens, it asked as the PM from the start of a new check.
+    const first = sent.requests.find((request) => request.headers.authorization === `Bearer ${pm.token}`);
+    expect(first?.line).toBe('GET /api/user/profile');
+  });
+});
+
+describe('a refresh during the start-up check', () => {
+  it('is told at once, with the pair it replaced, while the member read is still on its way', async () => {
+    const other = otherTab();
+    // The stored access token has expired by the time the check asks: the check refreshes it.
+    setAccessTokenLifetime(0);
+    let replaced: Promise<string> | undefined;
+    let reads = 0;
+    const memberRead = gate();
+    server.use(
+      http.post('*/api/auth/refresh', () => {
+        replaced ??= storedStamp();
+        return undefined;
+      }),
+      http.get('*/api/user/profile', async () => {
+        reads += 1;
+        if (reads > 1) await memberRead.opened;
+        return undefined;
+      }),
+    );
+    await renderApp(null, { url: '/jobs', settled: false });
+    setAccessTokenLifetime(15 * 60_000);
+    await waitFor(() => expect(other.heard).toHaveLength(1));
+    expect(other.heard).toEqual([{ kind: 'rotated', stamp: await storedStamp(), replaced: await replaced }]);
+    expect(session().isInitializing).toBe(true);
+    memberRead.open();
+    await waitFor(() => expect(session().user?.id).toBe('u-engineer'));
+  });
+
+  it('is taken by a tab that holds the pair it replaced, without a member named: its unsent post stays, and goes out', async () => {
+    const other = otherTab();
+    const { user, router } = await renderApp(null, { url: '/create-post' });
+    await user.type(
+      await screen.findByRole('textbox', { name: 'What do you want to talk about?' }),
+      'Kept through the rotation',
+    );
+    const replaced = await storedStamp();
+    // The other tab's check refreshed the expired pair, and does not yet know whose it is.
+    expireAccessTokens();
+    const rotated = issueTokens('u-engineer');
+    await testStore().write(TOKEN_KEY, rotated.token);
+    await testStore().write(REFRESH_TOKEN_KEY, rotated.refreshToken);
+    other.tell({ kind: 'rotated', stamp: await storedStamp(), replaced });
+    const paths: string[] = [];
+    const stop = router.subscribe((state) => paths.push(state.location.pathname));
+    const sent = recordRequests({ withAuth: true });
+    await user.click(within(screen.getByRole('banner')).getByRole('button', { name: /^Post$/ }));
+    expect(await screen.findByText('Post published!')).toBeInTheDocument();
+    stop();
+    expect(paths).not.toContain('/splash');
+    expect(session().user?.id).toBe('u-engineer');
+    const posts = sent.matching('POST', '/api/posts');
+    expect(posts.at(-1)?.headers.authorization).toBe(`Bearer ${rotated.token}`);
+    expect(posts.at(-1)?.body).toMatchObject({ content: 'Kept through the rotation' });
   });
 });

@@ -1,21 +1,31 @@
 /**
  * Tells the browser's other tabs of this app what happened to the session they share (the web
- * token store is one for all of them): a sign-in and a refresh, with the member's id and the stamp
- * of the tokens now stored, and a sign-out, with why the session ended. Uses a BroadcastChannel, or
+ * token store is one for all of them): a sign-in, with the member's id and the stamp of the tokens
+ * now stored; a refresh, with the new stamp, the stamp of the pair it replaced and, once known, the
+ * member's id; and a sign-out, with why the session ended. Uses a BroadcastChannel, or
  * the storage event where the browser has none. A phone has one WebView, so nothing ever arrives
  * there.
  *
  * The stamps heard are kept for a while, so that a tab that finds other tokens stored than its own
- * can tell whose they are.
+ * can tell whose they are, or that they replaced its own.
  */
 import { isObject } from '@/models/json';
 
 /** Why a session ended: the member signed out, or the service ended it. */
 export type SessionEndReason = 'signed-out' | 'ended-by-service';
 
+/**
+ * A rotation names the pair it replaced, so that a tab holding that pair takes the new one even
+ * before the rotating tab knows whose it is (its start-up check may still be asking).
+ */
 export type SessionNews =
   | { readonly kind: 'signed-in'; readonly memberId: string; readonly stamp?: string }
-  | { readonly kind: 'rotated'; readonly memberId: string; readonly stamp: string }
+  | {
+      readonly kind: 'rotated';
+      readonly memberId?: string;
+      readonly stamp: string;
+      readonly replaced?: string;
+    }
   | { readonly kind: 'signed-out'; readonly reason: SessionEndReason };
 
 const CHANNEL = 'corvantile-session';
@@ -27,24 +37,39 @@ function readNews(value: unknown): SessionNews | undefined {
   if (kind === 'signed-out') {
     return { kind, reason: value.reason === 'signed-out' ? 'signed-out' : 'ended-by-service' };
   }
-  if (typeof memberId !== 'string') return undefined;
-  if (kind === 'signed-in') return typeof stamp === 'string' ? { kind, memberId, stamp } : { kind, memberId };
-  if (kind === 'rotated' && typeof stamp === 'string') return { kind, memberId, stamp };
-  return undefined;
+  if (kind === 'rotated' && typeof stamp === 'string') {
+    const { replaced } = value;
+    return {
+      kind,
+      stamp,
+      ...(typeof memberId === 'string' ? { memberId } : {}),
+      ...(typeof replaced === 'string' ? { replaced } : {}),
+    };
+  }
+  if (kind !== 'signed-in' || typeof memberId !== 'string') return undefined;
+  return typeof stamp === 'string' ? { kind, memberId, stamp } : { kind, memberId };
 }
 
 // ---- whose tokens a stamp names ---------------------------------------------------------------
 
-const OWNERS_KEPT = 32;
+const STAMPS_KEPT = 32;
+/** Whose tokens each stamp heard names. */
 const owners = new Map<string, string>();
+/** For each rotated pair's stamp, the stamp of the pair it replaced. */
+const predecessors = new Map<string, string>();
 const waiting = new Set<(news: SessionNews) => void>();
+
+function remember(stamps: Map<string, string>, stamp: string, value: string): void {
+  stamps.delete(stamp);
+  stamps.set(stamp, value);
+  const oldest = stamps.keys().next().value;
+  if (stamps.size > STAMPS_KEPT && oldest !== undefined) stamps.delete(oldest);
+}
 
 function noteNews(news: SessionNews): void {
   if (news.kind !== 'signed-out' && news.stamp) {
-    owners.delete(news.stamp);
-    owners.set(news.stamp, news.memberId);
-    const oldest = owners.keys().next().value;
-    if (owners.size > OWNERS_KEPT && oldest !== undefined) owners.delete(oldest);
+    if (news.memberId !== undefined) remember(owners, news.stamp, news.memberId);
+    if (news.kind === 'rotated' && news.replaced) remember(predecessors, news.stamp, news.replaced);
   }
   for (const waiter of [...waiting]) waiter(news);
 }
@@ -68,16 +93,28 @@ export function nextNews(
   });
 }
 
+/** Whose tokens a tab holds: its member's id, and the stamp of the pair it holds. */
+export interface TokenHolder {
+  readonly memberId: string;
+  readonly heldStamp: string;
+}
+
+function vouches(news: SessionNews, stamp: string, holder: TokenHolder): boolean {
+  if (news.kind === 'signed-out' || news.stamp !== stamp) return false;
+  return news.memberId === holder.memberId || (news.kind === 'rotated' && news.replaced === holder.heldStamp);
+}
+
 /**
- * The member whose tokens another tab announced with this stamp; waits up to `waitMs` for news
- * still on its way (a tab stores its tokens, then tells).
+ * Whether another tab announced the pair of this stamp as the holder's: its member's, or a rotation
+ * of the very pair it holds. Waits up to `waitMs` for news still on its way (a tab stores its
+ * tokens, then tells).
  */
-export async function stampOwner(stamp: string, waitMs: number): Promise<string | undefined> {
-  if (!stamp) return undefined;
-  const known = owners.get(stamp);
-  if (known !== undefined) return known;
-  const news = await nextNews((heard) => heard.kind !== 'signed-out' && heard.stamp === stamp, waitMs);
-  return news && news.kind !== 'signed-out' ? news.memberId : undefined;
+export async function vouchedFor(stamp: string, holder: TokenHolder, waitMs: number): Promise<boolean> {
+  if (!stamp) return false;
+  if (predecessors.get(stamp) === holder.heldStamp) return true;
+  const owner = owners.get(stamp);
+  if (owner !== undefined) return owner === holder.memberId;
+  return (await nextNews((heard) => vouches(heard, stamp, holder), waitMs)) !== undefined;
 }
 
 function hasChannel(): boolean {
@@ -145,4 +182,5 @@ export function resetSessionTabs(): void {
   outgoing?.close();
   outgoing = undefined;
   owners.clear();
+  predecessors.clear();
 }

@@ -287,6 +287,21 @@ describe('refresh on 401', () => {
     expect(store.snapshot()).toEqual({});
   });
 
+  it('after a sign-in whose answer has no refresh token, never sends the refresh token stored before it', async () => {
+    const { client, store } = makeClient();
+    // Another member's pair, kept through an outage.
+    await store.write(TOKEN_KEY, 'earlier');
+    await store.write(REFRESH_TOKEN_KEY, 'r-earlier');
+    const { refreshBodies } = refreshingService();
+    await client.storeSession('signed-in', undefined);
+    expect(store.snapshot()).toEqual({ [TOKEN_KEY]: 'signed-in' });
+
+    // Its access token expires: nothing to refresh with, so the session ends.
+    expect((await failureOf(client.http.get('/feed'))).status).toBe(401);
+    expect(refreshBodies).toEqual([]);
+    expect(store.snapshot()).toEqual({});
+  });
+
   it('does not refresh the refresh path itself, nor a replay that fails with 401 again', async () => {
     const { client, store } = makeClient();
     await store.write(TOKEN_KEY, 'stale');

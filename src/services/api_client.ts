@@ -5,8 +5,8 @@
  * request that failed together) and replays the request.
  *
  * Each tab sends only its own session's tokens: it holds them once read or refreshed, and the
- * tokens stored by another tab reach it only when they are the same member's (the session tells,
- * from the tabs' announcements). Every read and change of the stored pair runs under a lock the
+ * tokens stored by another tab reach it only when they are the same member's or a rotation of the
+ * pair it holds (the session tells, from the tabs' announcements). Every read and change of the stored pair runs under a lock the
  * tabs share, so two tabs never refresh one pair twice.
  *
  * A session generation guards the tokens: a sign-out or a new sign-in advances it, aborts the
@@ -39,6 +39,7 @@ import { type ConfigWithExtras, requestOf, sendingOperations } from '@/services/
 import { REFRESH_TOKEN_KEY, TOKEN_KEY } from '@/services/session_access';
 import {
   connectedSession,
+  type LostHow,
   type SessionLink,
   sessionRefusedListener,
   unlinkedSession,
@@ -46,6 +47,7 @@ import {
 import { deleteStoredPair, readStoredPair } from '@/services/stored_tokens';
 import {
   hasTokens,
+  noTokens,
   samePair,
   sharedTokenLock,
   type TokenLock,
@@ -159,19 +161,21 @@ export class ApiClient {
   }
 
   /**
-   * Stores the tokens of a sign-in and holds them; without a refresh token the stored one stays.
-   * Gives the stamp of the stored pair, for the other tabs.
+   * Stores the tokens of a sign-in in place of the stored pair, and holds them. Without a refresh
+   * token none stays stored: the one there may be another member's, kept through an outage. Gives
+   * the stamp of the stored pair, for the other tabs.
    */
   async storeSession(token: string, refreshToken: string | undefined): Promise<string> {
     const generation = this.generation;
     const value = withoutBearer(token);
     return this.lock(async () => {
-      await this.store().write(TOKEN_KEY, value);
+      // The earlier access token goes first: a failure on the way leaves no pair to start with,
+      // never one of two members.
+      await this.store().delete(TOKEN_KEY);
       if (refreshToken) await this.store().write(REFRESH_TOKEN_KEY, refreshToken);
-      const pair = {
-        token: value,
-        refreshToken: refreshToken || (await this.store().read(REFRESH_TOKEN_KEY)),
-      };
+      else await this.store().delete(REFRESH_TOKEN_KEY);
+      await this.store().write(TOKEN_KEY, value);
+      const pair = { token: value, refreshToken: refreshToken || undefined };
       if (generation === this.generation) {
         this.held = pair;
         this.ended = false;
@@ -258,6 +262,43 @@ export class ApiClient {
       return samePair(stored, held) ? { kind: 'renewed' } : this.takeStored(stored, generation);
     });
     await this.tellSession(outcome);
+  }
+
+  /**
+   * Whether the pair this tab holds is still the stored one (a sign-out word that no tab sent
+   * leaves it so). A store that cannot be read says no.
+   */
+  async holdsStored(): Promise<boolean> {
+    return this.lock(async () => {
+      const held = this.held;
+      if (this.ended || !held) return false;
+      const stored = await readStoredPair(this.store()).catch(() => undefined);
+      return stored !== undefined && samePair(stored, held);
+    });
+  }
+
+  /**
+   * Before the session shows the member it found: whether the pair this tab used is still stored.
+   * Another tab's rotation of it is taken ('held'); tokens deleted meanwhile, or another member's,
+   * end this tab's session. Gives 'ended' when a session begun since then has the say.
+   */
+  async confirmHeld(): Promise<'held' | 'ended' | LostHow> {
+    const generation = this.generation;
+    const outcome = await this.lock(async (): Promise<RefreshOutcome> => {
+      if (generation !== this.generation) return { kind: 'ended' };
+      const stored = await readStoredPair(this.store()).catch(() => undefined);
+      const held = this.held;
+      if (this.ended || !held) {
+        this.endHere();
+        return { kind: 'lost', how: stored && !hasTokens(stored) ? 'gone' : 'replaced' };
+      }
+      // Nothing tells against the member the service named.
+      if (!stored || samePair(stored, held)) return { kind: 'renewed' };
+      return this.takeStored(stored, generation);
+    });
+    if (outcome.kind === 'renewed') return 'held';
+    if (outcome.kind === 'lost') return outcome.how;
+    return 'ended';
   }
 
   /** Settles once the requests cut off by the latest end of a session have settled. */
@@ -441,7 +482,9 @@ export class ApiClient {
     if (generation !== this.generation) return { kind: 'ended' };
     const renewed = { token, refreshToken: nextRefresh || refreshToken };
     this.held = renewed;
-    this.link().rotated(await tokenStamp(renewed));
+    // Told at once, with the pair it replaced: a tab holding that pair needs no member to take it.
+    const [stamp, replaced] = await Promise.all([tokenStamp(renewed), tokenStamp(held)]);
+    this.link().rotated(stamp, replaced);
     return { kind: 'renewed' };
   }
 
@@ -464,7 +507,8 @@ export class ApiClient {
       this.endHere();
       return { kind: 'lost', how: 'gone' };
     }
-    const owned = await this.link().owns(await tokenStamp(stored));
+    const [stamp, heldStamp] = await Promise.all([tokenStamp(stored), tokenStamp(this.held ?? noTokens)]);
+    const owned = await this.link().owns(stamp, heldStamp);
     if (generation !== this.generation) return { kind: 'ended' };
     if (!owned) {
       this.endHere();

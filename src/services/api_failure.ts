@@ -68,3 +68,13 @@ export function isRefusal(error: unknown): boolean {
   const status = failureStatus(error);
   return status === 401 || status === 403;
 }
+
+/**
+ * The service refused a refresh token: any 4xx (a spent token is commonly a 400 "invalid_grant"),
+ * but 408 and 429, which say the service did not get to the token. No answer and a 5xx did not
+ * reach it either.
+ */
+export function refusesRefresh(error: unknown): boolean {
+  const status = failureStatus(error);
+  return status !== undefined && status >= 400 && status < 500 && status !== 408 && status !== 429;
+}

@@ -4,7 +4,7 @@
  */
 import type { AxiosError, AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
 import { isObject } from '@/models/json';
-import { ApiFailure, isRefusal } from '@/services/api_failure';
+import { ApiFailure, refusesRefresh } from '@/services/api_failure';
 import { REFRESH_PATH } from '@/services/api_paths';
 import { Deadline } from '@/services/deadline';
 import { toApiFailure } from '@/services/request_failure';
@@ -55,7 +55,7 @@ export async function requestRefresh(
   } catch (error) {
     const axiosError = error as AxiosError;
     const failure = toApiFailure(axiosError, (axiosError.config ?? {}) as ConfigWithExtras, timeoutMs);
-    return isRefusal(failure) ? { kind: 'refused' } : { kind: 'unreachable', failure };
+    return refusesRefresh(failure) ? { kind: 'refused' } : { kind: 'unreachable', failure };
   } finally {
     deadline.stop();
     inFlight.delete(deadline);

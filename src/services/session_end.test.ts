@@ -1,14 +1,20 @@
-import { screen } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { createMemoryStore, type SecureStore, setSecureStore } from '@/platform/secure_store';
-import { authStateProvider } from '@/providers/auth_provider';
+import { authStateProvider, resetAuthState } from '@/providers/auth_provider';
+import { queryClient } from '@/providers/query_client';
 import { ApiClient, onSessionRefused, REFRESH_TOKEN_KEY, TOKEN_KEY } from '@/services/api_client';
 import { server } from '@/testing/msw_server';
+import { otherTab } from '@/testing/other_tab';
 import { recordRequests } from '@/testing/record_requests';
 import { renderApp, testStore } from '@/testing/render_app';
-import { issueTokens } from '@/testing/service/handlers/auth';
-import { DEMO_PASSWORD } from '@/testing/service/members';
+import { expireAccessTokens, issueTokens } from '@/testing/service/handlers/auth';
+import { DEMO_PASSWORD, memberByEmail, userJson } from '@/testing/service/members';
+
+const session = () => authStateProvider.getState();
+const expiredText = 'Session expired. Please sign in again.';
+const unreachableText = "Can't reach Corvantile right now.";
 
 const BASE = 'https://service.test';
 
@@ -38,6 +44,115 @@ describe('a refresh the service refuses', () => {
       expect(results.map((result) => result.status)).toEqual(['rejected', 'rejected']);
       expect(listener).toHaveBeenCalledTimes(told);
       onSessionRefused(undefined);
+    },
+  );
+});
+
+describe('a refresh answered with an error status', () => {
+  it.each([
+    [400, 'refused'],
+    [404, 'refused'],
+    [409, 'refused'],
+    [422, 'refused'],
+    [408, 'not reached'],
+    [429, 'not reached'],
+    [500, 'not reached'],
+    [503, 'not reached'],
+  ] as const)('%i: %s', async (status, outcome) => {
+    const { router } = await renderApp(null, { url: '/jobs' });
+    await screen.findByRole('heading', { name: /jobs/i });
+    const stored = testStore().snapshot();
+    expireAccessTokens();
+    server.use(
+      http.post('*/api/auth/refresh', () => HttpResponse.json({ error: 'invalid_grant' }, { status })),
+    );
+    await queryClient().refetchQueries();
+    if (outcome === 'refused') {
+      expect(await screen.findByText(expiredText)).toBeInTheDocument();
+      expect(router.state.location.pathname).toBe('/login');
+      expect(testStore().snapshot()).toEqual({});
+    } else {
+      expect(session().user?.id).toBe('u-engineer');
+      expect(router.state.location.pathname).toBe('/jobs');
+      expect(testStore().snapshot()).toEqual(stored);
+    }
+
+    // The next start: signed out with nothing stored, or told the service is away with the tokens kept.
+    resetAuthState();
+    await session().start();
+    expect(session()).toMatchObject({
+      user: undefined,
+      notice: outcome === 'refused' ? undefined : 'service-unreachable',
+    });
+    expect(testStore().snapshot()).toEqual(outcome === 'refused' ? {} : stored);
+  });
+});
+
+describe('a sign-in', () => {
+  it("is a new session: after an outage kept the engineer's tokens, the PM's sign-in without a refresh token never sends the engineer's", async () => {
+    server.use(http.get('*/api/user/profile', () => HttpResponse.json({}, { status: 503 })));
+    const { router, user } = await renderApp(null, { url: '/home', settled: false });
+    await screen.findByText(unreachableText);
+    const engineerRefresh = testStore().snapshot()[REFRESH_TOKEN_KEY];
+    server.resetHandlers();
+    // A service whose sign-in answer brings no refresh token.
+    server.use(
+      http.post('*/api/auth/login', () => {
+        const pm = memberByEmail('pm@corvantile.dev');
+        if (!pm) throw new Error('no PM in the seed');
+        return HttpResponse.json({ token: issueTokens(pm.id).token, user: userJson(pm) });
+      }),
+    );
+    expect(await session().login('pm@corvantile.dev', DEMO_PASSWORD)).toBe(true);
+    expect(Object.keys(testStore().snapshot())).toEqual([TOKEN_KEY]);
+
+    await router.navigate('/create-post');
+    await user.type(
+      await screen.findByRole('textbox', { name: 'What do you want to talk about?' }),
+      'Posted by the PM',
+    );
+    expireAccessTokens();
+    const sent = recordRequests({ withAuth: true });
+    await user.click(within(screen.getByRole('banner')).getByRole('button', { name: /^Post$/ }));
+    // The PM's session ends with the access token; nothing goes out in the engineer's name.
+    expect(await screen.findByText(expiredText)).toBeInTheDocument();
+    expect(router.state.location.pathname).toBe('/login');
+    expect(sent.lines()).toEqual(['POST /api/posts']);
+    expect(sent.requests.map((request) => request.text).join('\n')).not.toContain(engineerRefresh);
+  });
+});
+
+describe('a refusal before the member is shown', () => {
+  it.each(['a sign-in', 'the start-up check'])(
+    'ends %s: signed out, the sign-in page says so, and the other tabs hear it',
+    async (when) => {
+      const other = otherTab();
+      // The service takes the member read, then refuses the session: the onboarding probe's 401
+      // and its refresh.
+      server.use(
+        http.get('*/api/onboarding/status', () => HttpResponse.json({}, { status: 401 })),
+        http.post('*/api/auth/refresh', () => HttpResponse.json({ error: 'invalid_grant' }, { status: 400 })),
+      );
+      const signingIn = when === 'a sign-in';
+      const { router, user } = await renderApp(null, {
+        url: signingIn ? '/login' : '/home',
+        member: signingIn ? null : 'u-engineer',
+        settled: false,
+      });
+      if (signingIn) {
+        await user.type(await screen.findByLabelText('Email'), 'engineer@corvantile.dev');
+        await user.type(screen.getByLabelText('Password', { exact: true }), DEMO_PASSWORD);
+        await user.click(screen.getByRole('button', { name: 'Sign In' }));
+      }
+      expect(await screen.findByText(expiredText)).toBeInTheDocument();
+      expect(router.state.location.pathname).toBe('/login');
+      expect(session()).toMatchObject({ user: undefined, isInitializing: false, isLoading: false });
+      expect(testStore().snapshot()).toEqual({});
+      await waitFor(() =>
+        expect(other.heard).toContainEqual({ kind: 'signed-out', reason: 'ended-by-service' }),
+      );
+      // Told once, by the page; the sign-in form has no failure of its own to tell.
+      expect(screen.queryByText('Login failed')).toBeNull();
     },
   );
 });

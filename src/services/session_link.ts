@@ -9,12 +9,13 @@ export type LostHow = 'gone' | 'replaced';
 /** What the client needs of the session it serves; the session connects it (tests bring their own). */
 export interface SessionLink {
   /**
-   * Whether tokens another tab stored, named by their stamp, are this session's member's. The
-   * session knows it from the tabs' announcements, and may wait a moment for one on its way.
+   * Whether tokens another tab stored, named by their stamp, are this session's: its member's, or
+   * a rotation of the pair this tab holds (`heldStamp`). The session knows it from the tabs'
+   * announcements, and may wait a moment for one on its way.
    */
-  owns(stamp: string): Promise<boolean>;
-  /** This tab stored rotated tokens; the other tabs are told of them. */
-  rotated(stamp: string): void;
+  owns(stamp: string, heldStamp: string): Promise<boolean>;
+  /** This tab stored rotated tokens in place of the pair `replaced` names; the other tabs are told. */
+  rotated(stamp: string, replaced: string): void;
   /** The stored tokens are no longer this session's; the client has stopped, the session follows. */
   lost(how: LostHow): void | Promise<void>;
 }

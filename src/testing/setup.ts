@@ -3,6 +3,7 @@ import { cleanup, configure } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { resetAuthState } from '@/providers/auth_provider';
 import { server } from '@/testing/msw_server';
+import { closeOtherTabs } from '@/testing/other_tab';
 import { resetForTest } from '@/testing/render_app';
 
 // A loaded machine (CI's, or one shared with other runs) can take more than the default second
@@ -13,6 +14,7 @@ beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => resetForTest());
 afterEach(() => {
   cleanup();
+  closeOtherTabs();
   server.resetHandlers();
   server.events.removeAllListeners();
   vi.useRealTimers();

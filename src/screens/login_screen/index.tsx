@@ -102,7 +102,8 @@ export function LoginScreen() {
     const after = authStateProvider.getState();
     if (ok) {
       void navigate(after.onboardingComplete ? '/home' : '/onboarding', { replace: true });
-    } else {
+    } else if (after.error !== undefined || after.notice === undefined) {
+      // A session the service ended at once is told by the page's notice instead.
       showLater(after.error ?? 'Login failed', { tone: 'error', key: 'sign-in' });
     }
   };
