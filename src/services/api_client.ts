@@ -44,7 +44,7 @@ import {
   sessionRefusedListener,
   unlinkedSession,
 } from '@/services/session_link';
-import { deleteStoredPair, readStoredPair } from '@/services/stored_tokens';
+import { deleteStoredPair, readStoredPair, writeStoredPair } from '@/services/stored_tokens';
 import {
   hasTokens,
   noTokens,
@@ -169,13 +169,9 @@ export class ApiClient {
     const generation = this.generation;
     const value = withoutBearer(token);
     return this.lock(async () => {
-      // The earlier access token goes first: a failure on the way leaves no pair to start with,
-      // never one of two members.
-      await this.store().delete(TOKEN_KEY);
-      if (refreshToken) await this.store().write(REFRESH_TOKEN_KEY, refreshToken);
-      else await this.store().delete(REFRESH_TOKEN_KEY);
-      await this.store().write(TOKEN_KEY, value);
+      // One change: a failure on the way leaves the earlier pair whole, never one of two members.
       const pair = { token: value, refreshToken: refreshToken || undefined };
+      await writeStoredPair(this.store(), pair);
       if (generation === this.generation) {
         this.held = pair;
         this.ended = false;
@@ -473,8 +469,7 @@ export class ApiClient {
     if (answer.kind === 'unreachable') return answer;
     const { token, refreshToken: nextRefresh } = answer;
     try {
-      await this.store().write(TOKEN_KEY, token);
-      if (nextRefresh) await this.store().write(REFRESH_TOKEN_KEY, nextRefresh);
+      await writeStoredPair(this.store(), { token, refreshToken: nextRefresh || refreshToken });
     } catch {
       // The rotated tokens could not be kept, so the old ones are spent.
       return this.refusedUnderLock(refreshToken, generation);
