@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { Route, Routes } from 'react-router';
 import { describe, expect, it } from 'vitest';
-import { authStateProvider } from '@/providers/auth_provider';
+import { authStateProvider, resetAuthState } from '@/providers/auth_provider';
 import { ActivityFeedScreen } from '@/screens/activity_feed_screen';
 import { HashtagsScreen } from '@/screens/hashtags_screen';
 import { MediaLibraryScreen } from '@/screens/media_library_screen';
@@ -103,16 +103,21 @@ describe('usePageState', () => {
   });
 
   it('keeps a choice through a reload for the member who made it', async () => {
-    const first = await renderApp(pages, { url: '/picker' });
-    await first.user.click(screen.getByRole('button', { name: 'Year' }));
-    await waitFor(() => expect(screen.getByText('Period: year, count: 0')).toBeInTheDocument());
+    const first = await renderApp(null, { url: '/hashtags' });
+    const trending = () => screen.getByRole('tab', { name: 'Trending' });
+    await first.user.click(await screen.findByRole('tab', { name: 'Trending' }, { timeout: 8000 }));
+    await waitFor(() => expect(trending()).toHaveAttribute('aria-selected', 'true'));
     const entry = first.router.state.location.state;
     first.unmount();
     first.router.dispose();
 
-    const { router } = await renderApp(pages, { url: '/elsewhere' });
-    await act(() => router.navigate('/picker', { state: entry }));
-    expect(await screen.findByText('Period: year, count: 0')).toBeInTheDocument();
+    // A new load at that entry: the splash while the start-up check runs, then the page again.
+    resetAuthState();
+    const { router } = await renderApp(null, { url: '/hashtags', state: entry, settled: false });
+    await waitFor(() => expect(router.state.location.pathname).toBe('/splash'));
+    expect(await screen.findByRole('tab', { name: 'Trending' }, { timeout: 8000 })).toBeInTheDocument();
+    expect(router.state.location.pathname).toBe('/hashtags');
+    await waitFor(() => expect(trending()).toHaveAttribute('aria-selected', 'true'));
   });
 
   it('shows the first values on an entry opened by nobody or by another member', async () => {
