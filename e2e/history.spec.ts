@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { accounts, DEMO_PASSWORD, expect, expectAccessible, signIn, snap, test } from './fixtures';
+import { accounts, DEMO_PASSWORD, expect, expectAccessible, goInApp, signIn, snap, test } from './fixtures';
 
 const commentsPath = /\/comments\/post-launch$/;
 
@@ -88,4 +88,52 @@ test('a comments page shown again from history after another member signs in ask
   await expect(launch).toHaveCount(0);
   await snap(page, 'history-forward-other-member');
   await expectAccessible(page);
+});
+
+/** Opens search from the home banner, picks the Jobs tab and types `words`. */
+async function searchJobsFor(page: Page, words: string): Promise<void> {
+  await page.getByRole('banner').getByRole('button', { name: 'Search' }).click();
+  await expect(page).toHaveURL(/\/search$/);
+  await page.getByRole('tab', { name: 'Jobs' }).click();
+  await page.getByRole('searchbox', { name: 'Search' }).fill(words);
+  await expect(page.getByRole('tab', { name: 'Jobs' })).toHaveAttribute('aria-selected', 'true');
+  // The entry keeps the tab; the words never reach history, which outlives the session.
+  await expect.poll(() => page.evaluate(() => JSON.stringify(window.history.state))).toContain('search.tab');
+  expect(await page.evaluate(() => JSON.stringify(window.history.state))).not.toContain(words);
+}
+
+test('a search typed by one member is not shown to the next: Back after another sign-in finds it empty', async ({
+  page,
+}) => {
+  await signIn(page);
+  await searchJobsFor(page, 'layoffs at Northwind');
+  await goInApp(page, '/home');
+  await expect(page).toHaveURL(/\/home$/);
+  await page.getByRole('banner').getByRole('button', { name: 'Log out' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+  await page.getByLabel('Email').fill(accounts.pm);
+  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+  const asked: string[] = [];
+  page.on('request', (request) => asked.push(request.url()));
+
+  await page.goBack();
+  await expect(page).toHaveURL(/\/search$/);
+  await expect(page.getByRole('searchbox', { name: 'Search' })).toHaveValue('');
+  await expect(page.getByRole('tab', { name: 'All' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('list', { name: 'Recent searches' })).toBeVisible();
+  expect(asked.filter((url) => url.includes('Northwind'))).toEqual([]);
+  await snap(page, 'history-search-other-member');
+  await expectAccessible(page);
+});
+
+test('a search reloaded keeps its tab for the same member and forgets the typed words', async ({ page }) => {
+  await signIn(page);
+  await searchJobsFor(page, 'layoffs at Northwind');
+  await page.reload();
+  await expect(page).toHaveURL(/\/search$/);
+  await expect(page.getByRole('tab', { name: 'Jobs' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('searchbox', { name: 'Search' })).toHaveValue('');
+  await expect(page.getByText('Search for jobs by title, company or keyword')).toBeVisible();
 });

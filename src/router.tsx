@@ -8,6 +8,7 @@ import { lazy, type ReactNode, Suspense, useEffect } from 'react';
 import {
   createBrowserRouter,
   createMemoryRouter,
+  type InitialEntry,
   type LoaderFunctionArgs,
   matchRoutes,
   Outlet,
@@ -282,6 +283,17 @@ const appRoutes: RouteObject[] = [
  */
 let startLocation: string | undefined;
 
+/**
+ * The entry the app was opened at (a reload keeps its state: the page's choices, the ids of what
+ * memory held), which the splash replaces; going back to that location, the app gives it back.
+ */
+let openedEntry: { readonly path: string; readonly state: unknown } | undefined;
+
+/** The state to go to `path` with at the end of the start: the opened entry's own, if it is that one. */
+function openedState(path: string): unknown {
+  return openedEntry?.path === path ? openedEntry.state : undefined;
+}
+
 // Memory histories (tests) resolve their locations against this origin.
 const MEMORY_ORIGIN = 'http://localhost';
 /** The origin the app's own locations resolve to. */
@@ -352,7 +364,7 @@ export type AppRouter = ReturnType<typeof createBrowserRouter>;
 
 export interface CreateRouterOptions {
   /** A memory history starting at these entries (tests); the browser's history otherwise. */
-  readonly initialEntries?: readonly string[];
+  readonly initialEntries?: readonly InitialEntry[];
 }
 
 /** The app's router. `dispose()` also ends its watch on the session. */
@@ -364,6 +376,9 @@ export function createRouter(options: CreateRouterOptions = {}): AppRouter {
     ? createMemoryRouter(appRoutes, { initialEntries: [...options.initialEntries] })
     : createBrowserRouter(appRoutes);
   activeRouter = router;
+  // Still the location opened: the start-up redirect only replaces it once its loader has answered.
+  const { pathname: openedPath, search: openedSearch, state: openedAt } = router.state.location;
+  openedEntry = { path: openedPath + openedSearch, state: openedAt };
 
   let queued = false;
   const enforce = () => {
@@ -377,7 +392,7 @@ export function createRouter(options: CreateRouterOptions = {}): AppRouter {
       if (retryLocation && authStateProvider.getState().user) {
         const opened = retryLocation;
         retryLocation = undefined;
-        router.navigate(opened, { replace: true }).catch(enforce);
+        router.navigate(opened, { replace: true, state: openedState(opened) }).catch(enforce);
         return;
       }
       if (startLocation && !authStateProvider.getState().isInitializing) {
@@ -385,7 +400,7 @@ export function createRouter(options: CreateRouterOptions = {}): AppRouter {
         startLocation = undefined;
         if (normalisedPath(pathname) === '/splash') {
           // Should the router still refuse it, the splash moves on as from "/".
-          router.navigate(opened, { replace: true }).catch(enforce);
+          router.navigate(opened, { replace: true, state: openedState(opened) }).catch(enforce);
           return;
         }
       }

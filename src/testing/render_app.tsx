@@ -9,7 +9,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { render } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
-import { createMemoryRouter, type RouteObject, RouterProvider } from 'react-router';
+import { createMemoryRouter, parsePath, type RouteObject, RouterProvider } from 'react-router';
 import { App } from '@/app';
 import { setStartDelayMs } from '@/config';
 import type { DataPageName } from '@/lazy_pages';
@@ -60,6 +60,8 @@ export interface RenderAppOptions {
   /** A seeded member's id or e-mail; `null` for nobody. Defaults to the engineer demo account. */
   readonly member?: string | null;
   readonly url?: string;
+  /** The state of the entry at `url`, as a reload finds it (the whole app only). */
+  readonly state?: unknown;
   /** Entries of the history before `url`, as if the member had been there. */
   readonly history?: readonly string[];
   /**
@@ -106,7 +108,9 @@ async function startSession(options: RenderAppOptions): Promise<void> {
 /** The whole app at a location: the route table, its session redirect and the root providers. */
 export async function renderFullApp(options: RenderAppOptions = {}) {
   await startSession(options);
-  const router = createRouter({ initialEntries: [...(options.history ?? []), options.url ?? '/'] });
+  const url = options.url ?? '/';
+  const opened = options.state === undefined ? url : { ...parsePath(url), state: options.state };
+  const router = createRouter({ initialEntries: [...(options.history ?? []), opened] });
   disposeRouter = () => router.dispose();
   const client = queryClient();
   const user = userEvent.setup();

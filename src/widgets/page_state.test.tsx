@@ -1,10 +1,12 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { Route, Routes } from 'react-router';
 import { describe, expect, it } from 'vitest';
+import { authStateProvider, resetAuthState } from '@/providers/auth_provider';
 import { ActivityFeedScreen } from '@/screens/activity_feed_screen';
 import { HashtagsScreen } from '@/screens/hashtags_screen';
 import { MediaLibraryScreen } from '@/screens/media_library_screen';
 import { renderApp } from '@/testing/render_app';
+import { DEMO_PASSWORD } from '@/testing/service/members';
 import { pushPage } from '@/widgets/navigation';
 import { oneOf, usePageState } from '@/widgets/page_state';
 
@@ -83,7 +85,11 @@ describe('usePageState', () => {
     expect(screen.getByText('Period: year, count: 2')).toBeInTheDocument();
 
     await act(() =>
-      router.navigate('/picker', { state: { pageState: { 'test.period': 'decade', 'test.count': '3' } } }),
+      router.navigate('/picker', {
+        state: {
+          pageState: { member: 'u-engineer', values: { 'test.period': 'decade', 'test.count': '3' } },
+        },
+      }),
     );
     expect(await screen.findByText('Period: week, count: 0')).toBeInTheDocument();
   });
@@ -94,5 +100,41 @@ describe('usePageState', () => {
     await waitFor(() => expect(screen.getByText('Period: month, count: 5')).toBeInTheDocument());
     await throughPushedPage(router);
     expect(screen.getByText('Period: month, count: 5')).toBeInTheDocument();
+  });
+
+  it('keeps a choice through a reload for the member who made it', async () => {
+    const first = await renderApp(null, { url: '/hashtags' });
+    const trending = () => screen.getByRole('tab', { name: 'Trending' });
+    await first.user.click(await screen.findByRole('tab', { name: 'Trending' }, { timeout: 8000 }));
+    await waitFor(() => expect(trending()).toHaveAttribute('aria-selected', 'true'));
+    const entry = first.router.state.location.state;
+    first.unmount();
+    first.router.dispose();
+
+    // A new load at that entry: the splash while the start-up check runs, then the page again.
+    resetAuthState();
+    const { router } = await renderApp(null, { url: '/hashtags', state: entry, settled: false });
+    await waitFor(() => expect(router.state.location.pathname).toBe('/splash'));
+    expect(await screen.findByRole('tab', { name: 'Trending' }, { timeout: 8000 })).toBeInTheDocument();
+    expect(router.state.location.pathname).toBe('/hashtags');
+    await waitFor(() => expect(trending()).toHaveAttribute('aria-selected', 'true'));
+  });
+
+  it('shows the first values on an entry opened by nobody or by another member', async () => {
+    const { user, router } = await renderApp(pages, { url: '/picker' });
+    await user.click(screen.getByRole('button', { name: 'Year' }));
+    await user.click(screen.getByRole('button', { name: 'More' }));
+    await waitFor(() => expect(screen.getByText('Period: year, count: 1')).toBeInTheDocument());
+    const entry = router.state.location.state;
+    await act(() => router.navigate('/elsewhere'));
+
+    await act(() => authStateProvider.getState().logout());
+    await act(() => router.navigate('/picker', { state: entry }));
+    expect(await screen.findByText('Period: week, count: 0')).toBeInTheDocument();
+
+    await act(() => router.navigate('/elsewhere'));
+    await act(() => authStateProvider.getState().login('pm@corvantile.dev', DEMO_PASSWORD));
+    await act(() => router.navigate(-1));
+    expect(await screen.findByText('Period: week, count: 0')).toBeInTheDocument();
   });
 });

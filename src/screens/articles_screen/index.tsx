@@ -20,7 +20,7 @@ import { brand } from '@/theme/app_theme';
 import { BrandLoadingView, ListErrorView } from '@/widgets/async_views';
 import { pageColumn } from '@/widgets/layout';
 import { routePath } from '@/widgets/navigation';
-import { usePageState } from '@/widgets/page_state';
+import { oneOf, usePageState } from '@/widgets/page_state';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { cardRows, VirtualList } from '@/widgets/virtual_list';
 import {
@@ -41,12 +41,14 @@ const tagChips: readonly (readonly [label: string, tag: string])[] = [
   ['Leadership', 'leadership'],
 ];
 
+const isTag = oneOf(tagChips.map(([, tag]) => tag));
+
 const articleIdOf = (article: Article) => article.id;
 
 export function ArticlesFeedScreen() {
   const navigate = useNavigate();
   const [search, setSearch] = usePageState('articles.search', '');
-  const [tag, setTag] = usePageState('articles.tag', '');
+  const [tag, setTag] = usePageState('articles.tag', '', isTag);
 
   return (
     <ArticlesPage

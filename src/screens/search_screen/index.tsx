@@ -23,7 +23,8 @@ type TabName = (typeof tabNames)[number];
 
 export function SearchScreen() {
   const queryClient = useQueryClient();
-  // Both live in the history entry, so coming back from a hit finds the search as it was.
+  // Both stay with the history entry (the text in memory only), so coming back from a hit finds the
+  // search as it was.
   const [query, setQuery] = usePageState('search.query', '');
   const [tab, setTab] = usePageState<TabName>('search.tab', 'All', oneOf(tabNames));
   const swipe = useTabSwipe(tabNames, tab, setTab);

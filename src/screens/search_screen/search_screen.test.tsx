@@ -1,12 +1,14 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '@/models/json';
+import { authStateProvider } from '@/providers/auth_provider';
 import { SearchScreen } from '@/screens/search_screen';
 import { server } from '@/testing/msw_server';
 import { recordRequests } from '@/testing/record_requests';
 import { renderApp, renderFullApp } from '@/testing/render_app';
 import { recentSearchesOf } from '@/testing/service/handlers/search';
+import { DEMO_PASSWORD } from '@/testing/service/members';
 
 async function renderSearch() {
   const view = await renderApp(<SearchScreen />, { url: '/search' });
@@ -235,6 +237,32 @@ describe('the hit tabs', () => {
     expect(await screen.findByRole('searchbox', { name: 'Search' })).toHaveValue('backend');
     expect(screen.getByRole('tab', { name: 'Jobs' })).toHaveAttribute('aria-selected', 'true');
     expect(await screen.findByRole('button', { name: /^Senior Backend Engineer/ })).toBeVisible();
+  });
+
+  it('the typed text stays with its member: after a sign-out and another sign-in, Back shows an empty search', async () => {
+    const { user, router } = await renderFullApp({ url: '/search' });
+    const landsOn = (path: string) =>
+      waitFor(() => expect(router.state.location.pathname).toBe(path), { timeout: 8000 });
+    const search = await screen.findByRole('searchbox', { name: 'Search' }, { timeout: 8000 });
+    await openTab(user, 'Jobs');
+    await user.type(search, 'layoffs at Northwind');
+    await waitFor(() => expect(field()).toHaveValue('layoffs at Northwind'));
+    // History, which outlives the session, never holds the words.
+    expect(JSON.stringify(router.state.location.state)).not.toContain('Northwind');
+    await act(() => router.navigate('/home'));
+    await landsOn('/home');
+
+    await act(() => authStateProvider.getState().logout());
+    await landsOn('/login');
+    await act(() => authStateProvider.getState().login('pm@corvantile.dev', DEMO_PASSWORD));
+    await landsOn('/home');
+    const log = recordRequests();
+    await act(() => router.navigate(-1));
+    await landsOn('/search');
+    expect(await screen.findByRole('searchbox', { name: 'Search' })).toHaveValue('');
+    expect(screen.getByRole('tab', { name: 'All' })).toHaveAttribute('aria-selected', 'true');
+    expect(await screen.findByRole('list', { name: 'Recent searches' })).toBeVisible();
+    expect(log.requests.filter((request) => request.line.includes('Northwind'))).toEqual([]);
   });
 
   it('Companies: counts shortened, and neither shown when 0', async () => {
