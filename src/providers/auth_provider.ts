@@ -7,7 +7,7 @@ import { createStore } from 'zustand/vanilla';
 import { startDelayMs } from '@/config';
 import { isObject, type JsonObject } from '@/models/json';
 import type { User } from '@/models/user';
-import { resetMemberData } from '@/providers/session_reset';
+import { resetMemberData, resumeMemberData } from '@/providers/session_reset';
 import {
   announceSession,
   listenToOtherTabs,
@@ -393,7 +393,9 @@ function createAuthStore() {
         try {
           await client.clearAuthTokens();
         } catch {
-          // The tokens are still stored, so the next start would sign in again: stay signed in.
+          // The tokens are still stored, so the next start would sign in again: stay signed in,
+          // with the reads the attempt cut off read again.
+          resumeMemberData({ leftovers: client.leftovers() });
           showError(signOutFailedText, 'sign-out');
           return false;
         }
