@@ -18,7 +18,7 @@ import {
 } from '@/providers/session_tabs';
 import { holdStart, startHeld, startWait } from '@/providers/start_gate';
 import type { ApiClient } from '@/services/api_client';
-import { failureStatus, isApiFailure, isRefusal } from '@/services/api_failure';
+import { failureStatus, isApiFailure, isRefusal, isSessionCutOff } from '@/services/api_failure';
 import { errorText } from '@/services/error_text';
 import { path, withQuery } from '@/services/paths';
 import { storedAccessToken } from '@/services/session_access';
@@ -151,11 +151,6 @@ async function sessionClient(): Promise<ApiClient> {
 /** The onboarding and administrator probes, sent together: neither depends on the other. */
 function memberFlags(client: ApiClient, user: User): Promise<[boolean, boolean]> {
   return Promise.all([fetchOnboardingComplete(client, user.id), checkAdminAccess(client)]);
-}
-
-/** A request the session's end (or a new start) cut off before it was answered. */
-function cutOff(error: unknown): boolean {
-  return isApiFailure(error) && error.kind === 'request cancelled';
 }
 
 function createAuthStore() {
@@ -301,7 +296,7 @@ function createAuthStore() {
           return;
         }
         // Another tab signed out meanwhile (nothing is stored), or another check runs now.
-        if (cutOff(error)) {
+        if (isSessionCutOff(error)) {
           if ((await storedAccessToken()) === undefined) signedOut();
           return;
         }
