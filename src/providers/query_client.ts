@@ -54,7 +54,8 @@ class CutOffReads {
     this.whileRead.set(hash, state);
   }
 
-  failed(error: unknown, query: AnyQuery): void {
+  /** A query the cache no longer holds (its member left) is restored for its page, never read again. */
+  failed(error: unknown, query: AnyQuery, held: boolean): void {
     if (!isSessionCutOff(error)) return;
     const shown = this.whileRead.get(query.queryHash);
     const hasData = query.state.data !== undefined;
@@ -67,7 +68,7 @@ class CutOffReads {
       fetchFailureReason: null,
       isInvalidated: true,
     });
-    this.cutOff.add(query.queryHash);
+    if (held) this.cutOff.add(query.queryHash);
   }
 
   removed(hash: string): void {
@@ -100,7 +101,9 @@ const cutOffReadsOf = new WeakMap<QueryClient, CutOffReads>();
 /** Server data is cached for the life of the app and re-read only when invalidated. */
 export function createQueryClient(): QueryClient {
   const cutOffReads = new CutOffReads();
-  const queryCache = new QueryCache({ onError: (error, query) => cutOffReads.failed(error, query) });
+  const queryCache: QueryCache = new QueryCache({
+    onError: (error, query) => cutOffReads.failed(error, query, queryCache.get(query.queryHash) === query),
+  });
   queryCache.subscribe((event) => {
     if (event.type === 'updated' && event.action.type === 'fetch') {
       cutOffReads.readRuns(event.query.queryHash, event.query.state);
