@@ -36,6 +36,43 @@ test('a session the service ends on a page other than home lands on the sign-in 
   await expect(page.getByText(expiredText)).toHaveCount(0);
 });
 
+test('a chat opened as the service ends the session shows no error before the sign-in page', async ({
+  page,
+}) => {
+  await signIn(page);
+  // Every text the page shows from here on, however briefly, that reads as a failure.
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    Object.assign(window, { failuresShown: seen });
+    const look = (node: Node) => {
+      if (/Error/.test(node.textContent ?? '')) seen.push(node.textContent ?? '');
+    };
+    new MutationObserver((records) => {
+      for (const record of records) {
+        if (record.type === 'characterData') look(record.target);
+        for (const node of record.addedNodes) look(node);
+      }
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+  await page.route('**/api/auth/refresh', (route) =>
+    route.fulfill({ status: 401, json: { error: 'invalid_grant' } }),
+  );
+  // The messages are still on their way when the refused refresh ends the session.
+  await page.route('**/api/messaging/conversations/conv-lena/messages**', (route) =>
+    route.request().method() === 'GET' ? undefined : route.fallback(),
+  );
+  await page.route(
+    (url) => url.pathname.endsWith('/api/messaging/conversations'),
+    (route) => route.fulfill({ status: 401, json: { error: 'Invalid or expired token' } }),
+  );
+  await goInApp(page, '/messages/conv-lena');
+  await onSignIn(page);
+  await expect(page.getByText(expiredText)).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { failuresShown: string[] }).failuresShown)).toEqual(
+    [],
+  );
+});
+
 test('a start that cannot reach the service says so, and "Try again" goes on to the page opened without a second sign-in', async ({
   page,
 }) => {

@@ -7,7 +7,7 @@ import { createStore } from 'zustand/vanilla';
 import { startDelayMs } from '@/config';
 import { isObject, type JsonObject } from '@/models/json';
 import type { User } from '@/models/user';
-import { resetMemberData } from '@/providers/session_reset';
+import { resetMemberData, resumeMemberData } from '@/providers/session_reset';
 import {
   announceSession,
   listenToOtherTabs,
@@ -18,7 +18,7 @@ import {
 } from '@/providers/session_tabs';
 import { holdStart, startHeld, startWait } from '@/providers/start_gate';
 import type { ApiClient } from '@/services/api_client';
-import { failureStatus, isApiFailure, isRefusal } from '@/services/api_failure';
+import { failureStatus, isApiFailure, isRefusal, isSessionCutOff } from '@/services/api_failure';
 import { errorText } from '@/services/error_text';
 import { path, withQuery } from '@/services/paths';
 import { storedAccessToken } from '@/services/session_access';
@@ -152,11 +152,6 @@ async function sessionClient(): Promise<ApiClient> {
 /** The onboarding and administrator probes, sent together: neither depends on the other. */
 function memberFlags(client: ApiClient, user: User): Promise<[boolean, boolean]> {
   return Promise.all([fetchOnboardingComplete(client, user.id), checkAdminAccess(client)]);
-}
-
-/** A request the session's end (or a new start) cut off before it was answered. */
-function cutOff(error: unknown): boolean {
-  return isApiFailure(error) && error.kind === 'request cancelled';
 }
 
 function createAuthStore() {
@@ -324,7 +319,7 @@ function createAuthStore() {
           return;
         }
         // Another tab signed out meanwhile (nothing is stored), or another check runs now.
-        if (cutOff(error)) {
+        if (isSessionCutOff(error)) {
           if ((await storedAccessToken()) === undefined) signedOut();
           return;
         }
@@ -437,7 +432,9 @@ function createAuthStore() {
         try {
           await client.clearAuthTokens();
         } catch {
-          // The tokens are still stored, so the next start would sign in again: stay signed in.
+          // The tokens are still stored, so the next start would sign in again: stay signed in,
+          // with the reads the attempt cut off read again.
+          resumeMemberData({ leftovers: client.leftovers() });
           showError(signOutFailedText, 'sign-out');
           return false;
         }

@@ -9,7 +9,7 @@ import { deepFreeze, isObject, type JsonObject, readOptCount } from '@/models/js
 import { AdminAccessDenied } from '@/providers/admin_provider';
 import { putMap, readResult } from '@/providers/request_helpers';
 import { apiClientProvider } from '@/services/api_client';
-import { failureStatus } from '@/services/api_failure';
+import { failureStatus, isSessionCutOff } from '@/services/api_failure';
 
 export interface EnterpriseControls {
   /** Administrators must sign in with two factors. */
@@ -53,6 +53,7 @@ async function readControls(): Promise<EnterpriseControls> {
   const result = await readResult(apiClientProvider(), controlPaths, isObject);
   if (!result.ok) {
     if (failureStatus(result.failure) === 403) throw new AdminAccessDenied(result.failure);
+    if (isSessionCutOff(result.failure)) throw result.failure;
     return fallbackEnterpriseControls();
   }
   try {

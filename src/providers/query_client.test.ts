@@ -1,3 +1,4 @@
+import { QueryObserver } from '@tanstack/react-query';
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { fallback, isFallback } from '@/models/fallback';
@@ -8,7 +9,7 @@ import { groupSearchProvider } from '@/providers/groups_provider';
 import { followedHashtagsProvider, hashtagSearchProvider } from '@/providers/hashtags_provider';
 import { searchCoursesProvider } from '@/providers/learning_provider';
 import { messageSearchProvider } from '@/providers/messaging_provider';
-import { queryClient, shareStructure } from '@/providers/query_client';
+import { createQueryClient, queryClient, setQueryClient, shareStructure } from '@/providers/query_client';
 import { candidateSearchProvider } from '@/providers/recruiter_provider';
 import {
   companiesSearchProvider,
@@ -18,6 +19,8 @@ import {
   recentSearchesProvider,
   searchProvider,
 } from '@/providers/search_provider';
+import { resumeMemberData } from '@/providers/session_reset';
+import { ApiFailure, sessionEndFailure } from '@/services/api_failure';
 import { server } from '@/testing/msw_server';
 import { signInAs } from '@/testing/render_app';
 
@@ -106,5 +109,91 @@ describe('search-as-you-type containers', () => {
     expect(client.getQueryData(searchProvider('').queryKey)).toBeUndefined();
     expect(client.getQueryData(messageSearchProvider('').queryKey)).toBeUndefined();
     expect(client.getQueryData(recentSearchesProvider().queryKey)).toEqual([]);
+  });
+});
+
+describe("a read the session's end cut off", () => {
+  const request = { method: 'GET', path: '/feed', headers: {}, extras: {} };
+  const cutOff = () => sessionEndFailure(request);
+  const serverError = new ApiFailure({
+    request,
+    response: { status: 500, body: {} },
+    kind: 'bad response',
+    message: 'The service answered with status 500 (server error)',
+  });
+  // Cancelled, but not by the session's end (the read was no longer wanted).
+  const cancelled = new ApiFailure({
+    request,
+    kind: 'request cancelled',
+    message: 'The request was cancelled',
+  });
+
+  /** The query as its page sees it after each read in turn (a value, or a failure). */
+  async function afterReads(reads: readonly unknown[]) {
+    const client = createQueryClient();
+    const queryKey = ['cut-off'];
+    for (const read of reads) {
+      await client
+        .fetchQuery({
+          queryKey,
+          queryFn: () => (read instanceof Error ? Promise.reject(read) : Promise.resolve(read)),
+          staleTime: 0,
+        })
+        .catch(() => undefined);
+    }
+    const state = client.getQueryState(queryKey);
+    return { client, shown: { status: state?.status, data: state?.data, error: state?.error ?? null } };
+  }
+
+  it.each([
+    ['a first read keeps the loading state', [cutOff()], { status: 'pending', data: undefined, error: null }],
+    [
+      'a re-read keeps the value shown',
+      ['posts', cutOff()],
+      { status: 'success', data: 'posts', error: null },
+    ],
+    [
+      'a re-read after a failure keeps that failure shown',
+      ['posts', serverError, cutOff()],
+      { status: 'error', data: 'posts', error: serverError },
+    ],
+    [
+      'a failure of the service is shown',
+      ['posts', serverError],
+      { status: 'error', data: 'posts', error: serverError },
+    ],
+    [
+      'a read cancelled otherwise is shown',
+      [cancelled],
+      { status: 'error', data: undefined, error: cancelled },
+    ],
+  ])('%s', async (_case, reads, expected) => {
+    expect((await afterReads(reads)).shown).toEqual(expected);
+  });
+
+  it('is read again when the session goes on, and only what was cut off', async () => {
+    const client = createQueryClient();
+    setQueryClient(client);
+    const reads: string[] = [];
+    let cutting = true;
+    // Observed, as the page that shows them does.
+    const observe = (key: string) =>
+      new QueryObserver(client, {
+        queryKey: [key],
+        queryFn: () => {
+          reads.push(key);
+          return key === 'cut' && cutting ? Promise.reject(cutOff()) : Promise.resolve(key);
+        },
+      }).subscribe(() => undefined);
+    const stops = [observe('cut'), observe('whole')];
+    await vi.waitFor(() => expect(client.isFetching()).toBe(0));
+    expect(reads).toEqual(['cut', 'whole']);
+    expect(client.getQueryState(['cut'])?.status).toBe('pending');
+
+    cutting = false;
+    resumeMemberData({ leftovers: Promise.resolve() });
+    await vi.waitFor(() => expect(client.getQueryData(['cut'])).toBe('cut'));
+    expect(reads).toEqual(['cut', 'whole', 'cut']);
+    for (const stop of stops) stop();
   });
 });

@@ -1,7 +1,14 @@
-import { QueryClient, replaceEqualDeep } from '@tanstack/react-query';
+import {
+  type Query,
+  QueryCache,
+  QueryClient,
+  type QueryState,
+  replaceEqualDeep,
+} from '@tanstack/react-query';
 import { isFallback } from '@/models/fallback';
 import { deepFreeze, isObject } from '@/models/json';
-import { registerSessionReset } from '@/providers/session_reset';
+import { type MemberChange, registerSessionReset, registerSessionResume } from '@/providers/session_reset';
+import { isSessionCutOff } from '@/services/api_failure';
 
 /** A demo value, or a list or object that holds demo records one level down. */
 function holdsFallback(value: unknown): boolean {
@@ -30,9 +37,81 @@ export function shareStructure(previous: unknown, next: unknown): unknown {
  */
 export const searchCacheTime = 5 * 60 * 1000;
 
+type AnyQuery = Query<unknown, unknown, unknown>;
+
+/**
+ * Reads the session's end cut off. Such a read failed at nothing: its query goes back to what it
+ * showed while it was read (its value, or its loading state) as soon as the failure lands, so no
+ * page ever shows it, and the query is read again when the end did not happen.
+ */
+class CutOffReads {
+  /** Each query's state while its latest read ran, before it failed. */
+  private readonly whileRead = new Map<string, QueryState<unknown, unknown>>();
+  /** The hashes of the queries cut off. */
+  private cutOff = new Set<string>();
+
+  readRuns(hash: string, state: QueryState<unknown, unknown>): void {
+    this.whileRead.set(hash, state);
+  }
+
+  /** A query the cache no longer holds (its member left) is restored for its page, never read again. */
+  failed(error: unknown, query: AnyQuery, held: boolean): void {
+    if (!isSessionCutOff(error)) return;
+    const shown = this.whileRead.get(query.queryHash);
+    const hasData = query.state.data !== undefined;
+    const status = !hasData ? 'pending' : shown?.status === 'error' ? 'error' : 'success';
+    query.setState({
+      status,
+      error: status === 'error' ? (shown?.error ?? null) : null,
+      fetchStatus: 'idle',
+      fetchFailureCount: 0,
+      fetchFailureReason: null,
+      isInvalidated: true,
+    });
+    if (held) this.cutOff.add(query.queryHash);
+  }
+
+  removed(hash: string): void {
+    this.whileRead.delete(hash);
+  }
+
+  forget(): void {
+    this.cutOff = new Set();
+    this.whileRead.clear();
+  }
+
+  /** Reads again what was cut off, once every failure of the requests cut off has landed. */
+  readAgain(client: QueryClient, change: MemberChange): void {
+    void (change.leftovers ?? Promise.resolve())
+      // Their callers settle a few steps after the requests themselves.
+      .then(() => new Promise((settled) => setTimeout(settled, 0)))
+      .then(() => {
+        const cutOff = this.cutOff;
+        this.cutOff = new Set();
+        return client.invalidateQueries(
+          { predicate: (query) => cutOff.has(query.queryHash) },
+          { cancelRefetch: false },
+        );
+      });
+  }
+}
+
+const cutOffReadsOf = new WeakMap<QueryClient, CutOffReads>();
+
 /** Server data is cached for the life of the app and re-read only when invalidated. */
 export function createQueryClient(): QueryClient {
-  return new QueryClient({
+  const cutOffReads = new CutOffReads();
+  const queryCache: QueryCache = new QueryCache({
+    onError: (error, query) => cutOffReads.failed(error, query, queryCache.get(query.queryHash) === query),
+  });
+  queryCache.subscribe((event) => {
+    if (event.type === 'updated' && event.action.type === 'fetch') {
+      cutOffReads.readRuns(event.query.queryHash, event.query.state);
+    }
+    if (event.type === 'removed') cutOffReads.removed(event.query.queryHash);
+  });
+  const created = new QueryClient({
+    queryCache,
     defaultOptions: {
       queries: {
         staleTime: Number.POSITIVE_INFINITY,
@@ -44,6 +123,8 @@ export function createQueryClient(): QueryClient {
       mutations: { retry: false },
     },
   });
+  cutOffReadsOf.set(created, cutOffReads);
+  return created;
 }
 
 let client: QueryClient | undefined;
@@ -58,4 +139,11 @@ export function setQueryClient(next: QueryClient | undefined): void {
 }
 
 // A change of member empties the cache (this module loads with the first page that reads data).
-registerSessionReset(() => client?.clear());
+registerSessionReset(() => {
+  if (!client) return;
+  cutOffReadsOf.get(client)?.forget();
+  client.clear();
+});
+registerSessionResume((change) => {
+  if (client) cutOffReadsOf.get(client)?.readAgain(client, change);
+});

@@ -17,6 +17,8 @@ import {
   UnexpectedAnswerError,
 } from '@/providers/request_helpers';
 import { ApiClient, failureStatus } from '@/services/api_client';
+import { isSessionCutOff } from '@/services/api_failure';
+import { gate } from '@/testing/gate';
 import { server } from '@/testing/msw_server';
 
 const BASE = 'https://service.test';
@@ -255,6 +257,38 @@ describe('a refused read fails instead of giving demo data', () => {
     expect(await getMap(quick, ['/a', '/b'])).toEqual({ b: 2 });
     expect(seen).toEqual(['GET /api/b']);
   });
+});
+
+describe("a read the session's end cut off", () => {
+  it.each([
+    ['getData', getData],
+    ['getList', getList],
+    ['getMap', getMap],
+  ] as [string, ReadHelper][])(
+    '%s fails with the cut-off (no value for a demo to stand in for) and asks no other address',
+    async (_name, helper) => {
+      const seen: string[] = [];
+      const arrived = gate();
+      server.use(
+        http.get(`${BASE}/api/*`, async ({ request }) => {
+          seen.push(new URL(request.url).pathname);
+          arrived.open();
+          // Answered never: the session ends while it waits.
+          await new Promise(() => undefined);
+        }),
+      );
+      const reader = client();
+      await reader.storeSession('t', 'r');
+      const result = helper(reader, ['/a', '/b']).then(
+        () => 'a value',
+        (error: unknown) => (isSessionCutOff(error) ? 'cut off' : String(error)),
+      );
+      await arrived.opened;
+      reader.endSession();
+      expect(await result).toBe('cut off');
+      expect(seen).toEqual(['/api/a']);
+    },
+  );
 });
 
 describe('a write moves on only when its address does not exist', () => {

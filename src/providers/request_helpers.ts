@@ -25,7 +25,8 @@
  * candidate only when the address does not exist (404, 405, 501): after a time-out, no answer or
  * any other status the service may have applied it. A candidate that repeats an earlier one (same method,
  * address, query and body) is not sent again. A read that is no longer wanted (its signal aborted)
- * sends nothing more. Nothing here throws except `expectAccepted`, `readBody` and a read's refusal.
+ * sends nothing more. A read the session's end cut off ends at once. Nothing here throws except
+ * `expectAccepted`, `readBody`, a read's refusal and a read the session's end cut off.
  *
  * This module loads no HTTP library: the session uses it before the client is needed.
  */
@@ -34,7 +35,7 @@ import type { QueryClient, QueryKey } from '@tanstack/react-query';
 import { asJsonObject, isObject, itemObject, type JsonObject, JsonReadError } from '@/models/json';
 import { debugLog } from '@/platform/debug_log';
 import type { ApiAnswer, ApiClient } from '@/services/api_client';
-import { failureStatus, isApiFailure, isRefusal } from '@/services/api_failure';
+import { failureStatus, isApiFailure, isRefusal, isSessionCutOff } from '@/services/api_failure';
 import { normalizeApiPath } from '@/services/api_paths';
 import type { QueryValue } from '@/services/paths';
 
@@ -141,9 +142,12 @@ const anyBody = (body: unknown): body is unknown => true;
 const listBody = (body: unknown): body is unknown[] => Array.isArray(body);
 const objectBody = (body: unknown): body is JsonObject => isObject(body);
 
-/** The session is over: a 401 that the client's refresh could not mend. */
+/**
+ * The session is over: a 401 that the client's refresh could not mend, or its end cut the
+ * request off (every later candidate would be cut off too).
+ */
 function sessionEnded(error: unknown): boolean {
-  return failureStatus(error) === 401;
+  return failureStatus(error) === 401 || isSessionCutOff(error);
 }
 
 /** `readResult` also ends its search on a failure of the app itself. */
@@ -185,7 +189,8 @@ async function read<T>(
   options: RequestSignal | undefined,
 ): Promise<T | undefined> {
   const result = await search(client, paths, accept, { query, signal: options?.signal }, sessionEnded);
-  if (!result.ok && isRefusal(result.failure)) throw result.failure;
+  // A read the session's end cut off has no value, not even a demo one.
+  if (!result.ok && (isRefusal(result.failure) || isSessionCutOff(result.failure))) throw result.failure;
   return result.ok ? result.body : undefined;
 }
 
@@ -236,9 +241,9 @@ export function getMap(
 
 /**
  * GET each path in turn until an answer passes `accept` (any answer when it is left out). A 401
- * after the refresh or a failure of the app itself ends the search. Without a winner the failure
- * is the first refusal (403) met, else the last candidate's (a request failure, or
- * `UnexpectedAnswerError` for an answer of another shape).
+ * after the refresh, the session's end or a failure of the app itself ends the search. Without a
+ * winner the failure is the first refusal (403) met, else the last candidate's (a request failure,
+ * or `UnexpectedAnswerError` for an answer of another shape).
  */
 export function readResult<T = unknown>(
   client: ApiClient,

@@ -1,7 +1,8 @@
 /**
  * Stores that hold a member's data register a reset here; when the signed-in member changes
  * every registered reset runs (the server-data cache registers its own clearing), so no member
- * ever sees another's data.
+ * ever sees another's data. When a change that began does not happen (a sign-out the device
+ * refused), they hear that too and read again what it cut off.
  */
 
 /** What a reset may need to know of the change. */
@@ -22,4 +23,20 @@ export function registerSessionReset(reset: (change: MemberChange) => void): () 
 
 export function resetMemberData(change: MemberChange = {}): void {
   for (const reset of resets) reset(change);
+}
+
+const resumes = new Set<(change: MemberChange) => void>();
+
+/** Stores whose reads a session's end may cut off register here how they read them again. */
+export function registerSessionResume(resume: (change: MemberChange) => void): () => void {
+  resumes.add(resume);
+  return () => resumes.delete(resume);
+}
+
+/**
+ * The member stays after all (a sign-out the device refused): what the attempt cut off is read
+ * again, once the requests it cut off have settled.
+ */
+export function resumeMemberData(change: MemberChange = {}): void {
+  for (const resume of resumes) resume(change);
 }

@@ -23,7 +23,7 @@ import { config } from '@/config';
 import { debugLog } from '@/platform/debug_log';
 import { type SecureStore, secureStore } from '@/platform/secure_store';
 import { decodeAnswer } from '@/services/answer_decoding';
-import { ApiFailure, type FailedRequest, isApiFailure } from '@/services/api_failure';
+import { type ApiFailure, type FailedRequest, isApiFailure, sessionEndFailure } from '@/services/api_failure';
 import {
   isAbsoluteUrl,
   normalizeApiPath,
@@ -407,7 +407,7 @@ export class ApiClient {
   }
 
   private endedFailure(request: FailedRequest): ApiFailure {
-    return new ApiFailure({ request, kind: 'request cancelled', message: 'The session ended' });
+    return sessionEndFailure(request);
   }
 
   /** New tokens for a request refused with 401: those renewed since it was sent, or a refresh. */

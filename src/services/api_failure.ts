@@ -30,6 +30,8 @@ export class ApiFailure extends Error {
   readonly request: FailedRequest;
   readonly response: FailedAnswer | undefined;
   readonly kind: FailureKind;
+  /** The session's own end (a sign-out, a refused session, another member's tokens) cut it off. */
+  readonly cutOffBySessionEnd: boolean;
 
   constructor(init: {
     request: FailedRequest;
@@ -37,12 +39,14 @@ export class ApiFailure extends Error {
     kind: FailureKind;
     message: string;
     cause?: unknown;
+    cutOffBySessionEnd?: boolean;
   }) {
     super(init.message, { cause: init.cause });
     this.name = 'ApiFailure';
     this.request = init.request;
     this.response = init.response;
     this.kind = init.kind;
+    this.cutOffBySessionEnd = init.cutOffBySessionEnd ?? false;
   }
 
   get status(): number | undefined {
@@ -56,6 +60,26 @@ export class ApiFailure extends Error {
 
 export function isApiFailure(error: unknown): error is ApiFailure {
   return error instanceof ApiFailure;
+}
+
+/** What a request raises when the session it was made in ended before it was answered, or sent. */
+export function sessionEndFailure(request: FailedRequest, cause?: unknown): ApiFailure {
+  return new ApiFailure({
+    request,
+    kind: 'request cancelled',
+    message: 'The session ended',
+    cause,
+    cutOffBySessionEnd: true,
+  });
+}
+
+/**
+ * A request cut off by the session's own end: nothing failed, so no page shows it as a failure.
+ * Its page keeps what it showed until the sign-in page replaces it, or reads again when the end
+ * did not happen (a sign-out the device refused).
+ */
+export function isSessionCutOff(error: unknown): boolean {
+  return isApiFailure(error) && error.cutOffBySessionEnd;
 }
 
 /** The status of a failed request, or undefined when there was no answer. */

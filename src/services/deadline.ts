@@ -3,6 +3,8 @@ export class Deadline {
   private readonly controller = new AbortController();
   private timer: ReturnType<typeof setTimeout> | undefined;
   expired = false;
+  /** Cancelled because its session ended. */
+  cutOff = false;
 
   constructor(
     private readonly timeoutMs: number,
@@ -31,6 +33,7 @@ export class Deadline {
   /** Aborts the request without counting it as timed out (the session ended). */
   cancel(): void {
     clearTimeout(this.timer);
+    this.cutOff = true;
     this.controller.abort();
   }
 }

@@ -4,7 +4,7 @@
  */
 import type { AxiosError } from 'axios';
 import { isObject } from '@/models/json';
-import { ApiFailure, type FailedRequest } from '@/services/api_failure';
+import { ApiFailure, type FailedRequest, sessionEndFailure } from '@/services/api_failure';
 
 /** What the failure reads of the request as the client sent it. */
 export interface SentRequest {
@@ -12,7 +12,7 @@ export interface SentRequest {
   readonly url?: string;
   readonly headers?: { toJSON(): Record<string, unknown> };
   readonly extras?: { readonly skipAuth?: boolean; readonly retried?: boolean };
-  readonly deadline?: { readonly expired: boolean };
+  readonly deadline?: { readonly expired: boolean; readonly cutOff?: boolean };
   readonly isUpload?: boolean;
 }
 
@@ -87,6 +87,7 @@ export function toApiFailure(error: AxiosError, request: SentRequest, timeoutMs:
     });
   }
   if (error.code === 'ERR_CANCELED') {
+    if (request.deadline?.cutOff) return sessionEndFailure(failedRequest, plainCause(error));
     return new ApiFailure({
       request: failedRequest,
       kind: 'request cancelled',

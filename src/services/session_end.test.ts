@@ -1,16 +1,18 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { createMemoryStore, type SecureStore, setSecureStore } from '@/platform/secure_store';
 import { authStateProvider, resetAuthState } from '@/providers/auth_provider';
 import { queryClient } from '@/providers/query_client';
 import { ApiClient, onSessionRefused, REFRESH_TOKEN_KEY, TOKEN_KEY } from '@/services/api_client';
+import { gate } from '@/testing/gate';
 import { server } from '@/testing/msw_server';
 import { otherTab } from '@/testing/other_tab';
 import { recordRequests } from '@/testing/record_requests';
 import { renderApp, testStore } from '@/testing/render_app';
 import { expireAccessTokens, issueTokens } from '@/testing/service/handlers/auth';
 import { DEMO_PASSWORD, memberByEmail, userJson } from '@/testing/service/members';
+import { watchShownTexts } from '@/testing/shown_texts';
 
 const session = () => authStateProvider.getState();
 const expiredText = 'Session expired. Please sign in again.';
@@ -256,4 +258,79 @@ describe('deleting the tokens at sign-out', () => {
       expect(kept.snapshot()).toEqual(stored);
     },
   );
+});
+
+describe("reads the session's end cut off", () => {
+  /** A store that reads, but neither changes nor deletes anything. */
+  function refuseEveryChange(): void {
+    const kept = testStore();
+    const locked = () => Promise.reject(new Error('locked'));
+    setSecureStore({ ...kept, write: locked, delete: locked, clear: locked });
+  }
+
+  it.each([
+    { read: 'its first read', loaded: false },
+    { read: 'a re-read of the posts it shows', loaded: true },
+  ])(
+    'a sign-out the store refuses while the feed waits for $read: the feed keeps its view and reads again',
+    async ({ loaded }) => {
+      const held = gate();
+      let reads = 0;
+      const holdNext = { on: !loaded };
+      server.use(
+        http.get('*/api/feed', async () => {
+          reads += 1;
+          if (holdNext.on) {
+            holdNext.on = false;
+            await held.opened;
+          }
+          // Nothing returned: the stand-in answers.
+        }),
+      );
+      const { user } = await renderApp(null, { url: '/home' });
+      if (loaded) {
+        await screen.findByRole('button', { name: 'Refresh' });
+        holdNext.on = true;
+        await user.click(screen.getByRole('button', { name: 'Refresh' }));
+      }
+      await waitFor(() => expect(reads).toBe(loaded ? 2 : 1));
+      const readsBefore = reads;
+      const failures = watchShownTexts(/Error loading feed|Error:/);
+      refuseEveryChange();
+
+      await user.click(await screen.findByRole('button', { name: 'Log out' }));
+      await screen.findByText('Could not sign out on this device. Please try again.');
+      expect(failures.seen).toEqual([]);
+      // Read again once the attempt is over, and shown.
+      await waitFor(() => expect(reads).toBe(readsBefore + 1));
+      expect(await screen.findByRole('button', { name: 'Refresh' })).toBeInTheDocument();
+      held.open();
+      failures.stop();
+      expect(failures.seen).toEqual([]);
+      expect(authStateProvider.getState().user?.id).toBe('u-engineer');
+    },
+  );
+
+  it('a chat open when the refresh is refused shows no error before the sign-in page', async () => {
+    await renderApp(null, { url: '/messages/conv-lena' });
+    await screen.findByRole('list', { name: 'Messages' });
+    const failures = watchShownTexts(/Error/);
+    expireAccessTokens();
+    // The messages are still on their way when the refusal ends the session.
+    const never = gate();
+    server.use(
+      http.get('*/api/messaging/conversations/:id/messages', async () => {
+        await never.opened;
+      }),
+      http.post('*/api/auth/refresh', () => HttpResponse.json({ error: 'invalid_grant' }, { status: 401 })),
+    );
+    act(() => {
+      void queryClient().refetchQueries();
+    });
+
+    expect(await screen.findByText('Session expired. Please sign in again.')).toBeInTheDocument();
+    failures.stop();
+    expect(failures.seen).toEqual([]);
+    never.open();
+  });
 });
