@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import { PaymentMethod } from '@/models/billing';
 import { Company } from '@/models/company';
 import { mapGroup } from '@/models/group';
 import { mapJob, mapSavedJob } from '@/models/job';
 import { isObject, type JsonObject } from '@/models/json';
 import { Education, Experience, Skill as ProfileSkill, UserProfile } from '@/models/profile';
 import { SearchCompanyResult, SearchJobResult, SearchResult } from '@/models/search_result';
+import { UserSettings } from '@/models/settings';
 import { SkillEndorsement, UserSkill } from '@/models/skill';
 import { authStateProvider } from '@/providers/auth_provider';
 import { normalizeNotification } from '@/providers/notifications_provider';
@@ -562,5 +564,52 @@ describe('the console keeps suspended members out', () => {
     // Reactivated, the member signs in again.
     await as('u-admin').send('POST', '/admin/users/u-pm/unban');
     expect(await session().login('pm@corvantile.dev', DEMO_PASSWORD)).toBe(true);
+  });
+});
+
+describe('new members have data of their own', () => {
+  it('no two members share a saved card, a phone number or a set of earned badges', async () => {
+    const records = new Map<string, { cards: string[]; phone?: string; badges: string }>();
+    for (const member of members) {
+      const self = as(member.id);
+      const cards = list(await self.get('/billing/payment-methods'))
+        .map(object)
+        .map(PaymentMethod.fromJson);
+      const settings = UserSettings.fromJson(object(await self.get('/settings')));
+      const badges = list(await self.get('/badges/me'))
+        .map(object)
+        .map((award) => String(award.badgeId))
+        .sort();
+      records.set(member.id, {
+        cards: cards.map((card) => `${card.brand ?? ''} ${card.last4}`),
+        phone: settings.phone,
+        badges: badges.join(','),
+      });
+    }
+    const newcomer = records.get('u-newcomer');
+    const engineer = records.get('u-engineer');
+    expect(newcomer?.cards.length).toBeGreaterThan(0);
+    for (const [memberId, record] of records) {
+      for (const [otherId, other] of records) {
+        if (otherId === memberId) continue;
+        expect(
+          record.cards.filter((card) => other.cards.includes(card)),
+          `${memberId} ${otherId}`,
+        ).toEqual([]);
+        if (record.phone) expect(record.phone, `${memberId} ${otherId}`).not.toBe(other.phone);
+      }
+    }
+    // The newcomer has earned nothing yet; the engineer's badges are her own.
+    expect(newcomer?.badges).toBe('');
+    expect(engineer?.badges).not.toBe('');
+    expect(records.get('u-pm')?.badges).not.toBe(engineer?.badges);
+  });
+
+  it("a member's phone number is the profile's, in settings and on the profile alike", async () => {
+    for (const member of members) {
+      const settings = UserSettings.fromJson(object(await as(member.id).get('/settings')));
+      const profile = UserProfile.fromJson(object(await as(member.id).get('/users/me')));
+      expect(settings.phone, member.id).toBe(profile.phoneNumber);
+    }
   });
 });
