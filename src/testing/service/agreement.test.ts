@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { PaymentMethod } from '@/models/billing';
 import { Company } from '@/models/company';
@@ -11,6 +12,9 @@ import { SkillEndorsement, UserSkill } from '@/models/skill';
 import { authStateProvider } from '@/providers/auth_provider';
 import { normalizeNotification } from '@/providers/notifications_provider';
 import { onboardingBody } from '@/providers/onboarding_provider';
+import { getOneRecord } from '@/providers/request_helpers';
+import { apiClientProvider } from '@/services/api_client';
+import { signInAs } from '@/testing/render_app';
 import { issueTokens } from './handlers/auth';
 import { DEMO_PASSWORD, members } from './members';
 
@@ -564,6 +568,14 @@ describe('the console keeps suspended members out', () => {
     // Reactivated, the member signs in again.
     await as('u-admin').send('POST', '/admin/users/u-pm/unban');
     expect(await session().login('pm@corvantile.dev', DEMO_PASSWORD)).toBe(true);
+  });
+
+  it("a suspended member's open app is signed out at its next request, as for any ended session", async () => {
+    await signInAs('u-pm');
+    expect(session().user?.id).toBe('u-pm');
+    await as('u-admin').send('POST', '/admin/users/u-pm/ban', { reason: 'Spam', duration: '7_days' });
+    await expect(getOneRecord(apiClientProvider(), '/users/me', UserProfile.fromJson)).rejects.toThrow();
+    await waitFor(() => expect(session()).toMatchObject({ user: undefined, notice: 'session-expired' }));
   });
 });
 
