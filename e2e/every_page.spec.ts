@@ -65,7 +65,7 @@ const visits: Readonly<Record<string, Visit>> = {
   'unified-analytics': { path: '/analytics/unified', family: 'admin' },
 
   jobs: { path: '/jobs', family: 'jobs' },
-  'job-detail': { path: '/jobs/job-201', family: 'jobs' },
+  'job-detail': { path: '/jobs/job-101', family: 'jobs' },
   'job-alerts': { path: '/job-alerts', family: 'jobs' },
   'job-preferences': { path: '/job-preferences', family: 'jobs' },
   'saved-jobs': { path: '/saved-jobs', family: 'jobs' },

@@ -106,16 +106,16 @@ test('the career path: tabs, the chart, pulling to refresh, and on to the skills
 test('the skills page: change a level, add a trending skill, see the endorsements', async ({ page }) => {
   await signIn(page);
   await goInApp(page, '/skills');
-  await expect(card(page, 'TypeScript')).toBeVisible();
+  await expect(card(page, 'Rust')).toBeVisible();
   await snap(page, 'skills-mine');
   await expectAccessible(page);
 
-  await chooseLevel(page, 'Rust', 'Advanced');
-  await expect(card(page, 'Rust').getByText('Advanced')).toHaveCount(2);
+  await chooseLevel(page, 'Go', 'Advanced');
+  await expect(card(page, 'Go').getByText('Advanced')).toHaveCount(2);
 
-  await card(page, 'TypeScript').getByRole('button', { name: 'Actions for TypeScript' }).click();
+  await card(page, 'Rust').getByRole('button', { name: 'Actions for Rust' }).click();
   await page.getByRole('menuitem', { name: 'View Endorsements' }).click();
-  const sheet = page.getByRole('dialog', { name: 'Endorsements: TypeScript' });
+  const sheet = page.getByRole('dialog', { name: 'Endorsements: Rust' });
   await expect(sheet.getByText('Daniel Okafor')).toBeVisible();
   await settled(page);
   await snap(page, 'skills-endorsements');
@@ -193,10 +193,10 @@ test('a level change the service refuses leaves the level as it was and says so'
   page.on('request', (request) => {
     if (request.method() === 'PUT') puts.push(new URL(request.url()).pathname);
   });
-  await chooseLevel(page, 'Rust', 'Expert');
+  await chooseLevel(page, 'Rust', 'Advanced');
   await expect(page.getByText('Could not change the level of Rust')).toBeVisible();
-  await expect(card(page, 'Rust').getByText('Intermediate')).toHaveCount(2);
-  expect(puts).toEqual(['/api/skills/me/us-engineer-3']);
+  await expect(card(page, 'Rust').getByText('Expert')).toHaveCount(2);
+  expect(puts).toEqual(['/api/skills/me/sk-eng-rust']);
 });
 
 test('a catalogue of a thousand skills keeps only the tiles near the viewport in the page', async ({

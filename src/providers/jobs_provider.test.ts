@@ -158,7 +158,7 @@ describe('the job, saved flag, saved jobs and applications', () => {
   });
 
   it('reads the saved flag from the stand-in, and false when it is down', async () => {
-    expect(await queryClient().fetchQuery(isJobSavedProvider('job-110'))).toBe(true);
+    expect(await queryClient().fetchQuery(isJobSavedProvider('job-130'))).toBe(true);
     expect(await queryClient().fetchQuery(isJobSavedProvider('job-101'))).toBe(false);
     switches['jobs.down'] = true;
     expect(await queryClient().fetchQuery(isJobSavedProvider('job-105'))).toBe(false);

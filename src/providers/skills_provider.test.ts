@@ -82,14 +82,11 @@ describe('skills lists', () => {
     await signInAs('u-engineer');
     const list = await queryClient().fetchQuery(mySkillsProvider());
     expect(list.map((entry) => [entry.skillName, entry.level])).toEqual([
-      ['TypeScript', 'expert'],
-      ['React', 'advanced'],
-      ['Rust', 'intermediate'],
-      ['System Design', 'advanced'],
+      ['Rust', 'expert'],
+      ['Distributed Search', 'advanced'],
+      ['Go', 'intermediate'],
       ['Kubernetes', 'beginner'],
-      ['GraphQL', 'intermediate'],
-      ['Go', 'beginner'],
-      ['Technical Leadership', 'expert'],
+      ['Mentoring', 'advanced'],
     ]);
     expect(isFallback(list)).toBe(false);
   });
@@ -142,20 +139,20 @@ describe('skills writes', () => {
     ],
     [
       'removeSkill',
-      () => removeSkill(queryClient(), 'us-engineer-7'),
-      'DELETE /api/skills/me/us-engineer-7',
+      () => removeSkill(queryClient(), 'sk-eng-go'),
+      'DELETE /api/skills/me/sk-eng-go',
       undefined,
     ],
     [
       'updateSkillLevel',
-      () => updateSkillLevel(queryClient(), 'us-engineer-1', 'expert'),
-      'PUT /api/skills/me/us-engineer-1',
-      { level: 'expert' },
+      () => updateSkillLevel(queryClient(), 'sk-eng-k8s', 'intermediate'),
+      'PUT /api/skills/me/sk-eng-k8s',
+      { level: 'intermediate' },
     ],
     [
       'pinSkill',
-      () => pinSkill(queryClient(), 'us-engineer-2'),
-      'POST /api/skills/me/us-engineer-2/pin',
+      () => pinSkill(queryClient(), 'sk-eng-search'),
+      'POST /api/skills/me/sk-eng-search/pin',
       undefined,
     ],
     ['followSkill', () => followSkill(queryClient(), 'sk-aws'), 'POST /api/skills/sk-aws/follow', undefined],
@@ -177,8 +174,8 @@ describe('skills writes', () => {
   it('the current level is sent too', async () => {
     await signInAs('u-engineer');
     const log = recordRequests();
-    // us-engineer-1 is TypeScript at expert already.
-    expect(await updateSkillLevel(queryClient(), 'us-engineer-1', 'expert')).toBe(true);
+    // sk-eng-rust is Rust at expert already.
+    expect(await updateSkillLevel(queryClient(), 'sk-eng-rust', 'expert')).toBe(true);
     expect(log.matching('PUT')).toHaveLength(1);
   });
 

@@ -126,7 +126,7 @@ describe('AdminUsersManagementScreen', () => {
   it('a bulk action the service refuses for one member says so and keeps that one selected', async () => {
     const { user } = await openPage();
     await user.click(screen.getByRole('button', { name: 'Select Multiple' }));
-    await user.click(await screen.findByRole('checkbox', { name: 'Select Avery Quinn' }));
+    await user.click(await screen.findByRole('checkbox', { name: 'Select Daniel Okafor' }));
     await user.click(screen.getByRole('checkbox', { name: 'Select Maya Chen' }));
     server.use(
       http.post('*/api/admin/users/u-engineer/ban', () =>

@@ -57,23 +57,31 @@ describe('SavedJobsScreen', () => {
   it('shows the saved jobs newest first, with their place, type, salary and saved time', async () => {
     await openSaved();
     const titles = screen.getAllByRole('article').map((a) => within(a).getByRole('heading').textContent);
-    expect(titles).toEqual([
-      'Product Designer',
-      'Machine Learning Engineer',
-      'Technical Writer',
-      'Full Stack Developer',
-      'Mobile Engineer (Android)',
-    ]);
+    expect(titles).toEqual(['Product Designer', 'Support Engineer', 'Technical Writer', 'DevOps Contractor']);
     expect(card('Product Designer').getByText('45m ago')).toBeInTheDocument();
     expect(card('Product Designer').getByText('$110000 - $145000')).toBeInTheDocument();
     expect(card('Product Designer').getByText('Full-time')).toBeInTheDocument();
-    expect(card('Machine Learning Engineer').getByText('1 day ago')).toBeInTheDocument();
+    expect(card('Support Engineer').getByText('1 day ago')).toBeInTheDocument();
+    expect(card('Technical Writer').getByText('5 days ago')).toBeInTheDocument();
     // No place: "Remote"; no salary: "Competitive Salary".
-    expect(card('Full Stack Developer').getByText('Remote')).toBeInTheDocument();
-    expect(card('Full Stack Developer').getByText('Competitive Salary')).toBeInTheDocument();
-    expect(card('Full Stack Developer').getByText('1 month ago')).toBeInTheDocument();
-    expect(card('Mobile Engineer (Android)').getByText('Contract')).toBeInTheDocument();
-    expect(card('Mobile Engineer (Android)').getByText('1 year ago')).toBeInTheDocument();
+    expect(card('DevOps Contractor').getByText('Remote')).toBeInTheDocument();
+    expect(card('DevOps Contractor').getByText('Competitive Salary')).toBeInTheDocument();
+    expect(card('DevOps Contractor').getByText('Contract')).toBeInTheDocument();
+    expect(card('DevOps Contractor').getByText('1 month ago')).toBeInTheDocument();
+  });
+
+  it('writes a saved time over a year old in years', async () => {
+    const posted = new Date(Date.now() - 500 * 86_400_000).toISOString();
+    const savedAt = new Date(Date.now() - 400 * 86_400_000).toISOString();
+    server.use(
+      http.get('*/api/jobs/saved', () =>
+        HttpResponse.json({
+          jobs: [{ ...jobJson(makeJob({ id: 'old', title: 'Long kept', createdAt: posted })), savedAt }],
+        }),
+      ),
+    );
+    await openSaved();
+    expect(card('Long kept').getByText('1 year ago')).toBeInTheDocument();
   });
 
   it('shows an empty place as an empty tag', async () => {

@@ -208,19 +208,19 @@ describe('the hit tabs', () => {
     await user.type(field(), 'engineer');
     expect(await screen.findByText(/^Error: Exception: "location"/)).toBeVisible();
     await openTab(user, 'Jobs');
-    expect(await screen.findByRole('button', { name: /^Senior Backend Engineer/ })).toBeVisible();
+    expect(await screen.findByRole('button', { name: /^Backend Engineer, Payments/ })).toBeVisible();
   });
 
   it('Jobs: title, company, place, type and salary; a row opens the job', async () => {
     const { user, router } = await renderSearch();
     await openTab(user, 'Jobs');
     await user.type(field(), 'backend');
-    const row = await screen.findByRole('button', { name: /^Senior Backend Engineer/ });
+    const row = await screen.findByRole('button', { name: /^Backend Engineer, Payments/ });
     expect(row).toHaveTextContent(
-      'Senior Backend EngineerNorthwind LabsSeattle, WAFull-time$165,000 - $195,000',
+      'Backend Engineer, PaymentsBrightlineLondon, UKFull-time£95,000 - £130,000',
     );
     await user.click(row);
-    expect(router.state.location.pathname).toBe('/jobs/job-201');
+    expect(router.state.location.pathname).toBe('/jobs/job-102');
   });
 
   it('Back from a hit finds the typed text, the chosen tab and its hits again', async () => {
@@ -228,15 +228,15 @@ describe('the hit tabs', () => {
     const search = await screen.findByRole('searchbox', { name: 'Search' });
     await openTab(user, 'Jobs');
     await user.type(search, 'backend');
-    await user.click(await screen.findByRole('button', { name: /^Senior Backend Engineer/ }));
+    await user.click(await screen.findByRole('button', { name: /^Backend Engineer, Payments/ }));
     // The hit's own page is showing (its page loads on demand), and Back has come home again.
     expect(await screen.findByRole('heading', { name: 'Job Details' })).toBeInTheDocument();
-    expect(router.state.location.pathname).toBe('/jobs/job-201');
+    expect(router.state.location.pathname).toBe('/jobs/job-102');
     await router.navigate(-1);
     await waitFor(() => expect(router.state.location.pathname).toBe('/search'));
     expect(await screen.findByRole('searchbox', { name: 'Search' })).toHaveValue('backend');
     expect(screen.getByRole('tab', { name: 'Jobs' })).toHaveAttribute('aria-selected', 'true');
-    expect(await screen.findByRole('button', { name: /^Senior Backend Engineer/ })).toBeVisible();
+    expect(await screen.findByRole('button', { name: /^Backend Engineer, Payments/ })).toBeVisible();
   });
 
   it('the typed text stays with its member: after a sign-out and another sign-in, Back shows an empty search', async () => {

@@ -36,7 +36,7 @@ describe('SkillsScreen', () => {
   it('reads all four lists as it opens and shows the member skills first', async () => {
     const log = recordRequests();
     await renderApp(<SkillsScreen />);
-    expect(await screen.findByRole('article', { name: 'TypeScript' })).toBeInTheDocument();
+    expect(await screen.findByRole('article', { name: 'Rust' })).toBeInTheDocument();
     expect(screen.getByRole('heading', { level: 1, name: 'Skills & Endorsements' })).toBeInTheDocument();
     expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual([
       'My Skills',
@@ -230,9 +230,9 @@ describe('SkillsScreen', () => {
 
   it('sends the current level again, closes the dialog at once, and shows a new level', async () => {
     const { user } = await renderApp(<SkillsScreen />);
-    const rust = await screen.findByRole('article', { name: 'Rust' });
+    const go = await screen.findByRole('article', { name: 'Go' });
     const log = recordRequests();
-    await user.click(within(rust).getByRole('button', { name: 'Actions for Rust' }));
+    await user.click(within(go).getByRole('button', { name: 'Actions for Go' }));
     await user.click(screen.getByRole('menuitem', { name: 'Change Level' }));
     const dialog = screen.getByRole('dialog', { name: 'Change Skill Level' });
     const options = within(dialog).getAllByRole('button');
@@ -250,10 +250,10 @@ describe('SkillsScreen', () => {
     await waitFor(() => expect(log.matching('PUT')).toHaveLength(1));
     expect(log.matching('PUT')[0]?.body).toEqual({ level: 'intermediate' });
 
-    await user.click(within(card('Rust')).getByRole('button', { name: 'Actions for Rust' }));
+    await user.click(within(card('Go')).getByRole('button', { name: 'Actions for Go' }));
     await user.click(screen.getByRole('menuitem', { name: 'Change Level' }));
     await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: /Expert/ }));
-    await waitFor(() => expect(within(card('Rust')).getAllByText('Expert')).toHaveLength(2));
+    await waitFor(() => expect(within(card('Go')).getAllByText('Expert')).toHaveLength(2));
   });
 
   it('tells the member of a refused level change and keeps the level', async () => {
@@ -269,9 +269,9 @@ describe('SkillsScreen', () => {
     expect(await screen.findByText('Could not change the level of Rust')).toBeInTheDocument();
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(log.matching('PUT')).toHaveLength(1);
-    expect(debugLines()).toContain('[Skills] updateSkillLevel fallback exhausted for us-engineer-3');
+    expect(debugLines()).toContain('[Skills] updateSkillLevel fallback exhausted for sk-eng-rust');
     await waitFor(() => expect(log.matching('GET', '/api/skills/me')).toHaveLength(1));
-    expect(within(card('Rust')).getAllByText('Intermediate')).toHaveLength(2);
+    expect(within(card('Rust')).getAllByText('Expert')).toHaveLength(2);
   });
 
   it('pins and removes from the menu', async () => {
@@ -290,8 +290,8 @@ describe('SkillsScreen', () => {
     await user.click(within(card('Go')).getByRole('button', { name: 'Actions for Go' }));
     await user.click(screen.getByRole('menuitem', { name: 'Remove' }));
     await waitFor(() => expect(screen.queryByRole('article', { name: 'Go' })).toBeNull());
-    expect(log.matching('POST').map((request) => request.path)).toEqual(['/api/skills/me/us-engineer-7/pin']);
-    expect(log.matching('DELETE').map((request) => request.path)).toEqual(['/api/skills/me/us-engineer-7']);
+    expect(log.matching('POST').map((request) => request.path)).toEqual(['/api/skills/me/sk-eng-go/pin']);
+    expect(log.matching('DELETE').map((request) => request.path)).toEqual(['/api/skills/me/sk-eng-go']);
   });
 
   it('lists who endorsed a skill, with an empty subtitle for a missing title', async () => {
@@ -301,9 +301,29 @@ describe('SkillsScreen', () => {
     await user.click(screen.getByRole('menuitem', { name: 'View Endorsements' }));
     const sheet = await screen.findByRole('dialog', { name: 'Endorsements: Rust' });
     const rows = await within(sheet).findAllByRole('listitem');
-    expect(rows.length).toBeGreaterThan(3);
-    expect(rows[0]).toHaveTextContent('Avery QuinnPlatform Administrator at Corvantile');
-    expect(rows[2]?.querySelectorAll('p')[1]?.textContent).toBe('');
+    expect(rows.map((row) => row.textContent)).toEqual([
+      'GGrace KimEngineering Manager at Tidepool',
+      'DDaniel OkaforProduct Manager, Payments at Brightline',
+    ]);
+  });
+
+  it('leaves the subtitle empty for an endorser without a title', async () => {
+    answer('sk-eng-go/endorsements', [
+      {
+        id: 'n1',
+        skillId: 'sk-go',
+        endorsedUserId: 'u-engineer',
+        endorsedByUserId: 'u-x',
+        endorsedByName: 'Ana',
+      },
+    ]);
+    const { user } = await renderApp(<SkillsScreen />);
+    const go = await screen.findByRole('article', { name: 'Go' });
+    await user.click(within(go).getByRole('button', { name: 'Actions for Go' }));
+    await user.click(screen.getByRole('menuitem', { name: 'View Endorsements' }));
+    const sheet = await screen.findByRole('dialog', { name: 'Endorsements: Go' });
+    const [row] = await within(sheet).findAllByRole('listitem');
+    expect(row?.querySelectorAll('p')[1]?.textContent).toBe('');
   });
 
   it('shows one demo item on every tab when the service is down', async () => {
@@ -339,7 +359,7 @@ describe('SkillsScreen', () => {
   it('shows the error of a list that does not read, on its tab only', async () => {
     answer('trending', [{ id: 't1' }]);
     const { user } = await renderApp(<SkillsScreen />);
-    await screen.findByRole('article', { name: 'TypeScript' });
+    await screen.findByRole('article', { name: 'Rust' });
     await openTab(user, 'Trending');
     expect(await screen.findByRole('alert')).toHaveTextContent(
       'Error: Exception: "name": required key is missing',

@@ -1,9 +1,22 @@
+import { waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { PaymentMethod } from '@/models/billing';
+import { Company } from '@/models/company';
+import { mapGroup } from '@/models/group';
+import { mapJob, mapSavedJob } from '@/models/job';
 import { isObject, type JsonObject } from '@/models/json';
-import { Education, Experience, UserProfile } from '@/models/profile';
+import { Education, Experience, Skill as ProfileSkill, UserProfile } from '@/models/profile';
+import { SearchCompanyResult, SearchJobResult, SearchResult } from '@/models/search_result';
+import { UserSettings } from '@/models/settings';
+import { SkillEndorsement, UserSkill } from '@/models/skill';
+import { authStateProvider } from '@/providers/auth_provider';
 import { normalizeNotification } from '@/providers/notifications_provider';
+import { onboardingBody } from '@/providers/onboarding_provider';
+import { getOneRecord } from '@/providers/request_helpers';
+import { apiClientProvider } from '@/services/api_client';
+import { signInAs } from '@/testing/render_app';
 import { issueTokens } from './handlers/auth';
-import { members } from './members';
+import { DEMO_PASSWORD, members } from './members';
 
 const BASE = 'https://service.test/api';
 
@@ -333,5 +346,282 @@ describe('the stand-in agrees with itself', () => {
     const days = list(figures.dailyActivity).map(object);
     expect(days.filter((day) => Number(day.count) > users.length)).toEqual([]);
     expect(days.at(-1)).toMatchObject({ count: figures.activeUsersToday, posts: figures.postsToday });
+  });
+});
+
+describe('one skills list per member', () => {
+  const profileSkills = async (memberId: string) =>
+    list(await as('u-admin').get(`/users/${memberId}/skills`))
+      .map(object)
+      .map(ProfileSkill.fromJson);
+  const pageSkills = async (memberId: string) =>
+    list(await as(memberId).get('/skills/me'))
+      .map(object)
+      .map(UserSkill.fromJson);
+
+  it.each(members.map((member) => member.id))(
+    '%s: the profile and the skills page list the same skills with the same counts',
+    async (memberId) => {
+      const onProfile = (await profileSkills(memberId)).map((skill) => [
+        skill.id,
+        skill.name,
+        skill.endorsementCount,
+      ]);
+      const onPage = (await pageSkills(memberId)).map((skill) => [
+        skill.id,
+        skill.skillName,
+        skill.endorsementsCount,
+      ]);
+      expect(onPage).toEqual(onProfile);
+    },
+  );
+
+  it("the skills page's endorsers are the profile's, and its writes reach the profile", async () => {
+    const engineer = as('u-engineer');
+    const rust = (await profileSkills('u-engineer')).find((skill) => skill.name === 'Rust');
+    const endorsers = async () =>
+      list(await engineer.get(`/skills/${rust?.id}/endorsements`))
+        .map(object)
+        .map(SkillEndorsement.fromJson)
+        .map((endorsement) => endorsement.endorsedByName);
+    expect(await endorsers()).toEqual(rust?.endorsements.map((endorsement) => endorsement.endorserName));
+    await as('u-ceo').send('POST', `/users/u-engineer/skills/${rust?.id}/endorse`);
+    expect(await endorsers()).toContain('Sofia Marquez');
+
+    // The skills page adds AWS at beginner and removes Go: the profile says the same.
+    await engineer.send('POST', '/skills/me', { skillId: 'sk-aws', level: 'beginner' });
+    const go = (await pageSkills('u-engineer')).find((skill) => skill.skillName === 'Go');
+    await engineer.send('DELETE', `/skills/me/${go?.id}`);
+    const names = (await profileSkills('u-engineer')).map((skill) => skill.name);
+    expect(names).toContain('AWS');
+    expect(names).not.toContain('Go');
+    expect(names).toEqual((await pageSkills('u-engineer')).map((skill) => skill.skillName));
+  });
+});
+
+describe('search finds what exists', () => {
+  it.each(['engineer', 'design', 'data', 'brightline', 'lumen'])(
+    'every job and company that a search for "%s" finds opens as that record',
+    async (query) => {
+      const engineer = as('u-engineer');
+      const q = encodeURIComponent(query);
+      const all = SearchResult.fromJson(object(await engineer.get(`/search?type=all&q=${q}`)));
+      const jobs = [
+        ...(all.jobs ?? []),
+        ...list(object(await engineer.get(`/jobs/search?q=${q}`)).jobs)
+          .map(object)
+          .map(SearchJobResult.fromJson),
+      ];
+      const companies = [
+        ...(all.companies ?? []),
+        ...list(object(await engineer.get(`/companies/search?q=${q}`)).companies)
+          .map(object)
+          .map(SearchCompanyResult.fromJson),
+      ];
+      expect(jobs.length + companies.length).toBeGreaterThan(0);
+      for (const hit of jobs) {
+        const opened = (await engineer.send('GET', `/jobs/${hit.id}`)) as { status: number; body: unknown };
+        expect(opened.status, hit.id).toBe(200);
+        expect(mapJob(object(opened.body)), hit.id).toMatchObject({
+          title: hit.title,
+          company: hit.company,
+          status: 'OPEN',
+        });
+      }
+      for (const hit of companies) {
+        const opened = (await engineer.send('GET', `/companies/${hit.id}`)) as {
+          status: number;
+          body: unknown;
+        };
+        expect(opened.status, hit.id).toBe(200);
+        const company = Company.fromJson(object(opened.body));
+        expect([company.name, company.followersCount], hit.id).toEqual([hit.name, hit.followersCount]);
+      }
+    },
+  );
+});
+
+describe('writes show where they should', () => {
+  const feedJobs = async () =>
+    list(object(await as('u-engineer').get('/jobs?limit=100&offset=0')).jobs)
+      .map(object)
+      .map(mapJob);
+
+  it('a job the recruiter posts is on the jobs feed until it is paused', async () => {
+    const recruiter = as('u-recruiter');
+    const posted = (await recruiter.send('POST', '/recruiter/jobs', {
+      title: 'Staff Search Engineer',
+      companyName: 'Helix Talent',
+      location: 'Toronto, Canada',
+      description: 'Own the ranking stack of our clients.',
+      salaryRange: '$150,000 - $190,000',
+      employmentType: 'Full-time',
+      isRemote: false,
+      skills: ['Rust'],
+    })) as { status: number; body: unknown };
+    expect(posted.status).toBe(201);
+    const id = String(object(posted.body).id);
+    expect((await feedJobs())[0]).toMatchObject({
+      id,
+      title: 'Staff Search Engineer',
+      company: 'Helix Talent',
+      salaryMin: 150_000,
+      salaryMax: 190_000,
+      posterId: 'u-recruiter',
+    });
+    await recruiter.send('PUT', `/recruiter/jobs/${id}/pause`);
+    expect((await feedJobs()).map((job) => job.id)).not.toContain(id);
+  });
+
+  it('a pending invitation marks the invited profile as requested, for the inviter only', async () => {
+    const engineer = as('u-engineer');
+    const requested = async (viewer: string, memberId: string) =>
+      UserProfile.fromJson(object(await as(viewer).get(`/users/${memberId}`))).hasRequestedConnection;
+    // The seed's own invitation, then one sent now.
+    expect(await requested('u-engineer', 'u-sales')).toBe(true);
+    const sent = (await engineer.send('POST', '/network/connect', { toUserId: 'u-newcomer' })) as {
+      body: unknown;
+    };
+    expect(await requested('u-engineer', 'u-newcomer')).toBe(true);
+    expect(await requested('u-pm', 'u-newcomer')).toBe(false);
+    await engineer.send('DELETE', `/network/connect/${String(object(sent.body).id)}`);
+    expect(await requested('u-engineer', 'u-newcomer')).toBe(false);
+  });
+
+  it('joining a public group counts the new member in the list and on the group', async () => {
+    const newcomer = as('u-newcomer');
+    const count = async () => {
+      const groups = list(object(await newcomer.get('/groups?limit=100&offset=0')).groups)
+        .map(object)
+        .map(mapGroup);
+      const group = mapGroup(object(await newcomer.get('/groups/group-seattle')));
+      return [groups.find((entry) => entry.id === 'group-seattle')?.memberCount, group.memberCount];
+    };
+    const [before] = await count();
+    await newcomer.send('POST', '/groups/group-seattle/join');
+    expect(await count()).toEqual([Number(before) + 1, Number(before) + 1]);
+  });
+
+  it('the photo chosen in onboarding is the profile photo after "Finish"', async () => {
+    const photoUrl = 'https://i.pravatar.cc/avatar';
+    const body = onboardingBody({
+      photoUrl,
+      headline: 'Graduate, Computer Science',
+      industry: '',
+      company: '',
+      title: '',
+      school: '',
+      degree: '',
+      location: '',
+    });
+    await as('u-newcomer').send('POST', '/onboarding/complete', body);
+    expect(UserProfile.fromJson(object(await as('u-admin').get('/users/u-newcomer'))).image).toBe(photoUrl);
+    expect(object(await as('u-newcomer').get('/user/profile')).image).toBe(photoUrl);
+  });
+
+  it('a saved job was saved after it was posted, and one saved now reads as saved now', async () => {
+    const engineer = as('u-engineer');
+    const saved = async () =>
+      list(object(await engineer.get('/jobs/saved')).jobs)
+        .map(object)
+        .map(mapSavedJob);
+    const seeded = await saved();
+    expect(seeded.length).toBeGreaterThan(0);
+    expect(
+      seeded
+        .filter((entry) => Date.parse(entry.savedAt) < Date.parse(entry.job.createdAt))
+        .map((entry) => entry.jobId),
+    ).toEqual([]);
+    await engineer.send('POST', '/jobs/job-101/save', { save: true });
+    const now = (await saved()).find((entry) => entry.jobId === 'job-101');
+    expect(Date.now() - Date.parse(String(now?.savedAt))).toBeLessThan(60_000);
+  });
+});
+
+describe('the console keeps suspended members out', () => {
+  const session = () => authStateProvider.getState();
+
+  it.each([
+    ['7_days', 'Your account has been suspended'],
+    ['permanent', 'Your account has been banned'],
+  ])('a member suspended for %s cannot sign in, and the live session ends', async (duration, message) => {
+    const { token, refreshToken } = issueTokens('u-pm');
+    const live = async (path: string, init: RequestInit = {}) =>
+      (await fetch(`${BASE}${path}`, { ...init, headers: { Authorization: `Bearer ${token}` } })).status;
+    expect(await live('/users/me')).toBe(200);
+
+    await as('u-admin').send('POST', '/admin/users/u-pm/ban', { reason: 'Spam', duration });
+    expect(await live('/users/me')).toBe(401);
+    const refreshed = await fetch(`${BASE}/auth/refresh`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ refreshToken }),
+    });
+    expect(refreshed.status).toBe(401);
+
+    await session().start();
+    expect(await session().login('pm@corvantile.dev', DEMO_PASSWORD)).toBe(false);
+    expect(session().error).toBe(
+      `ApiFailure [bad response]: The service answered with status 403 (client error): ${message}`,
+    );
+
+    // Reactivated, the member signs in again.
+    await as('u-admin').send('POST', '/admin/users/u-pm/unban');
+    expect(await session().login('pm@corvantile.dev', DEMO_PASSWORD)).toBe(true);
+  });
+
+  it("a suspended member's open app is signed out at its next request, as for any ended session", async () => {
+    await signInAs('u-pm');
+    expect(session().user?.id).toBe('u-pm');
+    await as('u-admin').send('POST', '/admin/users/u-pm/ban', { reason: 'Spam', duration: '7_days' });
+    await expect(getOneRecord(apiClientProvider(), '/users/me', UserProfile.fromJson)).rejects.toThrow();
+    await waitFor(() => expect(session()).toMatchObject({ user: undefined, notice: 'session-expired' }));
+  });
+});
+
+describe('new members have data of their own', () => {
+  it('no two members share a saved card, a phone number or a set of earned badges', async () => {
+    const records = new Map<string, { cards: string[]; phone?: string; badges: string }>();
+    for (const member of members) {
+      const self = as(member.id);
+      const cards = list(await self.get('/billing/payment-methods'))
+        .map(object)
+        .map(PaymentMethod.fromJson);
+      const settings = UserSettings.fromJson(object(await self.get('/settings')));
+      const badges = list(await self.get('/badges/me'))
+        .map(object)
+        .map((award) => String(award.badgeId))
+        .sort();
+      records.set(member.id, {
+        cards: cards.map((card) => `${card.brand ?? ''} ${card.last4}`),
+        phone: settings.phone,
+        badges: badges.join(','),
+      });
+    }
+    const newcomer = records.get('u-newcomer');
+    const engineer = records.get('u-engineer');
+    expect(newcomer?.cards.length).toBeGreaterThan(0);
+    for (const [memberId, record] of records) {
+      for (const [otherId, other] of records) {
+        if (otherId === memberId) continue;
+        expect(
+          record.cards.filter((card) => other.cards.includes(card)),
+          `${memberId} ${otherId}`,
+        ).toEqual([]);
+        if (record.phone) expect(record.phone, `${memberId} ${otherId}`).not.toBe(other.phone);
+      }
+    }
+    // The newcomer has earned nothing yet; the engineer's badges are her own.
+    expect(newcomer?.badges).toBe('');
+    expect(engineer?.badges).not.toBe('');
+    expect(records.get('u-pm')?.badges).not.toBe(engineer?.badges);
+  });
+
+  it("a member's phone number is the profile's, in settings and on the profile alike", async () => {
+    for (const member of members) {
+      const settings = UserSettings.fromJson(object(await as(member.id).get('/settings')));
+      const profile = UserProfile.fromJson(object(await as(member.id).get('/users/me')));
+      expect(settings.phone, member.id).toBe(profile.phoneNumber);
+    }
   });
 });

@@ -9,6 +9,8 @@ export interface Member {
   image?: string;
   role: 'admin' | 'member';
   onboardingComplete: boolean;
+  /** Set while the administrator console keeps the member out. */
+  standing?: 'suspended' | 'banned';
 }
 
 /** The shared password of the demo accounts (the same value as `.env.development`). */

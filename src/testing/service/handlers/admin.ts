@@ -20,7 +20,7 @@ import { type AdminSeed, adminSeed } from '../fixtures/admin_seed';
 import { api, bodyOf, fail, minutesAgo, nextId, notFound, ok, type ServiceModule } from '../kit';
 import { type Member, memberById } from '../members';
 import { membersWithPlans, type PlanStatus, planMonthlyCents, setPlanStatus, storedPlanOf } from '../plans';
-import { type MemberRequest, param, withMember } from './auth';
+import { endSessionsOf, type MemberRequest, param, withMember } from './auth';
 
 let store: AdminSeed = adminSeed();
 
@@ -75,6 +75,17 @@ export function withAdmin(run: (admin: Member, info: MemberRequest) => Response 
     if (member.role !== 'admin') return fail(403, 'Administrator access required');
     return run(member, info);
   });
+}
+
+/**
+ * A demo account that the console suspends or bans can no longer sign in, and its live sessions
+ * end: the next request's refresh is refused, so the app signs out as for any ended session.
+ */
+function keepOut(memberId: string, standing: Member['standing']): void {
+  const account = memberById(memberId);
+  if (!account) return;
+  account.standing = standing;
+  if (standing) endSessionsOf(memberId);
 }
 
 const lower = (value: unknown) => (typeof value === 'string' ? value.toLowerCase() : '');
@@ -291,6 +302,7 @@ const memberHandlers = [
       const duration = text(body.duration) || 'permanent';
       const permanent = duration === 'permanent' || duration === 'indefinite';
       user.status = permanent ? 'banned' : 'suspended';
+      keepOut(user.id, permanent ? 'banned' : 'suspended');
       audit(admin, {
         actionType: permanent ? 'ban' : 'suspend',
         entityId: user.id,
@@ -308,6 +320,7 @@ const memberHandlers = [
       const user = findUser(info);
       if (!user) return notFound('No such member');
       user.status = 'active';
+      keepOut(user.id, undefined);
       audit(admin, {
         actionType: 'unban',
         entityId: user.id,

@@ -56,6 +56,20 @@ export function issueTokens(memberId: string): { token: string; refreshToken: st
   return { token, refreshToken };
 }
 
+/** Ends every session of the member: its access and refresh tokens stop working at once. */
+export function endSessionsOf(memberId: string): void {
+  for (const [token, grant] of accessTokens) if (grant.memberId === memberId) accessTokens.delete(token);
+  for (const [token, owner] of refreshTokens) if (owner === memberId) refreshTokens.delete(token);
+}
+
+/** The service's refusal of a member the console keeps out. */
+function refusal(member: Member): Response {
+  return fail(
+    403,
+    member.standing === 'banned' ? 'Your account has been banned' : 'Your account has been suspended',
+  );
+}
+
 /** The signed-in member of a request, or the 401 answer to send instead. */
 export function authenticate(request: Request): Member | Response {
   const header = request.headers.get('authorization') ?? '';
@@ -63,6 +77,8 @@ export function authenticate(request: Request): Member | Response {
   const grant = accessTokens.get(token);
   if (!grant || grant.expiresAt <= Date.now()) return fail(401, 'Invalid or expired token');
   const member = memberById(grant.memberId);
+  // A token that outlived a suspension (however it was issued) is no session any more.
+  if (member?.standing) return fail(401, 'Invalid or expired token');
   return member ?? fail(401, 'Unknown member');
 }
 
@@ -113,6 +129,7 @@ export const authModule: ServiceModule = {
       const password = typeof body.password === 'string' ? body.password : '';
       const member = memberByEmail(email);
       if (!member || password !== DEMO_PASSWORD) return fail(401, 'Invalid email or password');
+      if (member.standing) return refusal(member);
       return ok({ ...issueTokens(member.id), user: userJson(member) });
     }),
 

@@ -1,6 +1,6 @@
 /**
  * Badges: the catalogue, the member's earned badges (pin, unpin, share) and the member's progress
- * towards each badge. Each member's awards are seeded on first use;
+ * towards each badge. Each member's own awards are seeded on first use;
  * `switches['badges.down']` fails every read.
  */
 import { http } from 'msw';
@@ -58,7 +58,7 @@ interface StoredAward {
   earnedAt: string;
 }
 
-/** How far every member has come with each badge that is not earned. */
+/** How far an established member has come with each badge that is not earned. */
 const progressSeed: Readonly<Record<string, number>> = {
   'b-connector': 34,
   'b-mentor': 2,
@@ -69,22 +69,66 @@ const progressSeed: Readonly<Record<string, number>> = {
   'b-profile': 6,
 };
 
+/** The newcomer has just started: a few profile sections and nothing else yet. */
+const newcomerProgress: Readonly<Record<string, number>> = { 'b-profile': 2 };
+
+const progressOf = (member: Member): Readonly<Record<string, number>> =>
+  member.id === 'u-newcomer' ? newcomerProgress : progressSeed;
+
+type AwardRow = [badgeId: string, isPinned: boolean, daysAgo: number];
+
+/** Each member's own awards; the newcomer has earned none yet. */
+const awardRows: Readonly<Record<string, readonly AwardRow[]>> = {
+  'u-engineer': [
+    ['b-first-post', true, 400],
+    ['b-endorsed', false, 60],
+    ['b-assessed', true, 9],
+    ['b-speaker', false, 120],
+  ],
+  'u-pm': [
+    ['b-first-post', true, 800],
+    ['b-assessed', false, 30],
+    ['b-streak', true, 14],
+  ],
+  'u-ceo': [
+    ['b-first-post', false, 1500],
+    ['b-speaker', true, 200],
+  ],
+  'u-recruiter': [
+    ['b-first-post', false, 900],
+    ['b-recruiter', true, 45],
+  ],
+  'u-sales': [
+    ['b-first-post', true, 1000],
+    ['b-streak', false, 20],
+  ],
+  'u-admin': [
+    ['b-first-post', false, 2000],
+    ['b-profile', true, 300],
+  ],
+  'u-newcomer': [],
+  'u-lena': [['b-first-post', true, 600]],
+  'u-omar': [
+    ['b-first-post', true, 500],
+    ['b-learner', false, 75],
+  ],
+  'u-grace': [
+    ['b-first-post', false, 1200],
+    ['b-mentor', true, 150],
+  ],
+};
+
 let awards = new Map<string, StoredAward[]>();
 
 function awardsOf(member: Member): StoredAward[] {
   let list = awards.get(member.id);
   if (!list) {
-    list = [
-      {
-        id: `a-${member.id}-1`,
-        badgeId: 'b-first-post',
-        isPinned: true,
-        earnedAt: minutesAgo(400 * 24 * 60),
-      },
-      { id: `a-${member.id}-2`, badgeId: 'b-endorsed', isPinned: false, earnedAt: minutesAgo(60 * 24 * 60) },
-      { id: `a-${member.id}-3`, badgeId: 'b-assessed', isPinned: true, earnedAt: minutesAgo(9 * 24 * 60) },
-      { id: `a-${member.id}-4`, badgeId: 'b-speaker', isPinned: false, earnedAt: minutesAgo(120 * 24 * 60) },
-    ];
+    list = (awardRows[member.id] ?? []).map(([badgeId, isPinned, daysAgo], index) => ({
+      id: `a-${member.id}-${index + 1}`,
+      badgeId,
+      isPinned,
+      earnedAt: minutesAgo(daysAgo * 24 * 60),
+    }));
     awards.set(member.id, list);
   }
   return list;
@@ -94,7 +138,7 @@ const badgeById = (id: string) => catalog.find((badge) => badge.id === id);
 
 function badgeWire(badge: StoredBadge, member: Member) {
   const earned = awardsOf(member).some((award) => award.badgeId === badge.id);
-  const done = earned ? badge.required : (progressSeed[badge.id] ?? 0);
+  const done = earned ? badge.required : (progressOf(member)[badge.id] ?? 0);
   return {
     id: badge.id,
     name: badge.name,
@@ -125,7 +169,7 @@ function awardWire(award: StoredAward) {
 
 function progressWire(badge: StoredBadge, member: Member) {
   const earned = awardsOf(member).some((award) => award.badgeId === badge.id);
-  const current = earned ? badge.required : (progressSeed[badge.id] ?? 0);
+  const current = earned ? badge.required : (progressOf(member)[badge.id] ?? 0);
   const doneSteps = earned ? badge.steps.length : current > 0 ? 1 : 0;
   return {
     badgeId: badge.id,

@@ -1,7 +1,7 @@
 /**
- * Billing per member: cards (a Visa as the default, a Mastercard, one without brand), the billed
- * plan and the invoices of the member's plan, in every status (a member who never paid has none,
- * and the app shows its demo invoice). Adding a card keeps only its last four digits and a brand
+ * Billing per member: the member's own cards (the engineer's: a Visa as the default, a
+ * Mastercard, one without brand), the billed plan and the invoices of the member's plan, in every
+ * status (a member who never paid has none, and the app shows its demo invoice). Adding a card keeps only its last four digits and a brand
  * worked out from the first digit: the number itself is never stored. Changing the plan adds a
  * pending invoice. `switches['billing.writesDown']` makes every write fail.
  */
@@ -75,34 +75,49 @@ function seedInvoices(member: Member): StoredInvoice[] {
     });
 }
 
-function seed(member: Member): MemberBilling {
+type CardRow = [id: string, last4: string, brand: string | undefined, expMonth: number, yearsLeft: number];
+
+/** Each member's own cards, the first the default; the newcomer has a single debit card. */
+const cardRows: Readonly<Record<string, readonly CardRow[]>> = {
+  'u-engineer': [
+    ['pm-visa', '4242', 'Visa', 8, 2],
+    ['pm-mc', '5454', 'Mastercard', 2, 1],
+    ['pm-plain', '0005', undefined, 0, 0],
+  ],
+  'u-pm': [
+    ['pm-pm-amex', '1005', 'American Express', 11, 3],
+    ['pm-pm-visa', '7731', 'Visa', 4, 1],
+  ],
+  'u-ceo': [['pm-ceo-amex', '3008', 'American Express', 6, 2]],
+  'u-recruiter': [['pm-recruiter-visa', '9126', 'Visa', 3, 2]],
+  'u-sales': [['pm-sales-mc', '2184', 'Mastercard', 10, 1]],
+  'u-admin': [['pm-admin-visa', '6610', 'Visa', 1, 3]],
+  'u-newcomer': [['pm-newcomer-debit', '3517', 'Visa', 9, 4]],
+  'u-lena': [['pm-lena-mc', '8820', 'Mastercard', 7, 2]],
+  'u-omar': [['pm-omar-visa', '4419', 'Visa', 12, 1]],
+  'u-grace': [['pm-grace-visa', '2096', 'Visa', 5, 3]],
+};
+
+function seedCards(member: Member): StoredCard[] {
   const year = new Date().getFullYear();
-  return {
-    cards: [
-      {
-        id: 'pm-visa',
-        type: 'card',
-        last4: '4242',
-        brand: 'Visa',
-        holderName: member.name,
-        expMonth: 8,
-        expYear: year + 2,
-        isDefault: true,
-      },
-      {
-        id: 'pm-mc',
-        type: 'card',
-        last4: '5454',
-        brand: 'Mastercard',
-        holderName: member.name,
-        expMonth: 2,
-        expYear: year + 1,
-        isDefault: false,
-      },
-      { id: 'pm-plain', type: 'card', last4: '0005', isDefault: false },
-    ],
-    invoices: seedInvoices(member),
-  };
+  return (cardRows[member.id] ?? []).map(([id, last4, brand, expMonth, yearsLeft], index) =>
+    brand === undefined
+      ? { id, type: 'card', last4, isDefault: index === 0 }
+      : {
+          id,
+          type: 'card',
+          last4,
+          brand,
+          holderName: member.name,
+          expMonth,
+          expYear: year + yearsLeft,
+          isDefault: index === 0,
+        },
+  );
+}
+
+function seed(member: Member): MemberBilling {
+  return { cards: seedCards(member), invoices: seedInvoices(member) };
 }
 
 let store = new Map<string, MemberBilling>();

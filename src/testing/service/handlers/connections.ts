@@ -233,6 +233,14 @@ function linkProfiles(a: string, b: string, connected: boolean): void {
   }
 }
 
+/** Keeps the invited profile's "requestedBy" list in step with the invitations pending to it. */
+function markRequested(edge: StoredConnection, pending: boolean): void {
+  const profile = profileOf(edge.toUserId);
+  if (!profile) return;
+  const others = profile.requestedBy.filter((id) => id !== edge.fromUserId);
+  profile.requestedBy = pending ? [...others, edge.fromUserId] : others;
+}
+
 function connect(member: Member, body: JsonObject): Response {
   const toUserId = typeof body.toUserId === 'string' ? body.toUserId.trim() : '';
   if (toUserId === '') return fail(400, 'toUserId is required');
@@ -251,6 +259,7 @@ function connect(member: Member, body: JsonObject): Response {
     createdAt: new Date().toISOString(),
   };
   connections.push(edge);
+  markRequested(edge, true);
   return ok(connectionJson(edge, member.id), 201);
 }
 
@@ -261,6 +270,7 @@ function accept(member: Member, id: string, body: JsonObject): Response {
   if (edge.toUserId !== member.id) return fail(403, 'Only the invited member can accept');
   edge.status = 'ACCEPTED';
   edge.acceptedAt = new Date().toISOString();
+  markRequested(edge, false);
   linkProfiles(edge.fromUserId, edge.toUserId, true);
   return ok(connectionJson(edge, member.id));
 }
@@ -271,6 +281,7 @@ function remove(member: Member, id: string): Response {
   if (!edge) return notFound('Connection not found');
   connections = connections.filter((item) => item !== edge);
   if (edge.status === 'ACCEPTED') linkProfiles(edge.fromUserId, edge.toUserId, false);
+  else markRequested(edge, false);
   return ok({ success: true, id });
 }
 
@@ -297,6 +308,8 @@ export const connectionsModule: ServiceModule = {
   reset() {
     connections = seed();
     extraPeople = new Map();
+    // The profiles are reseeded first; the seeded invitations mark theirs.
+    for (const edge of connections) if (edge.status === 'PENDING') markRequested(edge, true);
   },
   handlers: [
     http.get(

@@ -96,6 +96,17 @@ function pageOf(params: URLSearchParams, list: readonly StoredJob[]): StoredJob[
   return list.slice(offset, offset + limit);
 }
 
+/** Lists a job first on the jobs feed, replacing one of the same id (a recruiter's posting). */
+export function listJob(job: StoredJob): void {
+  jobs = [job, ...jobs.filter((entry) => entry.id !== job.id)];
+}
+
+/** Changes a job's status; only an "OPEN" job is on the feed. */
+export function setJobStatus(jobId: string, status: string): void {
+  const job = findJob(jobId);
+  if (job) job.status = status;
+}
+
 function findJob(jobId: string): StoredJob | undefined {
   return jobs.find((job) => job.id === jobId);
 }
@@ -128,17 +139,19 @@ function withJob(run: (member: Member, job: StoredJob, request: Request) => Resp
   });
 }
 
-/** Saved at different times: one without a place, one without a salary, one under a day old. */
+/**
+ * Saved at different times, each after the job was posted: one under an hour ago, one without a
+ * place, one without a place or a salary (saved the day it was posted, a month ago).
+ */
 function seedSaved(): Map<string, Map<string, string>> {
   return new Map([
     [
       'u-engineer',
       new Map([
-        ['job-110', minutesAgo(26 * 60)],
+        ['job-130', minutesAgo(26 * 60)],
         ['job-103', minutesAgo(45)],
         ['job-107', minutesAgo(5 * 24 * 60)],
-        ['job-123', minutesAgo(40 * 24 * 60)],
-        ['job-104', minutesAgo(400 * 24 * 60)],
+        ['job-115', minutesAgo(30 * 24 * 60)],
       ]),
     ],
   ]);

@@ -7,10 +7,12 @@
  */
 import { http } from 'msw';
 import { isObject, type JsonObject } from '@/models/json';
+import type { Skill } from '@/models/profile';
 import { articleCountOf } from '../fixtures/articles';
 import { seedProfiles } from '../fixtures/profile_seed';
 import {
   endorsementBy,
+  type MemberSkill,
   makeEducation,
   makeExperience,
   makeProfile,
@@ -120,6 +122,10 @@ function flatProfile(member: Member, viewer: Member): JsonObject {
   };
 }
 
+function profileSkillWire({ skillId, level, isPinned, addedAt, ...skill }: MemberSkill): Skill {
+  return skill;
+}
+
 const editableTexts = ['name', 'headline', 'about', 'location', 'website', 'industry', 'pronouns'] as const;
 
 /**
@@ -148,8 +154,9 @@ function applyProfileFields(member: Member, body: JsonObject): string | undefine
 }
 
 /**
- * The onboarding answers the profile keeps, where given: headline, location and industry, the
- * current position (a title at a company) and the school with its degree, each first in its list.
+ * The onboarding answers the profile keeps, where given: the photo, headline, location and
+ * industry, the current position (a title at a company) and the school with its degree, each
+ * first in its list.
  */
 function applyOnboarding(member: Member, answers: JsonObject): void {
   const given = (key: string) => {
@@ -157,6 +164,7 @@ function applyOnboarding(member: Member, answers: JsonObject): void {
     return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
   };
   const profile = storedProfile(member);
+  member.image = given('photoUrl') ?? member.image;
   member.headline = given('headline') ?? member.headline;
   member.location = given('location') ?? member.location;
   profile.industry = given('industry') ?? profile.industry;
@@ -385,7 +393,10 @@ export const profileModule: ServiceModule = {
       return withMember((viewer, request) => {
         const member = subjectOf(viewer, request);
         if (!member) return notFound('User not found');
-        return ok(storedProfile(member)[sectionLists[section]]);
+        const profile = storedProfile(member);
+        // The skills page's own fields of a skill stay on that page.
+        if (section === 'skills') return ok(profile.skills.map(profileSkillWire));
+        return ok(profile[sectionLists[section]]);
       })(info);
     }),
 

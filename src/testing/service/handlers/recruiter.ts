@@ -19,6 +19,8 @@ import {
 import { api, bodyOf, fail, minutesAgo, nextId, notFound, ok, type ServiceModule, switches } from '../kit';
 import { type Member, members } from '../members';
 import { param, withMember } from './auth';
+import { postingAsJob } from './job_postings';
+import { listJob, setJobStatus } from './jobs';
 
 export const RECRUITER_DOWN = 'recruiter.down';
 
@@ -125,6 +127,8 @@ function changeStatus(to: StoredPosting['status'], from: readonly StoredPosting[
     if (!posting) return notFound('No such posting');
     if (!from.includes(posting.status)) return fail(409, `A ${posting.status} posting cannot be changed so`);
     posting.status = to;
+    // A paused or closed posting leaves the jobs feed.
+    setJobStatus(posting.id, to.toUpperCase());
     return ok(postingJson(posting));
   });
 }
@@ -180,6 +184,7 @@ export const recruiterModule: ServiceModule = {
           employmentType: optText(body.employmentType),
         };
         postings.unshift(posting);
+        listJob(postingAsJob(posting));
         return ok(postingJson(posting), 201);
       }),
     ),

@@ -1,5 +1,6 @@
 /**
- * Search over the stand-in's members, the feed's posts, companies and jobs, on the service's own
+ * Search over the stand-in's members, the feed's posts, the company pages and the open jobs (the
+ * records the pages a hit opens read), on the service's own
  * paths for each kind ("/users/search", "/posts/search", "/jobs/search", "/companies/search") and
  * on "/search" with a "type" ("all" gives every kind with totals), and the member's recent
  * searches. A text matches when it appears in a name, headline, content or title, case ignored;
@@ -10,11 +11,12 @@
  */
 import { http } from 'msw';
 import { isObject, type JsonObject } from '@/models/json';
-import { type SearchCompany, type SearchJob, seedCompanies, seedJobs } from '../fixtures/search';
 import { api, bodyOf, fail, minutesAgo, nextId, notFound, ok, type ServiceModule } from '../kit';
 import { type Member, members } from '../members';
 import { param, withMember } from './auth';
+import { storedCompanies } from './companies';
 import { postJsonFor, publishedPosts } from './feed';
+import { jobsStore } from './jobs';
 import { profileOf } from './profile';
 
 export interface StoredRecent {
@@ -26,8 +28,6 @@ export interface StoredRecent {
 
 const RECENT_LIMIT = 20;
 
-let companies: SearchCompany[] = [];
-let jobs: SearchJob[] = [];
 let recent = new Map<string, StoredRecent[]>();
 
 /** A member's recent searches, newest first (tests add or inspect them). */
@@ -129,11 +129,50 @@ function hashtagsFor(matches: ReturnType<typeof matcher>): string[] {
   return [...tags];
 }
 
-const companiesFor = (matches: ReturnType<typeof matcher>) =>
-  companies.filter((company) => matches(company.name, company.industry, company.location));
+/** A company hit: the company page's own record, cut to what a search summary carries. */
+function companiesFor(matches: ReturnType<typeof matcher>): JsonObject[] {
+  return storedCompanies()
+    .filter((company) => matches(company.name, company.industry, company.headquarters))
+    .map((company) => ({
+      id: company.id,
+      name: company.name,
+      logoUrl: company.logo ?? null,
+      industry: company.industry ?? null,
+      location: company.headquarters ?? null,
+      employeeCount: company.employeeCount ?? 0,
+      followersCount: company.extraFollowers + company.followers.length,
+    }));
+}
 
-const jobsFor = (matches: ReturnType<typeof matcher>) =>
-  jobs.filter((job) => matches(job.title, job.company, job.location));
+const employmentLabels: Readonly<Record<string, string>> = {
+  FULL_TIME: 'Full-time',
+  PART_TIME: 'Part-time',
+  CONTRACT: 'Contract',
+  INTERNSHIP: 'Internship',
+};
+
+/** "$140,000 - $185,000", "€85,000+", or nothing for a job without a salary. */
+function salaryText(min: number | undefined, max: number | undefined, currency = 'USD'): string | null {
+  const money = new Intl.NumberFormat('en-US', { style: 'currency', currency, maximumFractionDigits: 0 });
+  if (min !== undefined && max !== undefined) return `${money.format(min)} - ${money.format(max)}`;
+  if (min !== undefined) return `${money.format(min)}+`;
+  return max === undefined ? null : `Up to ${money.format(max)}`;
+}
+
+/** A job hit: an open job of the jobs service, cut to what a search summary carries. */
+function jobsFor(matches: ReturnType<typeof matcher>): JsonObject[] {
+  return jobsStore()
+    .filter((job) => job.status === 'OPEN' && matches(job.title, job.company, job.location))
+    .map((job) => ({
+      id: job.id,
+      title: job.title,
+      company: job.company,
+      location: job.location ?? null,
+      salary: salaryText(job.salaryMin, job.salaryMax, job.salaryCurrency),
+      type: employmentLabels[job.employmentType] ?? job.employmentType,
+      postedAt: job.createdAt,
+    }));
+}
 
 /** "/search": one kind under "results", or every kind with its total. */
 function searchAll(viewer: Member, request: Request): Response {
@@ -174,8 +213,6 @@ function searchAll(viewer: Member, request: Request): Response {
 export const searchModule: ServiceModule = {
   name: 'search',
   reset() {
-    companies = seedCompanies();
-    jobs = seedJobs();
     recent = seedRecent();
   },
   handlers: [
@@ -240,9 +277,3 @@ export const searchModule: ServiceModule = {
     ),
   ],
 };
-
-/** Adds companies or jobs that search finds (tests). */
-export function addSearchables(added: { companies?: SearchCompany[]; jobs?: SearchJob[] }): void {
-  companies = [...(added.companies ?? []), ...companies];
-  jobs = [...(added.jobs ?? []), ...jobs];
-}

@@ -8,6 +8,7 @@ import { http } from 'msw';
 import { api, bodyOf, fail, minutesAgo, notFound, ok, type ServiceModule, switches } from '../kit';
 import { DEMO_PASSWORD, type Member } from '../members';
 import { param, withMember } from './auth';
+import { profileOf } from './profile';
 
 export const SETTINGS_WRITES_DOWN = 'settings.writesDown';
 
@@ -39,7 +40,6 @@ function seedFor(member: Member): MemberSettings {
   return {
     settings: {
       email: member.email,
-      phone: '+1 206 555 0142',
       language: 'English (US)',
       twoFactorEnabled: false,
       profileVisibility: 'anyone',
@@ -58,7 +58,7 @@ function seedFor(member: Member): MemberSettings {
       {
         id: 'sess-current',
         deviceName: 'Chrome on this device',
-        location: 'Seattle, WA',
+        location: member.location,
         ipAddress: '203.0.113.10',
         lastActive: minutesAgo(1),
         isCurrent: true,
@@ -66,7 +66,7 @@ function seedFor(member: Member): MemberSettings {
       {
         id: 'sess-phone',
         deviceName: 'Pixel 8',
-        location: 'Seattle, WA',
+        location: member.location,
         lastActive: minutesAgo(60 * 5),
         isCurrent: false,
       },
@@ -98,12 +98,19 @@ export function settingsOf(member: Member): MemberSettings {
 }
 
 /** A write handler that fails while the switch is on. */
-function write(run: (entry: MemberSettings, request: Request, id: string) => Response | Promise<Response>) {
+function write(
+  run: (entry: MemberSettings, request: Request, id: string, member: Member) => Response | Promise<Response>,
+) {
   return withMember((member, info) =>
     switches[SETTINGS_WRITES_DOWN]
       ? fail(503, 'Settings are unavailable')
-      : run(of(member), info.request, param(info, 'id')),
+      : run(of(member), info.request, param(info, 'id'), member),
   );
+}
+
+/** The settings object; the phone number is the profile's own, where the member gave one. */
+function settingsJson(member: Member): Record<string, unknown> {
+  return { ...of(member).settings, phone: profileOf(member.id)?.phoneNumber ?? null };
 }
 
 export const settingsModule: ServiceModule = {
@@ -114,13 +121,18 @@ export const settingsModule: ServiceModule = {
   handlers: [
     http.get(
       api('/settings'),
-      withMember((member) => ok(of(member).settings)),
+      withMember((member) => ok(settingsJson(member))),
     ),
     http.put(
       api('/settings'),
-      write(async (entry, request) => {
-        Object.assign(entry.settings, await bodyOf(request));
-        return ok(entry.settings);
+      write(async (entry, request, _id, member) => {
+        const { phone, ...fields } = await bodyOf(request);
+        Object.assign(entry.settings, fields);
+        const profile = profileOf(member.id);
+        if (profile && phone !== undefined) {
+          profile.phoneNumber = typeof phone === 'string' && phone !== '' ? phone : undefined;
+        }
+        return ok(settingsJson(member));
       }),
     ),
     http.put(

@@ -1,52 +1,33 @@
 /**
  * The skills feature: the member's own skills (add, change the level, pin, remove), their
- * endorsements (counted as the profile counts them where the profile lists the skill), the
- * catalogue with following, the trending skills, and the assessments. Every member's lists start
- * from the same seed, made when the member first asks.
+ * endorsements, the catalogue with following, the trending skills, and the assessments. A
+ * member's own skills are the profile's skills, one list behind the profile's section and this
+ * page, so an endorsement, an added or a removed skill shows on both.
  */
 import { http } from 'msw';
 import { skillLevels } from '@/models/skill';
+import type { MemberSkill } from '../fixtures/profiles';
 import {
   entryPrefix,
   type StoredAssessment,
-  type StoredEndorsement,
   type StoredSkill,
-  type StoredUserSkill,
   seedAssessments,
   seedCatalog,
-  seedEndorsements,
-  seedUserSkills,
   trendingIds,
 } from '../fixtures/skills';
 import { api, bodyOf, fail, notFound, ok, type ServiceModule } from '../kit';
-import { type Member, members } from '../members';
+import type { Member } from '../members';
 import { param, withMember } from './auth';
 import { profileOf } from './profile';
 
 let catalog: StoredSkill[] = [];
-let ownSkills = new Map<string, StoredUserSkill[]>();
-let endorsements = new Map<string, StoredEndorsement[]>();
 let assessments = new Map<string, StoredAssessment[]>();
 let followed = new Map<string, Set<string>>();
 let added = 0;
 
-/** The member's own skills, seeded on first use (tests change or inspect them). */
-export function userSkillsOf(member: Member): StoredUserSkill[] {
-  let list = ownSkills.get(member.id);
-  if (!list) {
-    list = seedUserSkills(member.id, catalog);
-    ownSkills.set(member.id, list);
-    for (const endorsement of seedEndorsements(member, list, members)) {
-      const entryId = list.find((entry) => entry.skillId === endorsement.skillId)?.id ?? '';
-      endorsements.set(entryId, [...(endorsements.get(entryId) ?? []), endorsement]);
-    }
-  }
-  return list;
-}
-
-/** Replaces the member's own skills (tests). */
-export function setUserSkills(member: Member, list: StoredUserSkill[]): void {
-  ownSkills.set(member.id, list);
+/** The member's own skills: the profile's list (a member without a stored profile has none). */
+function ownSkillsOf(member: Member): MemberSkill[] {
+  return profileOf(member.id)?.skills ?? [];
 }
 
 export function assessmentsOf(member: Member): StoredAssessment[] {
@@ -80,29 +61,45 @@ function skillWire(skill: StoredSkill, member: Member) {
   };
 }
 
-/**
- * An own skill as the service sends it. A skill that the member's profile lists too counts the
- * profile's endorsements, where others endorse it, so both pages show one count.
- */
-function entryWire(member: Member, entry: StoredUserSkill): StoredUserSkill {
-  const name = entry.skillName.toLowerCase();
-  const onProfile = profileOf(member.id)?.skills.find((skill) => skill.name.toLowerCase() === name);
-  return onProfile ? { ...entry, endorsementsCount: onProfile.endorsementCount } : { ...entry };
+/** An own skill as this page's service sends it. */
+function entryWire(entry: MemberSkill) {
+  return {
+    id: entry.id,
+    skillId: entry.skillId,
+    skillName: entry.name,
+    level: entry.level,
+    endorsementsCount: entry.endorsementCount,
+    isPinned: entry.isPinned,
+    isVerified: entry.isVerified ?? false,
+    addedAt: entry.addedAt ?? null,
+  };
+}
+
+/** The endorsements the profile lists for the entry, in this page's shape. */
+function endorsementsWire(member: Member, entry: MemberSkill) {
+  return entry.endorsements.map((endorsement) => ({
+    id: endorsement.id,
+    skillId: entry.skillId,
+    endorsedUserId: member.id,
+    endorsedByUserId: endorsement.endorserId,
+    endorsedByName: endorsement.endorserName,
+    endorsedByAvatar: endorsement.endorserImage ?? null,
+    endorsedByTitle: endorsement.endorserHeadline ?? null,
+    createdAt: endorsement.createdAt ?? null,
+  }));
 }
 
 const isLevel = (value: unknown): value is string =>
   typeof value === 'string' && (skillLevels as readonly string[]).includes(value);
 
-function ownEntry(member: Member, entryId: string): StoredUserSkill | undefined {
-  return userSkillsOf(member).find((entry) => entry.id === entryId);
+function ownEntry(member: Member, entryId: string): MemberSkill | undefined {
+  return ownSkillsOf(member).find((entry) => entry.id === entryId);
 }
 
 export const skillsModule: ServiceModule = {
   name: 'skills',
   reset() {
     catalog = seedCatalog();
-    ownSkills = new Map();
-    endorsements = new Map();
     assessments = new Map();
     followed = new Map();
     added = 0;
@@ -110,7 +107,7 @@ export const skillsModule: ServiceModule = {
   handlers: [
     http.get(
       api('/skills/me'),
-      withMember((member) => ok(userSkillsOf(member).map((entry) => entryWire(member, entry)))),
+      withMember((member) => ok(ownSkillsOf(member).map(entryWire))),
     ),
     http.post(
       api('/skills/me'),
@@ -119,23 +116,25 @@ export const skillsModule: ServiceModule = {
         const skill = catalog.find((entry) => entry.id === body.skillId);
         if (!skill) return notFound('Skill not found');
         if (!isLevel(body.level)) return fail(400, 'Unknown level');
-        const list = userSkillsOf(member);
-        const existing = list.find((entry) => entry.skillId === skill.id);
+        const profile = profileOf(member.id);
+        if (!profile) return notFound('User not found');
+        const existing = profile.skills.find((entry) => entry.skillId === skill.id);
         // Adding a skill that is already on the list keeps it as it is.
-        if (existing) return ok(entryWire(member, existing));
+        if (existing) return ok(entryWire(existing));
         added += 1;
-        const entry: StoredUserSkill = {
+        const entry: MemberSkill = {
           id: `${entryPrefix(member.id)}added-${added}`,
+          name: skill.name,
+          category: skill.category,
+          endorsementCount: 0,
+          endorsements: [],
           skillId: skill.id,
-          skillName: skill.name,
           level: body.level,
-          endorsementsCount: 0,
           isPinned: false,
-          isVerified: false,
           addedAt: new Date().toISOString(),
         };
-        list.push(entry);
-        return ok(entryWire(member, entry), 201);
+        profile.skills = [...profile.skills, entry];
+        return ok(entryWire(entry), 201);
       }),
     ),
     http.put(
@@ -146,17 +145,16 @@ export const skillsModule: ServiceModule = {
         const body = await bodyOf(info.request);
         if (!isLevel(body.level)) return fail(400, 'Unknown level');
         entry.level = body.level;
-        return ok(entryWire(member, entry));
+        return ok(entryWire(entry));
       }),
     ),
     http.delete(
       api('/skills/me/:entryId'),
       withMember((member, info) => {
         const id = param(info, 'entryId');
-        const list = userSkillsOf(member);
-        const index = list.findIndex((entry) => entry.id === id);
-        if (index < 0) return notFound('Skill not found');
-        list.splice(index, 1);
+        const profile = profileOf(member.id);
+        if (!profile?.skills.some((entry) => entry.id === id)) return notFound('Skill not found');
+        profile.skills = profile.skills.filter((entry) => entry.id !== id);
         return ok({ success: true, id });
       }),
     ),
@@ -166,7 +164,7 @@ export const skillsModule: ServiceModule = {
         const entry = ownEntry(member, param(info, 'entryId'));
         if (!entry) return notFound('Skill not found');
         entry.isPinned = !entry.isPinned;
-        return ok(entryWire(member, entry));
+        return ok(entryWire(entry));
       }),
     ),
     http.get(
@@ -216,7 +214,7 @@ export const skillsModule: ServiceModule = {
       withMember((member, info) => {
         const entry = ownEntry(member, param(info, 'entryId'));
         if (!entry) return notFound('Skill not found');
-        return ok(endorsements.get(entry.id) ?? []);
+        return ok(endorsementsWire(member, entry));
       }),
     ),
     http.post(
