@@ -335,3 +335,111 @@ describe('the stand-in agrees with itself', () => {
     expect(days.at(-1)).toMatchObject({ count: figures.activeUsersToday, posts: figures.postsToday });
   });
 });
+
+describe('the inbox names ties the member has', () => {
+  /** The member's inbox as the notifications page reads it. */
+  const inbox = async (member: ReturnType<typeof as>) =>
+    list(object(await member.get('/notifications')).notifications).map((item) =>
+      normalizeNotification(object(item)),
+    );
+  const named = (items: JsonObject[], verb: string) =>
+    items
+      .filter((item) => String(item.title).endsWith(verb))
+      .map((item): JsonObject & { name: string } => ({
+        ...item,
+        name: String(item.title).slice(0, -verb.length),
+      }));
+  /** The post an item is about: its target, else the post its link opens. */
+  const postIdOf = (item: JsonObject) =>
+    typeof item.targetId === 'string' ? item.targetId : /^\/posts\/(.+)$/.exec(String(item.actionUrl))?.[1];
+  const connectionsOf = async (member: ReturnType<typeof as>) =>
+    list(object(await member.get('/network/connections')).connections).map(object);
+
+  it.each(['u-engineer', 'u-pm', 'u-ceo', 'u-recruiter', 'u-newcomer'])(
+    '%s: messages, comments, reactions and accepted invitations come from the members of those ties',
+    async (memberId) => {
+      const self = as(memberId);
+      const items = await inbox(self);
+      const senders = new Set<string>();
+      for (const filter of ['', '?filter=archived']) {
+        for (const conversation of list(
+          object(await self.get(`/messaging/conversations${filter}`)).conversations,
+        )) {
+          const id = String(object(conversation).id);
+          for (const message of list(
+            object(await self.get(`/messaging/conversations/${id}/messages`)).messages,
+          )) {
+            if (object(message).senderId !== memberId) senders.add(String(object(message).senderName));
+          }
+        }
+      }
+      for (const item of named(items, ' sent you a message'))
+        expect([...senders], item.name).toContain(item.name);
+
+      for (const [verb, kind] of [
+        [' commented on your post', 'comment'],
+        [' reacted to your post', 'reaction'],
+      ] as const) {
+        for (const item of named(items, verb)) {
+          const postId = postIdOf(item);
+          const answer = object(await self.get(`/posts/${String(postId)}`));
+          const post = object(answer.post);
+          expect(object(post.author).id, `${item.name}${verb}: ${String(postId)}`).toBe(memberId);
+          const names =
+            kind === 'comment'
+              ? list(object(await self.get(`/feed/${String(postId)}/comments`)).comments).map(
+                  (comment) => object(object(comment).author).name,
+                )
+              : list(post.reactions).map((reaction) => object(object(reaction).user).name);
+          expect(names, `${item.name}${verb}`).toContain(item.name);
+        }
+      }
+
+      const invited = (await connectionsOf(self))
+        .filter((edge) => edge.fromUserId === memberId)
+        .map((edge) => object(edge.user).name);
+      for (const item of named(items, ' accepted your invitation'))
+        expect(invited, item.name).toContain(item.name);
+
+      if (memberId === 'u-engineer') {
+        const verbs = [' sent you a message', ' commented on your post', ' reacted to your post'];
+        for (const verb of [...verbs, ' accepted your invitation']) {
+          expect(named(items, verb).length, verb).toBeGreaterThan(0);
+        }
+      }
+      if (memberId === 'u-newcomer') {
+        const tied = items.filter((item) =>
+          ['sent you a message', 'on your post', 'accepted your invitation', 'wants to connect'].some(
+            (verb) => String(item.title).endsWith(verb),
+          ),
+        );
+        expect(tied.map((item) => item.title)).toEqual([]);
+        expect(items.length).toBeGreaterThan(0);
+      }
+    },
+  );
+
+  it.each(['u-engineer', 'u-pm'])(
+    '%s: "You share N connections" counts the connections the two members share',
+    async (memberId) => {
+      const self = as(memberId);
+      const ids = async (id: string) =>
+        new Set((await connectionsOf(as(id))).map((edge) => String(object(edge.user).id)));
+      const mine = await ids(memberId);
+      const inviters = new Map(
+        list(object(await self.get('/network/requests')).requests).map((request) => [
+          object(request).fromUserName,
+          String(object(request).fromUserId),
+        ]),
+      );
+      const asked = named(await inbox(self), ' wants to connect');
+      expect(asked.length).toBeGreaterThan(0);
+      for (const item of asked) {
+        const theirs = await ids(String(inviters.get(item.name)));
+        const shared = [...mine].filter((id) => theirs.has(id)).length;
+        const said = Number(/You share (\d+) connection/.exec(String(item.message))?.[1] ?? 0);
+        expect(said, `${item.name}: ${String(item.message)}`).toBe(shared);
+      }
+    },
+  );
+});

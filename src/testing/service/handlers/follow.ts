@@ -43,6 +43,12 @@ export function followCountsOf(memberId: string): { followers: number; following
   return { followers: followersOf(memberId).length, following: followingOf(memberId).length };
 }
 
+/** The ids of the members who follow this one. */
+export function followerIdsOf(memberId: string): string[] {
+  seed(memberId);
+  return followersOf(memberId).map((edge) => edge.followerId);
+}
+
 /** Whether one member follows another. */
 export function followsMember(followerId: string, memberId: string): boolean {
   seed(followerId);
