@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { AnalyticsSummary } from '@/models/analytics';
+import { AudienceInsight, CreatorOverview } from '@/models/creator';
+import { mapJobApplication } from '@/models/job';
 import { isObject, type JsonObject } from '@/models/json';
 import { Education, Experience, UserProfile } from '@/models/profile';
+import { JobApplicant, RecruiterAnalytics, RecruiterJob } from '@/models/recruiter';
 import { normalizeNotification } from '@/providers/notifications_provider';
 import { issueTokens } from './handlers/auth';
 import { members } from './members';
@@ -442,4 +446,128 @@ describe('the inbox names ties the member has', () => {
       }
     },
   );
+});
+
+describe('figures count the lists they summarise', () => {
+  const summaryOf = async (member: ReturnType<typeof as>, period: string) =>
+    AnalyticsSummary.fromJson(object(await member.get(`/analytics/summary?period=${period}`)));
+
+  it.each(['u-engineer', 'u-pm', 'u-newcomer', 'u-recruiter'])(
+    "%s: the creator hub's followers, profile views and article views are the lists' counts",
+    async (memberId) => {
+      const self = as(memberId);
+      const profile = UserProfile.fromJson(object(await self.get('/users/me')));
+      const followers = list(await self.get(`/follow/${memberId}/followers`));
+      const visits = list(await self.get('/premium/who-viewed?period=all'));
+      const overview = CreatorOverview.fromJson(object(await self.get('/creator/overview')));
+      const audience = AudienceInsight.fromJson(object(await self.get('/creator/audience')));
+      expect(overview).toMatchObject({ followers: followers.length, profileViews: visits.length });
+      expect(profile.followersCount).toBe(followers.length);
+      expect(audience.totalFollowers).toBe(followers.length);
+      expect(object(audience.growthOverTime.at(-1)).followers).toBe(followers.length);
+      expect(audience.newFollowersThisWeek).toBeLessThanOrEqual(followers.length);
+
+      // The dashboard lists the member's articles with the views each period holds.
+      const articles = (await summaryOf(self, '1y')).content.topArticles;
+      const ownIds = list(object(await self.get(`/articles?authorId=${memberId}&limit=100`)).articles).map(
+        (article) => object(article).id,
+      );
+      expect(articles.map((article) => article.articleId).sort()).toEqual([...ownIds].sort());
+      const yearViews = articles.reduce((sum, article) => sum + article.views, 0);
+      const yearOld = articles.some(
+        (article) => Date.parse(article.createdAt) < Date.now() - 365 * 86_400_000,
+      );
+      if (yearOld) expect(overview.articleViews).toBeGreaterThan(yearViews);
+      else expect(overview.articleViews).toBe(yearViews);
+      const monthViews = (await summaryOf(self, '30d')).content.topArticles.reduce(
+        (sum, article) => sum + article.views,
+        0,
+      );
+      expect(monthViews).toBeLessThanOrEqual(yearViews);
+    },
+  );
+
+  it.each(['u-engineer', 'u-pm', 'u-newcomer', 'u-ceo'])(
+    "%s: the dashboard's follower and connection charts end at the profile's counts",
+    async (memberId) => {
+      const self = as(memberId);
+      const profile = UserProfile.fromJson(object(await self.get('/users/me')));
+      for (const period of ['7d', '30d', '90d', '1y']) {
+        const history = (await summaryOf(self, period)).networkHistory;
+        expect(history.at(-1), period).toMatchObject({
+          connections: profile.connectionsCount,
+          followers: profile.followersCount,
+          following: profile.followingCount,
+        });
+        for (const [index, point] of history.entries()) {
+          const next = history[index + 1];
+          if (next) expect(next.connections, period).toBeGreaterThanOrEqual(point.connections);
+        }
+      }
+      // A connection made today reaches the chart's last point.
+      const invitation = list(object(await self.get('/network/requests')).requests).map(object)[0];
+      if (invitation) {
+        await self.send('PUT', `/network/connect/${String(invitation.id)}`, { status: 'ACCEPTED' });
+        const history = (await summaryOf(self, '7d')).networkHistory;
+        expect(history.at(-1)?.connections).toBe(Number(profile.connectionsCount) + 1);
+      }
+    },
+  );
+
+  it("the recruiter's figures count the postings and applicants the recruiter lists", async () => {
+    const recruiter = as('u-recruiter');
+    const jobs = list(await recruiter.get('/recruiter/jobs')).map((job) =>
+      RecruiterJob.fromJson(object(job)),
+    );
+    const applicants: { job: RecruiterJob; applicant: JobApplicant }[] = [];
+    for (const job of jobs) {
+      for (const entry of list(await recruiter.get(`/recruiter/jobs/${job.id}/applicants`))) {
+        applicants.push({ job, applicant: JobApplicant.fromJson(object(entry)) });
+      }
+    }
+    const figures = RecruiterAnalytics.fromJson(object(await recruiter.get('/recruiter/analytics')));
+    const withStatus = (status: string) => applicants.filter(({ applicant }) => applicant.status === status);
+    expect(figures).toMatchObject({
+      activeJobs: jobs.filter((job) => job.status === 'active').length,
+      totalApplicants: applicants.length,
+      newApplicantsThisWeek: applicants.filter(
+        ({ applicant }) => Date.parse(String(applicant.appliedAt)) > Date.now() - 7 * 86_400_000,
+      ).length,
+      interviewsScheduled: withStatus('interview').length,
+      offersExtended: withStatus('offer').length,
+    });
+    expect(figures.activeJobs).toBeGreaterThan(0);
+    expect(figures.hiresMade).toBeLessThanOrEqual(figures.offersExtended);
+
+    // Each applicant is among that member's own applications, to that posting, in that status.
+    for (const { job, applicant } of applicants) {
+      const own = as(applicant.userId);
+      const applications = list(object(await own.get('/jobs/applications')).applications).map((item) =>
+        mapJobApplication(object(item)),
+      );
+      const match = applications.find((application) => application.jobId === job.id);
+      expect(match, `${applicant.name} on ${job.title}`).toMatchObject({
+        status: applicant.status,
+        job: { title: job.title, company: job.companyName },
+      });
+    }
+
+    // An application sent from the posting's job page is one of the posting's applicants.
+    const sent = (await as('u-newcomer').send('POST', '/jobs/rj-data/apply', { coverLetter: '' })) as {
+      status: number;
+    };
+    expect(sent.status).toBe(201);
+    const listed = list(await recruiter.get('/recruiter/jobs/rj-data/applicants')).map(
+      (entry) => object(entry).userId,
+    );
+    expect(listed).toContain('u-newcomer');
+    const grown = RecruiterAnalytics.fromJson(object(await recruiter.get('/recruiter/analytics')));
+    expect(grown.totalApplicants).toBe(figures.totalApplicants + 1);
+
+    // A posting closed or paused leaves the active count.
+    const active = jobs.find((job) => job.status === 'active');
+    await recruiter.send('PUT', `/recruiter/jobs/${String(active?.id)}/pause`);
+    const after = RecruiterAnalytics.fromJson(object(await recruiter.get('/recruiter/analytics')));
+    expect(after.activeJobs).toBe(figures.activeJobs - 1);
+  });
 });

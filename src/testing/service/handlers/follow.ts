@@ -49,6 +49,12 @@ export function followerIdsOf(memberId: string): string[] {
   return followersOf(memberId).map((edge) => edge.followerId);
 }
 
+/** The edges of a member's follower and following lists, as their counts count them. */
+export function followEdgesOf(memberId: string): { followers: StoredFollow[]; following: StoredFollow[] } {
+  seed(memberId);
+  return { followers: followersOf(memberId), following: followingOf(memberId) };
+}
+
 /** Whether one member follows another. */
 export function followsMember(followerId: string, memberId: string): boolean {
   seed(followerId);
