@@ -10,7 +10,7 @@ import { http } from 'msw';
 import { articleStore } from '../fixtures/articles';
 import { api, bodyOf, fail, minutesAgo, nextId, notFound, ok, type ServiceModule, switches } from '../kit';
 import { param, withMember } from './auth';
-import { followEdgesOf, followerIdsOf } from './follow';
+import { followEdgesOf } from './follow';
 import { profileVisitCount } from './profile_viewers';
 
 export const CREATOR_WRITES_DOWN = 'creator.writesDown';
@@ -151,7 +151,7 @@ function overviewOf(memberId: string) {
     .reduce((sum, article) => sum + article.viewCount, 0);
   return {
     ...store.overview,
-    followers: followerIdsOf(memberId).length,
+    followers: followEdgesOf(memberId).followers.length,
     profileViews: profileVisitCount(),
     articleViews,
   };

@@ -43,12 +43,6 @@ export function followCountsOf(memberId: string): { followers: number; following
   return { followers: followersOf(memberId).length, following: followingOf(memberId).length };
 }
 
-/** The ids of the members who follow this one. */
-export function followerIdsOf(memberId: string): string[] {
-  seed(memberId);
-  return followersOf(memberId).map((edge) => edge.followerId);
-}
-
 /** The edges of a member's follower and following lists, as their counts count them. */
 export function followEdgesOf(memberId: string): { followers: StoredFollow[]; following: StoredFollow[] } {
   seed(memberId);

@@ -15,7 +15,7 @@ import { param, withMember } from './auth';
 import { othersCommentsOn } from './comments';
 import { acceptersOf, connectionIdsOf, invitersOf } from './connections';
 import { publishedPosts } from './feed';
-import { followerIdsOf } from './follow';
+import { followEdgesOf } from './follow';
 import { messagesOf, messagingStore, visibleTo } from './messaging_store';
 
 const inboxes = new Map<string, StoredNotification[]>();
@@ -80,7 +80,9 @@ function tiesOf(memberId: string): Ties {
         postId: post.id,
       })),
     );
-  const followers = actorsOf(followerIdsOf(memberId)).map((actor) => ({ actor }));
+  const followers = actorsOf(followEdgesOf(memberId).followers.map((edge) => edge.followerId)).map(
+    (actor) => ({ actor }),
+  );
   return { inviters, senders, commenters, reactors, accepters, mentioners, followers };
 }
 
