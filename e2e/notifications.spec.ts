@@ -25,13 +25,13 @@ test('the inbox: filter, open, delete, mark all read, preferences', async ({ pag
   await openInbox(page);
   await expect(page.getByText(/^\d+ unread updates$/)).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Today' })).toBeVisible();
-  await expect(card(page, 'Daniel Okafor sent you a message')).toBeVisible();
+  await expect(card(page, 'Lena Fischer sent you a message')).toBeVisible();
   await snap(page, 'notifications');
   await expectAccessible(page);
 
   await page.getByRole('button', { name: 'Comment', exact: true }).click();
   await expect(page.getByText('Viewing Comment')).toBeVisible();
-  const comment = card(page, 'Sofia Marquez commented on your post');
+  const comment = card(page, 'Grace Kim commented on your post');
   await expect(comment).toBeVisible();
   await comment.getByRole('button').click();
   await page.waitForURL((url) => url.pathname.startsWith('/comments/post-'));
@@ -42,7 +42,7 @@ test('the inbox: filter, open, delete, mark all read, preferences', async ({ pag
   );
   await page.getByRole('button', { name: 'All', exact: true }).click();
 
-  await swipeLeft(page, 'Daniel Okafor sent you a message');
+  await swipeLeft(page, 'Lena Fischer sent you a message');
   const dialog = page.getByRole('dialog', { name: 'Delete notification?' });
   await expect(dialog).toBeVisible();
   // After the dialog's fade-in, so the picture shows it settled.
@@ -50,7 +50,7 @@ test('the inbox: filter, open, delete, mark all read, preferences', async ({ pag
   await snap(page, 'notifications-delete');
   await dialog.getByRole('button', { name: 'Delete' }).click();
   await expect(page.getByText('Notification deleted')).toBeVisible();
-  await expect(card(page, 'Daniel Okafor sent you a message')).toHaveCount(0);
+  await expect(card(page, 'Lena Fischer sent you a message')).toHaveCount(0);
 
   await page.getByRole('button', { name: 'Mark all read' }).click();
   await expect(page.getByText('You are all caught up.')).toBeVisible();
@@ -91,9 +91,9 @@ test('a refused delete restores the card and says so', async ({ page }) => {
       : route.fallback(),
   );
   await openInbox(page);
-  await swipeLeft(page, 'Daniel Okafor sent you a message');
+  await swipeLeft(page, 'Lena Fischer sent you a message');
   await page.getByRole('dialog').getByRole('button', { name: 'Delete' }).click();
   await expect(page.getByText('Could not delete this notification. Please try again.')).toBeVisible();
-  await expect(card(page, 'Daniel Okafor sent you a message')).toBeVisible();
+  await expect(card(page, 'Lena Fischer sent you a message')).toBeVisible();
   await expect(page.getByText('Notification deleted')).toHaveCount(0);
 });

@@ -11,8 +11,8 @@ test('dashboard, pause a posting, move an applicant, send a paid message and pos
   await signIn(page, recruiter);
   await page.goto('/recruiter');
   await expect(page.getByRole('heading', { name: 'Recruiting Overview' })).toBeVisible();
-  await expect(page.getByRole('region', { name: 'Total Applicants 148' })).toBeVisible();
-  await expect(page.getByText('19 days')).toBeVisible();
+  await expect(page.getByRole('region', { name: 'Total Applicants 10' })).toBeVisible();
+  await expect(page.getByText('20 days')).toBeVisible();
   // "Post Job" sits inside the title row with room above and below.
   const postJob = page.getByRole('button', { name: 'Post Job' });
   const titleRow = page.locator('header .MuiToolbar-root');

@@ -202,6 +202,9 @@ describe('the job, saved flag, saved jobs and applications', () => {
         ['app-502', 'job-127', 'u-engineer', 'Maya Chen', 'rejected', 'Platform Engineer'],
         ['app-503', 'job-117', 'u-engineer', 'Maya Chen', 'ACCEPTED', 'Data Engineer'],
         ['app-504', 'job-124', 'u-engineer', 'Maya Chen', 'withdrawn', 'Product Manager, Growth'],
+        // The applicant records of the recruiter's postings.
+        ['ra-1', 'rj-frontend', 'u-engineer', 'Maya Chen', 'applied', 'Senior Frontend Engineer'],
+        ['ra-6', 'rj-data', 'u-engineer', 'Maya Chen', 'offer', 'Data Scientist'],
       ],
     );
     expect(seeded[0]?.coverLetter).toBe('I have led application security reviews for three years.');

@@ -78,7 +78,7 @@ describe('the creator hub', () => {
     const overview = await screen.findByRole('region', { name: 'Overview' });
     expect(await within(overview).findByText('Engagement: 3.45%')).toBeInTheDocument();
     expect(
-      within(within(overview).getByRole('group', { name: 'Followers' })).getByText('4820'),
+      within(within(overview).getByRole('group', { name: 'Followers' })).getByText('5'),
     ).toBeInTheDocument();
     expect(within(overview).getByText('Best time to post: Tuesdays, 9:00 AM')).toBeInTheDocument();
     const first = await screen.findByRole('article', { name: 'How we cut our build times in half' });

@@ -50,7 +50,9 @@ describe('ApplicationsHistoryScreen', () => {
     await openApplications();
     expect(titles()).toEqual([
       'Data Engineer',
+      'Senior Frontend Engineer',
       'Security Engineer',
+      'Data Scientist',
       'Product Manager, Growth',
       'Platform Engineer',
     ]);

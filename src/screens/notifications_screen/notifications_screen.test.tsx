@@ -41,7 +41,7 @@ describe('NotificationsScreen', () => {
     expect(screen.getAllByRole('heading', { level: 2 }).map((h) => h.textContent)).toEqual(
       expect.arrayContaining(['Today', 'Yesterday', 'Earlier']),
     );
-    const first = card('Daniel Okafor sent you a message');
+    const first = card('Lena Fischer sent you a message');
     expect(within(first).getByText('Message')).toBeInTheDocument();
     expect(within(first).getByText('4m ago')).toBeInTheDocument();
     expect(within(first).getByRole('img', { name: 'Unread' })).toBeInTheDocument();
@@ -124,40 +124,40 @@ describe('NotificationsScreen', () => {
     expect(screen.getByRole('button', { name: 'All' })).toHaveAttribute('aria-pressed', 'false');
     expect(screen.queryByRole('progressbar', { name: 'Loading' })).not.toBeInTheDocument();
     expect(screen.getByText('Viewing All activity')).toBeInTheDocument();
-    expect(card('Daniel Okafor sent you a message')).toBeInTheDocument();
+    expect(card('Lena Fischer sent you a message')).toBeInTheDocument();
 
     answer();
     expect(await screen.findByText('Viewing Comment')).toBeInTheDocument();
-    expect(card('Sofia Marquez commented on your post')).toBeInTheDocument();
-    expect(screen.queryByRole('group', { name: 'Daniel Okafor sent you a message' })).not.toBeInTheDocument();
+    expect(card('Grace Kim commented on your post')).toBeInTheDocument();
+    expect(screen.queryByRole('group', { name: 'Lena Fischer sent you a message' })).not.toBeInTheDocument();
 
     // Back to a list read before: it shows at once.
     await user.click(screen.getByRole('button', { name: 'All' }));
     expect(await screen.findByText('Viewing All activity')).toBeInTheDocument();
-    expect(card('Daniel Okafor sent you a message')).toBeInTheDocument();
+    expect(card('Lena Fischer sent you a message')).toBeInTheDocument();
     expect(screen.queryByRole('progressbar', { name: 'Loading' })).not.toBeInTheDocument();
   });
 
   it('keeps a card whose swipe was cancelled, and sends nothing', async () => {
     const log = recordRequests();
     const { user } = await renderApp(<NotificationsScreen />, { url: '/notifications' });
-    swipeLeft(await screen.findByRole('group', { name: 'Daniel Okafor sent you a message' }));
+    swipeLeft(await screen.findByRole('group', { name: 'Lena Fischer sent you a message' }));
     const dialog = await screen.findByRole('dialog', { name: 'Delete notification?' });
     expect(
       within(dialog).getByText('This notification will be removed from your inbox.'),
     ).toBeInTheDocument();
     await user.click(within(dialog).getByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
-    expect(card('Daniel Okafor sent you a message')).toBeInTheDocument();
+    expect(card('Lena Fischer sent you a message')).toBeInTheDocument();
     expect(log.matching('DELETE')).toHaveLength(0);
   });
 
   it('deletes a confirmed card, and says so only when the service accepted it', async () => {
     const { user } = await renderApp(<NotificationsScreen />, { url: '/notifications' });
-    swipeLeft(await screen.findByRole('group', { name: 'Daniel Okafor sent you a message' }));
+    swipeLeft(await screen.findByRole('group', { name: 'Lena Fischer sent you a message' }));
     await user.click(await screen.findByRole('button', { name: 'Delete' }));
     expect(
-      screen.queryByRole('group', { name: 'Daniel Okafor sent you a message', hidden: true }),
+      screen.queryByRole('group', { name: 'Lena Fischer sent you a message', hidden: true }),
     ).not.toBeInTheDocument();
     expect(await screen.findByText('Notification deleted')).toBeInTheDocument();
   });
@@ -165,15 +165,13 @@ describe('NotificationsScreen', () => {
   it('brings a card back with an error when the delete is refused', async () => {
     server.use(http.delete('*/api/notifications/:id', () => HttpResponse.json({}, { status: 500 })));
     const { user } = await renderApp(<NotificationsScreen />, { url: '/notifications' });
-    swipeLeft(await screen.findByRole('group', { name: 'Daniel Okafor sent you a message' }));
+    swipeLeft(await screen.findByRole('group', { name: 'Lena Fischer sent you a message' }));
     await user.click(await screen.findByRole('button', { name: 'Delete' }));
     expect(
       await screen.findByText('Could not delete this notification. Please try again.'),
     ).toBeInTheDocument();
     // Found once the closing dialog no longer hides the page.
-    expect(
-      await screen.findByRole('group', { name: 'Daniel Okafor sent you a message' }),
-    ).toBeInTheDocument();
+    expect(await screen.findByRole('group', { name: 'Lena Fischer sent you a message' })).toBeInTheDocument();
     expect(screen.queryByText('Notification deleted')).not.toBeInTheDocument();
   });
 

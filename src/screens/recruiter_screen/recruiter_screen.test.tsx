@@ -22,12 +22,12 @@ describe('Dashboard', () => {
     await openTab('Dashboard');
     expect(await screen.findByRole('heading', { name: 'Recruiting Overview' })).toBeInTheDocument();
     for (const label of [
-      'Active Jobs 6',
-      'Total Applicants 148',
-      'New This Week 23',
-      'Interviews 14',
-      'Offers Extended 5',
-      'Hires Made 9',
+      'Active Jobs 2',
+      'Total Applicants 10',
+      'New This Week 4',
+      'Interviews 2',
+      'Offers Extended 2',
+      'Hires Made 1',
     ]) {
       expect(screen.getByRole('region', { name: label })).toBeInTheDocument();
     }

@@ -77,6 +77,10 @@ describe('the analytics hub', () => {
   });
 
   it("shows the period's content: six bars but eight post cards, and three article cards", async () => {
+    // The administrator writes no articles; these are another member's.
+    const summary = summaryFixture();
+    const content = { ...summary.content, topArticles: summary.content.topArticles.slice(0, 3) };
+    server.use(http.get('*/api/analytics/summary', () => HttpResponse.json({ ...summary, content })));
     const { user } = await openHub();
     await user.click(screen.getByRole('tab', { name: 'Profile & Content' }));
     expect(await screen.findByRole('heading', { name: 'Top Posts' })).toBeInTheDocument();

@@ -1,11 +1,14 @@
 import { waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { AnalyticsSummary } from '@/models/analytics';
 import { PaymentMethod } from '@/models/billing';
 import { Company } from '@/models/company';
+import { AudienceInsight, CreatorOverview } from '@/models/creator';
 import { mapGroup } from '@/models/group';
-import { mapJob, mapSavedJob } from '@/models/job';
+import { mapJob, mapJobApplication, mapSavedJob } from '@/models/job';
 import { isObject, type JsonObject } from '@/models/json';
 import { Education, Experience, Skill as ProfileSkill, UserProfile } from '@/models/profile';
+import { JobApplicant, RecruiterAnalytics, RecruiterJob } from '@/models/recruiter';
 import { SearchCompanyResult, SearchJobResult, SearchResult } from '@/models/search_result';
 import { UserSettings } from '@/models/settings';
 import { SkillEndorsement, UserSkill } from '@/models/skill';
@@ -623,5 +626,237 @@ describe('new members have data of their own', () => {
       const profile = UserProfile.fromJson(object(await as(member.id).get('/users/me')));
       expect(settings.phone, member.id).toBe(profile.phoneNumber);
     }
+  });
+});
+
+describe('the inbox names ties the member has', () => {
+  /** The member's inbox as the notifications page reads it. */
+  const inbox = async (member: ReturnType<typeof as>) =>
+    list(object(await member.get('/notifications')).notifications).map((item) =>
+      normalizeNotification(object(item)),
+    );
+  const named = (items: JsonObject[], verb: string) =>
+    items
+      .filter((item) => String(item.title).endsWith(verb))
+      .map((item): JsonObject & { name: string } => ({
+        ...item,
+        name: String(item.title).slice(0, -verb.length),
+      }));
+  /** The post an item is about: its target, else the post its link opens. */
+  const postIdOf = (item: JsonObject) =>
+    typeof item.targetId === 'string' ? item.targetId : /^\/posts\/(.+)$/.exec(String(item.actionUrl))?.[1];
+  const connectionsOf = async (member: ReturnType<typeof as>) =>
+    list(object(await member.get('/network/connections')).connections).map(object);
+
+  it.each(['u-engineer', 'u-pm', 'u-ceo', 'u-recruiter', 'u-newcomer'])(
+    '%s: messages, comments, reactions and accepted invitations come from the members of those ties',
+    async (memberId) => {
+      const self = as(memberId);
+      const items = await inbox(self);
+      const senders = new Set<string>();
+      for (const filter of ['', '?filter=archived']) {
+        for (const conversation of list(
+          object(await self.get(`/messaging/conversations${filter}`)).conversations,
+        )) {
+          const id = String(object(conversation).id);
+          for (const message of list(
+            object(await self.get(`/messaging/conversations/${id}/messages`)).messages,
+          )) {
+            if (object(message).senderId !== memberId) senders.add(String(object(message).senderName));
+          }
+        }
+      }
+      for (const item of named(items, ' sent you a message'))
+        expect([...senders], item.name).toContain(item.name);
+
+      for (const [verb, kind] of [
+        [' commented on your post', 'comment'],
+        [' reacted to your post', 'reaction'],
+      ] as const) {
+        for (const item of named(items, verb)) {
+          const postId = postIdOf(item);
+          const answer = object(await self.get(`/posts/${String(postId)}`));
+          const post = object(answer.post);
+          expect(object(post.author).id, `${item.name}${verb}: ${String(postId)}`).toBe(memberId);
+          const names =
+            kind === 'comment'
+              ? list(object(await self.get(`/feed/${String(postId)}/comments`)).comments).map(
+                  (comment) => object(object(comment).author).name,
+                )
+              : list(post.reactions).map((reaction) => object(object(reaction).user).name);
+          expect(names, `${item.name}${verb}`).toContain(item.name);
+        }
+      }
+
+      const invited = (await connectionsOf(self))
+        .filter((edge) => edge.fromUserId === memberId)
+        .map((edge) => object(edge.user).name);
+      for (const item of named(items, ' accepted your invitation'))
+        expect(invited, item.name).toContain(item.name);
+
+      if (memberId === 'u-engineer') {
+        const verbs = [' sent you a message', ' commented on your post', ' reacted to your post'];
+        for (const verb of [...verbs, ' accepted your invitation']) {
+          expect(named(items, verb).length, verb).toBeGreaterThan(0);
+        }
+      }
+      if (memberId === 'u-newcomer') {
+        const tied = items.filter((item) =>
+          ['sent you a message', 'on your post', 'accepted your invitation', 'wants to connect'].some(
+            (verb) => String(item.title).endsWith(verb),
+          ),
+        );
+        expect(tied.map((item) => item.title)).toEqual([]);
+        expect(items.length).toBeGreaterThan(0);
+      }
+    },
+  );
+
+  it.each(['u-engineer', 'u-pm'])(
+    '%s: "You share N connections" counts the connections the two members share',
+    async (memberId) => {
+      const self = as(memberId);
+      const ids = async (id: string) =>
+        new Set((await connectionsOf(as(id))).map((edge) => String(object(edge.user).id)));
+      const mine = await ids(memberId);
+      const inviters = new Map(
+        list(object(await self.get('/network/requests')).requests).map((request) => [
+          object(request).fromUserName,
+          String(object(request).fromUserId),
+        ]),
+      );
+      const asked = named(await inbox(self), ' wants to connect');
+      expect(asked.length).toBeGreaterThan(0);
+      for (const item of asked) {
+        const theirs = await ids(String(inviters.get(item.name)));
+        const shared = [...mine].filter((id) => theirs.has(id)).length;
+        const said = Number(/You share (\d+) connection/.exec(String(item.message))?.[1] ?? 0);
+        expect(said, `${item.name}: ${String(item.message)}`).toBe(shared);
+      }
+    },
+  );
+});
+
+describe('figures count the lists they summarise', () => {
+  const summaryOf = async (member: ReturnType<typeof as>, period: string) =>
+    AnalyticsSummary.fromJson(object(await member.get(`/analytics/summary?period=${period}`)));
+
+  it.each(['u-engineer', 'u-pm', 'u-newcomer', 'u-recruiter'])(
+    "%s: the creator hub's followers, profile views and article views are the lists' counts",
+    async (memberId) => {
+      const self = as(memberId);
+      const profile = UserProfile.fromJson(object(await self.get('/users/me')));
+      const followers = list(await self.get(`/follow/${memberId}/followers`));
+      const visits = list(await self.get('/premium/who-viewed?period=all'));
+      const overview = CreatorOverview.fromJson(object(await self.get('/creator/overview')));
+      const audience = AudienceInsight.fromJson(object(await self.get('/creator/audience')));
+      expect(overview).toMatchObject({ followers: followers.length, profileViews: visits.length });
+      expect(profile.followersCount).toBe(followers.length);
+      expect(audience.totalFollowers).toBe(followers.length);
+      expect(object(audience.growthOverTime.at(-1)).followers).toBe(followers.length);
+      expect(audience.newFollowersThisWeek).toBeLessThanOrEqual(followers.length);
+
+      // The dashboard lists the member's articles with the views each period holds.
+      const articles = (await summaryOf(self, '1y')).content.topArticles;
+      const ownIds = list(object(await self.get(`/articles?authorId=${memberId}&limit=100`)).articles).map(
+        (article) => object(article).id,
+      );
+      expect(articles.map((article) => article.articleId).sort()).toEqual([...ownIds].sort());
+      const yearViews = articles.reduce((sum, article) => sum + article.views, 0);
+      const yearOld = articles.some(
+        (article) => Date.parse(article.createdAt) < Date.now() - 365 * 86_400_000,
+      );
+      if (yearOld) expect(overview.articleViews).toBeGreaterThan(yearViews);
+      else expect(overview.articleViews).toBe(yearViews);
+      const monthViews = (await summaryOf(self, '30d')).content.topArticles.reduce(
+        (sum, article) => sum + article.views,
+        0,
+      );
+      expect(monthViews).toBeLessThanOrEqual(yearViews);
+    },
+  );
+
+  it.each(['u-engineer', 'u-pm', 'u-newcomer', 'u-ceo'])(
+    "%s: the dashboard's follower and connection charts end at the profile's counts",
+    async (memberId) => {
+      const self = as(memberId);
+      const profile = UserProfile.fromJson(object(await self.get('/users/me')));
+      for (const period of ['7d', '30d', '90d', '1y']) {
+        const history = (await summaryOf(self, period)).networkHistory;
+        expect(history.at(-1), period).toMatchObject({
+          connections: profile.connectionsCount,
+          followers: profile.followersCount,
+          following: profile.followingCount,
+        });
+        for (const [index, point] of history.entries()) {
+          const next = history[index + 1];
+          if (next) expect(next.connections, period).toBeGreaterThanOrEqual(point.connections);
+        }
+      }
+      // A connection made today reaches the chart's last point.
+      const invitation = list(object(await self.get('/network/requests')).requests).map(object)[0];
+      if (invitation) {
+        await self.send('PUT', `/network/connect/${String(invitation.id)}`, { status: 'ACCEPTED' });
+        const history = (await summaryOf(self, '7d')).networkHistory;
+        expect(history.at(-1)?.connections).toBe(Number(profile.connectionsCount) + 1);
+      }
+    },
+  );
+
+  it("the recruiter's figures count the postings and applicants the recruiter lists", async () => {
+    const recruiter = as('u-recruiter');
+    const jobs = list(await recruiter.get('/recruiter/jobs')).map((job) =>
+      RecruiterJob.fromJson(object(job)),
+    );
+    const applicants: { job: RecruiterJob; applicant: JobApplicant }[] = [];
+    for (const job of jobs) {
+      for (const entry of list(await recruiter.get(`/recruiter/jobs/${job.id}/applicants`))) {
+        applicants.push({ job, applicant: JobApplicant.fromJson(object(entry)) });
+      }
+    }
+    const figures = RecruiterAnalytics.fromJson(object(await recruiter.get('/recruiter/analytics')));
+    const withStatus = (status: string) => applicants.filter(({ applicant }) => applicant.status === status);
+    expect(figures).toMatchObject({
+      activeJobs: jobs.filter((job) => job.status === 'active').length,
+      totalApplicants: applicants.length,
+      newApplicantsThisWeek: applicants.filter(
+        ({ applicant }) => Date.parse(String(applicant.appliedAt)) > Date.now() - 7 * 86_400_000,
+      ).length,
+      interviewsScheduled: withStatus('interview').length,
+      offersExtended: withStatus('offer').length,
+    });
+    expect(figures.activeJobs).toBeGreaterThan(0);
+    expect(figures.hiresMade).toBeLessThanOrEqual(figures.offersExtended);
+
+    // Each applicant is among that member's own applications, to that posting, in that status.
+    for (const { job, applicant } of applicants) {
+      const own = as(applicant.userId);
+      const applications = list(object(await own.get('/jobs/applications')).applications).map((item) =>
+        mapJobApplication(object(item)),
+      );
+      const match = applications.find((application) => application.jobId === job.id);
+      expect(match, `${applicant.name} on ${job.title}`).toMatchObject({
+        status: applicant.status,
+        job: { title: job.title, company: job.companyName },
+      });
+    }
+
+    // An application sent from the posting's job page is one of the posting's applicants.
+    const sent = (await as('u-newcomer').send('POST', '/jobs/rj-data/apply', { coverLetter: '' })) as {
+      status: number;
+    };
+    expect(sent.status).toBe(201);
+    const listed = list(await recruiter.get('/recruiter/jobs/rj-data/applicants')).map(
+      (entry) => object(entry).userId,
+    );
+    expect(listed).toContain('u-newcomer');
+    const grown = RecruiterAnalytics.fromJson(object(await recruiter.get('/recruiter/analytics')));
+    expect(grown.totalApplicants).toBe(figures.totalApplicants + 1);
+
+    // A posting closed or paused leaves the active count.
+    const active = jobs.find((job) => job.status === 'active');
+    await recruiter.send('PUT', `/recruiter/jobs/${String(active?.id)}/pause`);
+    const after = RecruiterAnalytics.fromJson(object(await recruiter.get('/recruiter/analytics')));
+    expect(after.activeJobs).toBe(figures.activeJobs - 1);
   });
 });

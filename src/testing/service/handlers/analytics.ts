@@ -1,10 +1,14 @@
 /**
- * The member's analytics: the summary, the demographics and the growth series per period, with
- * figures that grow with the period's length and differ a little from member to member.
+ * The member's analytics: the summary, the demographics and the growth series per period. The
+ * network's growth is counted from the member's connections and follows; the other figures grow
+ * with the period's length and differ a little from member to member.
  */
 import { http } from 'msw';
+import { articleCommentStore, articleStore } from '../fixtures/articles';
 import { api, fail, ok, type ServiceModule } from '../kit';
 import { withMember } from './auth';
+import { storedConnections } from './connections';
+import { followEdgesOf } from './follow';
 
 const DAY_MS = 86_400_000;
 
@@ -36,20 +40,36 @@ function periodOf(request: Request): PeriodShape | undefined {
 
 const at = (daysAgo: number) => new Date(Date.now() - daysAgo * DAY_MS).toISOString();
 
+/** How many of the times fall on or before the moment; an undated edge is older than any series. */
+const countBy = (times: readonly (string | undefined)[], moment: number) =>
+  times.filter((time) => time === undefined || Date.parse(time) <= moment).length;
+
+/**
+ * The network's size at each point, counted from the member's connections (from their acceptance)
+ * and follow edges (from their start), so the last point is what the profile counts today.
+ */
 export function growthSeries(memberId: string, shape: PeriodShape) {
-  const seed = memberSeed(memberId);
-  const baseConnections = 480 + (seed % 60);
-  const baseFollowers = 1180 + (seed % 140);
+  const connected = storedConnections()
+    .filter(
+      (edge) => edge.status === 'ACCEPTED' && (edge.fromUserId === memberId || edge.toUserId === memberId),
+    )
+    .map((edge) => edge.acceptedAt);
+  const { followers, following } = followEdgesOf(memberId);
+  const now = Date.now();
   return Array.from({ length: shape.points }, (_, index) => {
     const daysAgo = (shape.points - 1 - index) * shape.step;
-    const elapsed = shape.days - daysAgo;
-    // A steady climb with a weekly ripple, as real networks grow.
-    const ripple = Math.round(3 * Math.sin(index / 1.7));
+    const moment = now - daysAgo * DAY_MS;
     return {
       date: at(daysAgo),
-      connections: baseConnections + Math.round(elapsed * 0.9) + ripple,
-      followers: baseFollowers + Math.round(elapsed * 2.4) + 2 * ripple,
-      following: 310 + Math.round(elapsed * 0.3),
+      connections: countBy(connected, moment),
+      followers: countBy(
+        followers.map((edge) => edge.createdAt),
+        moment,
+      ),
+      following: countBy(
+        following.map((edge) => edge.createdAt),
+        moment,
+      ),
     };
   });
 }
@@ -146,58 +166,40 @@ function topPosts(shape: PeriodShape, seed: number) {
   });
 }
 
-function topArticles(shape: PeriodShape) {
-  const factor = shape.days / 30;
-  const rows = [
-    {
-      articleId: 'article-9',
-      views: 1840,
-      reads: 1210,
-      likes: 96,
-      comments: 17,
-      shares: 11,
-      avgReadTime: 4.6,
-      completionRate: 0.66,
-      daysAgo: 6,
-    },
-    {
-      articleId: 'article-3',
-      views: 1120,
-      reads: 640,
-      likes: 58,
-      comments: 9,
-      shares: 6,
-      avgReadTime: 7,
-      completionRate: 0.571,
-      daysAgo: 1.3,
-    },
-    {
-      articleId: 'article-12',
-      views: 430,
-      reads: 205,
-      likes: 21,
-      comments: 4,
-      shares: 2,
-      avgReadTime: 3.2,
-      completionRate: 0.477,
-      daysAgo: 12,
-    },
-  ];
-  return rows.map(({ daysAgo, ...row }) => ({
-    ...row,
-    views: Math.round(row.views * factor),
-    reads: Math.round(row.reads * factor),
-    likes: Math.round(row.likes * factor),
-    comments: Math.round(row.comments * factor),
-    shares: Math.round(row.shares * factor),
-    createdAt: at(Math.min(shape.days - 1, daysAgo)),
-  }));
+const readTimes = [4.6, 7, 3.2, 5.1, 6.4];
+
+/**
+ * The member's published articles, the most read first. Views come evenly over an article's life,
+ * so a period holds its share of them; the likes, comments and shares are the article's own.
+ */
+function topArticles(memberId: string, shape: PeriodShape) {
+  const comments = articleCommentStore();
+  return articleStore()
+    .filter((article) => article.authorId === memberId && article.status === 'published')
+    .sort((a, b) => b.viewCount - a.viewCount)
+    .map((article, index) => {
+      const ageDays = Math.max(1, (Date.now() - Date.parse(article.publishedAt)) / DAY_MS);
+      const views = Math.round(article.viewCount * Math.min(1, shape.days / ageDays));
+      const reads = Math.round(views * 0.62);
+      return {
+        articleId: article.id,
+        views,
+        reads,
+        likes: article.baseLikes + article.likedBy.size,
+        comments: comments.filter((comment) => comment.articleId === article.id).length,
+        shares: article.shareCount,
+        avgReadTime: readTimes[index % readTimes.length] ?? 4,
+        completionRate: views === 0 ? 0 : Number((reads / views).toFixed(3)),
+        createdAt: article.publishedAt,
+      };
+    });
 }
 
 export function analyticsSummary(memberId: string, shape: PeriodShape) {
   const seed = memberSeed(memberId);
   const factor = shape.days / 30;
   const posts = topPosts(shape, seed % 40);
+  const history = growthSeries(memberId, shape);
   return {
     profile: {
       userId: memberId,
@@ -206,18 +208,18 @@ export function analyticsSummary(memberId: string, shape: PeriodShape) {
       postImpressions: Math.round(18_940 * factor) + seed * 3,
       totalEngagements: Math.round(1_032 * factor) + (seed % 80),
       connectionRequests: Math.round(38 * factor),
-      followerGrowth: Math.round(72 * factor),
+      followerGrowth: (history.at(-1)?.followers ?? 0) - (history[0]?.followers ?? 0),
       periodStart: at(shape.days),
       periodEnd: at(0),
     },
     content: {
       topPosts: posts,
-      topArticles: topArticles(shape),
+      topArticles: topArticles(memberId, shape),
       totalPosts: Math.max(2, Math.round(9 * factor)),
       totalArticles: Math.max(1, Math.round(2 * factor)),
       avgEngagementRate: 0.0456,
     },
-    networkHistory: growthSeries(memberId, shape),
+    networkHistory: history,
     demographics: demographics(shape),
   };
 }

@@ -9,7 +9,7 @@ import { type Member, memberById, members } from '../members';
 import { param, withMember } from './auth';
 import { bumpCommentCount, findPost } from './feed';
 
-interface StoredComment {
+export interface StoredComment {
   id: string;
   postId: string;
   authorId: string;
@@ -71,6 +71,12 @@ function commentsOf(postId: string): StoredComment[] | undefined {
   const seeded = seedFor(postId, post.commentCount, post.createdAt);
   byPost.set(postId, seeded);
   return seeded;
+}
+
+/** The post's comments by members other than its author, oldest first (the inbox names them). */
+export function othersCommentsOn(postId: string): readonly StoredComment[] {
+  const author = findPost(postId)?.authorId;
+  return (commentsOf(postId) ?? []).filter((comment) => comment.authorId !== author);
 }
 
 /** The service's loose shape: the author nested, as the app's normaliser expects to meet it. */

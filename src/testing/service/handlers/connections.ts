@@ -56,10 +56,11 @@ function seed(): StoredConnection[] {
       const id = pairId(profile.memberId, other);
       if (seeded.has(id)) continue;
       age += 60 * 24 * 3;
+      // The member whose profile lists the other first sent the invitation.
       seeded.set(id, {
         id,
-        fromUserId: other,
-        toUserId: profile.memberId,
+        fromUserId: profile.memberId,
+        toUserId: other,
         status: 'ACCEPTED',
         createdAt: minutesAgo(age + 60),
         acceptedAt: minutesAgo(age),
@@ -120,6 +121,14 @@ export function invitersOf(memberId: string): string[] {
     .filter((edge) => edge.status === 'PENDING' && edge.toUserId === memberId)
     .sort((a, b) => b.createdAt.localeCompare(a.createdAt))
     .map((edge) => edge.fromUserId);
+}
+
+/** The ids of the members who accepted this one's invitation, the latest first. */
+export function acceptersOf(memberId: string): string[] {
+  return connections
+    .filter((edge) => edge.status === 'ACCEPTED' && edge.fromUserId === memberId)
+    .sort((a, b) => (b.acceptedAt ?? '').localeCompare(a.acceptedAt ?? ''))
+    .map((edge) => edge.toUserId);
 }
 
 /** Gives the engineer demo member `count` connections (the bench scrolls through 1,000). */

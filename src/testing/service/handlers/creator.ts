@@ -1,13 +1,17 @@
 /**
  * The creator hub of the signed-in member: an overview, post insights, a queue of scheduled
  * posts (some times with "Z", some local), an audience whose entries take several shapes, and
- * four tools of mixed status. Every write changes the store.
+ * four tools of mixed status. Every write changes the store. The follower, profile-view and
+ * article-view figures are counted from the member's follow edges, visits and articles.
  *
  * `switches['creator.writesDown']` makes every write answer 500.
  */
 import { http } from 'msw';
+import { articleStore } from '../fixtures/articles';
 import { api, bodyOf, fail, minutesAgo, nextId, notFound, ok, type ServiceModule, switches } from '../kit';
 import { param, withMember } from './auth';
+import { followEdgesOf } from './follow';
+import { profileVisitCount } from './profile_viewers';
 
 export const CREATOR_WRITES_DOWN = 'creator.writesDown';
 
@@ -29,15 +33,12 @@ const localInHours = (hours: number) => {
 function seed() {
   return {
     overview: {
-      followers: 4820,
       totalImpressions: 182340,
       totalEngagements: 6295,
       engagementRateBps: 345,
       postsThisMonth: 9,
       bestPostingTime: 'Tuesdays, 9:00 AM',
-      profileViews: 1204,
       searchAppearances: 388,
-      articleViews: 2310,
       isCreatorMode: false,
     } as Record<string, unknown>,
     insights: [
@@ -104,10 +105,7 @@ function seed() {
         { name: 'Product', count: 640 },
       ],
       topCompanies: [],
-      growthOverTime: [{ week: '2026-W50', followers: 4700 }],
-      totalFollowers: 4820,
-      newFollowersThisWeek: 126,
-    },
+    } as Record<string, unknown>,
     tools: [
       {
         id: 'tool-newsletter',
@@ -134,6 +132,48 @@ function seed() {
 
 let store = seed();
 
+const WEEK_MS = 7 * 86_400_000;
+
+/** The ISO week of a moment, as "2026-W50". */
+function isoWeek(moment: number): string {
+  const day = new Date(moment);
+  const thursday = new Date(Date.UTC(day.getUTCFullYear(), day.getUTCMonth(), day.getUTCDate()));
+  thursday.setUTCDate(thursday.getUTCDate() + 4 - (thursday.getUTCDay() || 7));
+  const yearStart = Date.UTC(thursday.getUTCFullYear(), 0, 1);
+  const week = Math.ceil(((thursday.getTime() - yearStart) / 86_400_000 + 1) / 7);
+  return `${thursday.getUTCFullYear()}-W${String(week).padStart(2, '0')}`;
+}
+
+/** The member's figures that other pages list: followers, profile visits, article views. */
+function overviewOf(memberId: string) {
+  const articleViews = articleStore()
+    .filter((article) => article.authorId === memberId && article.status === 'published')
+    .reduce((sum, article) => sum + article.viewCount, 0);
+  return {
+    ...store.overview,
+    followers: followEdgesOf(memberId).followers.length,
+    profileViews: profileVisitCount(),
+    articleViews,
+  };
+}
+
+/** The audience's follower figures, counted from the member's followers and when each began. */
+function audienceOf(memberId: string) {
+  const since = followEdgesOf(memberId).followers.map((edge) => edge.createdAt);
+  const now = Date.now();
+  const countAt = (moment: number) =>
+    since.filter((time) => time === undefined || Date.parse(time) <= moment).length;
+  return {
+    ...store.audience,
+    growthOverTime: [3, 2, 1, 0].map((weeksAgo) => {
+      const moment = now - weeksAgo * WEEK_MS;
+      return { week: isoWeek(moment), followers: countAt(moment) };
+    }),
+    totalFollowers: since.length,
+    newFollowersThisWeek: since.length - countAt(now - WEEK_MS),
+  };
+}
+
 /** The stand-in's creator hub (tests read and change it). */
 export function creatorStore() {
   return store;
@@ -153,7 +193,7 @@ export const creatorModule: ServiceModule = {
   handlers: [
     http.get(
       api('/creator/overview'),
-      withMember(() => ok(store.overview)),
+      withMember((member) => ok(overviewOf(member.id))),
     ),
     http.get(
       api('/creator/posts/insights'),
@@ -165,7 +205,7 @@ export const creatorModule: ServiceModule = {
     ),
     http.get(
       api('/creator/audience'),
-      withMember(() => ok(store.audience)),
+      withMember((member) => ok(audienceOf(member.id))),
     ),
     http.get(
       api('/creator/tools'),
@@ -173,13 +213,13 @@ export const creatorModule: ServiceModule = {
     ),
     http.post(
       api('/creator/mode'),
-      withMember(async (_member, { request }) => {
+      withMember(async (member, { request }) => {
         const failed = down();
         if (failed) return failed;
         const { enabled } = await bodyOf(request);
         if (typeof enabled !== 'boolean') return fail(400, 'enabled must be true or false');
         store.overview.isCreatorMode = enabled;
-        return ok(store.overview);
+        return ok(overviewOf(member.id));
       }),
     ),
     http.post(

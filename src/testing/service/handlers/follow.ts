@@ -43,6 +43,12 @@ export function followCountsOf(memberId: string): { followers: number; following
   return { followers: followersOf(memberId).length, following: followingOf(memberId).length };
 }
 
+/** The edges of a member's follower and following lists, as their counts count them. */
+export function followEdgesOf(memberId: string): { followers: StoredFollow[]; following: StoredFollow[] } {
+  seed(memberId);
+  return { followers: followersOf(memberId), following: followingOf(memberId) };
+}
+
 /** Whether one member follows another. */
 export function followsMember(followerId: string, memberId: string): boolean {
   seed(followerId);

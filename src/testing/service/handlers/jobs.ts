@@ -1,6 +1,7 @@
 /**
  * Jobs: a page of jobs with the three filters, one job, its saved flag, saving and unsaving,
- * applying, and the member's saved jobs and applications. `switches['jobs.down']` makes every
+ * applying, and the member's saved jobs and applications (recruiters' applicant records among
+ * them). `switches['jobs.down']` makes every
  * jobs path answer 503.
  *
  * The feed sends its chip labels ("Full-time") while jobs carry codes ("FULL_TIME"), so the
@@ -10,9 +11,12 @@ import { http } from 'msw';
 import { asText } from '@/models/json';
 import { jobJson, type StoredJob } from '../fixtures/jobs';
 import { seedJobs } from '../fixtures/jobs_seed';
+import type { StoredApplicant, StoredPosting } from '../fixtures/recruiter';
 import { api, bodyOf, fail, minutesAgo, nextId, notFound, ok, type ServiceModule, switches } from '../kit';
 import { type Member, memberById } from '../members';
 import { param, withMember } from './auth';
+import { postingAsJob } from './job_postings';
+import { addApplicant, recruiterStore } from './recruiter';
 
 export const JOBS_DOWN = 'jobs.down';
 
@@ -107,8 +111,14 @@ export function setJobStatus(jobId: string, status: string): void {
   if (job) job.status = status;
 }
 
+/** A recruiter's posting that applicants can see (a draft is no job yet). */
+function postingById(jobId: string): StoredPosting | undefined {
+  return recruiterStore().postings.find((one) => one.id === jobId && one.status !== 'draft');
+}
+
 function findJob(jobId: string): StoredJob | undefined {
-  return jobs.find((job) => job.id === jobId);
+  const posting = postingById(jobId);
+  return jobs.find((job) => job.id === jobId) ?? (posting ? postingAsJob(posting) : undefined);
 }
 
 function applicationJson(application: StoredApplication) {
@@ -124,6 +134,29 @@ function applicationJson(application: StoredApplication) {
     createdAt: application.createdAt,
     job: job ? jobJson(job) : null,
   };
+}
+
+/** An applicant record of a recruiter's posting, as the applicant's own application. */
+function postingApplicationJson(entry: StoredApplicant, posting: StoredPosting) {
+  const member = memberById(entry.userId);
+  return {
+    id: entry.id,
+    jobId: posting.id,
+    userId: entry.userId,
+    user: member ? { id: member.id, name: member.name, email: member.email } : null,
+    coverLetter: '',
+    status: entry.status,
+    createdAt: entry.appliedAt,
+    job: jobJson(postingAsJob(posting)),
+  };
+}
+
+/** The member's applications to recruiters' postings: the applicant records those postings list. */
+function postingApplicationsOf(memberId: string) {
+  return recruiterStore().applicants.flatMap((entry) => {
+    const posting = postingById(entry.jobId);
+    return entry.userId === memberId && posting ? [postingApplicationJson(entry, posting)] : [];
+  });
 }
 
 const down = () => (switches[JOBS_DOWN] ? fail(503, 'Jobs are unavailable') : undefined);
@@ -218,7 +251,7 @@ export const jobsModule: ServiceModule = {
         const stop = down();
         if (stop) return stop;
         const own = applications.filter((application) => application.userId === member.id);
-        return ok({ applications: own.map(applicationJson) });
+        return ok({ applications: [...own.map(applicationJson), ...postingApplicationsOf(member.id)] });
       }),
     ),
     http.get(
@@ -244,8 +277,13 @@ export const jobsModule: ServiceModule = {
       api('/jobs/:jobId/apply'),
       withJob(async (member, job, request) => {
         const body = await bodyOf(request);
-        if (applications.some((a) => a.jobId === job.id && a.userId === member.id))
-          return fail(409, 'You have already applied to this job');
+        const posting = postingById(job.id);
+        const applied = posting
+          ? recruiterStore().applicants.some((a) => a.jobId === job.id && a.userId === member.id)
+          : applications.some((a) => a.jobId === job.id && a.userId === member.id);
+        if (applied) return fail(409, 'You have already applied to this job');
+        // An application to a recruiter's posting is that posting's applicant record.
+        if (posting) return ok(postingApplicationJson(addApplicant(posting.id, member), posting), 201);
         const application: StoredApplication = {
           id: nextId('app'),
           jobId: job.id,

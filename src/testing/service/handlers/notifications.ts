@@ -2,29 +2,95 @@
 import { http } from 'msw';
 import type { JsonObject } from '@/models/json';
 import {
+  type Actor,
   defaultPreferences,
   makeNotifications,
   preferenceKeys,
   type StoredNotification,
+  type Ties,
 } from '../fixtures/notifications';
 import { api, bodyOf, fail, notFound, ok, type ServiceModule } from '../kit';
 import { memberById } from '../members';
 import { param, withMember } from './auth';
-import { invitersOf } from './connections';
+import { othersCommentsOn } from './comments';
+import { acceptersOf, connectionIdsOf, invitersOf } from './connections';
+import { publishedPosts } from './feed';
+import { followEdgesOf } from './follow';
+import { messagesOf, messagingStore, visibleTo } from './messaging_store';
 
 const inboxes = new Map<string, StoredNotification[]>();
 const preferences = new Map<string, JsonObject>();
 let seedCount = 40;
 
+function actorsOf(ids: readonly string[]): Actor[] {
+  return [...new Set(ids)].flatMap((id) => {
+    const member = memberById(id);
+    return member ? [[member.id, member.name] as const] : [];
+  });
+}
+
+function sharedText(count: number): string {
+  if (count === 0) return 'You have no connections in common yet.';
+  return `You share ${count} connection${count === 1 ? '' : 's'}.`;
+}
+
+/** A post's opening words, as the inbox quotes it. */
+function excerpt(content: string): string {
+  const first = content.split(/[.:!?](?:\s|$)/)[0]?.trim() ?? '';
+  return first.length > 60 ? `${first.slice(0, 57)}...` : first;
+}
+
+/** Who the member's own records say the inbox may name, and what about. */
+function tiesOf(memberId: string): Ties {
+  const mine = connectionIdsOf(memberId);
+  const inviters = actorsOf(invitersOf(memberId)).map((actor) => {
+    const theirs = connectionIdsOf(actor[0]);
+    return { actor, message: sharedText([...mine].filter((id) => theirs.has(id)).length) };
+  });
+  // The latest message each other member wrote in one of the member's conversations.
+  const latest = new Map<string, string>();
+  for (const conversation of messagingStore().conversations.filter((c) => visibleTo(c, memberId))) {
+    for (const message of messagesOf(conversation.id)) {
+      if (message.senderId !== memberId) latest.set(message.senderId, message.content);
+    }
+  }
+  const senders = actorsOf([...latest.keys()]).map((actor) => ({ actor, message: latest.get(actor[0]) }));
+  const posts = publishedPosts().filter((post) => post.authorId === memberId);
+  const commenters = posts.flatMap((post) =>
+    othersCommentsOn(post.id).flatMap((comment) =>
+      actorsOf([comment.authorId]).map((actor) => ({ actor, message: comment.content, postId: post.id })),
+    ),
+  );
+  const reactors = posts.flatMap((post) =>
+    actorsOf(post.reactions.map((reaction) => reaction.userId).filter((id) => id !== memberId)).map(
+      (actor) => ({
+        actor,
+        message: `Your post “${excerpt(post.content)}” got a new reaction.`,
+        postId: post.id,
+      }),
+    ),
+  );
+  const accepters = actorsOf(acceptersOf(memberId)).map((actor) => ({ actor }));
+  const mentioners = publishedPosts()
+    .filter((post) => post.authorId !== memberId && post.mentions.some((one) => one.userId === memberId))
+    .flatMap((post) =>
+      actorsOf([post.authorId]).map((actor) => ({
+        actor,
+        message: `“${excerpt(post.content)}”`,
+        postId: post.id,
+      })),
+    );
+  const followers = actorsOf(followEdgesOf(memberId).followers.map((edge) => edge.followerId)).map(
+    (actor) => ({ actor }),
+  );
+  return { inviters, senders, commenters, reactors, accepters, mentioners, followers };
+}
+
 /** A member's inbox, seeded on first use (tests add, read or replace items). */
 export function inboxOf(memberId: string): StoredNotification[] {
   let inbox = inboxes.get(memberId);
   if (!inbox) {
-    const inviters = invitersOf(memberId).flatMap((id) => {
-      const member = memberById(id);
-      return member ? [[member.id, member.name] as const] : [];
-    });
-    inbox = makeNotifications(memberId, seedCount, inviters);
+    inbox = makeNotifications(memberId, seedCount, tiesOf(memberId));
     inboxes.set(memberId, inbox);
   }
   return inbox;

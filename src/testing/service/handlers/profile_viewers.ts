@@ -79,6 +79,11 @@ export function seedManyViewers(count: number): void {
   viewers = seed(count);
 }
 
+/** The visits the who-viewed list shows over all time (the creator hub counts them). */
+export function profileVisitCount(): number {
+  return viewers.length;
+}
+
 function withinDays(days: number) {
   const from = Date.now() - days * DAY_MS;
   return viewers.filter((viewer) => Date.parse(viewer.viewedAt) > from);
@@ -100,10 +105,10 @@ export const profileViewersModule: ServiceModule = {
       api('/premium/who-viewed/stats'),
       withMember(() =>
         ok({
-          totalViews: viewers.length + 12,
+          totalViews: viewers.length,
           viewsThisWeek: withinDays(7).length,
           viewsThisMonth: withinDays(30).length,
-          viewsAllTime: viewers.length + 12,
+          viewsAllTime: viewers.length,
           uniqueViewers: new Set(viewers.map((viewer) => viewer.id)).size,
           searchAppearances: 86,
           profileStrength: 72,

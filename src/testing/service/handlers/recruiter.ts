@@ -1,8 +1,8 @@
 /**
  * The recruiter workspace: the signed-in member's postings (the seeded recruiter owns five, in
  * all four statuses) with their applicants, a candidate search over the seeded members by name,
- * skill, title or company, the paid messages sent, and the dashboard figures. Every write changes
- * the store. `switches['recruiter.down']` makes every recruiter path answer 503.
+ * skill, title or company, the paid messages sent, and the dashboard figures counted from the
+ * postings and applicants. Every write changes the store. `switches['recruiter.down']` makes every recruiter path answer 503.
  */
 import { http } from 'msw';
 import { applicationStatuses } from '@/models/recruiter';
@@ -34,31 +34,70 @@ export interface RecruiterFigures {
   avgTimeToHire: number;
 }
 
-function seedFigures(): RecruiterFigures {
-  return {
-    activeJobs: 6,
-    totalApplicants: 148,
-    newApplicantsThisWeek: 23,
-    interviewsScheduled: 14,
-    offersExtended: 5,
-    hiresMade: 9,
-    avgTimeToHire: 18.6,
-  };
-}
+const DAY_MS = 86_400_000;
 
-let figures = seedFigures();
+let overrides: Partial<RecruiterFigures> = {};
 let postings: StoredPosting[] = [];
 let applicants: StoredApplicant[] = [];
 let voxlets: StoredVoxlet[] = [];
 
-/** The stand-in's recruiter figures (tests change them). */
-export function recruiterFigures(): RecruiterFigures {
-  return figures;
+/**
+ * The dashboard's figures over the member's postings and their applicants. An offer on a closed
+ * posting is a hire (the posting closed once filled), made in the days from applying to closing.
+ */
+function figuresOf(memberId: string): RecruiterFigures {
+  const own = postings.filter((one) => one.ownerId === memberId);
+  const entries = applicants.filter((entry) => own.some((one) => one.id === entry.jobId));
+  const weekAgo = Date.now() - 7 * DAY_MS;
+  const hireDays = entries.flatMap((entry) => {
+    const closed = own.find((one) => one.id === entry.jobId && one.status === 'closed')?.closesAt;
+    if (entry.status !== 'offer' || !closed) return [];
+    return [(Date.parse(closed) - Date.parse(entry.appliedAt)) / DAY_MS];
+  });
+  const withStatus = (status: string) => entries.filter((entry) => entry.status === status).length;
+  return {
+    activeJobs: own.filter((one) => one.status === 'active').length,
+    totalApplicants: entries.length,
+    newApplicantsThisWeek: entries.filter((entry) => Date.parse(entry.appliedAt) > weekAgo).length,
+    interviewsScheduled: withStatus('interview'),
+    offersExtended: withStatus('offer'),
+    hiresMade: hireDays.length,
+    avgTimeToHire:
+      hireDays.length === 0
+        ? 0
+        : Math.round((hireDays.reduce((sum, days) => sum + days, 0) / hireDays.length) * 10) / 10,
+    ...overrides,
+  };
+}
+
+/** Figures a test sets in place of the ones the records give. */
+export function recruiterFigures(): Partial<RecruiterFigures> {
+  return overrides;
 }
 
 /** The stand-in's stored postings, applicants and paid messages (tests read and change them). */
 export function recruiterStore() {
   return { postings, applicants, voxlets };
+}
+
+/** Adds the member as a new applicant of the posting (the member applied on the job's page). */
+export function addApplicant(jobId: string, member: Member): StoredApplicant {
+  const entry: StoredApplicant = {
+    id: nextId('ra'),
+    jobId,
+    userId: member.id,
+    name: member.name,
+    profileImage: member.image ?? null,
+    headline: member.headline,
+    location: member.location,
+    status: 'applied',
+    matchScore: 0,
+    skills: candidateFacts[member.id]?.skills.slice(0, 4) ?? [],
+    appliedAt: minutesAgo(0),
+    isNew: true,
+  };
+  applicants.push(entry);
+  return entry;
 }
 
 const down = () => (switches[RECRUITER_DOWN] ? fail(503, 'Recruiting is unavailable') : undefined);
@@ -136,7 +175,7 @@ function changeStatus(to: StoredPosting['status'], from: readonly StoredPosting[
 export const recruiterModule: ServiceModule = {
   name: 'recruiter',
   reset() {
-    figures = seedFigures();
+    overrides = {};
     postings = seedPostings();
     applicants = seedApplicants();
     voxlets = seedVoxlets();
@@ -144,7 +183,7 @@ export const recruiterModule: ServiceModule = {
   handlers: [
     http.get(
       api('/recruiter/analytics'),
-      withMember(() => down() ?? ok(figures)),
+      withMember((member) => down() ?? ok(figuresOf(member.id))),
     ),
     http.get(
       api('/recruiter/jobs'),
