@@ -1,8 +1,8 @@
 /**
  * The layers of src/ and the order of their imports (README, "Layout"), checked by
- * `npm run lint:layers`. Each layer imports only from itself and the layers before it in `layers`;
- * tests and src/testing/ stand outside the order and may import anything, but nothing else imports
- * them.
+ * `npm run lint:layers`. Each layer imports only from itself and the layers before it in `layers`,
+ * and a screen family only from its own files and the layers below; tests and src/testing/ stand
+ * outside the order and may import anything, but nothing else imports them.
  */
 
 // dependency-cruiser reads TypeScript through swc here: its own TypeScript route needs the
@@ -98,6 +98,14 @@ module.exports = {
       to: { circular: true },
     },
     ...layerRules,
+    {
+      name: 'screen-family',
+      comment:
+        'A screen family (src/screens/x_screen.tsx or the folder src/screens/x_screen/) imports only its own files and the layers below: what two families share goes down',
+      severity: 'error',
+      from: { path: '^src/screens/([^/.]+)', pathNot: outsideTheOrder },
+      to: { path: '^src/screens/', pathNot: '^src/screens/$1(/|\\.)' },
+    },
     {
       name: 'layer-unknown',
       comment: 'Every file of src/ belongs to a layer (README, "Layout"), a test, or src/testing/',

@@ -40,7 +40,7 @@ function check(files: Record<string, string>): { status: number | null; output: 
 }
 
 describe('the layer check', () => {
-  it('passes imports that point down, from views in TSX, tests and the testing folder', () => {
+  it('passes imports that point down or stay in a screen family, from views in TSX, tests and the testing folder', () => {
     const { status, output } = check({
       'src/platform/store.ts': 'export const store = 1;\n',
       'src/config.ts': 'export const config = {};\n',
@@ -52,6 +52,10 @@ describe('the layer check', () => {
       'src/widgets/card.tsx':
         "import { feed } from '@/providers/feed';\nexport const Card = () => <div onClick={() => feed()}>Card</div>;\n",
       'src/screens/home.tsx': "import { Card } from '@/widgets/card';\nexport const Home = () => <Card />;\n",
+      'src/screens/home.test.tsx': "import '@/screens/jobs_screen';\nimport { Home } from './home';\n",
+      'src/screens/jobs_screen/index.tsx':
+        "import { Row } from './row';\nimport { Card } from '@/widgets/card';\nexport const Jobs = () => <Card><Row /></Card>;\n",
+      'src/screens/jobs_screen/row.tsx': 'export const Row = () => <li />;\n',
       'src/router.tsx': "export const home = () => import('@/screens/home');\n",
       'src/testing/render.ts': "export { home } from '@/router';\n",
       'src/widgets/card.test.tsx': "import '@/testing/render';\nimport '@/router';\n",
@@ -60,7 +64,7 @@ describe('the layer check', () => {
     expect(status).toBe(0);
   });
 
-  it('fails on an import against the order, however it is written, and on a circle', () => {
+  it('fails on an import against the order, however it is written, on a circle and across screen families', () => {
     const { status, output } = check({
       'src/widgets/view.tsx': 'export type Props = { a: 1 };\nexport const View = () => <b>view</b>;\n',
       'src/platform/up.ts': "import { View } from '@/widgets/view';\nexport const up = View;\n",
@@ -72,6 +76,12 @@ describe('the layer check', () => {
       'src/screens/page.tsx': "import '@/testing/stand_in';\nexport const Page = () => <i />;\n",
       'src/testing/stand_in.ts': 'export const standIn = 1;\n',
       'src/helpers/loose.ts': "import { up } from '@/platform/up';\nexport const loose = up;\n",
+      'src/screens/job_screen.tsx':
+        "import { Row } from '@/screens/jobs_screen/row';\nexport const Job = () => <Row />;\n",
+      'src/screens/jobs_screen/row.tsx':
+        "import { Saved } from '../jobs_screen_saved';\nexport const Row = () => <Saved />;\n",
+      'src/screens/jobs_screen_saved.tsx':
+        "import { Page } from './page';\nexport const Saved = () => <Page />;\n",
     });
     expect(status).not.toBe(0);
     const lines = [
@@ -82,6 +92,9 @@ describe('the layer check', () => {
       'no-circular: src/providers/a.ts → src/providers/b.ts → src/providers/a.ts',
       'no-testing-in-app: src/screens/page.tsx → src/testing/stand_in.ts',
       'layer-unknown: src/helpers/loose.ts → src/platform/up.ts',
+      'screen-family: src/screens/job_screen.tsx → src/screens/jobs_screen/row.tsx',
+      'screen-family: src/screens/jobs_screen/row.tsx → src/screens/jobs_screen_saved.tsx',
+      'screen-family: src/screens/jobs_screen_saved.tsx → src/screens/page.tsx',
     ];
     for (const line of lines) expect(output).toContain(line);
     expect(output).toContain(`${lines.length} dependency violations`);

@@ -6,6 +6,8 @@ import {
   Appeal,
   ContentFlag,
   featureFlagsFrom,
+  filterPageMembers,
+  filterTabMembers,
   flagsAllOff,
   flagsWithOne,
   ModerationAction,
@@ -323,5 +325,40 @@ describe('the feature flag map', () => {
       redis: false,
       beta: false,
     });
+  });
+});
+
+const member = (fields: Partial<AdminUser>): AdminUser => ({
+  id: 'm',
+  name: 'Member',
+  role: 'user',
+  status: 'active',
+  postsCount: 0,
+  reportsCount: 0,
+  ...fields,
+});
+
+const people = [
+  member({ id: 'a', name: 'Ana', email: 'ana@x.io', status: 'banned' }),
+  member({ id: 'b', name: 'Bo', role: 'ADMIN' }),
+  member({ id: 'c', name: 'Cy Banned' }),
+  member({ id: 'd', name: 'Dee' }),
+];
+
+describe('member filters', () => {
+  it.each<[string, string, string, string[]]>([
+    ['tab: "banned" in a status or a name', 'banned', 'all', ['a', 'c']],
+    ['tab: "ADMIN" passes the admin chip', '', 'admin', ['b']],
+    ['tab: an e-mail', 'ANA@', 'all', ['a']],
+  ])('%s', (_name, query, role, ids) => {
+    expect(filterTabMembers(people, query, role).map((m) => m.id)).toEqual(ids);
+  });
+
+  it.each<[string, string, string, string[]]>([
+    ['page: statuses are not searched', 'banned', 'all', ['c']],
+    ['page: a member without e-mail by name', 'dee', 'all', ['d']],
+    ['page: the status chip', '', 'banned', ['a']],
+  ])('%s', (_name, query, status, ids) => {
+    expect(filterPageMembers(people, query, status).map((m) => m.id)).toEqual(ids);
   });
 });

@@ -109,6 +109,30 @@ export const AdminUser = recordCodec<AdminUser>('AdminUser', {
   postsCount: 'count',
 });
 
+const lower = (text: string | undefined) => (text ?? '').toLowerCase();
+
+/** The Users tab: the text in the name, e-mail or status; the role chip ignoring case. */
+export function filterTabMembers(members: readonly AdminUser[], query: string, role: string): AdminUser[] {
+  const needle = query.toLowerCase();
+  return members.filter(
+    (m) =>
+      (lower(m.name).includes(needle) ||
+        lower(m.email).includes(needle) ||
+        lower(m.status).includes(needle)) &&
+      (role === 'all' || lower(m.role) === role),
+  );
+}
+
+/** The member administration page: the text in the name or e-mail only; the status ignoring case. */
+export function filterPageMembers(members: readonly AdminUser[], query: string, status: string): AdminUser[] {
+  const needle = query.toLowerCase();
+  return members.filter(
+    (m) =>
+      (lower(m.name).includes(needle) || lower(m.email).includes(needle)) &&
+      (status === 'all' || lower(m.status) === status),
+  );
+}
+
 /** The platform's counters; every counter is 0 when the service sends none. */
 export interface AdminAnalytics {
   readonly totalUsers: number;

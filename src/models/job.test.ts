@@ -1,4 +1,4 @@
-import { Job, mapJob } from '@/models/job';
+import { Job, mapJob, salaryRange } from '@/models/job';
 import { JsonReadError, parseIsoDate } from '@/models/json';
 
 const localMidnight1970 = new Date(1970, 0, 1).getTime();
@@ -24,6 +24,18 @@ describe('job records', () => {
     skills.push('Rust');
     expect(record.requiredSkills).toEqual(['Go']);
     expect(Object.isFrozen(record.requiredSkills)).toBe(true);
+  });
+});
+
+describe('the salary text', () => {
+  it.each([
+    ['both bounds without a currency', { salaryMin: 90000, salaryMax: 130000 }, '$90000 - $130000 USD'],
+    ['both bounds in euros', { salaryMin: 1, salaryMax: 2, salaryCurrency: 'EUR' }, '$1 - $2 EUR'],
+    ['only the lower bound', { salaryMin: 90000 }, undefined],
+    ['only the upper bound', { salaryMax: 90000 }, undefined],
+    ['neither', {}, undefined],
+  ])('%s', (_name, fields, text) => {
+    expect(salaryRange(job(fields))).toBe(text);
   });
 });
 

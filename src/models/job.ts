@@ -85,6 +85,15 @@ export const Job = {
   },
 };
 
+/**
+ * The salary of a job with both bounds: "$90000 - $130000 USD", in plain digits, "USD" when the
+ * job names no currency. A job with one bound or none has no salary text.
+ */
+export function salaryRange(job: Job): string | undefined {
+  if (job.salaryMin === undefined || job.salaryMax === undefined) return undefined;
+  return `$${job.salaryMin} - $${job.salaryMax} ${job.salaryCurrency ?? 'USD'}`;
+}
+
 export const JobApplication = {
   create(fields: JobApplication): JobApplication {
     return deepFreeze({ ...fields });

@@ -1,19 +1,24 @@
 /**
  * Views the administration pages share: the error view that tells a refused member that the page
- * is for administrators, the tinted badge of kinds and statuses, the review lists' empty state and
- * the bar's refresh button.
+ * is for administrators, the tinted badge of kinds and statuses, the review lists' empty state,
+ * the bar's refresh button, and the search field and chip rows above a member or review list.
  */
 import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
 import RefreshIcon from '@mui/icons-material/Refresh';
+import SearchIcon from '@mui/icons-material/Search';
 import Box from '@mui/material/Box';
+import Chip from '@mui/material/Chip';
 import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
+import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { isAdminAccessDenied } from '@/providers/admin_provider';
 import { brand, type Hue, hues, tint } from '@/theme/app_theme';
 import { CentredMessage, ErrorTextView } from '@/widgets/async_views';
+import { capitalized } from '@/widgets/format';
 
 /** A failed administration read: "administrators only" for a refusal, the error text otherwise. */
 export function AdminErrorView({ error }: { error: unknown }) {
@@ -107,5 +112,93 @@ export function ReviewEmptyView({ icon: Icon, title, message }: ReviewEmptyViewP
         {message}
       </Typography>
     </CentredMessage>
+  );
+}
+
+export interface SearchFieldProps {
+  readonly hint: string;
+  readonly value: string;
+  readonly onChange: (text: string) => void;
+}
+
+/** The one-line search of a list tab; its hint is also its name. */
+export function SearchField({ hint, value, onChange }: SearchFieldProps) {
+  return (
+    <TextField
+      fullWidth
+      size="small"
+      placeholder={hint}
+      value={value}
+      onChange={(event) => onChange(event.target.value)}
+      slotProps={{
+        htmlInput: { 'aria-label': hint },
+        input: {
+          startAdornment: (
+            <InputAdornment position="start">
+              <SearchIcon aria-hidden />
+            </InputAdornment>
+          ),
+        },
+      }}
+      sx={{ '& .MuiOutlinedInput-input': { py: 1.25, pr: 1.5, pl: 0 } }}
+    />
+  );
+}
+
+export interface FilterChipsProps {
+  /** The row's name for assistive technology. */
+  readonly label: string;
+  readonly values: readonly string[];
+  readonly selected: string;
+  readonly onSelect: (value: string) => void;
+  /** The text of a chip; its value with the first letter raised when not given. */
+  readonly chipLabel?: (value: string) => string;
+  /** One scrolling row instead of wrapped rows. */
+  readonly scroll?: boolean;
+}
+
+/** One chip per value; the chosen one is filled. Choosing the chosen chip keeps it. */
+export function FilterChips({
+  label,
+  values,
+  selected,
+  onSelect,
+  chipLabel = capitalized,
+  scroll,
+}: FilterChipsProps) {
+  return (
+    <Box
+      role="toolbar"
+      aria-label={label}
+      sx={{
+        display: 'flex',
+        gap: 1,
+        flexWrap: scroll ? 'nowrap' : 'wrap',
+        overflowX: scroll ? 'auto' : 'visible',
+        py: 0.5,
+      }}
+    >
+      {values.map((value) => (
+        <Chip
+          key={value}
+          label={chipLabel(value)}
+          clickable
+          onClick={() => onSelect(value)}
+          aria-pressed={selected === value}
+          color={selected === value ? 'primary' : 'default'}
+          variant={selected === value ? 'filled' : 'outlined'}
+          sx={{ flexShrink: 0 }}
+        />
+      ))}
+    </Box>
+  );
+}
+
+/** The search and chips above a list tab's list. */
+export function ListHeader({ children }: { children: ReactNode }) {
+  return (
+    <Box sx={{ px: 1.5, pt: 1.5, maxWidth: 720, width: '100%', mx: 'auto', boxSizing: 'border-box' }}>
+      {children}
+    </Box>
   );
 }

@@ -20,13 +20,13 @@ import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
 import { type ActivityPoint, type AdminAnalytics, activityPoints } from '@/models/admin_panel';
 import { adminAnalyticsProvider } from '@/providers/admin_provider';
 import { brand, consoleColours } from '@/theme/app_theme';
-import { adminError } from '@/widgets/admin_views';
+import { adminError, FilterChips } from '@/widgets/admin_views';
 import { scrollArea } from '@/widgets/layout';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { QueryView } from '@/widgets/query_view';
 import { activityChart } from './analytics_rules';
 import { useConsole } from './console_state';
-import { FilterChips, KpiCard, SectionTitle } from './console_widgets';
+import { KpiCard, SectionTitle } from './console_widgets';
 
 const ActivityBars = lazy(() =>
   import('./activity_chart').then((module) => ({ default: module.ActivityBars })),

@@ -13,13 +13,13 @@ import { useNavigate } from 'react-router';
 import type { ModerationAction } from '@/models/admin_panel';
 import { moderationActionsProvider } from '@/providers/admin_provider';
 import { consoleColours } from '@/theme/app_theme';
-import { adminError } from '@/widgets/admin_views';
+import { adminError, FilterChips, ListHeader, SearchField } from '@/widgets/admin_views';
 import { fillColumn } from '@/widgets/layout';
 import { QueryView } from '@/widgets/query_view';
 import { reviewRows, VirtualList } from '@/widgets/virtual_list';
 import { auditTypeWords, byLine, filterAudit } from './console_rules';
 import { useConsole } from './console_state';
-import { CentredText, FilterChips, ListHeader, SearchField } from './console_widgets';
+import { CentredText } from './console_widgets';
 import { ActionIconButton, formatDateTime, openAuditTarget } from './entity_links';
 
 const actionId = (action: ModerationAction) => action.id;

@@ -15,20 +15,14 @@ import { useNavigate } from 'react-router';
 import type { ContentFlag } from '@/models/admin_panel';
 import { contentFlagsProvider, removeContent, resolveContentFlag } from '@/providers/admin_provider';
 import { consoleColours } from '@/theme/app_theme';
-import { adminError } from '@/widgets/admin_views';
+import { adminError, FilterChips, ListHeader, SearchField } from '@/widgets/admin_views';
 import { fillColumn } from '@/widgets/layout';
 import { QueryView } from '@/widgets/query_view';
+import { ConfirmDialog } from '@/widgets/sheets';
 import { reviewRows, VirtualList } from '@/widgets/virtual_list';
 import { filterFlags, flagStatusFilters } from './console_rules';
 import { useConsole, useConsoleWrite } from './console_state';
-import {
-  CentredText,
-  ConfirmDialog,
-  FilterChips,
-  ListHeader,
-  SearchField,
-  twoLines,
-} from './console_widgets';
+import { CentredText, twoLines } from './console_widgets';
 import { ActionIconButton, formatDateTime, openEntityLink } from './entity_links';
 
 const flagId = (flag: ContentFlag) => flag.id;

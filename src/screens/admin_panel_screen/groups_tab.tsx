@@ -18,16 +18,16 @@ import {
   rejectJoinRequest,
 } from '@/providers/groups_provider';
 import { consoleColours } from '@/theme/app_theme';
-import { adminError } from '@/widgets/admin_views';
+import { adminError, ListHeader } from '@/widgets/admin_views';
 import { fillColumn } from '@/widgets/layout';
+import { ChoiceField } from '@/widgets/member_dialogs';
 import { QueryView } from '@/widgets/query_view';
 import { SafeAvatar } from '@/widgets/safe_avatar';
 import { reviewRows, VirtualList } from '@/widgets/virtual_list';
 import { effectiveGroupId } from './console_rules';
 import { useConsole, useConsoleWrite } from './console_state';
-import { CentredText, ListHeader } from './console_widgets';
+import { CentredText } from './console_widgets';
 import { ActionIconButton, formatDateTime, openUserProfile } from './entity_links';
-import { ChoiceField } from './member_dialogs';
 
 const requestId = (request: GroupRequest) => request.userId;
 

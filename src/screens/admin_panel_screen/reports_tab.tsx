@@ -18,13 +18,13 @@ import { useNavigate } from 'react-router';
 import type { ModerationReport } from '@/models/admin_panel';
 import { moderationReportsProvider, resolveReport } from '@/providers/admin_provider';
 import { consoleColours } from '@/theme/app_theme';
-import { adminError } from '@/widgets/admin_views';
+import { adminError, FilterChips, ListHeader, SearchField } from '@/widgets/admin_views';
 import { fillColumn } from '@/widgets/layout';
 import { QueryView } from '@/widgets/query_view';
 import { reviewRows, VirtualList } from '@/widgets/virtual_list';
 import { filterReports, reportStatus, reportStatusFilters } from './console_rules';
 import { useConsole, useConsoleStore, useConsoleWrite } from './console_state';
-import { CentredText, FilterChips, ListHeader, SearchField, twoLines } from './console_widgets';
+import { CentredText, twoLines } from './console_widgets';
 import { ActionIconButton, formatDateTime, openEntityLink } from './entity_links';
 
 export const reportDecisions = [

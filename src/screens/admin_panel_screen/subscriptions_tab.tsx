@@ -21,7 +21,7 @@ import {
   reactivateAdminSubscription,
 } from '@/providers/admin_provider';
 import { brand, consoleColours, subscriptionPalette, tint } from '@/theme/app_theme';
-import { AdminErrorView } from '@/widgets/admin_views';
+import { AdminErrorView, ListHeader, SearchField } from '@/widgets/admin_views';
 import { useMounted } from '@/widgets/hooks';
 import { fillColumn } from '@/widgets/layout';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
@@ -30,7 +30,7 @@ import { ConfirmDialog } from '@/widgets/sheets';
 import { showSnackBar } from '@/widgets/snackbar';
 import { reviewRows, VirtualList } from '@/widgets/virtual_list';
 import { useConsole, useConsoleWrite } from './console_state';
-import { CentredText, ListHeader, SearchField } from './console_widgets';
+import { CentredText } from './console_widgets';
 import { filterSubscriptions, statusChoices, subscriptionAction, tierChoices } from './subscription_rules';
 
 type Tone = { readonly main: string; readonly ink: string };

@@ -1,55 +1,10 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
-import type { AdminUser } from '@/models/admin_panel';
 import { server } from '@/testing/msw_server';
 import { recordRequests } from '@/testing/record_requests';
 import { renderApp } from '@/testing/render_app';
 import { groupsStore } from '@/testing/service/handlers/groups';
 import { AdminPanelScreen } from '.';
-import { filterPageMembers, filterTabMembers, startingRole } from './member_dialogs';
-
-const member = (fields: Partial<AdminUser>): AdminUser => ({
-  id: 'm',
-  name: 'Member',
-  role: 'user',
-  status: 'active',
-  postsCount: 0,
-  reportsCount: 0,
-  ...fields,
-});
-
-const people = [
-  member({ id: 'a', name: 'Ana', email: 'ana@x.io', status: 'banned' }),
-  member({ id: 'b', name: 'Bo', role: 'ADMIN' }),
-  member({ id: 'c', name: 'Cy Banned' }),
-  member({ id: 'd', name: 'Dee' }),
-];
-
-describe('member filters', () => {
-  it.each<[string, string, string, string[]]>([
-    ['tab: "banned" in a status or a name', 'banned', 'all', ['a', 'c']],
-    ['tab: "ADMIN" passes the admin chip', '', 'admin', ['b']],
-    ['tab: an e-mail', 'ANA@', 'all', ['a']],
-  ])('%s', (_name, query, role, ids) => {
-    expect(filterTabMembers(people, query, role).map((m) => m.id)).toEqual(ids);
-  });
-
-  it.each<[string, string, string, string[]]>([
-    ['page: statuses are not searched', 'banned', 'all', ['c']],
-    ['page: a member without e-mail by name', 'dee', 'all', ['d']],
-    ['page: the status chip', '', 'banned', ['a']],
-  ])('%s', (_name, query, status, ids) => {
-    expect(filterPageMembers(people, query, status).map((m) => m.id)).toEqual(ids);
-  });
-
-  it.each([
-    ['moderator', 'moderator'],
-    ['ADMIN', 'admin'],
-    ['owner', 'owner'],
-  ])('a role dialog for %s starts at %s', (role, start) => {
-    expect(startingRole(role)).toBe(start);
-  });
-});
 
 async function openTab(name: 'Users' | 'Groups') {
   const view = await renderApp(<AdminPanelScreen />, { member: 'u-admin', url: '/admin-panel' });

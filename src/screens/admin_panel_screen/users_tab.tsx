@@ -17,7 +17,7 @@ import Typography from '@mui/material/Typography';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { memo, useMemo, useState } from 'react';
 import { useNavigate } from 'react-router';
-import type { AdminUser } from '@/models/admin_panel';
+import { type AdminUser, filterTabMembers } from '@/models/admin_panel';
 import {
   adminUserDetailProvider,
   adminUsersProvider,
@@ -27,25 +27,22 @@ import {
   warnUser,
 } from '@/providers/admin_provider';
 import { consoleColours } from '@/theme/app_theme';
-import { adminError } from '@/widgets/admin_views';
+import { adminError, FilterChips, ListHeader, SearchField } from '@/widgets/admin_views';
 import { fillColumn } from '@/widgets/layout';
 import { useLongPress } from '@/widgets/long_press';
+import { ChoiceField, MemberActionDialog, memberRoles, startingRole } from '@/widgets/member_dialogs';
 import { QueryView } from '@/widgets/query_view';
 import { BottomSheet } from '@/widgets/sheets';
 import { reviewRows, VirtualList } from '@/widgets/virtual_list';
 import { useConsole, useConsoleWrite } from './console_state';
-import { CentredText, FilterChips, ListHeader, SearchField } from './console_widgets';
+import { CentredText } from './console_widgets';
 import { ActionIconButton, formatDateTime, openUserProfile } from './entity_links';
-import {
-  ChoiceField,
-  filterTabMembers,
-  initialOf,
-  MemberActionDialog,
-  memberRoles,
-  startingRole,
-} from './member_dialogs';
 
 const roleFilters = ['all', 'user', 'moderator', 'admin'] as const;
+
+function initialOf(name: string): string {
+  return name.trim() === '' ? '?' : name.trim().charAt(0).toUpperCase();
+}
 
 const banDurations = [
   ['1d', '1 Day'],

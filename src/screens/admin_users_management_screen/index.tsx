@@ -25,10 +25,17 @@ import Typography from '@mui/material/Typography';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { type ComponentType, useMemo, useState } from 'react';
 import { useNavigate } from 'react-router';
-import type { AdminUser } from '@/models/admin_panel';
+import { type AdminUser, filterPageMembers } from '@/models/admin_panel';
 import { adminUsersProvider, banUser, unbanUser } from '@/providers/admin_provider';
 import { brand, consoleColours, type Hue } from '@/theme/app_theme';
-import { AdminErrorView, RefreshAction, ToneBadge } from '@/widgets/admin_views';
+import {
+  AdminErrorView,
+  FilterChips,
+  ListHeader,
+  RefreshAction,
+  SearchField,
+  ToneBadge,
+} from '@/widgets/admin_views';
 import { capitalized, monthDayYear } from '@/widgets/format';
 import { useMounted } from '@/widgets/hooks';
 import { useLongPress } from '@/widgets/long_press';
@@ -37,10 +44,9 @@ import { BarPage, PageBar } from '@/widgets/page_bar';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { QueryView } from '@/widgets/query_view';
 import { SafeAvatar } from '@/widgets/safe_avatar';
+import { ConfirmDialog } from '@/widgets/sheets';
 import { showSnackBar } from '@/widgets/snackbar';
 import { reviewRows, VirtualList } from '@/widgets/virtual_list';
-import { ConfirmDialog, FilterChips, ListHeader, SearchField } from '../admin_panel_screen/console_widgets';
-import { filterPageMembers } from '../admin_panel_screen/member_dialogs';
 import { ActionsSheet, BanDialog, type MemberDialog, RoleDialog, SuspendDialog } from './member_sheets';
 
 const statusFilters = ['all', 'active', 'suspended', 'banned'] as const;

@@ -20,15 +20,10 @@ import { type ReactElement, useState } from 'react';
 import type { AdminUser } from '@/models/admin_panel';
 import { banUser, changeUserRole } from '@/providers/admin_provider';
 import { consoleColours } from '@/theme/app_theme';
+import { ChoiceField, MemberActionDialog, memberRoles, startingRole } from '@/widgets/member_dialogs';
 import { SafeAvatar } from '@/widgets/safe_avatar';
 import { BottomSheet } from '@/widgets/sheets';
 import { showSnackBar } from '@/widgets/snackbar';
-import {
-  ChoiceField,
-  MemberActionDialog,
-  memberRoles,
-  startingRole,
-} from '../admin_panel_screen/member_dialogs';
 
 export type MemberDialog = 'role' | 'suspend' | 'ban';
 

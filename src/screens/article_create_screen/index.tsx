@@ -21,13 +21,13 @@ import Typography from '@mui/material/Typography';
 import { useQueryClient } from '@tanstack/react-query';
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { createArticle } from '@/providers/articles_provider';
-import { brandFill } from '@/screens/articles_screen/article_views';
 import { errorText } from '@/services/error_text';
 import { articlePalette, brand } from '@/theme/app_theme';
 import { DiscardChangesDialog, useDiscardGuard } from '@/widgets/discard_guard';
 import { useMounted, useSingleFlight } from '@/widgets/hooks';
 import { pageColumn, scrollArea } from '@/widgets/layout';
 import { BarPage, brandTitle, PageBar } from '@/widgets/page_bar';
+import { brandFill } from '@/widgets/publishing_views';
 import { showSnackBar } from '@/widgets/snackbar';
 import { type Formatting, formattings, insertFormatting, tagToAdd } from './editor_rules';
 

@@ -36,10 +36,11 @@ import { BrandLoadingView, ListErrorView } from '@/widgets/async_views';
 import { mediumDateAsHeld, timeAgo } from '@/widgets/format';
 import { useMounted, useSingleFlight } from '@/widgets/hooks';
 import { pageColumn } from '@/widgets/layout';
+import { brandFill } from '@/widgets/publishing_views';
 import { SafeAvatar } from '@/widgets/safe_avatar';
 import { showSnackBar } from '@/widgets/snackbar';
 import { VirtualList } from '@/widgets/virtual_list';
-import { ArticlesPage, brandFill, TagChips, useAuthorFollow } from './article_views';
+import { ArticlesPage, TagChips, useAuthorFollow } from './article_views';
 
 export function ArticleDetailScreen() {
   const { articleId = '' } = useParams();

@@ -30,6 +30,7 @@ import { useMounted } from '@/widgets/hooks';
 import { useItemWrite } from '@/widgets/item_writes';
 import { clampLines } from '@/widgets/line_clamp';
 import { BarPage, brandTitle, PageBar } from '@/widgets/page_bar';
+import { CountFigure } from '@/widgets/publishing_views';
 import { keyed } from '@/widgets/row_keys';
 import { SafeAvatar } from '@/widgets/safe_avatar';
 import { showSnackBar } from '@/widgets/snackbar';
@@ -153,23 +154,6 @@ export function TagChips({
           #{tag}
         </Box>
       ))}
-    </Box>
-  );
-}
-
-/** An icon and a plain whole number, read out as "<n> <label>". */
-export function CountFigure({ icon, value, label }: { icon: ReactNode; value: number; label: string }) {
-  return (
-    <Box
-      component="span"
-      role="img"
-      aria-label={`${value} ${label}`}
-      sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5, color: articlePalette.quiet }}
-    >
-      {icon}
-      <Typography component="span" aria-hidden sx={{ fontSize: 13, color: brand.slateDark }}>
-        {String(value)}
-      </Typography>
     </Box>
   );
 }
@@ -303,13 +287,6 @@ export function useAuthorFollow(authorId: string, name: string): AuthorFollow {
     });
   return { following, busy: write.busy, toggle };
 }
-
-/** The filled buttons of the article and newsletter pages are in the brand colour. */
-export const brandFill = {
-  bgcolor: brand.primary,
-  color: brand.onPrimary,
-  '&:hover': { bgcolor: brand.secondary },
-} as const;
 
 /** The summary line of a card: the excerpt, or the title again when there is none. */
 export function SummaryLine({ article }: { article: Article }) {

@@ -20,13 +20,12 @@ import { BrandLoadingView, CentredMessage } from '@/widgets/async_views';
 import { compactCount, monthYearAsHeld, timeAgo } from '@/widgets/format';
 import { pageColumn } from '@/widgets/layout';
 import { routePath } from '@/widgets/navigation';
+import { brandFill, CountFigure } from '@/widgets/publishing_views';
 import { SafeAvatar } from '@/widgets/safe_avatar';
 import { VirtualList } from '@/widgets/virtual_list';
 import {
   ArticleCover,
   ArticlesPage,
-  brandFill,
-  CountFigure,
   SummaryLine,
   TagChips,
   twoLines,

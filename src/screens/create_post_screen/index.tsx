@@ -23,6 +23,7 @@ import { errorText } from '@/services/error_text';
 import { brand } from '@/theme/app_theme';
 import { useDiscardGuard } from '@/widgets/discard_guard';
 import { useMounted, useSingleFlight } from '@/widgets/hooks';
+import { SchedulePicker } from '@/widgets/schedule_loader';
 import { showSnackBar } from '@/widgets/snackbar';
 import {
   CelebrationPicker,
@@ -50,7 +51,6 @@ import {
   UrlDialog,
   VisibilitySheet,
 } from './dialogs';
-import { SchedulePicker } from './schedule_loader';
 
 // Messages about one action replace each other rather than queue.
 const publishKey = 'composer-publish';

@@ -4,7 +4,7 @@ import { renderApp } from '@/testing/render_app';
 import { CreatePostScreen } from '.';
 
 // The pickers' chunk cannot be fetched (offline after a new release, say).
-vi.mock('./schedule_picker', () => {
+vi.mock('@/widgets/schedule_picker', () => {
   throw new Error('Failed to fetch dynamically imported module');
 });
 

@@ -27,12 +27,12 @@ import {
   scheduledPostsProvider,
   schedulePost,
 } from '@/providers/creator_provider';
-import { SchedulePicker } from '@/screens/create_post_screen/schedule_loader';
 import { brand } from '@/theme/app_theme';
 import { EmptyTextView } from '@/widgets/async_views';
 import { useMounted } from '@/widgets/hooks';
 import { useItemWrite } from '@/widgets/item_writes';
 import { clampLines } from '@/widgets/line_clamp';
+import { SchedulePicker } from '@/widgets/schedule_loader';
 import { FormDialog } from '@/widgets/sheets';
 import { showSnackBar } from '@/widgets/snackbar';
 import { cardRows, VirtualList } from '@/widgets/virtual_list';

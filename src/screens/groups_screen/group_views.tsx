@@ -12,11 +12,11 @@ import { useState } from 'react';
 import type { Group } from '@/models/group';
 import { safeImageUrl } from '@/platform/address_checks';
 import { joinGroup, leaveGroup } from '@/providers/groups_provider';
-import { ConfirmDialog } from '@/screens/admin_panel_screen/console_widgets';
 import { errorText } from '@/services/error_text';
 import { groupsPalette } from '@/theme/app_theme';
 import { useMounted } from '@/widgets/hooks';
 import { useItemWrite } from '@/widgets/item_writes';
+import { ConfirmDialog } from '@/widgets/sheets';
 import { showSnackBar } from '@/widgets/snackbar';
 
 export interface GroupPictureProps {

@@ -6,13 +6,12 @@ import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
 import { useId } from 'react';
 import { useNavigate } from 'react-router';
-import type { Job } from '@/models/job';
+import { type Job, salaryRange } from '@/models/job';
 import { brand } from '@/theme/app_theme';
 import { jobPostedTime } from '@/widgets/format';
+import { JobBookmark } from '@/widgets/job_bookmark';
 import { routePath } from '@/widgets/navigation';
 import { keyed } from '@/widgets/row_keys';
-import { JobBookmark } from './job_bookmark';
-import { salaryRange } from './job_rules';
 
 /** Skills shown on a card; the detail page shows them all. */
 const cardSkills = 3;

@@ -4,7 +4,6 @@ import {
   filterCount,
   type JobSelection,
   noSelection,
-  salaryRange,
   sortJobs,
   thousandsLabel,
 } from './job_rules';
@@ -83,16 +82,6 @@ describe('salary texts', () => {
     [45500, '$45K'],
   ])('the slider shows %i as %s', (amount, label) => {
     expect(thousandsLabel(amount)).toBe(label);
-  });
-
-  it.each([
-    ['both bounds without a currency', { salaryMin: 90000, salaryMax: 130000 }, '$90000 - $130000 USD'],
-    ['both bounds in euros', { salaryMin: 1, salaryMax: 2, salaryCurrency: 'EUR' }, '$1 - $2 EUR'],
-    ['only the lower bound', { salaryMin: 90000 }, undefined],
-    ['only the upper bound', { salaryMax: 90000 }, undefined],
-    ['neither', {}, undefined],
-  ])('%s', (_name, fields, text) => {
-    expect(salaryRange(job('j', fields))).toBe(text);
   });
 });
 

@@ -1,7 +1,7 @@
 /**
  * The jobs feed's rules, out of the components: the sort entries and the order they give, the
  * filter choices, the filter count, the maps that "Show results" and "Clear all" build, and the
- * salary texts that the card and the detail page share.
+ * salary slider's labels.
  */
 
 import type { Job } from '@/models/job';
@@ -66,15 +66,6 @@ export function appliedFilters(selection: JobSelection, sort: JobSort): JobFilte
 /** A salary slider label: whole thousands with "K" ("$50K"). */
 export function thousandsLabel(amount: number): string {
   return `$${Math.trunc(amount / 1000)}K`;
-}
-
-/**
- * The salary of a job with both bounds: "$90000 - $130000 USD", in plain digits, "USD" when the
- * job names no currency. A job with one bound or none has no salary text.
- */
-export function salaryRange(job: Job): string | undefined {
-  if (job.salaryMin === undefined || job.salaryMax === undefined) return undefined;
-  return `$${job.salaryMin} - $${job.salaryMax} ${job.salaryCurrency ?? 'USD'}`;
 }
 
 /** Larger values first; a job without the value goes last. */

@@ -7,9 +7,9 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { type ReactNode, useState } from 'react';
 import type { NewsletterAnalytics } from '@/models/newsletter';
 import { newsletterAnalyticsProvider, publishArticle } from '@/providers/newsletter_provider';
-import { brandFill } from '@/screens/articles_screen/article_views';
 import { LoadingView } from '@/widgets/async_views';
 import { useMounted, useSingleFlight } from '@/widgets/hooks';
+import { brandFill } from '@/widgets/publishing_views';
 import { BottomSheet } from '@/widgets/sheets';
 import { ErrorTextOnly } from './newsletter_views';
 

@@ -25,7 +25,6 @@ import {
   subscribeNewsletter,
   unsubscribeNewsletter,
 } from '@/providers/newsletter_provider';
-import { brandFill } from '@/screens/articles_screen/article_views';
 import { articlePalette, brand } from '@/theme/app_theme';
 import { LoadingView } from '@/widgets/async_views';
 import { useMounted } from '@/widgets/hooks';
@@ -36,6 +35,7 @@ import { NamedTabs, namedTabPanel } from '@/widgets/named_tabs';
 import { routePath } from '@/widgets/navigation';
 import { BarPage, brandTitle, PageBar } from '@/widgets/page_bar';
 import { oneOf, usePageState } from '@/widgets/page_state';
+import { brandFill } from '@/widgets/publishing_views';
 import { SafeAvatar } from '@/widgets/safe_avatar';
 import { FormDialog } from '@/widgets/sheets';
 import { showSnackBar } from '@/widgets/snackbar';

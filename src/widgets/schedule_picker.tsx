@@ -1,6 +1,6 @@
 /**
  * Choosing a publication time: a day between today and a number of days ahead, then a time of day. Loaded
- * only when the member opens it, so the date pickers stay out of the composer's first load.
+ * only when the member opens it, so the date pickers stay out of a page's first load.
  */
 import { useState } from 'react';
 import { localIso } from '@/models/json';

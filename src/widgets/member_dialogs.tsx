@@ -1,7 +1,7 @@
 /**
- * What the console's Users tab and the member administration page share: the member filters,
- * the role a role dialog starts at, and the dialog frame of a member action, which stays open
- * while its write runs and tells a refusal inside itself.
+ * What the console's Users tab and the member administration page share: the role a role dialog
+ * starts at, the dialog frame of a member action, which stays open while its write runs and tells
+ * a refusal inside itself, and its dropdown.
  */
 import Box from '@mui/material/Box';
 import FormControl from '@mui/material/FormControl';
@@ -9,7 +9,6 @@ import InputLabel from '@mui/material/InputLabel';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import { type ReactNode, useId, useState } from 'react';
-import type { AdminUser } from '@/models/admin_panel';
 import { useMounted } from '@/widgets/hooks';
 import { FormDialog } from '@/widgets/sheets';
 
@@ -19,40 +18,12 @@ export const memberRoles = [
   ['admin', 'Admin'],
 ] as const;
 
-const lower = (text: string | undefined) => (text ?? '').toLowerCase();
-
-/** The Users tab: the text in the name, e-mail or status; the role chip ignoring case. */
-export function filterTabMembers(members: readonly AdminUser[], query: string, role: string): AdminUser[] {
-  const needle = query.toLowerCase();
-  return members.filter(
-    (m) =>
-      (lower(m.name).includes(needle) ||
-        lower(m.email).includes(needle) ||
-        lower(m.status).includes(needle)) &&
-      (role === 'all' || lower(m.role) === role),
-  );
-}
-
-/** The member administration page: the text in the name or e-mail only; the status ignoring case. */
-export function filterPageMembers(members: readonly AdminUser[], query: string, status: string): AdminUser[] {
-  const needle = query.toLowerCase();
-  return members.filter(
-    (m) =>
-      (lower(m.name).includes(needle) || lower(m.email).includes(needle)) &&
-      (status === 'all' || lower(m.status) === status),
-  );
-}
-
 /**
  * The role a role dialog starts at: the member's own, matched to one of the three ignoring case
  * ("ADMIN" selects Admin); any other role is kept as it is, so "Update" without a choice sends it.
  */
 export function startingRole(role: string): string {
   return memberRoles.find(([value]) => value === role.toLowerCase())?.[0] ?? role;
-}
-
-export function initialOf(name: string): string {
-  return name.trim() === '' ? '?' : name.trim().charAt(0).toUpperCase();
 }
 
 export interface MemberActionDialogProps {

@@ -15,7 +15,7 @@ function PickerUnavailable({ onDone }: PickerProps) {
   return null;
 }
 
-// The pickers load with the first schedule; a failed download must not take the composer down.
+// The pickers load with the first schedule; a failed download must not take the page down.
 export const SchedulePicker = lazy<ComponentType<PickerProps>>(() =>
   import('./schedule_picker').catch(() => ({ default: PickerUnavailable })),
 );
