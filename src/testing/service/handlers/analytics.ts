@@ -9,6 +9,7 @@ import { api, fail, ok, type ServiceModule } from '../kit';
 import { withMember } from './auth';
 import { storedConnections } from './connections';
 import { followEdgesOf } from './follow';
+import { memberSeed, profileSightings } from './profile_figures';
 
 const DAY_MS = 86_400_000;
 
@@ -25,13 +26,6 @@ const periods: Readonly<Record<string, PeriodShape>> = {
   '90d': { days: 90, points: 90, step: 1 },
   '1y': { days: 365, points: 52, step: 7 },
 };
-
-/** A small, stable number per member, so two members never read the same figures. */
-function memberSeed(memberId: string): number {
-  let seed = 0;
-  for (const char of memberId) seed = (seed * 31 + char.charCodeAt(0)) % 997;
-  return seed;
-}
 
 function periodOf(request: Request): PeriodShape | undefined {
   const value = new URL(request.url).searchParams.get('period') ?? '';
@@ -203,14 +197,10 @@ export function analyticsSummary(memberId: string, shape: PeriodShape) {
   return {
     profile: {
       userId: memberId,
-      profileViews: Math.round(1284 * factor) + seed,
-      searchAppearances: Math.round(436 * factor) + (seed % 50),
-      postImpressions: Math.round(18_940 * factor) + seed * 3,
+      ...profileSightings(memberId, shape.days),
       totalEngagements: Math.round(1_032 * factor) + (seed % 80),
       connectionRequests: Math.round(38 * factor),
       followerGrowth: (history.at(-1)?.followers ?? 0) - (history[0]?.followers ?? 0),
-      periodStart: at(shape.days),
-      periodEnd: at(0),
     },
     content: {
       topPosts: posts,

@@ -10,11 +10,11 @@
 import { http } from 'msw';
 import { asText } from '@/models/json';
 import { jobJson, type StoredJob } from '../fixtures/jobs';
-import { seedJobs } from '../fixtures/jobs_seed';
 import type { StoredApplicant, StoredPosting } from '../fixtures/recruiter';
 import { api, bodyOf, fail, minutesAgo, nextId, notFound, ok, type ServiceModule, switches } from '../kit';
 import { type Member, memberById } from '../members';
 import { param, withMember } from './auth';
+import { jobsStore, resetJobs } from './job_list';
 import { postingAsJob } from './job_postings';
 import { addApplicant, recruiterStore } from './recruiter';
 
@@ -29,15 +29,9 @@ interface StoredApplication {
   createdAt: string;
 }
 
-let jobs: StoredJob[] = [];
 /** Member id to (job id to the time it was saved). */
 let saved = new Map<string, Map<string, string>>();
 let applications: StoredApplication[] = [];
-
-/** The stand-in's jobs, for tests that add or change some. */
-export function jobsStore(): StoredJob[] {
-  return jobs;
-}
 
 /** The applications sent so far, oldest first. */
 export function applicationsStore(): readonly StoredApplication[] {
@@ -85,7 +79,7 @@ function matching(params: URLSearchParams): StoredJob[] {
   const location = params.get('location')?.trim().toLowerCase();
   const min = numberParam(params, 'salaryMin');
   const max = numberParam(params, 'salaryMax');
-  return jobs.filter(
+  return jobsStore().filter(
     (job) =>
       job.status === 'OPEN' &&
       (!type || typeCode(job.employmentType) === typeCode(type)) &&
@@ -100,17 +94,6 @@ function pageOf(params: URLSearchParams, list: readonly StoredJob[]): StoredJob[
   return list.slice(offset, offset + limit);
 }
 
-/** Lists a job first on the jobs feed, replacing one of the same id (a recruiter's posting). */
-export function listJob(job: StoredJob): void {
-  jobs = [job, ...jobs.filter((entry) => entry.id !== job.id)];
-}
-
-/** Changes a job's status; only an "OPEN" job is on the feed. */
-export function setJobStatus(jobId: string, status: string): void {
-  const job = findJob(jobId);
-  if (job) job.status = status;
-}
-
 /** A recruiter's posting that applicants can see (a draft is no job yet). */
 function postingById(jobId: string): StoredPosting | undefined {
   return recruiterStore().postings.find((one) => one.id === jobId && one.status !== 'draft');
@@ -118,7 +101,7 @@ function postingById(jobId: string): StoredPosting | undefined {
 
 function findJob(jobId: string): StoredJob | undefined {
   const posting = postingById(jobId);
-  return jobs.find((job) => job.id === jobId) ?? (posting ? postingAsJob(posting) : undefined);
+  return jobsStore().find((job) => job.id === jobId) ?? (posting ? postingAsJob(posting) : undefined);
 }
 
 function applicationJson(application: StoredApplication) {
@@ -216,7 +199,7 @@ function seedApplications(): StoredApplication[] {
 export const jobsModule: ServiceModule = {
   name: 'jobs',
   reset() {
-    jobs = seedJobs();
+    resetJobs();
     saved = seedSaved();
     applications = seedApplications();
   },

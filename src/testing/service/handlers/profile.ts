@@ -24,9 +24,9 @@ import {
 import { api, bodyOf, fail, nextId, notFound, ok, type ServiceModule } from '../kit';
 import { type Member, memberById, members } from '../members';
 import { activePlanOf } from '../plans';
-import { summaryFixture } from './analytics';
 import { finishOnboarding, type MemberRequest, param, withMember } from './auth';
 import { followCountsOf, followsMember } from './follow';
+import { profileSightings } from './profile_figures';
 
 let profiles = new Map<string, StoredProfile>();
 let sectionSettings = new Map<string, StoredSectionSetting[]>();
@@ -293,7 +293,7 @@ function scoredCompleteness(member: Member): JsonObject {
     if (check.passes(member, profile)) score += check.points;
     else suggestions.push(check.suggestion);
   }
-  const week = summaryFixture('7d', member.id).profile;
+  const week = profileSightings(member.id, 7);
   return {
     score,
     level: score >= 80 ? 'expert' : score >= 50 ? 'intermediate' : 'beginner',
@@ -305,7 +305,7 @@ function scoredCompleteness(member: Member): JsonObject {
 
 /** The week's views rose and the search appearances fell a little, as weeks go. */
 function analyticsPreview(member: Member): JsonObject {
-  const week = summaryFixture('7d', member.id).profile;
+  const week = profileSightings(member.id, 7);
   return {
     profileViews: week.profileViews,
     profileViewsTrend: 12,

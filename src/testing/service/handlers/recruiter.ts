@@ -19,8 +19,8 @@ import {
 import { api, bodyOf, fail, minutesAgo, nextId, notFound, ok, type ServiceModule, switches } from '../kit';
 import { type Member, members } from '../members';
 import { param, withMember } from './auth';
+import { listJob, setJobStatus } from './job_list';
 import { postingAsJob } from './job_postings';
-import { listJob, setJobStatus } from './jobs';
 
 export const RECRUITER_DOWN = 'recruiter.down';
 

@@ -16,7 +16,7 @@ import { type Member, members } from '../members';
 import { param, withMember } from './auth';
 import { storedCompanies } from './companies';
 import { postJsonFor, publishedPosts } from './feed';
-import { jobsStore } from './jobs';
+import { jobsStore } from './job_list';
 import { profileOf } from './profile';
 
 export interface StoredRecent {

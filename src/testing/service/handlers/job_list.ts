@@ -1,0 +1,28 @@
+/**
+ * The jobs the jobs service lists, apart from its handlers so that the recruiter's postings can
+ * join the feed without the two modules importing each other.
+ */
+import type { StoredJob } from '../fixtures/jobs';
+import { seedJobs } from '../fixtures/jobs_seed';
+
+let jobs: StoredJob[] = [];
+
+/** The stand-in's jobs, for tests that add or change some. */
+export function jobsStore(): StoredJob[] {
+  return jobs;
+}
+
+export function resetJobs(): void {
+  jobs = seedJobs();
+}
+
+/** Lists a job first on the jobs feed, replacing one of the same id (a recruiter's posting). */
+export function listJob(job: StoredJob): void {
+  jobs = [job, ...jobs.filter((entry) => entry.id !== job.id)];
+}
+
+/** Changes a listed job's status; only an "OPEN" job is on the feed. */
+export function setJobStatus(jobId: string, status: string): void {
+  const job = jobs.find((entry) => entry.id === jobId);
+  if (job) job.status = status;
+}
