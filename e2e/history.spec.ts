@@ -12,6 +12,16 @@ async function openLaunchComments(page: Page): Promise<void> {
   await expect(page).toHaveURL(commentsPath);
 }
 
+/** Logs out from the home banner and signs in as the product manager in the same tab. */
+async function signOutAndInAsPm(page: Page): Promise<void> {
+  await page.getByRole('banner').getByRole('button', { name: 'Log out' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+  await page.getByLabel('Email').fill(accounts.pm);
+  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+}
+
 test('history: after a reload, back goes where the member was, forward still works, no splash entry', async ({
   page,
 }) => {
@@ -72,12 +82,7 @@ test('a comments page shown again from history after another member signs in ask
   await expect(page).toHaveURL(/\/home$/);
 
   // Another member signs in in the same tab; the service does not show them that post.
-  await page.getByRole('banner').getByRole('button', { name: 'Log out' }).click();
-  await expect(page).toHaveURL(/\/login$/);
-  await page.getByLabel('Email').fill(accounts.pm);
-  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Sign In' }).click();
-  await expect(page).toHaveURL(/\/home$/);
+  await signOutAndInAsPm(page);
   await page.route(/\/api\/(posts|feed)\/post-launch$/, (route) =>
     route.fulfill({ status: 403, json: { message: 'Not yours to see' } }),
   );
@@ -109,12 +114,7 @@ test('a search typed by one member is not shown to the next: Back after another 
   await searchJobsFor(page, 'layoffs at Northwind');
   await goInApp(page, '/home');
   await expect(page).toHaveURL(/\/home$/);
-  await page.getByRole('banner').getByRole('button', { name: 'Log out' }).click();
-  await expect(page).toHaveURL(/\/login$/);
-  await page.getByLabel('Email').fill(accounts.pm);
-  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Sign In' }).click();
-  await expect(page).toHaveURL(/\/home$/);
+  await signOutAndInAsPm(page);
   const asked: string[] = [];
   page.on('request', (request) => asked.push(request.url()));
 

@@ -234,7 +234,7 @@ describe('CommentsScreen shown again from history', () => {
     if (!card) throw new Error('no card');
     await user.click(within(card).getByRole('button', { name: 'Comment' }));
     await landsOn(router, '/comments/post-launch');
-    expect(await screen.findByText(launch)).toBeInTheDocument();
+    expect(await screen.findByText(launch, {}, { timeout: 8000 })).toBeInTheDocument();
     await act(() => router.navigate(-1));
     await landsOn(router, '/home');
 

@@ -4,8 +4,11 @@ import { showSnackBar } from '@/widgets/snackbar';
 
 export type PickerProps = { onDone: (iso: string | undefined) => void; maxDays?: number };
 
-/** Stands in for the pickers when their code cannot be fetched: the draft stays as it is. */
-function PickerUnavailable({ onDone }: PickerProps) {
+/**
+ * Stands in for a lazily loaded picker whose code cannot be fetched: says so and ends the choice
+ * with none, so the draft stays as it is.
+ */
+export function PickerUnavailable({ onDone }: { onDone: (chosen: undefined) => void }) {
   useEffect(() => {
     showSnackBar('The date picker could not be loaded. Check your connection and reload the page.', {
       tone: 'error',

@@ -16,7 +16,7 @@ import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
 import { useQueryClient } from '@tanstack/react-query';
-import { type ComponentType, type FormEvent, lazy, Suspense, useEffect, useState } from 'react';
+import { type ComponentType, type FormEvent, lazy, Suspense, useState } from 'react';
 import type { EventType } from '@/models/event';
 import { createEvent } from '@/providers/events_provider';
 import { errorText } from '@/services/error_text';
@@ -26,21 +26,12 @@ import { DiscardChangesDialog, useDiscardGuard } from '@/widgets/discard_guard';
 import { useMounted, useSingleFlight } from '@/widgets/hooks';
 import { pageColumn, scrollArea } from '@/widgets/layout';
 import { BarPage, PageBar } from '@/widgets/page_bar';
+import { PickerUnavailable } from '@/widgets/schedule_loader';
 import { showSnackBar } from '@/widgets/snackbar';
 import { createEventBody, startTimeText } from './event_rules';
 import type { StartPickerProps } from './start_picker';
 
 const WEEK_MS = 604_800_000;
-
-function PickerUnavailable({ onDone }: StartPickerProps) {
-  useEffect(() => {
-    showSnackBar('The date picker could not be loaded. Check your connection and reload the page.', {
-      tone: 'error',
-    });
-    onDone(undefined);
-  }, [onDone]);
-  return null;
-}
 
 // The pickers load when first opened; a failed download leaves the form as it is.
 const StartPicker = lazy<ComponentType<StartPickerProps>>(() =>
