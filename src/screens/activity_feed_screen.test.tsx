@@ -23,7 +23,7 @@ describe('ActivityFeedScreen', () => {
   it('shows the member’s items with their totals', async () => {
     await renderApp(<ActivityFeedScreen />, { url: '/activity-feed' });
     const first = await screen.findByRole('group', { name: 'Posted: Shipping our new search indexer' });
-    expect(within(first).getByText('42')).toBeInTheDocument();
+    expect(within(first).getByText('16')).toBeInTheDocument();
     expect(within(first).getByText('post')).toBeInTheDocument();
     const stats = within(screen.getByLabelText('Activity totals'));
     expect(stats.getAllByRole('definition').map((cell) => cell.textContent)).toEqual(['2', '1', '1', '1']);

@@ -1,5 +1,6 @@
 import { waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { UserActivityItem } from '@/models/activity';
 import { AnalyticsSummary } from '@/models/analytics';
 import { PaymentMethod } from '@/models/billing';
 import { Company } from '@/models/company';
@@ -7,6 +8,7 @@ import { AudienceInsight, CreatorOverview } from '@/models/creator';
 import { mapGroup } from '@/models/group';
 import { mapJob, mapJobApplication, mapSavedJob } from '@/models/job';
 import { isObject, type JsonObject } from '@/models/json';
+import { extractPostObject, toPost } from '@/models/post_normalizer';
 import { Education, Experience, Skill as ProfileSkill, UserProfile } from '@/models/profile';
 import { JobApplicant, RecruiterAnalytics, RecruiterJob } from '@/models/recruiter';
 import { SearchCompanyResult, SearchJobResult, SearchResult } from '@/models/search_result';
@@ -859,4 +861,31 @@ describe('figures count the lists they summarise', () => {
     const after = RecruiterAnalytics.fromJson(object(await recruiter.get('/recruiter/analytics')));
     expect(after.activeJobs).toBe(figures.activeJobs - 1);
   });
+});
+
+describe("the activity feed's posts", () => {
+  it.each(['u-engineer'])(
+    '%s: a "Posted" item opens a post of the member\'s own, with that post\'s counts',
+    async (memberId) => {
+      const self = as(memberId);
+      const posted = list(await self.get('/activity-feed'))
+        .map((item) => UserActivityItem.fromJson(object(item)))
+        .filter((item) => item.targetType === 'post' && item.title.startsWith('Posted'));
+      expect(posted.length).toBeGreaterThan(0);
+      for (const item of posted) {
+        const post = toPost(extractPostObject(await self.get(`/posts/${String(item.targetId)}`)));
+        expect(post, item.id).toMatchObject({ id: item.targetId, authorId: memberId });
+        const counts = ({ reactions, comments, impressions }: typeof item) => ({
+          reactions,
+          comments,
+          impressions,
+        });
+        expect(counts(item), item.id).toEqual({
+          reactions: post.reactions.length + post.likes.length,
+          comments: post.commentCount,
+          impressions: post.viewCount,
+        });
+      }
+    },
+  );
 });
