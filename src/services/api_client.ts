@@ -1,41 +1,27 @@
 /**
- * The one HTTP client of the app. Every request goes through `http`: its request hook puts the
- * path under "/api" and adds the bearer token, its error hook logs the failure and, on a 401 to a
- * request that carried the token, refreshes the access token once (one refresh shared by every
- * request that failed together) and replays the request.
+ * The one HTTP client of the app. Every request goes through `http`, whose hooks
+ * (`request_hooks.ts`) add the bearer token and, on a 401 to a request that carried it, ask the
+ * client here for one refresh shared by every request that failed together, then replay it.
  *
  * Each tab sends only its own session's tokens: it holds them once read or refreshed, and the
  * tokens stored by another tab reach it only when they are the same member's or a rotation of the
- * pair it holds (the session tells, from the tabs' announcements). Every read and change of the stored pair runs under a lock the
- * tabs share, so two tabs never refresh one pair twice.
+ * pair it holds (the session tells, from the tabs' announcements). Every read and change of the
+ * stored pair runs under a lock the tabs share, so two tabs never refresh one pair twice.
  *
  * A session generation guards the tokens: a sign-out or a new sign-in advances it, aborts the
  * requests in flight, and a refresh that was under way then writes nothing and replays nothing.
  * An ended session sends nothing more until the next one begins.
  */
-import axios, {
-  type AxiosError,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import axios, { type AxiosInstance } from 'axios';
 import { config } from '@/config';
-import { debugLog } from '@/platform/debug_log';
 import { type SecureStore, secureStore } from '@/platform/secure_store';
 import { decodeAnswer } from '@/services/answer_decoding';
-import { type ApiFailure, type FailedRequest, isApiFailure, sessionEndFailure } from '@/services/api_failure';
-import {
-  isAbsoluteUrl,
-  normalizeApiPath,
-  originOf,
-  REFRESH_PATH,
-  stripApiSuffix,
-} from '@/services/api_paths';
+import { stripApiSuffix } from '@/services/api_paths';
 import type { Deadline } from '@/services/deadline';
 import type { HttpClient } from '@/services/http_types';
 import { type RefreshOutcome, requestRefresh } from '@/services/refresh_request';
-import { toApiFailure } from '@/services/request_failure';
-import { type ConfigWithExtras, requestOf, sendingOperations } from '@/services/request_sending';
+import { installRequestHooks } from '@/services/request_hooks';
+import { sendingOperations } from '@/services/request_sending';
 import { REFRESH_TOKEN_KEY, TOKEN_KEY } from '@/services/session_access';
 import {
   connectedSession,
@@ -128,8 +114,15 @@ export class ApiClient {
     };
     this.axiosHttp = axios.create(base);
     this.refreshHttp = axios.create(base);
-    this.axiosHttp.interceptors.request.use((request) => this.onRequest(request as ConfigWithExtras));
-    this.axiosHttp.interceptors.response.use(undefined, (error: unknown) => this.onError(error));
+    installRequestHooks(this.axiosHttp, {
+      baseUrl: this.baseUrl,
+      timeoutMs: this.timeoutMs,
+      generation: () => this.generation,
+      ended: () => this.ended,
+      tokens: () => this.tokens(),
+      heldToken: () => this.held?.token,
+      refreshOnce: () => this.refreshOnce(),
+    });
     this.http = sendingOperations({
       axios: this.axiosHttp,
       timeoutMs: this.timeoutMs,
@@ -188,7 +181,7 @@ export class ApiClient {
     const { held, ended } = this;
     // Nothing is sent from here on: a request asked for while the tokens are being deleted would
     // still go in the member's name.
-    this.endHere();
+    this.endSession();
     const generation = this.generation;
     try {
       await this.lock(() => deleteStoredPair(this.store()));
@@ -211,7 +204,7 @@ export class ApiClient {
   async discardSession(): Promise<void> {
     if (this.ended) return;
     const held = this.held;
-    this.endHere();
+    this.endSession();
     try {
       await this.lock(async () => {
         const stored = await readStoredPair(this.store()).catch(() => undefined);
@@ -285,7 +278,7 @@ export class ApiClient {
       const stored = await readStoredPair(this.store()).catch(() => undefined);
       const held = this.held;
       if (this.ended || !held) {
-        this.endHere();
+        this.endSession();
         return { kind: 'lost', how: stored && !hasTokens(stored) ? 'gone' : 'replaced' };
       }
       // Nothing tells against the member the service named.
@@ -318,12 +311,6 @@ export class ApiClient {
     this.ended = true;
   }
 
-  /** This tab's session ends here, at once: every request of it stops. */
-  private endHere(): void {
-    this.advanceGeneration();
-    this.stopSending();
-  }
-
   private async settledRefresh(): Promise<void> {
     await this.pendingRefresh?.catch(() => undefined);
   }
@@ -345,78 +332,6 @@ export class ApiClient {
       );
     }
     return this.reading;
-  }
-
-  // ---- hooks ----
-
-  /** Whether a request may carry the bearer token: only requests to the service's own origin. */
-  private sendsTokenTo(path: string): boolean {
-    if (!isAbsoluteUrl(path)) return true;
-    const target = originOf(path);
-    return target !== undefined && target === originOf(this.baseUrl);
-  }
-
-  private async onRequest(request: ConfigWithExtras): Promise<InternalAxiosRequestConfig> {
-    const url = normalizeApiPath(request.url ?? '');
-    request.url = url;
-    request.headers.delete('Authorization');
-    request.carriedToken = false;
-    if (request.extras?.skipAuth) return request;
-    // A request of an ended session is not sent at all: it would go in nobody's name, or the next one's.
-    if (this.ended || request.generation !== this.generation) throw this.endedFailure(requestOf(request));
-    if (!this.sendsTokenTo(url)) return request;
-    const { token } = await this.tokens();
-    if (this.ended || request.generation !== this.generation) throw this.endedFailure(requestOf(request));
-    if (token) {
-      request.headers.set('Authorization', token.startsWith('Bearer ') ? token : `Bearer ${token}`);
-      request.carriedToken = true;
-      request.sentToken = token;
-    }
-    return request;
-  }
-
-  private async onError(error: unknown): Promise<AxiosResponse> {
-    if (isApiFailure(error)) throw error;
-    const axiosError = error as AxiosError;
-    const request = (axiosError.config ?? {}) as ConfigWithExtras;
-    const failure = this.toFailure(axiosError, request);
-    const status = failure.status;
-    debugLog(
-      `[API] ${failure.request.method} ${failure.request.path} -> ${status ?? 'null'} ${failure.message}`,
-    );
-
-    const isRefreshPath = failure.request.path.endsWith(REFRESH_PATH);
-    // Only a 401 to our own bearer token speaks of our session; another origin's says nothing.
-    const refreshes = status === 401 && request.carriedToken === true && !isRefreshPath;
-    if (refreshes && !request.extras?.retried && axiosError.config) {
-      // Its session has ended meanwhile: no refresh for it.
-      if (request.generation !== this.generation) throw this.endedFailure(failure.request);
-      const outcome = await this.renew(request);
-      // The session has heard of its end by now; the caller gets the first 401.
-      if (outcome.kind === 'refused') throw failure;
-      if (request.generation !== this.generation) throw this.endedFailure(failure.request);
-      if (outcome.kind === 'renewed') {
-        request.extras = { ...request.extras, retried: true };
-        return this.axiosHttp.request(request);
-      }
-      // The service was away: the session stands, and the caller learns why it failed.
-      if (outcome.kind === 'unreachable') throw outcome.failure;
-      throw this.endedFailure(failure.request);
-    }
-    throw failure;
-  }
-
-  private endedFailure(request: FailedRequest): ApiFailure {
-    return sessionEndFailure(request);
-  }
-
-  /** New tokens for a request refused with 401: those renewed since it was sent, or a refresh. */
-  private renew(request: ConfigWithExtras): Promise<RefreshOutcome> {
-    const held = this.held?.token;
-    if (held && request.sentToken !== undefined && held !== request.sentToken) {
-      return Promise.resolve({ kind: 'renewed' });
-    }
-    return this.refreshOnce();
   }
 
   /**
@@ -467,15 +382,14 @@ export class ApiClient {
     if (generation !== this.generation) return { kind: 'ended' };
     if (answer.kind === 'refused') return this.refusedUnderLock(refreshToken, generation);
     if (answer.kind === 'unreachable') return answer;
-    const { token, refreshToken: nextRefresh } = answer;
+    const renewed = { token: answer.token, refreshToken: answer.refreshToken || refreshToken };
     try {
-      await writeStoredPair(this.store(), { token, refreshToken: nextRefresh || refreshToken });
+      await writeStoredPair(this.store(), renewed);
     } catch {
       // The rotated tokens could not be kept, so the old ones are spent.
       return this.refusedUnderLock(refreshToken, generation);
     }
     if (generation !== this.generation) return { kind: 'ended' };
-    const renewed = { token, refreshToken: nextRefresh || refreshToken };
     this.held = renewed;
     // Told at once, with the pair it replaced: a tab holding that pair needs no member to take it.
     const [stamp, replaced] = await Promise.all([tokenStamp(renewed), tokenStamp(held)]);
@@ -492,29 +406,25 @@ export class ApiClient {
     if (generation !== this.generation) return { kind: 'ended' };
     if (stored && stored.refreshToken !== refused) return this.takeStored(stored, generation);
     await deleteStoredPair(this.store()).catch(() => undefined);
-    this.endHere();
+    this.endSession();
     return { kind: 'refused' };
   }
 
   /** Stored tokens that differ from those held here: taken when they are this member's, else the end. */
   private async takeStored(stored: TokenPair, generation: number): Promise<RefreshOutcome> {
     if (!hasTokens(stored)) {
-      this.endHere();
+      this.endSession();
       return { kind: 'lost', how: 'gone' };
     }
     const [stamp, heldStamp] = await Promise.all([tokenStamp(stored), tokenStamp(this.held ?? noTokens)]);
     const owned = await this.link().owns(stamp, heldStamp);
     if (generation !== this.generation) return { kind: 'ended' };
     if (!owned) {
-      this.endHere();
+      this.endSession();
       return { kind: 'lost', how: 'replaced' };
     }
     this.held = stored;
     return { kind: 'renewed' };
-  }
-
-  private toFailure(error: AxiosError, request: ConfigWithExtras): ApiFailure {
-    return toApiFailure(error, request, this.timeoutMs);
   }
 }
 
