@@ -17,7 +17,7 @@ import {
 import { postsChanged, postsKey } from '@/providers/feed_provider';
 import { expectAccepted, readResult, tryAction } from '@/providers/request_helpers';
 import { apiClientProvider } from '@/services/api_client';
-import { isRefusal, isSessionCutOff } from '@/services/api_failure';
+import { barsFallback } from '@/services/api_failure';
 import { path } from '@/services/paths';
 
 export interface PollOptionData {
@@ -109,7 +109,7 @@ export function pollResultsProvider(pollId: string) {
       const paths = [path`/api/polls/${pollId}/results`, path`/polls/${pollId}/results`];
       const result = await readResult(apiClientProvider(), paths, withResults, { signal });
       if (!result.ok) {
-        if (isRefusal(result.failure) || isSessionCutOff(result.failure)) throw result.failure;
+        if (barsFallback(result.failure)) throw result.failure;
         return demoPoll();
       }
       try {

@@ -35,7 +35,13 @@ import type { QueryClient, QueryKey } from '@tanstack/react-query';
 import { asJsonObject, isObject, itemObject, type JsonObject, JsonReadError } from '@/models/json';
 import { debugLog } from '@/platform/debug_log';
 import type { ApiAnswer, ApiClient } from '@/services/api_client';
-import { failureStatus, isApiFailure, isRefusal, isSessionCutOff } from '@/services/api_failure';
+import {
+  barsFallback,
+  failureStatus,
+  isApiFailure,
+  isRefusal,
+  isSessionCutOff,
+} from '@/services/api_failure';
 import { normalizeApiPath } from '@/services/api_paths';
 import type { QueryValue } from '@/services/paths';
 
@@ -190,7 +196,7 @@ async function read<T>(
 ): Promise<T | undefined> {
   const result = await search(client, paths, accept, { query, signal: options?.signal }, sessionEnded);
   // A read the session's end cut off has no value, not even a demo one.
-  if (!result.ok && (isRefusal(result.failure) || isSessionCutOff(result.failure))) throw result.failure;
+  if (!result.ok && barsFallback(result.failure)) throw result.failure;
   return result.ok ? result.body : undefined;
 }
 

@@ -11,7 +11,7 @@ import type { SalesCampaign, SalesTeamMember } from '@/models/sales';
 import { analyticsSummaryProvider } from '@/providers/analytics_provider';
 import { type RecruiterAnalytics, recruiterAnalyticsProvider } from '@/providers/recruiter_provider';
 import { salesCampaignsProvider, salesTeamProvider } from '@/providers/sales_provider';
-import { isRefusal, isSessionCutOff } from '@/services/api_failure';
+import { barsFallback } from '@/services/api_failure';
 
 /** Each figure already formatted for display. */
 export interface UnifiedAnalyticsSnapshot {
@@ -144,7 +144,7 @@ export function unifiedAnalyticsProvider() {
         ]);
         return computeSnapshot({ summary, recruiter, team, campaigns });
       } catch (failure) {
-        if (isRefusal(failure) || isSessionCutOff(failure)) throw failure;
+        if (barsFallback(failure)) throw failure;
         return CONSTANT_SNAPSHOT;
       }
     },

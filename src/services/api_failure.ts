@@ -93,6 +93,11 @@ export function isRefusal(error: unknown): boolean {
   return status === 401 || status === 403;
 }
 
+/** A failure that no demo value may stand in for: a refusal, or the session's own end. */
+export function barsFallback(error: unknown): boolean {
+  return isRefusal(error) || isSessionCutOff(error);
+}
+
 /**
  * The service refused a refresh token: any 4xx (a spent token is commonly a 400 "invalid_grant"),
  * but 408 and 429, which say the service did not get to the token. No answer and a 5xx did not

@@ -4,7 +4,7 @@
  */
 import type { SecureStore } from '@/platform/secure_store';
 import { REFRESH_TOKEN_KEY, TOKEN_KEY } from '@/services/session_access';
-import type { TokenPair } from '@/services/token_sharing';
+import { noTokens, type TokenPair } from '@/services/token_sharing';
 
 /** Both stored tokens, read together. */
 export async function readStoredPair(store: SecureStore): Promise<TokenPair> {
@@ -17,15 +17,11 @@ export async function writeStoredPair(store: SecureStore, pair: TokenPair): Prom
   await store.change({ [TOKEN_KEY]: pair.token, [REFRESH_TOKEN_KEY]: pair.refreshToken });
 }
 
-async function deleteTokens(store: SecureStore): Promise<void> {
-  await writeStoredPair(store, { token: undefined, refreshToken: undefined });
-}
-
 /** Deletes the tokens, again once when that fails, and then clears the whole store. */
 export async function deleteStoredPair(store: SecureStore): Promise<void> {
   for (let attempt = 0; attempt < 2; attempt += 1) {
     try {
-      await deleteTokens(store);
+      await writeStoredPair(store, noTokens);
       return;
     } catch {
       // Tried again below.
