@@ -6,7 +6,9 @@ import { Post } from '@/models/post';
 import { authStateProvider } from '@/providers/auth_provider';
 import { postDetailProvider } from '@/providers/feed_provider';
 import { CommentsScreen } from '@/screens/comments_screen';
+import { gate } from '@/testing/gate';
 import { server } from '@/testing/msw_server';
+import { recordRequests } from '@/testing/record_requests';
 import { renderApp } from '@/testing/render_app';
 import { findPost } from '@/testing/service/handlers/feed';
 import { DEMO_PASSWORD } from '@/testing/service/members';
@@ -223,17 +225,53 @@ describe('CommentsScreen opened by its path', () => {
   });
 });
 
-describe('CommentsScreen shown again from history', () => {
-  const launch = /Tidepool 2\.0 is live/;
-  const landsOn = (router: { state: { location: { pathname: string } } }, path: string) =>
-    waitFor(() => expect(router.state.location.pathname).toBe(path), { timeout: 8000 });
+const launch = /Tidepool 2\.0 is live/;
+type AppRouter = Awaited<ReturnType<typeof renderApp>>['router'];
+const landsOn = (router: AppRouter, path: string) =>
+  waitFor(() => expect(router.state.location.pathname).toBe(path), { timeout: 8000 });
 
+/**
+ * Opens the launch post's comments from its card in the feed. The router's location moves as soon
+ * as the navigation has loaded, but the router draws the page in a transition, a moment later; until
+ * then the feed, whose card shows the same post, is still on screen. So the wait ends at the
+ * comments page's own bar.
+ */
+async function openLaunchComments() {
+  const app = await renderApp(null, { url: '/home' });
+  const [card] = await screen.findAllByRole('article', { name: 'Post by Grace Kim' }, { timeout: 8000 });
+  if (!card) throw new Error('no card');
+  await app.user.click(within(card).getByRole('button', { name: 'Comment' }));
+  await landsOn(app.router, '/comments/post-launch');
+  await screen.findByRole('form', { name: 'Add a comment' });
+  return app;
+}
+
+describe('CommentsScreen opened from a feed card', () => {
+  it("shows the card's post on the page itself, without asking for it, and keeps that node as its reads settle", async () => {
+    const held = gate();
+    server.use(
+      http.get('*/api/:kind/post-launch/comments', async () => {
+        await held.opened;
+      }),
+    );
+    const log = recordRequests();
+    const { queryClient } = await openLaunchComments();
+    // The feed is gone, and the summary waits for the list.
+    expect(screen.queryByText(launch)).not.toBeInTheDocument();
+    held.open();
+    const shown = await screen.findByText(launch);
+    expect(within(screen.getByRole('list', { name: 'Comments' })).getByText(launch)).toBe(shown);
+    expect(await screen.findAllByRole('article', { name: /^Comment by / })).toHaveLength(8);
+    await waitFor(() => expect(queryClient.isFetching()).toBe(0));
+    expect(screen.getByText(launch)).toBe(shown);
+    // The card handed its record over: the post itself is read from no address.
+    expect(log.lines().filter((line) => /^GET \/api\/\w+\/post-launch$/.test(line))).toEqual([]);
+  });
+});
+
+describe('CommentsScreen shown again from history', () => {
   it('shows another member no post handed over for the last one: Forward asks the service, which refuses', async () => {
-    const { user, router } = await renderApp(null, { url: '/home' });
-    const [card] = await screen.findAllByRole('article', { name: 'Post by Grace Kim' }, { timeout: 8000 });
-    if (!card) throw new Error('no card');
-    await user.click(within(card).getByRole('button', { name: 'Comment' }));
-    await landsOn(router, '/comments/post-launch');
+    const { router } = await openLaunchComments();
     expect(await screen.findByText(launch, {}, { timeout: 8000 })).toBeInTheDocument();
     await act(() => router.navigate(-1));
     await landsOn(router, '/home');
