@@ -56,20 +56,26 @@ test('every tab, a period change, each deep dive and back', async ({ page }) => 
   }
 });
 
-test('the key figures fill their three columns, keep their shape and line up with the card below', async ({
-  page,
-}) => {
-  // Taller than this, a figure's card is mostly empty space.
-  const tallest = 220;
-  await openHub(page);
+interface Box {
+  readonly top: number;
+  readonly bottom: number;
+  readonly left: number;
+  readonly right: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The key figures' column tracks, the grid's box, and each figure's cell, card and title. */
+async function measureKeyFigures(page: Page) {
   const grid = page.getByRole('list', { name: 'Key figures' });
   await expect(grid.getByRole('listitem')).toHaveCount(6);
   await settled(page);
-  await snap(page, 'hub-key-figures');
-  const layout = await grid.evaluate((list) => {
-    const box = (element: Element | null) => {
+  return grid.evaluate((list) => {
+    const box = (element: Element | null | undefined): Box => {
       const rect = element?.getBoundingClientRect();
       return {
+        top: rect?.top ?? 0,
+        bottom: rect?.bottom ?? 0,
         left: rect?.left ?? 0,
         right: rect?.right ?? 0,
         width: rect?.width ?? 0,
@@ -79,23 +85,66 @@ test('the key figures fill their three columns, keep their shape and line up wit
     return {
       tracks: getComputedStyle(list).gridTemplateColumns.split(' ').map(Number.parseFloat),
       grid: box(list),
-      cells: [...list.children].map((item) => ({ cell: box(item), card: box(item.firstElementChild) })),
+      cells: [...list.children].map((item) => ({
+        cell: box(item),
+        card: box(item.firstElementChild),
+        title: box(item.querySelector('.MuiTypography-caption')),
+      })),
     };
   });
+}
+
+type KeyFigures = Awaited<ReturnType<typeof measureKeyFigures>>;
+
+/** Every figure fills its column and its row, and no row holds figures of different heights. */
+function expectEvenRows(layout: KeyFigures, width: number) {
+  expect(layout.tracks, `${width} px: columns`).toHaveLength(3);
+  layout.cells.forEach(({ cell, card, title }, index) => {
+    const at = `${width} px, figure ${index + 1}`;
+    const track = layout.tracks[index % 3] ?? 0;
+    expect(cell.width, `${at}'s column`).toBeCloseTo(track, 0);
+    expect(Math.abs(card.left - cell.left), `${at}'s left edge`).toBeLessThanOrEqual(1);
+    expect(Math.abs(card.width - track), `${at}'s width`).toBeLessThanOrEqual(2);
+    expect(Math.abs(card.height - cell.height), `${at} fills its row`).toBeLessThanOrEqual(1);
+    expect(title.bottom, `${at}'s title inside its card`).toBeLessThanOrEqual(card.bottom);
+    // Never shorter than the figure's shape; taller only where its title needs it.
+    expect(card.height, `${at}'s height`).toBeGreaterThanOrEqual(card.width / 0.9 - 1);
+  });
+  for (let row = 0; row < layout.cells.length; row += 3) {
+    const heights = layout.cells.slice(row, row + 3).map(({ card }) => Math.round(card.height));
+    expect(new Set(heights).size, `${width} px: row ${row / 3 + 1}'s heights ${heights.join(', ')}`).toBe(1);
+  }
+}
+
+test('the key figures fill their three columns, keep their shape and line up with the card below', async ({
+  page,
+}) => {
+  // Taller than this, a figure's card is mostly empty space.
+  const tallest = 220;
+  await openHub(page);
+  const layout = await measureKeyFigures(page);
+  await snap(page, 'hub-key-figures');
   const below = await page.getByRole('region', { name: 'Profile Snapshot' }).boundingBox();
   if (!below) throw new Error('the profile snapshot is not on screen');
 
-  expect(layout.tracks).toHaveLength(3);
-  layout.cells.forEach(({ cell, card }, index) => {
-    const track = layout.tracks[index % 3] ?? 0;
-    expect(cell.width, `figure ${index + 1}'s column`).toBeCloseTo(track, 0);
-    expect(Math.abs(card.left - cell.left), `figure ${index + 1}'s left edge`).toBeLessThanOrEqual(1);
-    expect(Math.abs(card.width - track), `figure ${index + 1}'s width`).toBeLessThanOrEqual(2);
+  expectEvenRows(layout, page.viewportSize()?.width ?? 0);
+  layout.cells.forEach(({ card }, index) => {
     expect(card.width / card.height, `figure ${index + 1}'s shape`).toBeCloseTo(0.9, 1);
     expect(card.height, `figure ${index + 1}'s height`).toBeLessThanOrEqual(tallest);
   });
   expect(Math.abs(layout.grid.left - below.x), 'left edges').toBeLessThanOrEqual(1);
   expect(Math.abs(layout.grid.right - (below.x + below.width)), 'right edges').toBeLessThanOrEqual(1);
+});
+
+test('on a narrow phone a figure that grows for its title takes its whole row with it', async ({ page }) => {
+  await openHub(page);
+  // At 360 px some titles need two lines and one does not; at 320 px every figure grows.
+  for (const width of [360, 320]) {
+    await page.setViewportSize({ width, height: 800 });
+    expectEvenRows(await measureKeyFigures(page), width);
+    await snap(page, `hub-key-figures-${width}`);
+  }
+  await expectAccessible(page);
 });
 
 test('a failing growth read shows its error card alone', async ({ page }) => {

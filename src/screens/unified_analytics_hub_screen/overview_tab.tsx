@@ -120,8 +120,13 @@ function KpiCard({ kpi }: { kpi: KpiData }) {
     <Card
       sx={{
         aspectRatio: '0.9',
-        // Lets a narrow card grow to its content instead of cutting off the title.
+        // Lets a narrow card grow to its content instead of cutting off the title, and its
+        // neighbours with it: the card fills its grid row, which is as tall as its tallest card.
         overflow: 'visible',
+        // Both given, so the ratio sizes the row but never widens a card past its column.
+        width: '100%',
+        height: '100%',
+        boxSizing: 'border-box',
         p: 1.5,
         display: 'flex',
         flexDirection: 'column',

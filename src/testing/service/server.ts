@@ -2,9 +2,11 @@
  * `npm run stand-in`: serves the stand-in service on loopback over node:http, answering each
  * request through the same msw handlers that the unit tests use.
  *
- * STAND_IN_PORT=0 takes a free port. STAND_IN_APP_DIR names a build of the app to serve from the
- * same origin (the browser tests' build addresses its service relatively). Started with an IPC
- * channel, the server sends its address to its parent and ends when the parent goes away.
+ * STAND_IN_PORT (4010 by default; 0 takes a free port) and STAND_IN_HOST say where it listens.
+ * STAND_IN_APP_DIR names a build of the app to serve from the same origin (the browser tests'
+ * build addresses its service relatively). Started with an IPC channel, the server sends its
+ * address to its parent and ends when the parent goes away. Any origin on loopback, whatever its
+ * port, may call it from a browser.
  *
  * Control paths for browser tests (loopback only, never part of the real service):
  *   POST /__stand-in/reset                      reseed every module
@@ -44,7 +46,13 @@ import { handlers, resetService } from './index';
 import { switches } from './kit';
 
 const host = process.env.STAND_IN_HOST ?? '127.0.0.1';
-const port = Number(process.env.STAND_IN_PORT ?? 4010);
+const port = Number(process.env.STAND_IN_PORT || 4010);
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(
+    `[stand-in] STAND_IN_PORT must be a port number (0 for any free one), not "${process.env.STAND_IN_PORT}".`,
+  );
+  process.exit(1);
+}
 const appDir = process.env.STAND_IN_APP_DIR ? resolve(process.env.STAND_IN_APP_DIR) : undefined;
 let origin = `http://${host}:${port}`;
 
@@ -205,6 +213,18 @@ const server = createServer((request, response) => {
     if (!response.headersSent) response.writeHead(500, { 'content-type': 'application/json' });
     response.end(JSON.stringify({ error: 'Stand-in failure' }));
   });
+});
+
+// One line instead of a stack trace: the usual cause is another stand-in already on the port.
+server.on('error', (error: NodeJS.ErrnoException) => {
+  const command = process.env.npm_lifecycle_event === 'start' ? 'npm start' : 'npm run stand-in';
+  console.error(
+    error.code === 'EADDRINUSE'
+      ? `[stand-in] Port ${port} is taken (on ${host}): choose another with STAND_IN_PORT, for example ` +
+          `STAND_IN_PORT=${port + 1} ${command} (0 takes any free port).`
+      : `[stand-in] Cannot listen on ${host}:${port}: ${error.message}`,
+  );
+  process.exit(1);
 });
 
 server.listen(port, host, () => {
