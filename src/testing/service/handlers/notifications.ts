@@ -119,8 +119,7 @@ type ApplicationNews = 'reviews' | 'shortlists' | 'acceptances' | 'rejections';
 
 const accepted = [
   'acceptances',
-  (job: StoredJob) =>
-    `Your application for ${jobName(job)} was accepted. Next step: a conversation with the hiring manager.`,
+  (job: StoredJob) => `Your application for ${jobName(job)} was accepted.`,
 ] as const;
 
 /** The notice an application's status is news of, and its text; applied or withdrawn is none. */
@@ -131,10 +130,7 @@ const applicationNotices: Readonly<
   interview: ['shortlists', (job) => `You are on the shortlist for ${jobName(job)}.`],
   offer: accepted,
   accepted,
-  rejected: [
-    'rejections',
-    (job) => `${jobName(job)}: the team decided to move forward with other candidates.`,
-  ],
+  rejected: ['rejections', (job) => `${jobName(job)}: the team chose other candidates.`],
 };
 
 /** The member's applications with news, each told by the member who posted its job. */
