@@ -31,7 +31,8 @@ test('the inbox: filter, open, delete, mark all read, preferences', async ({ pag
 
   await page.getByRole('button', { name: 'Comment', exact: true }).click();
   await expect(page.getByText('Viewing Comment')).toBeVisible();
-  const comment = card(page, 'Grace Kim commented on your post');
+  // Grace Kim commented on two of the engineer's posts: the newest opens its post.
+  const comment = card(page, 'Grace Kim commented on your post').first();
   await expect(comment).toBeVisible();
   await comment.getByRole('button').click();
   await page.waitForURL((url) => url.pathname.startsWith('/comments/post-'));

@@ -128,7 +128,8 @@ describe('NotificationsScreen', () => {
 
     answer();
     expect(await screen.findByText('Viewing Comment')).toBeInTheDocument();
-    expect(card('Grace Kim commented on your post')).toBeInTheDocument();
+    // Grace Kim commented on two of the engineer's posts.
+    expect(screen.getAllByRole('group', { name: 'Grace Kim commented on your post' })).toHaveLength(2);
     expect(screen.queryByRole('group', { name: 'Lena Fischer sent you a message' })).not.toBeInTheDocument();
 
     // Back to a list read before: it shows at once.

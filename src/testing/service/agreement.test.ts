@@ -889,3 +889,157 @@ describe("the activity feed's posts", () => {
     },
   );
 });
+
+describe("notifications come from the member's own records", () => {
+  const demoMembers = ['u-engineer', 'u-pm', 'u-ceo', 'u-recruiter', 'u-sales', 'u-admin', 'u-newcomer'];
+  /** The member's inbox as the notifications page reads it. */
+  const inbox = async (member: ReturnType<typeof as>) =>
+    list(object(await member.get('/notifications')).notifications).map((item) =>
+      normalizeNotification(object(item)),
+    );
+  /** The items of one kind, each with the name its title starts with and its text. */
+  const named = (items: JsonObject[], verb: string) =>
+    items
+      .filter((item) => String(item.title).endsWith(verb))
+      .map((item) => ({ name: String(item.title).slice(0, -verb.length), message: String(item.message) }));
+  const jobName = (job: { title: string; company: string } | undefined) =>
+    job ? `${job.title} at ${job.company}` : '';
+  /** What each application notice says, and the statuses of the application that it may tell. */
+  const applicationKinds = [
+    [' reviewed your application', ['screening', 'interview', 'offer', 'accepted', 'rejected']],
+    [' shortlisted you', ['interview', 'offer', 'accepted']],
+    [' accepted your application', ['offer', 'accepted']],
+    [' updated your application', ['rejected']],
+  ] as const;
+
+  it.each(demoMembers)(
+    "%s: applications, groups, endorsements and job invitations are the member's, each told once",
+    async (memberId) => {
+      const self = as(memberId);
+      const items = await inbox(self);
+      expect(items.length).toBeGreaterThan(0);
+      const told: Record<string, number> = {};
+
+      // Each application notice names one of the member's applications, in a status it tells.
+      const applications = list(object(await self.get('/jobs/applications')).applications)
+        .map(object)
+        .map((item) => mapJobApplication(item));
+      told.applications = 0;
+      for (const [verb, statuses] of applicationKinds) {
+        for (const item of named(items, verb)) {
+          told.applications += 1;
+          const match = applications.find((one) => item.message.includes(jobName(one.job)));
+          expect(match, `${item.name}${verb}: ${item.message}`).toBeDefined();
+          expect(statuses, `${item.message}`).toContain(String(match?.status).toLowerCase());
+          expect(match?.job?.posterName, item.message).toBe(item.name);
+        }
+      }
+
+      // An approval names a group the member is in, a refusal a private group the member is not in;
+      // each comes from the group's owner.
+      const groups = list(object(await self.get('/groups?limit=100&offset=0')).groups)
+        .map(object)
+        .map(mapGroup);
+      const groupNamed = (message: string, pattern: RegExp) =>
+        groups.find((group) => group.name === pattern.exec(message)?.[1]);
+      const approvals = named(items, ' approved your request');
+      for (const item of approvals) {
+        const group = groupNamed(item.message, /^You are now a member of (.+)\.$/);
+        expect(group, item.message).toMatchObject({ isMember: true, ownerName: item.name });
+        expect(group?.ownerId).not.toBe(memberId);
+      }
+      const refusals = named(items, ' declined your request');
+      for (const item of refusals) {
+        const group = groupNamed(item.message, /^Your request to join (.+) was declined\.$/);
+        expect(group, item.message).toMatchObject({
+          isMember: false,
+          isPending: false,
+          status: 'private',
+          ownerName: item.name,
+        });
+      }
+
+      // An endorsement names a skill of the member's with endorsements, from one of its endorsers.
+      const skills = list(await self.get('/skills/me'))
+        .map(object)
+        .map(UserSkill.fromJson);
+      const endorsements = named(items, ' endorsed you');
+      for (const item of endorsements) {
+        const skill = skills.find((one) => item.message === `Endorsed for ${one.skillName}.`);
+        expect(skill, item.message).toBeDefined();
+        expect(skill?.endorsementsCount, item.message).toBeGreaterThan(0);
+        const endorsers = list(await self.get(`/skills/${String(skill?.id)}/endorsements`))
+          .map(object)
+          .map(SkillEndorsement.fromJson)
+          .map((endorsement) => endorsement.endorsedByName);
+        expect(endorsers, item.message).toContain(item.name);
+      }
+
+      // An invitation names a job on the jobs feed, not applied to, from the member who posted it.
+      const feed = list(object(await self.get('/jobs?limit=100&offset=0')).jobs)
+        .map(object)
+        .map(mapJob);
+      const invites = named(items, ' invited you to apply');
+      for (const item of invites) {
+        const job = feed.find((one) => item.message === `${jobName(one)}.`);
+        expect(job, item.message).toBeDefined();
+        expect(job?.posterName, item.message).toBe(item.name);
+        expect(applications.map((one) => one.jobId)).not.toContain(job?.id);
+      }
+
+      // No event is told twice: no two items say the same of the same thing. (Profile views
+      // follow who-viewed's own rules.)
+      const events = items
+        .filter((item) => !String(item.title).endsWith(' viewed your profile'))
+        .map((item) => `${String(item.title)} · ${String(item.message)} · ${String(item.actionUrl)}`);
+      expect(events.filter((event, index) => events.indexOf(event) !== index)).toEqual([]);
+
+      const kinds = {
+        applications: told.applications,
+        approvals: approvals.length,
+        refusals: refusals.length,
+        endorsements: endorsements.length,
+        invites: invites.length,
+      };
+      if (memberId === 'u-engineer') {
+        for (const [kind, count] of Object.entries(kinds)) expect(count, kind).toBeGreaterThan(0);
+      }
+      if (memberId === 'u-newcomer') {
+        // He applied once and has not been answered, has joined no group and has no endorsements.
+        expect(kinds).toMatchObject({ applications: 0, approvals: 0, refusals: 0, endorsements: 0 });
+        expect(kinds.invites).toBeGreaterThan(0);
+      }
+      if (memberId === 'u-sales') expect(kinds).toMatchObject({ approvals: 0, refusals: 1 });
+    },
+  );
+
+  it('a decision or an endorsement made before the inbox is read is told in it', async () => {
+    const recruiter = as('u-recruiter');
+    const newcomer = as('u-newcomer');
+    const applicant = list(await recruiter.get('/recruiter/jobs/rj-frontend/applicants'))
+      .map(object)
+      .find((entry) => entry.userId === 'u-newcomer');
+    await recruiter.send('PUT', `/recruiter/jobs/rj-frontend/applicants/${String(applicant?.id)}`, {
+      status: 'interview',
+    });
+    await newcomer.send('POST', '/groups/group-founders/join');
+    await recruiter.send('DELETE', '/groups/group-founders/members/approve', { memberId: 'u-newcomer' });
+    const python = list(await newcomer.get('/skills/me'))
+      .map(object)
+      .map(UserSkill.fromJson)
+      .find((skill) => skill.skillName === 'Python');
+    await as('u-engineer').send('POST', `/users/u-newcomer/skills/${String(python?.id)}/endorse`);
+
+    const items = await inbox(newcomer);
+    expect(named(items, ' shortlisted you')).toEqual([
+      {
+        name: 'Priya Raman',
+        message: 'You are on the shortlist for Senior Frontend Engineer at Northwind Labs.',
+      },
+    ]);
+    expect(named(items, ' declined your request')).toEqual([
+      { name: 'Priya Raman', message: 'Your request to join Early-Stage Founders was declined.' },
+    ]);
+    expect(named(items, ' endorsed you')).toEqual([{ name: 'Maya Chen', message: 'Endorsed for Python.' }]);
+  });
+});

@@ -172,8 +172,10 @@ export const groupsModule: ServiceModule = {
         if (!group) return notFound('No such group');
         if (!mayDecide(member, group)) return fail(403, 'Only the group owner or an administrator decides');
         const memberId = (await bodyOf(info.request)).memberId;
-        if (!group.pending.some((p) => p.id === memberId)) return fail(404, 'No such join request');
-        group.pending = group.pending.filter((p) => p.id !== memberId);
+        const request = group.pending.find((p) => p.id === memberId);
+        if (!request) return fail(404, 'No such join request');
+        group.pending = group.pending.filter((p) => p !== request);
+        if (!group.declined.includes(request.id)) group.declined.push(request.id);
         return ok({ success: true });
       }),
     ),

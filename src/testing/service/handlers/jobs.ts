@@ -74,14 +74,18 @@ function inSalaryRange(job: StoredJob, min: number | undefined, max: number | un
   return true;
 }
 
+/** The jobs on the jobs feed, in its order: the open ones. */
+export function feedJobs(): StoredJob[] {
+  return jobsStore().filter((job) => job.status === 'OPEN');
+}
+
 function matching(params: URLSearchParams): StoredJob[] {
   const type = params.get('employmentType');
   const location = params.get('location')?.trim().toLowerCase();
   const min = numberParam(params, 'salaryMin');
   const max = numberParam(params, 'salaryMax');
-  return jobsStore().filter(
+  return feedJobs().filter(
     (job) =>
-      job.status === 'OPEN' &&
       (!type || typeCode(job.employmentType) === typeCode(type)) &&
       (!location || (job.location ?? '').toLowerCase().includes(location)) &&
       inSalaryRange(job, min, max),
@@ -134,12 +138,32 @@ function postingApplicationJson(entry: StoredApplicant, posting: StoredPosting) 
   };
 }
 
-/** The member's applications to recruiters' postings: the applicant records those postings list. */
-function postingApplicationsOf(memberId: string) {
+/** The member's applicant records of recruiters' postings, each with its posting. */
+function postingEntriesOf(memberId: string): [StoredApplicant, StoredPosting][] {
   return recruiterStore().applicants.flatMap((entry) => {
     const posting = postingById(entry.jobId);
-    return entry.userId === memberId && posting ? [postingApplicationJson(entry, posting)] : [];
+    return entry.userId === memberId && posting ? [[entry, posting] as [StoredApplicant, StoredPosting]] : [];
   });
+}
+
+/** One of the member's applications as "/jobs/applications" lists it: its status and its job. */
+export interface MemberApplication {
+  readonly id: string;
+  readonly status: string;
+  readonly job: StoredJob | undefined;
+}
+
+/** The member's applications, as "/jobs/applications" lists them. */
+export function applicationsOf(memberId: string): MemberApplication[] {
+  const own = applications
+    .filter((application) => application.userId === memberId)
+    .map(({ id, status, jobId }) => ({ id, status, job: findJob(jobId) }));
+  const posted = postingEntriesOf(memberId).map(([entry, posting]) => ({
+    id: entry.id,
+    status: entry.status,
+    job: postingAsJob(posting),
+  }));
+  return [...own, ...posted];
 }
 
 const down = () => (switches[JOBS_DOWN] ? fail(503, 'Jobs are unavailable') : undefined);
@@ -234,7 +258,10 @@ export const jobsModule: ServiceModule = {
         const stop = down();
         if (stop) return stop;
         const own = applications.filter((application) => application.userId === member.id);
-        return ok({ applications: [...own.map(applicationJson), ...postingApplicationsOf(member.id)] });
+        const posted = postingEntriesOf(member.id).map(([entry, posting]) =>
+          postingApplicationJson(entry, posting),
+        );
+        return ok({ applications: [...own.map(applicationJson), ...posted] });
       }),
     ),
     http.get(

@@ -1,12 +1,17 @@
-/** The member's notifications (all or by type), the read and delete writes, delivery preferences. */
+/**
+ * The member's notifications (all or by type), the read and delete writes, delivery preferences.
+ * A member's notices are made from the member's records (see `tiesOf`).
+ */
 import { http } from 'msw';
 import type { JsonObject } from '@/models/json';
+import type { StoredJob } from '../fixtures/jobs';
 import {
   type Actor,
   defaultPreferences,
   makeNotifications,
   preferenceKeys,
   type StoredNotification,
+  type Tie,
   type Ties,
 } from '../fixtures/notifications';
 import { api, bodyOf, fail, notFound, ok, type ServiceModule } from '../kit';
@@ -16,11 +21,16 @@ import { othersCommentsOn } from './comments';
 import { acceptersOf, connectionIdsOf, invitersOf } from './connections';
 import { publishedPosts } from './feed';
 import { followEdgesOf } from './follow';
+import { groupsStore } from './groups';
+import { applicationsOf, feedJobs } from './jobs';
 import { messagesOf, messagingStore, visibleTo } from './messaging_store';
+import { ownSkillsOf } from './skills';
 
 const inboxes = new Map<string, StoredNotification[]>();
 const preferences = new Map<string, JsonObject>();
 let seedCount = 40;
+/** Set by the bench's long inbox, which tells the member's events again until it has its count. */
+let repeatEvents = false;
 
 function actorsOf(ids: readonly string[]): Actor[] {
   return [...new Set(ids)].flatMap((id) => {
@@ -83,14 +93,117 @@ function tiesOf(memberId: string): Ties {
   const followers = actorsOf(followEdgesOf(memberId).followers.map((edge) => edge.followerId)).map(
     (actor) => ({ actor }),
   );
-  return { inviters, senders, commenters, reactors, accepters, mentioners, followers };
+  return {
+    inviters,
+    senders,
+    commenters,
+    reactors,
+    accepters,
+    mentioners,
+    followers,
+    ...applicationTiesOf(memberId),
+    ...groupTiesOf(memberId),
+    endorsers: endorsersOf(memberId),
+    invites: invitesOf(memberId),
+  };
+}
+
+/** A member other than `memberId`, as an actor. */
+function otherActor(id: string, memberId: string): Actor | undefined {
+  return id === memberId ? undefined : actorsOf([id])[0];
+}
+
+const jobName = (job: StoredJob) => `${job.title} at ${job.company}`;
+
+type ApplicationNews = 'reviews' | 'shortlists' | 'acceptances' | 'rejections';
+
+const accepted = [
+  'acceptances',
+  (job: StoredJob) => `Your application for ${jobName(job)} was accepted.`,
+] as const;
+
+/** The notice an application's status is news of, and its text; applied or withdrawn is none. */
+const applicationNotices: Readonly<
+  Record<string, readonly [key: ApplicationNews, text: (job: StoredJob) => string]>
+> = {
+  screening: ['reviews', (job) => `Your application for ${jobName(job)} was reviewed.`],
+  interview: ['shortlists', (job) => `You are on the shortlist for ${jobName(job)}.`],
+  offer: accepted,
+  accepted,
+  rejected: ['rejections', (job) => `${jobName(job)}: the team chose other candidates.`],
+};
+
+/** The member's applications with news, each told by the member who posted its job. */
+function applicationTiesOf(memberId: string): Pick<Ties, ApplicationNews> {
+  const ties: Record<ApplicationNews, Tie[]> = {
+    reviews: [],
+    shortlists: [],
+    acceptances: [],
+    rejections: [],
+  };
+  for (const { status, job } of applicationsOf(memberId)) {
+    const notice = applicationNotices[status.toLowerCase()];
+    const actor = job && otherActor(job.posterId, memberId);
+    if (!notice || !job || !actor) continue;
+    const [key, text] = notice;
+    ties[key].push({ actor, message: text(job) });
+  }
+  return ties;
+}
+
+/** The groups that took the member in, and those that declined the member's request, by their owners. */
+function groupTiesOf(memberId: string): Pick<Ties, 'approvals' | 'refusals'> {
+  const approvals: Tie[] = [];
+  const refusals: Tie[] = [];
+  for (const group of groupsStore()) {
+    const actor = otherActor(group.ownerId, memberId);
+    if (!actor) continue;
+    if (group.members.includes(memberId)) {
+      approvals.push({ actor, message: `You are now a member of ${group.name}.` });
+    } else if (group.declined.includes(memberId)) {
+      refusals.push({ actor, message: `Your request to join ${group.name} was declined.` });
+    }
+  }
+  return { approvals, refusals };
+}
+
+/** Each endorsement of the member's skills, by the member who gave it. */
+function endorsersOf(memberId: string): Tie[] {
+  const member = memberById(memberId);
+  if (!member) return [];
+  return ownSkillsOf(member).flatMap((skill) =>
+    skill.endorsements.flatMap((endorsement) => {
+      const actor = otherActor(endorsement.endorserId, memberId);
+      return actor ? [{ actor, message: `Endorsed for ${skill.name}.` }] : [];
+    }),
+  );
+}
+
+/**
+ * Invitations to apply: the two jobs on the feed that share the most of the member's skills (the
+ * feed's order among equals), not applied to, each from the member who posted it.
+ */
+function invitesOf(memberId: string): Tie[] {
+  const member = memberById(memberId);
+  if (!member) return [];
+  const skills = new Set(ownSkillsOf(member).map((skill) => skill.name.toLowerCase()));
+  const applied = new Set(applicationsOf(memberId).flatMap(({ job }) => (job ? [job.id] : [])));
+  return feedJobs()
+    .map((job) => ({ job, shared: job.requiredSkills.filter((one) => skills.has(one.toLowerCase())).length }))
+    .filter(({ job, shared }) => shared > 0 && !applied.has(job.id))
+    .sort((a, b) => b.shared - a.shared)
+    .flatMap(({ job }) => {
+      const actor = otherActor(job.posterId, memberId);
+      return actor ? [{ actor, message: `${jobName(job)}.` }] : [];
+    })
+    .slice(0, 2);
 }
 
 /** A member's inbox, seeded on first use (tests add, read or replace items). */
 export function inboxOf(memberId: string): StoredNotification[] {
   let inbox = inboxes.get(memberId);
   if (!inbox) {
-    inbox = makeNotifications(memberId, seedCount, tiesOf(memberId));
+    inbox = makeNotifications(memberId, seedCount, tiesOf(memberId), repeatEvents);
     inboxes.set(memberId, inbox);
   }
   return inbox;
@@ -99,6 +212,7 @@ export function inboxOf(memberId: string): StoredNotification[] {
 /** From now on every member's inbox holds that many notifications (the bench). */
 export function seedManyNotifications(count: number): void {
   seedCount = Math.max(0, Math.min(20_000, Math.floor(count)));
+  repeatEvents = true;
   inboxes.clear();
 }
 
@@ -117,6 +231,7 @@ export const notificationsModule: ServiceModule = {
   name: 'notifications',
   reset() {
     seedCount = 40;
+    repeatEvents = false;
     inboxes.clear();
     preferences.clear();
   },

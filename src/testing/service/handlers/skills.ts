@@ -26,7 +26,7 @@ let followed = new Map<string, Set<string>>();
 let added = 0;
 
 /** The member's own skills: the profile's list (a member without a stored profile has none). */
-function ownSkillsOf(member: Member): MemberSkill[] {
+export function ownSkillsOf(member: Member): MemberSkill[] {
   return profileOf(member.id)?.skills ?? [];
 }
 
