@@ -162,7 +162,8 @@ export class ApiClient {
     const generation = this.generation;
     const value = withoutBearer(token);
     return this.lock(async () => {
-      // One change: a failure on the way leaves the earlier pair whole, never one of two members.
+      // One change: a failure on the way never leaves tokens of two members (the web store keeps
+      // the earlier pair whole, the phone's part of one pair or the other).
       const pair = { token: value, refreshToken: refreshToken || undefined };
       await writeStoredPair(this.store(), pair);
       if (generation === this.generation) {
