@@ -1,7 +1,10 @@
+import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiClient, onSessionRefused } from '@/services/api_client';
 import { REFRESH_TOKEN_KEY, TOKEN_KEY } from '@/services/session_access';
 import { writeStoredPair } from '@/services/stored_tokens';
 import { noTokens, type TokenPair } from '@/services/token_sharing';
+import { server } from '@/testing/msw_server';
 import { resetBackHandlers } from './back_button';
 import { clipboard, setClipboard, webClipboard } from './clipboard';
 import { filePicker, setFilePicker, webFilePicker } from './file_picker';
@@ -14,7 +17,7 @@ import {
   nativeSecureStore,
   uninstallBackButton,
 } from './native';
-import { createMemoryStore, secureStore, setSecureStore } from './secure_store';
+import { createMemoryStore, type SecureStore, secureStore, setSecureStore } from './secure_store';
 
 // The plugins are faked where their JavaScript begins: the bridge to Android is out of reach here.
 const fake = vi.hoisted(() => {
@@ -177,6 +180,57 @@ describe('choosing the platform', () => {
         else expect(partOf(left, ana) || partOf(left, next)).toBe(true);
       },
     );
+  });
+
+  describe('a refresh whose rotated pair is cut off on the way in', () => {
+    const BASE = 'https://service.test';
+    // Vitest hands the real package to the second of two imports of a mocked module made together,
+    // so the pair's two reads go one after the other here; the cut is in the writes.
+    let reading = Promise.resolve<unknown>(undefined);
+    const store: SecureStore = {
+      ...nativeSecureStore,
+      read(key) {
+        const read = reading.then(() => nativeSecureStore.read(key));
+        reading = read.catch(() => undefined);
+        return read;
+      },
+    };
+
+    // Cut at each of its four calls: whatever part of either pair it left, the session has ended.
+    it.each([1, 2, 3, 4])('at call %i ends the session as refused, with no token left', async (cut) => {
+      fake.stored.set(TOKEN_KEY, 'stale');
+      fake.stored.set(REFRESH_TOKEN_KEY, 'r1');
+      let refreshes = 0;
+      server.use(
+        http.post(`${BASE}/api/auth/refresh`, () => {
+          refreshes += 1;
+          return HttpResponse.json({ token: 'fresh', refreshToken: 'r2' });
+        }),
+        http.get(`${BASE}/api/billing`, ({ request }) =>
+          request.headers.get('authorization') === 'Bearer fresh'
+            ? HttpResponse.json({})
+            : HttpResponse.json({ error: 'expired' }, { status: 401 }),
+        ),
+      );
+      const refused = vi.fn();
+      onSessionRefused(refused);
+      const lost = vi.fn();
+      const client = new ApiClient({
+        baseUrl: `${BASE}/api`,
+        store,
+        session: { owns: async () => false, rotated: () => undefined, lost },
+      });
+      fake.steps.failAt = cut;
+      try {
+        await expect(client.http.get('/billing')).rejects.toBeDefined();
+        expect(refreshes).toBe(1);
+        expect(refused).toHaveBeenCalledTimes(1);
+        expect(lost).not.toHaveBeenCalled();
+        expect(Object.fromEntries(fake.stored)).toEqual({});
+      } finally {
+        onSessionRefused(undefined);
+      }
+    });
   });
 
   it('reads a value the Keystore can no longer decrypt as absent', async () => {
