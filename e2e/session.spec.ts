@@ -105,7 +105,8 @@ test.describe('a change of member', () => {
     await expect(page).toHaveURL(/\/login$/);
     await expect(page.getByRole('button', { name: 'Sign In' })).toBeEnabled();
     expect(await asked('q=private')).toEqual([]);
-    expect(await asked('/api/')).toEqual([]);
+    // Nor any other request of the session: those the sign-out cut off go once they have ended.
+    await expect.poll(() => asked('/api/')).toEqual([]);
     await expectAccessible(page);
   });
 });
