@@ -69,7 +69,10 @@ export async function startServers() {
   }
   await waitFor(`${STAND_IN}/api/health`, 30_000);
   await waitFor(APP, 30_000);
+  // Reusing servers that already run (every list file under bench/browser.mjs) leaves nothing to stop.
+  if (started.length === 0) return () => undefined;
   const stop = () => {
+    process.off('exit', stop);
     for (const child of started) {
       try {
         process.kill(-child.pid, 'SIGTERM');
@@ -78,7 +81,8 @@ export async function startServers() {
       }
     }
   };
-  // Servers this run started never outlive it, even when a measurement fails.
+  // Servers this run started never outlive it, even when a measurement fails; once stopped, they
+  // need no listener (one left per call would pile up across the list files).
   process.on('exit', stop);
   return stop;
 }

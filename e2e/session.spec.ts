@@ -1,4 +1,4 @@
-import { expect, expectAccessible, signIn, standIn, test } from './fixtures';
+import { expect, expectAccessible, goInApp, signIn, standIn, test } from './fixtures';
 
 test.describe('the session across restarts', () => {
   test('a reload while the feed’s refresh is on its way keeps the member signed in', async ({ page }) => {
@@ -79,5 +79,34 @@ test.describe('the session across restarts', () => {
     await page.unroute('**/api/**');
     await page.reload();
     await page.waitForURL('**/home');
+  });
+});
+
+test.describe('a change of member', () => {
+  test('leaves no address the member asked for in the browser’s resource timings', async ({ page }) => {
+    const asked = (words: string) =>
+      page.evaluate(
+        (part) =>
+          performance
+            .getEntriesByType('resource')
+            .map((entry) => entry.name)
+            .filter((name) => name.includes(part)),
+        words,
+      );
+    await signIn(page);
+    await goInApp(page, '/search');
+    await page.getByRole('searchbox', { name: 'Search' }).fill('private words');
+    // The search was sent and the browser noted its address, words and all.
+    await expect.poll(() => asked('q=private')).not.toEqual([]);
+    await expectAccessible(page);
+
+    await page.goBack();
+    await page.getByRole('banner').getByRole('button', { name: 'Log out' }).click();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByRole('button', { name: 'Sign In' })).toBeEnabled();
+    expect(await asked('q=private')).toEqual([]);
+    // Nor any other request of the session: those the sign-out cut off go once they have ended.
+    await expect.poll(() => asked('/api/')).toEqual([]);
+    await expectAccessible(page);
   });
 });

@@ -1,17 +1,37 @@
+import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiClient, onSessionRefused } from '@/services/api_client';
+import { REFRESH_TOKEN_KEY, TOKEN_KEY } from '@/services/session_access';
+import { writeStoredPair } from '@/services/stored_tokens';
+import { noTokens, type TokenPair } from '@/services/token_sharing';
+import { server } from '@/testing/msw_server';
 import { resetBackHandlers } from './back_button';
 import { clipboard, setClipboard, webClipboard } from './clipboard';
 import { filePicker, setFilePicker, webFilePicker } from './file_picker';
 import { haptics, setHaptics, webHaptics } from './haptics';
 import { linkLauncher, setLinkLauncher, webLinkLauncher } from './link_launcher';
-import { androidAccept, installNativePlatform, nativeLinkLauncher, uninstallBackButton } from './native';
-import { createMemoryStore, secureStore, setSecureStore } from './secure_store';
+import {
+  androidAccept,
+  installNativePlatform,
+  nativeLinkLauncher,
+  nativeSecureStore,
+  uninstallBackButton,
+} from './native';
+import { createMemoryStore, type SecureStore, secureStore, setSecureStore } from './secure_store';
 
 // The plugins are faked where their JavaScript begins: the bridge to Android is out of reach here.
 const fake = vi.hoisted(() => {
   const stored = new Map<string, string>();
   const back: { listener?: () => void } = {};
+  // Counts the store's calls that change a key; the one numbered `failAt` fails (a Keystore error,
+  // or the app killed there) and changes nothing.
+  const steps = { done: 0, failAt: 0 };
+  const step = () => {
+    steps.done += 1;
+    if (steps.done === steps.failAt) throw new Error('Keystore operation failed');
+  };
   return {
+    steps,
     native: { value: false },
     stored,
     back,
@@ -30,9 +50,11 @@ const fake = vi.hoisted(() => {
     }),
     getItem: vi.fn(async (key: string) => stored.get(key) ?? null),
     setItem: vi.fn(async (key: string, value: string) => {
+      step();
       stored.set(key, value);
     }),
     removeItem: vi.fn(async (key: string) => {
+      step();
       stored.delete(key);
     }),
   };
@@ -58,6 +80,8 @@ vi.mock('@aparajita/capacitor-secure-storage', () => ({
 beforeEach(() => {
   fake.native.value = false;
   fake.stored.clear();
+  fake.steps.done = 0;
+  fake.steps.failAt = 0;
   vi.clearAllMocks();
 });
 
@@ -116,12 +140,97 @@ describe('choosing the platform', () => {
     await store.delete('auth_token');
     expect(fake.removeItem).toHaveBeenCalledWith('auth_token');
     expect(await store.read('auth_token')).toBeUndefined();
-    // No transactions here: a pair is changed key by key.
+    // No transactions here: a pair is changed key by key, both keys deleted before the write.
     vi.clearAllMocks();
     await store.change({ auth_token: 'next', refresh_token: undefined });
     expect(fake.setItem.mock.calls).toEqual([['auth_token', 'next']]);
-    expect(fake.removeItem.mock.calls).toEqual([['refresh_token']]);
+    expect(fake.removeItem.mock.calls).toEqual([['auth_token'], ['refresh_token']]);
     expect(Object.fromEntries(fake.stored)).toEqual({ auth_token: 'next' });
+  });
+
+  describe('a change of the stored pair cut off at each step leaves one member’s tokens or none', () => {
+    const ana = { token: 'ana-access', refreshToken: 'ana-refresh' };
+    const changes: [string, TokenPair][] = [
+      ['another member signs in', { token: 'ben-access', refreshToken: 'ben-refresh' }],
+      ['another member signs in without a refresh token', { token: 'ben-access', refreshToken: undefined }],
+      ['the member signs out', noTokens],
+    ];
+    const stored = () => ({
+      token: fake.stored.get(TOKEN_KEY),
+      refreshToken: fake.stored.get(REFRESH_TOKEN_KEY),
+    });
+    /** Every token stored is the one `pair` has under that key. */
+    const partOf = (part: TokenPair, pair: TokenPair) =>
+      (part.token === undefined || part.token === pair.token) &&
+      (part.refreshToken === undefined || part.refreshToken === pair.refreshToken);
+
+    // Each change makes at most four calls (two deletions, two writes): cut at each, or done.
+    it.each(changes.flatMap(([name, next]) => [1, 2, 3, 4, 5].map((cut) => [name, cut, next] as const)))(
+      '%s, cut at call %i',
+      async (_name, cut, next) => {
+        fake.stored.set(TOKEN_KEY, ana.token);
+        fake.stored.set(REFRESH_TOKEN_KEY, ana.refreshToken);
+        fake.steps.failAt = cut;
+        const outcome = await writeStoredPair(nativeSecureStore, next).then(
+          () => 'done',
+          () => 'cut',
+        );
+        const left = stored();
+        if (outcome === 'done') expect(left).toEqual(next);
+        else expect(partOf(left, ana) || partOf(left, next)).toBe(true);
+      },
+    );
+  });
+
+  describe('a refresh whose rotated pair is cut off on the way in', () => {
+    const BASE = 'https://service.test';
+    // Vitest hands the real package to the second of two imports of a mocked module made together,
+    // so the pair's two reads go one after the other here; the cut is in the writes.
+    let reading = Promise.resolve<unknown>(undefined);
+    const store: SecureStore = {
+      ...nativeSecureStore,
+      read(key) {
+        const read = reading.then(() => nativeSecureStore.read(key));
+        reading = read.catch(() => undefined);
+        return read;
+      },
+    };
+
+    // Cut at each of its four calls: whatever part of either pair it left, the session has ended.
+    it.each([1, 2, 3, 4])('at call %i ends the session as refused, with no token left', async (cut) => {
+      fake.stored.set(TOKEN_KEY, 'stale');
+      fake.stored.set(REFRESH_TOKEN_KEY, 'r1');
+      let refreshes = 0;
+      server.use(
+        http.post(`${BASE}/api/auth/refresh`, () => {
+          refreshes += 1;
+          return HttpResponse.json({ token: 'fresh', refreshToken: 'r2' });
+        }),
+        http.get(`${BASE}/api/billing`, ({ request }) =>
+          request.headers.get('authorization') === 'Bearer fresh'
+            ? HttpResponse.json({})
+            : HttpResponse.json({ error: 'expired' }, { status: 401 }),
+        ),
+      );
+      const refused = vi.fn();
+      onSessionRefused(refused);
+      const lost = vi.fn();
+      const client = new ApiClient({
+        baseUrl: `${BASE}/api`,
+        store,
+        session: { owns: async () => false, rotated: () => undefined, lost },
+      });
+      fake.steps.failAt = cut;
+      try {
+        await expect(client.http.get('/billing')).rejects.toBeDefined();
+        expect(refreshes).toBe(1);
+        expect(refused).toHaveBeenCalledTimes(1);
+        expect(lost).not.toHaveBeenCalled();
+        expect(Object.fromEntries(fake.stored)).toEqual({});
+      } finally {
+        onSessionRefused(undefined);
+      }
+    });
   });
 
   it('reads a value the Keystore can no longer decrypt as absent', async () => {

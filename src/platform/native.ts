@@ -30,13 +30,17 @@ export const nativeSecureStore: SecureStore = {
     const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
     await SecureStorage.removeItem(key);
   },
-  // The plugin has no transactions: the keys are changed one after another, so a change cut off
-  // half-way keeps its first keys.
+  // The plugin has no transactions, so the keys change one at a time, in an order where a change
+  // cut off anywhere (the app killed, a Keystore error) leaves one member's tokens or none: every
+  // key the change names is deleted first, then the new values are written in the order given (the
+  // access token, then the refresh token). Given the whole pair, as the session always gives it, a
+  // cut leaves part of the earlier pair or part of the new one, never one of each.
   async change(values) {
     const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
-    for (const [key, value] of Object.entries(values)) {
-      if (value === undefined) await SecureStorage.removeItem(key);
-      else await SecureStorage.setItem(key, value);
+    const entries = Object.entries(values);
+    for (const [key] of entries) await SecureStorage.removeItem(key);
+    for (const [key, value] of entries) {
+      if (value !== undefined) await SecureStorage.setItem(key, value);
     }
   },
   async clear() {

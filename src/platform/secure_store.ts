@@ -11,7 +11,9 @@ export interface SecureStore {
   delete(key: string): Promise<void>;
   /**
    * Sets each key to its value, and deletes it where the value is `undefined`, as one change: on
-   * the web all of it or none of it is kept, and it is done only once it is kept.
+   * the web all of it or none of it is kept, and it is done only once it is kept. A store without
+   * transactions (the phone's) orders it so that a cut keeps part of the earlier values or part of
+   * the new ones, never some of each.
    */
   change(values: Readonly<Record<string, string | undefined>>): Promise<void>;
   /** Removes every value. */

@@ -1,8 +1,9 @@
 /**
  * Stores that hold a member's data register a reset here; when the signed-in member changes
- * every registered reset runs (the server-data cache registers its own clearing), so no member
- * ever sees another's data. When a change that began does not happen (a sign-out the device
- * refused), they hear that too and read again what it cut off.
+ * every registered reset runs (the server-data cache registers its own clearing) and the
+ * browser's record of the requests goes, so no member ever sees another's data. When a change
+ * that began does not happen (a sign-out the device refused), they hear that too and read again
+ * what it cut off.
  */
 
 /** What a reset may need to know of the change. */
@@ -21,7 +22,18 @@ export function registerSessionReset(reset: (change: MemberChange) => void): () 
   return () => resets.delete(reset);
 }
 
+/**
+ * The browser's resource timings name every address the member's session asked for, search words
+ * included; they go too, where the browser keeps them.
+ */
+function forgetRequestedAddresses(): void {
+  globalThis.performance?.clearResourceTimings?.();
+}
+
 export function resetMemberData(change: MemberChange = {}): void {
+  forgetRequestedAddresses();
+  // The requests the change cut off may still leave their timings as they end.
+  void change.leftovers?.then(forgetRequestedAddresses, forgetRequestedAddresses);
   for (const reset of resets) reset(change);
 }
 

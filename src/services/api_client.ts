@@ -34,6 +34,7 @@ import { deleteStoredPair, readStoredPair, writeStoredPair } from '@/services/st
 import {
   hasTokens,
   noTokens,
+  partOfPair,
   samePair,
   sharedTokenLock,
   type TokenLock,
@@ -162,7 +163,8 @@ export class ApiClient {
     const generation = this.generation;
     const value = withoutBearer(token);
     return this.lock(async () => {
-      // One change: a failure on the way leaves the earlier pair whole, never one of two members.
+      // One change: a failure on the way never leaves tokens of two members (the web store keeps
+      // the earlier pair whole, the phone's part of one pair or the other).
       const pair = { token: value, refreshToken: refreshToken || undefined };
       await writeStoredPair(this.store(), pair);
       if (generation === this.generation) {
@@ -386,8 +388,9 @@ export class ApiClient {
     try {
       await writeStoredPair(this.store(), renewed);
     } catch {
-      // The rotated tokens could not be kept, so the old ones are spent.
-      return this.refusedUnderLock(refreshToken, generation);
+      // The rotated tokens could not be kept, so the old ones are spent. The phone's store may have
+      // kept part of either pair: that is this tab's own, and goes too.
+      return this.refusedUnderLock(refreshToken, generation, [held, renewed]);
     }
     if (generation !== this.generation) return { kind: 'ended' };
     this.held = renewed;
@@ -399,12 +402,19 @@ export class ApiClient {
 
   /**
    * The service refused the refresh token: the stored tokens go only if the refused one is still
-   * stored. Where another tab stored others meanwhile, those are followed instead.
+   * stored, or they are part of one of this tab's `own` pairs. Where another tab stored others
+   * meanwhile, those are followed instead.
    */
-  private async refusedUnderLock(refused: string | undefined, generation: number): Promise<RefreshOutcome> {
+  private async refusedUnderLock(
+    refused: string | undefined,
+    generation: number,
+    own: readonly TokenPair[] = [],
+  ): Promise<RefreshOutcome> {
     const stored = await readStoredPair(this.store()).catch(() => undefined);
     if (generation !== this.generation) return { kind: 'ended' };
-    if (stored && stored.refreshToken !== refused) return this.takeStored(stored, generation);
+    const ours = (pair: TokenPair) =>
+      pair.refreshToken === refused || own.some((mine) => partOfPair(pair, mine));
+    if (stored && !ours(stored)) return this.takeStored(stored, generation);
     await deleteStoredPair(this.store()).catch(() => undefined);
     this.endSession();
     return { kind: 'refused' };

@@ -20,6 +20,14 @@ export function hasTokens(pair: TokenPair): boolean {
   return !!pair.token || !!pair.refreshToken;
 }
 
+/** Whether each token `part` has is `pair`'s: what a change of a store without transactions cut off may leave. */
+export function partOfPair(part: TokenPair, pair: TokenPair): boolean {
+  return (
+    (part.token === undefined || part.token === pair.token) &&
+    (part.refreshToken === undefined || part.refreshToken === pair.refreshToken)
+  );
+}
+
 /**
  * A one-way digest of a pair, the same in every tab: enough to recognise the pair, nothing to sign
  * in with. Empty where the page has no WebCrypto (its store is then the tab's own memory, which no
