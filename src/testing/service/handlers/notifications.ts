@@ -17,6 +17,7 @@ import { acceptersOf, connectionIdsOf, invitersOf } from './connections';
 import { publishedPosts } from './feed';
 import { followEdgesOf } from './follow';
 import { messagesOf, messagingStore, visibleTo } from './messaging_store';
+import { visitsOf } from './profile_visits';
 
 const inboxes = new Map<string, StoredNotification[]>();
 const preferences = new Map<string, JsonObject>();
@@ -83,7 +84,9 @@ function tiesOf(memberId: string): Ties {
   const followers = actorsOf(followEdgesOf(memberId).followers.map((edge) => edge.followerId)).map(
     (actor) => ({ actor }),
   );
-  return { inviters, senders, commenters, reactors, accepters, mentioners, followers };
+  // The newest visits to the member's profile, one notice per visitor.
+  const viewers = actorsOf(visitsOf(memberId).map((visit) => visit.viewerId)).map((actor) => ({ actor }));
+  return { inviters, senders, commenters, reactors, accepters, mentioners, followers, viewers };
 }
 
 /** A member's inbox, seeded on first use (tests add, read or replace items). */
