@@ -1,9 +1,9 @@
 /**
  * Member profiles: the signed-in member's profile and any member's (both flat, with the counts of
- * the network and follow lists), the thirteen section lists, the profile writes, endorsing a
- * skill, writing a recommendation, the member's section settings, profile completeness (scored
- * by the service for every member but one, whose score the app works out itself) and the own
- * profile's analytics preview.
+ * the network and follow lists; opening another member's is a visit to it), the thirteen section
+ * lists, the profile writes, endorsing a skill, writing a recommendation, the member's section
+ * settings, profile completeness (scored by the service for every member but one, whose score the
+ * app works out itself) and the own profile's analytics preview.
  */
 import { http } from 'msw';
 import { isObject, type JsonObject } from '@/models/json';
