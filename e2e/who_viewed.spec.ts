@@ -1,4 +1,4 @@
-import { expect, expectAccessible, signIn, snap, standIn, test } from './fixtures';
+import { expect, expectAccessible, goInApp, signIn, snap, standIn, test } from './fixtures';
 
 test('switch tabs by tap and swipe, open the tips, open a viewer and come back', async ({ page }) => {
   await signIn(page);
@@ -56,4 +56,21 @@ test('a malformed answer shows the error and "Retry" recovers', async ({ page })
       .getByRole('listitem')
       .first(),
   ).toBeVisible();
+});
+
+test("the week's views and the completeness are the ones the profile shows", async ({ page }) => {
+  await signIn(page);
+  await goInApp(page, '/profile');
+  await expect(page.getByRole('heading', { level: 1, name: 'Maya Chen' })).toBeVisible();
+  const score = page.getByTestId('profile-strength-card').getByText(/^\d+% complete$/);
+  const views = page.getByTestId('profile-analytics-card').getByRole('group', { name: 'Profile views' });
+  await expect(views).toBeVisible();
+  const percent = /^(\d+)%/.exec((await score.textContent()) ?? '')?.[1];
+  const week = Number(/^\d+/.exec((await views.textContent()) ?? '')?.[0]);
+  expect(week).toBeGreaterThan(0);
+
+  await goInApp(page, '/who-viewed-profile');
+  await expect(page.getByText(`Profile Completeness: ${percent}%`)).toBeVisible();
+  await expect(page.getByRole('list', { name: 'Viewers This Week' }).getByRole('listitem')).toHaveCount(week);
+  await expectAccessible(page);
 });

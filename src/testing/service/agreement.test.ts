@@ -10,6 +10,8 @@ import { mapJob, mapJobApplication, mapSavedJob } from '@/models/job';
 import { isObject, type JsonObject } from '@/models/json';
 import { extractPostObject, toPost } from '@/models/post_normalizer';
 import { Education, Experience, Skill as ProfileSkill, UserProfile } from '@/models/profile';
+import { ProfileAnalyticsPreview } from '@/models/profile_analytics';
+import { ProfileViewer, ProfileViewStats } from '@/models/profile_viewer';
 import { JobApplicant, RecruiterAnalytics, RecruiterJob } from '@/models/recruiter';
 import { SearchCompanyResult, SearchJobResult, SearchResult } from '@/models/search_result';
 import { UserSettings } from '@/models/settings';
@@ -17,7 +19,10 @@ import { SkillEndorsement, UserSkill } from '@/models/skill';
 import { authStateProvider } from '@/providers/auth_provider';
 import { normalizeNotification } from '@/providers/notifications_provider';
 import { onboardingBody } from '@/providers/onboarding_provider';
+import { profileCompletenessProvider } from '@/providers/profile_provider';
+import { queryClient } from '@/providers/query_client';
 import { getOneRecord } from '@/providers/request_helpers';
+import { filterViewers } from '@/screens/who_viewed_profile_screen/viewer_rules';
 import { apiClientProvider } from '@/services/api_client';
 import { signInAs } from '@/testing/render_app';
 import { issueTokens } from './handlers/auth';
@@ -1041,5 +1046,201 @@ describe("notifications come from the member's own records", () => {
       { name: 'Priya Raman', message: 'Your request to join Early-Stage Founders was declined.' },
     ]);
     expect(named(items, ' endorsed you')).toEqual([{ name: 'Maya Chen', message: 'Endorsed for Python.' }]);
+  });
+});
+
+/** The demo accounts of the login page. */
+const demoMembers = ['u-engineer', 'u-pm', 'u-ceo', 'u-recruiter', 'u-sales', 'u-admin', 'u-newcomer'];
+
+/** Who viewed the member's profile, as the who-viewed page asks for it (all time, newest first). */
+const viewersOf = async (member: ReturnType<typeof as>) =>
+  list(await member.get('/premium/who-viewed?period=all')).map((item) =>
+    ProfileViewer.fromJson(object(item)),
+  );
+const viewStatsOf = async (member: ReturnType<typeof as>) =>
+  ProfileViewStats.fromJson(object(await member.get('/premium/who-viewed/stats')));
+
+describe("who viewed a profile is the member's own list", () => {
+  it.each(demoMembers)(
+    '%s: the viewers are other members, each once, each as their profile shows them',
+    async (memberId) => {
+      const self = as(memberId);
+      const viewers = await viewersOf(self);
+      expect(viewers.length).toBeGreaterThan(0);
+      if (memberId === 'u-newcomer') expect(viewers.length).toBeLessThanOrEqual(5);
+      const ids = viewers.map((viewer) => viewer.id);
+      expect(ids).not.toContain(memberId);
+      expect(new Set(ids).size).toBe(ids.length);
+      const times = viewers.map((viewer) => Date.parse(viewer.viewedAt));
+      expect(times).toEqual([...times].sort((a, b) => b - a));
+      // Tapping a viewer opens that member's profile.
+      for (const viewer of viewers) {
+        const profile = object(await as('u-admin').get(`/users/${viewer.id}`));
+        expect(profile, viewer.id).toMatchObject({
+          id: viewer.id,
+          name: viewer.name,
+          headline: viewer.headline,
+        });
+      }
+    },
+  );
+
+  it('no two members have the same viewers', async () => {
+    const lists = new Map<string, string>();
+    for (const memberId of demoMembers) {
+      const ids = (await viewersOf(as(memberId))).map((viewer) => viewer.id).join(',');
+      expect([...lists.entries()].find(([, other]) => other === ids)?.[0], memberId).toBeUndefined();
+      lists.set(memberId, ids);
+    }
+  });
+
+  it("opening another member's profile puts the visitor first on that member's list, and there only", async () => {
+    const newcomer = as('u-newcomer');
+    const ceo = as('u-ceo');
+    const before = await viewersOf(ceo);
+    const ownBefore = await viewersOf(newcomer);
+    expect(before.map((viewer) => viewer.id)).not.toContain('u-newcomer');
+    const opened = Date.now();
+    // The profile page reads the member it shows; the own page reads "/users/me".
+    await newcomer.get('/users/u-ceo');
+    await newcomer.get('/users/me');
+    await newcomer.get('/users/u-newcomer');
+    const after = await viewersOf(ceo);
+    expect(after).toHaveLength(before.length + 1);
+    expect(after[0]).toMatchObject({ id: 'u-newcomer', name: 'Jordan Ellis' });
+    expect(Date.parse(String(after[0]?.viewedAt))).toBeGreaterThanOrEqual(opened - 1000);
+    expect((await viewStatsOf(ceo)).totalViews).toBe(after.length);
+    expect(await viewersOf(newcomer)).toEqual(ownBefore);
+
+    // A second visit is the same visitor, seen again now.
+    await newcomer.get('/users/u-ceo');
+    expect((await viewersOf(ceo)).map((viewer) => viewer.id)).toEqual(after.map((viewer) => viewer.id));
+  });
+});
+
+describe('profile-view notices come from the who-viewed list', () => {
+  const viewNotices = async (member: ReturnType<typeof as>) =>
+    list(object(await member.get('/notifications')).notifications)
+      .map((item) => normalizeNotification(object(item)))
+      .map((item) => String(item.title))
+      .filter((title) => title.endsWith(' viewed your profile'))
+      .map((title) => title.slice(0, -' viewed your profile'.length));
+
+  it.each(demoMembers)('%s: each notice names one of the newest viewers, none twice', async (memberId) => {
+    const self = as(memberId);
+    const names = await viewNotices(self);
+    const viewers = (await viewersOf(self)).map((viewer) => viewer.name);
+    expect(names.length).toBeGreaterThan(0);
+    // The inbox is newest first, as the list is.
+    expect(names).toEqual(viewers.slice(0, names.length));
+    expect(new Set(names).size).toBe(names.length);
+  });
+
+  it('a member whom nobody viewed gets no such notice', async () => {
+    members.push({
+      id: 'u-quiet',
+      email: 'quiet@example.com',
+      name: 'Quinn Hale',
+      headline: 'Analyst',
+      location: 'Porto, Portugal',
+      role: 'member',
+      onboardingComplete: true,
+    });
+    const quiet = as('u-quiet');
+    expect(list(await quiet.get('/premium/who-viewed?period=all'))).toEqual([]);
+    expect(await viewNotices(quiet)).toEqual([]);
+    expect(list(object(await quiet.get('/notifications')).notifications).length).toBeGreaterThan(0);
+  });
+});
+
+describe('one count of profile views', () => {
+  /** Every profile-view figure the pages show, each with the period it counts. */
+  const figuresOf = async (memberId: string) => {
+    const self = as(memberId);
+    const viewers = await viewersOf(self);
+    const dashboard = async (period: string) =>
+      AnalyticsSummary.fromJson(object(await self.get(`/analytics/summary?period=${period}`))).profile
+        .profileViews;
+    return {
+      whoViewed: {
+        week: filterViewers(viewers, 'week').length,
+        month: filterViewers(viewers, 'month').length,
+        total: (await viewStatsOf(self)).totalViews,
+        listed: viewers.length,
+      },
+      preview: ProfileAnalyticsPreview.fromJson(
+        object(await self.get(`/analytics/profile/preview?userId=${memberId}`)),
+      ).profileViews,
+      dashboard: {
+        '7d': await dashboard('7d'),
+        '30d': await dashboard('30d'),
+        '90d': await dashboard('90d'),
+        '1y': await dashboard('1y'),
+      },
+      hub: CreatorOverview.fromJson(object(await self.get('/creator/overview'))).profileViews,
+    };
+  };
+
+  const expectOneCount = (figures: Awaited<ReturnType<typeof figuresOf>>, memberId: string) => {
+    const { whoViewed, dashboard } = figures;
+    expect(figures, memberId).toMatchObject({
+      whoViewed: { listed: whoViewed.total },
+      preview: whoViewed.week,
+      dashboard: { '7d': whoViewed.week, '30d': whoViewed.month },
+      hub: whoViewed.total,
+    });
+    const rising = [whoViewed.week, whoViewed.month, dashboard['90d'], dashboard['1y'], whoViewed.total];
+    expect(rising, memberId).toEqual([...rising].sort((a, b) => a - b));
+  };
+
+  it.each(demoMembers)(
+    "%s: the preview's week, the dashboard's 30 days and the hub's all time are who-viewed's",
+    async (memberId) => {
+      const figures = await figuresOf(memberId);
+      expectOneCount(figures, memberId);
+      expect(figures.whoViewed.week).toBeGreaterThan(0);
+    },
+  );
+
+  it('a visit recorded today reaches every figure', async () => {
+    const before = await figuresOf('u-pm');
+    await as('u-newcomer').get('/users/u-pm');
+    const after = await figuresOf('u-pm');
+    expectOneCount(after, 'u-pm');
+    expect([after.preview, after.dashboard['30d'], after.hub]).toEqual([
+      before.preview + 1,
+      before.dashboard['30d'] + 1,
+      before.hub + 1,
+    ]);
+  });
+});
+
+describe('one completeness score', () => {
+  /** The score the profile page shows, read the way it reads it (the device's for the unscored member). */
+  const profileScore = async (memberId: string) => {
+    await signInAs(memberId);
+    const client = queryClient();
+    client.clear();
+    return (await client.fetchQuery(profileCompletenessProvider(memberId))).score;
+  };
+  const strength = async (memberId: string) => (await viewStatsOf(as(memberId))).profileStrength;
+
+  it.each(demoMembers)("%s: who-viewed's profile completeness is the profile's score", async (memberId) => {
+    expect(await strength(memberId)).toBe(await profileScore(memberId));
+  });
+
+  it.each([
+    ['u-engineer', 85],
+    ['u-newcomer', 60],
+  ])('%s: both pages read a score of %d', async (memberId, score) => {
+    expect([await profileScore(memberId), await strength(memberId)]).toEqual([score, score]);
+  });
+
+  it('a profile edit moves both', async () => {
+    const before = await strength('u-newcomer');
+    await as('u-newcomer').send('PUT', '/users/me', { industry: 'Software Development' });
+    const after = await strength('u-newcomer');
+    expect(after).toBeGreaterThan(before);
+    expect(after).toBe(await profileScore('u-newcomer'));
   });
 });

@@ -19,7 +19,7 @@
  *   POST /__stand-in/seed-reports {"count"}     replace the moderation reports with that many
  *   POST /__stand-in/seed-notifications {"count"} give every member's inbox that many notifications
  *   POST /__stand-in/seed-messages {"count"}    fill one chat ("conv-lena") with that many messages
- *   POST /__stand-in/seed-viewers {"count"}     replace the profile's visits with that many
+ *   POST /__stand-in/seed-viewers {"count"}     give every member's profile that many visits
  *   POST /__stand-in/seed-conversations {"count"} give the engineer that many more conversations
  *   POST /__stand-in/seed-events {"count"}      replace the events with that many
  *   POST /__stand-in/seed-article-comments {"count"} give one article ("article-1") that many comments

@@ -11,7 +11,7 @@ import { articleStore } from '../fixtures/articles';
 import { api, bodyOf, fail, minutesAgo, nextId, notFound, ok, type ServiceModule, switches } from '../kit';
 import { param, withMember } from './auth';
 import { followEdgesOf } from './follow';
-import { profileVisitCount } from './profile_viewers';
+import { visitsWithin } from './profile_visits';
 
 export const CREATOR_WRITES_DOWN = 'creator.writesDown';
 
@@ -152,7 +152,7 @@ function overviewOf(memberId: string) {
   return {
     ...store.overview,
     followers: followEdgesOf(memberId).followers.length,
-    profileViews: profileVisitCount(),
+    profileViews: visitsWithin(memberId).length,
     articleViews,
   };
 }

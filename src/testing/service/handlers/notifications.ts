@@ -24,6 +24,7 @@ import { followEdgesOf } from './follow';
 import { groupsStore } from './groups';
 import { applicationsOf, feedJobs } from './jobs';
 import { messagesOf, messagingStore, visibleTo } from './messaging_store';
+import { visitsOf } from './profile_visits';
 import { ownSkillsOf } from './skills';
 
 const inboxes = new Map<string, StoredNotification[]>();
@@ -105,6 +106,8 @@ function tiesOf(memberId: string): Ties {
     ...groupTiesOf(memberId),
     endorsers: endorsersOf(memberId),
     invites: invitesOf(memberId),
+    // The newest visits to the member's profile, one notice per visitor.
+    viewers: actorsOf(visitsOf(memberId).map((visit) => visit.viewerId)).map((actor) => ({ actor })),
   };
 }
 

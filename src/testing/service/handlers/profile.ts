@@ -1,9 +1,9 @@
 /**
  * Member profiles: the signed-in member's profile and any member's (both flat, with the counts of
- * the network and follow lists), the thirteen section lists, the profile writes, endorsing a
- * skill, writing a recommendation, the member's section settings, profile completeness (scored
- * by the service for every member but one, whose score the app works out itself) and the own
- * profile's analytics preview.
+ * the network and follow lists; opening another member's is a visit to it), the thirteen section
+ * lists, the profile writes, endorsing a skill, writing a recommendation, the member's section
+ * settings, profile completeness (scored by the service for every member but one, whose score the
+ * app works out itself) and the own profile's analytics preview.
  */
 import { http } from 'msw';
 import { isObject, type JsonObject } from '@/models/json';
@@ -27,6 +27,7 @@ import { activePlanOf } from '../plans';
 import { finishOnboarding, type MemberRequest, param, withMember } from './auth';
 import { followCountsOf, followsMember } from './follow';
 import { profileSightings } from './profile_figures';
+import { recordVisit } from './profile_visits';
 
 let profiles = new Map<string, StoredProfile>();
 let sectionSettings = new Map<string, StoredSectionSetting[]>();
@@ -284,8 +285,8 @@ const scoreChecks = [
   },
 ];
 
-/** The service's completeness of a stored profile, with the week's figures beside it. */
-function scoredCompleteness(member: Member): JsonObject {
+/** The completeness of a stored profile and the steps that would raise it. */
+function scoreOf(member: Member): { score: number; suggestions: JsonObject[] } {
   const profile = storedProfile(member);
   let score = 20;
   const suggestions: JsonObject[] = [];
@@ -293,6 +294,20 @@ function scoredCompleteness(member: Member): JsonObject {
     if (check.passes(member, profile)) score += check.points;
     else suggestions.push(check.suggestion);
   }
+  return { score, suggestions };
+}
+
+/**
+ * The score the member's profile shows: the service's, or for the unscored member what the app
+ * works out from the same fields with the same checks.
+ */
+export function completenessScoreOf(member: Member): number {
+  return scoreOf(member).score;
+}
+
+/** The service's completeness of a stored profile, with the week's figures beside it. */
+function scoredCompleteness(member: Member): JsonObject {
+  const { score, suggestions } = scoreOf(member);
   const week = profileSightings(member.id, 7);
   return {
     score,
@@ -382,7 +397,10 @@ export const profileModule: ServiceModule = {
       api('/users/:userId'),
       withMember((viewer, info) => {
         const member = subjectOf(viewer, info);
-        return member ? ok(flatProfile(member, viewer)) : notFound('User not found');
+        if (!member) return notFound('User not found');
+        // Opening another member's profile is a visit to it.
+        recordVisit(member, viewer);
+        return ok(flatProfile(member, viewer));
       }),
     ),
 

@@ -1,7 +1,9 @@
 /**
  * How often a member's profile and posts were seen over a number of days: the analytics summary
- * and the profile's own previews both give these, so they agree.
+ * and the profile's own previews both give these, so they agree. The profile views are the
+ * profile's stored visits of those days, as who-viewed lists them.
  */
+import { visitsWithin } from './profile_visits';
 
 const DAY_MS = 86_400_000;
 
@@ -16,7 +18,7 @@ export function profileSightings(memberId: string, days: number) {
   const seed = memberSeed(memberId);
   const factor = days / 30;
   return {
-    profileViews: Math.round(1284 * factor) + seed,
+    profileViews: visitsWithin(memberId, days).length,
     searchAppearances: Math.round(436 * factor) + (seed % 50),
     postImpressions: Math.round(18_940 * factor) + seed * 3,
     periodStart: new Date(Date.now() - days * DAY_MS).toISOString(),
