@@ -416,32 +416,40 @@ describe('a start-up check while another tab acts', () => {
     return { ...rendered, open: answer.open };
   }
 
-  it('hears a sign-out there: this tab comes up signed out, not with the tokens it read', async () => {
+  it('hears a sign-out there: it sends nothing more, and comes up signed out, not with the tokens it read', async () => {
     const other = otherTab();
     const { router, open } = await startHeldAtMemberRead();
     await testStore().clear();
+    const sent = recordRequests({ withAuth: true });
     other.tell({ kind: 'signed-out', reason: 'signed-out' });
-    await nextNews(() => true, 5_000);
+    await wordDealtWith();
     open();
     await signInFormShown();
     expect(router.state.location.pathname).toBe('/login');
     expect(session()).toMatchObject({ user: undefined, isInitializing: false });
     expect(screen.queryByText(expiredText)).toBeNull();
     expect(testStore().snapshot()).toEqual({});
+    await leftoversSettled();
+    // The member's token still works at the service: nothing went out with it, nor anything else.
+    expect(sent.lines()).toEqual([]);
   });
 
-  it("hears another member's sign-in there: this tab starts again as that member", async () => {
+  it("hears another member's sign-in there: nothing more goes out with the tokens it read, and it starts again as that member", async () => {
     const other = otherTab();
     const { router, open } = await startHeldAtMemberRead();
+    const engineer = testStore().snapshot()[TOKEN_KEY];
     const pm = issueTokens('u-pm');
     await testStore().write(TOKEN_KEY, pm.token);
     await testStore().write(REFRESH_TOKEN_KEY, pm.refreshToken);
-    const sent = recordRequests();
+    const sent = recordRequests({ withAuth: true });
     other.tell({ kind: 'signed-in', memberId: 'u-pm', stamp: await storedStamp() });
-    await nextNews(() => true, 5_000);
+    await wordDealtWith();
     open();
     await waitFor(() => expect(session().user?.id).toBe('u-pm'));
     await waitFor(() => expect(router.state.location.pathname).toBe('/jobs'));
+    expect(sent.requests.filter((request) => request.headers.authorization === `Bearer ${engineer}`)).toEqual(
+      [],
+    );
     // What this tab asked with the PM's tokens, it asked as the PM from the start of a new check.
     const first = sent.requests.find((request) => request.headers.authorization === `Bearer ${pm.token}`);
     expect(first?.line).toBe('GET /api/user/profile');
