@@ -261,6 +261,12 @@ function createAuthStore() {
       await client.followStoredTokens().catch(() => undefined);
     };
 
+    /** How a check that found the stored tokens gone ends: saying so when the service ended them there. */
+    const noticeHeard = (): SessionNotice | undefined =>
+      heardDuringCheck.some((news) => news.kind === 'signed-out' && news.reason === 'ended-by-service')
+        ? 'session-expired'
+        : undefined;
+
     /** The news a check heard while it ran, now that its member is shown. */
     const applyHeardDuringCheck = () => {
       const heard = heardDuringCheck;
@@ -329,7 +335,7 @@ function createAuthStore() {
         // another check runs now and has the say.
         if (isSessionCutOff(error)) {
           const stored = await storedAccessToken();
-          if (stored === undefined) signedOut();
+          if (stored === undefined) signedOut(noticeHeard());
           else if (run === checkRun && get().isInitializing) await restart();
           return;
         }
@@ -347,9 +353,10 @@ function createAuthStore() {
       const held = await client.confirmHeld();
       if (before !== changes || held === 'ended') return;
       if (held === 'gone') {
+        const notice = noticeHeard();
         memberLeft(client);
         heardDuringCheck = [];
-        signedOut();
+        signedOut(notice);
         return;
       }
       if (held === 'replaced') {
@@ -375,7 +382,7 @@ function createAuthStore() {
         // The stored tokens are read afresh, and only the check's own requests carry them.
         await client.beginSession();
         // Another tab signed out during the wait: nothing is asked without tokens.
-        if ((await storedAccessToken()) === undefined) signedOut();
+        if ((await storedAccessToken()) === undefined) signedOut(noticeHeard());
         else await fetchCurrentUser(client, run);
       }
       // What the other tabs told meanwhile; each piece is checked against the store. (A check
