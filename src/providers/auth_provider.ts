@@ -239,7 +239,7 @@ function createAuthStore() {
       // ends by what is stored.
       if (get().isInitializing) {
         heardDuringCheck.push(news);
-        if (news.kind !== 'rotated') await checkClient?.stopUnlessStored();
+        if (news.kind !== 'rotated') await checkClient?.stopUnlessStored().catch(() => undefined);
         return;
       }
       if (tokensOf === undefined) {
