@@ -199,3 +199,64 @@ test('a refresh made while a tab starts is told at once: the other tab keeps its
   await expect(mainNavigation(other)).toBeVisible();
   await other.close();
 });
+
+test('a tab on the sign-in page starts again for another tab’s sign-in; refused by the service, it comes back to the sign-in page', async ({
+  page,
+}, info) => {
+  test.skip(info.project.name !== 'phone', 'the tabs follow the session alike at any width');
+  const context = page.context();
+  await page.goto('/login');
+  await expect(page.getByRole('button', { name: 'Sign In' })).toBeEnabled();
+  const pathsHere: string[] = [];
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame()) pathsHere.push(new URL(frame.url()).pathname);
+  });
+  // The service takes the sign-in and the member read, then refuses the session: the onboarding
+  // probe's 401 and its refresh.
+  await context.route('**/api/onboarding/status', (route) => route.fulfill({ status: 401, json: {} }));
+  await context.route('**/api/auth/refresh', (route) =>
+    route.fulfill({ status: 400, json: { error: 'invalid_grant' } }),
+  );
+  const sentHere = sentBy(page);
+
+  const other = await context.newPage();
+  // That tab's own probe waits until this one has been refused: the refusal reaches this tab's
+  // start-up check first.
+  let releaseProbe: () => void = () => undefined;
+  const probeHeld = new Promise<void>((resolve) => {
+    releaseProbe = resolve;
+  });
+  await other.route('**/api/onboarding/status', async (route) => {
+    await probeHeld;
+    await route.fulfill({ status: 401, json: {} });
+  });
+  await other.goto('/login');
+  await other.getByLabel('Email').fill(accounts.pm);
+  await other.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
+  const alertsThere = await watchAlerts(other);
+  const signedIn = other.waitForResponse((response) => response.url().endsWith('/api/auth/login'));
+  await other.getByRole('button', { name: 'Sign In' }).click();
+  const { token } = (await (await signedIn).json()) as { token: string };
+
+  // This tab starts again as the new member, from the splash...
+  await expect
+    .poll(() => sentHere.find((request) => request.authorization === `Bearer ${token}`)?.line)
+    .toBe('GET /api/user/profile');
+  // ...and, the session refused, shows the sign-in page again, saying why; never the welcome slides.
+  await expect(page.getByText(expiredText)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Sign In' })).toBeEnabled();
+  expect(new URL(page.url()).pathname).toBe('/login');
+  expect(pathsHere).toContain('/splash');
+  expect(pathsHere).not.toContain('/welcome');
+  await expectAccessible(page);
+  await snap(page, 'restart-refused-back-to-sign-in');
+  releaseProbe();
+
+  // The tab that signed in: its sign-in failed (its snack bar said so) and its page says why.
+  await expect(other.getByText(expiredText)).toBeVisible();
+  await expect.poll(alertsThere).toContain('Login failed');
+  expect(new URL(other.url()).pathname).toBe('/login');
+  await expectAccessible(other);
+  await snap(other, 'sign-in-refused-at-once');
+  await other.close();
+});

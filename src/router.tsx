@@ -306,6 +306,13 @@ let appOrigin = MEMORY_ORIGIN;
  */
 let retryLocation: string | undefined;
 
+/**
+ * The location shown when the session started its check again (another tab's sign-in, while this
+ * one showed a page): a check that then ends signed out comes back to it rather than going on from
+ * the splash as at start. A member found goes where the splash sends them.
+ */
+let restartedAt: string | undefined;
+
 function followStartCheck(session: AuthState): void {
   if (session.isInitializing) retryLocation = undefined;
   else if (!session.user)
@@ -371,6 +378,7 @@ export interface CreateRouterOptions {
 export function createRouter(options: CreateRouterOptions = {}): AppRouter {
   startLocation = undefined;
   retryLocation = undefined;
+  restartedAt = undefined;
   appOrigin = options.initialEntries ? MEMORY_ORIGIN : window.location.origin;
   const router = options.initialEntries
     ? createMemoryRouter(appRoutes, { initialEntries: [...options.initialEntries] })
@@ -388,7 +396,16 @@ export function createRouter(options: CreateRouterOptions = {}): AppRouter {
     queueMicrotask(() => {
       queued = false;
       if (!router.state.initialized || router.state.navigation.state !== 'idle') return;
-      const { pathname } = router.state.location;
+      const { pathname, search, hash } = router.state.location;
+      const session = authStateProvider.getState();
+      if (restartedAt && !session.isInitializing) {
+        const shown = restartedAt;
+        restartedAt = undefined;
+        if (!session.user && normalisedPath(pathname) === '/splash') {
+          router.navigate(shown, { replace: true }).catch(enforce);
+          return;
+        }
+      }
       if (retryLocation && authStateProvider.getState().user) {
         const opened = retryLocation;
         retryLocation = undefined;
@@ -405,6 +422,8 @@ export function createRouter(options: CreateRouterOptions = {}): AppRouter {
         }
       }
       const target = redirectTarget(pathname);
+      // The session started its check again under a page: the splash stands in for it meanwhile.
+      if (target === '/splash' && session.isInitializing) restartedAt ??= pathname + search + hash;
       if (target) void router.navigate(target, { replace: true });
     });
   };

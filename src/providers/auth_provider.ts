@@ -137,6 +137,10 @@ let tokensOf: string | undefined;
 let heardDuringCheck: SessionNews[] = [];
 /** Counts the changes of member here, so that a late fallback sees that one already happened. */
 let changes = 0;
+/** Counts the start-up checks (and their retries): a check cut off by a later one leaves it the say. */
+let checkRun = 0;
+/** The client of the start-up check under way, once it found tokens to check. */
+let checkClient: ApiClient | undefined;
 
 /** How long a tab waits for another tab's word on tokens it found stored (it stores, then tells). */
 const WORD_WAIT_MS = 1500;
@@ -230,9 +234,12 @@ function createAuthStore() {
      * by what is stored: a word that no tab sent (a same-origin page, say) changes nothing.
      */
     const heardFromOtherTab = async (news: SessionNews) => {
-      // The check under way applies it once it has shown its member.
+      // The check under way applies it once it has shown its member. A sign-out or a sign-in there
+      // changed the stored pair: from now on the check sends nothing with the pair it read, and
+      // ends by what is stored.
       if (get().isInitializing) {
         heardDuringCheck.push(news);
+        if (news.kind !== 'rotated') await checkClient?.stopUnlessStored().catch(() => undefined);
         return;
       }
       if (tokensOf === undefined) {
@@ -253,6 +260,12 @@ function createAuthStore() {
       // tells the session); a pair still stored as this tab holds it changes nothing.
       await client.followStoredTokens().catch(() => undefined);
     };
+
+    /** How a check that found the stored tokens gone ends: saying so when the service ended them there. */
+    const noticeHeard = (): SessionNotice | undefined =>
+      heardDuringCheck.some((news) => news.kind === 'signed-out' && news.reason === 'ended-by-service')
+        ? 'session-expired'
+        : undefined;
 
     /** The news a check heard while it ran, now that its member is shown. */
     const applyHeardDuringCheck = () => {
@@ -303,7 +316,7 @@ function createAuthStore() {
       tokensOf = memberId;
     };
 
-    async function fetchCurrentUser(client: ApiClient): Promise<void> {
+    async function fetchCurrentUser(client: ApiClient, run: number): Promise<void> {
       const [reader, { getOne }] = await Promise.all([userRecord(), requestHelpers()]);
       let user: User;
       try {
@@ -318,9 +331,12 @@ function createAuthStore() {
           signedOut();
           return;
         }
-        // Another tab signed out meanwhile (nothing is stored), or another check runs now.
+        // Another tab signed out meanwhile (nothing is stored) or signed in (another pair is), or
+        // another check runs now and has the say.
         if (isSessionCutOff(error)) {
-          if ((await storedAccessToken()) === undefined) signedOut();
+          const stored = await storedAccessToken();
+          if (stored === undefined) signedOut(noticeHeard());
+          else if (run === checkRun && get().isInitializing) await restart();
           return;
         }
         // Not signed out: the member is told, and may check again or sign in.
@@ -337,9 +353,10 @@ function createAuthStore() {
       const held = await client.confirmHeld();
       if (before !== changes || held === 'ended') return;
       if (held === 'gone') {
+        const notice = noticeHeard();
         memberLeft(client);
         heardDuringCheck = [];
-        signedOut();
+        signedOut(notice);
         return;
       }
       if (held === 'replaced') {
@@ -350,6 +367,8 @@ function createAuthStore() {
     }
 
     async function checkAuthStatus(): Promise<void> {
+      checkRun += 1;
+      const run = checkRun;
       // The wait stays, but the stored token is read during it, and the client's code is fetched
       // only when there is one: a visitor without a session needs none to see the sign-in form.
       const wait = startWait(startDelayMs());
@@ -359,9 +378,12 @@ function createAuthStore() {
         signedOut();
       } else {
         const [, client] = await Promise.all([wait, sessionClient(), startHeld()]);
+        checkClient = client;
         // The stored tokens are read afresh, and only the check's own requests carry them.
         await client.beginSession();
-        await fetchCurrentUser(client);
+        // Another tab signed out during the wait: nothing is asked without tokens.
+        if ((await storedAccessToken()) === undefined) signedOut(noticeHeard());
+        else await fetchCurrentUser(client, run);
       }
       // What the other tabs told meanwhile; each piece is checked against the store. (A check
       // that started again has a list of its own.)
@@ -383,9 +405,11 @@ function createAuthStore() {
           return;
         }
         const client = await sessionClient();
+        checkRun += 1;
+        const run = checkRun;
         // Read afresh: another tab may have changed the stored tokens meanwhile.
         await client.beginSession();
-        await fetchCurrentUser(client);
+        await fetchCurrentUser(client, run);
       },
 
       async login(email, password) {
@@ -460,6 +484,7 @@ export const authStateProvider = createAuthStore();
 export function resetAuthState(): void {
   started = undefined;
   tokensOf = undefined;
+  checkClient = undefined;
   heardDuringCheck = [];
   stopListening?.();
   stopListening = undefined;

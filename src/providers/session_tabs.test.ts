@@ -323,6 +323,28 @@ describe('tabs of one browser', () => {
     expect(session().user?.id).toBe('u-pm');
   });
 
+  it("starts again for another tab's sign-in, and when the service refuses that session comes back to the sign-in page it showed", async () => {
+    const other = otherTab();
+    const { router } = await renderApp(null, { url: '/login', member: null });
+    await signInFormShown();
+    server.use(
+      http.get('*/api/onboarding/status', () => HttpResponse.json({}, { status: 401 })),
+      http.post('*/api/auth/refresh', () => HttpResponse.json({ error: 'invalid_grant' }, { status: 400 })),
+    );
+    const pm = issueTokens('u-pm');
+    await testStore().write(TOKEN_KEY, pm.token);
+    await testStore().write(REFRESH_TOKEN_KEY, pm.refreshToken);
+    const paths: string[] = [];
+    const stop = router.subscribe((state) => paths.push(state.location.pathname));
+    other.tell({ kind: 'signed-in', memberId: 'u-pm', stamp: await storedStamp() });
+    expect(await screen.findByText(expiredText)).toBeInTheDocument();
+    await signInFormShown();
+    stop();
+    expect(paths).toContain('/splash');
+    expect(paths).not.toContain('/welcome');
+    expect(router.state.location.pathname).toBe('/login');
+  });
+
   it('falls back to the storage event where the browser has no BroadcastChannel', async () => {
     const original = globalThis.BroadcastChannel;
     Reflect.deleteProperty(globalThis, 'BroadcastChannel');
@@ -416,32 +438,47 @@ describe('a start-up check while another tab acts', () => {
     return { ...rendered, open: answer.open };
   }
 
-  it('hears a sign-out there: this tab comes up signed out, not with the tokens it read', async () => {
-    const other = otherTab();
-    const { router, open } = await startHeldAtMemberRead();
-    await testStore().clear();
-    other.tell({ kind: 'signed-out', reason: 'signed-out' });
-    await nextNews(() => true, 5_000);
-    open();
-    await signInFormShown();
-    expect(router.state.location.pathname).toBe('/login');
-    expect(session()).toMatchObject({ user: undefined, isInitializing: false });
-    expect(screen.queryByText(expiredText)).toBeNull();
-    expect(testStore().snapshot()).toEqual({});
-  });
+  it.each([
+    ['the member signed out there', 'signed-out', undefined],
+    ['the service ended it', 'ended-by-service', 'session-expired'],
+  ] as const)(
+    'hears of a session that ended because %s: it sends nothing more, and comes up signed out, not with the tokens it read',
+    async (_case, reason, notice) => {
+      const other = otherTab();
+      const { router, open } = await startHeldAtMemberRead();
+      await testStore().clear();
+      const sent = recordRequests({ withAuth: true });
+      other.tell({ kind: 'signed-out', reason });
+      await wordDealtWith();
+      open();
+      await signInFormShown();
+      expect(router.state.location.pathname).toBe('/login');
+      expect(session()).toMatchObject({ user: undefined, isInitializing: false, notice });
+      if (notice) expect(screen.getByText(expiredText)).toBeInTheDocument();
+      else expect(screen.queryByText(expiredText)).toBeNull();
+      expect(testStore().snapshot()).toEqual({});
+      await leftoversSettled();
+      // The member's token still works at the service: nothing went out with it, nor anything else.
+      expect(sent.lines()).toEqual([]);
+    },
+  );
 
-  it("hears another member's sign-in there: this tab starts again as that member", async () => {
+  it("hears another member's sign-in there: nothing more goes out with the tokens it read, and it starts again as that member", async () => {
     const other = otherTab();
     const { router, open } = await startHeldAtMemberRead();
+    const engineer = testStore().snapshot()[TOKEN_KEY];
     const pm = issueTokens('u-pm');
     await testStore().write(TOKEN_KEY, pm.token);
     await testStore().write(REFRESH_TOKEN_KEY, pm.refreshToken);
-    const sent = recordRequests();
+    const sent = recordRequests({ withAuth: true });
     other.tell({ kind: 'signed-in', memberId: 'u-pm', stamp: await storedStamp() });
-    await nextNews(() => true, 5_000);
+    await wordDealtWith();
     open();
     await waitFor(() => expect(session().user?.id).toBe('u-pm'));
     await waitFor(() => expect(router.state.location.pathname).toBe('/jobs'));
+    expect(sent.requests.filter((request) => request.headers.authorization === `Bearer ${engineer}`)).toEqual(
+      [],
+    );
     // What this tab asked with the PM's tokens, it asked as the PM from the start of a new check.
     const first = sent.requests.find((request) => request.headers.authorization === `Bearer ${pm.token}`);
     expect(first?.line).toBe('GET /api/user/profile');

@@ -269,6 +269,23 @@ export class ApiClient {
   }
 
   /**
+   * Another tab signed out or in while this tab's session is still being checked: unless the pair
+   * held here is still the stored one (a word that no tab sent), nothing more is sent, at once, as
+   * after a sign-out here.
+   */
+  async stopUnlessStored(): Promise<void> {
+    const generation = this.generation;
+    await this.lock(async () => {
+      // A session begun since then reads the stored pair afresh.
+      if (generation !== this.generation || this.ended) return;
+      const held = this.held;
+      const stored = await readStoredPair(this.store()).catch(() => undefined);
+      if (generation !== this.generation) return;
+      if (!held || !stored || !samePair(stored, held)) this.endSession();
+    });
+  }
+
+  /**
    * Before the session shows the member it found: whether the pair this tab used is still stored.
    * Another tab's rotation of it is taken ('held'); tokens deleted meanwhile, or another member's,
    * end this tab's session. Gives 'ended' when a session begun since then has the say.

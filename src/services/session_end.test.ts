@@ -153,8 +153,11 @@ describe('a refusal before the member is shown', () => {
       await waitFor(() =>
         expect(other.heard).toContainEqual({ kind: 'signed-out', reason: 'ended-by-service' }),
       );
-      // Told once, by the page; the sign-in form has no failure of its own to tell.
-      expect(screen.queryByText('Login failed')).toBeNull();
+      // The sign-in failed, so the form says so beside the page's notice; a start-up check has no
+      // sign-in to tell of.
+      if (signingIn) expect(await screen.findByText('Login failed')).toBeInTheDocument();
+      else expect(screen.queryByText('Login failed')).toBeNull();
+      expect(screen.getByText(expiredText)).toBeInTheDocument();
     },
   );
 });

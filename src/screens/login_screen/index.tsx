@@ -102,9 +102,10 @@ export function LoginScreen() {
     const after = authStateProvider.getState();
     if (ok) {
       void navigate(after.onboardingComplete ? '/home' : '/onboarding', { replace: true });
-    } else if (after.error !== undefined || after.notice === undefined) {
-      // A session the service ended at once is told by the page's notice instead.
-      showLater(after.error ?? 'Login failed', { tone: 'error', key: 'sign-in' });
+    } else {
+      // Also when the service refused the new session at once: the sign-in failed, and the page's
+      // notice says why.
+      showLater(after.error ?? 'Login failed', { tone: 'error', key: 'sign-in', viewersOwn: true });
     }
   };
 
