@@ -5,7 +5,13 @@ import { debugLines } from '@/platform/debug_log';
 import { authStateProvider, resetAuthState } from '@/providers/auth_provider';
 import { queryClient } from '@/providers/query_client';
 import { getOne } from '@/providers/request_helpers';
-import { nextNews } from '@/providers/session_tabs';
+import {
+  announceSession,
+  listenToOtherTabs,
+  nextNews,
+  resetSessionTabs,
+  type SessionNews,
+} from '@/providers/session_tabs';
 import {
   ApiClient,
   apiClientProvider,
@@ -189,6 +195,22 @@ describe('a start-up check that cannot reach the service', () => {
 });
 
 describe('tabs of one browser', () => {
+  it('a tab hears what the other tabs tell, never its own news', async () => {
+    const heard: SessionNews[] = [];
+    const stop = listenToOtherTabs((news) => heard.push(news));
+    try {
+      announceSession({ kind: 'signed-out', reason: 'signed-out' });
+      otherTab().tell({ kind: 'signed-out', reason: 'ended-by-service' });
+      await waitFor(() => expect(heard).toHaveLength(1));
+      // Every message posted before the other tab's has been delivered by now.
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(heard).toEqual([{ kind: 'signed-out', reason: 'ended-by-service' }]);
+    } finally {
+      stop();
+      resetSessionTabs();
+    }
+  });
+
   it('tells the other tabs of a sign-out and a sign-in', async () => {
     const other = otherTab();
     const { user } = await renderApp(null, { url: '/home' });

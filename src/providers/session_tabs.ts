@@ -129,13 +129,19 @@ function storageOf(): Storage | undefined {
   }
 }
 
-let outgoing: BroadcastChannel | undefined;
+// One channel object both tells and hears: a channel never receives its own messages, while any
+// other object on the same name does, in this tab too.
+let channel: BroadcastChannel | undefined;
+
+function tabsChannel(): BroadcastChannel {
+  channel ??= new BroadcastChannel(CHANNEL);
+  return channel;
+}
 
 /** Tells the other tabs; a tab never hears its own news. */
 export function announceSession(news: SessionNews): void {
   if (hasChannel()) {
-    outgoing ??= new BroadcastChannel(CHANNEL);
-    outgoing.postMessage(news);
+    tabsChannel().postMessage(news);
     return;
   }
   // Written and taken away at once: the other tabs hear the write, and nothing stays stored.
@@ -150,14 +156,15 @@ export function announceSession(news: SessionNews): void {
 /** Calls `heard` with each piece of news from another tab; returns the stop. */
 export function listenToOtherTabs(heard: (news: SessionNews) => void): () => void {
   if (hasChannel()) {
-    const incoming = new BroadcastChannel(CHANNEL);
-    incoming.onmessage = (event: MessageEvent<unknown>) => {
+    const incoming = tabsChannel();
+    const onMessage = (event: MessageEvent<unknown>) => {
       const news = readNews(event.data);
       if (!news) return;
       noteNews(news);
       heard(news);
     };
-    return () => incoming.close();
+    incoming.addEventListener('message', onMessage);
+    return () => incoming.removeEventListener('message', onMessage);
   }
   if (typeof window === 'undefined') return () => undefined;
   const onStorage = (event: StorageEvent) => {
@@ -177,10 +184,10 @@ export function listenToOtherTabs(heard: (news: SessionNews) => void): () => voi
   return () => window.removeEventListener('storage', onStorage);
 }
 
-/** Closes the outgoing channel and forgets the stamps heard (tests). */
+/** Closes the channel and forgets the stamps heard (tests). */
 export function resetSessionTabs(): void {
-  outgoing?.close();
-  outgoing = undefined;
+  channel?.close();
+  channel = undefined;
   owners.clear();
   predecessors.clear();
 }
