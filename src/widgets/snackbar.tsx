@@ -37,7 +37,7 @@ export interface SnackBarOptions {
    * service refused at once), so it is told even while a change of member keeps back what the
    * requests it cut off report.
    */
-  readonly viewersOwn?: boolean;
+  readonly ownAction?: boolean;
 }
 
 /** The bar's colour for each tone (white text reads on all of them). */
@@ -91,7 +91,7 @@ const insetOf = (state: SnackBarQueue): number => state.insets.at(-1)?.px ?? 0;
 let closedFor: Promise<void> | undefined;
 
 export function showSnackBar(message: string, options: SnackBarOptions = {}): void {
-  if (closedFor && !options.viewersOwn) return;
+  if (closedFor && !options.ownAction) return;
   const duration = options.durationMs;
   const durationMs = typeof duration === 'number' && duration > 0 ? duration : defaultDurationMs;
   const tone = options.tone && snackBarTones.includes(options.tone) ? options.tone : undefined;

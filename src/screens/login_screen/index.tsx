@@ -105,7 +105,7 @@ export function LoginScreen() {
     } else {
       // Also when the service refused the new session at once: the sign-in failed, and the page's
       // notice says why.
-      showLater(after.error ?? 'Login failed', { tone: 'error', key: 'sign-in', viewersOwn: true });
+      showLater(after.error ?? 'Login failed', { tone: 'error', key: 'sign-in', ownAction: true });
     }
   };
 
