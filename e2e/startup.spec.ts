@@ -93,3 +93,21 @@ test('the splash paints from the page, the app takes it over in place, then the 
   expect(largest.length).toBeGreaterThan(0);
   for (const element of largest) expect(element).toMatch(/^splash-/);
 });
+
+test('nothing moves the sign-in page sideways: its background shapes are cut off, not scrolled to', async ({
+  page,
+}) => {
+  await page.goto('/login');
+  await expect(page.getByRole('button', { name: 'Sign In' })).toBeEnabled();
+  await page.getByLabel('Email').click();
+  // Focusing and scrolling into view move any box that scrolls, a box that hides its overflow too.
+  // (A text field's notch hides its label's width on purpose and is never shown.)
+  const moved = await page.evaluate(() =>
+    [...document.querySelectorAll('body *:not(fieldset *)')].flatMap((element) => {
+      element.scrollLeft = 120;
+      return element.scrollLeft > 0 ? [`${element.tagName}.${element.className}`] : [];
+    }),
+  );
+  expect(moved).toEqual([]);
+  await expectAccessible(page);
+});

@@ -135,7 +135,9 @@ export function LoginScreen() {
       }}
       sx={{
         position: 'relative',
-        overflow: 'hidden',
+        // Cut off, not hidden: a hidden overflow still scrolls when a field comes into view, and
+        // the background shapes would pull the page sideways.
+        overflow: 'clip',
         minHeight: '100dvh',
         background: entryGradients.login,
       }}
