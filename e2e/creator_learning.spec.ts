@@ -59,7 +59,7 @@ test('creator hub: the four tabs, schedule with the pickers, reschedule, cancel,
 }) => {
   await signIn(page);
   await goInApp(page, '/creator-hub');
-  await expect(page.getByText('Engagement: 3.45%')).toBeVisible();
+  await expect(page.getByText('Engagement: 1.20%')).toBeVisible();
   await expect(page.getByRole('article', { name: 'Shipping our new search indexer' })).toBeVisible();
   await snap(page, 'creator-overview');
   await expectAccessible(page);

@@ -80,7 +80,7 @@ describe('the creator hub', () => {
     const log = recordRequests();
     await open();
     const overview = await screen.findByRole('region', { name: 'Overview' });
-    expect(await within(overview).findByText('Engagement: 3.45%')).toBeInTheDocument();
+    expect(await within(overview).findByText('Engagement: 1.20%')).toBeInTheDocument();
     expect(
       within(within(overview).getByRole('group', { name: 'Followers' })).getByText('5'),
     ).toBeInTheDocument();
@@ -113,13 +113,13 @@ describe('the creator hub', () => {
     expect(await screen.findByText(/^Error: /)).toBeInTheDocument();
     server.resetHandlers();
     await user.click(screen.getByRole('button', { name: 'Retry' }));
-    expect(await screen.findByText('Engagement: 3.45%')).toBeInTheDocument();
+    expect(await screen.findByText('Engagement: 1.20%')).toBeInTheDocument();
   });
 
   it('asks for Creator Mode on every press and shows the chip once read', async () => {
     const log = recordRequests();
     const { user } = await open();
-    await screen.findByText('Engagement: 3.45%');
+    await screen.findByText('Engagement: 1.20%');
     const button = screen.getByRole('button', { name: 'Enable Creator Mode' });
     await user.click(button);
     expect(await screen.findByText('Creator Mode')).toBeInTheDocument();

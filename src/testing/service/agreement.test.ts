@@ -1017,8 +1017,32 @@ describe("posts named are the member's own", () => {
       }
       if (memberId === 'u-newcomer') expect(insights).toEqual([]);
       else expect(insights.length, memberId).toBeGreaterThan(0);
+
+      // The overview above them sums the same posts.
+      const overview = CreatorOverview.fromJson(object(await self.get('/creator/overview')));
+      const sum = (pick: (insight: (typeof insights)[number]) => number) =>
+        insights.reduce((total, insight) => total + pick(insight), 0);
+      const now = new Date();
+      const monthStart = Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), 1);
+      expect(overview).toMatchObject({
+        totalImpressions: sum((insight) => insight.impressions),
+        totalEngagements: sum((insight) => insight.reactions + insight.comments + insight.shares),
+        postsThisMonth: own.filter((post) => Date.parse(post.createdAt) >= monthStart).length,
+      });
     },
   );
+
+  it('a scheduled post published from the hub is one of the posts it names', async () => {
+    const engineer = as('u-engineer');
+    const before = CreatorOverview.fromJson(object(await engineer.get('/creator/overview')));
+    await engineer.send('POST', '/creator/scheduled/sched-1/publish');
+    const titles = list(await engineer.get('/creator/posts/insights')).map(
+      (entry) => CreatorPostInsight.fromJson(object(entry)).title,
+    );
+    expect(titles).toContain('Launching our new engineering blog next week!');
+    const after = CreatorOverview.fromJson(object(await engineer.get('/creator/overview')));
+    expect(after.postsThisMonth).toBe(before.postsThisMonth + 1);
+  });
 
   it.each(demoMembers)(
     "%s: the dashboard's top posts are the member's posts of the period with their counts",

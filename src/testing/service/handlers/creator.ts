@@ -3,16 +3,18 @@
  * posts (some times with "Z", some local), an audience whose entries take several shapes, and
  * four tools of mixed status. Every write changes the store. The follower, profile-view and
  * article-view figures are counted from the member's follow edges, visits and articles; the post
- * insights are the member's own posts with the feed's counts; the audience's rows count the
- * followers' places, industries and job functions.
+ * insights and the overview's post figures are the member's own posts with the feed's counts; the
+ * audience's rows count the followers' places, industries and job functions.
  *
  * `switches['creator.writesDown']` makes every write answer 500.
  */
 import { http } from 'msw';
 import { articleStore } from '../fixtures/articles';
+import { makePost } from '../fixtures/posts';
 import { api, bodyOf, fail, nextId, notFound, ok, type ServiceModule, switches } from '../kit';
 import { type Member, memberById } from '../members';
 import { param, withMember } from './auth';
+import { addPosts } from './feed';
 import { followEdgesOf } from './follow';
 import { engagementsOf, ownPostFigures, postTitle } from './post_figures';
 import { profileOf } from './profile';
@@ -38,10 +40,6 @@ const localInHours = (hours: number) => {
 function seed() {
   return {
     overview: {
-      totalImpressions: 182340,
-      totalEngagements: 6295,
-      engagementRateBps: 345,
-      postsThisMonth: 9,
       bestPostingTime: 'Tuesdays, 9:00 AM',
       searchAppearances: 388,
       isCreatorMode: false,
@@ -112,13 +110,29 @@ function isoWeek(moment: number): string {
   return `${thursday.getUTCFullYear()}-W${String(week).padStart(2, '0')}`;
 }
 
-/** The member's figures that other pages list: followers, profile visits, article views. */
+/** The member's posts summed: their views, engagements and rate, and how many this month. */
+function postTotalsOf(memberId: string) {
+  const own = ownPostFigures(memberId);
+  const impressions = own.reduce((sum, figures) => sum + figures.impressions, 0);
+  const engagements = own.reduce((sum, figures) => sum + engagementsOf(figures), 0);
+  const today = new Date();
+  const monthStart = Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), 1);
+  return {
+    totalImpressions: impressions,
+    totalEngagements: engagements,
+    engagementRateBps: impressions === 0 ? 0 : Math.round((engagements / impressions) * 10_000),
+    postsThisMonth: own.filter((figures) => Date.parse(figures.post.createdAt) >= monthStart).length,
+  };
+}
+
+/** The member's figures that other pages list: posts, followers, profile visits, article views. */
 function overviewOf(memberId: string) {
   const articleViews = articleStore()
     .filter((article) => article.authorId === memberId && article.status === 'published')
     .reduce((sum, article) => sum + article.viewCount, 0);
   return {
     ...store.overview,
+    ...postTotalsOf(memberId),
     followers: followEdgesOf(memberId).followers.length,
     profileViews: profileVisitCount(),
     articleViews,
@@ -317,13 +331,22 @@ export const creatorModule: ServiceModule = {
     ),
     http.post(
       api('/creator/scheduled/:postId/publish'),
-      withMember((_member, info) => {
+      withMember((member, info) => {
         const failed = down();
         if (failed) return failed;
         const at = store.scheduled.findIndex((post) => post.id === param(info, 'postId'));
-        if (at < 0) return notFound('Scheduled post not found');
+        const scheduled = store.scheduled[at];
+        if (!scheduled) return notFound('Scheduled post not found');
         store.scheduled.splice(at, 1);
-        store.overview.postsThisMonth = Number(store.overview.postsThisMonth) + 1;
+        // Published, it is one of the member's posts, counted with the others.
+        addPosts(
+          makePost({
+            id: nextId('post'),
+            authorId: member.id,
+            content: scheduled.content,
+            createdAt: new Date().toISOString(),
+          }),
+        );
         return ok({ success: true });
       }),
     ),
