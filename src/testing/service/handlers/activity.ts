@@ -29,10 +29,9 @@ export interface ActivityRecord {
   comments: number;
 }
 
-/** "Grace Kim’s post", or "your post" for the member's own. */
-function whosePost(post: StoredPost | undefined, memberId: string, noun = 'post'): string {
-  if (post?.authorId === memberId) return `your ${noun}`;
-  return `${memberById(post?.authorId ?? '')?.name ?? 'a member'}’s ${noun}`;
+/** "Grace Kim’s post": named by its author, so the title reads the same on anyone's page. */
+function whosePost(post: StoredPost | undefined): string {
+  return `${memberById(post?.authorId ?? '')?.name ?? 'a member'}’s post`;
 }
 
 /** The member's posts and reposts, each with its own counts. */
@@ -47,9 +46,7 @@ function postItems(memberId: string): ActivityRecord[] {
         ownerId: memberId,
         type: post.repostedFromId === undefined ? 'post' : 'share',
         title:
-          post.repostedFromId === undefined
-            ? `Posted: ${postTitle(post)}`
-            : `Shared ${whosePost(shared, memberId)}`,
+          post.repostedFromId === undefined ? `Posted: ${postTitle(post)}` : `Shared ${whosePost(shared)}`,
         content: post.repostComment ?? post.content,
         targetId: post.id,
         targetType: 'post',
@@ -74,7 +71,7 @@ function commentItems(memberId: string): ActivityRecord[] {
         id: `act-${comment.id}`,
         ownerId: memberId,
         type: 'comment' as const,
-        title: `Commented on ${whosePost(post, memberId)}`,
+        title: `Commented on ${whosePost(post)}`,
         content: comment.content,
         targetId: post.id,
         targetType: 'post',
@@ -114,7 +111,7 @@ function reactionItems(memberId: string): ActivityRecord[] {
         id: `act-reaction-${post.id}`,
         ownerId: memberId,
         type: 'reaction' as const,
-        title: `${verb} ${whosePost(post, memberId)}`,
+        title: `${verb} ${whosePost(post)}`,
         content: postTitle(post),
         targetId: post.id,
         targetType: 'post',
