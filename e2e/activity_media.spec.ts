@@ -3,7 +3,9 @@ import { expect, expectAccessible, goInApp, signIn, snap, test } from './fixture
 
 /** Drags a card from its right edge leftwards, as a finger or a mouse would. */
 async function swipeLeft(page: Page, name: string) {
-  const box = await page.getByRole('group', { name }).boundingBox();
+  const card = page.getByRole('group', { name });
+  await card.scrollIntoViewIfNeeded();
+  const box = await card.boundingBox();
   if (!box) throw new Error(`no card ${name}`);
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width - 20, y);
@@ -18,19 +20,20 @@ test('activity and media against the stand-in', async ({ page }) => {
   await goInApp(page, '/activity-feed');
   await expect(page.getByRole('heading', { name: 'Your Activity' })).toBeVisible();
   const stats = page.getByLabel('Activity totals');
-  await expect(stats.getByRole('definition')).toHaveText(['2', '1', '1', '1']);
+  // Her posts and articles, the comments and reactions she gave, no reposts.
+  await expect(stats.getByRole('definition')).toHaveText(['6', '59', '49', '0']);
   await expect(page.getByRole('group', { name: 'Posted: Shipping our new search indexer' })).toBeVisible();
   await snap(page, 'activity-feed');
   await expectAccessible(page);
 
-  await swipeLeft(page, 'Liked Priya Raman’s post');
+  await swipeLeft(page, 'Liked “Designing for offline first”');
   await expect(page.getByText('Activity deleted')).toBeVisible();
-  await expect(page.getByRole('group', { name: 'Liked Priya Raman’s post' })).toHaveCount(0);
-  await expect(stats.getByRole('definition')).toHaveText(['2', '1', '0', '1']);
+  await expect(page.getByRole('group', { name: 'Liked “Designing for offline first”' })).toHaveCount(0);
+  await expect(stats.getByRole('definition')).toHaveText(['6', '59', '48', '0']);
 
-  await page.getByRole('button', { name: 'Share', exact: true }).click();
-  await expect(page.getByRole('list', { name: 'Activity' }).getByRole('listitem')).toHaveCount(1);
-  await expect(page.getByRole('button', { name: 'Share', exact: true })).toHaveAttribute(
+  await page.getByRole('button', { name: 'Article', exact: true }).click();
+  await expect(page.getByRole('list', { name: 'Activity' }).getByRole('listitem')).toHaveCount(4);
+  await expect(page.getByRole('button', { name: 'Article', exact: true })).toHaveAttribute(
     'aria-pressed',
     'true',
   );
@@ -85,9 +88,9 @@ test('a failed delete brings the item back with an error', async ({ page }) => {
       : route.fallback(),
   );
   await goInApp(page, '/activity-feed');
-  await swipeLeft(page, 'Commented on Jordan Ellis’s post');
+  await swipeLeft(page, 'Published: Code review as mentoring');
   await expect(page.getByText('Could not delete this activity. Please try again.')).toBeVisible();
-  await expect(page.getByRole('group', { name: 'Commented on Jordan Ellis’s post' })).toBeVisible();
+  await expect(page.getByRole('group', { name: 'Published: Code review as mentoring' })).toBeVisible();
   // One message at a time: the next one waits for this, and a slow machine could keep it waiting
   // past its limit.
   await expect(page.getByText('Could not delete this activity. Please try again.')).toBeHidden();

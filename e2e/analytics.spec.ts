@@ -27,7 +27,8 @@ test('the analytics dashboard: periods, the chart and refreshing', async ({ page
   await expect(page.getByRole('heading', { name: 'Analytics', level: 1 })).toBeVisible();
   const views = page.getByRole('group', { name: 'Profile Views' });
   await expect(views).toBeVisible();
-  await expect(page.getByRole('list', { name: 'Top posts' }).getByRole('listitem')).toHaveCount(3);
+  // The engineer's two posts of the month.
+  await expect(page.getByRole('list', { name: 'Top posts' }).getByRole('listitem')).toHaveCount(2);
   await expect(page.getByRole('list', { name: 'Top Industries' }).getByRole('listitem')).toHaveCount(5);
   const chart = page.getByRole('region', { name: 'Network Growth' });
   await expect(chart.locator('.MuiLineChart-line')).toHaveCount(2);

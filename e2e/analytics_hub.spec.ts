@@ -24,7 +24,8 @@ test('every tab, a period change, each deep dive and back', async ({ page }) => 
 
   await tab(page, 'Profile & Content').click();
   await expect(page.getByRole('region', { name: 'Post Impressions' })).toBeVisible();
-  await expect(page.getByRole('article', { name: /^Post / })).toHaveCount(8);
+  // The administrator's two posts of the period.
+  await expect(page.getByRole('article', { name: /^Post / })).toHaveCount(2);
   await snap(page, 'hub-content');
   await expectAccessible(page);
 

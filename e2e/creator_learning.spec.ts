@@ -59,8 +59,8 @@ test('creator hub: the four tabs, schedule with the pickers, reschedule, cancel,
 }) => {
   await signIn(page);
   await goInApp(page, '/creator-hub');
-  await expect(page.getByText('Engagement: 3.45%')).toBeVisible();
-  await expect(page.getByRole('article', { name: 'How we cut our build times in half' })).toBeVisible();
+  await expect(page.getByText('Engagement: 1.20%')).toBeVisible();
+  await expect(page.getByRole('article', { name: 'Shipping our new search indexer' })).toBeVisible();
   await snap(page, 'creator-overview');
   await expectAccessible(page);
 
@@ -98,6 +98,7 @@ test('creator hub: the four tabs, schedule with the pickers, reschedule, cancel,
 
   await page.getByRole('tab', { name: 'Audience' }).click();
   await expect(page.getByRole('region', { name: 'Top Locations' })).toBeVisible();
+  await snap(page, 'creator-audience');
   await expectAccessible(page);
   await page.getByRole('tab', { name: 'Tools' }).click();
   const live = page.getByRole('switch', { name: 'Live Events' });

@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { expect, expectAccessible, signIn, test } from './fixtures';
 
 const words = 'Two walks, the same words, a stand-in each';
-const item = 'Liked Priya Raman’s post';
+const item = 'Liked “Designing for offline first”';
 
 async function exists(path: string): Promise<boolean> {
   try {

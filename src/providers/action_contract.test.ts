@@ -157,8 +157,8 @@ const cases: Record<string, Case> = {
     rereads: [...posts, ...comments],
   },
   deleteActivity: {
-    run: (c) => deleteActivity(c, 'act-101'),
-    line: '[Activity] delete fallback exhausted for act-101',
+    run: (c) => deleteActivity(c, 'act-post-indexer'),
+    line: '[Activity] delete fallback exhausted for act-post-indexer',
     boolean: true,
     rereads: activity,
   },

@@ -101,11 +101,11 @@ describe('deleteActivity', () => {
     await signInAs('u-engineer');
     const client = queryClient();
     const posts = await client.fetchQuery(activityByTypeProvider('post'));
-    expect(posts.map((entry) => entry.id)).toContain('act-101');
-    expect(await deleteActivity(client, 'act-101')).toBe(true);
+    expect(posts.map((entry) => entry.id)).toContain('act-post-indexer');
+    expect(await deleteActivity(client, 'act-post-indexer')).toBe(true);
     await client.refetchQueries({ queryKey: activityKey, type: 'all' });
     const after = client.getQueryData(activityByTypeProvider('post').queryKey) ?? [];
-    expect(after.map((entry) => entry.id)).not.toContain('act-101');
+    expect(after.map((entry) => entry.id)).not.toContain('act-post-indexer');
   });
 
   it('reports a delete that no path accepted, with its debug line', async () => {

@@ -98,7 +98,8 @@ describe('creator queries', () => {
 
   it('reads the seeded overview', async () => {
     const overview = await queryClient().fetchQuery(creatorOverviewProvider());
-    expect(overview.engagementRateBps).toBe(345);
+    // The engineer's posts: 23 engagements over 1,920 views.
+    expect(overview.engagementRateBps).toBe(120);
   });
 });
 

@@ -56,7 +56,8 @@ describe('jobsProvider', () => {
   it('reads the stand-in’s page with its total, and page and size as asked', async () => {
     const page = await fetchJobs({ page: '2', limit: '5' });
     expect(page.jobs.map((job) => job.id)).toEqual(['job-106', 'job-107', 'job-108', 'job-109', 'job-110']);
-    expect(page).toMatchObject({ total: 44, page: 2, pageSize: 5 });
+    // The 44 seeded jobs and the recruiter's two open postings.
+    expect(page).toMatchObject({ total: 46, page: 2, pageSize: 5 });
     expect(page.jobs[0]).toMatchObject({ posterName: 'Sofia Marquez', posterId: 'u-ceo' });
     expect(isFallback(page)).toBe(false);
   });

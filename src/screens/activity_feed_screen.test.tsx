@@ -23,10 +23,12 @@ describe('ActivityFeedScreen', () => {
   it('shows the member’s items with their totals', async () => {
     await renderApp(<ActivityFeedScreen />, { url: '/activity-feed' });
     const first = await screen.findByRole('group', { name: 'Posted: Shipping our new search indexer' });
+    // The post's 8 reactions, 6 comments and 2 shares.
     expect(within(first).getByText('16')).toBeInTheDocument();
     expect(within(first).getByText('post')).toBeInTheDocument();
     const stats = within(screen.getByLabelText('Activity totals'));
-    expect(stats.getAllByRole('definition').map((cell) => cell.textContent)).toEqual(['2', '1', '1', '1']);
+    // Two posts and four articles; the comments and reactions she gave on the feed; no reposts.
+    expect(stats.getAllByRole('definition').map((cell) => cell.textContent)).toEqual(['6', '59', '49', '0']);
     expect(stats.getAllByRole('term').map((cell) => cell.textContent)).toEqual([
       'Posts',
       'Comments',
@@ -48,50 +50,54 @@ describe('ActivityFeedScreen', () => {
   it('filters by type; a chip stays selected when tapped again', async () => {
     const { user } = await renderApp(<ActivityFeedScreen />, { url: '/activity-feed' });
     await screen.findByRole('group', { name: 'Posted: Shipping our new search indexer' });
-    await user.click(chip('Share'));
-    await user.click(chip('Share'));
-    expect(chip('Share')).toHaveAttribute('aria-pressed', 'true');
+    const all = screen.getAllByRole('listitem').length;
+    await user.click(chip('Article'));
+    await user.click(chip('Article'));
+    expect(chip('Article')).toHaveAttribute('aria-pressed', 'true');
     expect(
-      await screen.findByRole('group', { name: 'Shared “Designing for offline first”' }),
+      await screen.findByRole('group', { name: 'Published: What five years of on-call taught me' }),
     ).toBeInTheDocument();
-    expect(screen.getAllByRole('listitem')).toHaveLength(1);
+    expect(screen.getAllByRole('listitem')).toHaveLength(4);
     await user.click(chip('All'));
     expect(chip('All')).toHaveAttribute('aria-pressed', 'true');
-    await waitFor(() => expect(screen.getAllByRole('listitem')).toHaveLength(5));
+    await waitFor(() => expect(screen.getAllByRole('listitem')).toHaveLength(all));
   });
 
   it('deletes a swiped item, and the filtered list no longer holds it', async () => {
+    const article = 'Published: Code review as mentoring';
     const { user } = await renderApp(<ActivityFeedScreen />, { url: '/activity-feed' });
-    await user.click(chip('Comment'));
-    await screen.findByRole('group', { name: 'Commented on Jordan Ellis’s post' });
+    await user.click(chip('Article'));
+    await screen.findByRole('group', { name: article });
     await user.click(chip('All'));
-    swipeLeft(await screen.findByRole('group', { name: 'Commented on Jordan Ellis’s post' }));
-    expect(screen.queryByRole('group', { name: 'Commented on Jordan Ellis’s post' })).not.toBeInTheDocument();
+    swipeLeft(await screen.findByRole('group', { name: article }));
+    expect(screen.queryByRole('group', { name: article })).not.toBeInTheDocument();
     expect(await screen.findByText('Activity deleted')).toBeInTheDocument();
-    await user.click(chip('Comment'));
-    // The member has no comments left; an empty answer shows the demo item.
-    expect(await screen.findByRole('group', { name: 'Activity in demo mode' })).toBeInTheDocument();
-    expect(screen.queryByRole('group', { name: 'Commented on Jordan Ellis’s post' })).not.toBeInTheDocument();
+    await user.click(chip('Article'));
+    await screen.findByRole('group', { name: 'Published: What five years of on-call taught me' });
+    expect(screen.getAllByRole('listitem')).toHaveLength(3);
+    expect(screen.queryByRole('group', { name: article })).not.toBeInTheDocument();
   });
 
   it('brings a card back and says so when the delete fails', async () => {
+    const liked = 'Liked “Designing for offline first”';
     server.use(
       http.delete('*/api/activity/:id', () => HttpResponse.json({ message: 'nope' }, { status: 500 })),
     );
     await renderApp(<ActivityFeedScreen />, { url: '/activity-feed' });
-    swipeLeft(await screen.findByRole('group', { name: 'Liked Priya Raman’s post' }));
-    expect(screen.queryByRole('group', { name: 'Liked Priya Raman’s post' })).not.toBeInTheDocument();
+    swipeLeft(await screen.findByRole('group', { name: liked }));
+    expect(screen.queryByRole('group', { name: liked })).not.toBeInTheDocument();
     expect(await screen.findByText('Could not delete this activity. Please try again.')).toBeInTheDocument();
-    expect(card('Liked Priya Raman’s post')).toBeInTheDocument();
+    expect(card(liked)).toBeInTheDocument();
     expect(screen.queryByText('Activity deleted')).not.toBeInTheDocument();
   });
 
   it('keeps a card in place after a short drag, and deletes with the Delete key', async () => {
+    const liked = 'Liked “Designing for offline first”';
     const { user } = await renderApp(<ActivityFeedScreen />, { url: '/activity-feed' });
-    const target = await screen.findByRole('group', { name: 'Liked Priya Raman’s post' });
+    const target = await screen.findByRole('group', { name: liked });
     fireEvent.pointerDown(target, { clientX: 300, pointerId: 1 });
     fireEvent.pointerUp(target, { clientX: 260, pointerId: 1 });
-    expect(card('Liked Priya Raman’s post')).toBeInTheDocument();
+    expect(card(liked)).toBeInTheDocument();
     target.focus();
     await user.keyboard('{Delete}');
     expect(await screen.findByText('Activity deleted')).toBeInTheDocument();

@@ -51,7 +51,9 @@ describe('AnalyticsDashboardScreen', () => {
     expect(screen.getByRole('group', { name: 'Profile Views' })).toHaveTextContent(
       `${fixture.profile.profileViews}Profile Views`,
     );
-    expect(screen.getByRole('group', { name: 'Avg Engagement' })).toHaveTextContent('4.6%');
+    // The engineer's two posts of the month: (8+6+2)/1280 and (4+3)/640 on average.
+    expect(screen.getByRole('group', { name: 'Avg Engagement' })).toHaveTextContent('1.2%');
+    expect(screen.getByRole('group', { name: 'Total Posts' })).toHaveTextContent('2Total Posts');
     expect(rowsOf('Top Industries')).toHaveLength(5);
   });
 

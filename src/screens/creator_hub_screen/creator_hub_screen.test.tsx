@@ -4,7 +4,9 @@ import { gate } from '@/testing/gate';
 import { server } from '@/testing/msw_server';
 import { recordRequests } from '@/testing/record_requests';
 import { renderApp } from '@/testing/render_app';
+import { makePost } from '@/testing/service/fixtures/posts';
 import { CREATOR_WRITES_DOWN, creatorStore } from '@/testing/service/handlers/creator';
+import { addPosts } from '@/testing/service/handlers/feed';
 import { switches } from '@/testing/service/kit';
 import { CreatorHubScreen } from '.';
 import { audienceRows, engagementText, insightRateText, scheduledTimeText } from './hub_rules';
@@ -73,17 +75,21 @@ describe('hub texts', () => {
 
 describe('the creator hub', () => {
   it('reads all five at once and shows the overview with its figures', async () => {
+    // A post of the member's that nobody has seen yet has no rate.
+    addPosts(makePost({ id: 'post-unseen', authorId: 'u-engineer', content: 'A note nobody has seen yet.' }));
     const log = recordRequests();
     await open();
     const overview = await screen.findByRole('region', { name: 'Overview' });
-    expect(await within(overview).findByText('Engagement: 3.45%')).toBeInTheDocument();
+    expect(await within(overview).findByText('Engagement: 1.20%')).toBeInTheDocument();
     expect(
       within(within(overview).getByRole('group', { name: 'Followers' })).getByText('5'),
     ).toBeInTheDocument();
     expect(within(overview).getByText('Best time to post: Tuesdays, 9:00 AM')).toBeInTheDocument();
-    const first = await screen.findByRole('article', { name: 'How we cut our build times in half' });
-    expect(within(first).getByText('4.2%')).toBeInTheDocument();
-    const unrated = await screen.findByRole('article', { name: 'What I look for in a design review' });
+    // The member's most seen post, with the feed's counts: 16 engagements of 1280 views.
+    const first = await screen.findByRole('article', { name: 'Shipping our new search indexer' });
+    expect(first).toHaveTextContent('1280 imp • 0 clicks • 8 reactions • 6 comments • 2 shares');
+    expect(within(first).getByText('1.3%')).toBeInTheDocument();
+    const unrated = await screen.findByRole('article', { name: 'A note nobody has seen yet' });
     expect(within(unrated).queryByText(/%$/)).toBeNull();
     await waitFor(() =>
       expect(
@@ -107,13 +113,13 @@ describe('the creator hub', () => {
     expect(await screen.findByText(/^Error: /)).toBeInTheDocument();
     server.resetHandlers();
     await user.click(screen.getByRole('button', { name: 'Retry' }));
-    expect(await screen.findByText('Engagement: 3.45%')).toBeInTheDocument();
+    expect(await screen.findByText('Engagement: 1.20%')).toBeInTheDocument();
   });
 
   it('asks for Creator Mode on every press and shows the chip once read', async () => {
     const log = recordRequests();
     const { user } = await open();
-    await screen.findByText('Engagement: 3.45%');
+    await screen.findByText('Engagement: 1.20%');
     const button = screen.getByRole('button', { name: 'Enable Creator Mode' });
     await user.click(button);
     expect(await screen.findByText('Creator Mode')).toBeInTheDocument();
@@ -191,9 +197,14 @@ describe('the creator hub', () => {
 
   it('shows the audience sections that have entries', async () => {
     await open('Audience');
-    const locations = await screen.findByRole('region', { name: 'Top Locations' });
-    expect(within(locations).getByText('Dublin')).toBeInTheDocument();
-    expect(within(locations).getByText('860')).toBeInTheDocument();
+    expect(
+      within(await screen.findByRole('group', { name: 'Total Followers' })).getByText('5'),
+    ).toBeInTheDocument();
+    // The followers' places: a row keyed by its name, one without a figure, one as a share.
+    const locations = screen.getByRole('region', { name: 'Top Locations' });
+    expect(locations).toHaveTextContent(
+      'Top LocationsAustin, TX1Dubai, UAE1Hamburg, GermanyHamburg, GermanyLondon, UK20San Francisco, CA1',
+    );
     expect(screen.queryByRole('region', { name: 'Top Companies' })).toBeNull();
   });
 

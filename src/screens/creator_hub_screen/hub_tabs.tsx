@@ -175,7 +175,8 @@ export function AudienceTab() {
   return (
     <HubRead query={audience} queryKey={source.queryKey}>
       {(data) => (
-        <Box sx={scrollArea}>
+        // Focusable, so a keyboard can scroll an audience longer than the page.
+        <Box tabIndex={0} sx={scrollArea}>
           <Stack spacing={2} sx={{ p: 2, ...pageColumn }}>
             <Card
               variant="outlined"

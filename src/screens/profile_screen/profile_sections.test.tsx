@@ -66,8 +66,9 @@ describe("own profile and another member's", () => {
     expect(screen.queryByRole('button', { name: 'Write a recommendation' })).not.toBeInTheDocument();
     expect(screen.queryByRole('button', { name: /^Endorse/ })).not.toBeInTheDocument();
     expect(within(region('Interests')).getByText('#engineering')).toBeInTheDocument();
+    // The newest of her items: a reaction, an article and a comment.
     expect(
-      within(region('Activity')).getByText('Posted: Shipping our new search indexer'),
+      within(region('Activity')).getByText('Published: What five years of on-call taught me'),
     ).toBeInTheDocument();
 
     const requested = paths(sent);
@@ -107,8 +108,10 @@ describe("own profile and another member's", () => {
     expect(await within(region('Interests')).findByText('#ai')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Show all activity' })).not.toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Show all interests' })).not.toBeInTheDocument();
-    // Grace has no items of her own: the query's demo item stands in.
-    expect(await within(region('Activity')).findByText('Activity in demo mode')).toBeInTheDocument();
+    // Grace's own items: her launch post among the newest.
+    expect(
+      await within(region('Activity')).findByText('Posted: After eight months of work, Tidepool 2.0 is live'),
+    ).toBeInTheDocument();
 
     const requested = paths(sent);
     expect(requested).toEqual(

@@ -77,8 +77,8 @@ describe('the analytics hub', () => {
   });
 
   it("shows the period's content: six bars but eight post cards, and three article cards", async () => {
-    // The administrator writes no articles; these are another member's.
-    const summary = summaryFixture();
+    // Another member's summary: the product manager posts more than eight times a month.
+    const summary = summaryFixture('30d', 'u-pm');
     const content = { ...summary.content, topArticles: summary.content.topArticles.slice(0, 3) };
     server.use(http.get('*/api/analytics/summary', () => HttpResponse.json({ ...summary, content })));
     const { user } = await openHub();

@@ -4,7 +4,7 @@ import { UserActivityItem } from '@/models/activity';
 import { AnalyticsSummary } from '@/models/analytics';
 import { PaymentMethod } from '@/models/billing';
 import { Company } from '@/models/company';
-import { AudienceInsight, CreatorOverview } from '@/models/creator';
+import { AudienceInsight, CreatorOverview, CreatorPostInsight } from '@/models/creator';
 import { mapGroup } from '@/models/group';
 import { mapJob, mapJobApplication, mapSavedJob } from '@/models/job';
 import { isObject, type JsonObject } from '@/models/json';
@@ -895,8 +895,10 @@ describe("the activity feed's posts", () => {
   );
 });
 
+/** The demo accounts of the login page. */
+const demoMembers = ['u-engineer', 'u-pm', 'u-ceo', 'u-recruiter', 'u-sales', 'u-admin', 'u-newcomer'];
+
 describe("notifications come from the member's own records", () => {
-  const demoMembers = ['u-engineer', 'u-pm', 'u-ceo', 'u-recruiter', 'u-sales', 'u-admin', 'u-newcomer'];
   /** The member's inbox as the notifications page reads it. */
   const inbox = async (member: ReturnType<typeof as>) =>
     list(object(await member.get('/notifications')).notifications).map((item) =>
@@ -1048,9 +1050,6 @@ describe("notifications come from the member's own records", () => {
     expect(named(items, ' endorsed you')).toEqual([{ name: 'Maya Chen', message: 'Endorsed for Python.' }]);
   });
 });
-
-/** The demo accounts of the login page. */
-const demoMembers = ['u-engineer', 'u-pm', 'u-ceo', 'u-recruiter', 'u-sales', 'u-admin', 'u-newcomer'];
 
 /** Who viewed the member's profile, as the who-viewed page asks for it (all time, newest first). */
 const viewersOf = async (member: ReturnType<typeof as>) =>
@@ -1242,5 +1241,341 @@ describe('one completeness score', () => {
     const after = await strength('u-newcomer');
     expect(after).toBeGreaterThan(before);
     expect(after).toBe(await profileScore('u-newcomer'));
+  });
+});
+
+describe("the creator hub's audience within its followers", () => {
+  /** A row's name and what it says: a count, a share of the followers, or nothing. */
+  const rowOf = (entry: JsonObject) => {
+    const keyed = entry.name === undefined;
+    const name = String(keyed ? Object.keys(entry)[0] : entry.name);
+    const count = keyed ? entry[name] : entry.count;
+    return {
+      name,
+      count: typeof count === 'number' ? count : undefined,
+      percentage: typeof entry.percentage === 'number' ? entry.percentage : undefined,
+    };
+  };
+
+  it.each(demoMembers)(
+    '%s: every row counts the followers of that place, industry or job function',
+    async (memberId) => {
+      const self = as(memberId);
+      const followerIds = list(await self.get(`/follow/${memberId}/followers`)).map((edge) =>
+        String(object(edge).targetId),
+      );
+      const followers = await Promise.all(
+        followerIds.map(async (id) => UserProfile.fromJson(object(await self.get(`/users/${id}`)))),
+      );
+      const audience = AudienceInsight.fromJson(object(await self.get('/creator/audience')));
+      const total = followers.length;
+      expect(audience.totalFollowers).toBe(total);
+
+      const tally = (values: readonly (string | undefined)[]) => {
+        const counts = new Map<string, number>();
+        for (const value of values) if (value) counts.set(value, (counts.get(value) ?? 0) + 1);
+        return counts;
+      };
+      const checks: [string, readonly JsonObject[], Map<string, number> | undefined][] = [
+        ['locations', audience.topLocations, tally(followers.map((one) => one.location))],
+        ['industries', audience.topIndustries, tally(followers.map((one) => one.industry))],
+        // Job functions are the service's reading of each follower's title: only bounded here.
+        ['job functions', audience.topJobFunctions, undefined],
+      ];
+      for (const [label, entries, expected] of checks) {
+        const rows = entries.map(rowOf);
+        const counted = rows.reduce((sum, row) => sum + (row.count ?? 0), 0);
+        expect(counted, label).toBeLessThanOrEqual(total);
+        for (const row of rows) {
+          expect(row.count ?? 0, `${label}: ${row.name}`).toBeLessThanOrEqual(total);
+          expect(row.percentage ?? 0, `${label}: ${row.name}`).toBeLessThanOrEqual(100);
+          if (!expected) continue;
+          const followersThere = expected.get(row.name);
+          expect(followersThere, `${label}: ${row.name}`).toBeDefined();
+          if (row.count !== undefined) expect(row.count, `${label}: ${row.name}`).toBe(followersThere);
+          if (row.percentage !== undefined)
+            expect(row.percentage, `${label}: ${row.name}`).toBe(
+              Math.round((Number(followersThere) / total) * 100),
+            );
+        }
+        if (expected) expect(rows.map((row) => row.name).sort(), label).toEqual([...expected.keys()].sort());
+      }
+    },
+  );
+
+  it("the demo's rows keep their shapes: one keyed by its name, one without a figure", async () => {
+    const audience = AudienceInsight.fromJson(object(await as('u-engineer').get('/creator/audience')));
+    const locations = audience.topLocations;
+    expect(locations.some((entry) => entry.name === undefined && Object.keys(entry).length === 1)).toBe(true);
+    expect(
+      locations.some(
+        (entry) =>
+          typeof entry.name === 'string' && entry.count === undefined && entry.percentage === undefined,
+      ),
+    ).toBe(true);
+
+    // A new follower is counted in the total and in the row of their place.
+    await as('u-newcomer').send('POST', '/users/u-engineer/follow');
+    const grown = AudienceInsight.fromJson(object(await as('u-engineer').get('/creator/audience')));
+    expect(grown.totalFollowers).toBe(audience.totalFollowers + 1);
+    const rows = grown.topLocations.map(rowOf);
+    expect(rows.map((row) => row.name)).toContain('Lisbon, Portugal');
+  });
+});
+
+describe("posts named are the member's own", () => {
+  /** The member's posts as the feed lists them. */
+  const ownPosts = async (member: ReturnType<typeof as>, memberId: string) =>
+    list(object(await member.get('/feed')).posts)
+      .map((post) => toPost(extractPostObject(post)))
+      .filter((post) => post.authorId === memberId);
+  const countsOf = (post: ReturnType<typeof toPost>) => ({
+    impressions: post.viewCount,
+    reactions: post.reactions.length + post.likes.length,
+    comments: post.commentCount,
+    shares: post.shareCount,
+  });
+
+  it.each(demoMembers)(
+    "%s: the hub's post insights are the member's posts with their counts",
+    async (memberId) => {
+      const self = as(memberId);
+      const own = await ownPosts(self, memberId);
+      const insights = list(await self.get('/creator/posts/insights')).map((entry) =>
+        CreatorPostInsight.fromJson(object(entry)),
+      );
+      expect(insights.map((insight) => insight.postId).sort()).toEqual(own.map((post) => post.id).sort());
+      for (const insight of insights) {
+        const post = toPost(extractPostObject(await self.get(`/posts/${insight.postId}`)));
+        expect(post.authorId, insight.postId).toBe(memberId);
+        const counts = countsOf(post);
+        expect(
+          {
+            impressions: insight.impressions,
+            reactions: insight.reactions,
+            comments: insight.comments,
+            shares: insight.shares,
+          },
+          insight.postId,
+        ).toEqual(counts);
+        // The rate is a percentage of the post's views with one decimal; a post nobody saw has none.
+        if (counts.impressions === 0) expect(insight.engagementRate, insight.postId).toBeUndefined();
+        else {
+          const exact = ((counts.reactions + counts.comments + counts.shares) / counts.impressions) * 100;
+          expect(Math.abs(Number(insight.engagementRate) - exact), insight.postId).toBeLessThanOrEqual(
+            0.0501,
+          );
+        }
+      }
+      if (memberId === 'u-newcomer') expect(insights).toEqual([]);
+      else expect(insights.length, memberId).toBeGreaterThan(0);
+
+      // The overview above them sums the same posts.
+      const overview = CreatorOverview.fromJson(object(await self.get('/creator/overview')));
+      const sum = (pick: (insight: (typeof insights)[number]) => number) =>
+        insights.reduce((total, insight) => total + pick(insight), 0);
+      const now = new Date();
+      const monthStart = Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), 1);
+      expect(overview).toMatchObject({
+        totalImpressions: sum((insight) => insight.impressions),
+        totalEngagements: sum((insight) => insight.reactions + insight.comments + insight.shares),
+        postsThisMonth: own.filter((post) => Date.parse(post.createdAt) >= monthStart).length,
+      });
+    },
+  );
+
+  it('a scheduled post published from the hub is one of the posts it names', async () => {
+    const engineer = as('u-engineer');
+    const before = CreatorOverview.fromJson(object(await engineer.get('/creator/overview')));
+    await engineer.send('POST', '/creator/scheduled/sched-1/publish');
+    const titles = list(await engineer.get('/creator/posts/insights')).map(
+      (entry) => CreatorPostInsight.fromJson(object(entry)).title,
+    );
+    expect(titles).toContain('Launching our new engineering blog next week!');
+    const after = CreatorOverview.fromJson(object(await engineer.get('/creator/overview')));
+    expect(after.postsThisMonth).toBe(before.postsThisMonth + 1);
+  });
+
+  it.each(demoMembers)(
+    "%s: the dashboard's top posts are the member's posts of the period with their counts",
+    async (memberId) => {
+      const self = as(memberId);
+      const own = await ownPosts(self, memberId);
+      for (const [period, days] of [
+        ['7d', 7],
+        ['1y', 365],
+      ] as const) {
+        const content = AnalyticsSummary.fromJson(
+          object(await self.get(`/analytics/summary?period=${period}`)),
+        ).content;
+        const inPeriod = own.filter((post) => Date.parse(post.createdAt) >= Date.now() - days * 86_400_000);
+        expect(content.totalPosts, period).toBe(inPeriod.length);
+        expect(content.topPosts.length, period).toBe(Math.min(8, inPeriod.length));
+        for (const top of content.topPosts) {
+          const post = inPeriod.find((one) => one.id === top.postId);
+          expect(post, `${period} ${top.postId}`).toBeDefined();
+          if (!post) continue;
+          const counts = countsOf(post);
+          expect(
+            {
+              impressions: top.impressions,
+              reactions: top.likes,
+              comments: top.comments,
+              shares: top.shares,
+            },
+            top.postId,
+          ).toEqual(counts);
+          // A fraction, as the dashboard and the hub both read it.
+          expect(top.engagementRate, top.postId).toBeCloseTo(
+            counts.impressions === 0
+              ? 0
+              : (counts.reactions + counts.comments + counts.shares) / counts.impressions,
+            3,
+          );
+        }
+      }
+    },
+  );
+});
+
+describe("activity from the member's records", () => {
+  it.each(demoMembers)(
+    "%s: each item stands for a post, comment, reaction or article of the member's",
+    async (memberId) => {
+      const self = as(memberId);
+      const items = list(await self.get('/activity-feed')).map((item) =>
+        UserActivityItem.fromJson(object(item)),
+      );
+      for (const item of items) {
+        const target = String(item.targetId);
+        const label = `${item.type} ${item.id} → ${target}`;
+        if (item.targetType === 'article') {
+          const article = object(await self.get(`/articles/${target}`));
+          if (item.type === 'article') {
+            expect(article.authorId, label).toBe(memberId);
+            expect([item.reactions, item.comments], label).toEqual([article.likeCount, article.commentCount]);
+          } else if (item.type === 'reaction') {
+            expect(article.isLiked, label).toBe(true);
+          } else {
+            const comments = list(object(await self.get(`/articles/${target}/comments`)).comments).map(
+              object,
+            );
+            expect(
+              comments.some((comment) => comment.authorId === memberId && comment.content === item.content),
+              label,
+            ).toBe(true);
+          }
+          continue;
+        }
+        expect(item.targetType, label).toBe('post');
+        const answer = (await self.send('GET', `/posts/${target}`)) as { status: number; body: unknown };
+        expect(answer.status, label).toBe(200);
+        const post = toPost(extractPostObject(answer.body));
+        if (item.type === 'post' || item.type === 'share') {
+          expect(post.authorId, label).toBe(memberId);
+          expect(post.postType === 'repost', label).toBe(item.type === 'share');
+          expect([item.reactions, item.comments, item.impressions], label).toEqual([
+            post.reactions.length + post.likes.length,
+            post.commentCount,
+            post.viewCount,
+          ]);
+        } else if (item.type === 'reaction') {
+          expect(
+            post.reactions.some((reaction) => reaction.userId === memberId) || post.likes.includes(memberId),
+            label,
+          ).toBe(true);
+        } else {
+          const comments = list(object(await self.get(`/feed/${target}/comments`)).comments).map(object);
+          expect(
+            comments.some(
+              (comment) => object(comment.author).id === memberId && comment.content === item.content,
+            ),
+            label,
+          ).toBe(true);
+        }
+      }
+
+      // Every post of the member's is in the activity, so a member who posts has items.
+      const own = list(object(await self.get('/feed')).posts)
+        .map((post) => toPost(extractPostObject(post)))
+        .filter((post) => post.authorId === memberId);
+      const named = items.filter((item) => item.type === 'post' || item.type === 'share');
+      expect(named.map((item) => item.targetId).sort(), memberId).toEqual(own.map((post) => post.id).sort());
+      if (memberId === 'u-newcomer') expect(items).toEqual([]);
+      else expect(items.length, memberId).toBeGreaterThan(0);
+
+      // The totals count the items.
+      const totals = object(await self.get('/activity/analytics'));
+      const count = (...types: string[]) => items.filter((item) => types.includes(item.type)).length;
+      expect(totals).toMatchObject({
+        totalPosts: count('post', 'article'),
+        totalComments: count('comment'),
+        totalReactions: count('reaction'),
+        totalShares: count('share'),
+      });
+    },
+  );
+
+  it("the newcomer's first comment and reaction are his activity; a deleted item leaves it", async () => {
+    const newcomer = as('u-newcomer');
+    const activity = async () =>
+      list(await newcomer.get('/activity-feed')).map((item) => UserActivityItem.fromJson(object(item)));
+    await newcomer.send('POST', '/feed/post-launch/comments', { content: 'Congratulations, Grace!' });
+    await newcomer.send('POST', '/posts/post-launch/reactions', { type: 'CELEBRATE' });
+    const items = await activity();
+    expect(
+      items
+        .map(({ type, title, targetId }) => ({ type, title, targetId }))
+        .sort((a, b) => a.type.localeCompare(b.type)),
+    ).toEqual([
+      { type: 'comment', title: 'Commented on Grace Kim’s post', targetId: 'post-launch' },
+      { type: 'reaction', title: 'Reacted to Grace Kim’s post', targetId: 'post-launch' },
+    ]);
+    const written = items.find((item) => item.type === 'comment');
+    expect(written?.content).toBe('Congratulations, Grace!');
+    await newcomer.send('DELETE', `/activity/${String(written?.id)}`);
+    expect((await activity()).map((item) => item.type)).toEqual(['reaction']);
+  });
+});
+
+describe("the recruiter's open postings are on the jobs feed", () => {
+  it.each(demoMembers)(
+    '%s: the jobs feed lists the open postings, not the paused, closed or draft ones',
+    async (memberId) => {
+      const postings = list(await as('u-recruiter').get('/recruiter/jobs')).map((job) =>
+        RecruiterJob.fromJson(object(job)),
+      );
+      const viewer = as(memberId);
+      const feed = list(object(await viewer.get('/jobs?limit=100&offset=0')).jobs)
+        .map(object)
+        .map(mapJob);
+      const ids = feed.map((job) => job.id);
+      const open = postings.filter((posting) => posting.status === 'active');
+      expect(open.length).toBeGreaterThan(0);
+      for (const posting of postings) {
+        if (posting.status === 'active') {
+          expect(
+            feed.find((job) => job.id === posting.id),
+            posting.id,
+          ).toMatchObject({
+            title: posting.title,
+            company: posting.companyName,
+            posterId: 'u-recruiter',
+            status: 'OPEN',
+          });
+        } else {
+          expect(ids, posting.id).not.toContain(posting.id);
+        }
+      }
+    },
+  );
+
+  it('a seeded posting paused by the recruiter leaves the feed', async () => {
+    const recruiter = as('u-recruiter');
+    const feedIds = async () =>
+      list(object(await as('u-engineer').get('/jobs?limit=100&offset=0')).jobs).map((job) => object(job).id);
+    expect(await feedIds()).toContain('rj-frontend');
+    await recruiter.send('PUT', '/recruiter/jobs/rj-frontend/pause');
+    expect(await feedIds()).not.toContain('rj-frontend');
   });
 });

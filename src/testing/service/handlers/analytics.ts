@@ -1,7 +1,8 @@
 /**
  * The member's analytics: the summary, the demographics and the growth series per period. The
- * network's growth is counted from the member's connections and follows; the other figures grow
- * with the period's length and differ a little from member to member.
+ * network's growth is counted from the member's connections and follows, the top posts are the
+ * member's own posts of the period with the feed's counts; the other figures grow with the
+ * period's length and differ a little from member to member.
  */
 import { http } from 'msw';
 import { articleCommentStore, articleStore } from '../fixtures/articles';
@@ -9,6 +10,7 @@ import { api, fail, ok, type ServiceModule } from '../kit';
 import { withMember } from './auth';
 import { storedConnections } from './connections';
 import { followEdgesOf } from './follow';
+import { engagementsOf, ownPostFigures } from './post_figures';
 import { memberSeed, profileSightings } from './profile_figures';
 
 const DAY_MS = 86_400_000;
@@ -132,32 +134,24 @@ export function demographics(shape: PeriodShape) {
   };
 }
 
-function topPosts(shape: PeriodShape, seed: number) {
-  const factor = shape.days / 30;
-  const rows = [
-    { impressions: 4820, likes: 162, comments: 38, shares: 21, clicks: 96 },
-    { impressions: 3310, likes: 118, comments: 24, shares: 12, clicks: 61 },
-    { impressions: 2150, likes: 71, comments: 19, shares: 6, clicks: 40 },
-    { impressions: 1480, likes: 44, comments: 9, shares: 3, clicks: 22 },
-    { impressions: 960, likes: 25, comments: 4, shares: 1, clicks: 11 },
-    { impressions: 720, likes: 19, comments: 3, shares: 2, clicks: 8 },
-    { impressions: 540, likes: 12, comments: 2, shares: 0, clicks: 5 },
-    { impressions: 310, likes: 7, comments: 1, shares: 0, clicks: 2 },
-  ];
-  return rows.map((row, index) => {
-    const impressions = Math.round(row.impressions * factor) + seed;
-    const engaged = row.likes + row.comments + row.shares + row.clicks;
-    return {
-      postId: `post-${11 + index}`,
-      impressions,
-      likes: Math.round(row.likes * factor),
-      comments: Math.round(row.comments * factor),
-      shares: Math.round(row.shares * factor),
-      clicks: Math.round(row.clicks * factor),
-      engagementRate: Number((engaged / row.impressions).toFixed(4)),
-      createdAt: at(Math.min(shape.days - 1, 0.2 + index * 2.5)),
-    };
-  });
+const TOP_POSTS = 8;
+
+/** The member's posts of the period with the feed's counts; clicks are not recorded by the stand-in. */
+function postsOf(memberId: string, shape: PeriodShape) {
+  const since = Date.now() - shape.days * DAY_MS;
+  return ownPostFigures(memberId)
+    .filter((figures) => Date.parse(figures.post.createdAt) >= since)
+    .map((figures) => ({
+      postId: figures.post.id,
+      impressions: figures.impressions,
+      likes: figures.reactions,
+      comments: figures.comments,
+      shares: figures.shares,
+      clicks: 0,
+      engagementRate:
+        figures.impressions === 0 ? 0 : Number((engagementsOf(figures) / figures.impressions).toFixed(4)),
+      createdAt: figures.post.createdAt,
+    }));
 }
 
 const readTimes = [4.6, 7, 3.2, 5.1, 6.4];
@@ -192,7 +186,7 @@ function topArticles(memberId: string, shape: PeriodShape) {
 export function analyticsSummary(memberId: string, shape: PeriodShape) {
   const seed = memberSeed(memberId);
   const factor = shape.days / 30;
-  const posts = topPosts(shape, seed % 40);
+  const posts = postsOf(memberId, shape);
   const history = growthSeries(memberId, shape);
   return {
     profile: {
@@ -203,11 +197,14 @@ export function analyticsSummary(memberId: string, shape: PeriodShape) {
       followerGrowth: (history.at(-1)?.followers ?? 0) - (history[0]?.followers ?? 0),
     },
     content: {
-      topPosts: posts,
+      topPosts: posts.slice(0, TOP_POSTS),
       topArticles: topArticles(memberId, shape),
-      totalPosts: Math.max(2, Math.round(9 * factor)),
+      totalPosts: posts.length,
       totalArticles: Math.max(1, Math.round(2 * factor)),
-      avgEngagementRate: 0.0456,
+      avgEngagementRate:
+        posts.length === 0
+          ? 0
+          : Number((posts.reduce((sum, post) => sum + post.engagementRate, 0) / posts.length).toFixed(4)),
     },
     networkHistory: history,
     demographics: demographics(shape),

@@ -73,6 +73,11 @@ function commentsOf(postId: string): StoredComment[] | undefined {
   return seeded;
 }
 
+/** The post's comments, oldest first, made up from its count on first use (the activity feed lists a member's). */
+export function commentsOnPost(postId: string): readonly StoredComment[] {
+  return commentsOf(postId) ?? [];
+}
+
 /** The post's comments by members other than its author, oldest first (the inbox names them). */
 export function othersCommentsOn(postId: string): readonly StoredComment[] {
   const author = findPost(postId)?.authorId;

@@ -2,15 +2,22 @@
  * The creator hub of the signed-in member: an overview, post insights, a queue of scheduled
  * posts (some times with "Z", some local), an audience whose entries take several shapes, and
  * four tools of mixed status. Every write changes the store. The follower, profile-view and
- * article-view figures are counted from the member's follow edges, visits and articles.
+ * article-view figures are counted from the member's follow edges, visits and articles; the post
+ * insights and the overview's post figures are the member's own posts with the feed's counts; the
+ * audience's rows count the followers' places, industries and job functions.
  *
  * `switches['creator.writesDown']` makes every write answer 500.
  */
 import { http } from 'msw';
 import { articleStore } from '../fixtures/articles';
-import { api, bodyOf, fail, minutesAgo, nextId, notFound, ok, type ServiceModule, switches } from '../kit';
+import { makePost } from '../fixtures/posts';
+import { api, bodyOf, fail, nextId, notFound, ok, type ServiceModule, switches } from '../kit';
+import { type Member, memberById } from '../members';
 import { param, withMember } from './auth';
+import { addPosts } from './feed';
 import { followEdgesOf } from './follow';
+import { engagementsOf, ownPostFigures, postTitle } from './post_figures';
+import { profileOf } from './profile';
 import { visitsWithin } from './profile_visits';
 
 export const CREATOR_WRITES_DOWN = 'creator.writesDown';
@@ -33,35 +40,10 @@ const localInHours = (hours: number) => {
 function seed() {
   return {
     overview: {
-      totalImpressions: 182340,
-      totalEngagements: 6295,
-      engagementRateBps: 345,
-      postsThisMonth: 9,
       bestPostingTime: 'Tuesdays, 9:00 AM',
       searchAppearances: 388,
       isCreatorMode: false,
     } as Record<string, unknown>,
-    insights: [
-      ['How we cut our build times in half', 12840, 4.2],
-      ['Five lessons from our first platform team', 9650, 3.1],
-      ['Hiring senior engineers in 2026', 7420, 5.6],
-      ['What I look for in a design review', 6010, undefined],
-      ['Our incident review template', 5530, 2.4],
-      ['Notes from the Dublin cloud summit', 4310, 1.9],
-      ['A reading list for new tech leads', 3980, 3.8],
-      ['Why we moved to trunk-based development', 3120, 2.7],
-    ].map(([title, impressions, rate], i) => ({
-      postId: `post-insight-${i + 1}`,
-      title,
-      impressions,
-      clicks: Math.round(Number(impressions) / 40),
-      reactions: Math.round(Number(impressions) / 30),
-      comments: Math.round(Number(impressions) / 200),
-      shares: Math.round(Number(impressions) / 400),
-      saves: Math.round(Number(impressions) / 300),
-      ...(rate === undefined ? {} : { engagementRate: rate }),
-      postedAt: minutesAgo(60 * 24 * (i + 1)),
-    })),
     scheduled: [
       {
         id: 'sched-1',
@@ -89,23 +71,7 @@ function seed() {
         scheduledFor: localInHours(120),
       },
     ] as ScheduledJson[],
-    audience: {
-      topLocations: [
-        { name: 'Lisbon', count: 1240 },
-        { Dublin: 860 },
-        { name: 'Porto' },
-        { name: 'Berlin', percentage: 9 },
-      ],
-      topIndustries: [
-        { name: 'Software', percentage: 42 },
-        { name: 'Fintech', count: 610 },
-      ],
-      topJobFunctions: [
-        { name: 'Engineering', count: 2100 },
-        { name: 'Product', count: 640 },
-      ],
-      topCompanies: [],
-    } as Record<string, unknown>,
+    audience: { topCompanies: [] } as Record<string, unknown>,
     tools: [
       {
         id: 'tool-newsletter',
@@ -144,27 +110,92 @@ function isoWeek(moment: number): string {
   return `${thursday.getUTCFullYear()}-W${String(week).padStart(2, '0')}`;
 }
 
-/** The member's figures that other pages list: followers, profile visits, article views. */
+/** The member's posts summed: their views, engagements and rate, and how many this month. */
+function postTotalsOf(memberId: string) {
+  const own = ownPostFigures(memberId);
+  const impressions = own.reduce((sum, figures) => sum + figures.impressions, 0);
+  const engagements = own.reduce((sum, figures) => sum + engagementsOf(figures), 0);
+  const today = new Date();
+  const monthStart = Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), 1);
+  return {
+    totalImpressions: impressions,
+    totalEngagements: engagements,
+    engagementRateBps: impressions === 0 ? 0 : Math.round((engagements / impressions) * 10_000),
+    postsThisMonth: own.filter((figures) => Date.parse(figures.post.createdAt) >= monthStart).length,
+  };
+}
+
+/** The member's figures that other pages list: posts, followers, profile visits, article views. */
 function overviewOf(memberId: string) {
   const articleViews = articleStore()
     .filter((article) => article.authorId === memberId && article.status === 'published')
     .reduce((sum, article) => sum + article.viewCount, 0);
   return {
     ...store.overview,
+    ...postTotalsOf(memberId),
     followers: followEdgesOf(memberId).followers.length,
     profileViews: visitsWithin(memberId).length,
     articleViews,
   };
 }
 
-/** The audience's follower figures, counted from the member's followers and when each began. */
+/** How each row of an audience list is written: the demo shows every shape the hub reads. */
+type RowShape = 'count' | 'keyed' | 'bare' | 'percentage';
+
+const rowShapes = {
+  topLocations: ['count', 'keyed', 'bare', 'percentage'],
+  topIndustries: ['percentage', 'count'],
+  topJobFunctions: ['count'],
+} as const satisfies Record<string, readonly RowShape[]>;
+
+/** A headline's job function, by the first of these words it holds; none for a headline without one. */
+const jobFunctions: readonly (readonly [RegExp, string])[] = [
+  [/\bengineer|\bdeveloper|\barchitect/i, 'Engineering'],
+  [/\bproduct\b/i, 'Product'],
+  [/\bdesign/i, 'Design'],
+  [/\bdata\b/i, 'Data Science'],
+  [/\brecruit|\btalent/i, 'Human Resources'],
+  [/\bsales\b/i, 'Sales'],
+  [/\bceo\b|\bfounder/i, 'Entrepreneurship'],
+  [/\badministrator/i, 'Operations'],
+];
+
+const jobFunctionOf = (headline: string) => jobFunctions.find(([words]) => words.test(headline))?.[1];
+
+/** The rows of one list: each value with the followers who have it, the most common first. */
+function audienceRowsOf(values: readonly (string | undefined)[], shapes: readonly RowShape[], total: number) {
+  const counts = new Map<string, number>();
+  for (const value of values) if (value) counts.set(value, (counts.get(value) ?? 0) + 1);
+  return [...counts]
+    .sort(([a, one], [b, other]) => other - one || a.localeCompare(b))
+    .map(([name, count], index) => {
+      const shape: RowShape = shapes[index] ?? 'count';
+      if (shape === 'keyed') return { [name]: count };
+      if (shape === 'bare') return { name };
+      if (shape === 'percentage') return { name, percentage: Math.round((count / total) * 100) };
+      return { name, count };
+    });
+}
+
+/** The audience: follower figures from the member's followers and when each began, rows from who they are. */
 function audienceOf(memberId: string) {
-  const since = followEdgesOf(memberId).followers.map((edge) => edge.createdAt);
+  const edges = followEdgesOf(memberId).followers;
+  const since = edges.map((edge) => edge.createdAt);
+  const followers = edges.flatMap((edge) => {
+    const follower = memberById(edge.followerId);
+    return follower ? [follower] : [];
+  });
+  const total = followers.length;
+  const rows = (read: (follower: Member) => string | undefined, shapes: readonly RowShape[]) =>
+    audienceRowsOf(followers.map(read), shapes, total);
   const now = Date.now();
   const countAt = (moment: number) =>
     since.filter((time) => time === undefined || Date.parse(time) <= moment).length;
   return {
     ...store.audience,
+    topLocations: rows((follower) => follower.location, rowShapes.topLocations),
+    topIndustries: rows((follower) => profileOf(follower.id)?.industry, rowShapes.topIndustries),
+    topJobFunctions: rows((follower) => jobFunctionOf(follower.headline), rowShapes.topJobFunctions),
     growthOverTime: [3, 2, 1, 0].map((weeksAgo) => {
       const moment = now - weeksAgo * WEEK_MS;
       return { week: isoWeek(moment), followers: countAt(moment) };
@@ -172,6 +203,27 @@ function audienceOf(memberId: string) {
     totalFollowers: since.length,
     newFollowersThisWeek: since.length - countAt(now - WEEK_MS),
   };
+}
+
+/**
+ * The member's posts with the feed's counts; a post no one has seen yet has no rate. Clicks are
+ * not recorded by the stand-in, so none are counted.
+ */
+function insightsOf(memberId: string) {
+  return ownPostFigures(memberId).map((figures) => ({
+    postId: figures.post.id,
+    title: postTitle(figures.post),
+    impressions: figures.impressions,
+    clicks: 0,
+    reactions: figures.reactions,
+    comments: figures.comments,
+    shares: figures.shares,
+    saves: figures.saves,
+    ...(figures.impressions === 0
+      ? {}
+      : { engagementRate: Math.round((engagementsOf(figures) / figures.impressions) * 1000) / 10 }),
+    postedAt: figures.post.createdAt,
+  }));
 }
 
 /** The stand-in's creator hub (tests read and change it). */
@@ -197,7 +249,7 @@ export const creatorModule: ServiceModule = {
     ),
     http.get(
       api('/creator/posts/insights'),
-      withMember(() => ok(store.insights)),
+      withMember((member) => ok(insightsOf(member.id))),
     ),
     http.get(
       api('/creator/scheduled'),
@@ -279,13 +331,22 @@ export const creatorModule: ServiceModule = {
     ),
     http.post(
       api('/creator/scheduled/:postId/publish'),
-      withMember((_member, info) => {
+      withMember((member, info) => {
         const failed = down();
         if (failed) return failed;
         const at = store.scheduled.findIndex((post) => post.id === param(info, 'postId'));
-        if (at < 0) return notFound('Scheduled post not found');
+        const scheduled = store.scheduled[at];
+        if (!scheduled) return notFound('Scheduled post not found');
         store.scheduled.splice(at, 1);
-        store.overview.postsThisMonth = Number(store.overview.postsThisMonth) + 1;
+        // Published, it is one of the member's posts, counted with the others.
+        addPosts(
+          makePost({
+            id: nextId('post'),
+            authorId: member.id,
+            content: scheduled.content,
+            createdAt: new Date().toISOString(),
+          }),
+        );
         return ok({ success: true });
       }),
     ),

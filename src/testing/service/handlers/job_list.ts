@@ -4,6 +4,8 @@
  */
 import type { StoredJob } from '../fixtures/jobs';
 import { seedJobs } from '../fixtures/jobs_seed';
+import { seedPostings } from '../fixtures/recruiter';
+import { postingAsJob } from './job_postings';
 
 let jobs: StoredJob[] = [];
 
@@ -12,8 +14,15 @@ export function jobsStore(): StoredJob[] {
   return jobs;
 }
 
+/**
+ * The seeded jobs, then the recruiters' seeded postings as a posting made through the app is
+ * listed (a paused or closed one is listed but not open; a draft is no job yet).
+ */
 export function resetJobs(): void {
-  jobs = seedJobs();
+  const posted = seedPostings()
+    .filter((posting) => posting.status !== 'draft')
+    .map(postingAsJob);
+  jobs = [...seedJobs(), ...posted];
 }
 
 /** Lists a job first on the jobs feed, replacing one of the same id (a recruiter's posting). */
