@@ -200,10 +200,10 @@ describe('the creator hub', () => {
     expect(
       within(await screen.findByRole('group', { name: 'Total Followers' })).getByText('5'),
     ).toBeInTheDocument();
-    // The followers' places: a row keyed by its name, one without a figure, one as a share.
+    // The followers' places: a row keyed by its name, one without a figure; no figure tops the total.
     const locations = screen.getByRole('region', { name: 'Top Locations' });
     expect(locations).toHaveTextContent(
-      'Top LocationsAustin, TX1Dubai, UAE1Hamburg, GermanyHamburg, GermanyLondon, UK20San Francisco, CA1',
+      'Top LocationsAustin, TX1Dubai, UAE1Hamburg, GermanyHamburg, GermanyLondon, UK1San Francisco, CA1',
     );
     expect(screen.queryByRole('region', { name: 'Top Companies' })).toBeNull();
   });

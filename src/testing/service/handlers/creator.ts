@@ -139,12 +139,16 @@ function overviewOf(memberId: string) {
   };
 }
 
-/** How each row of an audience list is written: the demo shows every shape the hub reads. */
-type RowShape = 'count' | 'keyed' | 'bare' | 'percentage';
+/**
+ * How each row of an audience list is written: the demo shows the shapes the hub reads. No row is
+ * sent as a percentage: the hub shows that figure as sent, so a share of 20 would read as twenty
+ * followers of five.
+ */
+type RowShape = 'count' | 'keyed' | 'bare';
 
 const rowShapes = {
-  topLocations: ['count', 'keyed', 'bare', 'percentage'],
-  topIndustries: ['percentage', 'count'],
+  topLocations: ['count', 'keyed', 'bare'],
+  topIndustries: ['count', 'keyed'],
   topJobFunctions: ['count'],
 } as const satisfies Record<string, readonly RowShape[]>;
 
@@ -163,7 +167,7 @@ const jobFunctions: readonly (readonly [RegExp, string])[] = [
 const jobFunctionOf = (headline: string) => jobFunctions.find(([words]) => words.test(headline))?.[1];
 
 /** The rows of one list: each value with the followers who have it, the most common first. */
-function audienceRowsOf(values: readonly (string | undefined)[], shapes: readonly RowShape[], total: number) {
+function audienceRowsOf(values: readonly (string | undefined)[], shapes: readonly RowShape[]) {
   const counts = new Map<string, number>();
   for (const value of values) if (value) counts.set(value, (counts.get(value) ?? 0) + 1);
   return [...counts]
@@ -172,7 +176,6 @@ function audienceRowsOf(values: readonly (string | undefined)[], shapes: readonl
       const shape: RowShape = shapes[index] ?? 'count';
       if (shape === 'keyed') return { [name]: count };
       if (shape === 'bare') return { name };
-      if (shape === 'percentage') return { name, percentage: Math.round((count / total) * 100) };
       return { name, count };
     });
 }
@@ -185,9 +188,8 @@ function audienceOf(memberId: string) {
     const follower = memberById(edge.followerId);
     return follower ? [follower] : [];
   });
-  const total = followers.length;
   const rows = (read: (follower: Member) => string | undefined, shapes: readonly RowShape[]) =>
-    audienceRowsOf(followers.map(read), shapes, total);
+    audienceRowsOf(followers.map(read), shapes);
   const now = Date.now();
   const countAt = (moment: number) =>
     since.filter((time) => time === undefined || Date.parse(time) <= moment).length;
