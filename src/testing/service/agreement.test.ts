@@ -636,12 +636,13 @@ describe('new members have data of their own', () => {
   });
 });
 
+/** The member's inbox as the notifications page reads it. */
+const inbox = async (member: ReturnType<typeof as>) =>
+  list(object(await member.get('/notifications')).notifications).map((item) =>
+    normalizeNotification(object(item)),
+  );
+
 describe('the inbox names ties the member has', () => {
-  /** The member's inbox as the notifications page reads it. */
-  const inbox = async (member: ReturnType<typeof as>) =>
-    list(object(await member.get('/notifications')).notifications).map((item) =>
-      normalizeNotification(object(item)),
-    );
   const named = (items: JsonObject[], verb: string) =>
     items
       .filter((item) => String(item.title).endsWith(verb))
@@ -899,11 +900,6 @@ describe("the activity feed's posts", () => {
 const demoMembers = ['u-engineer', 'u-pm', 'u-ceo', 'u-recruiter', 'u-sales', 'u-admin', 'u-newcomer'];
 
 describe("notifications come from the member's own records", () => {
-  /** The member's inbox as the notifications page reads it. */
-  const inbox = async (member: ReturnType<typeof as>) =>
-    list(object(await member.get('/notifications')).notifications).map((item) =>
-      normalizeNotification(object(item)),
-    );
   /** The items of one kind, each with the name its title starts with and its text. */
   const named = (items: JsonObject[], verb: string) =>
     items
