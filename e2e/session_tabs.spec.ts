@@ -42,6 +42,16 @@ async function watchAlerts(page: Page): Promise<() => Promise<string[]>> {
 }
 
 /** Every request the page sends from now on, as "METHOD /path" with the token it carried. */
+/** Signs in through the form on `page`, which shows it, and gives the access token it got. */
+async function signInThere(page: Page, email: string): Promise<string> {
+  await page.getByLabel('Email').fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
+  const signedIn = page.waitForResponse((response) => response.url().endsWith('/api/auth/login'));
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  const { token } = (await (await signedIn).json()) as { token: string };
+  return token;
+}
+
 function sentBy(page: Page) {
   const sent: { line: string; authorization: string | undefined }[] = [];
   page.on('request', (request) => {
@@ -126,11 +136,7 @@ test('two tabs share one session: one refresh, the end told with its reason, and
     await route.continue();
   });
   const sentHere = sentBy(page);
-  await other.getByLabel('Email').fill(accounts.pm);
-  await other.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
-  const signedIn = other.waitForResponse((response) => response.url().endsWith('/api/auth/login'));
-  await other.getByRole('button', { name: 'Sign In' }).click();
-  const { token } = (await (await signedIn).json()) as { token: string };
+  const token = await signInThere(other, accounts.pm);
   // Told as soon as the tokens are stored, this tab starts again, and the first thing it sends
   // with the new member's token is the start-up check: nothing of the first member's pages.
   await expect
@@ -231,12 +237,8 @@ test('a tab on the sign-in page starts again for another tab’s sign-in; refuse
     await route.fulfill({ status: 401, json: {} });
   });
   await other.goto('/login');
-  await other.getByLabel('Email').fill(accounts.pm);
-  await other.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
   const alertsThere = await watchAlerts(other);
-  const signedIn = other.waitForResponse((response) => response.url().endsWith('/api/auth/login'));
-  await other.getByRole('button', { name: 'Sign In' }).click();
-  const { token } = (await (await signedIn).json()) as { token: string };
+  const token = await signInThere(other, accounts.pm);
 
   // This tab starts again as the new member, from the splash...
   await expect
