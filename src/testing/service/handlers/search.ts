@@ -4,7 +4,8 @@
  * paths for each kind ("/users/search", "/posts/search", "/jobs/search", "/companies/search") and
  * on "/search" with a "type" ("all" gives every kind with totals), and the member's recent
  * searches. A text matches when it appears in a name, headline, content or title, case ignored;
- * a text that is blank once trimmed matches nothing.
+ * a text that is blank once trimmed matches nothing. Every member a people search lists has
+ * appeared in it (see `search_appearances`).
  *
  * This module must stand before the profile and feed modules: their "/users/:userId" and
  * "/posts/:postId" would otherwise answer for "search".
