@@ -1,5 +1,5 @@
 import type { Locator } from '@playwright/test';
-import { expect, expectAccessible, goInApp, pullDown, signIn, snap, test } from './fixtures';
+import { accounts, expect, expectAccessible, goInApp, pullDown, signIn, snap, test } from './fixtures';
 
 /** Waits for the element's opening transition to end. */
 async function settled(element: Locator) {
@@ -29,7 +29,8 @@ test('the analytics dashboard: periods, the chart and refreshing', async ({ page
   await expect(views).toBeVisible();
   // The engineer's two posts of the month.
   await expect(page.getByRole('list', { name: 'Top posts' }).getByRole('listitem')).toHaveCount(2);
-  await expect(page.getByRole('list', { name: 'Top Industries' }).getByRole('listitem')).toHaveCount(5);
+  // The industries of the engineer's five followers: one of them names none.
+  await expect(page.getByRole('list', { name: 'Top Industries' }).getByRole('listitem')).toHaveCount(4);
   const chart = page.getByRole('region', { name: 'Network Growth' });
   await expect(chart.locator('.MuiLineChart-line')).toHaveCount(2);
   await expect(chart.locator('.MuiLineChart-area')).toHaveCount(1);
@@ -78,6 +79,38 @@ test('the analytics dashboard: periods, the chart and refreshing', async ({ page
   await refreshed;
   await expect(views).toHaveText(thirty ?? '');
   expect(summaries).toEqual(['30d', '7d', '30d']);
+});
+
+test("a member with few records reads his own figures: no posts, his followers' places", async ({ page }) => {
+  await signIn(page, accounts.newcomer, '/onboarding');
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await page.waitForURL((url) => url.pathname === '/home');
+  // Away from where "Skip" was, where the period button's tooltip would open.
+  await page.mouse.move(0, 0);
+  await goInApp(page, '/analytics');
+  const figure = (name: string) => page.getByRole('group', { name });
+  await expect(figure('Profile Views')).toBeVisible();
+  for (const name of [
+    'Search Appearances',
+    'Post Impressions',
+    'Engagements',
+    'Total Posts',
+    'Total Articles',
+  ])
+    await expect(figure(name), name).toHaveText(new RegExp(`^0${name}$`, 'i'));
+  await expect(figure('Avg Engagement')).toHaveText('0.0%Avg Engagement');
+  await expect(page.getByRole('list', { name: 'Top posts' }).getByRole('listitem')).toHaveCount(0);
+  // His four followers live in four places.
+  const places = page.getByRole('list', { name: 'Top Locations' }).getByRole('listitem');
+  await expect(places).toHaveCount(4);
+  await expect(places.first()).toHaveText(/25\.0%$/);
+  await expect(
+    page.getByRole('region', { name: 'Network Growth' }).locator('.MuiLineChart-line'),
+  ).toHaveCount(2);
+  await snap(page, 'analytics-newcomer');
+  await expectAccessible(page);
+  await page.getByRole('region', { name: 'Audience Demographics' }).scrollIntoViewIfNeeded();
+  await snap(page, 'analytics-newcomer-audience');
 });
 
 test('a member who is not an administrator taps "Unified Hub" and lands on the home page', async ({

@@ -51,7 +51,8 @@ describe('analytics queries', () => {
     const client = queryClient();
     const demographics = await client.fetchQuery(audienceDemographicsProvider('oneYear'));
     const growth = await client.fetchQuery(networkGrowthProvider('sevenDays'));
-    expect(Object.keys(demographics.industries)).toHaveLength(8);
+    // The industries of the engineer's followers.
+    expect(Object.keys(demographics.industries)).toHaveLength(4);
     expect(growth).toHaveLength(7);
     expect(addresses(sent)).toEqual([
       '/api/analytics/demographics?period=1y',

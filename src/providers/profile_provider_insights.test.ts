@@ -109,8 +109,9 @@ describe('profileAnalyticsPreviewProvider', () => {
   it('reads the first path with the member as a query value', async () => {
     const sent = recordRequests();
     const value = await preview('u-engineer');
+    // More visitors this week than the week before; no search appearance in either.
     expect(value.profileViewsTrend).toBeGreaterThan(0);
-    expect(value.searchAppearancesTrend).toBeLessThan(0);
+    expect(value.searchAppearancesTrend).toBe(0);
     expect(isFallback(value)).toBe(false);
     expect(sent.lines()).toEqual(['GET /api/analytics/profile/preview?userId=u-engineer']);
   });

@@ -54,7 +54,8 @@ describe('AnalyticsDashboardScreen', () => {
     // The engineer's two posts of the month: (8+6+2)/1280 and (4+3)/640 on average.
     expect(screen.getByRole('group', { name: 'Avg Engagement' })).toHaveTextContent('1.2%');
     expect(screen.getByRole('group', { name: 'Total Posts' })).toHaveTextContent('2Total Posts');
-    expect(rowsOf('Top Industries')).toHaveLength(5);
+    // The industries of the engineer's followers (one follower's profile names none).
+    expect(rowsOf('Top Industries')).toHaveLength(4);
   });
 
   it('asks for a period once: a period fetched before shows from the cache', async () => {

@@ -91,6 +91,19 @@ describe('the analytics hub', () => {
   });
 
   it('a touched slice of "Job Functions" grows in both pies; a touch outside shrinks them', async () => {
+    // An audience of eight functions and as many industries: the pies show six slices of each.
+    const eight = (prefix: string) =>
+      Object.fromEntries(Array.from({ length: 8 }, (_, index) => [`${prefix} ${index + 1}`, 80 - index * 5]));
+    server.use(
+      http.get('*/api/analytics/demographics', () =>
+        HttpResponse.json({
+          jobFunctions: eight('Function'),
+          seniorities: { Senior: 3 },
+          industries: eight('Industry'),
+          locations: {},
+        }),
+      ),
+    );
     const { user } = await openHub();
     await user.click(screen.getByRole('tab', { name: 'Network' }));
     const jobs = await screen.findByRole('img', { name: 'Job Functions chart' });

@@ -1,7 +1,7 @@
 import { waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { UserActivityItem } from '@/models/activity';
-import { AnalyticsSummary } from '@/models/analytics';
+import { AnalyticsSummary, AudienceDemographics } from '@/models/analytics';
 import { PaymentMethod } from '@/models/billing';
 import { Company } from '@/models/company';
 import { AudienceInsight, CreatorOverview, CreatorPostInsight } from '@/models/creator';
@@ -1575,4 +1575,206 @@ describe("the recruiter's open postings are on the jobs feed", () => {
     await recruiter.send('PUT', '/recruiter/jobs/rj-frontend/pause');
     expect(await feedIds()).not.toContain('rj-frontend');
   });
+});
+
+describe("analytics figures count the member's records", () => {
+  const DAY_MS = 86_400_000;
+  const periods = [
+    ['7d', 7],
+    ['30d', 30],
+    ['90d', 90],
+    ['1y', 365],
+  ] as const;
+  const inLast = (days: number, time: string | undefined) =>
+    time !== undefined && Date.parse(time) > Date.now() - days * DAY_MS;
+  const summaryOf = async (member: ReturnType<typeof as>, period: string) =>
+    AnalyticsSummary.fromJson(object(await member.get(`/analytics/summary?period=${period}`)));
+  const previewOf = async (member: ReturnType<typeof as>, memberId: string) =>
+    object(await member.get(`/analytics/profile/preview?userId=${memberId}`));
+  /** Each value with how many hold it; values the records lack are not counted. */
+  const tally = (values: readonly (string | undefined)[]) => {
+    const counts: Record<string, number> = {};
+    for (const value of values) if (value) counts[value] = (counts[value] ?? 0) + 1;
+    return counts;
+  };
+  const expectRising = (figures: readonly number[], label: string) =>
+    expect(figures, label).toEqual([...figures].sort((a, b) => a - b));
+
+  it.each(demoMembers)(
+    "%s: impressions, engagements, invitations and articles of each period are the member's",
+    async (memberId) => {
+      const self = as(memberId);
+      const posts = list(object(await self.get('/feed')).posts)
+        .map((post) => toPost(extractPostObject(post)))
+        .filter((post) => post.authorId === memberId);
+      // Invitations received: those waiting on the network page and those the member accepted.
+      const waiting = list(object(await self.get('/network/requests')).requests).map(object);
+      const accepted = list(object(await self.get('/network/connections')).connections)
+        .map(object)
+        .filter((edge) => edge.toUserId === memberId);
+      const invitedAt = [...waiting, ...accepted].map((edge) => String(edge.createdAt));
+      const articles = list(object(await self.get(`/articles?authorId=${memberId}&limit=100`)).articles).map(
+        object,
+      );
+
+      const seen: Record<string, number[]> = { impressions: [], engagements: [], requests: [], articles: [] };
+      for (const [period, days] of periods) {
+        const summary = await summaryOf(self, period);
+        const ofPeriod = posts.filter((post) => Date.parse(post.createdAt) >= Date.now() - days * DAY_MS);
+        const expected = {
+          postImpressions: ofPeriod.reduce((sum, post) => sum + post.viewCount, 0),
+          totalEngagements: ofPeriod.reduce(
+            (sum, post) =>
+              sum + post.reactions.length + post.likes.length + post.commentCount + post.shareCount,
+            0,
+          ),
+          connectionRequests: invitedAt.filter((time) => inLast(days, time)).length,
+        };
+        expect(summary.profile, `${memberId} ${period}`).toMatchObject(expected);
+        const totalArticles = articles.filter((article) => inLast(days, String(article.publishedAt))).length;
+        expect(summary.content.totalArticles, `${memberId} ${period}`).toBe(totalArticles);
+        seen.impressions?.push(expected.postImpressions);
+        seen.engagements?.push(expected.totalEngagements);
+        seen.requests?.push(expected.connectionRequests);
+        seen.articles?.push(totalArticles);
+        // The profile's preview is the week's.
+        if (period === '7d')
+          expect((await previewOf(self, memberId)).postImpressions).toBe(summary.profile.postImpressions);
+      }
+      for (const [label, figures] of Object.entries(seen)) expectRising(figures, `${memberId} ${label}`);
+      if (memberId === 'u-newcomer') expect(seen.impressions).toEqual([0, 0, 0, 0]);
+    },
+  );
+
+  it.each(demoMembers)(
+    "%s: the demographics are the followers' job functions, levels, industries and places",
+    async (memberId) => {
+      const self = as(memberId);
+      const followerIds = list(await self.get(`/follow/${memberId}/followers`)).map((edge) =>
+        String(object(edge).targetId),
+      );
+      const followers = await Promise.all(
+        followerIds.map(async (id) => UserProfile.fromJson(object(await self.get(`/users/${id}`)))),
+      );
+      expect(followers.length, memberId).toBeGreaterThan(0);
+      for (const [period] of periods) {
+        const { demographics } = await summaryOf(self, period);
+        // The hub asks for them on their own: the same maps.
+        expect(
+          AudienceDemographics.fromJson(object(await self.get(`/analytics/demographics?period=${period}`))),
+          period,
+        ).toEqual(demographics);
+        expect(demographics.locations, period).toEqual(tally(followers.map((one) => one.location)));
+        expect(demographics.industries, period).toEqual(tally(followers.map((one) => one.industry)));
+        // Functions and levels are the service's reading of each follower's headline: only bounded here.
+        for (const [label, counts] of [
+          ['job functions', demographics.jobFunctions],
+          ['seniorities', demographics.seniorities],
+        ] as const) {
+          const values = Object.values(counts);
+          expect(values.length, `${period} ${label}`).toBeGreaterThan(0);
+          expect(
+            values.reduce((sum, count) => sum + count, 0),
+            `${period} ${label}`,
+          ).toBeLessThanOrEqual(followers.length);
+        }
+      }
+    },
+  );
+
+  /** The change from one count to the next as the pages read it: none from nothing to nothing. */
+  const change = (current: number, previous: number) =>
+    previous === 0 ? (current === 0 ? 0 : 1) : (current - previous) / previous;
+
+  it.each(demoMembers)(
+    '%s: the trends set the period against the one before it, counted from the who-viewed list',
+    async (memberId) => {
+      const self = as(memberId);
+      const viewed = (await viewersOf(self)).map((viewer) => viewer.viewedAt);
+      const between = (fromDays: number, toDays: number) =>
+        viewed.filter((time) => inLast(fromDays, time) && !inLast(toDays, time)).length;
+      const preview = ProfileAnalyticsPreview.fromJson(await previewOf(self, memberId));
+      expect(preview, memberId).toMatchObject({
+        profileViewsTrend: Math.round(change(between(7, 0), between(14, 7)) * 100),
+        // Neither week has a search appearance.
+        searchAppearancesTrend: 0,
+      });
+      const stats = await viewStatsOf(self);
+      expect(stats.viewsTrend, memberId).toBeCloseTo(change(between(30, 0), between(60, 30)), 2);
+    },
+  );
+
+  it.each(demoMembers)(
+    "%s: who-viewed's industries, companies and titles are the viewers' own",
+    async (memberId) => {
+      const self = as(memberId);
+      const viewers = await viewersOf(self);
+      const titles = await Promise.all(
+        viewers.map(async (viewer) => {
+          const current = list(await self.get(`/users/${viewer.id}/experiences`))
+            .map((item) => Experience.fromJson(object(item)))
+            .find((experience) => experience.isCurrent);
+          return current?.title ?? viewer.headline;
+        }),
+      );
+      const stats = await viewStatsOf(self);
+      const checks = [
+        ['industries', stats.topIndustries, tally(viewers.map((viewer) => viewer.industry))],
+        ['companies', stats.topCompanies, tally(viewers.map((viewer) => viewer.company))],
+        ['titles', stats.topTitles?.map(({ title, count }) => ({ name: title, count })), tally(titles)],
+      ] as const;
+      for (const [label, rows = [], counts] of checks) {
+        const kinds = Object.keys(counts).length;
+        expect(rows.length, label).toBe(Math.min(5, kinds));
+        for (const row of rows) expect(row.count, `${label}: ${row.name}`).toBe(counts[row.name]);
+        // The rows are the most common ones.
+        const least = Math.min(...rows.map((row) => row.count));
+        const listed = new Set(rows.map((row) => row.name));
+        for (const [name, count] of Object.entries(counts))
+          if (!listed.has(name)) expect(count, `${label}: ${name}`).toBeLessThanOrEqual(least);
+      }
+      for (const row of [...(stats.topIndustries ?? []), ...(stats.topTitles ?? [])])
+        expect(row.percentage).toBeCloseTo((row.count / viewers.length) * 100, 1);
+    },
+  );
+
+  it.each(demoMembers)(
+    '%s: a search that lists the member is one appearance on every page that counts them',
+    async (memberId) => {
+      const self = as(memberId);
+      const member = object(await self.get('/users/me'));
+      const appearances = async () => ({
+        dashboard: await Promise.all(
+          periods.map(async ([period]) => (await summaryOf(self, period)).profile.searchAppearances),
+        ),
+        preview: ProfileAnalyticsPreview.fromJson(await previewOf(self, memberId)).searchAppearances,
+        whoViewed: (await viewStatsOf(self)).searchAppearances,
+        hub: CreatorOverview.fromJson(object(await self.get('/creator/overview'))).searchAppearances,
+      });
+      const none = { dashboard: [0, 0, 0, 0], preview: 0, whoViewed: 0, hub: 0 };
+      expect(await appearances(), memberId).toEqual(none);
+
+      // Another member types the first name: every letter is a search, all of them one appearance.
+      const searcherId = memberId === 'u-newcomer' ? 'u-engineer' : 'u-newcomer';
+      const searcher = as(searcherId);
+      const name = String(member.name).split(' ')[0] ?? '';
+      for (let length = 2; length <= name.length; length += 1) {
+        const found = object(
+          await searcher.get(`/search?q=${encodeURIComponent(name.slice(0, length))}&type=all`),
+        );
+        expect(list(found.users).map((user) => object(user).id)).toContain(memberId);
+      }
+      expect(await appearances(), memberId).toEqual({
+        dashboard: [1, 1, 1, 1],
+        preview: 1,
+        whoViewed: 1,
+        hub: 1,
+      });
+      expect(ProfileAnalyticsPreview.fromJson(await previewOf(self, memberId)).searchAppearancesTrend).toBe(
+        100,
+      );
+      // The searcher did not appear in their own search.
+      expect((await viewStatsOf(searcher)).searchAppearances).toBe(0);
+    },
+  );
 });

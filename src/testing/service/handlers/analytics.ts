@@ -1,17 +1,20 @@
 /**
- * The member's analytics: the summary, the demographics and the growth series per period. The
- * network's growth is counted from the member's connections and follows, the top posts are the
- * member's own posts of the period with the feed's counts; the other figures grow with the
- * period's length and differ a little from member to member.
+ * The member's analytics: the summary, the demographics and the growth series per period, each
+ * counted from the member's records. The network's growth from the member's connections and
+ * follows; the posts, their impressions and engagements from the member's own posts of the period
+ * with the feed's counts; the connection requests from the invitations received; the articles from
+ * the member's published ones; the demographics from the followers' own records.
  */
 import { http } from 'msw';
 import { articleCommentStore, articleStore } from '../fixtures/articles';
 import { api, fail, ok, type ServiceModule } from '../kit';
+import type { Member } from '../members';
+import { audienceTraits, followersOf, tally } from './audience';
 import { withMember } from './auth';
 import { storedConnections } from './connections';
 import { followEdgesOf } from './follow';
-import { engagementsOf, ownPostFigures } from './post_figures';
-import { memberSeed, profileSightings } from './profile_figures';
+import { engagementsOf, ownPostFiguresWithin, type PostFigures } from './post_figures';
+import { profileSightings } from './profile_figures';
 
 const DAY_MS = 86_400_000;
 
@@ -70,88 +73,39 @@ export function growthSeries(memberId: string, shape: PeriodShape) {
   });
 }
 
-function scaled(counts: Readonly<Record<string, number>>, factor: number) {
-  return Object.fromEntries(
-    Object.entries(counts).map(([label, count]) => [label, Math.round(count * factor)]),
-  );
-}
-
-export function demographics(shape: PeriodShape) {
-  const factor = Math.sqrt(shape.days / 30);
+/**
+ * Who the audience is: the member's followers by job function, level, industry and place, read from
+ * their own records as the creator hub's audience reads them. A follower counts from the day they
+ * began to follow, so a period, which ends now, holds every follower of today; a follower whose
+ * records do not say a value is left out of that map.
+ */
+export function demographics(memberId: string) {
+  const followers = followersOf(memberId);
+  const counts = (read: (follower: Member) => string | undefined) =>
+    Object.fromEntries(tally(followers.map(read)));
   return {
-    jobFunctions: scaled(
-      {
-        Engineering: 412,
-        'Product Management': 188,
-        Design: 121,
-        'Data Science': 97,
-        Sales: 64,
-        Marketing: 52,
-        Operations: 38,
-        'Human Resources': 27,
-      },
-      factor,
-    ),
-    seniorities: scaled(
-      {
-        Entry: 140,
-        Associate: 212,
-        Senior: 356,
-        Lead: 164,
-        Manager: 201,
-        Director: 88,
-        VP: 31,
-        'C-Suite': 14,
-      },
-      factor,
-    ),
-    industries: scaled(
-      {
-        'Software Development': 524,
-        'Financial Services': 173,
-        'IT Services': 151,
-        'Health Care': 96,
-        Education: 71,
-        Retail: 48,
-        Manufacturing: 33,
-        Media: 21,
-      },
-      factor,
-    ),
-    locations: scaled(
-      {
-        'Seattle, WA': 233,
-        'San Francisco, CA': 204,
-        'New York, NY': 168,
-        'London, UK': 122,
-        'Berlin, Germany': 87,
-        'Toronto, Canada': 64,
-        'Bengaluru, India': 59,
-        'Austin, TX': 41,
-      },
-      factor,
-    ),
+    jobFunctions: counts(audienceTraits.jobFunction),
+    seniorities: counts(audienceTraits.seniority),
+    industries: counts(audienceTraits.industry),
+    locations: counts(audienceTraits.location),
   };
 }
 
 const TOP_POSTS = 8;
 
 /** The member's posts of the period with the feed's counts; clicks are not recorded by the stand-in. */
-function postsOf(memberId: string, shape: PeriodShape) {
-  const since = Date.now() - shape.days * DAY_MS;
-  return ownPostFigures(memberId)
-    .filter((figures) => Date.parse(figures.post.createdAt) >= since)
-    .map((figures) => ({
-      postId: figures.post.id,
-      impressions: figures.impressions,
-      likes: figures.reactions,
-      comments: figures.comments,
-      shares: figures.shares,
-      clicks: 0,
-      engagementRate:
-        figures.impressions === 0 ? 0 : Number((engagementsOf(figures) / figures.impressions).toFixed(4)),
-      createdAt: figures.post.createdAt,
-    }));
+function postsOf(own: readonly PostFigures[]) {
+  return own.map((figures) => ({
+    postId: figures.post.id,
+    impressions: figures.impressions,
+    likes: figures.reactions,
+    comments: figures.comments,
+    shares: figures.shares,
+    clicks: 0,
+    engagementRate:
+      figures.impressions === 0 ? 0 : Number((engagementsOf(figures) / figures.impressions).toFixed(4)),
+    createdAt: figures.post.createdAt,
+  }));
 }
 
 const readTimes = [4.6, 7, 3.2, 5.1, 6.4];
@@ -183,31 +137,49 @@ function topArticles(memberId: string, shape: PeriodShape) {
     });
 }
 
+/** The invitations the member received in the period, answered or not (a declined one is gone). */
+function invitationsReceived(memberId: string, shape: PeriodShape) {
+  const since = Date.now() - shape.days * DAY_MS;
+  return storedConnections().filter(
+    (edge) => edge.toUserId === memberId && Date.parse(edge.createdAt) > since,
+  ).length;
+}
+
+/** The member's articles published in the period. */
+function articlesPublished(memberId: string, shape: PeriodShape) {
+  const since = Date.now() - shape.days * DAY_MS;
+  return articleStore().filter(
+    (article) =>
+      article.authorId === memberId &&
+      article.status === 'published' &&
+      Date.parse(article.publishedAt) >= since,
+  ).length;
+}
+
 export function analyticsSummary(memberId: string, shape: PeriodShape) {
-  const seed = memberSeed(memberId);
-  const factor = shape.days / 30;
-  const posts = postsOf(memberId, shape);
+  const own = ownPostFiguresWithin(memberId, shape.days);
+  const posts = postsOf(own);
   const history = growthSeries(memberId, shape);
   return {
     profile: {
       userId: memberId,
       ...profileSightings(memberId, shape.days),
-      totalEngagements: Math.round(1_032 * factor) + (seed % 80),
-      connectionRequests: Math.round(38 * factor),
+      totalEngagements: own.reduce((sum, figures) => sum + engagementsOf(figures), 0),
+      connectionRequests: invitationsReceived(memberId, shape),
       followerGrowth: (history.at(-1)?.followers ?? 0) - (history[0]?.followers ?? 0),
     },
     content: {
       topPosts: posts.slice(0, TOP_POSTS),
       topArticles: topArticles(memberId, shape),
       totalPosts: posts.length,
-      totalArticles: Math.max(1, Math.round(2 * factor)),
+      totalArticles: articlesPublished(memberId, shape),
       avgEngagementRate:
         posts.length === 0
           ? 0
           : Number((posts.reduce((sum, post) => sum + post.engagementRate, 0) / posts.length).toFixed(4)),
     },
     networkHistory: history,
-    demographics: demographics(shape),
+    demographics: demographics(memberId),
   };
 }
 
@@ -235,9 +207,9 @@ export const analyticsModule: ServiceModule = {
     ),
     http.get(
       api('/analytics/demographics'),
-      withMember((_member, { request }) => {
+      withMember((member, { request }) => {
         const shape = periodOf(request);
-        return shape ? ok(demographics(shape)) : unknownPeriod();
+        return shape ? ok(demographics(member.id)) : unknownPeriod();
       }),
     ),
     http.get(

@@ -1,10 +1,11 @@
 /**
  * The creator hub of the signed-in member: an overview, post insights, a queue of scheduled
  * posts (some times with "Z", some local), an audience whose entries take several shapes, and
- * four tools of mixed status. Every write changes the store. The follower, profile-view and
- * article-view figures are counted from the member's follow edges, visits and articles; the post
- * insights and the overview's post figures are the member's own posts with the feed's counts; the
- * audience's rows count the followers' places, industries and job functions.
+ * four tools of mixed status. Every write changes the store. The follower, profile-view, search
+ * and article-view figures are counted from the member's follow edges, visits, search appearances
+ * and articles; the post insights and the overview's post figures are the member's own posts with
+ * the feed's counts; the audience's rows count the followers' places, industries and job
+ * functions (see `audience`).
  *
  * `switches['creator.writesDown']` makes every write answer 500.
  */
@@ -12,13 +13,14 @@ import { http } from 'msw';
 import { articleStore } from '../fixtures/articles';
 import { makePost } from '../fixtures/posts';
 import { api, bodyOf, fail, nextId, notFound, ok, type ServiceModule, switches } from '../kit';
-import { type Member, memberById } from '../members';
+import type { Member } from '../members';
+import { audienceTraits, followersOf, tally } from './audience';
 import { param, withMember } from './auth';
 import { addPosts } from './feed';
 import { followEdgesOf } from './follow';
 import { engagementsOf, ownPostFigures, postTitle } from './post_figures';
-import { profileOf } from './profile';
 import { visitsWithin } from './profile_visits';
+import { appearancesBetween } from './search_appearances';
 
 export const CREATOR_WRITES_DOWN = 'creator.writesDown';
 
@@ -41,7 +43,6 @@ function seed() {
   return {
     overview: {
       bestPostingTime: 'Tuesdays, 9:00 AM',
-      searchAppearances: 388,
       isCreatorMode: false,
     } as Record<string, unknown>,
     scheduled: [
@@ -135,6 +136,7 @@ function overviewOf(memberId: string) {
     ...postTotalsOf(memberId),
     followers: followEdgesOf(memberId).followers.length,
     profileViews: visitsWithin(memberId).length,
+    searchAppearances: appearancesBetween(memberId),
     articleViews,
   };
 }
@@ -152,42 +154,20 @@ const rowShapes = {
   topJobFunctions: ['count'],
 } as const satisfies Record<string, readonly RowShape[]>;
 
-/** A headline's job function, by the first of these words it holds; none for a headline without one. */
-const jobFunctions: readonly (readonly [RegExp, string])[] = [
-  [/\bengineer|\bdeveloper|\barchitect/i, 'Engineering'],
-  [/\bproduct\b/i, 'Product'],
-  [/\bdesign/i, 'Design'],
-  [/\bdata\b/i, 'Data Science'],
-  [/\brecruit|\btalent/i, 'Human Resources'],
-  [/\bsales\b/i, 'Sales'],
-  [/\bceo\b|\bfounder/i, 'Entrepreneurship'],
-  [/\badministrator/i, 'Operations'],
-];
-
-const jobFunctionOf = (headline: string) => jobFunctions.find(([words]) => words.test(headline))?.[1];
-
 /** The rows of one list: each value with the followers who have it, the most common first. */
 function audienceRowsOf(values: readonly (string | undefined)[], shapes: readonly RowShape[]) {
-  const counts = new Map<string, number>();
-  for (const value of values) if (value) counts.set(value, (counts.get(value) ?? 0) + 1);
-  return [...counts]
-    .sort(([a, one], [b, other]) => other - one || a.localeCompare(b))
-    .map(([name, count], index) => {
-      const shape: RowShape = shapes[index] ?? 'count';
-      if (shape === 'keyed') return { [name]: count };
-      if (shape === 'bare') return { name };
-      return { name, count };
-    });
+  return tally(values).map(([name, count], index) => {
+    const shape: RowShape = shapes[index] ?? 'count';
+    if (shape === 'keyed') return { [name]: count };
+    if (shape === 'bare') return { name };
+    return { name, count };
+  });
 }
 
 /** The audience: follower figures from the member's followers and when each began, rows from who they are. */
 function audienceOf(memberId: string) {
-  const edges = followEdgesOf(memberId).followers;
-  const since = edges.map((edge) => edge.createdAt);
-  const followers = edges.flatMap((edge) => {
-    const follower = memberById(edge.followerId);
-    return follower ? [follower] : [];
-  });
+  const since = followEdgesOf(memberId).followers.map((edge) => edge.createdAt);
+  const followers = followersOf(memberId);
   const rows = (read: (follower: Member) => string | undefined, shapes: readonly RowShape[]) =>
     audienceRowsOf(followers.map(read), shapes);
   const now = Date.now();
@@ -195,9 +175,9 @@ function audienceOf(memberId: string) {
     since.filter((time) => time === undefined || Date.parse(time) <= moment).length;
   return {
     ...store.audience,
-    topLocations: rows((follower) => follower.location, rowShapes.topLocations),
-    topIndustries: rows((follower) => profileOf(follower.id)?.industry, rowShapes.topIndustries),
-    topJobFunctions: rows((follower) => jobFunctionOf(follower.headline), rowShapes.topJobFunctions),
+    topLocations: rows(audienceTraits.location, rowShapes.topLocations),
+    topIndustries: rows(audienceTraits.industry, rowShapes.topIndustries),
+    topJobFunctions: rows(audienceTraits.jobFunction, rowShapes.topJobFunctions),
     growthOverTime: [3, 2, 1, 0].map((weeksAgo) => {
       const moment = now - weeksAgo * WEEK_MS;
       return { week: isoWeek(moment), followers: countAt(moment) };

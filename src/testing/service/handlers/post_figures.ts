@@ -37,6 +37,12 @@ export function ownPostFigures(memberId: string): PostFigures[] {
     .sort((a, b) => b.impressions - a.impressions || b.post.createdAt.localeCompare(a.post.createdAt));
 }
 
+/** The member's posts published in the last so many days, in the same order. */
+export function ownPostFiguresWithin(memberId: string, days: number): PostFigures[] {
+  const since = Date.now() - days * 86_400_000;
+  return ownPostFigures(memberId).filter((figures) => Date.parse(figures.post.createdAt) >= since);
+}
+
 const TITLE_LENGTH = 60;
 
 /** The first sentence of a text; a lead-in before a colon stands alone when it says enough. */

@@ -26,7 +26,7 @@ import { type Member, memberById, members } from '../members';
 import { activePlanOf } from '../plans';
 import { finishOnboarding, type MemberRequest, param, withMember } from './auth';
 import { followCountsOf, followsMember } from './follow';
-import { profileSightings } from './profile_figures';
+import { changeOf, profileSightings, sightingsAgainstBefore } from './profile_figures';
 import { recordVisit } from './profile_visits';
 
 let profiles = new Map<string, StoredProfile>();
@@ -318,14 +318,16 @@ function scoredCompleteness(member: Member): JsonObject {
   };
 }
 
-/** The week's views rose and the search appearances fell a little, as weeks go. */
+/** The week's figures, each with its change from the week before in whole per cent. */
 function analyticsPreview(member: Member): JsonObject {
   const week = profileSightings(member.id, 7);
+  const against = sightingsAgainstBefore(member.id, 7);
+  const percent = (current: number, previous: number) => Math.round(changeOf(current, previous) * 100);
   return {
     profileViews: week.profileViews,
-    profileViewsTrend: 12,
+    profileViewsTrend: percent(against.views, against.viewsBefore),
     searchAppearances: week.searchAppearances,
-    searchAppearancesTrend: -4,
+    searchAppearancesTrend: percent(against.appearances, against.appearancesBefore),
     postImpressions: week.postImpressions,
     periodStart: week.periodStart,
     periodEnd: week.periodEnd,

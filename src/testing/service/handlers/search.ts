@@ -4,7 +4,8 @@
  * paths for each kind ("/users/search", "/posts/search", "/jobs/search", "/companies/search") and
  * on "/search" with a "type" ("all" gives every kind with totals), and the member's recent
  * searches. A text matches when it appears in a name, headline, content or title, case ignored;
- * a text that is blank once trimmed matches nothing.
+ * a text that is blank once trimmed matches nothing. Every member a people search lists has
+ * appeared in it (see `search_appearances`).
  *
  * This module must stand before the profile and feed modules: their "/users/:userId" and
  * "/posts/:postId" would otherwise answer for "search".
@@ -18,6 +19,7 @@ import { storedCompanies } from './companies';
 import { postJsonFor, publishedPosts } from './feed';
 import { jobsStore } from './job_list';
 import { profileOf } from './profile';
+import { recordAppearances, resetAppearances } from './search_appearances';
 
 export interface StoredRecent {
   id: string;
@@ -65,18 +67,24 @@ function matcher(request: Request): (...texts: (string | undefined)[]) => boolea
   return (...texts) => wanted !== '' && texts.some((text) => text?.toLowerCase().includes(wanted));
 }
 
+/** The members a people search finds; each of them appeared in the searcher's results. */
 function peopleFor(viewer: Member, matches: ReturnType<typeof matcher>): JsonObject[] {
-  return members
-    .filter((member) => member.id !== viewer.id && matches(member.name, member.headline, member.location))
-    .map((member) => ({
-      id: member.id,
-      email: member.email,
-      name: member.name,
-      image: member.image ?? null,
-      headline: member.headline,
-      location: member.location,
-      isConnection: profileOf(member.id)?.connectedWith.includes(viewer.id) ?? false,
-    }));
+  const found = members.filter(
+    (member) => member.id !== viewer.id && matches(member.name, member.headline, member.location),
+  );
+  recordAppearances(
+    viewer.id,
+    found.map((member) => member.id),
+  );
+  return found.map((member) => ({
+    id: member.id,
+    email: member.email,
+    name: member.name,
+    image: member.image ?? null,
+    headline: member.headline,
+    location: member.location,
+    isConnection: profileOf(member.id)?.connectedWith.includes(viewer.id) ?? false,
+  }));
 }
 
 /** Who liked a post as its card counts them: everyone who reacted, else its legacy likes. */
@@ -214,6 +222,7 @@ export const searchModule: ServiceModule = {
   name: 'search',
   reset() {
     recent = seedRecent();
+    resetAppearances();
   },
   handlers: [
     http.get(
