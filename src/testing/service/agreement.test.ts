@@ -1747,12 +1747,13 @@ describe("a notice's time is its record's time", () => {
           .map(object)
           .find((one) => one.targetName === item.name);
         expect(edge, item.name).toBeDefined();
-        if (edge?.createdAt !== null) return { at: instant(edge?.createdAt) };
-        // No start is shown: any time since both members joined.
+        // A follow begins after both members joined; where no start is shown, any time since then.
         const joined: number[] = [];
-        for (const id of [memberId, String(edge.followerId)])
+        for (const id of [memberId, String(edge?.followerId)])
           joined.push(instant(object(await self.get(`/users/${id}`)).createdAt));
-        return { from: Math.max(...joined), to: Date.now() };
+        if (edge?.createdAt === null) return { from: Math.max(...joined), to: Date.now() };
+        expect(instant(edge?.createdAt), item.name).toBeGreaterThanOrEqual(Math.max(...joined));
+        return { at: instant(edge?.createdAt) };
       },
     ],
     [
