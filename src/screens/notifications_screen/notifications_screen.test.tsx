@@ -41,9 +41,11 @@ describe('NotificationsScreen', () => {
     expect(screen.getAllByRole('heading', { level: 2 }).map((h) => h.textContent)).toEqual(
       expect.arrayContaining(['Today', 'Yesterday', 'Earlier']),
     );
+    // The newest item: Lena's last message, sent six minutes ago.
     const first = card('Lena Fischer sent you a message');
+    expect(screen.getAllByRole('group')[0]).toBe(first);
     expect(within(first).getByText('Message')).toBeInTheDocument();
-    expect(within(first).getByText('4m ago')).toBeInTheDocument();
+    expect(within(first).getByText('6m ago')).toBeInTheDocument();
     expect(within(first).getByRole('img', { name: 'Unread' })).toBeInTheDocument();
   });
 
@@ -128,8 +130,8 @@ describe('NotificationsScreen', () => {
 
     answer();
     expect(await screen.findByText('Viewing Comment')).toBeInTheDocument();
-    // Grace Kim commented on two of the engineer's posts.
-    expect(screen.getAllByRole('group', { name: 'Grace Kim commented on your post' })).toHaveLength(2);
+    // The inbox holds the newest comments on the engineer's posts, Grace Kim's among them.
+    expect(card('Grace Kim commented on your post')).toBeInTheDocument();
     expect(screen.queryByRole('group', { name: 'Lena Fischer sent you a message' })).not.toBeInTheDocument();
 
     // Back to a list read before: it shows at once.

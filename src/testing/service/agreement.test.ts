@@ -7,7 +7,7 @@ import { Company } from '@/models/company';
 import { AudienceInsight, CreatorOverview, CreatorPostInsight } from '@/models/creator';
 import { mapGroup } from '@/models/group';
 import { mapJob, mapJobApplication, mapSavedJob } from '@/models/job';
-import { isObject, type JsonObject } from '@/models/json';
+import { dateOf, isObject, type JsonObject } from '@/models/json';
 import { extractPostObject, toPost } from '@/models/post_normalizer';
 import { Education, Experience, Skill as ProfileSkill, UserProfile } from '@/models/profile';
 import { ProfileAnalyticsPreview } from '@/models/profile_analytics';
@@ -1777,4 +1777,259 @@ describe("analytics figures count the member's records", () => {
       expect((await viewStatsOf(searcher)).searchAppearances).toBe(0);
     },
   );
+});
+
+describe("a notice's time is its record's time", () => {
+  type Self = ReturnType<typeof as>;
+  type Item = JsonObject & { name: string };
+  /** When a notice may be dated: at its record's time, or within a span where no page shows one. */
+  type Expected = { readonly at: number } | { readonly from: number; readonly to: number };
+
+  const instant = (value: unknown) => (typeof value === 'string' ? dateOf(value).getTime() : Number.NaN);
+  /** The inbox as the page reads it; the page keeps the service's order, so that is newest first. */
+  const inboxOf = async (self: Self) => {
+    const items = list(object(await self.get('/notifications')).notifications).map((item) =>
+      normalizeNotification(object(item)),
+    );
+    const times = items.map((item) => instant(item.createdAt));
+    expect(times).toEqual([...times].sort((a, b) => b - a));
+    expect(Math.max(...times)).toBeLessThanOrEqual(Date.now());
+    return items;
+  };
+  const postIdOf = (item: JsonObject) =>
+    typeof item.targetId === 'string' ? item.targetId : /^\/posts\/(.+)$/.exec(String(item.actionUrl))?.[1];
+  const postOf = async (self: Self, item: JsonObject) =>
+    object(object(await self.get(`/posts/${String(postIdOf(item))}`)).post);
+  const conversationMessages = async (self: Self) => {
+    const messages: JsonObject[] = [];
+    for (const filter of ['', '?filter=archived']) {
+      for (const conversation of list(
+        object(await self.get(`/messaging/conversations${filter}`)).conversations,
+      )) {
+        const id = String(object(conversation).id);
+        messages.push(
+          ...list(object(await self.get(`/messaging/conversations/${id}/messages`)).messages).map(object),
+        );
+      }
+    }
+    return messages;
+  };
+  const jobName = (job: { title: string; company: string } | undefined) =>
+    job ? `${job.title} at ${job.company}` : '';
+  const applicationsOf = async (self: Self) =>
+    list(object(await self.get('/jobs/applications')).applications)
+      .map(object)
+      .map((item) => mapJobApplication(item));
+  /** The application a notice names, dated when its status last changed. */
+  const applicationTime = async (self: Self, item: Item): Promise<Expected> => {
+    const application = (await applicationsOf(self)).find((one) =>
+      String(item.message).includes(jobName(one.job)),
+    );
+    expect(application, String(item.message)).toBeDefined();
+    expect(instant(application?.updatedAt)).toBeGreaterThanOrEqual(instant(application?.appliedAt));
+    return { at: instant(application?.updatedAt) };
+  };
+  /** A group keeps no time of joining or of a refusal: the notice lies between its creation and now. */
+  const groupTime = async (self: Self, item: Item, pattern: RegExp): Promise<Expected> => {
+    const name = pattern.exec(String(item.message))?.[1];
+    const group = list(object(await self.get('/groups?limit=100&offset=0')).groups)
+      .map(object)
+      .map(mapGroup)
+      .find((one) => one.name === name);
+    expect(group, String(item.message)).toBeDefined();
+    return { from: instant(group?.createdAt), to: Date.now() };
+  };
+
+  /** The writes that make news now: a decision on the newcomer's application and his join requests. */
+  const decideNow = async () => {
+    const recruiter = as('u-recruiter');
+    const newcomer = as('u-newcomer');
+    const applicant = list(await recruiter.get('/recruiter/jobs/rj-frontend/applicants'))
+      .map(object)
+      .find((entry) => entry.userId === 'u-newcomer');
+    await recruiter.send('PUT', `/recruiter/jobs/rj-frontend/applicants/${String(applicant?.id)}`, {
+      status: 'interview',
+    });
+    // Early-Stage Founders is the recruiter's, as is the group-founders request he sends.
+    await newcomer.send('POST', '/groups/group-founders/join');
+    await recruiter.send('POST', '/groups/group-founders/members/approve', { memberId: 'u-newcomer' });
+    const declined = list(object(await newcomer.get('/groups?limit=100&offset=0')).groups)
+      .map(object)
+      .map(mapGroup)
+      .find(
+        (group) =>
+          group.status === 'private' &&
+          group.ownerId === 'u-recruiter' &&
+          !group.isMember &&
+          !group.isPending,
+      );
+    expect(declined).toBeDefined();
+    await newcomer.send('POST', `/groups/${String(declined?.id)}/join`);
+    await recruiter.send('DELETE', `/groups/${String(declined?.id)}/members/approve`, {
+      memberId: 'u-newcomer',
+    });
+  };
+
+  const kinds: readonly (readonly [
+    kind: string,
+    verbs: string | readonly string[],
+    expected: (self: Self, item: Item, memberId: string) => Promise<Expected>,
+  ])[] = [
+    [
+      'a profile view, at the visit who-viewed lists',
+      ' viewed your profile',
+      async (self, item) => {
+        const viewer = (await viewersOf(self)).find((one) => one.name === item.name);
+        return { at: instant(viewer?.viewedAt) };
+      },
+    ],
+    [
+      "a message, at that message's time",
+      ' sent you a message',
+      async (self, item) => {
+        const theirs = (await conversationMessages(self)).filter(
+          (message) => message.senderName === item.name && message.content === item.message,
+        );
+        return { at: Math.max(...theirs.map((message) => instant(message.createdAt))) };
+      },
+    ],
+    [
+      "a comment, at the comment's time",
+      ' commented on your post',
+      async (self, item) => {
+        const comment = list(object(await self.get(`/feed/${String(postIdOf(item))}/comments`)).comments)
+          .map(object)
+          .find((one) => object(one.author).name === item.name && one.content === item.message);
+        return { at: instant(comment?.createdAt) };
+      },
+    ],
+    [
+      "a reaction, at the member's latest reaction to the post",
+      ' reacted to your post',
+      async (self, item) => {
+        const theirs = list((await postOf(self, item)).reactions)
+          .map(object)
+          .filter((one) => object(one.user).name === item.name);
+        return { at: Math.max(...theirs.map((reaction) => instant(reaction.createdAt))) };
+      },
+    ],
+    [
+      'an accepted invitation, at its acceptance',
+      ' accepted your invitation',
+      async (self, item, memberId) => {
+        const edge = list(object(await self.get('/network/connections')).connections)
+          .map(object)
+          .find((one) => one.fromUserId === memberId && object(one.user).name === item.name);
+        return { at: instant(edge?.acceptedAt) };
+      },
+    ],
+    [
+      'an invitation received, at its sending',
+      ' wants to connect',
+      async (self, item) => {
+        const request = list(object(await self.get('/network/requests')).requests)
+          .map(object)
+          .find((one) => one.fromUserName === item.name);
+        return { at: instant(request?.createdAt) };
+      },
+    ],
+    [
+      "a mention, at the post's time",
+      ' mentioned you',
+      async (self, item) => ({ at: instant((await postOf(self, item)).createdAt) }),
+    ],
+    [
+      "a follow, at the follow's start",
+      ' started following you',
+      async (self, item, memberId) => {
+        const edge = list(await self.get(`/follow/${memberId}/followers`))
+          .map(object)
+          .find((one) => one.targetName === item.name);
+        expect(edge, item.name).toBeDefined();
+        // A follow begins after both members joined; where no start is shown, any time since then.
+        const joined: number[] = [];
+        for (const id of [memberId, String(edge?.followerId)])
+          joined.push(instant(object(await self.get(`/users/${id}`)).createdAt));
+        if (edge?.createdAt === null) return { from: Math.max(...joined), to: Date.now() };
+        expect(instant(edge?.createdAt), item.name).toBeGreaterThanOrEqual(Math.max(...joined));
+        return { at: instant(edge?.createdAt) };
+      },
+    ],
+    [
+      'an endorsement, at its time',
+      ' endorsed you',
+      async (self, item) => {
+        const skill = list(await self.get('/skills/me'))
+          .map(object)
+          .map(UserSkill.fromJson)
+          .find((one) => item.message === `Endorsed for ${one.skillName}.`);
+        const endorsement = list(await self.get(`/skills/${String(skill?.id)}/endorsements`))
+          .map(object)
+          .map(SkillEndorsement.fromJson)
+          .find((one) => one.endorsedByName === item.name);
+        return { at: instant(endorsement?.createdAt) };
+      },
+    ],
+    [
+      "an application's news, at its status's last change",
+      [
+        ' reviewed your application',
+        ' shortlisted you',
+        ' accepted your application',
+        ' updated your application',
+      ],
+      applicationTime,
+    ],
+    [
+      'a group approval, after the group began',
+      ' approved your request',
+      (self, item) => groupTime(self, item, /^You are now a member of (.+)\.$/),
+    ],
+    [
+      'a group refusal, after the group began',
+      ' declined your request',
+      (self, item) => groupTime(self, item, /^Your request to join (.+) was declined\.$/),
+    ],
+    [
+      "a job invitation, after the job's posting",
+      ' invited you to apply',
+      async (self, item) => {
+        const job = list(object(await self.get('/jobs?limit=100&offset=0')).jobs)
+          .map(object)
+          .map(mapJob)
+          .find((one) => item.message === `${jobName(one)}.`);
+        expect(job, String(item.message)).toBeDefined();
+        return { from: instant(job?.createdAt), to: Date.now() };
+      },
+    ],
+  ];
+
+  it.each(kinds)('%s', async (_kind, verbs, expected) => {
+    const started = Date.now();
+    await decideNow();
+    let told = 0;
+    for (const memberId of demoMembers) {
+      const self = as(memberId);
+      const items = (await inboxOf(self)).flatMap((item): Item[] => {
+        const title = String(item.title);
+        const verb = [verbs].flat().find((one) => title.endsWith(one));
+        return verb === undefined ? [] : [{ ...item, name: title.slice(0, -verb.length) }];
+      });
+      for (const item of items) {
+        told += 1;
+        const label = `${memberId}: ${String(item.title)} · ${String(item.message)}`;
+        const at = instant(item.createdAt);
+        const want = await expected(self, item, memberId);
+        if ('at' in want) expect(new Date(at).toISOString(), label).toBe(new Date(want.at).toISOString());
+        else {
+          expect(at, label).toBeGreaterThanOrEqual(want.from);
+          expect(at, label).toBeLessThanOrEqual(want.to);
+        }
+        // The newcomer's news of the decisions just made is dated now.
+        if (memberId === 'u-newcomer' && /shortlisted|your request$/.test(String(item.title)))
+          expect(at, label).toBeGreaterThanOrEqual(started - 1000);
+      }
+    }
+    expect(told).toBeGreaterThan(0);
+  });
 });

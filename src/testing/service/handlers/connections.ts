@@ -115,20 +115,18 @@ export function connectionIdsOf(memberId: string): Set<string> {
   );
 }
 
-/** The ids of the members whose invitation to this one waits for an answer, the newest first. */
-export function invitersOf(memberId: string): string[] {
+/** The invitations to this member that wait for an answer, the newest first. */
+export function invitationsTo(memberId: string): StoredConnection[] {
   return connections
     .filter((edge) => edge.status === 'PENDING' && edge.toUserId === memberId)
-    .sort((a, b) => b.createdAt.localeCompare(a.createdAt))
-    .map((edge) => edge.fromUserId);
+    .sort((a, b) => b.createdAt.localeCompare(a.createdAt));
 }
 
-/** The ids of the members who accepted this one's invitation, the latest first. */
-export function acceptersOf(memberId: string): string[] {
+/** The invitations this member sent that were accepted, the latest acceptance first. */
+export function acceptedInvitationsOf(memberId: string): StoredConnection[] {
   return connections
     .filter((edge) => edge.status === 'ACCEPTED' && edge.fromUserId === memberId)
-    .sort((a, b) => (b.acceptedAt ?? '').localeCompare(a.acceptedAt ?? ''))
-    .map((edge) => edge.toUserId);
+    .sort((a, b) => (b.acceptedAt ?? '').localeCompare(a.acceptedAt ?? ''));
 }
 
 /** Gives the engineer demo member `count` connections (the bench scrolls through 1,000). */

@@ -25,6 +25,11 @@ export function groupsStore(): StoredGroup[] {
 
 export type { PendingMember, StoredGroup };
 
+/** A member's joining of the group is settled now. */
+function settle(group: StoredGroup, memberId: string): void {
+  group.settledAt = { ...group.settledAt, [memberId]: new Date().toISOString() };
+}
+
 function groupJson(group: StoredGroup, memberId: string) {
   return {
     id: group.id,
@@ -138,6 +143,7 @@ export const groupsModule: ServiceModule = {
           return ok({ success: true, status: 'pending' });
         }
         group.members.push(member.id);
+        settle(group, member.id);
         return ok({ success: true, status: 'member' });
       }),
     ),
@@ -162,6 +168,7 @@ export const groupsModule: ServiceModule = {
         if (!request) return fail(404, 'No such join request');
         group.pending = group.pending.filter((p) => p !== request);
         group.members.push(request.id);
+        settle(group, request.id);
         return ok({ success: true });
       }),
     ),
@@ -176,6 +183,7 @@ export const groupsModule: ServiceModule = {
         if (!request) return fail(404, 'No such join request');
         group.pending = group.pending.filter((p) => p !== request);
         if (!group.declined.includes(request.id)) group.declined.push(request.id);
+        settle(group, request.id);
         return ok({ success: true });
       }),
     ),

@@ -27,6 +27,8 @@ interface StoredApplication {
   coverLetter: string;
   status: string;
   createdAt: string;
+  /** When its status last changed; none while it waits for the first answer. */
+  updatedAt?: string;
 }
 
 /** Member id to (job id to the time it was saved). */
@@ -119,6 +121,7 @@ function applicationJson(application: StoredApplication) {
     coverLetter: application.coverLetter,
     status: application.status,
     createdAt: application.createdAt,
+    updatedAt: application.updatedAt ?? null,
     job: job ? jobJson(job) : null,
   };
 }
@@ -134,6 +137,7 @@ function postingApplicationJson(entry: StoredApplicant, posting: StoredPosting) 
     coverLetter: '',
     status: entry.status,
     createdAt: entry.appliedAt,
+    updatedAt: entry.updatedAt ?? null,
     job: jobJson(postingAsJob(posting)),
   };
 }
@@ -146,22 +150,35 @@ function postingEntriesOf(memberId: string): [StoredApplicant, StoredPosting][] 
   });
 }
 
-/** One of the member's applications as "/jobs/applications" lists it: its status and its job. */
+/**
+ * One of the member's applications as "/jobs/applications" lists it: its status, its job, when it
+ * was sent and when its status last changed.
+ */
 export interface MemberApplication {
   readonly id: string;
   readonly status: string;
   readonly job: StoredJob | undefined;
+  readonly appliedAt: string;
+  readonly updatedAt?: string;
 }
 
 /** The member's applications, as "/jobs/applications" lists them. */
 export function applicationsOf(memberId: string): MemberApplication[] {
   const own = applications
     .filter((application) => application.userId === memberId)
-    .map(({ id, status, jobId }) => ({ id, status, job: findJob(jobId) }));
+    .map(({ id, status, jobId, createdAt, updatedAt }) => ({
+      id,
+      status,
+      job: findJob(jobId),
+      appliedAt: createdAt,
+      updatedAt,
+    }));
   const posted = postingEntriesOf(memberId).map(([entry, posting]) => ({
     id: entry.id,
     status: entry.status,
     job: postingAsJob(posting),
+    appliedAt: entry.appliedAt,
+    updatedAt: entry.updatedAt,
   }));
   return [...own, ...posted];
 }
@@ -201,22 +218,29 @@ const longLetter =
   'I have spent six years building reliable delivery pipelines for large teams, and I would love ' +
   'to bring that experience to your platform group, where the problems you describe match mine.';
 
-/** One application in each status, with cover letters short, long and empty. */
+/** One application in each status, with cover letters short, long and empty; answered ones dated. */
 function seedApplications(): StoredApplication[] {
-  const mine = (id: string, jobId: string, status: string, daysAgo: number, coverLetter: string) => ({
+  const mine = (
+    id: string,
+    jobId: string,
+    status: string,
+    [daysAgo, changedHoursAgo]: readonly [applied: number, changed?: number],
+    coverLetter: string,
+  ): StoredApplication => ({
     id,
     jobId,
     userId: 'u-engineer',
     coverLetter,
     status,
     createdAt: minutesAgo(daysAgo * 24 * 60),
+    ...(changedHoursAgo === undefined ? {} : { updatedAt: minutesAgo(changedHoursAgo * 60) }),
   });
   // Not in date order: the page sorts them.
   return [
-    mine('app-501', 'job-113', 'PENDING', 3, 'I have led application security reviews for three years.'),
-    mine('app-502', 'job-127', 'rejected', 31, longLetter),
-    mine('app-503', 'job-117', 'ACCEPTED', 1, 'Airflow and dbt have been my daily work since 2019.'),
-    mine('app-504', 'job-124', 'withdrawn', 12, ''),
+    mine('app-501', 'job-113', 'PENDING', [3], 'I have led application security reviews for three years.'),
+    mine('app-502', 'job-127', 'rejected', [31, 24 * 26], longLetter),
+    mine('app-503', 'job-117', 'ACCEPTED', [1, 5], 'Airflow and dbt have been my daily work since 2019.'),
+    mine('app-504', 'job-124', 'withdrawn', [12, 24 * 10], ''),
   ];
 }
 

@@ -1,6 +1,6 @@
 /**
  * The member's notifications (all or by type), the read and delete writes, delivery preferences.
- * A member's notices are made from the member's records (see `tiesOf`).
+ * A member's notices are made from the member's records and dated at them (see `tiesOf`).
  */
 import { http } from 'msw';
 import type { JsonObject } from '@/models/json';
@@ -18,14 +18,17 @@ import { api, bodyOf, fail, notFound, ok, type ServiceModule } from '../kit';
 import { memberById } from '../members';
 import { param, withMember } from './auth';
 import { othersCommentsOn } from './comments';
-import { acceptersOf, connectionIdsOf, invitersOf } from './connections';
+import { acceptedInvitationsOf, connectionIdsOf, invitationsTo } from './connections';
 import { publishedPosts } from './feed';
 import { followEdgesOf } from './follow';
 import { groupsStore } from './groups';
 import { applicationsOf, feedJobs } from './jobs';
 import { messagesOf, messagingStore, visibleTo } from './messaging_store';
+import { profileOf } from './profile';
 import { visitsOf } from './profile_visits';
 import { ownSkillsOf } from './skills';
+
+const DAY_MS = 86_400_000;
 
 const inboxes = new Map<string, StoredNotification[]>();
 const preferences = new Map<string, JsonObject>();
@@ -51,48 +54,104 @@ function excerpt(content: string): string {
   return first.length > 60 ? `${first.slice(0, 57)}...` : first;
 }
 
-/** Who the member's own records say the inbox may name, and what about. */
+/**
+ * A stable time for an event whose record keeps none: within the span it may lie in, from when
+ * its record could first exist to `latest` (never after now), looking back at most `days`. Where
+ * in the span follows from `key` (the event's names), so such events do not all share one time
+ * and each keeps its own on every seed.
+ */
+function timeWithin(key: string, earliest: number, latest: number, days: number): string {
+  const until = Math.min(latest, Date.now());
+  const from = Math.min(until, Math.max(earliest, until - days * DAY_MS));
+  let hash = 0;
+  for (const char of key) hash = (hash * 31 + (char.codePointAt(0) ?? 0)) % 1000;
+  const share = 0.1 + (hash / 1000) * 0.8;
+  return new Date(Math.round(from + (until - from) * share)).toISOString();
+}
+
+/** When the member's account began: the profile's creation, else the epoch. */
+function joinedOf(memberId: string): number {
+  const created = profileOf(memberId)?.createdAt;
+  return created === undefined ? 0 : Date.parse(created);
+}
+
+/** Who the member's own records say the inbox may name, what about and when. */
 function tiesOf(memberId: string): Ties {
   const mine = connectionIdsOf(memberId);
-  const inviters = actorsOf(invitersOf(memberId)).map((actor) => {
-    const theirs = connectionIdsOf(actor[0]);
-    return { actor, message: sharedText([...mine].filter((id) => theirs.has(id)).length) };
-  });
+  const inviters = invitationsTo(memberId).flatMap((edge) =>
+    actorsOf([edge.fromUserId]).map((actor) => {
+      const theirs = connectionIdsOf(actor[0]);
+      return {
+        actor,
+        at: edge.createdAt,
+        message: sharedText([...mine].filter((id) => theirs.has(id)).length),
+      };
+    }),
+  );
   // The latest message each other member wrote in one of the member's conversations.
-  const latest = new Map<string, string>();
+  const latest = new Map<string, { content: string; createdAt: string }>();
   for (const conversation of messagingStore().conversations.filter((c) => visibleTo(c, memberId))) {
     for (const message of messagesOf(conversation.id)) {
-      if (message.senderId !== memberId) latest.set(message.senderId, message.content);
+      const known = latest.get(message.senderId);
+      if (
+        message.senderId !== memberId &&
+        (!known || Date.parse(known.createdAt) <= Date.parse(message.createdAt))
+      )
+        latest.set(message.senderId, message);
     }
   }
-  const senders = actorsOf([...latest.keys()]).map((actor) => ({ actor, message: latest.get(actor[0]) }));
+  const senders = actorsOf([...latest.keys()]).flatMap((actor) => {
+    const message = latest.get(actor[0]);
+    return message ? [{ actor, at: message.createdAt, message: message.content }] : [];
+  });
   const posts = publishedPosts().filter((post) => post.authorId === memberId);
   const commenters = posts.flatMap((post) =>
     othersCommentsOn(post.id).flatMap((comment) =>
-      actorsOf([comment.authorId]).map((actor) => ({ actor, message: comment.content, postId: post.id })),
-    ),
-  );
-  const reactors = posts.flatMap((post) =>
-    actorsOf(post.reactions.map((reaction) => reaction.userId).filter((id) => id !== memberId)).map(
-      (actor) => ({
+      actorsOf([comment.authorId]).map((actor) => ({
         actor,
-        message: `Your post “${excerpt(post.content)}” got a new reaction.`,
+        at: comment.createdAt,
+        message: comment.content,
         postId: post.id,
-      }),
+      })),
     ),
   );
-  const accepters = actorsOf(acceptersOf(memberId)).map((actor) => ({ actor }));
+  // One notice per member and post, at that member's latest reaction to it.
+  const reactors = posts.flatMap((post) => {
+    const latestBy = new Map<string, string>();
+    for (const { userId, createdAt } of post.reactions) {
+      const known = latestBy.get(userId);
+      if (userId !== memberId && (!known || Date.parse(known) < Date.parse(createdAt)))
+        latestBy.set(userId, createdAt);
+    }
+    return actorsOf([...latestBy.keys()]).map((actor) => ({
+      actor,
+      at: latestBy.get(actor[0]) ?? post.createdAt,
+      message: `Your post “${excerpt(post.content)}” got a new reaction.`,
+      postId: post.id,
+    }));
+  });
+  // An acceptance the record did not date is as old as the invitation.
+  const accepters = acceptedInvitationsOf(memberId).flatMap((edge) =>
+    actorsOf([edge.toUserId]).map((actor) => ({ actor, at: edge.acceptedAt ?? edge.createdAt })),
+  );
   const mentioners = publishedPosts()
     .filter((post) => post.authorId !== memberId && post.mentions.some((one) => one.userId === memberId))
     .flatMap((post) =>
       actorsOf([post.authorId]).map((actor) => ({
         actor,
+        at: post.createdAt,
         message: `“${excerpt(post.content)}”`,
         postId: post.id,
       })),
     );
-  const followers = actorsOf(followEdgesOf(memberId).followers.map((edge) => edge.followerId)).map(
-    (actor) => ({ actor }),
+  // A follow the graph did not date (its list shows no start) began since both members joined.
+  const followers = followEdgesOf(memberId).followers.flatMap((edge) =>
+    actorsOf([edge.followerId]).map((actor) => ({
+      actor,
+      at:
+        edge.createdAt ??
+        timeWithin(edge.id, Math.max(joinedOf(memberId), joinedOf(edge.followerId)), Date.now(), 60),
+    })),
   );
   return {
     inviters,
@@ -106,8 +165,10 @@ function tiesOf(memberId: string): Ties {
     ...groupTiesOf(memberId),
     endorsers: endorsersOf(memberId),
     invites: invitesOf(memberId),
-    // The newest visits to the member's profile, one notice per visitor.
-    viewers: actorsOf(visitsOf(memberId).map((visit) => visit.viewerId)).map((actor) => ({ actor })),
+    // The visits to the member's profile, one notice per visitor, at the visit who-viewed lists.
+    viewers: visitsOf(memberId).flatMap((visit) =>
+      actorsOf([visit.viewerId]).map((actor) => ({ actor, at: visit.viewedAt })),
+    ),
   };
 }
 
@@ -136,7 +197,10 @@ const applicationNotices: Readonly<
   rejected: ['rejections', (job) => `${jobName(job)}: the team chose other candidates.`],
 };
 
-/** The member's applications with news, each told by the member who posted its job. */
+/**
+ * The member's applications with news, each told by the member who posted its job when the
+ * status last changed (an application that kept no such time, when it was sent).
+ */
 function applicationTiesOf(memberId: string): Pick<Ties, ApplicationNews> {
   const ties: Record<ApplicationNews, Tie[]> = {
     reviews: [],
@@ -144,47 +208,74 @@ function applicationTiesOf(memberId: string): Pick<Ties, ApplicationNews> {
     acceptances: [],
     rejections: [],
   };
-  for (const { status, job } of applicationsOf(memberId)) {
+  for (const { status, job, appliedAt, updatedAt } of applicationsOf(memberId)) {
     const notice = applicationNotices[status.toLowerCase()];
     const actor = job && otherActor(job.posterId, memberId);
     if (!notice || !job || !actor) continue;
     const [key, text] = notice;
-    ties[key].push({ actor, message: text(job) });
+    ties[key].push({ actor, at: updatedAt ?? appliedAt, message: text(job) });
   }
   return ties;
 }
 
-/** The groups that took the member in, and those that declined the member's request, by their owners. */
+/**
+ * The groups that took the member in, and those that declined the member's request, by their
+ * owners, when that was settled. The seed's memberships and refusals keep no time: they fall
+ * after the group and the member's account began, and before the member's first words in the
+ * group.
+ */
 function groupTiesOf(memberId: string): Pick<Ties, 'approvals' | 'refusals'> {
   const approvals: Tie[] = [];
   const refusals: Tie[] = [];
   for (const group of groupsStore()) {
     const actor = otherActor(group.ownerId, memberId);
     if (!actor) continue;
+    const said = group.posts
+      .flatMap((post) => [post, ...post.comments])
+      .filter((entry) => entry.authorId === memberId)
+      .map((entry) => Date.parse(entry.createdAt));
+    const at =
+      group.settledAt?.[memberId] ??
+      timeWithin(
+        `${group.id} ${memberId}`,
+        Math.max(Date.parse(group.createdAt), joinedOf(memberId)),
+        Math.min(Date.now(), ...said),
+        30,
+      );
     if (group.members.includes(memberId)) {
-      approvals.push({ actor, message: `You are now a member of ${group.name}.` });
+      approvals.push({ actor, at, message: `You are now a member of ${group.name}.` });
     } else if (group.declined.includes(memberId)) {
-      refusals.push({ actor, message: `Your request to join ${group.name} was declined.` });
+      refusals.push({ actor, at, message: `Your request to join ${group.name} was declined.` });
     }
   }
   return { approvals, refusals };
 }
 
-/** Each endorsement of the member's skills, by the member who gave it. */
+/** Each endorsement of the member's skills, by the member who gave it, when it was given. */
 function endorsersOf(memberId: string): Tie[] {
   const member = memberById(memberId);
   if (!member) return [];
   return ownSkillsOf(member).flatMap((skill) =>
     skill.endorsements.flatMap((endorsement) => {
       const actor = otherActor(endorsement.endorserId, memberId);
-      return actor ? [{ actor, message: `Endorsed for ${skill.name}.` }] : [];
+      // An undated endorsement came after both accounts began.
+      const at =
+        endorsement.createdAt ??
+        timeWithin(
+          endorsement.id,
+          Math.max(joinedOf(memberId), joinedOf(endorsement.endorserId)),
+          Date.now(),
+          30,
+        );
+      return actor ? [{ actor, at, message: `Endorsed for ${skill.name}.` }] : [];
     }),
   );
 }
 
 /**
  * Invitations to apply: the two jobs on the feed that share the most of the member's skills (the
- * feed's order among equals), not applied to, each from the member who posted it.
+ * feed's order among equals), not applied to, each from the member who posted it. An invitation
+ * keeps no time of its own: it was sent after the job was posted, within a few days of it.
  */
 function invitesOf(memberId: string): Tie[] {
   const member = memberById(memberId);
@@ -197,7 +288,9 @@ function invitesOf(memberId: string): Tie[] {
     .sort((a, b) => b.shared - a.shared)
     .flatMap(({ job }) => {
       const actor = otherActor(job.posterId, memberId);
-      return actor ? [{ actor, message: `${jobName(job)}.` }] : [];
+      const posted = Date.parse(job.createdAt);
+      const at = timeWithin(`${job.id} ${memberId}`, posted, posted + 4 * DAY_MS, 4);
+      return actor ? [{ actor, at, message: `${jobName(job)}.` }] : [];
     })
     .slice(0, 2);
 }

@@ -114,7 +114,7 @@ function postingJson(posting: StoredPosting) {
 }
 
 function applicantJson(entry: StoredApplicant) {
-  const { jobId, isNew, ...fields } = entry;
+  const { jobId, isNew, updatedAt, ...fields } = entry;
   return { ...fields, resumeUrl: null, coverLetter: null, notes: null };
 }
 
@@ -251,6 +251,7 @@ export const recruiterModule: ServiceModule = {
         if (!entry) return notFound('No such applicant');
         const status = (await bodyOf(info.request)).status;
         if (!applicationStatuses.some((one) => one === status)) return fail(400, 'Unknown status');
+        if (entry.status !== status) entry.updatedAt = new Date().toISOString();
         entry.status = String(status);
         entry.isNew = false;
         return ok(applicantJson(entry));
