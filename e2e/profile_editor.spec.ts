@@ -66,13 +66,20 @@ test('the analytics card folds and unfolds without asking again', async ({ page 
     const url = new URL(request.url());
     if (isPreview(url)) previews.push(url.pathname + url.search);
   });
+  const answered = page.waitForResponse((response) => isPreview(new URL(response.url())));
   await openOwnProfile(page);
+  const preview = (await (await answered).json()) as Record<string, number>;
   const views = analyticsCard(page).getByRole('group', { name: 'Profile views' });
   await expect(views).toBeVisible();
-  await expect(views.getByText('+12%')).toBeVisible();
-  await expect(
-    analyticsCard(page).getByRole('group', { name: 'Search appearances' }).getByText('-4%'),
-  ).toBeVisible();
+  // Each tile shows the week's change from the week before as the service counted it; none at 0.
+  for (const [name, trend] of [
+    ['Profile views', preview.profileViewsTrend],
+    ['Search appearances', preview.searchAppearancesTrend],
+  ] as const) {
+    const tile = analyticsCard(page).getByRole('group', { name });
+    if (!trend) await expect(tile.getByText(/%$/)).toHaveCount(0);
+    else await expect(tile.getByText(trend > 0 ? `+${trend}%` : `${trend}%`)).toBeVisible();
+  }
   await analyticsCard(page).scrollIntoViewIfNeeded();
   await snap(page, 'profile-analytics-card');
 
