@@ -896,6 +896,17 @@ describe("the activity feed's posts", () => {
   );
 });
 
+/** The recruiter moves the newcomer's application for the frontend posting on to an interview. */
+async function shortlistNewcomer() {
+  const recruiter = as('u-recruiter');
+  const applicant = list(await recruiter.get('/recruiter/jobs/rj-frontend/applicants'))
+    .map(object)
+    .find((entry) => entry.userId === 'u-newcomer');
+  await recruiter.send('PUT', `/recruiter/jobs/rj-frontend/applicants/${String(applicant?.id)}`, {
+    status: 'interview',
+  });
+}
+
 /** The demo accounts of the login page. */
 const demoMembers = ['u-engineer', 'u-pm', 'u-ceo', 'u-recruiter', 'u-sales', 'u-admin', 'u-newcomer'];
 
@@ -1019,12 +1030,7 @@ describe("notifications come from the member's own records", () => {
   it('a decision or an endorsement made before the inbox is read is told in it', async () => {
     const recruiter = as('u-recruiter');
     const newcomer = as('u-newcomer');
-    const applicant = list(await recruiter.get('/recruiter/jobs/rj-frontend/applicants'))
-      .map(object)
-      .find((entry) => entry.userId === 'u-newcomer');
-    await recruiter.send('PUT', `/recruiter/jobs/rj-frontend/applicants/${String(applicant?.id)}`, {
-      status: 'interview',
-    });
+    await shortlistNewcomer();
     await newcomer.send('POST', '/groups/group-founders/join');
     await recruiter.send('DELETE', '/groups/group-founders/members/approve', { memberId: 'u-newcomer' });
     const python = list(await newcomer.get('/skills/me'))
@@ -1844,12 +1850,7 @@ describe("a notice's time is its record's time", () => {
   const decideNow = async () => {
     const recruiter = as('u-recruiter');
     const newcomer = as('u-newcomer');
-    const applicant = list(await recruiter.get('/recruiter/jobs/rj-frontend/applicants'))
-      .map(object)
-      .find((entry) => entry.userId === 'u-newcomer');
-    await recruiter.send('PUT', `/recruiter/jobs/rj-frontend/applicants/${String(applicant?.id)}`, {
-      status: 'interview',
-    });
+    await shortlistNewcomer();
     // Early-Stage Founders is the recruiter's, as is the group-founders request he sends.
     await newcomer.send('POST', '/groups/group-founders/join');
     await recruiter.send('POST', '/groups/group-founders/members/approve', { memberId: 'u-newcomer' });

@@ -13,7 +13,7 @@
 import { http } from 'msw';
 import { isObject, type JsonObject } from '@/models/json';
 import { api, bodyOf, fail, minutesAgo, nextId, notFound, ok, type ServiceModule } from '../kit';
-import { type Member, members } from '../members';
+import { type Member, members, userJson } from '../members';
 import { param, withMember } from './auth';
 import { storedCompanies } from './companies';
 import { postJsonFor, publishedPosts } from './feed';
@@ -77,12 +77,7 @@ function peopleFor(viewer: Member, matches: ReturnType<typeof matcher>): JsonObj
     found.map((member) => member.id),
   );
   return found.map((member) => ({
-    id: member.id,
-    email: member.email,
-    name: member.name,
-    image: member.image ?? null,
-    headline: member.headline,
-    location: member.location,
+    ...userJson(member),
     isConnection: profileOf(member.id)?.connectedWith.includes(viewer.id) ?? false,
   }));
 }
