@@ -907,6 +907,16 @@ async function shortlistNewcomer() {
   });
 }
 
+/** The member's followers as the follow page lists them, each read as their profile page reads them. */
+async function followersOf(self: ReturnType<typeof as>, memberId: string) {
+  const followerIds = list(await self.get(`/follow/${memberId}/followers`)).map((edge) =>
+    String(object(edge).targetId),
+  );
+  return Promise.all(
+    followerIds.map(async (id) => UserProfile.fromJson(object(await self.get(`/users/${id}`)))),
+  );
+}
+
 /** The demo accounts of the login page. */
 const demoMembers = ['u-engineer', 'u-pm', 'u-ceo', 'u-recruiter', 'u-sales', 'u-admin', 'u-newcomer'];
 
@@ -1263,12 +1273,7 @@ describe("the creator hub's audience within its followers", () => {
     '%s: every row counts the followers of that place, industry or job function',
     async (memberId) => {
       const self = as(memberId);
-      const followerIds = list(await self.get(`/follow/${memberId}/followers`)).map((edge) =>
-        String(object(edge).targetId),
-      );
-      const followers = await Promise.all(
-        followerIds.map(async (id) => UserProfile.fromJson(object(await self.get(`/users/${id}`)))),
-      );
+      const followers = await followersOf(self, memberId);
       const audience = AudienceInsight.fromJson(object(await self.get('/creator/audience')));
       const total = followers.length;
       expect(audience.totalFollowers).toBe(total);
@@ -1656,12 +1661,7 @@ describe("analytics figures count the member's records", () => {
     "%s: the demographics are the followers' job functions, levels, industries and places",
     async (memberId) => {
       const self = as(memberId);
-      const followerIds = list(await self.get(`/follow/${memberId}/followers`)).map((edge) =>
-        String(object(edge).targetId),
-      );
-      const followers = await Promise.all(
-        followerIds.map(async (id) => UserProfile.fromJson(object(await self.get(`/users/${id}`)))),
-      );
+      const followers = await followersOf(self, memberId);
       expect(followers.length, memberId).toBeGreaterThan(0);
       for (const [period] of periods) {
         const { demographics } = await summaryOf(self, period);
