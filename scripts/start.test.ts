@@ -2,6 +2,7 @@ import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
 import { once } from 'node:events';
 import { connect, createServer, type Server } from 'node:net';
 import { resolve } from 'node:path';
+import { stripVTControlCharacters } from 'node:util';
 import { afterEach, describe, expect, it } from 'vitest';
 
 // `npm start` itself, on free ports of its own so that it runs beside other tests and servers.
@@ -60,7 +61,7 @@ function listening(port: number): Promise<boolean> {
 
 interface Run {
   readonly child: ChildProcess;
-  readonly output: { stdout: string; stderr: string };
+  readonly output: { readonly stdout: string; readonly stderr: string };
   readonly exited: Promise<number | null>;
 }
 
@@ -78,13 +79,24 @@ function start(ports: { standIn: number; app: number }): Run {
     detached: true,
   });
   started.push(child);
-  const output = { stdout: '', stderr: '' };
+  // Read as text: Vite colours its lines wherever the environment asks for colour (CI=… or
+  // FORCE_COLOR), even into a pipe, and a colour code can sit inside an address. The codes go
+  // from the whole output, as a chunk can end inside one.
+  const raw = { stdout: '', stderr: '' };
   child.stdout?.on('data', (chunk: Buffer) => {
-    output.stdout += chunk.toString();
+    raw.stdout += chunk.toString();
   });
   child.stderr?.on('data', (chunk: Buffer) => {
-    output.stderr += chunk.toString();
+    raw.stderr += chunk.toString();
   });
+  const output = {
+    get stdout() {
+      return stripVTControlCharacters(raw.stdout);
+    },
+    get stderr() {
+      return stripVTControlCharacters(raw.stderr);
+    },
+  };
   const exited = once(child, 'exit').then(([code]) => code as number | null);
   return { child, output, exited };
 }
