@@ -2,6 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
+import { stripVTControlCharacters } from 'node:util';
 import { afterEach, describe, expect, it } from 'vitest';
 
 // The layer check of `npm run lint:layers`, run on small source trees of its own.
@@ -35,8 +36,9 @@ function check(files: Record<string, string>): { status: number | null; output: 
     ],
     { cwd: dir, encoding: 'utf8' },
   );
-  // The report wraps long lines.
-  return { status: run.status, output: `${run.stdout}${run.stderr}`.replace(/\s+/g, ' ') };
+  // The report wraps long lines, and colours its words where the environment asks for colour.
+  const output = stripVTControlCharacters(`${run.stdout}${run.stderr}`).replace(/\s+/g, ' ');
+  return { status: run.status, output };
 }
 
 describe('the layer check', () => {
